@@ -1,0 +1,206 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { RecordStore } from './stores';
+import { APP_SETTINGS, AppSettings } from './settings';
+import { colourFor } from './score-colour-scale';
+import {
+  ApiEnvelope,
+  AppVersion,
+  ClassRequest,
+  HomeworkRequest,
+  HomeworkResult,
+  Lesson,
+  LessonsRequest,
+  LiveClass,
+  Note,
+  NotesRequest,
+  PracticeStartRecord,
+  PrincipalColorsRow,
+  SaveVideoProgressRequest,
+  SchoolRequest,
+  ScoreColourScale,
+  StreamsRequest,
+  Subject,
+  Topic,
+  TopicsRequest,
+  TotalPercentage,
+  TotalPercentageRequest,
+  UserDetails,
+  UserDetailsRequest,
+  VideoProgress,
+  VideoProgressRequest,
+} from './models';
+
+/** A request body of an operation whose screen is not built yet; its issue types it. */
+export type PendingBody = object;
+
+/**
+ * The one gateway to the students' API: one operation per endpoint, plus the
+ * shared fields through which screens and the back-button rules signal each other.
+ * Every operation emits the parsed envelope, or fails with a message text.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  // Shared fields; a restart of the app (sign-out reloads) resets them.
+  apiUrl: string;
+  loaderLoading = false;
+  showloader = true;
+  versioncheck = false;
+  footerOn = false;
+  S3uploadprogress = 0;
+  answersheetSubmitted = false;
+  fullscreen = false;
+  player: { exitFullscreen(): Promise<unknown> } | null = null;
+  updatetopic = false;
+  updatelesson = false;
+  practiceagain = false;
+  last_practice_percent: number | null = 0;
+  startpracticeObj: { record: PracticeStartRecord } | null = null;
+  principalColors: Partial<ScoreColourScale> = {};
+  userDetials: UserDetails | null = null;
+
+  private readonly apiUrlV1: string;
+
+  constructor(
+    private readonly http: HttpClient,
+    private readonly records: RecordStore,
+    @Inject(APP_SETTINGS) settings: AppSettings,
+  ) {
+    this.apiUrl = settings.apiUrl.DEV;
+    this.apiUrlV1 = settings.apiUrl.DEV_V1;
+  }
+
+  private post<T>(path: string, body: object, base = this.apiUrl): Observable<ApiEnvelope<T>> {
+    return this.http.post<ApiEnvelope<T>>(base + path, body);
+  }
+
+  // ---------------------------------------------------------------- study
+  apphomework(body: HomeworkRequest) {
+    return this.post<HomeworkResult>('/api/students/v2/app_homework', body);
+  }
+  getsubjects(body: ClassRequest) {
+    return this.post<Subject[]>('/api/students/v2/getsubjectsbyclass_id', body);
+  }
+  getlessons(body: LessonsRequest) {
+    return this.post<Lesson[]>('/api/students/v2/getlessons', body);
+  }
+  gettopics(body: TopicsRequest) {
+    return this.post<Topic[]>('/api/students/v2/gettopicsbylessonid', body);
+  }
+  getstreams(body: StreamsRequest) {
+    return this.post<LiveClass[]>('/api/students/v2/getstreamstostudents', body);
+  }
+  gethosubjects(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/gethosubjectsbyteacher', body);
+  }
+  notesByuser(body: NotesRequest) {
+    return this.post<Note[]>('/api/students/v2/getnotesbyuser', body);
+  }
+  savevideoprogress(body: SaveVideoProgressRequest) {
+    return this.post<unknown>('/api/students/v2/insert_video_progress', body);
+  }
+  getvideoprogress(body: VideoProgressRequest) {
+    return this.post<VideoProgress[]>('/api/students/v2/getvideo_progress', body);
+  }
+
+  // ---------------------------------------------------------------- notices
+  getnotifications(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/get_notifications', body);
+  }
+  getannouncements(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/getallanouncements', body);
+  }
+
+  // ---------------------------------------------------------------- practices
+  startassignment(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/start_assignment', body);
+  }
+  getassignments(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/assignments', body);
+  }
+  submitassignmentasnwer(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/submit_answer', body);
+  }
+  submitassignment(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/submit_assignment', body);
+  }
+  getassignmentdetails(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/assignment_details', body);
+  }
+  getassignmentgraph(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/assignments_graph', body);
+  }
+  getassignment(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/assignment_activity_list', body);
+  }
+
+  // ---------------------------------------------------------------- tests
+  startAssessment(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/start_assessment', body);
+  }
+  submitAssessment(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/submit_assessment', body);
+  }
+  getassessments(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/assessments', body);
+  }
+  getassessmentsgraph(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/assessments_graph', body);
+  }
+  getassessmentsdetails(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/assessment_details', body);
+  }
+  /** Same path as `startAssessment`; the subjective test reads its paper from it. */
+  getTests(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/start_assessment', body);
+  }
+  questionpaper(body: PendingBody) {
+    return this.http.post<unknown>(this.apiUrlV1 + '/api/teachers/v1/submit_subjective_assessment', body);
+  }
+
+  // ---------------------------------------------------------------- performance
+  totalPercentage(body: TotalPercentageRequest) {
+    return this.post<TotalPercentage>('/api/students/v2/avg_totalpercentage', body);
+  }
+  lessonPerformance(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/subjectwise_lessonpercentage', body);
+  }
+  topicPerformance(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/topic_performance', body);
+  }
+  academicPerformance(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/subject_academic_performance', body);
+  }
+  getBadges(body: PendingBody) {
+    return this.post<unknown>('/api/students/v2/badge', body);
+  }
+
+  // ---------------------------------------------------------------- school and app
+  colorsAsPerPrincipal(body: SchoolRequest) {
+    return this.post<PrincipalColorsRow[]>('/api/students/v2/principal_colors', body);
+  }
+  getlatestversion(): Observable<ApiEnvelope<AppVersion[]>> {
+    return this.http.get<ApiEnvelope<AppVersion[]>>(this.apiUrl + '/api/students/v2/getlatestversion');
+  }
+  usersDetails(body: UserDetailsRequest) {
+    return this.post<UserDetails>('/api/students/v2/user_details', body);
+  }
+  teamsAttendance(body: PendingBody) {
+    return this.http.post<unknown>(this.apiUrlV1 + '/api/students/v1/live_video', body);
+  }
+
+  // ---------------------------------------------------------------- no request
+  /** Reads the stored student record into `userDetials`. */
+  getuserdetails(): void {
+    void this.records.get<UserDetails>('userDetails').then((value) => {
+      this.userDetials = value ?? null;
+    });
+  }
+
+  /** The school's colour for a percentage, or undefined before the scale is loaded. */
+  getcolors(percentage: number | null | undefined): string | undefined {
+    return colourFor(this.principalColors, percentage);
+  }
+}

@@ -1,0 +1,23 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+/**
+ * The top of the route tree. Each area's module is loaded on its first visit,
+ * so a cold start loads only the shell, the session holder and the first screen.
+ */
+const routes: Routes = [
+  { path: '', pathMatch: 'full', children: [] },
+  { path: 'login', loadChildren: () => import('../core/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'login/classmodal',
+    loadChildren: () => import('../core/classmodal/classmodal.module').then((m) => m.ClassmodalPageModule),
+  },
+  { path: 'app', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: '**', redirectTo: 'login' },
+];
+
+@NgModule({
+  imports: [RouterModule.forRoot(routes)],
+  exports: [RouterModule],
+})
+export class AppRoutingModule {}
