@@ -1,0 +1,109 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { test as base, expect, Page, Request } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+// The stand-in is plain JavaScript; its entry point has no type declarations.
+// eslint-disable-next-line @typescript-eslint/ban-ts-comment
+// @ts-ignore
+import { startPlatform } from '../platform/server.mjs';
+
+export interface Platform {
+  url: string;
+  storageUrl: string;
+  dbPath: string;
+  close(): Promise<void>;
+}
+
+export const DEMO = {
+  student: { user: 'demo.student', password: 'Student@123' },
+  newStudent: { user: 'new.student', password: 'Student@123' },
+  teacher: { user: 'demo.teacher', password: 'Teacher@123' },
+} as const;
+
+interface WorkerFixtures {
+  platform: Platform;
+}
+
+interface TestFixtures {
+  /** Opens the platform's database read-write; closed after the test. */
+  db: Database.Database;
+}
+
+/**
+ * `platform`: one stand-in per worker with its own temporary database.
+ * `baseURL` points the page at it.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  platform: [
+    async ({}, use) => {
+      const dataDir = mkdtempSync(join(tmpdir(), 'kivu-e2e-'));
+      const platform = (await startPlatform({ port: 0, storagePort: 0, dataDir, reset: true, quiet: true })) as Platform;
+      await use(platform);
+      await platform.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ platform }, use) => {
+    await use(platform.url);
+  },
+  db: async ({ platform }, use) => {
+    const db = new Database(platform.dbPath);
+    await use(db);
+    db.close();
+  },
+  page: async ({ page }, use, testInfo) => {
+    // Every console error or uncaught exception fails the test that caused it.
+    const problems: string[] = [];
+    page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(`console.error: ${msg.text()}`);
+    });
+    await use(page);
+    if (testInfo.status === testInfo.expectedStatus && !testInfo.annotations.some((a) => a.type === 'allow-console-errors')) {
+      expect(problems, 'console errors during the test').toEqual([]);
+    }
+  },
+});
+
+export { expect };
+
+/** Signs in through the login screen and waits for Home. */
+export async function signIn(page: Page, user: string = DEMO.student.user, password: string = DEMO.student.password) {
+  await page.goto('/login');
+  await page.locator('ion-input[formcontrolname="user_name"] input, ion-input[name="user_name"] input').fill(user);
+  await page.locator('ion-input[formcontrolname="password"] input, ion-input[name="password"] input').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs in as the demo student and waits until Home shows. */
+export async function signInToHome(page: Page) {
+  await signIn(page);
+  await page.waitForURL('**/app/home');
+}
+
+/** Presses the phone's hardware back button. */
+export async function pressBack(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The JSON body of a request the app sent. */
+export function bodyOf<T = Record<string, unknown>>(request: Request): T {
+  return request.postDataJSON() as T;
+}
+
+/** The navigation record the current screen was opened with. */
+export function handedRecord<T = Record<string, unknown>>(page: Page): Promise<T | undefined> {
+  return page.evaluate(() => (history.state as { record?: unknown } | null)?.record as T | undefined);
+}
+
+/** Writes a small local page that a test routes an outside address to. */
+export function localPage(html: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kivu-page-'));
+  const file = join(dir, 'index.html');
+  writeFileSync(file, html);
+  return file;
+}

@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// Runs every test runner of the project in turn and ends with one plain line,
+// "N passed, M failed", summed over all of them. Exits non-zero on any failure.
+import { spawn } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+
+const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
+
+function run(label, command, args, env = {}) {
+  return new Promise((resolve) => {
+    console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    let out = '';
+    const keep = (chunk, stream) => {
+      out += chunk.toString();
+      stream.write(chunk);
+    };
+    child.stdout.on('data', (c) => keep(c, process.stdout));
+    child.stderr.on('data', (c) => keep(c, process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, out: stripAnsi(out) }));
+  });
+}
+
+const count = (text, re) => {
+  const m = text.match(re);
+  return m ? Number(m[1]) : 0;
+};
+
+const totals = { passed: 0, failed: 0 };
+const summary = [];
+
+function add(label, passed, failed, code) {
+  // A runner that stopped with an error but reported no failing test still fails the run.
+  const f = failed === 0 && code !== 0 ? 1 : failed;
+  totals.passed += passed;
+  totals.failed += f;
+  summary.push(`${label}: ${passed} passed, ${f} failed${code !== 0 && failed === 0 ? ' (runner error)' : ''}`);
+}
+
+const build = await run('build', 'npx', ['ng', 'build']);
+if (build.code !== 0) add('build', 0, 1, build.code);
+
+{
+  const r = await run('unit', 'npx', ['ng', 'test', '--watch=false']);
+  const line = r.out.split('\n').filter((l) => /^\s*Tests\s+/.test(l)).pop() ?? '';
+  add('unit', count(line, /(\d+) passed/), count(line, /(\d+) failed/), r.code);
+}
+
+{
+  const r = await run('platform', 'node', ['--test', '--test-concurrency=4', 'platform/test/']);
+  add('platform', count(r.out, /^# pass (\d+)/m), count(r.out, /^# fail (\d+)/m), r.code);
+}
+
+if (build.code === 0) {
+  const report = 'test-results/e2e-report.json';
+  rmSync(report, { force: true });
+  const r = await run('browser', 'npx', ['playwright', 'test']);
+  let passed = 0;
+  let failed = 0;
+  try {
+    const stats = JSON.parse(readFileSync(report, 'utf8')).stats;
+    passed = (stats.expected ?? 0) + (stats.flaky ?? 0);
+    failed = stats.unexpected ?? 0;
+  } catch {
+    failed = r.code === 0 ? 0 : 1;
+  }
+  add('browser', passed, failed, r.code);
+}
+
+console.log('\n' + summary.join('\n'));
+console.log(`${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed > 0 ? 1 : 0);

@@ -1,0 +1,33 @@
+import { NgModule, Pipe, PipeTransform } from '@angular/core';
+
+import { formatDate, formatShortTime, formatTime24, titleCase } from './format';
+
+/** `{{ name | titleCase }}` */
+@Pipe({ name: 'titleCase', standalone: false })
+export class TitleCasePipe implements PipeTransform {
+  transform(text: string | null | undefined): string {
+    return titleCase(text);
+  }
+}
+
+/** `{{ due | day:'utc' }}` gives "05 Mar 2021". */
+@Pipe({ name: 'day', standalone: false })
+export class DayPipe implements PipeTransform {
+  transform(text: string | null | undefined, zone: 'utc' | 'local' = 'utc'): string {
+    return formatDate(text, zone);
+  }
+}
+
+/** `{{ start | clock:'utc' }}` gives "15:30"; `'utc':'short'` gives "3:30 PM". */
+@Pipe({ name: 'clock', standalone: false })
+export class ClockPipe implements PipeTransform {
+  transform(text: string | null | undefined, zone: 'utc' | 'local' = 'utc', style: '24h' | 'short' = '24h'): string {
+    return style === 'short' ? formatShortTime(text, zone) : formatTime24(text, zone);
+  }
+}
+
+@NgModule({
+  declarations: [TitleCasePipe, DayPipe, ClockPipe],
+  exports: [TitleCasePipe, DayPipe, ClockPipe],
+})
+export class FormatPipesModule {}

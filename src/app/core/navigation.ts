@@ -1,0 +1,29 @@
+import { Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+/**
+ * Screens hand each other navigation records through the router's state:
+ * `open` sends one, `received` reads the one this screen was opened with.
+ * The record also stays in `history.state.record`, so a browser test can
+ * read what was handed over.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavRecords {
+  constructor(
+    private readonly nav: NavController,
+    private readonly router: Router,
+  ) {}
+
+  open<T extends object>(path: string, record?: T): Promise<boolean> {
+    return this.nav.navigateForward(path, record ? { state: { record } } : {});
+  }
+
+  /** Call from the receiving screen's constructor or creation hook. */
+  received<T>(): T | undefined {
+    const fromNav = this.router.currentNavigation()?.extras.state?.['record'] as T | undefined;
+    if (fromNav) return fromNav;
+    const fromHistory = (history.state as { record?: T } | null)?.record;
+    return fromHistory ?? undefined;
+  }
+}
