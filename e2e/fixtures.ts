@@ -38,6 +38,7 @@ interface TestFixtures {
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright fixtures name their dependencies by destructuring
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'kivu-e2e-'));
       const platform = (await startPlatform({ port: 0, storagePort: 0, dataDir, reset: true, quiet: true })) as Platform;
