@@ -1,0 +1,35 @@
+import { ApplicationRef, Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** Text of the page that stands in for a closed app in a browser. */
+export const CLOSED_TEXT = 'KIVU-Student was closed';
+
+/**
+ * Leaves the app. On a phone the app closes. A browser tab cannot close
+ * itself, so there the app is shut down and the page shows a short notice
+ * with a way to open it again.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppExit {
+  constructor(private readonly appRef: ApplicationRef) {}
+
+  async leave(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      await App.exitApp();
+      return;
+    }
+    const restart = document.baseURI;
+    this.appRef.destroy();
+    document.title = CLOSED_TEXT;
+    const notice = document.createElement('main');
+    notice.className = 'kivu-closed';
+    const line = document.createElement('p');
+    line.textContent = CLOSED_TEXT;
+    const again = document.createElement('a');
+    again.href = restart;
+    again.textContent = 'Open again';
+    notice.append(line, again);
+    document.body.replaceChildren(notice);
+  }
+}
