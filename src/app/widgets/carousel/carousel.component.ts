@@ -1,0 +1,108 @@
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  model,
+  numberAttribute,
+  OnDestroy,
+  ViewEncapsulation,
+} from '@angular/core';
+
+import { clampIndex, settledIndex } from './carousel-position';
+
+/** Browsers without `scrollend` settle this long after the last scroll event. */
+const SETTLE_DELAY_MS = 150;
+const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/**
+ * A horizontal strip of slides: every direct child element is one slide.
+ *
+ * Built on CSS scroll snapping rather than a slider library: the browser does
+ * the swiping, flinging and snapping natively, there is no extra lifecycle to
+ * manage, and it weighs next to nothing.
+ *
+ * `perView` slides show at once (fractions let the next one peek in).
+ * `index` is the slide at the strip's start: setting it scrolls there
+ * smoothly; a swipe updates it once the strip comes to rest.
+ *
+ *   <kivu-carousel [perView]="4.2" [gap]="8" [(index)]="page">…</kivu-carousel>
+ */
+@Component({
+  selector: 'kivu-carousel',
+  template: '<ng-content></ng-content>',
+  styleUrl: './carousel.component.scss',
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+  host: {
+    class: 'kivu-carousel',
+    role: 'region',
+    'aria-roledescription': 'carousel',
+    '[style.--kivu-carousel-per-view]': 'perView()',
+    '[style.--kivu-carousel-gap]': 'gap() + "px"',
+    '(scroll)': 'onScroll()',
+    '(scrollend)': 'settle()',
+  },
+})
+export class CarouselComponent implements OnDestroy {
+  readonly perView = input(1, { transform: numberAttribute });
+  /** Space between slides, in px. */
+  readonly gap = input(0, { transform: numberAttribute });
+  readonly index = model(0);
+
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** The slide the strip last came to rest on, or is being scrolled to. */
+  private resting = 0;
+  private rendered = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    afterRenderEffect(() => {
+      const wanted = this.index();
+      if (wanted !== this.resting || !this.rendered) this.scrollToSlide(wanted, this.rendered && !reducedMotion() ? 'smooth' : 'instant');
+      this.rendered = true;
+    });
+  }
+
+  onScroll(): void {
+    if (hasScrollEnd) return;
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => this.settle(), SETTLE_DELAY_MS);
+  }
+
+  /** The strip has stopped: report the slide it rests on. */
+  settle(): void {
+    clearTimeout(this.settleTimer);
+    const index = settledIndex(this.slideStarts(), this.host.scrollLeft);
+    this.resting = index;
+    if (index !== this.index()) this.index.set(index);
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.settleTimer);
+  }
+
+  private slides(): HTMLElement[] {
+    return Array.from(this.host.children) as HTMLElement[];
+  }
+
+  /** Each slide's offset from the first one, which is where the strip's scroll starts. */
+  private slideStarts(): number[] {
+    const slides = this.slides();
+    const origin = slides[0]?.offsetLeft ?? 0;
+    return slides.map((slide) => slide.offsetLeft - origin);
+  }
+
+  private scrollToSlide(wanted: number, behavior: ScrollBehavior): void {
+    const starts = this.slideStarts();
+    if (starts.length === 0) return;
+    const index = clampIndex(wanted, starts.length);
+    this.resting = index;
+    if (Math.abs(this.host.scrollLeft - starts[index]) < 1) return;
+    this.host.scrollTo({ left: starts[index], behavior });
+  }
+}
