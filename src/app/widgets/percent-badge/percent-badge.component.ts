@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, NgModule, computed, input } from '@angular/core';
+
+import { CommonService } from '../../core/common.service';
+
+/** Background of a percentage when the school's colour scale gives none. */
+export const UNGRADED_COLOUR = '#8a8f98';
+
+/**
+ * A percentage on the school's colour for it, in white:
+ * `<kivu-percent-badge [percent]="72"></kivu-percent-badge>` shows "72%".
+ * `colourOf` picks the colour from another value (e.g. the unrounded one).
+ */
+@Component({
+  selector: 'kivu-percent-badge',
+  template: '<span class="badge" [style.background-color]="colour()">{{ percent() }}%</span>',
+  styles: [
+    `
+      :host {
+        display: inline-block;
+        flex: none;
+      }
+      .badge {
+        display: inline-block;
+        min-width: 44px;
+        padding: 3px 8px;
+        border-radius: 12px;
+        color: #ffffff;
+        font-size: 13px;
+        font-weight: 600;
+        line-height: 18px;
+        text-align: center;
+        white-space: nowrap;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class PercentBadgeComponent {
+  readonly percent = input.required<number>();
+  readonly colourOf = input<number | null | undefined>(undefined);
+
+  readonly colour = computed(() => {
+    const basis = this.colourOf() ?? this.percent();
+    return this.common.getcolors(basis) ?? UNGRADED_COLOUR;
+  });
+
+  constructor(private readonly common: CommonService) {}
+}
+
+@NgModule({
+  declarations: [PercentBadgeComponent],
+  exports: [PercentBadgeComponent],
+})
+export class PercentBadgeModule {}
