@@ -1,4 +1,24 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { list } from 'ionicons/icons';
+
+import { TabBarState } from '../tab-bar';
+
+interface TabButton {
+  tab: string;
+  label: string;
+  /** Our own picture under assets/imgs/tabs (grey, and "-active" when selected); none for the list icon. */
+  picture?: string;
+}
+
+/** The five tabs, left to right. */
+export const TABS: readonly TabButton[] = [
+  { tab: 'home', label: 'Home', picture: 'home' },
+  { tab: 'homework', label: 'Homework', picture: 'homework' },
+  { tab: 'performance', label: 'Performance', picture: 'performance' },
+  { tab: 'classes', label: 'Classes', picture: 'classes' },
+  { tab: 'more', label: 'More' },
+];
 
 @Component({
   selector: 'app-tabs',
@@ -6,4 +26,12 @@ import { Component } from '@angular/core';
   styleUrls: ['./tabs.page.scss'],
   standalone: false,
 })
-export class TabsPage {}
+export class TabsPage {
+  readonly tabs = TABS;
+  /** The tab in front; its picture is the coloured one. */
+  readonly selected = signal('home');
+
+  constructor(readonly tabBar: TabBarState) {
+    addIcons({ list });
+  }
+}

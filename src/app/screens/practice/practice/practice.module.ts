@@ -6,7 +6,14 @@ import { IonicModule } from '@ionic/angular';
 import { PracticePage } from './practice.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: PracticePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild([
+      { path: '', component: PracticePage },
+      { path: 'result', loadChildren: () => import('./result/result.module').then((m) => m.ResultPageModule) },
+    ]),
+  ],
   declarations: [PracticePage],
 })
 export class PracticePageModule {}

@@ -6,7 +6,14 @@ import { IonicModule } from '@ionic/angular';
 import { TestPage } from './test.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: TestPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule.forChild([
+      { path: '', component: TestPage },
+      { path: 'result', loadChildren: () => import('./result/result.module').then((m) => m.ResultPageModule) },
+    ]),
+  ],
   declarations: [TestPage],
 })
 export class TestPageModule {}

@@ -1,0 +1,71 @@
+import { formatDate, formatShortTime, formatTime24, formatWhole, localDateKey, parseServerTime, titleCase } from './format';
+
+describe('titleCase', () => {
+  const cases: [input: string | null | undefined, expected: string][] = [
+    ['mathematics', 'Mathematics'],
+    ['SOCIAL STUDIES', 'Social Studies'],
+    ['eNGLISH grammar', 'English Grammar'],
+    ['  two  spaces ', '  Two  Spaces '],
+    ['algebra 2', 'Algebra 2'],
+    ['e.v.s', 'E.v.s'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ];
+  for (const [input, expected] of cases) {
+    it(`${JSON.stringify(input)} → ${JSON.stringify(expected)}`, () => {
+      expect(titleCase(input)).toBe(expected);
+    });
+  }
+});
+
+describe('parseServerTime', () => {
+  it('reads a date-time without a zone as UTC', () => {
+    expect(parseServerTime('2021-03-05T15:30:00')?.toISOString()).toBe('2021-03-05T15:30:00.000Z');
+  });
+  it('keeps an explicit offset', () => {
+    expect(parseServerTime('2021-03-05T15:30:00+05:30')?.toISOString()).toBe('2021-03-05T10:00:00.000Z');
+  });
+  it('gives null for nothing or for rubbish', () => {
+    expect(parseServerTime(undefined)).toBeNull();
+    expect(parseServerTime('')).toBeNull();
+    expect(parseServerTime('not a date')).toBeNull();
+  });
+});
+
+describe('date and time formats', () => {
+  // India's zone, where a late UTC time is already the next day.
+  beforeAll(() => vi.stubEnv('TZ', 'Asia/Kolkata'));
+  afterAll(() => vi.unstubAllEnvs());
+
+  const cases: { text: string | null; zone: 'utc' | 'local'; date: string; time24: string; short: string }[] = [
+    { text: '2021-03-05T15:30:00.000Z', zone: 'utc', date: '05 Mar 2021', time24: '15:30', short: '3:30 PM' },
+    { text: '2021-03-05T09:05:00.000Z', zone: 'utc', date: '05 Mar 2021', time24: '09:05', short: '9:05 AM' },
+    { text: '2021-12-31T00:00:00.000Z', zone: 'utc', date: '31 Dec 2021', time24: '00:00', short: '12:00 AM' },
+    { text: '2021-01-01T12:00:00.000Z', zone: 'utc', date: '01 Jan 2021', time24: '12:00', short: '12:00 PM' },
+    { text: '2021-03-05T23:30:00.000Z', zone: 'local', date: '06 Mar 2021', time24: '05:00', short: '5:00 AM' },
+    { text: '2021-03-05', zone: 'utc', date: '05 Mar 2021', time24: '00:00', short: '12:00 AM' },
+    { text: 'soon', zone: 'utc', date: '', time24: '', short: '' },
+    { text: null, zone: 'local', date: '', time24: '', short: '' },
+  ];
+  for (const c of cases) {
+    it(`${String(c.text)} in ${c.zone}: "${c.date}", "${c.time24}", "${c.short}"`, () => {
+      expect(formatDate(c.text, c.zone)).toBe(c.date);
+      expect(formatTime24(c.text, c.zone)).toBe(c.time24);
+      expect(formatShortTime(c.text, c.zone)).toBe(c.short);
+    });
+  }
+
+  it('localDateKey is the device date, zero-padded', () => {
+    expect(localDateKey(new Date('2021-03-05T20:00:00.000Z'))).toBe('2021-03-06');
+    expect(localDateKey(new Date('2021-01-01T00:00:00.000Z'))).toBe('2021-01-01');
+  });
+});
+
+describe('formatWhole', () => {
+  it('rounds to a whole number', () => {
+    expect(formatWhole(2.5)).toBe((3).toLocaleString());
+    expect(formatWhole(1234.4)).toBe((1234).toLocaleString());
+    expect(formatWhole(0)).toBe('0');
+  });
+});
