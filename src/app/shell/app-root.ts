@@ -1,8 +1,143 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { NavController } from '@ionic/angular';
+import { Subject, Subscription, filter, takeUntil } from 'rxjs';
 
+import { AuthState, AuthenticationService } from '../core/authentication.service';
+import { CommonService } from '../core/common.service';
+import { ConfirmService } from '../core/confirm.service';
+import { DiagnosticLog } from '../core/diagnostic-log';
+import { ToastService } from '../core/toast.service';
+import { AppExit } from './app-exit';
+import { EXIT_CONFIRM, routePath } from './back-button';
+import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';
+import { STATUS_BAR_BACKGROUND, routeChrome } from './route-chrome';
+import { TabBarState } from './tab-bar';
+
+/**
+ * The root of the app: follows the signed-in state, sets the tab bar and the
+ * status bar for every route, registers for push notifications and owns the
+ * hardware back button with its exit and quit confirmations.
+ */
 @Component({
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
   standalone: false,
 })
-export class AppRoot {}
+export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
+  /** Device-only steps (status bar, push) are skipped in a plain browser. */
+  private readonly onDevice = Capacitor.isNativePlatform();
+  private readonly stop = new Subject<void>();
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    private readonly auth: AuthenticationService,
+    private readonly common: CommonService,
+    private readonly router: Router,
+    private readonly nav: NavController,
+    private readonly confirm: ConfirmService,
+    private readonly toast: ToastService,
+    private readonly exit: AppExit,
+    private readonly backButton: BackButtonAdapter,
+    private readonly tabBar: TabBarState,
+    private readonly log: DiagnosticLog,
+  ) {
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    if (this.onDevice) void this.plainStatusBar();
+    this.subscriptions.add(this.auth.authState.subscribe((state) => this.followSession(state)));
+    this.subscriptions.add(this.backButton.register(this));
+  }
+
+  ngOnInit(): void {
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntil(this.stop),
+      )
+      .subscribe((e) => this.onRouteChange(routePath(e.urlAfterRedirects)));
+    if (this.onDevice) void this.registerPush();
+  }
+
+  ngOnDestroy(): void {
+    this.stop.next();
+    this.stop.complete();
+    this.subscriptions.unsubscribe();
+    this.tabBar.hidden.set(false);
+  }
+
+  /** The exit confirmation: "Yes" leaves the app. */
+  async showExitConfirm(): Promise<void> {
+    if (await this.confirm.ask(EXIT_CONFIRM.title, EXIT_CONFIRM.text)) await this.exit.leave();
+  }
+
+  /** A quit confirmation: "Yes" goes back one screen. */
+  async openconfirmPopup(title: string, text: string): Promise<void> {
+    if (await this.confirm.ask(title, text)) await this.backButton.goBack();
+  }
+
+  async presentToast(text: string): Promise<void> {
+    await this.toast.show(text, { owner: 'app-root', replace: true });
+  }
+
+  private followSession(state: AuthState): void {
+    if (state === 'signedIn') {
+      this.common.getuserdetails();
+      void this.nav.navigateRoot('/app/home');
+    } else if (state === 'signedOut') {
+      void this.nav.navigateRoot('login');
+    }
+  }
+
+  private onRouteChange(path: string): void {
+    const chrome = routeChrome(path);
+    this.tabBar.hidden.set(chrome.tabBarHidden);
+    if (this.onDevice) void this.statusBarFor(chrome.statusBarOverlay);
+  }
+
+  private async statusBarFor(overlay: boolean): Promise<void> {
+    try {
+      await StatusBar.setOverlaysWebView({ overlay });
+      if (!overlay) await this.plainStatusBar();
+    } catch (err) {
+      this.log.warn('Setting the status bar failed:', err);
+    }
+  }
+
+  /** Dark text on white. (Capacitor's `Style.Light` is the style for light backgrounds.) */
+  private async plainStatusBar(): Promise<void> {
+    try {
+      await StatusBar.setStyle({ style: Style.Light });
+      await StatusBar.setBackgroundColor({ color: STATUS_BAR_BACKGROUND });
+    } catch (err) {
+      this.log.warn('Setting the status bar failed:', err);
+    }
+  }
+
+  /** Registration only: every event goes to the log, never the device token. */
+  private async registerPush(): Promise<void> {
+    try {
+      const permission = await PushNotifications.requestPermissions();
+      if (permission.receive !== 'granted') {
+        this.log.info('Push notifications not permitted:', permission.receive);
+        return;
+      }
+      await PushNotifications.addListener('registration', () => this.log.info('Push registration succeeded'));
+      await PushNotifications.addListener('registrationError', (err) => this.log.warn('Push registration failed:', err.error));
+      await PushNotifications.addListener('pushNotificationReceived', (n) =>
+        this.log.info('Push notification received:', { id: n.id, title: n.title }),
+      );
+      await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        this.log.info('Push notification action:', { action: a.actionId, id: a.notification.id }),
+      );
+      await PushNotifications.register();
+    } catch (err) {
+      this.log.warn('Push registration failed:', err);
+    }
+  }
+}
