@@ -3,10 +3,13 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FormatPipesModule } from '../format.pipes';
 import { ClassmodalPage } from './classmodal.page';
 
+export { ClassmodalPage };
+
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: ClassmodalPage }])],
+  imports: [CommonModule, IonicModule, FormatPipesModule, RouterModule.forChild([{ path: '', component: ClassmodalPage }])],
   declarations: [ClassmodalPage],
 })
 export class ClassmodalPageModule {}

@@ -1,9 +1,91 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Inject, Input, OnInit, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
+import { DiagnosticLog } from '../diagnostic-log';
+import { ClassOption, UserDetails } from '../models';
+import { APP_SETTINGS, AppSettings } from '../settings';
+import { RecordStore } from '../stores';
+import { assignmentBody, ClassSelectionClient } from './class-selection.client';
+
+/**
+ * A first-time student picks the class they study once. Shown as a dialog
+ * after sign-in; also reachable as a page, where closing goes on to Home.
+ */
 @Component({
   selector: 'app-classmodal',
   templateUrl: './classmodal.page.html',
   styleUrls: ['./classmodal.page.scss'],
   standalone: false,
 })
-export class ClassmodalPage {}
+export class ClassmodalPage implements OnInit {
+  @Input() school_id?: number;
+  @Input() user_id?: number;
+  @Input() username?: string;
+
+  readonly supportAddress: string;
+  readonly name = signal('');
+  readonly classes = signal<ClassOption[]>([]);
+  readonly chosen = signal<ClassOption | null>(null);
+
+  constructor(
+    private readonly client: ClassSelectionClient,
+    private readonly records: RecordStore,
+    private readonly nav: NavController,
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly log: DiagnosticLog,
+    @Inject(APP_SETTINGS) settings: AppSettings,
+  ) {
+    this.supportAddress = settings.supportAddress;
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.name.set(this.username ?? '');
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    if (this.school_id === undefined) await this.takeStoredStudent();
+    if (this.school_id === undefined) return;
+    this.client.classes(this.school_id).subscribe({
+      next: (answer) => {
+        if (answer.status) this.classes.set(Array.isArray(answer.result) ? answer.result : []);
+      },
+      error: (failure: unknown) => this.log.warn('Loading the classes failed:', failure),
+    });
+  }
+
+  choose(option: ClassOption | null | undefined): void {
+    this.chosen.set(option ?? null);
+  }
+
+  goToDashboard(): void {
+    if (this.user_id === undefined) return;
+    this.client.assign(assignmentBody(this.user_id, this.chosen())).subscribe({
+      next: (answer) => {
+        if (answer.status !== 'success') return;
+        void this.records.set('userDetails', answer.result).catch((e: unknown) => this.log.warn('Storing the student failed:', e));
+        void this.close({ dismissed: true });
+      },
+      error: (failure: unknown) => this.log.warn('Assigning the class failed:', failure),
+    });
+  }
+
+  /** As a dialog: closes it (with `data` after an assignment). As a page: goes on to Home. */
+  async close(data?: { dismissed: true }): Promise<void> {
+    const dialog = this.host.nativeElement.closest('ion-modal');
+    if (dialog) await dialog.dismiss(data);
+    else await this.nav.navigateRoot('/app/home');
+  }
+
+  /** Opened as a page, nobody hands over the student: take the stored one. */
+  private async takeStoredStudent(): Promise<void> {
+    const user = await this.records.get<UserDetails>('userDetails');
+    if (!user) return;
+    this.school_id = user.school_id;
+    this.user_id = user.id;
+    this.username ??= user.user_name;
+    this.name.set(this.username);
+  }
+}

@@ -1,0 +1,29 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { ApiEnvelope, AssignClassRequest, ClassOption, UserDetails } from '../models';
+import { APP_SETTINGS, AppSettings } from '../settings';
+
+/** The class dialog's two requests: the school's classes, and assigning the chosen one. */
+@Injectable({ providedIn: 'root' })
+export class ClassSelectionClient {
+  constructor(
+    private readonly http: HttpClient,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  classes(school_id: number): Observable<ApiEnvelope<ClassOption[]>> {
+    return this.http.post<ApiEnvelope<ClassOption[]>>(this.settings.apiUrl.DEV + '/api/students/v2/getclassbyschool_id', { school_id });
+  }
+
+  /** Answers with the student's full record, now with the chosen class. */
+  assign(body: AssignClassRequest): Observable<ApiEnvelope<UserDetails>> {
+    return this.http.post<ApiEnvelope<UserDetails>>(this.settings.apiUrl.DEV + '/api/students/v2/assignclasstouser', body);
+  }
+}
+
+/** The body of the assignment: the chosen class and section when there is one, and the student. */
+export function assignmentBody(user_id: number, chosen: ClassOption | null): AssignClassRequest {
+  return chosen ? { class_id: chosen.class_id, section_id: chosen.section_id, user_id } : { user_id };
+}

@@ -1,0 +1,31 @@
+import { HttpClient } from '@angular/common/http';
+import { Inject, Injectable } from '@angular/core';
+import { catchError, Observable, of } from 'rxjs';
+
+import { DiagnosticLog } from './diagnostic-log';
+import { ApiEnvelope, SignInRequest, UserDetails } from './models';
+import { APP_SETTINGS, AppSettings } from './settings';
+
+/** The sign-in answer, or an empty list when the request failed. */
+export type SignInAnswer = ApiEnvelope<UserDetails> | [];
+
+/** Sends the sign-in request; a failure is logged and answered with `[]`, so the caller always gets an answer. */
+@Injectable({ providedIn: 'root' })
+export class SigninClient {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly log: DiagnosticLog,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  signin(request: SignInRequest, region: string): Observable<SignInAnswer> {
+    return this.http
+      .post<ApiEnvelope<UserDetails>>(this.settings.apiUrl.DEV + '/api/v2/signin', request, { headers: { region } })
+      .pipe(
+        catchError((failure: unknown) => {
+          this.log.warn('Sign-in failed:', failure);
+          return of([] as []);
+        }),
+      );
+  }
+}
