@@ -8,7 +8,8 @@ export const UNGRADED_COLOUR = '#8a8f98';
 /**
  * A percentage on the school's colour for it, in white:
  * `<kivu-percent-badge [percent]="72"></kivu-percent-badge>` shows "72%".
- * `colourOf` picks the colour from another value (e.g. the unrounded one).
+ * `colourOf` picks the colour from another value (e.g. the unrounded one);
+ * `colour` fixes it.
  */
 @Component({
   selector: 'kivu-percent-badge',
@@ -39,8 +40,11 @@ export const UNGRADED_COLOUR = '#8a8f98';
 export class PercentBadgeComponent {
   readonly percent = input.required<number>();
   readonly colourOf = input<number | null | undefined>(undefined);
+  readonly fixedColour = input<string | undefined>(undefined, { alias: 'colour' });
 
   readonly colour = computed(() => {
+    const fixed = this.fixedColour();
+    if (fixed) return fixed;
     const basis = this.colourOf() ?? this.percent();
     return this.common.getcolors(basis) ?? UNGRADED_COLOUR;
   });

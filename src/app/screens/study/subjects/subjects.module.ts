@@ -3,10 +3,20 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FormatPipesModule } from '../../../core/format.pipes';
+import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
 import { SubjectsPage } from './subjects.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: SubjectsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormatPipesModule,
+    CarouselModule,
+    PercentBadgeModule,
+    RouterModule.forChild([{ path: '', component: SubjectsPage }]),
+  ],
   declarations: [SubjectsPage],
 })
 export class SubjectsPageModule {}

@@ -1,9 +1,213 @@
-import { Component } from '@angular/core';
+import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
 
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { HomeworkPractice, HomeworkTest, SubjectsNavRecord, UserDetails } from '../../../core/models';
+import { NavRecords } from '../../../core/navigation';
+import { subjectPicture } from '../../../core/pictures';
+import { APP_SETTINGS, AppSettings } from '../../../core/settings';
+import { RecordStore } from '../../../core/stores';
+import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { testOpening } from '../test-opening';
+import {
+  LessonRow,
+  completedLessons,
+  lessonPicture,
+  lessonRows,
+  practiceTopicRecord,
+  roundHalfUp,
+  topicsRecord,
+  totalTopics,
+} from './lesson-figures';
+
+type Page = '0' | '1';
+
+/** One subject: its overall progress, its lessons, and the homework set for it. */
 @Component({
   selector: 'app-subjects',
   templateUrl: './subjects.page.html',
   styleUrls: ['./subjects.page.scss'],
   standalone: false,
 })
-export class SubjectsPage {}
+export class SubjectsPage implements OnDestroy {
+  readonly record: SubjectsNavRecord | undefined;
+  readonly subjectImage: string;
+
+  readonly lessonsData = signal<LessonRow[]>([]);
+  readonly completed = computed(() => completedLessons(this.lessonsData()));
+  readonly totaltopics = computed(() => totalTopics(this.lessonsData()));
+  readonly subject_percentage = signal<number | null>(null);
+  readonly bar_subj_percentage = computed(() => (this.subject_percentage() ?? 0) / 100);
+  readonly subjectBadge = computed(() => {
+    const p = this.subject_percentage();
+    return p === null ? null : roundHalfUp(p);
+  });
+
+  readonly practiceData = signal<HomeworkPractice[]>([]);
+  readonly testData = signal<HomeworkTest[]>([]);
+  readonly homeworkLoading = signal(false);
+  /** "0" Lessons, "1" Homework. */
+  readonly contentType = signal<Page>('0');
+  /** "0" Practices, "1" Tests. */
+  readonly filterType = signal<Page>('0');
+
+  private userDetails: UserDetails | null = null;
+  private homeworkloaded = false;
+  private firstShow = true;
+  private readonly requests = new Subscription();
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly store: RecordStore,
+    private readonly nav: NavRecords,
+    private readonly log: DiagnosticLog,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {
+    addIcons({ chevronDown, chevronForward });
+    this.record = nav.received<SubjectsNavRecord>();
+    this.subjectImage = subjectPicture(isWebUrl(this.record?.subjectImage) ? this.record.subjectImage : null);
+    void this.readUserThenLoad();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.firstShow) {
+      this.firstShow = false;
+      return;
+    }
+    if (this.common.updatelesson) void this.readUserThenLoad();
+  }
+
+  ionViewWillLeave(): void {
+    this.homeworkloaded = false;
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+  }
+
+  // ---------------------------------------------------------------- switches
+
+  selectContent(value: unknown): void {
+    const page: Page = value === '1' ? '1' : '0';
+    if (page === this.contentType()) return;
+    this.contentType.set(page);
+    if (page === '1') {
+      this.filterType.set('0');
+      if (!this.homeworkloaded) this.loadHomework();
+    }
+  }
+
+  selectFilter(value: unknown): void {
+    this.filterType.set(value === '1' ? '1' : '0');
+  }
+
+  pageIndex(page: Page): number {
+    return page === '1' ? 1 : 0;
+  }
+
+  // ---------------------------------------------------------------- taps
+
+  openLesson(lesson: LessonRow): void {
+    if (!this.record) return;
+    void this.nav.open('/app/home/topics', topicsRecord(lesson, this.record.subjectId, this.record.subjectImage));
+  }
+
+  openPractice(item: HomeworkPractice): void {
+    void this.nav.open('/app/home/topic-view', practiceTopicRecord(item));
+  }
+
+  /** Opened straight away: this screen does not hold tests to their time window. */
+  openTest(test: HomeworkTest): void {
+    const opening = testOpening(test, '/app/home');
+    if (opening) void this.nav.open(opening.path, opening.record);
+  }
+
+  // ---------------------------------------------------------------- display helpers
+
+  lessonPicture(lesson: LessonRow): string | null {
+    return lessonPicture(lesson, this.settings.lessonImageBaseUrl);
+  }
+
+  itemPicture(url: string | null): string {
+    return subjectPicture(isWebUrl(url) ? url : null);
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  private async readUserThenLoad(): Promise<void> {
+    this.common.updatelesson = false;
+    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    this.loadLessons();
+    this.loadTotal();
+  }
+
+  private loadLessons(): void {
+    const user = this.userDetails;
+    if (!user || !this.record) return;
+    this.requests.add(
+      this.common
+        .getlessons({
+          subject_id: this.record.subjectId,
+          class_id: user.class_id,
+          section_id: user.section_id,
+          school_id: user.school_id,
+          user_id: user.id,
+        })
+        .subscribe({
+          next: (answer) => {
+            if (answer.status === 'success' && Array.isArray(answer.result) && answer.result.length > 0) {
+              this.lessonsData.set(lessonRows(answer.result));
+            }
+          },
+          error: (message: unknown) => this.log.warn('lessons', message),
+        }),
+    );
+  }
+
+  private loadTotal(): void {
+    const user = this.userDetails;
+    if (!user || !this.record) return;
+    this.requests.add(
+      this.common.totalPercentage({ user_id: user.id, subject_id: this.record.subjectId, school_id: user.school_id }).subscribe({
+        next: (answer) => {
+          const total = Number(answer.result?.total_over_percentage);
+          if (answer.status === 'success' && Number.isFinite(total)) this.subject_percentage.set(total);
+        },
+        error: (message: unknown) => this.log.warn('subject total', message),
+      }),
+    );
+  }
+
+  private loadHomework(): void {
+    const user = this.userDetails;
+    if (!user || !this.record) return;
+    this.homeworkLoading.set(true);
+    this.requests.add(
+      this.common
+        .apphomework({
+          subject_id: this.record.subjectId,
+          class_id: user.class_id,
+          section_id: user.section_id,
+          school_id: user.school_id,
+          user_id: user.id,
+        })
+        .subscribe({
+          next: (answer) => {
+            this.homeworkloaded = true;
+            this.homeworkLoading.set(false);
+            if (answer.status !== 'success' || !answer.result) return;
+            this.practiceData.set(Array.isArray(answer.result.assignments) ? answer.result.assignments : []);
+            this.testData.set(Array.isArray(answer.result.assessments) ? answer.result.assessments : []);
+          },
+          error: (message: unknown) => {
+            this.homeworkloaded = false;
+            this.homeworkLoading.set(false);
+            this.log.warn('subject homework', message);
+          },
+        }),
+    );
+  }
+}

@@ -3,10 +3,22 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FormatPipesModule } from '../../../core/format.pipes';
+import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
+import { SafeHtmlModule } from '../../../widgets/safe-html/safe-html.pipe';
 import { TopicViewPage } from './topic-view.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: TopicViewPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormatPipesModule,
+    CarouselModule,
+    PercentBadgeModule,
+    SafeHtmlModule,
+    RouterModule.forChild([{ path: '', component: TopicViewPage }]),
+  ],
   declarations: [TopicViewPage],
 })
 export class TopicViewPageModule {}

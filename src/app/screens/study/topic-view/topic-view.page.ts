@@ -1,9 +1,343 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonSelect } from '@ionic/angular';
+import { Browser } from '@capacitor/browser';
+import Player from '@vimeo/player';
+import { addIcons } from 'ionicons';
+import { warning } from 'ionicons/icons';
 
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails } from '../../../core/models';
+import { NavRecords } from '../../../core/navigation';
+import { TOPIC_THUMBNAIL } from '../../../core/pictures';
+import { APP_SETTINGS, AppSettings } from '../../../core/settings';
+import { RecordStore } from '../../../core/stores';
+import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { ContentChoice, ContentKind, chooseContent } from './content-choice';
+import { LanguageEntry, buildLanguages } from './languages';
+import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from './video-fullscreen';
+import { PracticeButton, WatchingRule } from './watching-rule';
+
+/** Pause between the steps of a language switch. */
+const SWITCH_STEP_MS = 500;
+/** A stopped YouTube or MP4 frame is loaded again this long after the screen was left. */
+const REARM_MS = 1000;
+/** The language picker shows English this long after the screen was created. */
+const PICKER_DEFAULT_MS = 500;
+
+/** The fixed sample list on the first page of the notes area. */
+const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
+  { percent: 85, colour: '#2e9e5b' },
+  { percent: 45, colour: '#d64545' },
+  { percent: 85, colour: '#2e9e5b' },
+  { percent: 45, colour: '#d64545' },
+];
+
+/**
+ * One topic: its video or document, the practice buttons with the watching
+ * rule, the video languages of catalogue topics, and the student's notes.
+ */
 @Component({
   selector: 'app-topic-view',
   templateUrl: './topic-view.page.html',
   styleUrls: ['./topic-view.page.scss'],
   standalone: false,
 })
-export class TopicViewPage {}
+export class TopicViewPage implements OnDestroy {
+  readonly thumbnail = TOPIC_THUMBNAIL;
+  readonly sampleRows = SAMPLE_ROWS;
+
+  /** The record the screen was opened with; its score changes after a practice. */
+  readonly assignmentData = signal<TopicViewNavRecord | undefined>(undefined);
+  readonly topiccontentType = signal<ContentKind>(1);
+  readonly contentURL = signal('');
+  readonly button = signal<PracticeButton>('locked');
+  readonly btndisable = signal(true);
+  readonly languageswitch: boolean;
+  readonly languages = signal<LanguageEntry[]>([]);
+  readonly currentLanguage = signal('English');
+  readonly currentLanguaged = signal('');
+  readonly Notes = signal<Note[]>([]);
+  readonly notesAnswered = signal(false);
+  /** Page of the notes area: "1" the notes, "0" the sample list. */
+  readonly contentType = signal<'0' | '1'>('1');
+  /** "/app/home" or "/app/homework": the tab this screen runs in. */
+  readonly tabBase: string;
+
+  @ViewChild('languagePicker') private languagePicker?: IonSelect;
+  @ViewChild('contentBox') private contentBox?: ElementRef<HTMLElement>;
+
+  private readonly choice: ContentChoice | null;
+  private readonly rule: WatchingRule;
+  private readonly maincontentUrl: string;
+  private player: Player | null = null;
+  private boundFrame: HTMLIFrameElement | null = null;
+  private userDetails: UserDetails | null = null;
+  private followsFullscreen = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly onFrameFullscreen = () => this.deviceFullscreen(pageInFullscreen(document));
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly store: RecordStore,
+    private readonly nav: NavRecords,
+    private readonly log: DiagnosticLog,
+    route: ActivatedRoute,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {
+    addIcons({ warning });
+    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
+    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+
+    const record = nav.received<TopicViewNavRecord>();
+    this.assignmentData.set(record);
+    this.maincontentUrl = record?.video_module ?? '';
+    this.rule = new WatchingRule({
+      lastPracticePercent: record?.last_practice_percent,
+      schoolMade: !!record && String(record.iscustom) !== '0',
+    });
+    this.syncLock();
+    this.choice = record ? chooseContent(record, settings) : null;
+    this.languageswitch = !!this.choice?.catalogue;
+    this.topiccontentType.set(this.choice?.kind ?? 0);
+    this.contentURL.set(this.choice?.url ?? '');
+
+    this.later(PICKER_DEFAULT_MS, () => this.currentLanguaged.set('English'));
+    if (record) void this.readUserThenLoad(record);
+  }
+
+  /** Every show: a practice that ended since hands its score back. */
+  ionViewWillEnter(): void {
+    if (!this.common.practiceagain) return;
+    this.common.practiceagain = false;
+    const score = this.common.last_practice_percent;
+    this.common.last_practice_percent = 0;
+    this.assignmentData.update((r) => (r ? { ...r, last_practice_percent: score } : r));
+  }
+
+  ionViewWillLeave(): void {
+    this.pausePlayer();
+    if (this.choice?.playsVideo) {
+      // Blanking the frame stops the video; it is loaded again for the student's return.
+      this.contentURL.set('');
+      this.later(REARM_MS, () => this.contentURL.set(this.choice?.url ?? ''));
+    }
+  }
+
+  ngOnDestroy(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    this.stopFollowingFullscreen();
+    this.releasePlayer();
+  }
+
+  // ---------------------------------------------------------------- content
+
+  /** The Vimeo frame has loaded: bind the player control to it. */
+  onVimeoFrameLoaded(frame: EventTarget | null): void {
+    if (!(frame instanceof HTMLIFrameElement) || frame === this.boundFrame || !isWebUrl(frame.src)) return;
+    let player: Player;
+    try {
+      player = new Player(frame);
+    } catch (err) {
+      this.log.warn('video player', err);
+      return;
+    }
+    this.boundFrame = frame;
+    this.player = player;
+    player.on('play', () => this.log.info('video playing'));
+    player.on('fullscreenchange', (data) => {
+      this.common.fullscreen = !!data.fullscreen;
+      this.common.player = player;
+      this.deviceFullscreen(!!data.fullscreen);
+    });
+    player.on('timeupdate', (data) => {
+      if (this.rule.timeupdate(Number(data.seconds), Number(data.percent))) this.syncLock();
+    });
+    player.on('seeked', (data) => {
+      const back = this.rule.seeked(Number(data.seconds));
+      if (back !== null) this.setPlayerTime(back);
+    });
+    player.on('pause', (data) => this.onPaused(Number(data.seconds), Number(data.percent)));
+    const start = this.rule.bind();
+    if (start !== null) this.setPlayerTime(start);
+  }
+
+  /** A YouTube or MP4 frame has loaded: follow its fullscreen. */
+  onFrameLoaded(): void {
+    if (!this.choice?.playsVideo || this.followsFullscreen || !this.contentBox) return;
+    this.followsFullscreen = true;
+    for (const name of FULLSCREEN_EVENTS) this.contentBox.nativeElement.addEventListener(name, this.onFrameFullscreen);
+  }
+
+  openPdf(): void {
+    const url = this.contentURL();
+    if (!isWebUrl(url)) return;
+    Browser.open({ url }).catch((err: unknown) => this.log.warn('open document', err));
+  }
+
+  // ---------------------------------------------------------------- languages
+
+  openLanguagePicker(event: UIEvent): void {
+    void this.languagePicker?.open(event);
+  }
+
+  onLanguageSelected(value: unknown): void {
+    if (typeof value !== 'string') return;
+    this.currentLanguaged.set(value);
+    const player = this.player;
+    const entry = this.languages().find((l) => l.language === value);
+    if (!player || !entry) {
+      // Nothing to switch yet: the picker keeps showing the language that plays.
+      this.currentLanguaged.set(this.currentLanguage());
+      return;
+    }
+    player.pause().catch((err: unknown) => this.log.warn('video pause', err));
+    this.later(SWITCH_STEP_MS, () => {
+      this.releasePlayer();
+      this.topiccontentType.set(0);
+      this.later(SWITCH_STEP_MS, () => {
+        // Read the entry again: the pause may have moved its start since.
+        const chosen = this.languages().find((l) => l.language === entry.language) ?? entry;
+        this.rule.switchTo(chosen.time);
+        this.contentURL.set(chosen.url);
+        this.currentLanguage.set(chosen.language);
+        this.topiccontentType.set(1);
+      });
+    });
+  }
+
+  // ---------------------------------------------------------------- practice
+
+  startPractice(): void {
+    const topic = this.assignmentData();
+    if (!topic || this.btndisable()) return;
+    this.pausePlayer();
+    const record: PracticeStartRecord = {
+      subject_id: topic.subject_id,
+      assignment_id: topic.assignment_id,
+      topic_id: topic.topic_id,
+    };
+    this.common.startpracticeObj = { record };
+    void this.nav.open(`${this.tabBase}/practice`, record);
+  }
+
+  /** Swiping the notes area, or tapping its "Notes" segment. */
+  showNotesPage(page: unknown): void {
+    this.contentType.set(page === '0' || page === 0 ? '0' : '1');
+  }
+
+  // ---------------------------------------------------------------- loading and saving
+
+  private async readUserThenLoad(record: TopicViewNavRecord): Promise<void> {
+    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    const user = this.userDetails;
+    if (!user) return;
+    this.loadNotes(user, record);
+    this.contentType.set('1');
+    this.loadProgress(user, record);
+  }
+
+  private loadNotes(user: UserDetails, record: TopicViewNavRecord): void {
+    this.common.notesByuser({ user_id: user.id, topic_id: record.topic_id }).subscribe({
+      next: (answer) => {
+        this.notesAnswered.set(true);
+        if (answer.status === 'success') this.Notes.set(Array.isArray(answer.result) ? answer.result : []);
+      },
+      error: (message: unknown) => {
+        this.notesAnswered.set(true);
+        this.log.warn('notes', message);
+      },
+    });
+  }
+
+  private loadProgress(user: UserDetails, record: TopicViewNavRecord): void {
+    // The service's copy of the student is read when the session starts; until then, ours.
+    const userId = this.common.userDetials?.id ?? user.id;
+    this.common.showloader = false;
+    this.common.getvideoprogress({ user_id: userId, topic_id: record.topic_id }).subscribe({
+      next: (answer) => {
+        this.common.showloader = true;
+        const saved = Array.isArray(answer.result) ? answer.result[0] : undefined;
+        if (answer.status === 'success' && saved) {
+          const start = this.rule.restore(saved);
+          this.syncLock();
+          if (start !== null && this.player) this.setPlayerTime(start);
+        }
+        if (this.languageswitch) {
+          const list = buildLanguages(record, this.rule.curtime);
+          this.languages.set(list);
+          if (list.length > 0) this.currentLanguage.set(list[0].language);
+        }
+      },
+      error: (message: unknown) => {
+        this.common.showloader = true;
+        this.log.warn('video progress', message);
+      },
+    });
+  }
+
+  private onPaused(seconds: number, fraction: number): void {
+    const language = this.currentLanguage();
+    const { save, position } = this.rule.pause(seconds, fraction, language);
+    this.languages.update((list) => list.map((l) => (l.language === language ? { ...l, time: position } : l)));
+    const topic = this.assignmentData();
+    const userId = this.userDetails?.id ?? this.common.userDetials?.id;
+    if (!save || !topic || userId === undefined) return;
+    this.common.showloader = false;
+    this.common.savevideoprogress({ user_id: userId, topic_id: topic.topic_id, ...save }).subscribe({
+      next: (answer) => {
+        this.common.showloader = true;
+        this.log.info('video progress saved', answer.status);
+      },
+      error: (message: unknown) => {
+        this.common.showloader = true;
+        this.log.warn('video progress not saved', message);
+      },
+    });
+  }
+
+  // ---------------------------------------------------------------- helpers
+
+  private syncLock(): void {
+    this.btndisable.set(this.rule.btndisable);
+    this.button.set(this.rule.button);
+  }
+
+  private setPlayerTime(seconds: number): void {
+    this.player?.setCurrentTime(seconds).catch((err: unknown) => this.log.warn('video position', err));
+  }
+
+  private pausePlayer(): void {
+    this.player?.pause().catch((err: unknown) => this.log.warn('video pause', err));
+  }
+
+  /** The frame is going away: the back button must not reach for its player any more. */
+  private releasePlayer(): void {
+    if (this.player && this.common.player === this.player) {
+      this.common.player = null;
+      this.common.fullscreen = false;
+    }
+    this.player = null;
+    this.boundFrame = null;
+  }
+
+  private deviceFullscreen(on: boolean): void {
+    applyVideoFullscreen(on).catch((err: unknown) => this.log.warn('fullscreen', err));
+  }
+
+  private stopFollowingFullscreen(): void {
+    if (!this.followsFullscreen || !this.contentBox) return;
+    for (const name of FULLSCREEN_EVENTS) this.contentBox.nativeElement.removeEventListener(name, this.onFrameFullscreen);
+    this.followsFullscreen = false;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      run();
+    }, ms);
+    this.timers.add(t);
+  }
+}

@@ -3,10 +3,11 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
 import { TopicsPage } from './topics.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: TopicsPage }])],
+  imports: [CommonModule, IonicModule, PercentBadgeModule, RouterModule.forChild([{ path: '', component: TopicsPage }])],
   declarations: [TopicsPage],
 })
 export class TopicsPageModule {}

@@ -1,9 +1,91 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { book, time } from 'ionicons/icons';
 
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
+import { NavRecords } from '../../../core/navigation';
+import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
+import { RecordStore } from '../../../core/stores';
+import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
+
+/** The topics of one lesson, its length, and each topic's last practice score. */
 @Component({
   selector: 'app-topics',
   templateUrl: './topics.page.html',
   styleUrls: ['./topics.page.scss'],
   standalone: false,
 })
-export class TopicsPage {}
+export class TopicsPage implements OnDestroy {
+  readonly thumbnail = TOPIC_THUMBNAIL;
+  readonly record: TopicsNavRecord | undefined;
+  readonly subjectImage: string;
+
+  readonly topicsData = signal<Topic[]>([]);
+  /** The lesson's length in seconds. */
+  readonly totaltime = computed(() => totalSeconds(this.topicsData()));
+  readonly totalMinutes = computed(() => totalMinutesText(this.totaltime()));
+
+  private userDetails: UserDetails | null = null;
+  private firstShow = true;
+  private readonly requests = new Subscription();
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly store: RecordStore,
+    private readonly nav: NavRecords,
+    private readonly log: DiagnosticLog,
+  ) {
+    addIcons({ book, time });
+    this.record = nav.received<TopicsNavRecord>();
+    this.subjectImage = subjectPicture(isWebUrl(this.record?.subjectImage) ? this.record.subjectImage : null);
+    void this.readUserThenLoad();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.firstShow) {
+      this.firstShow = false;
+      return;
+    }
+    if (this.common.updatetopic) void this.readUserThenLoad();
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+  }
+
+  openTopic(topic: Topic): void {
+    if (!this.record) return;
+    void this.nav.open('/app/home/topic-view', topicViewRecord(topic, this.record));
+  }
+
+  private async readUserThenLoad(): Promise<void> {
+    this.common.updatetopic = false;
+    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    const user = this.userDetails;
+    const record = this.record;
+    if (!user || !record) return;
+    this.requests.add(
+      this.common
+        .gettopics({
+          subject_id: record.subject_id,
+          class_id: user.class_id,
+          section_id: user.section_id,
+          school_id: user.school_id,
+          user_id: user.id,
+          lesson_id: record.lessonId,
+        })
+        .subscribe({
+          next: (answer) => {
+            if (answer.status === 'success' && Array.isArray(answer.result) && answer.result.length > 0) {
+              this.topicsData.set(answer.result);
+            }
+          },
+          error: (message: unknown) => this.log.warn('topics', message),
+        }),
+    );
+  }
+}
