@@ -1,9 +1,343 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { notificationsOutline, timeOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { CommonService } from '../../../core/common.service';
+import { ConfirmService } from '../../../core/confirm.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { localDateKey, titleCase } from '../../../core/format';
+import { HomeworkPractice, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
+import { NavRecords } from '../../../core/navigation';
+import { subjectPicture } from '../../../core/pictures';
+import { parseGrading } from '../../../core/score-colour-scale';
+import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { ToastService } from '../../../core/toast.service';
+import { AppExit } from '../../../shell/app-exit';
+import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { testOpening } from '../test-opening';
+import { closedTestMessage, timeWindow } from '../time-window';
+import {
+  homeworkPreview,
+  isUpdatePublished,
+  practiceRecord,
+  publishedVersion,
+  storePage,
+  subjectIdsText,
+  subjectRecord,
+  todaysLiveClasses,
+} from './home-lists';
+
+type HomeworkPage = '0' | '1';
+
+/** Pull to refresh waits this long before it reloads. */
+const REFRESH_DELAY_MS = 1000;
+const LIVE_CLASS_PICTURE = 'assets/imgs/home/live-class.svg';
+
+/**
+ * The first tab: greets the student, previews the newest homework, offers
+ * the class's subjects and today's live classes. Home also loads what other
+ * screens rely on: the class's subjects into the preference store and the
+ * school's colour scale into `CommonService`.
+ */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
 })
-export class HomePage {}
+export class HomePage implements OnInit, OnDestroy {
+  readonly userDetails = signal<UserDetails | null>(null);
+  readonly subjects = signal<Subject[]>([]);
+  /** The ids of `subjects`, in the same order. */
+  studentClasses: number[] = [];
+  readonly assignmentData = signal<HomeworkPractice[]>([]);
+  readonly testData = signal<HomeworkTest[]>([]);
+  readonly scheduledevents = signal<LiveClass[]>([]);
+  /** The homework list in front: "0" practices, "1" tests. */
+  readonly filterType = signal<HomeworkPage>('0');
+
+  // Placeholders show until the first answer (or the lack of one) is in.
+  readonly subjectsSettled = signal(false);
+  readonly homeworkSettled = signal(false);
+  readonly liveSettled = signal(false);
+  readonly placeholders = [0, 1, 2];
+
+  /** Settles once the stored student record has been read (null when there is none). */
+  private userRead: Promise<UserDetails | null> = Promise.resolve(null);
+  private readonly requests = new Subscription();
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly records: RecordStore,
+    private readonly preferences: PreferenceStore,
+    private readonly nav: NavRecords,
+    private readonly toast: ToastService,
+    private readonly confirm: ConfirmService,
+    private readonly exit: AppExit,
+    private readonly log: DiagnosticLog,
+  ) {
+    addIcons({ notificationsOutline, timeOutline });
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  ngOnInit(): void {
+    void this.checkVersion();
+    this.userRead = this.records.get<UserDetails>('userDetails').then(
+      (user) => {
+        this.userDetails.set(user);
+        if (user) {
+          this.loadSubjects(user);
+          this.loadColourScale(user);
+        } else {
+          this.nothingToLoad();
+        }
+        return user;
+      },
+      (err: unknown) => {
+        this.log.warn('home: reading the student record failed', err);
+        this.nothingToLoad();
+        return null;
+      },
+    );
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadShowTime();
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+  }
+
+  // ---------------------------------------------------------------- what the template binds
+
+  greeting(): string {
+    return 'Welcome ' + titleCase(this.userDetails()?.firstname);
+  }
+
+  picture(url: string | null | undefined): string {
+    return subjectPicture(isWebUrl(url) ? url : null);
+  }
+
+  liveClassPicture(c: LiveClass): string {
+    return isWebUrl(c.thumbnail) ? c.thumbnail : LIVE_CLASS_PICTURE;
+  }
+
+  homeworkIndex(): number {
+    return this.filterType() === '1' ? 1 : 0;
+  }
+
+  /** The switch was tapped: the carousel follows through `homeworkIndex`. */
+  selectHomework(value: unknown): void {
+    this.filterType.set(value === '1' ? '1' : '0');
+  }
+
+  /** The carousel was swiped: the switch follows. */
+  homeworkSwiped(index: number): void {
+    this.filterType.set(index === 1 ? '1' : '0');
+  }
+
+  // ---------------------------------------------------------------- taps
+
+  openNotifications(): void {
+    void this.nav.open('/app/notifications');
+  }
+
+  openHomework(): void {
+    void this.nav.open('/app/homework');
+  }
+
+  openClasses(): void {
+    void this.nav.open('/app/classes');
+  }
+
+  openSubject(subject: Subject): void {
+    void this.nav.open('/app/home/subjects', subjectRecord(subject));
+  }
+
+  openPractice(practice: HomeworkPractice): void {
+    void this.nav.open('/app/home/topic-view', practiceRecord(practice));
+  }
+
+  openTest(test: HomeworkTest): void {
+    const now = timeWindow(test.assessment_start_time, test.assessment_due_date, Date.now());
+    if (now !== 'open') {
+      void this.toast.show(closedTestMessage(now), { owner: 'home' });
+      return;
+    }
+    const opening = testOpening(test, '/app/home');
+    if (opening) void this.nav.open(opening.path, opening.record);
+  }
+
+  /** Only opens the meeting; attendance is the Classes tab's business. */
+  join(c: LiveClass): void {
+    if (!isWebUrl(c.video_url)) {
+      this.log.warn('home: live class without a web address', c.video_title);
+      return;
+    }
+    Browser.open({ url: c.video_url }).catch((err: unknown) => this.log.warn('home: opening the live class failed', err));
+  }
+
+  refresh(event: RefresherCustomEvent): void {
+    setTimeout(() => {
+      void this.loadShowTime().finally(() => void event.target.complete());
+    }, REFRESH_DELAY_MS);
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  /** What every show (and a pull to refresh) reloads. */
+  private async loadShowTime(): Promise<void> {
+    const user = await this.userRead;
+    if (!user) return;
+    this.loadHomeworkPreview(user);
+    this.loadLiveClasses(user);
+  }
+
+  private loadSubjects(user: UserDetails): void {
+    this.requests.add(
+      this.common.getsubjects({ class_id: user.class_id }).subscribe({
+        next: (answer) => {
+          this.subjectsSettled.set(true);
+          if (answer.status !== 'success') {
+            this.subjectsMissed();
+            return;
+          }
+          const subjects = Array.isArray(answer.result) ? answer.result : [];
+          this.subjects.set(subjects);
+          this.studentClasses = subjects.map((s) => s.id);
+          this.preferences.set('subjectid', subjectIdsText(subjects));
+          this.preferences.set('subjectsDetails', JSON.stringify(subjects));
+          this.loadHomeworkPreview(user);
+        },
+        error: (message: unknown) => {
+          this.log.warn('home: subjects', message);
+          this.subjectsSettled.set(true);
+          this.subjectsMissed();
+        },
+      }),
+    );
+  }
+
+  private loadColourScale(user: UserDetails): void {
+    this.requests.add(
+      this.common.colorsAsPerPrincipal({ school_id: user.school_id }).subscribe({
+        next: (answer) => {
+          if (answer.status !== 'success' || !Array.isArray(answer.result)) return;
+          const scale = parseGrading(answer.result[0]?.sg_grading);
+          if (scale) this.common.principalColors = scale;
+          else this.log.warn('home: the colour scale is not readable');
+        },
+        error: (message: unknown) => this.log.warn('home: colour scale', message),
+      }),
+    );
+  }
+
+  /** Waits for the subjects when the class's subject ids are not stored yet. */
+  private loadHomeworkPreview(user: UserDetails): void {
+    const subjectIds = this.preferences.get('subjectid');
+    if (subjectIds === null) return;
+    this.requests.add(
+      this.common
+        .apphomework({
+          subject_id: subjectIds,
+          class_id: user.class_id,
+          section_id: user.section_id,
+          school_id: user.school_id,
+          user_id: user.id,
+        })
+        .subscribe({
+          next: (answer) => {
+            this.homeworkSettled.set(true);
+            if (answer.status !== 'success') return;
+            const preview = homeworkPreview(answer.result);
+            this.assignmentData.set(preview.assignmentData);
+            this.testData.set(preview.testData);
+          },
+          error: (message: unknown) => {
+            this.log.warn('home: homework preview', message);
+            this.homeworkSettled.set(true);
+          },
+        }),
+    );
+  }
+
+  private loadLiveClasses(user: UserDetails): void {
+    this.requests.add(
+      this.common
+        .getstreams({
+          subject_id: '',
+          class_id: user.class_id,
+          section_id: user.section_id,
+          school_id: user.school_id,
+          user_id: user.id,
+          live_mode: 'teams',
+        })
+        .subscribe({
+          next: (answer) => {
+            this.liveSettled.set(true);
+            if (answer.status !== 'success' || !Array.isArray(answer.result) || answer.result.length === 0) return;
+            this.scheduledevents.set(todaysLiveClasses(answer.result, localDateKey(new Date())));
+          },
+          error: (message: unknown) => {
+            this.log.warn('home: live classes', message);
+            this.liveSettled.set(true);
+          },
+        }),
+    );
+  }
+
+  /** No student record (the class dialog was closed without a class): nothing will load. */
+  private nothingToLoad(): void {
+    this.subjectsSettled.set(true);
+    this.homeworkSettled.set(true);
+    this.liveSettled.set(true);
+  }
+
+  /** Without subjects the homework preview has nothing to wait for, unless ids are stored from before. */
+  private subjectsMissed(): void {
+    if (this.preferences.get('subjectid') === null) this.homeworkSettled.set(true);
+  }
+
+  // ---------------------------------------------------------------- version check
+
+  /** On a phone only: offers the store's newer build of this app. */
+  private async checkVersion(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    let info: { id: string; version: string };
+    try {
+      info = await App.getInfo();
+    } catch (err) {
+      this.log.warn('home: reading the app version failed', err);
+      return;
+    }
+    this.requests.add(
+      this.common.getlatestversion().subscribe({
+        next: (answer) => {
+          if (answer.status !== 'success') return;
+          if (isUpdatePublished(publishedVersion(answer.result, info.id), info.version)) void this.offerUpdate(info.id);
+        },
+        error: (message: unknown) => this.log.warn('home: latest version', message),
+      }),
+    );
+  }
+
+  private async offerUpdate(packageName: string): Promise<void> {
+    this.common.versioncheck = true;
+    const update = await this.confirm.tell(
+      'New Version Available',
+      'Please Update the application to new version and enjoy seamless learning',
+      'Update',
+    );
+    if (!update) return;
+    // The web view hands a store address to the system, which opens the store app.
+    window.location.assign(storePage(packageName));
+    await this.exit.leave();
+  }
+}

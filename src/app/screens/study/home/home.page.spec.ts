@@ -1,0 +1,174 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { UserDetails } from '../../../core/models';
+import { APP_SETTINGS, defaultSettings } from '../../../core/settings';
+import { RecordStore } from '../../../core/stores';
+import { HomePageModule } from './home.module';
+import { HomePage } from './home.page';
+
+const API = 'http://api.test';
+const student: UserDetails = {
+  id: 501,
+  school_id: 9,
+  class_id: 4,
+  section_id: 2,
+  firstname: 'asha',
+  school: 'Kivu School',
+  user_name: 'asha.k',
+  token: 't',
+  role_id: 5,
+};
+
+/** Lets queued promise callbacks run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(stored: UserDetails | null) {
+  localStorage.clear();
+  const warnings: unknown[][] = [];
+  TestBed.configureTestingModule({
+    imports: [HomePageModule],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
+      { provide: RecordStore, useValue: { get: () => Promise.resolve(stored) } },
+      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: (...items: unknown[]) => warnings.push(items) } },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const common = TestBed.inject(CommonService);
+  // Creating the screen runs its creation hook, as the tab does.
+  const fixture = TestBed.createComponent(HomePage);
+  return { http, common, fixture, page: fixture.componentInstance, warnings };
+}
+
+/** Creates the screen and shows it, as the tab does. */
+async function openHome(stored: UserDetails | null) {
+  const parts = setUp(stored);
+  parts.fixture.detectChanges();
+  parts.page.ionViewWillEnter();
+  await settle();
+  return parts;
+}
+
+const ok = <T>(result: T) => ({ status: 'success', statusCode: 200, result, message: '' });
+
+/** Answers every pending request, and those the answers set off, with an empty list. */
+function answerTheRest(http: HttpTestingController) {
+  for (let open = http.match(() => true); open.length > 0; open = http.match(() => true)) {
+    open.forEach((r) => r.flush(ok([])));
+  }
+}
+
+describe('HomePage loading', () => {
+  it('asks nothing of the server when no student record is stored', async () => {
+    const { http, page } = await openHome(null);
+    http.expectNone(() => true);
+    expect(page.homeworkSettled()).toBe(true);
+    expect(page.liveSettled()).toBe(true);
+    http.verify();
+  });
+
+  it('on a first run sends no homework request until the subjects are stored, then sends their ids as text', async () => {
+    const { http, page } = await openHome(student);
+    http.expectNone(`${API}/api/students/v2/app_homework`);
+    http.expectOne(`${API}/api/students/v2/getstreamstostudents`).flush(ok([]));
+    http.expectOne(`${API}/api/students/v2/principal_colors`).flush(ok([]));
+
+    http.expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`).flush(
+      ok([
+        { id: 3, name: 'maths', appimgurl: null },
+        { id: 12, name: 'science', appimgurl: null },
+      ]),
+    );
+    expect(localStorage.getItem('subjectid')).toBe('[3,12]');
+    expect(JSON.parse(localStorage.getItem('subjectsDetails') ?? 'null')).toEqual([
+      { id: 3, name: 'maths', appimgurl: null },
+      { id: 12, name: 'science', appimgurl: null },
+    ]);
+    expect(page.studentClasses).toEqual([3, 12]);
+
+    const homework = http.expectOne(`${API}/api/students/v2/app_homework`);
+    expect(homework.request.body).toEqual({ subject_id: '[3,12]', class_id: 4, section_id: 2, school_id: 9, user_id: 501 });
+    homework.flush(ok({ assignments: [], assessments: [] }));
+    http.verify();
+  });
+
+  it('sends the live-class request for all subjects of the class, in Teams mode', async () => {
+    const { http } = await openHome(student);
+    const streams = http.expectOne(`${API}/api/students/v2/getstreamstostudents`);
+    expect(streams.request.body).toEqual({ subject_id: '', class_id: 4, section_id: 2, school_id: 9, user_id: 501, live_mode: 'teams' });
+    streams.flush(ok([]));
+    http.expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`).flush(ok([]));
+    answerTheRest(http);
+    http.verify();
+  });
+
+  it('keeps the lists it has when a later answer is refused or fails', async () => {
+    const { http, page } = await openHome(student);
+    http.expectOne(`${API}/api/students/v2/principal_colors`).flush(ok([]));
+    http.expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`).flush(ok([{ id: 3, name: 'maths', appimgurl: null }]));
+    http.expectOne(`${API}/api/students/v2/app_homework`).flush(
+      ok({ assignments: [{ Variable1: 2, assignment_name: 'B' }, { Variable1: 1, assignment_name: 'A' }], assessments: [] }),
+    );
+    const today = new Date();
+    const end = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}T23:00:00.000Z`;
+    http.expectOne(`${API}/api/students/v2/getstreamstostudents`).flush(
+      ok([{ video_title: 'Algebra live', thumbnail: null, start_time: end, end_time: end, completed: 0, video_url: 'https://teams.example/1' }]),
+    );
+    expect(page.assignmentData().map((p) => p.assignment_name)).toEqual(['A', 'B']);
+    expect(page.scheduledevents().map((c) => c.video_title)).toEqual(['Algebra live']);
+
+    page.ionViewWillEnter();
+    await settle();
+    http.expectOne(`${API}/api/students/v2/app_homework`).flush({ status: 'failed', statusCode: 500, result: null, message: 'x' });
+    http.expectOne(`${API}/api/students/v2/getstreamstostudents`).flush(ok([]));
+    expect(page.assignmentData().map((p) => p.assignment_name)).toEqual(['A', 'B']);
+    expect(page.scheduledevents().map((c) => c.video_title)).toEqual(['Algebra live']);
+
+    page.ionViewWillEnter();
+    await settle();
+    http.expectOne(`${API}/api/students/v2/app_homework`).flush('down', { status: 502, statusText: 'Bad Gateway' });
+    http.expectOne(`${API}/api/students/v2/getstreamstostudents`).flush('down', { status: 502, statusText: 'Bad Gateway' });
+    expect(page.assignmentData().map((p) => p.assignment_name)).toEqual(['A', 'B']);
+    expect(page.scheduledevents().map((c) => c.video_title)).toEqual(['Algebra live']);
+    http.verify();
+  });
+});
+
+describe('HomePage colour scale', () => {
+  async function loadScale(answer: object, before: { percentage: number[]; color: string[] } | null = null) {
+    const parts = setUp(student);
+    if (before) parts.common.principalColors = before;
+    parts.fixture.detectChanges();
+    await settle();
+    const request = parts.http.expectOne(`${API}/api/students/v2/principal_colors`);
+    expect(request.request.body).toEqual({ school_id: 9 });
+    request.flush(answer);
+    answerTheRest(parts.http);
+    parts.http.verify();
+    return parts;
+  }
+
+  it('keeps the school scale from the first row', async () => {
+    const { common } = await loadScale(ok([{ sg_grading: '{"percentage":[80,60,0],"color":["green","amber","red"]}' }]));
+    expect(common.principalColors).toEqual({ percentage: [80, 60, 0], color: ['green', 'amber', 'red'] });
+    expect(common.getcolors(70)).toBe('amber');
+  });
+
+  it.each([
+    { answer: ok([{ sg_grading: '{not json' }]), fault: 'a broken JSON text replacing the scale' },
+    { answer: ok([]), fault: 'an empty result replacing the scale' },
+    { answer: { status: 'failed', statusCode: 400, result: [{ sg_grading: '{"percentage":[1],"color":["x"]}' }], message: '' }, fault: 'a refused answer being used' },
+  ])('leaves the previous scale ($fault)', async ({ answer }) => {
+    const before = { percentage: [50, 0], color: ['blue', 'grey'] };
+    const { common } = await loadScale(answer, before);
+    expect(common.principalColors).toEqual(before);
+  });
+});
