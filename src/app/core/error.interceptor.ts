@@ -12,8 +12,10 @@ export function failureText(failure: unknown): string {
       const message = (body as { message?: unknown }).message;
       if (typeof message === 'string' && message !== '') return message;
     }
-    if (failure.statusText) return failure.statusText;
-    return failure.status ? `HTTP error ${failure.status}` : 'No connection to the server';
+    if (failure.status === 0) return 'No connection to the server';
+    // Angular fills an empty status text (as over HTTP/2) with one of these two.
+    const placeholder = failure.statusText === 'OK' || failure.statusText === 'Unknown Error';
+    return failure.statusText && !placeholder ? failure.statusText : `HTTP error ${failure.status}`;
   }
   return failure instanceof Error ? failure.message : String(failure);
 }

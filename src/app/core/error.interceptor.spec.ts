@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+
+import { setUpPipeline } from './pipeline.testing';
+
+describe('ErrorInterceptor', () => {
+  let p: ReturnType<typeof setUpPipeline>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    p = setUpPipeline();
+  });
+  afterEach(() => {
+    p.backend.verify();
+    TestBed.resetTestingModule();
+  });
+
+  /** Sends a request and collects what reaches the caller. */
+  const send = (url: string) => {
+    const seen: { value?: unknown; failure?: unknown } = {};
+    p.http.post(url, {}).subscribe({ next: (v) => (seen.value = v), error: (f: unknown) => (seen.failure = f) });
+    return seen;
+  };
+
+  describe('the failure reaches the caller as a text', () => {
+    const cases: { name: string; body: string | object | null; status: number; statusText: string; text: string }[] = [
+      { name: '500 with a message in its JSON body', body: { message: 'x' }, status: 500, statusText: 'Internal Server Error', text: 'x' },
+      { name: '500 without a body', body: null, status: 500, statusText: 'Internal Server Error', text: 'Internal Server Error' },
+      { name: 'an empty message', body: { message: '' }, status: 500, statusText: 'Internal Server Error', text: 'Internal Server Error' },
+      { name: 'a message that is not a text', body: { message: { code: 4 } }, status: 422, statusText: 'Unprocessable Entity', text: 'Unprocessable Entity' },
+      { name: 'a plain-text body', body: 'upstream timed out', status: 502, statusText: 'Bad Gateway', text: 'Bad Gateway' },
+      { name: 'an empty status text', body: null, status: 503, statusText: '', text: 'HTTP error 503' },
+      // What Angular's XHR backend reports when an HTTP/2 server sends no status text.
+      { name: 'status text "OK" on a failure', body: null, status: 500, statusText: 'OK', text: 'HTTP error 500' },
+    ];
+    for (const c of cases) {
+      it(c.name, () => {
+        const seen = send('/api/x');
+        p.backend.expectOne('/api/x').flush(c.body, { status: c.status, statusText: c.statusText });
+        expect(seen.failure).toBe(c.text);
+      });
+    }
+
+    it('no answer at the transport level', () => {
+      const seen = send('/api/x');
+      p.backend.expectOne('/api/x').error(new ProgressEvent('error'));
+      expect(seen.failure).toBe('No connection to the server');
+    });
+  });
+
+  it('a successful answer passes unchanged', () => {
+    const seen = send('/api/x');
+    p.backend.expectOne('/api/x').flush({ status: 'success', result: [1] });
+    expect(seen).toEqual({ value: { status: 'success', result: [1] } });
+  });
+
+  it('403 signs out even while other requests are pending, and the caller still gets the failure', () => {
+    const other = send('/api/other');
+    const seen = send('/api/x');
+    p.backend.expectOne('/api/x').flush({ message: 'Token expired' }, { status: 403, statusText: 'Forbidden' });
+    expect(p.auth.logouts).toBe(1);
+    expect(seen.failure).toBe('Token expired');
+    p.backend.expectOne('/api/other').flush({ status: 'success' });
+    expect(other.value).toEqual({ status: 'success' });
+  });
+
+  it('other errors do not sign out', () => {
+    for (const status of [401, 404, 500]) {
+      send('/api/x');
+      p.backend.expectOne('/api/x').flush(null, { status, statusText: 'No' });
+    }
+    expect(p.auth.logouts).toBe(0);
+  });
+});

@@ -1,0 +1,84 @@
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+
+import { AuthenticationService } from './authentication.service';
+import { CommonService } from './common.service';
+import { ErrorInterceptor } from './error.interceptor';
+import { LoaderInterceptor } from './loader.interceptor';
+
+/** A loading overlay that reaches the screen when `present` resolves (at once, or when `arrive` is called). */
+export class FakeOverlay {
+  onScreen = false;
+  dismissed = false;
+  private arrived: () => void = () => undefined;
+
+  constructor(
+    readonly message: string | undefined,
+    private readonly holdBack: boolean,
+  ) {}
+
+  present(): Promise<void> {
+    return new Promise((resolve) => {
+      this.arrived = () => {
+        this.onScreen = true;
+        resolve();
+      };
+      if (!this.holdBack) this.arrived();
+    });
+  }
+
+  arrive(): void {
+    this.arrived();
+  }
+
+  async dismiss(): Promise<boolean> {
+    this.dismissed = true;
+    this.onScreen = false;
+    return true;
+  }
+}
+
+export class FakeLoadingController {
+  readonly created: FakeOverlay[] = [];
+  /** Overlays created from now on wait for `arrive()`. */
+  holdBack = false;
+
+  async create(options: { message?: string }): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(options.message, this.holdBack);
+    this.created.push(overlay);
+    return overlay;
+  }
+
+  /** Overlays on screen right now. */
+  shown(): FakeOverlay[] {
+    return this.created.filter((o) => o.onScreen);
+  }
+}
+
+/** For unit tests: HttpClient with the app's two stages, a fake overlay, fake shared fields and a fake sign-out. */
+export function setUpPipeline() {
+  const loading = new FakeLoadingController();
+  const common = { showloader: true, loaderLoading: false };
+  const auth = {
+    logouts: 0,
+    async logout() {
+      auth.logouts++;
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+      { provide: LoadingController, useValue: loading },
+      { provide: CommonService, useValue: common },
+      { provide: AuthenticationService, useValue: auth },
+    ],
+  });
+  const http = TestBed.inject(HttpClient);
+  const backend = TestBed.inject(HttpTestingController);
+  return { http, backend, loading, common, auth };
+}
