@@ -313,12 +313,17 @@ export class TopicViewPage implements OnDestroy {
     this.player?.pause().catch((err: unknown) => this.log.warn('video pause', err));
   }
 
-  /** The frame is going away: the back button must not reach for its player any more. */
+  /**
+   * The frame is going away: the back button must not reach for its player any
+   * more, and the control stops listening to the page.
+   */
   private releasePlayer(): void {
-    if (this.player && this.common.player === this.player) {
+    const player = this.player;
+    if (player && this.common.player === player) {
       this.common.player = null;
       this.common.fullscreen = false;
     }
+    player?.destroy().catch(() => undefined);
     this.player = null;
     this.boundFrame = null;
   }

@@ -1,0 +1,145 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { Lesson, SubjectsNavRecord, UserDetails } from '../../../core/models';
+import { APP_SETTINGS, defaultSettings } from '../../../core/settings';
+import { RecordStore } from '../../../core/stores';
+import { SubjectsPageModule } from './subjects.module';
+import { SubjectsPage } from './subjects.page';
+
+const API = 'http://api.test';
+const LESSONS = `${API}/api/students/v2/getlessons`;
+const TOTAL = `${API}/api/students/v2/avg_totalpercentage`;
+const HOMEWORK = `${API}/api/students/v2/app_homework`;
+
+const student: UserDetails = {
+  id: 501,
+  school_id: 9,
+  class_id: 4,
+  section_id: 2,
+  firstname: 'asha',
+  school: 'Kivu School',
+  user_name: 'asha.k',
+  token: 't',
+  role_id: 5,
+};
+const subject: SubjectsNavRecord = { subjectId: 3, subject_name: 'Chemistry', subjectImage: null };
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ok = <T>(result: T) => ({ status: 'success', statusCode: 200, result, message: '' });
+const lesson = (id: number, topic_count: number, assign_complete_count: number): Lesson => ({
+  id,
+  title: `Lesson ${id}`,
+  subject_name: 'Chemistry',
+  iscustom: 0,
+  image: null,
+  topic_count,
+  assign_complete_count,
+});
+
+async function openSubject(stored: UserDetails | null = student) {
+  history.replaceState({ record: subject }, '');
+  TestBed.configureTestingModule({
+    imports: [SubjectsPageModule],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
+      { provide: RecordStore, useValue: { get: () => Promise.resolve(stored) } },
+      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: () => undefined } },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const common = TestBed.inject(CommonService);
+  const fixture = TestBed.createComponent(SubjectsPage);
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
+  await settle();
+  return { http, common, fixture, page: fixture.componentInstance };
+}
+
+describe('SubjectsPage', () => {
+  it('asks for the lessons and the total of the subject for this student', async () => {
+    const { http, page } = await openSubject();
+    const lessons = http.expectOne(LESSONS);
+    expect(lessons.request.body).toEqual({ subject_id: 3, class_id: 4, section_id: 2, school_id: 9, user_id: 501 });
+    const total = http.expectOne(TOTAL);
+    expect(total.request.body).toEqual({ user_id: 501, subject_id: 3, school_id: 9 });
+    lessons.flush(ok([lesson(1, 4, 4), lesson(2, 5, 1), lesson(3, 0, 0)]));
+    total.flush(ok({ total_over_percentage: 47.5 }));
+    expect(page.lessonsData().map((l) => l.bar_percentage)).toEqual([100, 20, 0]);
+    expect(page.totaltopics()).toBe(9);
+    expect(page.subjectBadge()).toBe(48);
+    expect(page.bar_subj_percentage()).toBeCloseTo(0.475);
+    http.verify();
+  });
+
+  it('keeps the lessons it has when an answer is empty or refused', async () => {
+    const { http, page, common } = await openSubject();
+    http.expectOne(LESSONS).flush(ok([lesson(1, 4, 4)]));
+    http.expectOne(TOTAL).flush(ok({ total_over_percentage: 80 }));
+    common.updatelesson = true;
+    page.ionViewWillEnter();
+    await settle();
+    http.expectOne(LESSONS).flush(ok([]));
+    http.expectOne(TOTAL).flush({ status: 'failure', statusCode: 500, result: null, message: 'x' });
+    expect(page.lessonsData().length).toBe(1);
+    expect(page.subject_percentage()).toBe(80);
+  });
+
+  it('reloads when shown again only after a result screen raised the flag', async () => {
+    const { http, page, common } = await openSubject();
+    http.expectOne(LESSONS).flush(ok([lesson(1, 4, 1)]));
+    http.expectOne(TOTAL).flush(ok({ total_over_percentage: 10 }));
+    page.ionViewWillEnter();
+    await settle();
+    http.expectNone(LESSONS);
+    common.updatelesson = true;
+    page.ionViewWillEnter();
+    await settle();
+    expect(common.updatelesson).toBe(false);
+    http.expectOne(LESSONS).flush(ok([lesson(1, 4, 2)]));
+    http.expectOne(TOTAL).flush(ok({ total_over_percentage: 20 }));
+    expect(page.lessonsData()[0].bar_percentage).toBe(50);
+  });
+
+  it('loads the homework once per show, on the first selection, and again after a transport failure', async () => {
+    const { http, page } = await openSubject();
+    http.expectOne(LESSONS).flush(ok([]));
+    http.expectOne(TOTAL).flush(ok({ total_over_percentage: 0 }));
+
+    page.selectFilter('1');
+    page.selectContent('1');
+    expect(page.filterType()).toBe('0'); // Homework opens on its practices
+    const first = http.expectOne(HOMEWORK);
+    expect(first.request.body).toEqual({ subject_id: 3, class_id: 4, section_id: 2, school_id: 9, user_id: 501 });
+    first.error(new ProgressEvent('error'));
+
+    page.selectContent('0');
+    page.selectContent('1');
+    // Any answer counts as loaded, even a refused one.
+    http.expectOne(HOMEWORK).flush({ status: 'failure', statusCode: 200, result: null, message: '' });
+    page.selectContent('0');
+    page.selectContent('1');
+    http.expectNone(HOMEWORK);
+
+    // Leaving the screen forgets it.
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    page.selectContent('0');
+    page.selectContent('1');
+    http.expectOne(HOMEWORK).flush(ok({ assignments: [], assessments: [] }));
+    http.verify();
+  });
+
+  it('makes no request without a stored student', async () => {
+    const { http, page } = await openSubject(null);
+    page.selectContent('1');
+    http.expectNone(() => true);
+  });
+});

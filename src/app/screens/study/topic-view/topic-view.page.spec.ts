@@ -1,0 +1,209 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { TopicViewNavRecord, UserDetails } from '../../../core/models';
+import { NavRecords } from '../../../core/navigation';
+import { APP_SETTINGS, defaultSettings } from '../../../core/settings';
+import { RecordStore } from '../../../core/stores';
+import { TopicViewPageModule } from './topic-view.module';
+import { TopicViewPage } from './topic-view.page';
+
+const API = 'http://api.test';
+const PROGRESS = `${API}/api/students/v2/getvideo_progress`;
+const NOTES = `${API}/api/students/v2/getnotesbyuser`;
+
+const student: UserDetails = {
+  id: 501,
+  school_id: 9,
+  class_id: 4,
+  section_id: 2,
+  firstname: 'asha',
+  school: 'Kivu School',
+  user_name: 'asha.k',
+  token: 't',
+  role_id: 5,
+};
+
+const catalogueTopic: TopicViewNavRecord = {
+  video_module: 'https://player.vimeo.com/video/101',
+  description: '<p>Acids turn litmus red.</p><script>alert(1)</script>',
+  topic_name: 'Acids',
+  subject_id: 3,
+  assignment_id: 11,
+  topic_id: 21,
+  iscustom: '0',
+  assignment_due_date: '2021-03-05T16:30:00.000Z',
+  hindi_module: 'https://player.vimeo.com/video/102',
+  telugu_module: '',
+  last_practice_percent: null,
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ok = <T>(result: T) => ({ status: 'success', statusCode: 200, result, message: '' });
+
+async function openTopic(record: TopicViewNavRecord, tab = 'home') {
+  history.replaceState({ record }, '');
+  TestBed.configureTestingModule({
+    imports: [TopicViewPageModule],
+    providers: [
+      provideRouter([{ path: 'app', children: [{ path: tab, children: [{ path: 'topic-view', component: TopicViewPage }] }] }]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
+      { provide: RecordStore, useValue: { get: () => Promise.resolve(student) } },
+      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: () => undefined } },
+    ],
+  });
+  const opened: { path: string; record: unknown }[] = [];
+  const nav = TestBed.inject(NavRecords);
+  nav.open = (path: string, rec?: object) => {
+    opened.push({ path, record: rec });
+    return Promise.resolve(true);
+  };
+  // Opened through the router, as a tab opens it: the route decides the tab.
+  const harness = await RouterTestingHarness.create();
+  await TestBed.inject(Router).navigateByUrl(`/app/${tab}/topic-view`, { state: { record } });
+  const http = TestBed.inject(HttpTestingController);
+  const common = TestBed.inject(CommonService);
+  const fixture = harness.fixture;
+  const page = harness.routeDebugElement!.componentInstance as TopicViewPage;
+  fixture.detectChanges();
+  page.ionViewWillEnter();
+  await settle();
+  return { http, common, fixture, page, opened, el: harness.routeNativeElement as HTMLElement };
+}
+
+describe('TopicViewPage', () => {
+  it('requests notes and progress without the loading overlay, then lists the languages there are', async () => {
+    const { http, common, page } = await openTopic(catalogueTopic);
+    expect(http.expectOne(NOTES).request.body).toEqual({ user_id: 501, topic_id: 21 });
+    const progress = http.expectOne(PROGRESS);
+    expect(progress.request.body).toEqual({ user_id: 501, topic_id: 21 });
+    expect(common.showloader).toBe(false);
+    progress.flush(ok([{ video_duration: 42, video_percentage: 30 }]));
+    expect(common.showloader).toBe(true);
+    expect(page.languages()).toEqual([
+      { language: 'English', url: 'https://player.vimeo.com/video/101', time: 42 },
+      { language: 'Hindi', url: 'https://player.vimeo.com/video/102', time: 0 },
+    ]);
+    expect(page.btndisable()).toBe(true);
+  });
+
+  it('builds the language list after a refused answer too, but not after a transport failure', async () => {
+    const refused = await openTopic(catalogueTopic);
+    refused.http.expectOne(PROGRESS).flush({ status: 'failure', statusCode: 200, result: [], message: '' });
+    expect(refused.page.languages().map((l) => l.language)).toEqual(['English', 'Hindi']);
+    TestBed.resetTestingModule();
+
+    const failed = await openTopic(catalogueTopic);
+    failed.http.expectOne(PROGRESS).error(new ProgressEvent('error'));
+    expect(failed.page.languages()).toEqual([]);
+    expect(failed.common.showloader).toBe(true);
+  });
+
+  it('opens practice as soon as the saved progress is half the video', async () => {
+    const { http, page, el, fixture } = await openTopic(catalogueTopic);
+    expect(el.textContent).toContain('\u00a0Please watch 50% video to START PRACTICE');
+    http.expectOne(PROGRESS).flush(ok([{ video_duration: 61, video_percentage: 50 }]));
+    fixture.detectChanges();
+    expect([page.btndisable(), page.button()]).toEqual([false, 'start']);
+    expect(el.textContent).not.toContain('Please watch 50% video');
+  });
+
+  it('shows the practised score and "Practice Again", and takes a new score when a practice ended', async () => {
+    const { page, common, el, fixture } = await openTopic({ ...catalogueTopic, last_practice_percent: 72 });
+    fixture.detectChanges();
+    expect(page.button()).toBe('again');
+    expect(el.querySelector('kivu-percent-badge')?.textContent).toBe('72%');
+
+    common.practiceagain = true;
+    common.last_practice_percent = 90;
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect([common.practiceagain, common.last_practice_percent]).toEqual([false, 0]);
+    expect(el.querySelector('kivu-percent-badge')?.textContent).toBe('90%');
+    expect(page.button()).toBe('again'); // the buttons are not set up again
+  });
+
+  it('shows the description without its script', async () => {
+    const { el, fixture } = await openTopic(catalogueTopic);
+    fixture.detectChanges();
+    const description = el.querySelector('.description');
+    expect(description?.innerHTML).toBe('<p>Acids turn litmus red.</p>');
+  });
+
+  it.each([
+    ['home', '/app/home/practice'],
+    ['homework', '/app/homework/practice'],
+  ])('starts the practice of the %s tab under %s and keeps its record', async (tab, path) => {
+    const schoolMade = { ...catalogueTopic, iscustom: '1', video_module: 'https://cdn.example.org/a.mp4' };
+    const { page, common, opened } = await openTopic(schoolMade, tab);
+    expect(page.button()).toBe('start');
+    page.startPractice();
+    const record = { subject_id: 3, assignment_id: 11, topic_id: 21 };
+    expect(opened).toEqual([{ path, record }]);
+    expect(common.startpracticeObj).toEqual({ record });
+  });
+
+  it('does not start a locked practice', async () => {
+    const { page, opened } = await openTopic(catalogueTopic);
+    page.startPractice();
+    expect(opened).toEqual([]);
+  });
+
+  it('stops an MP4 video when left and loads it again a second later', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page } = await openTopicWithFakeTimers({ ...catalogueTopic, iscustom: 1, video_module: 'https://cdn.example.org/a.mp4' });
+      page.ionViewWillLeave();
+      expect(page.contentURL()).toBe('');
+      vi.advanceTimersByTime(999);
+      expect(page.contentURL()).toBe('');
+      vi.advanceTimersByTime(1);
+      expect(page.contentURL()).toBe('https://cdn.example.org/a.mp4');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('selects English in the picker half a second after opening', async () => {
+    vi.useFakeTimers();
+    try {
+      const { page } = await openTopicWithFakeTimers(catalogueTopic);
+      expect(page.currentLanguaged()).toBe('');
+      vi.advanceTimersByTime(500);
+      expect(page.currentLanguaged()).toBe('English');
+      // No player yet: choosing another language changes nothing.
+      page.onLanguageSelected('Hindi');
+      vi.advanceTimersByTime(1000);
+      expect([page.currentLanguage(), page.currentLanguaged(), page.topiccontentType()]).toEqual(['English', 'English', 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+/** Opening under fake timers: the record store's answer is awaited through microtasks only. */
+async function openTopicWithFakeTimers(record: TopicViewNavRecord) {
+  history.replaceState({ record }, '');
+  TestBed.configureTestingModule({
+    imports: [TopicViewPageModule],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
+      { provide: RecordStore, useValue: { get: () => Promise.resolve(student) } },
+      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: () => undefined } },
+    ],
+  });
+  const fixture = TestBed.createComponent(TopicViewPage);
+  fixture.detectChanges();
+  await Promise.resolve();
+  return { page: fixture.componentInstance, fixture };
+}
