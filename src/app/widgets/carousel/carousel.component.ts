@@ -1,5 +1,6 @@
 import {
   afterRenderEffect,
+  booleanAttribute,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -28,6 +29,8 @@ const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(pre
  * `perView` slides show at once (fractions let the next one peek in).
  * `index` is the slide at the strip's start: setting it scrolls there
  * smoothly; a swipe updates it once the strip comes to rest.
+ * With `autoHeight` the strip takes the height of the slide at `index`
+ * (pages of different lengths), otherwise that of its tallest slide.
  *
  *   <kivu-carousel [perView]="4.2" [gap]="8" [(index)]="page">…</kivu-carousel>
  */
@@ -44,6 +47,7 @@ const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(pre
     'aria-roledescription': 'carousel',
     '[style.--kivu-carousel-per-view]': 'perView()',
     '[style.--kivu-carousel-gap]': 'gap() + "px"',
+    '[class.kivu-carousel-auto-height]': 'autoHeight()',
     '(scroll)': 'onScroll()',
     '(scrollend)': 'settle()',
   },
@@ -53,18 +57,25 @@ export class CarouselComponent implements OnDestroy {
   /** Space between slides, in px. */
   readonly gap = input(0, { transform: numberAttribute });
   readonly index = model(0);
+  readonly autoHeight = input(false, { transform: booleanAttribute });
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** The slide the strip last came to rest on, or is being scrolled to. */
   private resting = 0;
   private rendered = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private sizes: ResizeObserver | undefined;
+  private slideList: MutationObserver | undefined;
 
   constructor() {
     afterRenderEffect(() => {
       const wanted = this.index();
       if (wanted !== this.resting || !this.rendered) this.scrollToSlide(wanted, this.rendered && !reducedMotion() ? 'smooth' : 'instant');
       this.rendered = true;
+    });
+    afterRenderEffect(() => {
+      if (this.autoHeight()) this.followSlideHeights();
+      else this.stopFollowingHeights();
     });
   }
 
@@ -80,10 +91,12 @@ export class CarouselComponent implements OnDestroy {
     const index = settledIndex(this.slideStarts(), this.host.scrollLeft);
     this.resting = index;
     if (index !== this.index()) this.index.set(index);
+    this.fitHeight();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.settleTimer);
+    this.stopFollowingHeights();
   }
 
   private slides(): HTMLElement[] {
@@ -102,7 +115,37 @@ export class CarouselComponent implements OnDestroy {
     if (starts.length === 0) return;
     const index = clampIndex(wanted, starts.length);
     this.resting = index;
+    this.fitHeight();
     if (Math.abs(this.host.scrollLeft - starts[index]) < 1) return;
     this.host.scrollTo({ left: starts[index], behavior });
+  }
+
+  /** Watches every slide's size, so a page whose content arrives later still fits. */
+  private followSlideHeights(): void {
+    if (typeof ResizeObserver === 'undefined' || this.sizes) return;
+    const sizes = new ResizeObserver(() => this.fitHeight());
+    const observeSlides = () => {
+      sizes.disconnect();
+      for (const slide of this.slides()) sizes.observe(slide);
+      this.fitHeight();
+    };
+    this.sizes = sizes;
+    this.slideList = new MutationObserver(observeSlides);
+    this.slideList.observe(this.host, { childList: true });
+    observeSlides();
+  }
+
+  private stopFollowingHeights(): void {
+    this.sizes?.disconnect();
+    this.slideList?.disconnect();
+    this.sizes = undefined;
+    this.slideList = undefined;
+    this.host.style.removeProperty('height');
+  }
+
+  private fitHeight(): void {
+    if (!this.sizes) return;
+    const slide = this.slides()[this.resting];
+    if (slide) this.host.style.height = `${slide.offsetHeight}px`;
   }
 }
