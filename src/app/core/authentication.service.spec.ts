@@ -1,0 +1,144 @@
+import { Router } from '@angular/router';
+import { ModalController, NavController, Platform } from '@ionic/angular';
+import { of } from 'rxjs';
+
+import { AppRestart, AuthenticationService } from './authentication.service';
+import { DiagnosticLog } from './diagnostic-log';
+import { SignInRequest } from './models';
+import { SigninClient } from './signin.client';
+import { PreferenceStore, RecordStore } from './stores';
+import { ToastService } from './toast.service';
+
+/** A promise the test settles by hand. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const request: SignInRequest = { user_name: 'asha.k', password: 'U3R1ZGVudEAxMjM=', region: 'India', encrypted: true };
+const record = { id: 41, school_id: 7, class_id: 3, section_id: 9, user_name: 'asha.k', token: 'tok-1', role_id: 5, first_login: 1 };
+
+/** The service over fakes that write down what happens, in order. */
+function setUp(answer: unknown, stored: Record<string, unknown> = {}) {
+  const events: string[] = [];
+  const userInfoWritten = deferred();
+  const dialogClosed = deferred<{ data?: unknown }>();
+  const records = {
+    get: async (key: string) => stored[key] ?? null,
+    set: (key: string, value: unknown) => {
+      events.push(`record ${key} ${JSON.stringify(value)}`);
+      return key === 'USER_INFO' ? userInfoWritten.promise : Promise.resolve();
+    },
+    clear: async () => {
+      events.push('records cleared');
+    },
+  };
+  const preferences = {
+    set: (key: string, value: string) => events.push(`preference ${key} ${value}`),
+    clear: () => events.push('preferences cleared'),
+  };
+  const signin = { signin: (_req: SignInRequest, region: string) => (events.push(`signin region ${region}`), of(answer)) };
+  const modals = {
+    create: async (options: { componentProps: unknown }) => {
+      events.push(`dialog ${JSON.stringify(options.componentProps)}`);
+      return { present: async () => undefined, onDidDismiss: () => dialogClosed.promise };
+    },
+  };
+  const nav = { navigateRoot: async (path: string) => (events.push(`open ${path}`), true) };
+  const router = { navigateByUrl: async (path: string, extras: object) => (events.push(`open ${path} ${JSON.stringify(extras)}`), true) };
+  const toasts = { show: async (text: string, options: object) => void events.push(`toast ${text} ${JSON.stringify(options)}`) };
+  const restart = { restart: () => events.push('restart') };
+  const log = { warn: () => undefined, info: () => undefined };
+  const platform = { ready: async () => 'dom' };
+
+  const auth = new AuthenticationService(
+    platform as unknown as Platform,
+    signin as unknown as SigninClient,
+    records as unknown as RecordStore,
+    preferences as unknown as PreferenceStore,
+    modals as unknown as ModalController,
+    nav as unknown as NavController,
+    router as unknown as Router,
+    toasts as unknown as ToastService,
+    restart as unknown as AppRestart,
+    log as unknown as DiagnosticLog,
+  );
+  auth.authState.subscribe((state) => events.push(`state ${state}`));
+  return { auth, events, userInfoWritten, dialogClosed };
+}
+
+describe('AuthenticationService', () => {
+  describe('start-up check', () => {
+    it('a stored USER_INFO means signed in', async () => {
+      const { events } = setUp([], { USER_INFO: { user_name: 'asha.k' } });
+      await flush();
+      expect(events).toEqual(['state undecided', 'state signedIn']);
+    });
+
+    it('without USER_INFO the login screen opens and the state stays undecided', async () => {
+      const { events } = setUp([]);
+      await flush();
+      expect(events).toEqual(['state undecided', 'open login']);
+    });
+  });
+
+  it('a student with a class: the writes go out at once, userDetails first; the state waits for USER_INFO', async () => {
+    const { auth, events, userInfoWritten } = setUp({ status: 'success', result: record });
+    await flush();
+    events.length = 0;
+    auth.login(request);
+    await flush();
+    expect(events).toEqual([
+      'signin region India',
+      `record userDetails ${JSON.stringify(record)}`,
+      'preference userAuthToken tok-1',
+      'record USER_INFO {"user_name":"asha.k","region":"India","encrypted":true}',
+    ]);
+    userInfoWritten.resolve();
+    await flush();
+    expect(events.at(-1)).toBe('state signedIn');
+  });
+
+  it('a first-timer: token kept, class dialog, and whatever way it closes, signed in and Home', async () => {
+    const first = { ...record, first_login: 0, creference_id: 'CR-7' };
+    const { auth, events, dialogClosed } = setUp({ status: 'failure', result: first });
+    await flush();
+    events.length = 0;
+    auth.login(request);
+    // The dialog's module loads on first use.
+    await vi.waitFor(() => expect(events).toHaveLength(3));
+    expect(events).toEqual(['signin region India', 'preference userAuthToken tok-1', 'dialog {"school_id":7,"user_id":41,"username":"asha.k"}']);
+    dialogClosed.resolve({});
+    await flush();
+    expect(events.slice(3)).toEqual(['state signedIn', 'open /app/home']);
+  });
+
+  it('anyone else: the incorrect-credentials toast, in the service\'s own slot', async () => {
+    const { auth, events } = setUp({ status: 'success', result: { ...record, role_id: 4 } });
+    await flush();
+    events.length = 0;
+    auth.login(request);
+    await flush();
+    expect(events).toEqual(['signin region India', 'toast Username or Password is incorrect {"owner":"signin","replace":true}']);
+  });
+
+  it('a failed sign-in (empty answer): nothing happens', async () => {
+    const { auth, events } = setUp([]);
+    await flush();
+    events.length = 0;
+    auth.login(request);
+    await flush();
+    expect(events).toEqual(['signin region India']);
+  });
+
+  it('sign-out: records, then preferences, login replacing the entry, restart, signed out; once only', async () => {
+    const { auth, events } = setUp([], { USER_INFO: {} });
+    await flush();
+    events.length = 0;
+    await Promise.all([auth.logout(), auth.logout()]);
+    expect(events).toEqual(['records cleared', 'preferences cleared', 'open /login {"replaceUrl":true}', 'restart', 'state signedOut']);
+  });
+});
