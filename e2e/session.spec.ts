@@ -1,0 +1,183 @@
+import { ConsoleMessage, Page, Request } from '@playwright/test';
+
+import { DEMO, bodyOf, expect, signIn, signInToHome, test } from './fixtures';
+
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+const dialog = (page: Page) => page.locator('ion-modal');
+const isApi = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+
+/** Every API request the page sends from now on. */
+function watchApi(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (isApi(request)) seen.push(request);
+  });
+  return seen;
+}
+
+/** What the record store (IndexedDB) and the preference store (localStorage) hold. */
+function storedKeys(page: Page): Promise<{ records: string[]; preferences: string[] }> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((d) => d.name ?? '');
+    const records: string[] = [];
+    for (const name of names) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+          const all = db.transaction(storeName).objectStore(storeName).getAllKeys();
+          all.onsuccess = () => resolve(all.result);
+          all.onerror = () => reject(all.error);
+        });
+        records.push(...keys.map(String));
+      }
+      db.close();
+    }
+    return { records, preferences: Object.keys(localStorage) };
+  });
+}
+
+test.describe('signing in', () => {
+  test('empty fields: a toast, and nothing is sent', async ({ page }) => {
+    const api = watchApi(page);
+    await page.goto('/login');
+    await expect(page.getByText('Welcome Back!')).toBeVisible();
+    await expect(page.getByText('Log in to your existant KIVU account')).toBeVisible();
+
+    await loginButton(page).click();
+    await expect(toast(page, 'Please enter username / password')).toBeVisible();
+
+    await page.locator('ion-input[formcontrolname="user_name"] input').fill(DEMO.student.user);
+    await loginButton(page).click();
+    await expect(toast(page, 'Please enter username / password')).toHaveCount(1);
+    expect(api.filter((r) => r.url().includes('/api/v2/signin'))).toEqual([]);
+  });
+
+  test('the password field hides what is typed', async ({ page }) => {
+    await page.goto('/login');
+    await expect(page.locator('ion-input[formcontrolname="password"] input')).toHaveAttribute('type', 'password');
+  });
+
+  for (const who of [
+    { name: 'a wrong password', user: DEMO.student.user, password: 'not-the-password' },
+    { name: 'a teacher', user: DEMO.teacher.user, password: DEMO.teacher.password },
+  ]) {
+    test(`${who.name} is told "Username or Password is incorrect" and stays`, async ({ page }) => {
+      await signIn(page, who.user, who.password);
+      await expect(toast(page, 'Username or Password is incorrect')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(loginButton(page)).toBeVisible();
+    });
+  }
+
+  test('the sign-in request: Base64 password, region header, no bearer yet', async ({ page }) => {
+    const sent = page.waitForRequest('**/api/v2/signin');
+    await signIn(page);
+    const request = await sent;
+    const body = bodyOf(request);
+    expect(Object.keys(body)).toEqual(['user_name', 'password', 'region', 'encrypted']);
+    expect(body).toEqual({
+      user_name: DEMO.student.user,
+      password: Buffer.from(DEMO.student.password, 'latin1').toString('base64'),
+      region: 'India',
+      encrypted: true,
+    });
+    const headers = await request.allHeaders();
+    expect(headers['region']).toBe('India');
+    expect(headers['authorization']).toBeUndefined();
+    expect(headers['content-type']).toBe('application/json');
+  });
+
+  test('a returning student lands on Home and is still signed in after a reload', async ({ page }) => {
+    await signInToHome(page);
+    expect((await storedKeys(page)).records.sort()).toEqual(['USER_INFO', 'userDetails']);
+    await page.reload();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+  });
+
+  test('every request after sign-in carries the bearer token and the region', async ({ page }) => {
+    const api = watchApi(page);
+    await signInToHome(page);
+    await page.waitForLoadState('networkidle');
+    const afterSignIn = api.slice(api.findIndex((r) => r.url().includes('/api/v2/signin')) + 1);
+    expect(afterSignIn.length).toBeGreaterThan(0);
+    const token = await page.evaluate(() => localStorage.getItem('userAuthToken'));
+    expect(token).toBeTruthy();
+    for (const request of afterSignIn) {
+      const headers = await request.allHeaders();
+      expect(headers['authorization'], request.url()).toBe(`Bearer ${token}`);
+      expect(headers['region'], request.url()).toBe('India');
+      expect(headers['content-type'], request.url()).toBe('application/json');
+    }
+  });
+});
+
+test.describe('a first-time student', () => {
+  test('chooses a class, lands on Home, and meets the login screen again after a reload', async ({ page }) => {
+    const classes = page.waitForResponse('**/api/students/v2/getclassbyschool_id');
+    await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
+
+    await expect(dialog(page).getByText('ClassSelect')).toBeVisible();
+    await expect(dialog(page).getByText('Welcome to YourKIVU New.student')).toBeVisible();
+    await expect(dialog(page).getByText('Select the class you want to study.')).toBeVisible();
+    await expect(dialog(page).getByText('This is only one time selection. So please select carefully')).toBeVisible();
+    await expect(dialog(page).locator('strong')).toHaveText(/^If you have any queries connect this \S+@\S+$/);
+
+    const answer = await classes;
+    expect(bodyOf(answer.request())).toEqual({ school_id: expect.any(Number) });
+    const options = ((await answer.json()) as { result: { class_id: number; section_id: number; class_name: string }[] }).result;
+    expect(options.length).toBeGreaterThan(0);
+    const chosen = options[0];
+
+    await dialog(page).locator('ion-select').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: chosen.class_name }).click();
+    await expect(dialog(page).locator('ion-select')).toContainText(chosen.class_name);
+
+    const assigned = page.waitForRequest('**/api/students/v2/assignclasstouser');
+    await dialog(page).getByRole('button', { name: 'Go To Dashboard' }).click();
+    const body = bodyOf((await assigned));
+    expect(body).toEqual({ class_id: chosen.class_id, section_id: chosen.section_id, user_id: expect.any(Number) });
+
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(dialog(page)).toHaveCount(0);
+    const stored = await storedKeys(page);
+    expect(stored.records).toEqual(['userDetails']);
+    expect(stored.preferences).toContain('userAuthToken');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginButton(page)).toBeVisible();
+  });
+});
+
+test.describe('signing out on 403', () => {
+  test('a token the server no longer knows signs the student out and empties both stores', async ({ page, db }) => {
+    // The browser reports the refused request itself on the console; that one is expected here.
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'the 403 answer' });
+    const problems: string[] = [];
+    page.on('console', (msg: ConsoleMessage) => {
+      if (msg.type() === 'error' && !/status of 403/.test(msg.text())) problems.push(msg.text());
+    });
+    page.on('pageerror', (err) => problems.push(err.message));
+
+    await signInToHome(page);
+    await page.waitForLoadState('networkidle');
+    db.prepare('DELETE FROM tokens').run();
+
+    // The next start asks the server for Home's lists with the stale token.
+    const refused = page.waitForResponse((r) => isApi(r.request()) && r.status() === 403);
+    await page.reload();
+    await refused;
+
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginButton(page)).toBeVisible();
+    await expect.poll(() => storedKeys(page)).toEqual({ records: [], preferences: [] });
+    expect(problems).toEqual([]);
+  });
+});
