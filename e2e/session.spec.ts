@@ -136,7 +136,7 @@ test.describe('a first-time student', () => {
     const chosen = options[0];
 
     await dialog(page).locator('ion-select').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: chosen.class_name }).click();
+    await page.locator('ion-action-sheet').getByRole('radio', { name: chosen.class_name }).click();
     await expect(dialog(page).locator('ion-select')).toContainText(chosen.class_name);
 
     const assigned = page.waitForRequest('**/api/students/v2/assignclasstouser');
