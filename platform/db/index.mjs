@@ -1,0 +1,24 @@
+// @ts-check
+/** The data layer: every statement of the platform lives in these modules. */
+import { createDemoDates } from './demo-dates.mjs';
+import { createHomework } from './homework.mjs';
+import { createPractice } from './practice.mjs';
+import { createSchool } from './school.mjs';
+import { createStudy } from './study.mjs';
+import { createUsers } from './users.mjs';
+
+export { openDatabase, deleteDatabase } from './database.mjs';
+
+/** @param {import('better-sqlite3').Database} db */
+export function createDataLayer(db) {
+  return {
+    users: createUsers(db),
+    study: createStudy(db),
+    homework: createHomework(db),
+    practice: createPractice(db),
+    school: createSchool(db),
+    demoDates: createDemoDates(db),
+  };
+}
+
+/** @typedef {ReturnType<typeof createDataLayer>} DataLayer */

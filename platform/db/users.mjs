@@ -1,0 +1,73 @@
+// @ts-check
+/** Users, their session tokens and the school's classes. */
+import { indiaWallClock } from '../lib/clock.mjs';
+import { newToken, tokenHash } from '../lib/passwords.mjs';
+
+/** @param {import('better-sqlite3').Database} db */
+export function createUsers(db) {
+  const byName = db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?');
+  const record = db.prepare(`
+    SELECT u.id, u.user_name, u.firstname, u.lastname, u.email, u.role_id,
+           u.school_id, s.name AS school,
+           u.class_id, u.section_id, c.name AS class, se.name AS section_name,
+           u.first_login, u.creference_id
+      FROM users u
+      JOIN schools s ON s.id = u.school_id
+      LEFT JOIN classes c ON c.id = u.class_id
+      LEFT JOIN sections se ON se.id = u.section_id
+     WHERE u.id = ?`);
+  const insertToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)');
+  const tokenUser = db.prepare(`
+    SELECT u.id, u.role_id, u.school_id, u.class_id, u.section_id
+      FROM tokens t JOIN users u ON u.id = t.user_id
+     WHERE t.token_hash = ?`);
+  const classOptions = db.prepare(`
+    SELECT c.id AS class_id, se.id AS section_id, 'Class ' || c.name || ' - ' || se.name AS class_name
+      FROM classes c JOIN sections se ON se.class_id = c.id
+     WHERE c.school_id = ?
+     ORDER BY c.sort_order, c.id, se.name, se.id`);
+  const sectionOfSchool = db.prepare(`
+    SELECT se.id FROM sections se JOIN classes c ON c.id = se.class_id
+     WHERE se.id = ? AND c.id = ? AND c.school_id = ?`);
+  const setClass = db.prepare('UPDATE users SET class_id = ?, section_id = ?, first_login = 1 WHERE id = ?');
+  const basics = db.prepare('SELECT school_id, class_id, first_login FROM users WHERE id = ?');
+
+  /** The user's record as the API sends it (no secrets). */
+  function userRecord(id) {
+    const row = record.get(id);
+    if (!row) return undefined;
+    return { ...row, class_name: row.class == null ? null : `Class ${row.class}` };
+  }
+
+  return {
+    /** @returns {{ id: number, password_hash: string } | undefined} */
+    findByName: (userName) => byName.get(userName),
+
+    userRecord,
+
+    /** Starts a session: a new token, of which only the hash is stored. */
+    issueToken(userId) {
+      const token = newToken();
+      insertToken.run(tokenHash(token), userId, indiaWallClock());
+      return token;
+    },
+
+    /** @returns {{ id: number, role_id: number, school_id: number, class_id: number | null, section_id: number | null } | undefined} */
+    userForToken: (token) => tokenUser.get(tokenHash(token)),
+
+    /** One entry per class and section of the school. */
+    classOptions: (schoolId) => classOptions.all(schoolId),
+
+    /**
+     * The one-time choice of a class.
+     * @returns {'assigned' | 'unknown-class' | 'already-chosen'}
+     */
+    assignClass(userId, classId, sectionId) {
+      const user = basics.get(userId);
+      if (user.class_id != null && Number(user.first_login) === 1) return 'already-chosen';
+      if (!sectionOfSchool.get(sectionId, classId, user.school_id)) return 'unknown-class';
+      setClass.run(classId, sectionId, userId);
+      return 'assigned';
+    },
+  };
+}

@@ -1,0 +1,31 @@
+// @ts-check
+/**
+ * The platform's clock. Date-times on the wire are India's wall-clock time
+ * (UTC+05:30) written with a "Z": 15:30 in India is sent as "…T15:30:00.000Z".
+ */
+
+export const INDIA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
+
+/** India's wall-clock time at `at`, as the platform writes it. */
+export function indiaWallClock(at = new Date()) {
+  return new Date(at.getTime() + INDIA_OFFSET_MS).toISOString();
+}
+
+/** `at` moved by whole minutes and cut to the minute, as India's wall-clock text. */
+export function indiaMinutesFrom(at, minutes) {
+  const t = at.getTime() + INDIA_OFFSET_MS + minutes * 60_000;
+  return new Date(t - (t % 60_000)).toISOString();
+}
+
+/**
+ * The calendar date `days` after `at`'s date on this machine, at the wall-clock
+ * time `hhmm`. The machine's own calendar is used (not India's), so that a
+ * browser on the same machine sees "today" where the platform does; in India
+ * the two are the same date.
+ */
+export function dayAt(at, days, hhmm) {
+  const d = new Date(at.getFullYear(), at.getMonth(), at.getDate() + days);
+  const date = [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-');
+  if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(hhmm)) throw new Error(`not a wall-clock time: ${hhmm}`);
+  return `${date}T${hhmm}:00.000Z`;
+}

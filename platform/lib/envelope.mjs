@@ -1,0 +1,24 @@
+// @ts-check
+/**
+ * Every answer of the students' API is one envelope: { status, statusCode, result, message }.
+ * Failures carry the HTTP status as statusCode too, and `result` {}.
+ */
+
+export function success(result, message = 'Success') {
+  return { status: 'success', statusCode: 200, result, message };
+}
+
+export function failure(statusCode, message, status = 'error') {
+  return { status, statusCode, result: {}, message };
+}
+
+/**
+ * Sends a failure envelope with its HTTP status.
+ * @param {import('fastify').FastifyReply} reply
+ */
+export function refuse(reply, statusCode, message) {
+  return reply.code(statusCode).send(failure(statusCode, message));
+}
+
+/** The answer sent when the request's user_id is not the signed-in student's. */
+export const NOT_YOURS = 'You can only read and change your own records';

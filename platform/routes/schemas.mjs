@@ -1,0 +1,50 @@
+// @ts-check
+/**
+ * Building blocks of the request body schemas. Each field carries a
+ * `description` that completes the 400 message "<field> must be …".
+ * Ids are lenient: a number or its text, as the app may send either.
+ */
+
+const ID_PATTERN = '^[1-9][0-9]{0,14}$';
+
+/** A required id: a positive whole number or its decimal text. */
+export const id = (what) => ({
+  type: ['integer', 'string'],
+  minimum: 1,
+  pattern: ID_PATTERN,
+  description: `${what} (a positive whole number or its text)`,
+});
+
+/** An id that may also be null or left out. */
+export const optionalId = (what) => ({ ...id(what), type: ['integer', 'string', 'null'] });
+
+/** A number from `min` to `max`, or its text. */
+export const amount = (what, min, max) => ({
+  type: ['number', 'string'],
+  minimum: min,
+  maximum: max,
+  pattern: '^[0-9]+(\\.[0-9]+)?$',
+  description: `${what} (a number from ${min} to ${max})`,
+});
+
+export const text = (what, maxLength = 500) => ({ type: 'string', maxLength, description: `${what} (a text)` });
+
+/**
+ * A route schema for a JSON object body.
+ * @param {Record<string, object>} properties
+ * @param {string[]} [required] all of them unless given
+ */
+export function jsonBody(properties, required = Object.keys(properties)) {
+  return { body: { type: 'object', properties, required } };
+}
+
+/** The value of a lenient id field as a number (null when absent). */
+export const toId = (value) => (value == null || value === '' ? null : Number(value));
+
+/** The ids every listing request carries. */
+export const scope = {
+  class_id: id('a class id'),
+  section_id: id('a section id'),
+  school_id: id('a school id'),
+  user_id: id('a user id'),
+};

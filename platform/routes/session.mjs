@@ -1,0 +1,75 @@
+// @ts-check
+/** Sign-in, the class-selection dialog and the student's own record. */
+import { failure, refuse, success } from '../lib/envelope.mjs';
+import { verifyNothing, verifyPassword } from '../lib/passwords.mjs';
+import { id, jsonBody, optionalId, text, toId } from './schemas.mjs';
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The typed password: Base64 of one byte per character when `encrypted`. */
+function typedPassword(password, encrypted) {
+  if (encrypted === false) return password;
+  return BASE64.test(password) ? Buffer.from(password, 'base64').toString('latin1') : null;
+}
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{ data: import('../db/index.mjs').DataLayer }} options
+ */
+export default async function sessionRoutes(app, { data }) {
+  app.post(
+    '/api/v2/signin',
+    {
+      config: { public: true },
+      schema: jsonBody(
+        {
+          user_name: text('your user name', 200),
+          password: text('your password', 1000),
+          region: text('a region name', 100),
+          encrypted: { type: 'boolean', description: 'true or false' },
+        },
+        ['user_name', 'password'],
+      ),
+    },
+    async (request) => {
+      const { user_name, password, encrypted } = /** @type {any} */ (request.body);
+      const typed = typedPassword(password, encrypted);
+      const user = data.users.findByName(user_name);
+      const ok = user && typed != null ? await verifyPassword(typed, user.password_hash) : await verifyNothing(typed ?? '');
+      if (!user || !ok) return failure(401, 'Invalid username or password', 'failure');
+      const token = data.users.issueToken(user.id);
+      return success({ ...data.users.userRecord(user.id), token }, 'Signed in');
+    },
+  );
+
+  app.post('/api/students/v2/getclassbyschool_id', { schema: jsonBody({ school_id: id('a school id') }) }, async (request) => {
+    const { school_id } = /** @type {any} */ (request.body);
+    return success(data.users.classOptions(toId(school_id)));
+  });
+
+  app.post(
+    '/api/students/v2/assignclasstouser',
+    {
+      schema: jsonBody(
+        { user_id: id('a user id'), class_id: optionalId('a class id'), section_id: optionalId('a section id') },
+        ['user_id'],
+      ),
+    },
+    async (request, reply) => {
+      const body = /** @type {any} */ (request.body);
+      const classId = toId(body.class_id);
+      const sectionId = toId(body.section_id);
+      if (classId == null || sectionId == null) return refuse(reply, 400, 'Choose your class and section first');
+      const userId = toId(body.user_id);
+      const outcome = data.users.assignClass(userId, classId, sectionId);
+      if (outcome === 'unknown-class') return refuse(reply, 400, 'That class and section are not in your school');
+      if (outcome === 'already-chosen') return refuse(reply, 409, 'Your class has already been chosen');
+      return success({ ...data.users.userRecord(userId), token: request.token }, 'Class assigned');
+    },
+  );
+
+  app.post('/api/students/v2/user_details', { schema: jsonBody({ user_id: id('a user id') }) }, async (request) => {
+    const { user_id } = /** @type {any} */ (request.body);
+    return success(data.users.userRecord(toId(user_id)));
+  });
+}

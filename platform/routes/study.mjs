@@ -1,0 +1,96 @@
+// @ts-check
+/** Subjects, lessons, topics, the subject's total, notes and video progress. */
+import { refuse, success } from '../lib/envelope.mjs';
+import { absolute, originOf } from '../lib/urls.mjs';
+import { amount, id, jsonBody, scope, toId } from './schemas.mjs';
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{ data: import('../db/index.mjs').DataLayer }} options
+ */
+export default async function studyRoutes(app, { data }) {
+  const ids = (body, ...names) => Object.fromEntries(names.map((n) => [n, toId(body[n])]));
+
+  app.post('/api/students/v2/getsubjectsbyclass_id', { schema: jsonBody({ class_id: id('a class id') }) }, async (request) => {
+    const origin = originOf(request);
+    const { class_id } = ids(request.body, 'class_id');
+    return success(
+      data.study.subjectsOfClass(class_id).map((s) => ({
+        id: s.id,
+        name: s.name,
+        appimgurl: absolute(origin, s.picture),
+        class_id: s.class_id,
+        subject_slug: s.slug,
+      })),
+    );
+  });
+
+  app.post(
+    '/api/students/v2/getlessons',
+    { schema: jsonBody({ subject_id: id('a subject id'), ...scope }) },
+    async (request) => {
+      const origin = originOf(request);
+      const lessons = data.study.lessons(ids(request.body, 'subject_id', 'class_id', 'section_id', 'user_id'));
+      // A school-made lesson's picture is a full URL; a catalogue lesson's is a file name.
+      return success(lessons.map((l) => ({ ...l, image: l.iscustom === 1 ? absolute(origin, l.image) : l.image })));
+    },
+  );
+
+  app.post(
+    '/api/students/v2/avg_totalpercentage',
+    { schema: jsonBody({ user_id: id('a user id'), subject_id: id('a subject id'), school_id: id('a school id') }) },
+    async (request) => {
+      const { user_id, subject_id } = ids(request.body, 'user_id', 'subject_id');
+      return success(data.practice.subjectFigures(user_id, subject_id));
+    },
+  );
+
+  app.post(
+    '/api/students/v2/gettopicsbylessonid',
+    { schema: jsonBody({ subject_id: id('a subject id'), lesson_id: id('a lesson id'), ...scope }) },
+    async (request) => {
+      const origin = originOf(request);
+      const topics = data.study.topics(ids(request.body, 'lesson_id', 'class_id', 'section_id', 'user_id'));
+      return success(topics.map((t) => ({ ...t, module: absolute(origin, t.module), subject_id: toId(/** @type {any} */ (request.body).subject_id) })));
+    },
+  );
+
+  app.post(
+    '/api/students/v2/getnotesbyuser',
+    { schema: jsonBody({ user_id: id('a user id'), topic_id: id('a topic id') }) },
+    async (request) => {
+      const { user_id, topic_id } = ids(request.body, 'user_id', 'topic_id');
+      return success(data.study.notes(user_id, topic_id));
+    },
+  );
+
+  app.post(
+    '/api/students/v2/getvideo_progress',
+    { schema: jsonBody({ user_id: id('a user id'), topic_id: id('a topic id') }) },
+    async (request) => {
+      const { user_id, topic_id } = ids(request.body, 'user_id', 'topic_id');
+      return success(data.study.videoProgress(user_id, topic_id));
+    },
+  );
+
+  app.post(
+    '/api/students/v2/insert_video_progress',
+    {
+      schema: jsonBody({
+        user_id: id('a user id'),
+        topic_id: id('a topic id'),
+        video_duration: amount('the position in seconds', 0, 86400),
+        video_percentage: amount('the share watched', 0, 100),
+      }),
+    },
+    async (request, reply) => {
+      const body = /** @type {any} */ (request.body);
+      const { user_id, topic_id } = ids(body, 'user_id', 'topic_id');
+      if (!data.study.topicExists(topic_id)) return refuse(reply, 404, `There is no topic ${topic_id}`);
+      const video_duration = Number(body.video_duration);
+      const video_percentage = Number(body.video_percentage);
+      data.study.saveVideoProgress(user_id, topic_id, video_duration, video_percentage);
+      return success({ user_id, topic_id, video_duration, video_percentage }, 'Video progress saved');
+    },
+  );
+}

@@ -1,0 +1,247 @@
+// @ts-check
+/**
+ * The platform stand-in: one HTTP server for the built app, the students' API,
+ * the teachers' answer-sheet endpoint, the stream service and our media files,
+ * plus an S3-compatible object store for answer sheets.
+ */
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
+import { failure, NOT_YOURS, refuse } from './lib/envelope.mjs';
+import homeworkRoutes from './routes/homework.mjs';
+import schoolRoutes from './routes/school.mjs';
+import sessionRoutes from './routes/session.mjs';
+import studyRoutes from './routes/study.mjs';
+import { seedDemoSchool } from './seed.mjs';
+import { ANSWER_SHEET_BUCKET, platformSettings } from './settings.mjs';
+
+const require = createRequire(import.meta.url);
+const here = dirname(fileURLToPath(import.meta.url));
+const repo = resolve(here, '..');
+
+/** Paths of the version-1 services, which answer with a boolean `success`. */
+const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
+
+/**
+ * @param {{
+ *   port?: number, storagePort?: number, host?: string, dataDir?: string,
+ *   reset?: boolean, appDir?: string, quiet?: boolean, env?: NodeJS.ProcessEnv,
+ * }} [options]
+ * @returns {Promise<{ url: string, storageUrl: string, dbPath: string, close(): Promise<void> }>}
+ */
+export async function startPlatform({
+  port = 8100,
+  storagePort = 8101,
+  host = '127.0.0.1',
+  dataDir = join(here, 'data'),
+  reset = false,
+  appDir = join(repo, 'dist', 'kivu-student', 'browser'),
+  quiet = false,
+  env = process.env,
+} = {}) {
+  const settings = platformSettings(env);
+  mkdirSync(dataDir, { recursive: true });
+  const dbPath = join(dataDir, 'platform.sqlite');
+  const storageDir = join(dataDir, 'storage');
+  if (reset) {
+    deleteDatabase(dbPath);
+    rmSync(storageDir, { recursive: true, force: true });
+  }
+
+  const { db, empty } = openDatabase(dbPath);
+  let storage;
+  let app;
+  try {
+    if (empty) await seedDemoSchool(db, settings);
+    const data = createDataLayer(db);
+    data.demoDates.refresh(new Date());
+
+    storage = await startStorage({ host, port: storagePort, directory: storageDir, settings });
+    app = buildApp({ data, appDir, storagePort: storage.port, quiet });
+    await app.listen({ port, host });
+  } catch (err) {
+    await app?.close();
+    await storage?.close();
+    db.close();
+    throw err;
+  }
+
+  const address = /** @type {import('node:net').AddressInfo} */ (app.server.address());
+  const shown = host.includes(':') ? `[${host}]` : host;
+  let closed = false;
+  return {
+    url: `http://${shown}:${address.port}`,
+    storageUrl: `http://${shown}:${storage.port}`,
+    dbPath,
+    async close() {
+      if (closed) return;
+      closed = true;
+      await app.close();
+      await storage.close();
+      db.close();
+    },
+  };
+}
+
+/**
+ * @param {{ data: import('./db/index.mjs').DataLayer, appDir: string, storagePort: number, quiet: boolean }} options
+ */
+function buildApp({ data, appDir, storagePort, quiet }) {
+  const hasApp = existsSync(join(appDir, 'index.html'));
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false, verbose: true, allowUnionTypes: true, removeAdditional: false } },
+    schemaErrorFormatter: (errors) => new Error(describeSchemaError(errors[0])),
+  });
+
+  app.decorateRequest('user', null);
+  app.decorateRequest('token', null);
+
+  // Every API path but the sign-in needs a known bearer token.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/') || request.routeOptions.config?.public) return;
+    const header = request.headers.authorization ?? '';
+    const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
+    const user = token ? data.users.userForToken(token) : undefined;
+    if (!user) return refuse(reply, 403, token ? 'Your session has ended: sign in again' : 'Sign in first');
+    request.user = user;
+    request.token = token;
+  });
+
+  // A student reads and writes only their own records.
+  app.addHook('preHandler', async (request, reply) => {
+    const body = /** @type {any} */ (request.body);
+    if (!request.user || !body || typeof body !== 'object' || !('user_id' in body)) return;
+    if (Number(body.user_id) !== request.user.id) return refuse(reply, 403, NOT_YOURS);
+  });
+
+  if (!quiet) {
+    app.addHook('onResponse', async (request, reply) => {
+      if (request.url.startsWith('/api/')) {
+        console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
+      }
+    });
+  }
+
+  app.setErrorHandler((error, request, reply) => {
+    const status = /** @type {any} */ (error).statusCode;
+    if (error.validation) return reply.code(400).send(failure(400, error.message));
+    if (status >= 400 && status < 500) return reply.code(status).send(failure(status, clientErrorText(error)));
+    console.error(`platform: ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
+    return reply.code(500).send(failure(500, 'Something went wrong on the platform; try again'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/')) {
+      const body = failure(404, `There is no ${request.method} ${path} on this platform`);
+      return reply.code(404).send(SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) ? { success: false, ...body } : body);
+    }
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/media/') && !/\.[a-z0-9]+$/i.test(path);
+    if (isPage && hasApp) return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
+    if (isPage) return reply.code(503).type('text/html').send(NOT_BUILT);
+    return reply.code(404).type('text/plain').send('Not found');
+  });
+
+  // The app's own settings, with the storage port this run really uses.
+  app.get('/settings.json', async (request, reply) => {
+    reply.header('cache-control', 'no-store');
+    return { objectStorageEndpoint: `${request.protocol}://${request.hostname}:${storagePort}` };
+  });
+
+  app.register(fastifyStatic, {
+    root: join(here, 'media'),
+    prefix: '/media/',
+    decorateReply: !hasApp,
+    index: false,
+  });
+  if (hasApp) {
+    app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders: (res, filePath) => {
+        if (filePath.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.register(sessionRoutes, { data });
+  app.register(studyRoutes, { data });
+  app.register(homeworkRoutes, { data });
+  app.register(schoolRoutes, { data });
+  return app;
+}
+
+/** The 400 message for the first schema violation of a body. */
+function describeSchemaError(e) {
+  if (!e) return 'The request body is not valid';
+  if (e.keyword === 'required') return `${e.params.missingProperty} is required`;
+  const field = e.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  if (!field) return 'The request body must be a JSON object';
+  const description = e.parentSchema?.description;
+  return description ? `${field} must be ${description}` : `${field} ${e.message}`;
+}
+
+/** Fastify's own 4xx errors in the words of this platform. */
+function clientErrorText(error) {
+  switch (/** @type {any} */ (error).code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return 'The request body is not valid JSON';
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return 'Send the request body as application/json';
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return 'The request body is too large';
+    default:
+      return error.message;
+  }
+}
+
+const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>KIVU-Student</title>
+<p>The app is not built yet. Run <code>npx ng build</code> (or <code>npm start</code>, which builds it), then reload.</p>`;
+
+/**
+ * s3rver with the answer-sheet bucket, open to any origin.
+ * @returns {Promise<{ port: number, close(): Promise<void> }>}
+ */
+async function startStorage({ host, port, directory, settings }) {
+  const S3rver = require('s3rver');
+  const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
+  // s3rver knows one built-in key pair; ours replaces it when the settings name another.
+  DUMMY_ACCOUNT.createKeyPair(settings.storageAccessKeyId, settings.storageSecretKey);
+  if (settings.storageAccessKeyId !== 'S3RVER') DUMMY_ACCOUNT.revokeAccessKey('S3RVER');
+
+  mkdirSync(directory, { recursive: true });
+  const cors = `<CORSConfiguration>
+  <CORSRule>
+    <AllowedOrigin>*</AllowedOrigin>
+    <AllowedMethod>PUT</AllowedMethod>
+    <AllowedMethod>POST</AllowedMethod>
+    <AllowedMethod>GET</AllowedMethod>
+    <AllowedMethod>HEAD</AllowedMethod>
+    <AllowedMethod>DELETE</AllowedMethod>
+    <AllowedHeader>*</AllowedHeader>
+    <ExposeHeader>ETag</ExposeHeader>
+    <MaxAgeSeconds>3000</MaxAgeSeconds>
+  </CORSRule>
+</CORSConfiguration>`;
+  const server = new S3rver({
+    address: host,
+    port,
+    directory,
+    silent: true,
+    vhostBuckets: false,
+    configureBuckets: [{ name: ANSWER_SHEET_BUCKET, configs: [cors] }],
+  });
+  const address = await server.run();
+  return { port: address.port, close: () => server.close() };
+}
