@@ -41,6 +41,20 @@ function storedKeys(page: Page): Promise<{ records: string[]; preferences: strin
   });
 }
 
+/**
+ * The browser itself reports a refused request on the console. Lets that one
+ * status through and collects every other console error or page error.
+ */
+function allowRefusal(page: Page, status: number): string[] {
+  test.info().annotations.push({ type: 'allow-console-errors', description: `the ${status} answer` });
+  const problems: string[] = [];
+  page.on('console', (msg: ConsoleMessage) => {
+    if (msg.type() === 'error' && !msg.text().includes(`status of ${status}`)) problems.push(msg.text());
+  });
+  page.on('pageerror', (err) => problems.push(err.message));
+  return problems;
+}
+
 test.describe('signing in', () => {
   test('empty fields: a toast, and nothing is sent', async ({ page }) => {
     const api = watchApi(page);
@@ -119,6 +133,11 @@ test.describe('signing in', () => {
 });
 
 test.describe('a first-time student', () => {
+  // Each worker's database is shared by its tests: make the student new again.
+  test.beforeEach(({ db }) => {
+    db.prepare("UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?").run(DEMO.newStudent.user);
+  });
+
   test('chooses a class, lands on Home, and meets the login screen again after a reload', async ({ page }) => {
     const classes = page.waitForResponse('**/api/students/v2/getclassbyschool_id');
     await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
@@ -154,17 +173,52 @@ test.describe('a first-time student', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(loginButton(page)).toBeVisible();
   });
+
+  test('closing the dialog with its close icon still goes on to Home, with no record stored', async ({ page }) => {
+    const classes = page.waitForResponse('**/api/students/v2/getclassbyschool_id');
+    await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
+    await classes;
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(dialog(page)).toHaveCount(0);
+    const stored = await storedKeys(page);
+    expect(stored.records).toEqual([]);
+    expect(stored.preferences).toEqual(['userAuthToken']);
+  });
+
+  test('"Go To Dashboard" with no class chosen sends the student alone and keeps the dialog open', async ({ page }) => {
+    const problems = allowRefusal(page, 400);
+    await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
+    await expect(dialog(page).getByText('ClassSelect')).toBeVisible();
+    const assigned = page.waitForResponse('**/api/students/v2/assignclasstouser');
+    await dialog(page).getByRole('button', { name: 'Go To Dashboard' }).click();
+    expect(bodyOf((await assigned).request())).toEqual({ user_id: expect.any(Number) });
+    await expect(dialog(page).getByText('ClassSelect')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('the loading overlay', () => {
+  test('"Loading..." covers the screen while the sign-in is on its way, and goes once it is answered', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/signin', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signIn(page);
+    await expect(page.locator('ion-loading')).toContainText('Loading...');
+    release();
+    await page.waitForURL('**/app/home');
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
 });
 
 test.describe('signing out on 403', () => {
   test('a token the server no longer knows signs the student out and empties both stores', async ({ page, db }) => {
-    // The browser reports the refused request itself on the console; that one is expected here.
-    test.info().annotations.push({ type: 'allow-console-errors', description: 'the 403 answer' });
-    const problems: string[] = [];
-    page.on('console', (msg: ConsoleMessage) => {
-      if (msg.type() === 'error' && !/status of 403/.test(msg.text())) problems.push(msg.text());
-    });
-    page.on('pageerror', (err) => problems.push(err.message));
+    const problems = allowRefusal(page, 403);
 
     await signInToHome(page);
     await page.waitForLoadState('networkidle');
