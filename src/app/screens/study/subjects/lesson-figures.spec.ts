@@ -55,6 +55,9 @@ describe('header counts', () => {
   it('counts chapters whose topics are all completed', () => {
     expect(completedLessons(lessons)).toBe(2);
   });
+  it('does not count a chapter without topics as completed', () => {
+    expect(completedLessons([...lessons, lesson({ topic_count: 0, assign_complete_count: 0 })])).toBe(2);
+  });
   it('sums the topics', () => {
     expect(totalTopics(lessons)).toBe(12);
   });
