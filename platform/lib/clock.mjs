@@ -11,10 +11,16 @@ export function indiaWallClock(at = new Date()) {
   return new Date(at.getTime() + INDIA_OFFSET_MS).toISOString();
 }
 
-/** `at` moved by whole minutes and cut to the minute, as India's wall-clock text. */
+const QUARTER_HOUR_MS = 15 * 60_000;
+
+/**
+ * India's wall-clock time `minutes` after `at`, the present first cut to the
+ * quarter hour so that demo times read 14:15 rather than 14:17. An offset of
+ * 15 minutes or more therefore stays on its side of the present.
+ */
 export function indiaMinutesFrom(at, minutes) {
-  const t = at.getTime() + INDIA_OFFSET_MS + minutes * 60_000;
-  return new Date(t - (t % 60_000)).toISOString();
+  const t = at.getTime() + INDIA_OFFSET_MS;
+  return new Date(t - (t % QUARTER_HOUR_MS) + minutes * 60_000).toISOString();
 }
 
 /**

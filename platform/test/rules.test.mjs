@@ -78,7 +78,8 @@ describe('the clock', () => {
 
   test('India\'s wall-clock time is written with a Z', () => {
     assert.equal(indiaWallClock(at), '2026-03-05T15:30:00.000Z');
-    assert.equal(indiaMinutesFrom(new Date('2026-03-05T10:00:42.123Z'), -30), '2026-03-05T15:00:00.000Z', 'cut to the minute');
+    assert.equal(indiaMinutesFrom(new Date('2026-03-05T10:14:42.123Z'), -30), '2026-03-05T15:00:00.000Z', 'the present cut to the quarter hour');
+    assert.equal(indiaMinutesFrom(new Date('2026-03-05T10:14:59.999Z'), 15), '2026-03-05T15:45:00.000Z', '15 minutes on is still ahead of the present');
     assert.equal(indiaMinutesFrom(at, 24 * 60), '2026-03-06T15:30:00.000Z');
   });
 
