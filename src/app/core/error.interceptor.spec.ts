@@ -6,12 +6,16 @@ describe('ErrorInterceptor', () => {
   let p: ReturnType<typeof setUpPipeline>;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     localStorage.clear();
     p = setUpPipeline();
   });
-  afterEach(() => {
+  afterEach(async () => {
     p.backend.verify();
+    // Let the overlay's hide check run before the module goes.
+    await vi.advanceTimersByTimeAsync(1000);
     TestBed.resetTestingModule();
+    vi.useRealTimers();
   });
 
   /** Sends a request and collects what reaches the caller. */

@@ -9,11 +9,15 @@ describe('LoaderInterceptor: session headers', () => {
   let p: Pipeline;
 
   beforeEach(() => {
+    vi.useFakeTimers();
     localStorage.clear();
     p = setUpPipeline();
   });
-  afterEach(() => {
+  afterEach(async () => {
     p.backend.verify();
+    await vi.advanceTimersByTimeAsync(1000);
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
     localStorage.clear();
   });
 
@@ -90,8 +94,9 @@ describe('LoaderInterceptor: the shared loading overlay', () => {
     localStorage.clear();
     p = setUpPipeline();
   });
-  afterEach(() => {
+  afterEach(async () => {
     p.backend.verify();
+    await vi.advanceTimersByTimeAsync(1000);
     TestBed.resetTestingModule();
     vi.useRealTimers();
   });

@@ -43,8 +43,10 @@ export class LoaderInterceptor implements HttpInterceptor {
     private readonly loading: LoadingController,
   ) {}
 
+  private commonService?: CommonService;
+
   private get common(): CommonService {
-    return this.injector.get(CommonService);
+    return (this.commonService ??= this.injector.get(CommonService));
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
