@@ -4,12 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { CommonService } from '../../../core/common.service';
+import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { UserDetails } from '../../../core/models';
 import { APP_SETTINGS, defaultSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
+import { AppExit } from '../../../shell/app-exit';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
+import { InstalledApp, InstalledAppInfo } from './installed-app';
 
 const API = 'http://api.test';
 const student: UserDetails = {
@@ -27,7 +30,25 @@ const student: UserDetails = {
 /** Lets queued promise callbacks run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function setUp(stored: UserDetails | null) {
+/** The phone's side of the version check: what is installed, what the student taps. */
+function fakeDevice(installed: InstalledAppInfo | null, tapsUpdate = true) {
+  const device = {
+    alerts: [] as string[][],
+    storePages: [] as string[],
+    left: 0,
+    installedApp: { info: () => Promise.resolve(installed), openStorePage: (id: string) => device.storePages.push(id) },
+    confirm: {
+      tell: (title: string, text: string, button: string) => {
+        device.alerts.push([title, text, button]);
+        return Promise.resolve(tapsUpdate);
+      },
+    },
+    exit: { leave: () => Promise.resolve(void device.left++) },
+  };
+  return device;
+}
+
+function setUp(stored: UserDetails | null, device = fakeDevice(null)) {
   localStorage.clear();
   const warnings: unknown[][] = [];
   TestBed.configureTestingModule({
@@ -39,6 +60,9 @@ function setUp(stored: UserDetails | null) {
       { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
       { provide: RecordStore, useValue: { get: () => Promise.resolve(stored) } },
       { provide: DiagnosticLog, useValue: { info: () => undefined, warn: (...items: unknown[]) => warnings.push(items) } },
+      { provide: InstalledApp, useValue: device.installedApp },
+      { provide: ConfirmService, useValue: device.confirm },
+      { provide: AppExit, useValue: device.exit },
     ],
   });
   const http = TestBed.inject(HttpTestingController);
@@ -170,5 +194,61 @@ describe('HomePage colour scale', () => {
     const before = { percentage: [50, 0], color: ['blue', 'grey'] };
     const { common } = await loadScale(answer, before);
     expect(common.principalColors).toEqual(before);
+  });
+});
+
+describe('HomePage version check', () => {
+  const VERSIONS = `${API}/api/students/v2/getlatestversion`;
+
+  async function check(installed: InstalledAppInfo | null, published: { tenant_name: string; version: string }[], tapsUpdate = true) {
+    const device = fakeDevice(installed, tapsUpdate);
+    const parts = setUp(null, device);
+    parts.fixture.detectChanges();
+    await settle();
+    if (installed) parts.http.expectOne(VERSIONS).flush(ok(published));
+    await settle();
+    parts.http.verify();
+    return { ...parts, device };
+  }
+
+  const alertTexts = ['New Version Available', 'Please Update the application to new version and enjoy seamless learning', 'Update'];
+
+  it('asks nothing in a plain browser', async () => {
+    const { device, common } = await check(null, []);
+    expect(device.alerts).toEqual([]);
+    expect(common.versioncheck).toBe(false);
+  });
+
+  it('offers a newer build of this app, and "Update" opens its store page and leaves', async () => {
+    const { device, common } = await check({ id: 'com.kivu.student', version: '1.2.10' }, [
+      { tenant_name: 'com.kivu.teacher', version: '9.9.99' },
+      { tenant_name: 'com.kivu.student', version: '1.2.11' },
+    ]);
+    expect(device.alerts).toEqual([alertTexts]);
+    expect(common.versioncheck).toBe(true);
+    expect(device.storePages).toEqual(['com.kivu.student']);
+    expect(device.left).toBe(1);
+  });
+
+  it.each([
+    { installed: '1.2.10', published: '1.3.0', fault: 'a higher second number alerting' },
+    { installed: '2.0.5', published: '2.1.4', fault: 'the first numbers counting' },
+    { installed: '1.2.10', published: '1.2.10', fault: 'the same build alerting' },
+  ])('stays quiet for $published against installed $installed ($fault)', async ({ installed, published }) => {
+    const { device, common } = await check({ id: 'com.kivu.student', version: installed }, [{ tenant_name: 'com.kivu.student', version: published }]);
+    expect(device.alerts).toEqual([]);
+    expect(common.versioncheck).toBe(false);
+  });
+
+  it("ignores another app's newer build", async () => {
+    const { device } = await check({ id: 'com.kivu.student', version: '1.2.10' }, [{ tenant_name: 'com.kivu.teacher', version: '1.2.99' }]);
+    expect(device.alerts).toEqual([]);
+  });
+
+  it('stays in the app when the alert is closed without "Update"', async () => {
+    const { device, common } = await check({ id: 'com.kivu.student', version: '1.2.10' }, [{ tenant_name: 'com.kivu.student', version: '1.2.12' }], false);
+    expect(common.versioncheck).toBe(true);
+    expect(device.storePages).toEqual([]);
+    expect(device.left).toBe(0);
   });
 });

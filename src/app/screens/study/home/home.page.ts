@@ -1,7 +1,5 @@
 import { Component, OnDestroy, OnInit, signal } from '@angular/core';
-import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { notificationsOutline, timeOutline } from 'ionicons/icons';
@@ -26,11 +24,11 @@ import {
   isUpdatePublished,
   practiceRecord,
   publishedVersion,
-  storePage,
   subjectIdsText,
   subjectRecord,
   todaysLiveClasses,
 } from './home-lists';
+import { InstalledApp, InstalledAppInfo } from './installed-app';
 
 type HomeworkPage = '0' | '1';
 
@@ -66,6 +64,11 @@ export class HomePage implements OnInit, OnDestroy {
   readonly homeworkSettled = signal(false);
   readonly liveSettled = signal(false);
   readonly placeholders = [0, 1, 2];
+  /**
+   * The notifications screen is not in the route tree yet, and an unknown
+   * path falls through to the login screen; the bell opens it once it is.
+   */
+  readonly notificationsAvailable = false;
 
   /** Settles once the stored student record has been read (null when there is none). */
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
@@ -79,6 +82,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly toast: ToastService,
     private readonly confirm: ConfirmService,
     private readonly exit: AppExit,
+    private readonly installed: InstalledApp,
     private readonly log: DiagnosticLog,
   ) {
     addIcons({ notificationsOutline, timeOutline });
@@ -146,7 +150,7 @@ export class HomePage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------- taps
 
   openNotifications(): void {
-    void this.nav.open('/app/notifications');
+    if (this.notificationsAvailable) void this.nav.open('/app/notifications');
   }
 
   openHomework(): void {
@@ -309,19 +313,20 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** On a phone only: offers the store's newer build of this app. */
   private async checkVersion(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
-    let info: { id: string; version: string };
+    let info: InstalledAppInfo | null;
     try {
-      info = await App.getInfo();
+      info = await this.installed.info();
     } catch (err) {
       this.log.warn('home: reading the app version failed', err);
       return;
     }
+    if (!info) return;
+    const { id, version } = info;
     this.requests.add(
       this.common.getlatestversion().subscribe({
         next: (answer) => {
           if (answer.status !== 'success') return;
-          if (isUpdatePublished(publishedVersion(answer.result, info.id), info.version)) void this.offerUpdate(info.id);
+          if (isUpdatePublished(publishedVersion(answer.result, id), version)) void this.offerUpdate(id);
         },
         error: (message: unknown) => this.log.warn('home: latest version', message),
       }),
@@ -336,8 +341,7 @@ export class HomePage implements OnInit, OnDestroy {
       'Update',
     );
     if (!update) return;
-    // The web view hands a store address to the system, which opens the store app.
-    window.location.assign(storePage(packageName));
+    this.installed.openStorePage(packageName);
     await this.exit.leave();
   }
 }
