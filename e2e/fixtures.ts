@@ -5,10 +5,17 @@ import { join } from 'node:path';
 import { test as base, expect, Page, Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-// The stand-in is plain JavaScript; its entry point has no type declarations.
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore
-import { startPlatform } from '../platform/server.mjs';
+type StartPlatform = (options: Record<string, unknown>) => Promise<Platform>;
+
+/**
+ * The stand-in is plain JavaScript with `import.meta`; Playwright's TypeScript
+ * loader cannot import it statically, so each worker loads it on demand.
+ */
+async function loadStartPlatform(): Promise<StartPlatform> {
+  const entry = '../platform/server.mjs';
+  const module = (await import(entry)) as { startPlatform: StartPlatform };
+  return module.startPlatform;
+}
 
 export interface Platform {
   url: string;
@@ -41,7 +48,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern -- Playwright fixtures name their dependencies by destructuring
     async ({}, use) => {
       const dataDir = mkdtempSync(join(tmpdir(), 'kivu-e2e-'));
-      const platform = (await startPlatform({ port: 0, storagePort: 0, dataDir, reset: true, quiet: true })) as Platform;
+      const startPlatform = await loadStartPlatform();
+      const platform = await startPlatform({ port: 0, storagePort: 0, dataDir, reset: true, quiet: true });
       await use(platform);
       await platform.close();
       rmSync(dataDir, { recursive: true, force: true });
