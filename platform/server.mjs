@@ -1,4 +1,5 @@
 // @ts-check
+/// <reference path="./types.d.ts" />
 /**
  * The platform stand-in: one HTTP server for the built app, the students' API,
  * the teachers' answer-sheet endpoint, the stream service and our media files,
@@ -104,9 +105,12 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   app.decorateRequest('user', null);
   app.decorateRequest('token', null);
 
-  // Every API path but the sign-in needs a known bearer token.
+  // Every API path but the sign-in needs a known bearer token. The path is the
+  // route that matched (so "/%61pi/…" cannot slip past), or for an unknown path
+  // the decoded request path.
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') || request.routeOptions.config?.public) return;
+    const path = request.routeOptions.url ?? decodedPath(request.url);
+    if (!path.startsWith('/api/') || request.routeOptions.config?.public) return;
     const header = request.headers.authorization ?? '';
     const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
     const user = token ? data.users.userForToken(token) : undefined;
@@ -124,13 +128,14 @@ function buildApp({ data, appDir, storagePort, quiet }) {
 
   if (!quiet) {
     app.addHook('onResponse', async (request, reply) => {
-      if (request.url.startsWith('/api/')) {
-        console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
+      const path = decodedPath(request.url);
+      if (path.startsWith('/api/')) {
+        console.log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
       }
     });
   }
 
-  app.setErrorHandler((error, request, reply) => {
+  app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
     const status = /** @type {any} */ (error).statusCode;
     if (error.validation) return reply.code(400).send(failure(400, error.message));
     if (status >= 400 && status < 500) return reply.code(status).send(failure(status, clientErrorText(error)));
@@ -139,7 +144,7 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
+    const path = decodedPath(request.url);
     if (path.startsWith('/api/')) {
       const body = failure(404, `There is no ${request.method} ${path} on this platform`);
       return reply.code(404).send(SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) ? { success: false, ...body } : body);
@@ -179,6 +184,16 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   app.register(homeworkRoutes, { data });
   app.register(schoolRoutes, { data });
   return app;
+}
+
+/** The path of a request URL with its %-escapes decoded (as far as they decode). */
+function decodedPath(url) {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 /** The 400 message for the first schema violation of a body. */

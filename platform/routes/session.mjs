@@ -1,4 +1,5 @@
 // @ts-check
+/// <reference path="../types.d.ts" />
 /** Sign-in, the class-selection dialog and the student's own record. */
 import { failure, refuse, success } from '../lib/envelope.mjs';
 import { verifyNothing, verifyPassword } from '../lib/passwords.mjs';

@@ -119,13 +119,34 @@ describe('another student\'s records are refused with 403 and nothing is written
     ['/api/students/v2/avg_totalpercentage', { user_id: 4, subject_id: 2, school_id: 1 }],
     ['/api/students/v2/app_homework', { ...DEMO_SCOPE, user_id: 4, subject_id: '[2]' }],
   ];
-  for (const [path, body] of cases) {
+  for (const [path, body] of /** @type {[string, object][]} */ (cases)) {
     test(path, async () => {
       const before = progressRows();
-      const answer = await platform.call(/** @type {string} */ (path), body, { token });
+      const answer = await platform.call(path, body, { token });
       assert.equal(answer.status, 403);
       assert.equal(answer.body.statusCode, 403);
       assert.equal(progressRows(), before);
     });
   }
+});
+
+describe('a fault inside the platform', () => {
+  test('answers a 500 envelope and the platform goes on serving', async () => {
+    const broken = await startTestPlatform();
+    try {
+      const { token: own } = await broken.signIn('demo.student', PASSWORDS.student);
+      const db = new Database(broken.dbPath);
+      db.exec('DROP TABLE notes');
+      db.close();
+      const { status, body } = await broken.call('/api/students/v2/getnotesbyuser', { user_id: 1, topic_id: 1 }, { token: own });
+      assert.equal(status, 500);
+      assert.deepEqual(Object.keys(body).sort(), ['message', 'result', 'status', 'statusCode']);
+      assert.equal(body.statusCode, 500);
+      assert.ok(!body.message.includes('notes'), 'no inner detail in the answer');
+      const next = await broken.call('/api/students/v2/user_details', { user_id: 1 }, { token: own });
+      assert.equal(next.body.status, 'success');
+    } finally {
+      await broken.close();
+    }
+  });
 });

@@ -96,16 +96,22 @@ describe('the bearer token', () => {
     ['GET', '/api/students/v2/getlatestversion', undefined],
     ['POST', '/api/students/v2/no_such_path', {}],
     ['POST', '/api/teachers/v1/submit_subjective_assessment', {}],
+    // other spellings of an API path
+    ['POST', '/%61pi/students/v2/user_details', { user_id: 1 }],
+    ['POST', '/api/students/v2/%75ser_details', { user_id: 1 }],
+    ['POST', '/api/students/v2/user_details/', { user_id: 1 }],
+    ['POST', '/api//students/v2/user_details', { user_id: 1 }],
+    ['POST', '/api/students/v2/user_details?token=x', { user_id: 1 }],
   ];
   const tokens = [
     ['no Authorization header', undefined],
     ['an unknown token', { authorization: 'Bearer not-a-token-we-issued' }],
     ['a header without "Bearer"', { authorization: 'abc' }],
   ];
-  for (const [method, path, body] of paths) {
+  for (const [method, path, body] of /** @type {[string, string, object | undefined][]} */ (paths)) {
     for (const [what, headers] of tokens) {
       test(`${method} ${path} with ${what} answers 403`, async () => {
-        const { status, body: answer } = await platform.call(path, body, { method: /** @type {string} */ (method), headers: /** @type {any} */ (headers) });
+        const { status, body: answer } = await platform.call(path, body, { method, headers: /** @type {any} */ (headers) });
         assert.equal(status, 403);
         assert.equal(answer.status, 'error');
         assert.equal(answer.statusCode, 403);

@@ -1,0 +1,15 @@
+// What the stand-in adds to fastify's requests and route settings.
+import 'fastify';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of an API request (set by the token check). */
+    user: { id: number; role_id: number; school_id: number; class_id: number | null; section_id: number | null } | null;
+    /** The bearer token of an API request. */
+    token: string | null;
+  }
+  interface FastifyContextConfig {
+    /** The route needs no token (the sign-in). */
+    public?: boolean;
+  }
+}
