@@ -191,7 +191,7 @@ export interface LiveClass {
   subject_id?: number;
   subject_name?: string;
   teacher_name?: string;
-  recorded_url?: string | null;
+  recorded_video_url?: string | null;
 }
 
 export interface AppVersion {
