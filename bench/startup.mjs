@@ -1,0 +1,236 @@
+#!/usr/bin/env node
+// What a cold start loads. Builds the app for production, starts the platform
+// stand-in on free ports with a temporary database, and drives Chromium:
+//   - a cold start at "/login" (signed out) and at "/app/home" (signed in),
+//     each in a fresh browser context (empty cache);
+//   - for each route, the chunks it loads on top of a signed-in Home.
+// Prints the JavaScript fetched (files, raw and gzip bytes of the built files)
+// and writes the figures to bench/results/startup.json. A report, not a test.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import { startPlatform } from '../platform/server.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = join(root, 'dist', 'kivu-student');
+const browserDir = join(dist, 'browser');
+const resultsFile = join(root, 'bench', 'results', 'startup.json');
+const DEMO = { user: 'demo.student', password: 'Student@123' };
+
+/** Routes measured on top of a signed-in Home, by the name the report gives them. */
+const ROUTES = {
+  subjects: '/app/home/subjects',
+  topics: '/app/home/topics',
+  'topic-view': '/app/home/topic-view',
+  practice: '/app/home/practice',
+  'practice-result': '/app/home/practice/result',
+  test: '/app/home/test',
+  'test-result': '/app/home/test/result',
+  'subjective-qp-test': '/app/home/subjective-qp-test',
+  homework: '/app/homework',
+  performance: '/app/performance',
+  classes: '/app/classes',
+  more: '/app/more',
+};
+
+// ------------------------------------------------------------------ build
+
+console.log('Building for production (npx ng build --stats-json)…');
+const build = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: root, stdio: 'inherit' });
+if (build.status !== 0) {
+  console.error('The build failed; nothing measured.');
+  process.exit(1);
+}
+
+// ------------------------------------------------------------------ what each built file is
+
+/** A short name for a source path: app files below src/app, packages by name. */
+function sourceName(input) {
+  if (input.startsWith('src/app/')) return input.slice('src/app/'.length).replace(/\.(module|page|component)?\.?ts$/, '');
+  if (input.startsWith('src/')) return input.slice(4).replace(/\.ts$/, '');
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+  return pkg ? pkg[1] : input;
+}
+
+/** Labels every JavaScript output by what it holds (from the build's stats.json). */
+function chunkLabels() {
+  const stats = JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8'));
+  const labels = new Map();
+  for (const [file, out] of Object.entries(stats.outputs)) {
+    if (!file.endsWith('.js')) continue;
+    const name = file.split('/').pop();
+    let label;
+    if (out.entryPoint) {
+      const entry = out.entryPoint;
+      const ionic = /\/(ion-[\w-]+)\.entry\.js$/.exec(entry);
+      label = ionic ? ionic[1] : entry.startsWith('src/app/') ? dirname(entry).slice('src/app/'.length) : sourceName(entry);
+    } else {
+      const names = [...new Set(Object.keys(out.inputs).map(sourceName))];
+      const app = names.filter((n) => !n.startsWith('@') && !n.includes('node_modules') && n.includes('/'));
+      const shown = (app.length ? app : names).slice(0, 3);
+      label = shown.length ? `shared: ${shown.join(', ')}${names.length > shown.length ? ', …' : ''}` : 'shared';
+    }
+    labels.set(name, label);
+  }
+  return labels;
+}
+
+const labels = chunkLabels();
+const sizeCache = new Map();
+
+/** Raw and gzip bytes of a built file. */
+function sizeOf(file) {
+  if (!sizeCache.has(file)) {
+    const content = readFileSync(join(browserDir, file));
+    sizeCache.set(file, { raw: content.length, gzip: gzipSync(content, { level: 9 }).length });
+  }
+  return sizeCache.get(file);
+}
+
+/** The files index.html loads by itself (entry scripts and module preloads). */
+function initialFiles() {
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1].replace(/^\.?\//, ''));
+  return new Set(refs);
+}
+
+const initial = initialFiles();
+
+function describeFiles(files) {
+  const list = [...files].map((file) => ({
+    file,
+    label: labels.get(file) ?? '?',
+    initial: initial.has(file),
+    ...sizeOf(file),
+  }));
+  const total = list.reduce((t, f) => ({ files: t.files + 1, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), { files: 0, raw: 0, gzip: 0 });
+  return { total, files: list };
+}
+
+// ------------------------------------------------------------------ the browser
+
+const dataDir = mkdtempSync(join(tmpdir(), 'kivu-bench-'));
+const platform = await startPlatform({ port: 0, storagePort: 0, dataDir, reset: true, quiet: true });
+const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(asRoot ? ['--no-sandbox'] : [])],
+});
+
+/** A fresh context (empty cache) whose page records every script of the app it fetches. */
+async function freshPage(storageState) {
+  const context = await browser.newContext({ baseURL: platform.url, storageState, viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const scripts = new Set();
+  const origin = new URL(platform.url).origin;
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
+  });
+  return { context, page, scripts };
+}
+
+async function settle(page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(200);
+}
+
+/** Opens a route inside the running app, without a reload. */
+async function openInApp(page, path) {
+  await page.evaluate((p) => {
+    /* global window */
+    window.history.pushState(null, '', p);
+    window.dispatchEvent(new window.PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 }).catch(() => undefined);
+}
+
+let report;
+try {
+  // Signed-out cold start at the login screen.
+  const login = await freshPage();
+  await login.page.goto('/login');
+  await login.page.getByRole('button', { name: 'Login' }).waitFor();
+  await settle(login.page);
+  const loginScripts = new Set(login.scripts);
+
+  // Sign in there and keep the session for the signed-in starts.
+  await login.page.locator('ion-input[formcontrolname="user_name"] input').fill(DEMO.user);
+  await login.page.locator('ion-input[formcontrolname="password"] input').fill(DEMO.password);
+  await login.page.getByRole('button', { name: 'Login' }).click();
+  await login.page.waitForURL('**/app/home');
+  await settle(login.page);
+  const session = await login.context.storageState({ indexedDB: true });
+  await login.context.close();
+
+  // Signed-in cold start at Home.
+  const home = await freshPage(session);
+  await home.page.goto('/app/home');
+  await home.page.waitForURL('**/app/home');
+  await home.page.locator('ion-tab-bar').waitFor();
+  await settle(home.page);
+  const homeScripts = new Set(home.scripts);
+  await home.context.close();
+
+  // Each route on top of a signed-in Home, each in its own fresh start.
+  const routes = {};
+  for (const [name, path] of Object.entries(ROUTES)) {
+    const run = await freshPage(session);
+    await run.page.goto('/app/home');
+    await run.page.waitForURL('**/app/home');
+    await settle(run.page);
+    const before = new Set(run.scripts);
+    await openInApp(run.page, path);
+    await settle(run.page);
+    routes[name] = { path, ...describeFiles([...run.scripts].filter((f) => !before.has(f))) };
+    await run.context.close();
+  }
+
+  report = {
+    measuredAt: new Date().toISOString(),
+    note: 'Bytes are those of the built files in dist (gzip level 9 with node:zlib), not the transfer sizes.',
+    initialFiles: describeFiles(initial),
+    coldStarts: {
+      login: { path: '/login', ...describeFiles(loginScripts) },
+      home: { path: '/app/home', signedIn: true, ...describeFiles(homeScripts) },
+    },
+    routes,
+  };
+} finally {
+  await browser.close();
+  await platform.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
+// ------------------------------------------------------------------ the report
+
+const kB = (n) => `${(n / 1024).toFixed(1)} kB`;
+const pad = (s, n) => String(s).padEnd(n);
+const padL = (s, n) => String(s).padStart(n);
+
+function printFiles(title, figures) {
+  console.log(`\n${title}: ${figures.total.files} files, ${kB(figures.total.raw)} raw, ${kB(figures.total.gzip)} gzip`);
+  for (const f of [...figures.files].sort((a, b) => b.raw - a.raw)) {
+    console.log(`  ${pad(f.file, 22)} ${padL(kB(f.raw), 10)} ${padL(kB(f.gzip), 10)}  ${f.initial ? '(initial) ' : ''}${f.label}`);
+  }
+}
+
+printFiles('Cold start at /login (signed out)', report.coldStarts.login);
+printFiles('Cold start at /app/home (signed in)', report.coldStarts.home);
+console.log('\nLoaded on top of a signed-in Home, per route:');
+for (const [name, r] of Object.entries(report.routes)) {
+  const app = r.files.filter((f) => /^(shared: )?(screens|widgets|core|shell)\//.test(f.label)).map((f) => f.label);
+  console.log(
+    `  ${pad(name, 20)} ${padL(r.total.files, 3)} files ${padL(kB(r.total.raw), 10)} raw ${padL(kB(r.total.gzip), 10)} gzip  ${app.join('; ')}`,
+  );
+}
+
+mkdirSync(dirname(resultsFile), { recursive: true });
+writeFileSync(resultsFile, JSON.stringify(report, null, 2) + '\n');
+console.log(`\nWritten to ${resultsFile.slice(root.length + 1)}`);

@@ -1,0 +1,334 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Browser, BrowserContext, Page } from '@playwright/test';
+
+import { DEMO, expect, pressBack, signIn, signInToHome, test } from './fixtures';
+
+const CLOSED = 'KIVU-Student was closed';
+
+/**
+ * Opens a route inside the running app, as a link would: the address changes
+ * and the router follows, without reloading the page. (A reload is a new
+ * start, and a signed-in start always lands on Home.)
+ */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+const alert = (page: Page) => page.locator('ion-alert');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+const LABELS: Record<string, string> = { home: 'Home', homework: 'Homework', performance: 'Performance', classes: 'Classes', more: 'More' };
+const tabButton = (page: Page, tab: string) => page.getByRole('tab', { name: LABELS[tab], exact: true });
+const tabPicture = (page: Page, tab: string) => page.locator(`#tab-button-${tab} img`);
+
+test.describe('the hardware back button', () => {
+  test('on Home it asks before leaving, "No" stays and "Yes" closes the app', async ({ page }) => {
+    await signInToHome(page);
+    await pressBack(page);
+    await expect(alert(page)).toContainText('Are you sure you want to quit?');
+    await expect(alert(page)).toContainText('You are about to quit the app, are you sure?');
+    await alert(page).getByRole('button', { name: 'No' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/home$/);
+
+    await pressBack(page);
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText(CLOSED)).toBeVisible();
+  });
+
+  test('a press while a confirmation is up closes the confirmation, not the app', async ({ page }) => {
+    await signInToHome(page);
+    await pressBack(page);
+    await expect(alert(page)).toBeVisible();
+    await pressBack(page);
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/home$/);
+  });
+
+  test('a tap outside a confirmation does not close it', async ({ page }) => {
+    await signInToHome(page);
+    await pressBack(page);
+    await expect(alert(page)).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(alert(page)).toBeVisible();
+  });
+
+  test('on the login screen two presses within 3 s leave the app', async ({ page }) => {
+    await page.goto('/login');
+    await expect(loginButton(page)).toBeVisible();
+    await pressBack(page);
+    await expect(toast(page, 'Press again to exit..')).toBeVisible();
+    await pressBack(page);
+    await expect(page.getByText(CLOSED)).toBeVisible();
+  });
+
+  test('on the login screen two presses 4 s apart show the toast twice and stay', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/login');
+    await expect(loginButton(page)).toBeVisible();
+    await pressBack(page);
+    await expect(toast(page, 'Press again to exit..')).toBeVisible();
+    await page.clock.fastForward(4000);
+    await expect(toast(page, 'Press again to exit..')).toHaveCount(0);
+    await pressBack(page);
+    await expect(toast(page, 'Press again to exit..')).toBeVisible();
+    await expect(page.getByText(CLOSED)).toHaveCount(0);
+    await expect(loginButton(page)).toBeVisible();
+  });
+
+  test('while a request is pending it only says "Please wait..."', async ({ page }) => {
+    await page.goto('/login');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/signin', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator('ion-input[formcontrolname="user_name"] input').fill(DEMO.student.user);
+    await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO.student.password);
+    // The overlay counts as up once it has fully arrived on screen.
+    const presented = page.evaluate(
+      () => new Promise<void>((resolve) => document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true })),
+    );
+    await loginButton(page).click();
+    await presented;
+    await expect(page.locator('ion-loading')).toBeVisible();
+
+    await pressBack(page);
+    await expect(toast(page, 'Please wait...')).toBeVisible();
+    await pressBack(page);
+    // Neither the double press nor anything else happened behind the overlay.
+    await expect(toast(page, 'Press again to exit..')).toHaveCount(0);
+    await expect(page.getByText(CLOSED)).toHaveCount(0);
+
+    release();
+    await page.waitForURL('**/app/home');
+  });
+
+  test('a practice asks before it is left, and "Yes" goes back', async ({ page }) => {
+    await signInToHome(page);
+    await openInApp(page, '/app/home/practice');
+    await expect(page.locator('ion-title').filter({ hasText: 'Practice' })).toBeVisible();
+    await pressBack(page);
+    await expect(alert(page)).toContainText('You are about complete the Practice this action cannot be undone');
+    await alert(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+  });
+
+  test('from More it walks the tabs leftwards to Home, which asks to leave', async ({ page }) => {
+    await signInToHome(page);
+    await tabButton(page, 'more').click();
+    await expect(page).toHaveURL(/\/app\/more$/);
+    await expect(tabButton(page, 'more')).toHaveAttribute('aria-selected', 'true');
+    for (const tab of ['classes', 'performance', 'homework', 'home']) {
+      await pressBack(page);
+      await expect(page).toHaveURL(new RegExp(`/app/${tab}$`));
+      await expect(tabButton(page, tab)).toHaveAttribute('aria-selected', 'true');
+    }
+    await pressBack(page);
+    await expect(alert(page)).toContainText('Are you sure you want to quit?');
+  });
+});
+
+test.describe('the tab shell', () => {
+  test('shows the five tabs in order, the selected one coloured', async ({ page }) => {
+    await signInToHome(page);
+    await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Homework', 'Performance', 'Classes', 'More']);
+    await expect(tabPicture(page, 'home')).toHaveAttribute('src', /home-active\.svg$/);
+    await expect(tabPicture(page, 'homework')).toHaveAttribute('src', /homework\.svg$/);
+
+    await tabButton(page, 'homework').click();
+    await expect(tabPicture(page, 'homework')).toHaveAttribute('src', /homework-active\.svg$/);
+    await expect(tabPicture(page, 'home')).toHaveAttribute('src', /home\.svg$/);
+    const accent = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--kivu-accent').trim());
+    const labelColour = await page.locator('#tab-button-homework ion-label').evaluate((el) => getComputedStyle(el).color);
+    const accentAsRgb = await page.evaluate((c) => {
+      const probe = document.createElement('span');
+      probe.style.color = c;
+      document.body.append(probe);
+      const rgb = getComputedStyle(probe).color;
+      probe.remove();
+      return rgb;
+    }, accent);
+    expect(labelColour).toBe(accentAsRgb);
+  });
+
+  test('the tabs that come later show their titles', async ({ page }) => {
+    await signInToHome(page);
+    for (const [tab, title] of [
+      ['homework', 'Homework'],
+      ['performance', 'Performance'],
+      ['classes', 'Classes'],
+      ['more', 'More'],
+    ]) {
+      await tabButton(page, tab).click();
+      await expect(page.locator(`app-${tab} ion-title`)).toHaveText(title);
+    }
+  });
+
+  test('"/app" opens Home', async ({ page }) => {
+    await signInToHome(page);
+    await tabButton(page, 'more').click();
+    await expect(page).toHaveURL(/\/app\/more$/);
+    await openInApp(page, '/app');
+    await expect(page).toHaveURL(/\/app\/home$/);
+  });
+
+  test('the tab bar hides on a practice and its result and shows again on Home and the topic viewer', async ({ page }) => {
+    await signInToHome(page);
+    await expect(tabBar(page)).toBeVisible();
+    for (const path of ['/app/home/practice', '/app/home/practice/result', '/app/home/test', '/app/home/subjective-qp-test']) {
+      await openInApp(page, path);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(tabBar(page)).toBeHidden();
+    }
+    await openInApp(page, '/app/home');
+    await expect(tabBar(page)).toBeVisible();
+    await openInApp(page, '/app/home/topic-view');
+    await expect(page).toHaveURL(/\/app\/home\/topic-view$/);
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('the placeholder screens of the Homework tab lead back to Homework', async ({ page }) => {
+    await signInToHome(page);
+    await tabButton(page, 'homework').click();
+    await openInApp(page, '/app/homework/test');
+    await expect(tabBar(page)).toBeHidden();
+    await page.locator('app-test ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/homework$/);
+    await expect(tabBar(page)).toBeVisible();
+  });
+});
+
+test.describe('the session', () => {
+  test('a 403 answer while Home is open signs the student out', async ({ page, db }) => {
+    // The browser reports the refused request on the console; that one is expected.
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'the 403 answer' });
+    const problems: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !msg.text().includes('status of 403')) problems.push(msg.text());
+    });
+    page.on('pageerror', (err) => problems.push(err.message));
+
+    await signInToHome(page);
+    await page.waitForLoadState('networkidle');
+    db.prepare('DELETE FROM tokens').run();
+    // Coming back to Home loads its lists again, now with a token the server no longer knows.
+    await tabButton(page, 'homework').click();
+    const refused = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/') && r.status() === 403);
+    await tabButton(page, 'home').click();
+    await refused;
+    await page.waitForURL('**/login');
+    await expect(loginButton(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('userAuthToken'))).toBeNull();
+    expect(problems).toEqual([]);
+  });
+
+  test('a signed-in start lands on Home, a signed-out one on the login screen', async ({ page, browser, baseURL }) => {
+    await page.goto('/app/home');
+    await page.waitForURL('**/login');
+    await signIn(page);
+    await page.waitForURL('**/app/home');
+    const state = await page.context().storageState({ indexedDB: true });
+    const context = await browser.newContext({ baseURL, storageState: state });
+    const again = await context.newPage();
+    await again.goto('/login');
+    await again.waitForURL('**/app/home');
+    await context.close();
+  });
+});
+
+// ------------------------------------------------------------------ what a cold start loads
+
+/** The production build the tests run against. */
+const dist = () => join(test.info().project.testDir, '..', 'dist', 'kivu-student', 'browser');
+
+/** Screens by the selector their own chunk declares. */
+const SCREENS = [
+  'app-login',
+  'app-classmodal',
+  'app-home',
+  'app-subjects',
+  'app-topics',
+  'app-topic-view',
+  'app-practice',
+  'app-practice-result',
+  'app-test',
+  'app-test-result',
+  'app-subjective-qp-test',
+  'app-homework',
+  'app-performance',
+  'app-classes',
+  'app-more',
+] as const;
+
+const declares = (code: string, selector: string) => new RegExp(`["'\`]${selector}["'\`]`).test(code);
+
+/** The screens whose code is in the given files of the build. */
+function screensIn(files: Iterable<string>): string[] {
+  const found = new Set<string>();
+  for (const file of files) {
+    const code = readFileSync(join(dist(), file), 'utf8');
+    for (const s of SCREENS) if (declares(code, s)) found.add(s);
+  }
+  return [...found].sort();
+}
+
+/** Starts the app afresh (empty cache) at `path` and lists the JavaScript files it fetched. */
+async function coldStart(browser: Browser, baseURL: string, path: string, ready: (page: Page) => Promise<void>, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
+  const context = await browser.newContext({ baseURL, storageState, viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (err) => problems.push(err.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(msg.text());
+  });
+  const scripts = new Set<string>();
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.origin === new URL(baseURL).origin && url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
+  });
+  await page.goto(path);
+  await ready(page);
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  expect(problems).toEqual([]);
+  return scripts;
+}
+
+test.describe('start-up loads only the shell, the session and the first screen', () => {
+  test('every screen is found in exactly one chunk of the build', () => {
+    const chunks = readdirSync(dist()).filter((f) => f.endsWith('.js'));
+    for (const s of SCREENS) {
+      const holders = chunks.filter((f) => declares(readFileSync(join(dist(), f), 'utf8'), s));
+      expect(holders, s).toHaveLength(1);
+    }
+  });
+
+  test('a cold start at the login screen loads the login screen and no other screen', async ({ browser, baseURL }) => {
+    const scripts = await coldStart(browser, baseURL!, '/login', (page) => expect(loginButton(page)).toBeVisible());
+    expect(screensIn(scripts)).toEqual(['app-login']);
+  });
+
+  test('a signed-in cold start at Home loads Home and no other screen', async ({ page, browser, baseURL }) => {
+    await signInToHome(page);
+    const state = await page.context().storageState({ indexedDB: true });
+    const scripts = await coldStart(
+      browser,
+      baseURL!,
+      '/app/home',
+      async (p) => {
+        await p.waitForURL('**/app/home');
+        await expect(p.locator('ion-tab-bar')).toBeVisible();
+      },
+      state,
+    );
+    expect(screensIn(scripts)).toEqual(['app-home']);
+  });
+});
