@@ -13,7 +13,7 @@ export const UNGRADED_COLOUR = '#8a8f98';
  */
 @Component({
   selector: 'kivu-percent-badge',
-  template: '<span class="badge" [style.background-color]="colour()">{{ percent() }}%</span>',
+  template: '<span class="badge" [style.background-color]="background()">{{ percent() }}%</span>',
   styles: [
     `
       :host {
@@ -40,10 +40,10 @@ export const UNGRADED_COLOUR = '#8a8f98';
 export class PercentBadgeComponent {
   readonly percent = input.required<number>();
   readonly colourOf = input<number | null | undefined>(undefined);
-  readonly fixedColour = input<string | undefined>(undefined, { alias: 'colour' });
+  readonly colour = input<string | undefined>(undefined);
 
-  readonly colour = computed(() => {
-    const fixed = this.fixedColour();
+  readonly background = computed(() => {
+    const fixed = this.colour();
     if (fixed) return fixed;
     const basis = this.colourOf() ?? this.percent();
     return this.common.getcolors(basis) ?? UNGRADED_COLOUR;
