@@ -88,6 +88,12 @@ describe('parseGrading', () => {
     expect(colourFor(scale, 9)).toBe('D');
   });
 
+  it('keeps a colour that is not a text as no colour, not as the text "null"', () => {
+    const scale = parseGrading('{"percentage":[80,0],"color":["A",null]}');
+    expect(scale?.color).toEqual(['A', '']);
+    expect(colourFor(scale, 10)).toBeFalsy();
+  });
+
   const bad: { name: string; text: unknown }[] = [
     { name: 'text that is not JSON', text: '{percentage: [80]' },
     { name: 'an empty text', text: '' },

@@ -33,7 +33,8 @@ export function parseGrading(text: unknown): ScoreColourScale | undefined {
     if (!parsed || typeof parsed !== 'object') return undefined;
     const { percentage, color } = parsed as Record<string, unknown>;
     if (!Array.isArray(percentage) || !Array.isArray(color)) return undefined;
-    return { percentage: percentage.map(Number), color: color.map(String) };
+    // A colour that is not a text stays empty (no colour) rather than becoming "null".
+    return { percentage: percentage.map(Number), color: color.map((c) => (typeof c === 'string' ? c : '')) };
   } catch {
     return undefined;
   }
