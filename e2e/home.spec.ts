@@ -236,6 +236,14 @@ test.describe('Home', () => {
     await expect(page).toHaveURL(/\/app\/classes$/);
   });
 
+  test('the bell opens the notifications screen, and its back arrow returns to Home', async ({ page }) => {
+    await signInToHome(page);
+    await home(page).getByRole('button', { name: 'Notifications' }).click();
+    await expect(page).toHaveURL(/\/app\/notifications$/);
+    await page.locator('app-notifications ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+  });
+
   test('pull to refresh reloads the homework and the live classes', async ({ page }) => {
     await signInToHome(page);
     await expect(practiceRows(page)).toHaveCount(5);

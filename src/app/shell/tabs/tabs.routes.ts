@@ -15,6 +15,8 @@ const performance = () =>
   import('../../screens/performance/dashboard/performance.module').then((m) => m.PerformancePageModule);
 const classes = () => import('../../screens/classes/live-classes/classes.module').then((m) => m.ClassesPageModule);
 const more = () => import('../../screens/classes/more/more.module').then((m) => m.MorePageModule);
+const notifications = () =>
+  import('../../screens/classes/notifications/notifications.module').then((m) => m.NotificationsPageModule);
 
 /** Screens reached from both the Home and the Homework tab, each tab with its own history. */
 const sharedStudyScreens: Routes = [
@@ -45,6 +47,7 @@ export const tabRoutes: Routes = [
       { path: 'performance', children: [{ path: '', loadChildren: performance }] },
       { path: 'classes', children: [{ path: '', loadChildren: classes }] },
       { path: 'more', children: [{ path: '', loadChildren: more }] },
+      { path: 'notifications', loadChildren: notifications },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
   },

@@ -64,12 +64,6 @@ export class HomePage implements OnInit, OnDestroy {
   readonly homeworkSettled = signal(false);
   readonly liveSettled = signal(false);
   readonly placeholders = [0, 1, 2];
-  /**
-   * The notifications screen is not in the route tree yet, and an unknown
-   * path falls through to the login screen; the bell opens it once it is.
-   */
-  readonly notificationsAvailable = false;
-
   /** Settles once the stored student record has been read (null when there is none). */
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
   private readonly requests = new Subscription();
@@ -150,7 +144,7 @@ export class HomePage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------- taps
 
   openNotifications(): void {
-    if (this.notificationsAvailable) void this.nav.open('/app/notifications');
+    void this.nav.open('/app/notifications');
   }
 
   openHomework(): void {
