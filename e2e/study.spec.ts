@@ -217,6 +217,18 @@ test.describe('subject lessons and topics', () => {
     await expect(topic.locator('.note')).toHaveCount(2);
     await expect(topic.locator('.note').first()).toContainText('Notes Title');
     await expect(topic.locator('.note-text').first().locator('li')).toHaveCount(6);
+    // Swiping back shows the sample list; the "Notes" segment brings the notes back.
+    const notesArea = topic.locator('.notes-area kivu-carousel');
+    await notesArea.evaluate((strip) => strip.scrollTo({ left: 0 }));
+    const samples = topic.locator('.sample-row');
+    await expect(samples).toHaveCount(4);
+    await expect(samples.first()).toBeInViewport();
+    await expect(samples.first()).toContainText('Identification and Reactivity of Acids and Bases');
+    await expect(samples.first()).toContainText('12:00 Mins');
+    await expect(samples.locator('kivu-percent-badge')).toHaveText(['85%', '45%', '85%', '45%']);
+    await expect(segment(topic, 'Notes')).not.toHaveClass(/segment-button-checked/);
+    await segment(topic, 'Notes').click();
+    await expect(topic.locator('.note').first()).toBeInViewport();
 
     await topic.getByRole('button', { name: 'Back' }).click();
     await openTopic(page, 'Preparation of Soil');
@@ -313,7 +325,11 @@ test.describe('the watching rule of a catalogue video', () => {
     await goToTopic(page, 'Science', 'Crop Production and Management', 'Irrigation and Weeding');
     const frame = await vimeoFrame(page, 824415531);
     await expect(startButton(page)).not.toHaveAttribute('disabled', '');
+    await expect(topicScreen(page).getByText(WARNING)).toHaveCount(0);
     await expect.poll(() => timesSet(frame)).toEqual([318.6]);
+    // Its Hindi address is empty: the picker offers English and Telugu.
+    await topicScreen(page).getByRole('button', { name: 'Language (English)' }).click();
+    await expect(page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)')).toHaveText(['English', 'Telugu']);
   });
 
   test('the Hindi video saves nothing; back in English the video starts where it stopped', async ({ page }) => {
