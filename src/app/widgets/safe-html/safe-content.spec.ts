@@ -1,4 +1,5 @@
-import { isWebUrl, sanitizeHtml } from './safe-content';
+import { isWebUrl } from '../../core/web-url';
+import { sanitizeHtml } from './safe-content';
 
 describe('sanitizeHtml', () => {
   it.each([

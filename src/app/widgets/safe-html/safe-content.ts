@@ -28,14 +28,3 @@ export function sanitizeHtml(html: string | null | undefined): string {
     FORBID_TAGS: FORBIDDEN_TAGS,
   });
 }
-
-/** Only http and https addresses go into a frame, a picture or the system browser. */
-export function isWebUrl(url: string | null | undefined): url is string {
-  if (!url) return false;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
-  } catch {
-    return false;
-  }
-}

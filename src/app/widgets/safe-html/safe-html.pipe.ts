@@ -1,7 +1,8 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 
-import { isWebUrl, sanitizeHtml } from './safe-content';
+import { isWebUrl } from '../../core/web-url';
+import { sanitizeHtml } from './safe-content';
 
 /** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept. */
 @Pipe({ name: 'safeHtml', standalone: false })

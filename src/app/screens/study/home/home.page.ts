@@ -16,7 +16,7 @@ import { parseGrading } from '../../../core/score-colour-scale';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { AppExit } from '../../../shell/app-exit';
-import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { isWebUrl } from '../../../core/web-url';
 import { testOpening } from '../test-opening';
 import { closedTestMessage, timeWindow } from '../time-window';
 import {

@@ -1,5 +1,5 @@
 import { HomeworkPractice, Lesson, TopicViewNavRecord, TopicsNavRecord } from '../../../core/models';
-import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { isWebUrl } from '../../../core/web-url';
 
 /** A lesson row as the Lessons page shows it. */
 export interface LessonRow extends Lesson {

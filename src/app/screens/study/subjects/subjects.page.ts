@@ -10,7 +10,7 @@ import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
-import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { isWebUrl } from '../../../core/web-url';
 import { testOpening } from '../test-opening';
 import {
   LessonRow,

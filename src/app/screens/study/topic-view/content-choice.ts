@@ -1,7 +1,7 @@
 import { AppSettings } from '../../../core/settings';
 import { isYoutubeLink, youtubeEmbedUrl } from '../../../core/youtube';
 import { TopicViewNavRecord } from '../../../core/models';
-import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { isWebUrl } from '../../../core/web-url';
 
 /** What the content box holds: 1 the Vimeo player, 2 a general frame, 3 the PDF tile, 0 nothing. */
 export type ContentKind = 0 | 1 | 2 | 3;

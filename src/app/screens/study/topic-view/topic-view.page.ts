@@ -13,7 +13,7 @@ import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
-import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { isWebUrl } from '../../../core/web-url';
 import { ContentChoice, ContentKind, chooseContent } from './content-choice';
 import { LanguageEntry, buildLanguages } from './languages';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from './video-fullscreen';

@@ -9,7 +9,7 @@ import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
 import { RecordStore } from '../../../core/stores';
-import { isWebUrl } from '../../../widgets/safe-html/safe-content';
+import { isWebUrl } from '../../../core/web-url';
 import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
 
 /** The topics of one lesson, its length, and each topic's last practice score. */
