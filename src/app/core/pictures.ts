@@ -1,8 +1,13 @@
+import { isWebUrl } from './web-url';
+
 /** Pictures the app ships, and the rule for a subject's picture. */
 export const COMMON_SUBJECT_PICTURE = 'assets/imgs/static/commonSubject.png';
 export const TOPIC_THUMBNAIL = 'assets/imgs/static/topic-thumbnail.png';
 
-/** A subject (or a practice or test of it) without its own picture shows the common one. */
+/**
+ * A subject (or a practice or test of it) shows its own picture when it has a
+ * web address, the common one otherwise.
+ */
 export function subjectPicture(url: string | null | undefined): string {
-  return url ? url : COMMON_SUBJECT_PICTURE;
+  return isWebUrl(url) ? url : COMMON_SUBJECT_PICTURE;
 }

@@ -29,6 +29,7 @@ import {
   todaysLiveClasses,
 } from './home-lists';
 import { InstalledApp, InstalledAppInfo } from './installed-app';
+import { studentScope } from '../../../core/student-scope';
 
 type HomeworkPage = '0' | '1';
 
@@ -120,7 +121,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   picture(url: string | null | undefined): string {
-    return subjectPicture(isWebUrl(url) ? url : null);
+    return subjectPicture(url);
   }
 
   liveClassPicture(c: LiveClass): string {
@@ -245,10 +246,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.common
         .apphomework({
           subject_id: subjectIds,
-          class_id: user.class_id,
-          section_id: user.section_id,
-          school_id: user.school_id,
-          user_id: user.id,
+          ...studentScope(user),
         })
         .subscribe({
           next: (answer) => {
@@ -271,10 +269,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.common
         .getstreams({
           subject_id: '',
-          class_id: user.class_id,
-          section_id: user.section_id,
-          school_id: user.school_id,
-          user_id: user.id,
+          ...studentScope(user),
           live_mode: 'teams',
         })
         .subscribe({

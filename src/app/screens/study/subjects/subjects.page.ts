@@ -10,7 +10,6 @@ import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
-import { isWebUrl } from '../../../core/web-url';
 import { testOpening } from '../test-opening';
 import {
   LessonRow,
@@ -22,6 +21,7 @@ import {
   topicsRecord,
   totalTopics,
 } from './lesson-figures';
+import { studentScope } from '../../../core/student-scope';
 
 type Page = '0' | '1';
 
@@ -68,7 +68,7 @@ export class SubjectsPage implements OnDestroy {
   ) {
     addIcons({ chevronDown, chevronForward });
     this.record = nav.received<SubjectsNavRecord>();
-    this.subjectImage = subjectPicture(isWebUrl(this.record?.subjectImage) ? this.record.subjectImage : null);
+    this.subjectImage = subjectPicture(this.record?.subjectImage);
     void this.readUserThenLoad();
   }
 
@@ -132,7 +132,7 @@ export class SubjectsPage implements OnDestroy {
   }
 
   itemPicture(url: string | null): string {
-    return subjectPicture(isWebUrl(url) ? url : null);
+    return subjectPicture(url);
   }
 
   // ---------------------------------------------------------------- loading
@@ -151,10 +151,7 @@ export class SubjectsPage implements OnDestroy {
       this.common
         .getlessons({
           subject_id: this.record.subjectId,
-          class_id: user.class_id,
-          section_id: user.section_id,
-          school_id: user.school_id,
-          user_id: user.id,
+          ...studentScope(user),
         })
         .subscribe({
           next: (answer) => {
@@ -189,10 +186,7 @@ export class SubjectsPage implements OnDestroy {
       this.common
         .apphomework({
           subject_id: this.record.subjectId,
-          class_id: user.class_id,
-          section_id: user.section_id,
-          school_id: user.school_id,
-          user_id: user.id,
+          ...studentScope(user),
         })
         .subscribe({
           next: (answer) => {

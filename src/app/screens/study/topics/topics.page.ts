@@ -9,8 +9,8 @@ import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
 import { RecordStore } from '../../../core/stores';
-import { isWebUrl } from '../../../core/web-url';
 import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
+import { studentScope } from '../../../core/student-scope';
 
 /** The topics of one lesson, its length, and each topic's last practice score. */
 @Component({
@@ -41,7 +41,7 @@ export class TopicsPage implements OnDestroy {
   ) {
     addIcons({ book, time });
     this.record = nav.received<TopicsNavRecord>();
-    this.subjectImage = subjectPicture(isWebUrl(this.record?.subjectImage) ? this.record.subjectImage : null);
+    this.subjectImage = subjectPicture(this.record?.subjectImage);
     void this.readUserThenLoad();
   }
 
@@ -72,10 +72,7 @@ export class TopicsPage implements OnDestroy {
       this.common
         .gettopics({
           subject_id: record.subject_id,
-          class_id: user.class_id,
-          section_id: user.section_id,
-          school_id: user.school_id,
-          user_id: user.id,
+          ...studentScope(user),
           lesson_id: record.lessonId,
         })
         .subscribe({
