@@ -41,6 +41,10 @@ function add(label, passed, failed, code) {
 const build = await run('build', 'npx', ['ng', 'build']);
 if (build.code !== 0) add('build', 0, 1, build.code);
 
+// Lint problems fail the run like a failing test.
+const lint = await run('lint', 'npx', ['eslint', '.']);
+if (lint.code !== 0) add('lint', 0, 1, lint.code);
+
 {
   const r = await run('unit', 'npx', ['ng', 'test', '--watch=false']);
   const line = r.out.split('\n').filter((l) => /^\s*Tests\s+/.test(l)).pop() ?? '';
