@@ -1,22 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-
-import { setUpPipeline } from './pipeline.testing';
+import { usePipeline } from './pipeline.testing';
 
 describe('ErrorInterceptor', () => {
-  let p: ReturnType<typeof setUpPipeline>;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    localStorage.clear();
-    p = setUpPipeline();
-  });
-  afterEach(async () => {
-    p.backend.verify();
-    // Let the overlay's hide check run before the module goes.
-    await vi.advanceTimersByTimeAsync(1000);
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-  });
+  const p = usePipeline();
 
   /** Sends a request and collects what reaches the caller. */
   const send = (url: string) => {

@@ -1,25 +1,9 @@
 import { HttpHeaders } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
 
-import { setUpPipeline } from './pipeline.testing';
-
-type Pipeline = ReturnType<typeof setUpPipeline>;
+import { usePipeline } from './pipeline.testing';
 
 describe('LoaderInterceptor: session headers', () => {
-  let p: Pipeline;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    localStorage.clear();
-    p = setUpPipeline();
-  });
-  afterEach(async () => {
-    p.backend.verify();
-    await vi.advanceTimersByTimeAsync(1000);
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-    localStorage.clear();
-  });
+  const p = usePipeline();
 
   const cases: {
     name: string;
@@ -87,19 +71,7 @@ describe('LoaderInterceptor: session headers', () => {
 });
 
 describe('LoaderInterceptor: the shared loading overlay', () => {
-  let p: Pipeline;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    localStorage.clear();
-    p = setUpPipeline();
-  });
-  afterEach(async () => {
-    p.backend.verify();
-    await vi.advanceTimersByTimeAsync(1000);
-    TestBed.resetTestingModule();
-    vi.useRealTimers();
-  });
+  const p = usePipeline();
 
   const send = (url: string) => p.http.post(url, {}).subscribe({ error: () => undefined });
   const answer = (url: string) => p.backend.expectOne(url).flush({ status: 'success' });

@@ -82,3 +82,27 @@ export function setUpPipeline() {
   const backend = TestBed.inject(HttpTestingController);
   return { http, backend, loading, common, auth };
 }
+
+export type Pipeline = ReturnType<typeof setUpPipeline>;
+
+/**
+ * Gives each test of the enclosing `describe` a fresh pipeline under fake timers and an empty local storage,
+ * and afterwards checks no request was left open and lets the overlay's hide check run before the module goes.
+ * The object returned is filled in before each test.
+ */
+export function usePipeline(): Pipeline {
+  const p = {} as Pipeline;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    localStorage.clear();
+    Object.assign(p, setUpPipeline());
+  });
+  afterEach(async () => {
+    p.backend.verify();
+    await vi.advanceTimersByTimeAsync(1000);
+    TestBed.resetTestingModule();
+    vi.useRealTimers();
+    localStorage.clear();
+  });
+  return p;
+}
