@@ -1,34 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 
-import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
-import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { UserDetails } from '../../../core/models';
-import { APP_SETTINGS, defaultSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
 import { AppExit } from '../../../shell/app-exit';
+import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../screen.testing';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 import { InstalledApp, InstalledAppInfo } from './installed-app';
-
-const API = 'http://api.test';
-const student: UserDetails = {
-  id: 501,
-  school_id: 9,
-  class_id: 4,
-  section_id: 2,
-  firstname: 'asha',
-  school: 'Kivu School',
-  user_name: 'asha.k',
-  token: 't',
-  role_id: 5,
-};
-
-/** Lets queued promise callbacks run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The phone's side of the version check: what is installed, what the student taps. */
 function fakeDevice(installed: InstalledAppInfo | null, tapsUpdate = true) {
@@ -50,23 +29,13 @@ function fakeDevice(installed: InstalledAppInfo | null, tapsUpdate = true) {
 
 function setUp(stored: UserDetails | null, device = fakeDevice(null)) {
   localStorage.clear();
-  const warnings: unknown[][] = [];
-  TestBed.configureTestingModule({
-    imports: [HomePageModule],
+  const { http, common, warnings } = setUpStudyScreen(HomePageModule, stored, {
     providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
-      { provide: RecordStore, useValue: { get: () => Promise.resolve(stored) } },
-      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: (...items: unknown[]) => warnings.push(items) } },
       { provide: InstalledApp, useValue: device.installedApp },
       { provide: ConfirmService, useValue: device.confirm },
       { provide: AppExit, useValue: device.exit },
     ],
   });
-  const http = TestBed.inject(HttpTestingController);
-  const common = TestBed.inject(CommonService);
   // Creating the screen runs its creation hook, as the tab does.
   const fixture = TestBed.createComponent(HomePage);
   return { http, common, fixture, page: fixture.componentInstance, warnings };
@@ -75,13 +44,9 @@ function setUp(stored: UserDetails | null, device = fakeDevice(null)) {
 /** Creates the screen and shows it, as the tab does. */
 async function openHome(stored: UserDetails | null) {
   const parts = setUp(stored);
-  parts.fixture.detectChanges();
-  parts.page.ionViewWillEnter();
-  await settle();
+  await showScreen(parts.fixture, parts.page);
   return parts;
 }
-
-const ok = <T>(result: T) => ({ status: 'success', statusCode: 200, result, message: '' });
 
 /** Answers every pending request, and those the answers set off, with an empty list. */
 function answerTheRest(http: HttpTestingController) {

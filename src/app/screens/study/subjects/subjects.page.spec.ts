@@ -1,36 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 
-import { CommonService } from '../../../core/common.service';
-import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Lesson, SubjectsNavRecord, UserDetails } from '../../../core/models';
-import { APP_SETTINGS, defaultSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../screen.testing';
 import { SubjectsPageModule } from './subjects.module';
 import { SubjectsPage } from './subjects.page';
 
-const API = 'http://api.test';
 const LESSONS = `${API}/api/students/v2/getlessons`;
 const TOTAL = `${API}/api/students/v2/avg_totalpercentage`;
 const HOMEWORK = `${API}/api/students/v2/app_homework`;
 
-const student: UserDetails = {
-  id: 501,
-  school_id: 9,
-  class_id: 4,
-  section_id: 2,
-  firstname: 'asha',
-  school: 'Kivu School',
-  user_name: 'asha.k',
-  token: 't',
-  role_id: 5,
-};
 const subject: SubjectsNavRecord = { subjectId: 3, subject_name: 'Chemistry', subjectImage: null };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const ok = <T>(result: T) => ({ status: 'success', statusCode: 200, result, message: '' });
 const lesson = (id: number, topic_count: number, assign_complete_count: number): Lesson => ({
   id,
   title: `Lesson ${id}`,
@@ -42,24 +22,9 @@ const lesson = (id: number, topic_count: number, assign_complete_count: number):
 });
 
 async function openSubject(stored: UserDetails | null = student) {
-  history.replaceState({ record: subject }, '');
-  TestBed.configureTestingModule({
-    imports: [SubjectsPageModule],
-    providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
-      { provide: RecordStore, useValue: { get: () => Promise.resolve(stored) } },
-      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: () => undefined } },
-    ],
-  });
-  const http = TestBed.inject(HttpTestingController);
-  const common = TestBed.inject(CommonService);
+  const { http, common } = setUpStudyScreen(SubjectsPageModule, stored, { record: subject });
   const fixture = TestBed.createComponent(SubjectsPage);
-  fixture.detectChanges();
-  fixture.componentInstance.ionViewWillEnter();
-  await settle();
+  await showScreen(fixture, fixture.componentInstance);
   return { http, common, fixture, page: fixture.componentInstance };
 }
 

@@ -1,33 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { CommonService } from '../../../core/common.service';
-import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { TopicViewNavRecord, UserDetails } from '../../../core/models';
+import { TopicViewNavRecord } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
-import { APP_SETTINGS, defaultSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { API, ok, setUpStudyScreen, showScreen, student } from '../screen.testing';
 import { TopicViewPageModule } from './topic-view.module';
 import { TopicViewPage } from './topic-view.page';
 
-const API = 'http://api.test';
 const PROGRESS = `${API}/api/students/v2/getvideo_progress`;
 const NOTES = `${API}/api/students/v2/getnotesbyuser`;
-
-const student: UserDetails = {
-  id: 501,
-  school_id: 9,
-  class_id: 4,
-  section_id: 2,
-  firstname: 'asha',
-  school: 'Kivu School',
-  user_name: 'asha.k',
-  token: 't',
-  role_id: 5,
-};
 
 const catalogueTopic: TopicViewNavRecord = {
   video_module: 'https://player.vimeo.com/video/101',
@@ -43,21 +25,10 @@ const catalogueTopic: TopicViewNavRecord = {
   last_practice_percent: null,
 };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const ok = <T>(result: T) => ({ status: 'success', statusCode: 200, result, message: '' });
-
 async function openTopic(record: TopicViewNavRecord, tab = 'home') {
-  history.replaceState({ record }, '');
-  TestBed.configureTestingModule({
-    imports: [TopicViewPageModule],
-    providers: [
-      provideRouter([{ path: 'app', children: [{ path: tab, children: [{ path: 'topic-view', component: TopicViewPage }] }] }]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
-      { provide: RecordStore, useValue: { get: () => Promise.resolve(student) } },
-      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: () => undefined } },
-    ],
+  const { http, common } = setUpStudyScreen(TopicViewPageModule, student, {
+    record,
+    routes: [{ path: 'app', children: [{ path: tab, children: [{ path: 'topic-view', component: TopicViewPage }] }] }],
   });
   const opened: { path: string; record: unknown }[] = [];
   const nav = TestBed.inject(NavRecords);
@@ -68,13 +39,9 @@ async function openTopic(record: TopicViewNavRecord, tab = 'home') {
   // Opened through the router, as a tab opens it: the route decides the tab.
   const harness = await RouterTestingHarness.create();
   await TestBed.inject(Router).navigateByUrl(`/app/${tab}/topic-view`, { state: { record } });
-  const http = TestBed.inject(HttpTestingController);
-  const common = TestBed.inject(CommonService);
   const fixture = harness.fixture;
   const page = harness.routeDebugElement!.componentInstance as TopicViewPage;
-  fixture.detectChanges();
-  page.ionViewWillEnter();
-  await settle();
+  await showScreen(fixture, page);
   return { http, common, fixture, page, opened, el: harness.routeNativeElement as HTMLElement };
 }
 
@@ -190,18 +157,7 @@ describe('TopicViewPage', () => {
 
 /** Opening under fake timers: the record store's answer is awaited through microtasks only. */
 async function openTopicWithFakeTimers(record: TopicViewNavRecord) {
-  history.replaceState({ record }, '');
-  TestBed.configureTestingModule({
-    imports: [TopicViewPageModule],
-    providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
-      { provide: RecordStore, useValue: { get: () => Promise.resolve(student) } },
-      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: () => undefined } },
-    ],
-  });
+  setUpStudyScreen(TopicViewPageModule, student, { record });
   const fixture = TestBed.createComponent(TopicViewPage);
   fixture.detectChanges();
   await Promise.resolve();

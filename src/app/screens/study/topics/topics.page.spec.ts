@@ -1,23 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 
-import { CommonService } from '../../../core/common.service';
-import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
-import { APP_SETTINGS, defaultSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { Topic, TopicsNavRecord } from '../../../core/models';
+import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../screen.testing';
 import { TopicsPageModule } from './topics.module';
 import { TopicsPage } from './topics.page';
 
-const API = 'http://api.test';
 const TOPICS = `${API}/api/students/v2/gettopicsbylessonid`;
-const student = { id: 501, school_id: 9, class_id: 4, section_id: 2 } as UserDetails;
 const lesson: TopicsNavRecord = { lessonId: 7, lessonName: 'Acids', subject_id: 3, subjectImage: null, subjectName: 'Chemistry' };
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const ok = <T>(result: T) => ({ status: 'success', statusCode: 200, result, message: '' });
 const topic = (id: number, duration: string, last_practice_percent: number | null): Topic => ({
   id,
   name: `Topic ${id}`,
@@ -33,25 +23,12 @@ const topic = (id: number, duration: string, last_practice_percent: number | nul
 });
 
 async function openLesson() {
-  history.replaceState({ record: lesson }, '');
-  TestBed.configureTestingModule({
-    imports: [TopicsPageModule],
-    providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
-      { provide: RecordStore, useValue: { get: () => Promise.resolve(student) } },
-      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: () => undefined } },
-    ],
-  });
+  const { http, common } = setUpStudyScreen(TopicsPageModule, student, { record: lesson });
   const fixture = TestBed.createComponent(TopicsPage);
-  fixture.detectChanges();
-  fixture.componentInstance.ionViewWillEnter();
-  await settle();
+  await showScreen(fixture, fixture.componentInstance);
   return {
-    http: TestBed.inject(HttpTestingController),
-    common: TestBed.inject(CommonService),
+    http,
+    common,
     fixture,
     page: fixture.componentInstance,
     el: fixture.nativeElement as HTMLElement,

@@ -1,0 +1,69 @@
+import { Provider, Type } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Routes, provideRouter } from '@angular/router';
+
+import { CommonService } from '../../core/common.service';
+import { DiagnosticLog } from '../../core/diagnostic-log';
+import { UserDetails } from '../../core/models';
+import { APP_SETTINGS, defaultSettings } from '../../core/settings';
+import { RecordStore } from '../../core/stores';
+
+/** The server the study screens talk to in unit tests. */
+export const API = 'http://api.test';
+
+export const student: UserDetails = {
+  id: 501,
+  school_id: 9,
+  class_id: 4,
+  section_id: 2,
+  firstname: 'asha',
+  school: 'Kivu School',
+  user_name: 'asha.k',
+  token: 't',
+  role_id: 5,
+};
+
+/** Lets queued promise callbacks run. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A successful server answer. */
+export const ok = <T>(result: T) => ({ status: 'success', statusCode: 200, result, message: '' });
+
+export interface StudyScreenOptions {
+  /** The navigation record the screen is opened with. */
+  record?: object;
+  routes?: Routes;
+  /** Further fakes, e.g. of the phone's side. */
+  providers?: Provider[];
+}
+
+/**
+ * Sets up the testing module of a study screen: its NgModule, a testing backend for API,
+ * `stored` as the student record in the store, and a diagnostic log that keeps its warnings.
+ */
+export function setUpStudyScreen(screenModule: Type<unknown>, stored: UserDetails | null, options: StudyScreenOptions = {}) {
+  if (options.record) history.replaceState({ record: options.record }, '');
+  const warnings: unknown[][] = [];
+  TestBed.configureTestingModule({
+    imports: [screenModule],
+    providers: [
+      provideRouter(options.routes ?? []),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
+      { provide: RecordStore, useValue: { get: () => Promise.resolve(stored) } },
+      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: (...items: unknown[]) => warnings.push(items) } },
+      ...(options.providers ?? []),
+    ],
+  });
+  return { http: TestBed.inject(HttpTestingController), common: TestBed.inject(CommonService), warnings };
+}
+
+/** Shows a created screen as its tab does: a first check, the will-enter hook, then the store's answer. */
+export async function showScreen(fixture: ComponentFixture<unknown>, page: { ionViewWillEnter(): void }): Promise<void> {
+  fixture.detectChanges();
+  page.ionViewWillEnter();
+  await settle();
+}
