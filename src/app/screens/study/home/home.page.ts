@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { notificationsOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { newList } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -275,8 +276,8 @@ export class HomePage implements OnInit, OnDestroy {
         .subscribe({
           next: (answer) => {
             this.liveSettled.set(true);
-            if (answer.status !== 'success' || !Array.isArray(answer.result) || answer.result.length === 0) return;
-            this.scheduledevents.set(todaysLiveClasses(answer.result, localDateKey(new Date())));
+            const classes = newList(answer);
+            if (classes) this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
           },
           error: (message: unknown) => {
             this.log.warn('home: live classes', message);

@@ -22,6 +22,7 @@ import {
   totalTopics,
 } from './lesson-figures';
 import { studentScope } from '../../../core/student-scope';
+import { newList } from '../../../core/answers';
 
 type Page = '0' | '1';
 
@@ -155,9 +156,8 @@ export class SubjectsPage implements OnDestroy {
         })
         .subscribe({
           next: (answer) => {
-            if (answer.status === 'success' && Array.isArray(answer.result) && answer.result.length > 0) {
-              this.lessonsData.set(lessonRows(answer.result));
-            }
+            const lessons = newList(answer);
+            if (lessons) this.lessonsData.set(lessonRows(lessons));
           },
           error: (message: unknown) => this.log.warn('lessons', message),
         }),

@@ -11,6 +11,7 @@ import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
 import { RecordStore } from '../../../core/stores';
 import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
 import { studentScope } from '../../../core/student-scope';
+import { newList } from '../../../core/answers';
 
 /** The topics of one lesson, its length, and each topic's last practice score. */
 @Component({
@@ -77,9 +78,8 @@ export class TopicsPage implements OnDestroy {
         })
         .subscribe({
           next: (answer) => {
-            if (answer.status === 'success' && Array.isArray(answer.result) && answer.result.length > 0) {
-              this.topicsData.set(answer.result);
-            }
+            const topics = newList(answer);
+            if (topics) this.topicsData.set(topics);
           },
           error: (message: unknown) => this.log.warn('topics', message),
         }),
