@@ -1,4 +1,4 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
 
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
@@ -16,9 +16,15 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-report.json' }]],
   use: {
-    ...devices['Pixel 7'],
+    // A phone-sized window. The browser's own user agent is kept on purpose: with an
+    // Android one, Ionic takes the page for Android's mobile web and starts its keyboard
+    // scroll assist, which the app in the phone's web view never runs and which moves
+    // buttons between a tap's press and release.
     browserName: 'chromium',
     viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',

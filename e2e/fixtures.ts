@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { test as base, expect, Page, Request } from '@playwright/test';
+import { test as base, expect, Locator, Page, Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 type StartPlatform = (options: Record<string, unknown>) => Promise<Platform>;
@@ -80,11 +80,34 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Signs in through the login screen and waits for Home. */
+/**
+ * A field of the login form. Ionic's scroll assist briefly clones a focused
+ * input on phones; this is always the real one.
+ */
+export function loginField(page: Page, name: 'user_name' | 'password'): Locator {
+  return page.locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
+}
+
+/** Waits until the login form's pieces have all come to life, as a person would before typing. */
+export async function loginFormReady(page: Page) {
+  await expect(page.locator('app-login ion-input.hydrated')).toHaveCount(2);
+  await expect(page.locator('app-login ion-button.hydrated')).toBeVisible();
+  await appSettled(page);
+}
+
+/** Types a user name and password into the login form, without pressing "Login". */
+export async function fillLogin(page: Page, user: string, password: string) {
+  await loginFormReady(page);
+  await loginField(page, 'user_name').fill(user);
+  await loginField(page, 'password').fill(password);
+  await expect(loginField(page, 'user_name')).toHaveValue(user);
+  await expect(loginField(page, 'password')).toHaveValue(password);
+}
+
+/** Signs in through the login screen. */
 export async function signIn(page: Page, user: string = DEMO.student.user, password: string = DEMO.student.password) {
   await page.goto('/login');
-  await page.locator('ion-input[formcontrolname="user_name"] input, ion-input[name="user_name"] input').fill(user);
-  await page.locator('ion-input[formcontrolname="password"] input, ion-input[name="password"] input').fill(password);
+  await fillLogin(page, user, password);
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
@@ -96,7 +119,23 @@ export async function signInToHome(page: Page) {
 
 /** Presses the phone's hardware back button. */
 export async function pressBack(page: Page) {
+  await appSettled(page);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Waits until the page has had idle time after Ionic came up: Ionic starts its
+ * hardware back button and input handling in an idle callback, so a busy machine
+ * may run a test's first press or tap before they listen.
+ */
+export async function appSettled(page: Page) {
+  await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
+  await page.evaluate(async () => {
+    const idle = () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+    await idle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await idle();
+  });
 }
 
 /** The JSON body of a request the app sent. */

@@ -1,6 +1,6 @@
 import { ConsoleMessage, Page, Request } from '@playwright/test';
 
-import { DEMO, bodyOf, expect, signIn, signInToHome, test } from './fixtures';
+import { DEMO, bodyOf, expect, signIn, signInToHome, test, loginField, loginFormReady } from './fixtures';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
@@ -61,11 +61,12 @@ test.describe('signing in', () => {
     await page.goto('/login');
     await expect(page.getByText('Welcome Back!')).toBeVisible();
     await expect(page.getByText('Log in to your existant KIVU account')).toBeVisible();
+    await loginFormReady(page);
 
     await loginButton(page).click();
     await expect(toast(page, 'Please enter username / password')).toBeVisible();
 
-    await page.locator('ion-input[formcontrolname="user_name"] input').fill(DEMO.student.user);
+    await loginField(page, 'user_name').fill(DEMO.student.user);
     await loginButton(page).click();
     await expect(toast(page, 'Please enter username / password')).toHaveCount(1);
     expect(api.filter((r) => r.url().includes('/api/v2/signin'))).toEqual([]);
@@ -73,7 +74,7 @@ test.describe('signing in', () => {
 
   test('the password field hides what is typed', async ({ page }) => {
     await page.goto('/login');
-    await expect(page.locator('ion-input[formcontrolname="password"] input')).toHaveAttribute('type', 'password');
+    await expect(loginField(page, 'password')).toHaveAttribute('type', 'password');
   });
 
   for (const who of [

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { DEMO, expect, pressBack, signIn, signInToHome, test } from './fixtures';
+import { DEMO, expect, pressBack, signIn, signInToHome, test, fillLogin } from './fixtures';
 
 const CLOSED = 'KIVU-Student was closed';
 
@@ -90,8 +90,7 @@ test.describe('the hardware back button', () => {
       await held;
       await route.continue();
     });
-    await page.locator('ion-input[formcontrolname="user_name"] input').fill(DEMO.student.user);
-    await page.locator('ion-input[formcontrolname="password"] input').fill(DEMO.student.password);
+    await fillLogin(page, DEMO.student.user, DEMO.student.password);
     // The overlay counts as up once it has fully arrived on screen.
     const presented = page.evaluate(
       () => new Promise<void>((resolve) => document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true })),
