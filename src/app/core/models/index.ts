@@ -1,6 +1,10 @@
 /**
  * Wire records of the students' API and the navigation records screens hand
  * each other. Field names are spelled as the server spells them.
+ *
+ * This file holds the app core's and the study screens' records; each later
+ * area keeps its own in a file beside it (`models/practice.ts`, ...), imported
+ * from there directly.
  */
 
 /** Every answer of the students' API. */
