@@ -15,6 +15,7 @@ import Fastify from 'fastify';
 
 import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
 import { failure, NOT_YOURS, refuse } from './lib/envelope.mjs';
+import { installFaults, parseFaults } from './lib/faults.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
@@ -33,8 +34,10 @@ const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
  * @param {{
  *   port?: number, storagePort?: number, host?: string, dataDir?: string,
  *   reset?: boolean, appDir?: string, quiet?: boolean, env?: NodeJS.ProcessEnv,
- * }} [options]
- * @returns {Promise<{ url: string, storageUrl: string, dbPath: string, close(): Promise<void> }>}
+ *   faults?: string,
+ * }} [options] `faults`: a fault list for trying the app against a broken
+ *   platform (lib/faults.mjs); PLATFORM_FAULTS when left out, none by default
+ * @returns {Promise<{ url: string, storageUrl: string, dbPath: string, setFaults(list: string): void, close(): Promise<void> }>}
  */
 export async function startPlatform({
   port = 8100,
@@ -45,8 +48,10 @@ export async function startPlatform({
   appDir = join(repo, 'dist', 'kivu-student', 'browser'),
   quiet = false,
   env = process.env,
+  faults = env.PLATFORM_FAULTS,
 } = {}) {
   const settings = platformSettings(env);
+  const faultTable = { current: parseFaults(faults) };
   mkdirSync(dataDir, { recursive: true });
   const dbPath = join(dataDir, 'platform.sqlite');
   const storageDir = join(dataDir, 'storage');
@@ -64,7 +69,7 @@ export async function startPlatform({
     data.demoDates.refresh(new Date());
 
     storage = await startStorage({ host, port: storagePort, directory: storageDir, settings });
-    app = buildApp({ data, appDir, storagePort: storage.port, quiet });
+    app = buildApp({ data, appDir, storagePort: storage.port, quiet, faults: faultTable });
     await app.listen({ port, host });
   } catch (err) {
     await app?.close();
@@ -80,6 +85,9 @@ export async function startPlatform({
     url: `http://${shown}:${address.port}`,
     storageUrl: `http://${shown}:${storage.port}`,
     dbPath,
+    setFaults(list) {
+      faultTable.current = parseFaults(list);
+    },
     async close() {
       if (closed) return;
       closed = true;
@@ -91,9 +99,12 @@ export async function startPlatform({
 }
 
 /**
- * @param {{ data: import('./db/index.mjs').DataLayer, appDir: string, storagePort: number, quiet: boolean }} options
+ * @param {{
+ *   data: import('./db/index.mjs').DataLayer, appDir: string, storagePort: number, quiet: boolean,
+ *   faults: { current: import('./lib/faults.mjs').FaultTable },
+ * }} options
  */
-function buildApp({ data, appDir, storagePort, quiet }) {
+function buildApp({ data, appDir, storagePort, quiet, faults }) {
   const hasApp = existsSync(join(appDir, 'index.html'));
   const app = Fastify({
     logger: false,
@@ -118,6 +129,10 @@ function buildApp({ data, appDir, storagePort, quiet }) {
     request.user = user;
     request.token = token;
   });
+
+  // Fault mode (off unless asked for at start): after the token check, so a
+  // request without a session is refused as always.
+  installFaults(app, faults, decodedPath);
 
   // A student reads and writes only their own records.
   app.addHook('preHandler', async (request, reply) => {
