@@ -14,7 +14,8 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
-import { failure, NOT_YOURS, refuse } from './lib/envelope.mjs';
+import { failure, NOT_A_STUDENT, NOT_YOURS } from './lib/envelope.mjs';
+import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
@@ -105,25 +106,31 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   app.decorateRequest('user', null);
   app.decorateRequest('token', null);
 
-  // Every API path but the sign-in needs a known bearer token. The path is the
-  // route that matched (so "/%61pi/…" cannot slip past), or for an unknown path
-  // the decoded request path.
+  // Every API path but the sign-in needs a known bearer token of a student. The
+  // path is the route that matched (so "/%61pi/…" cannot slip past), or for an
+  // unknown path the decoded request path.
   app.addHook('onRequest', async (request, reply) => {
     const path = request.routeOptions.url ?? decodedPath(request.url);
     if (!path.startsWith('/api/') || request.routeOptions.config?.public) return;
     const header = request.headers.authorization ?? '';
     const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
     const user = token ? data.users.userForToken(token) : undefined;
-    if (!user) return refuse(reply, 403, token ? 'Your session has ended: sign in again' : 'Sign in first');
+    if (!user) return refuseApi(request, reply, 403, token ? 'Your session has ended: sign in again' : 'Sign in first');
+    if (user.role_id !== STUDENT_ROLE) return refuseApi(request, reply, 403, NOT_A_STUDENT);
     request.user = user;
     request.token = token;
   });
 
-  // A student reads and writes only their own records.
+  // Scope comes from the token: a body or query naming another student, class,
+  // section or school is refused here, for every route. A route that lets the
+  // student choose one of these (the class dialog) names it in `unscopedFields`
+  // and checks it itself.
   app.addHook('preHandler', async (request, reply) => {
-    const body = /** @type {any} */ (request.body);
-    if (!request.user || !body || typeof body !== 'object' || !('user_id' in body)) return;
-    if (Number(body.user_id) !== request.user.id) return refuse(reply, 403, NOT_YOURS);
+    if (!request.user) return;
+    const exempt = request.routeOptions.config?.unscopedFields;
+    if (foreignScopeField(request.user, request.body, exempt) || foreignScopeField(request.user, request.query, exempt)) {
+      return refuseApi(request, reply, 403, NOT_YOURS);
+    }
   });
 
   if (!quiet) {
@@ -145,10 +152,7 @@ function buildApp({ data, appDir, storagePort, quiet }) {
 
   app.setNotFoundHandler((request, reply) => {
     const path = decodedPath(request.url);
-    if (path.startsWith('/api/')) {
-      const body = failure(404, `There is no ${request.method} ${path} on this platform`);
-      return reply.code(404).send(SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) ? { success: false, ...body } : body);
-    }
+    if (path.startsWith('/api/')) return refuseApi(request, reply, 404, `There is no ${request.method} ${path} on this platform`);
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/media/') && !/\.[a-z0-9]+$/i.test(path);
     if (isPage && hasApp) return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
     if (isPage) return reply.code(503).type('text/html').send(NOT_BUILT);
@@ -184,6 +188,18 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   app.register(homeworkRoutes, { data });
   app.register(schoolRoutes, { data });
   return app;
+}
+
+/**
+ * Sends a failure envelope from a hook; the version-1 services' callers read a
+ * boolean `success`, so their refusals carry `success: false` too.
+ * @param {import('fastify').FastifyRequest} request
+ * @param {import('fastify').FastifyReply} reply
+ */
+function refuseApi(request, reply, statusCode, message) {
+  const body = failure(statusCode, message);
+  const path = decodedPath(request.url);
+  return reply.code(statusCode).send(SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) ? { success: false, ...body } : body);
 }
 
 /** The path of a request URL with its %-escapes decoded (as far as they decode). */

@@ -51,6 +51,8 @@ export default async function sessionRoutes(app, { data }) {
   app.post(
     '/api/students/v2/assignclasstouser',
     {
+      // The class and section are the one-time choice of a student who has none yet.
+      config: { unscopedFields: ['class_id', 'section_id'] },
       schema: jsonBody(
         { user_id: id('a user id'), class_id: optionalId('a class id'), section_id: optionalId('a section id') },
         ['user_id'],
