@@ -20,6 +20,7 @@ import homeworkRoutes from './routes/homework.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
+import { TEXT_RANGE_KEYWORD } from './routes/schemas.mjs';
 import { seedDemoSchool } from './seed.mjs';
 import { ANSWER_SHEET_BUCKET, platformSettings } from './settings.mjs';
 
@@ -99,7 +100,9 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: false, allErrors: false, verbose: true, allowUnionTypes: true, removeAdditional: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, allErrors: false, verbose: true, allowUnionTypes: true, removeAdditional: false, keywords: [TEXT_RANGE_KEYWORD] },
+    },
     schemaErrorFormatter: (errors) => new Error(describeSchemaError(errors[0])),
   });
 

@@ -31,6 +31,8 @@ describe('a body that breaks its schema is refused with 400 and nothing is writt
   const cases = [
     { why: 'a missing field', body: { user_id: 1, topic_id: 3, video_duration: 12.5 }, message: 'video_percentage is required' },
     { why: 'a percentage above 100', body: { ...good, video_percentage: 100.5 }, message: /^video_percentage must be / },
+    { why: 'a percentage above 100 as a text', body: { ...good, video_percentage: '100.5' }, message: 'video_percentage must be the share watched (a number from 0 to 100)' },
+    { why: 'a position beyond a day as a text', body: { ...good, video_duration: '86400.5' }, message: /^video_duration must be / },
     { why: 'a negative position', body: { ...good, video_duration: -1 }, message: /^video_duration must be / },
     { why: 'a position that is not a number', body: { ...good, video_duration: 'ten' }, message: /^video_duration must be / },
     { why: 'a null topic', body: { ...good, topic_id: null }, message: /^topic_id must be a topic id/ },

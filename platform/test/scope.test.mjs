@@ -161,6 +161,53 @@ describe('a teacher\'s token', () => {
   }
 });
 
+describe('what a student names is checked against their class', () => {
+  const cases = [
+    { why: 'progress on a topic of another class', path: 'insert_video_progress', body: { user_id: 1, topic_id: 25, video_duration: 1, video_percentage: 1 }, status: 404 },
+    { why: 'progress on a topic of another school', path: 'insert_video_progress', body: { user_id: 1, topic_id: 29, video_duration: 1, video_percentage: 1 }, status: 404 },
+    { why: 'progress on no topic at all', path: 'insert_video_progress', body: { user_id: 1, topic_id: 999, video_duration: 1, video_percentage: 1 }, status: 404 },
+    { why: 'a position at the end of the video (8:30)', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 510, video_percentage: 100 }, status: 200 },
+    { why: 'a position within the second past the end', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: '511', video_percentage: 100 }, status: 200 },
+    { why: 'a position beyond the video', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 511.5, video_percentage: 100 }, status: 400 },
+    { why: 'a position beyond a short video (0:08)', path: 'insert_video_progress', body: { user_id: 1, topic_id: 11, video_duration: 60, video_percentage: 100 }, status: 400 },
+    { why: 'a percentage of 0', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 0, video_percentage: 0 }, status: 200 },
+    { why: 'a negative percentage', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 1, video_percentage: -1 }, status: 400 },
+    { why: 'a percentage above 100 as text', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 1, video_percentage: '101' }, status: 400 },
+    { why: 'the lessons of a subject teacher\'s subject of the class', path: 'getlessons', body: { ...DEMO_SCOPE, subject_id: 7 }, status: 200 },
+    { why: 'the lessons of another class\'s subject', path: 'getlessons', body: { ...DEMO_SCOPE, subject_id: 10 }, status: 404 },
+    { why: 'the lessons of another school\'s subject', path: 'getlessons', body: { ...DEMO_SCOPE, subject_id: 14 }, status: 404 },
+    { why: 'the topics of another class\'s lesson', path: 'gettopicsbylessonid', body: { ...DEMO_SCOPE, subject_id: 2, lesson_id: 13 }, status: 404 },
+    { why: 'the topics of another school\'s lesson', path: 'gettopicsbylessonid', body: { ...DEMO_SCOPE, subject_id: 2, lesson_id: 17 }, status: 404 },
+    { why: 'the topics of a lesson under another school\'s subject', path: 'gettopicsbylessonid', body: { ...DEMO_SCOPE, subject_id: 14, lesson_id: 1 }, status: 404 },
+  ];
+  for (const c of cases) {
+    test(`${c.why} answers ${c.status}`, async () => {
+      const db = () => new Database(platform.dbPath, { readonly: true });
+      const progress = () => {
+        const d = db();
+        try {
+          return d.prepare('SELECT * FROM video_progress ORDER BY user_id, topic_id').all();
+        } finally {
+          d.close();
+        }
+      };
+      const before = progress();
+      const { status, body } = await platform.call(`/api/students/v2/${c.path}`, c.body, { token });
+      assert.equal(status, c.status, body.message);
+      assert.equal(body.statusCode, c.status);
+      if (status !== 200) assert.deepEqual(progress(), before, 'nothing written');
+    });
+  }
+
+  test('a topic whose length is not known takes any position up to a day', async () => {
+    const db = new Database(platform.dbPath);
+    db.prepare(`INSERT INTO topics (id, lesson_id, name, module) VALUES (90, 1, 'Unknown length', '/media/video/seedlings.mp4')`).run();
+    db.close();
+    const { status } = await platform.call('/api/students/v2/insert_video_progress', { user_id: 1, topic_id: 90, video_duration: 5000, video_percentage: 50 }, { token });
+    assert.equal(status, 200);
+  });
+});
+
 describe('what a class reaches (data.reach)', () => {
   const cases = [
     ['subjectInClass', 2, 3, true, 'a subject of the class'],
