@@ -16,6 +16,7 @@ import Fastify from 'fastify';
 import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
 import { failure, NOT_A_STUDENT, NOT_YOURS } from './lib/envelope.mjs';
 import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
+import { SignInThrottle } from './lib/throttle.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
@@ -27,6 +28,8 @@ import { ANSWER_SHEET_BUCKET, platformSettings } from './settings.mjs';
 const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** Paths of the version-1 services, which answer with a boolean `success`. */
 const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
@@ -66,7 +69,7 @@ export async function startPlatform({
     data.demoDates.refresh(new Date());
 
     storage = await startStorage({ host, port: storagePort, directory: storageDir, settings });
-    app = buildApp({ data, appDir, storagePort: storage.port, quiet });
+    app = buildApp({ data, settings, appDir, storagePort: storage.port, quiet });
     await app.listen({ port, host });
   } catch (err) {
     await app?.close();
@@ -93,9 +96,12 @@ export async function startPlatform({
 }
 
 /**
- * @param {{ data: import('./db/index.mjs').DataLayer, appDir: string, storagePort: number, quiet: boolean }} options
+ * @param {{
+ *   data: import('./db/index.mjs').DataLayer, settings: ReturnType<typeof platformSettings>,
+ *   appDir: string, storagePort: number, quiet: boolean,
+ * }} options
  */
-function buildApp({ data, appDir, storagePort, quiet }) {
+function buildApp({ data, settings, appDir, storagePort, quiet }) {
   const hasApp = existsSync(join(appDir, 'index.html'));
   const app = Fastify({
     logger: false,
@@ -104,6 +110,13 @@ function buildApp({ data, appDir, storagePort, quiet }) {
       customOptions: { coerceTypes: false, allErrors: false, verbose: true, allowUnionTypes: true, removeAdditional: false, keywords: [TEXT_RANGE_KEYWORD] },
     },
     schemaErrorFormatter: (errors) => new Error(describeSchemaError(errors[0])),
+  });
+
+  const tokenLifetimeMs = settings.tokenDays * DAY_MS;
+  const throttle = new SignInThrottle({
+    maxFailures: settings.signInMaxFailures,
+    maxAddressFailures: settings.signInMaxAddressFailures,
+    lockoutMs: settings.signInLockoutMinutes * 60_000,
   });
 
   app.decorateRequest('user', null);
@@ -117,7 +130,7 @@ function buildApp({ data, appDir, storagePort, quiet }) {
     if (!path.startsWith('/api/') || request.routeOptions.config?.public) return;
     const header = request.headers.authorization ?? '';
     const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
-    const user = token ? data.users.userForToken(token) : undefined;
+    const user = token ? data.users.userForToken(token, tokenLifetimeMs) : undefined;
     if (!user) return refuseApi(request, reply, 403, token ? 'Your session has ended: sign in again' : 'Sign in first');
     if (user.role_id !== STUDENT_ROLE) return refuseApi(request, reply, 403, NOT_A_STUDENT);
     request.user = user;
@@ -186,7 +199,7 @@ function buildApp({ data, appDir, storagePort, quiet }) {
     });
   }
 
-  app.register(sessionRoutes, { data });
+  app.register(sessionRoutes, { data, throttle, tokenLifetimeMs });
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
   app.register(schoolRoutes, { data });
