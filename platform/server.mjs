@@ -159,7 +159,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', REFERRER_POLICY);
-    // Our media are shown inside the app's own frames (an MP4 or PDF topic), so only they may be framed.
+    // Our media are shown inside the app's own frames (an MP4 topic), so only they may be framed.
     if (!decodedPath(request.url).startsWith('/media/') && !reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', "frame-ancestors 'none'");
     }
