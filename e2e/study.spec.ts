@@ -256,7 +256,7 @@ test.describe('subject lessons and topics', () => {
     await tests.getByRole('button', { name: /Crop Production Test/ }).click();
     await page.waitForURL('**/app/home/test');
     expect(await handedRecord(page)).toMatchObject({ assessment_id: 3 });
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL('**/app/home/subjects');
 
     await segment(subject, 'Homework').click();
@@ -433,6 +433,47 @@ test.describe('school-made topics', () => {
     expect(opened.url()).toBe(`${baseURL}/media/docs/garden-guide.pdf`);
     await opened.close();
   });
+
+  /** Videos playing in any frame of the page. */
+  const playingVideos = async (page: Page) => {
+    let playing = 0;
+    for (const frame of page.frames()) {
+      playing += await frame
+        .evaluate(() => Array.from(document.querySelectorAll('video')).filter((v) => !v.paused && !v.ended).length)
+        .catch(() => 0);
+    }
+    return playing;
+  };
+
+  /** The address the topic's frame shows (our own media, so readable here). */
+  const frameShows = (page: Page) =>
+    topicScreen(page)
+      .locator('iframe.general')
+      .evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href);
+
+  for (const leaving of ['the practice screen', 'another tab'] as const) {
+    test(`an MP4 video stops when the topic is left for ${leaving}, and is back on return`, async ({ page, baseURL }) => {
+      await garden(page, 'Watching Seedlings Grow');
+      const mp4 = `${baseURL}/media/video/seedlings.mp4`;
+      await expect.poll(() => playingVideos(page)).toBe(1);
+      if (leaving === 'the practice screen') {
+        await startButton(page).click();
+        await page.waitForURL('**/app/home/practice');
+      } else {
+        await page.locator('#tab-button-homework').click();
+        await page.waitForURL('**/app/homework');
+      }
+      // Past the moment the frame used to be loaded again behind the next screen.
+      await page.waitForTimeout(1500);
+      expect(await playingVideos(page)).toBe(0);
+      expect(await frameShows(page)).toBe('about:blank');
+
+      if (leaving === 'the practice screen') await page.goBack();
+      else await page.locator('#tab-button-home').click();
+      await page.waitForURL('**/app/home/topic-view');
+      await expect.poll(() => frameShows(page)).toBe(mp4);
+    });
+  }
 
   test('Start Practice opens the practice of the Home tab with the topic record', async ({ page }) => {
     await garden(page, 'Planning a School Garden');

@@ -78,7 +78,9 @@ export class SubjectsPage implements OnDestroy {
       this.firstShow = false;
       return;
     }
-    if (this.common.updatelesson) void this.readUserThenLoad();
+    if (!this.common.updatelesson) return;
+    this.common.updatelesson = false;
+    void this.readUserThenLoad();
   }
 
   ionViewWillLeave(): void {
@@ -139,7 +141,6 @@ export class SubjectsPage implements OnDestroy {
   // ---------------------------------------------------------------- loading
 
   private async readUserThenLoad(): Promise<void> {
-    this.common.updatelesson = false;
     this.userDetails = await this.store.get<UserDetails>('userDetails');
     this.loadLessons();
     this.loadTotal();

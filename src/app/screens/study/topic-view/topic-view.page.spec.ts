@@ -123,19 +123,19 @@ describe('TopicViewPage', () => {
     expect(opened).toEqual([]);
   });
 
-  it('stops an MP4 video when left and loads it again a second later', async () => {
-    vi.useFakeTimers();
-    try {
-      const { page } = await openTopicWithFakeTimers({ ...catalogueTopic, iscustom: 1, video_module: 'https://cdn.example.org/a.mp4' });
-      page.ionViewWillLeave();
-      expect(page.contentURL()).toBe('');
-      vi.advanceTimersByTime(999);
-      expect(page.contentURL()).toBe('');
-      vi.advanceTimersByTime(1);
-      expect(page.contentURL()).toBe('https://cdn.example.org/a.mp4');
-    } finally {
-      vi.useRealTimers();
-    }
+  it.each([
+    ['an MP4 file', 'https://cdn.example.org/a.mp4', true],
+    ['a YouTube link', 'https://www.youtube.com/watch?v=abc', true],
+    ['an office document', 'https://cdn.example.org/a.docx', false],
+  ])('when left, stops %s in its frame: %s', async (_name, link, stops) => {
+    const { page, el } = await openTopic({ ...catalogueTopic, iscustom: 1, video_module: link });
+    const frame = el.querySelector('iframe.general') as HTMLIFrameElement;
+    const stopped: unknown[] = [];
+    // Which frame is handed to the stop; the browser test sees the video itself stop.
+    const frameStop = (page as unknown as { frameStop: { stop(f: unknown): void } }).frameStop;
+    frameStop.stop = (f: unknown) => stopped.push(f);
+    page.ionViewWillLeave();
+    expect(stopped).toEqual(stops ? [frame] : []);
   });
 
   it('selects English in the picker half a second after opening', async () => {
@@ -145,10 +145,15 @@ describe('TopicViewPage', () => {
       expect(page.currentLanguaged()).toBe('');
       vi.advanceTimersByTime(500);
       expect(page.currentLanguaged()).toBe('English');
-      // No player yet: choosing another language changes nothing.
+      // No player yet: choosing another language changes nothing; the picker is not set back either.
       page.onLanguageSelected('Hindi');
       vi.advanceTimersByTime(1000);
-      expect([page.currentLanguage(), page.currentLanguaged(), page.topiccontentType()]).toEqual(['English', 'English', 1]);
+      expect([page.currentLanguage(), page.currentLanguaged(), page.topiccontentType(), page.contentURL()]).toEqual([
+        'English',
+        'Hindi',
+        1,
+        catalogueTopic.video_module,
+      ]);
     } finally {
       vi.useRealTimers();
     }

@@ -16,13 +16,12 @@ import { RecordStore } from '../../../core/stores';
 import { isWebUrl } from '../../../core/web-url';
 import { ContentChoice, ContentKind, chooseContent } from './content-choice';
 import { LanguageEntry, buildLanguages } from './languages';
+import { FrameStop } from './frame-stop';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from './video-fullscreen';
 import { PracticeButton, WatchingRule } from './watching-rule';
 
 /** Pause between the steps of a language switch. */
 const SWITCH_STEP_MS = 500;
-/** A stopped YouTube or MP4 frame is loaded again this long after the screen was left. */
-const REARM_MS = 1000;
 /** The language picker shows English this long after the screen was created. */
 const PICKER_DEFAULT_MS = 500;
 
@@ -67,6 +66,7 @@ export class TopicViewPage implements OnDestroy {
 
   @ViewChild('languagePicker') private languagePicker?: IonSelect;
   @ViewChild('contentBox') private contentBox?: ElementRef<HTMLElement>;
+  @ViewChild('generalFrame') private generalFrame?: ElementRef<HTMLIFrameElement>;
 
   private readonly choice: ContentChoice | null;
   private readonly rule: WatchingRule;
@@ -76,6 +76,8 @@ export class TopicViewPage implements OnDestroy {
   private userDetails: UserDetails | null = null;
   private followsFullscreen = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** A YouTube or MP4 frame stopped when the screen was left. */
+  private readonly frameStop = new FrameStop();
   private readonly onFrameFullscreen = () => this.deviceFullscreen(pageInFullscreen(document));
 
   constructor(
@@ -109,6 +111,7 @@ export class TopicViewPage implements OnDestroy {
 
   /** Every show: a practice that ended since hands its score back. */
   ionViewWillEnter(): void {
+    this.frameStop.restart();
     if (!this.common.practiceagain) return;
     this.common.practiceagain = false;
     const score = this.common.last_practice_percent;
@@ -118,11 +121,7 @@ export class TopicViewPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.pausePlayer();
-    if (this.choice?.playsVideo) {
-      // Blanking the frame stops the video; it is loaded again for the student's return.
-      this.contentURL.set('');
-      this.later(REARM_MS, () => this.contentURL.set(this.choice?.url ?? ''));
-    }
+    if (this.choice?.playsVideo) this.frameStop.stop(this.generalFrame?.nativeElement);
   }
 
   ngOnDestroy(): void {
@@ -188,11 +187,8 @@ export class TopicViewPage implements OnDestroy {
     this.currentLanguaged.set(value);
     const player = this.player;
     const entry = this.languages().find((l) => l.language === value);
-    if (!player || !entry) {
-      // Nothing to switch yet: the picker keeps showing the language that plays.
-      this.currentLanguaged.set(this.currentLanguage());
-      return;
-    }
+    // Before the player exists there is nothing to switch: the video stays as it is.
+    if (!player || !entry) return;
     player.pause().catch((err: unknown) => this.log.warn('video pause', err));
     this.later(SWITCH_STEP_MS, () => {
       this.releasePlayer();

@@ -51,7 +51,9 @@ export class TopicsPage implements OnDestroy {
       this.firstShow = false;
       return;
     }
-    if (this.common.updatetopic) void this.readUserThenLoad();
+    if (!this.common.updatetopic) return;
+    this.common.updatetopic = false;
+    void this.readUserThenLoad();
   }
 
   ngOnDestroy(): void {
@@ -64,7 +66,6 @@ export class TopicsPage implements OnDestroy {
   }
 
   private async readUserThenLoad(): Promise<void> {
-    this.common.updatetopic = false;
     this.userDetails = await this.store.get<UserDetails>('userDetails');
     const user = this.userDetails;
     const record = this.record;
