@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { envelopeOnly } from './answers';
+import { envelopeOnly, isStudentRecord, storableStudent } from './answers';
 import { RecordStore } from './stores';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { colourFor } from './score-colour-scale';
@@ -194,10 +194,15 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- no request
-  /** Reads the stored student record into `userDetials`. */
+  /**
+   * Reads the stored student record into `userDetials`; a record without its
+   * ids is none. A record stored with the session token by an older build is
+   * stored again without it: the token lives under `userAuthToken` only.
+   */
   getuserdetails(): void {
     void this.records.get<UserDetails>('userDetails').then((value) => {
-      this.userDetials = value ?? null;
+      this.userDetials = isStudentRecord(value) ? value : null;
+      if (this.userDetials && 'token' in this.userDetials) this.records.set('userDetails', storableStudent(this.userDetials)).catch(() => undefined);
     });
   }
 
