@@ -434,6 +434,28 @@ test.describe('school-made topics', () => {
     await opened.close();
   });
 
+  test('a description that tries to lay a layer over the app leaves the tab bar and the practice button tappable', async ({ page, db }) => {
+    const cover = 'inset:0;width:100vw;height:100vh;z-index:2147483647;background:rgb(200,0,0)';
+    const description =
+      `<p>Beds for this term.</p><div class="cover" style="position:fixed;${cover}">fixed</div>` +
+      `<div class="cover" style="position:absolute;top:-500px;left:-500px;${cover}">absolute</div>`;
+    const original = db.prepare('SELECT description FROM topics WHERE id = 9').pluck().get();
+    db.prepare('UPDATE topics SET description = ? WHERE id = 9').run(description);
+    try {
+      await garden(page, 'Planning a School Garden');
+      await expect(topicScreen(page).locator('.description .cover')).toHaveCount(2);
+      // Taps land on what lies under the layers: Playwright refuses a tap that something else would take.
+      await page.locator('#tab-button-homework').click({ timeout: 3000 });
+      await page.waitForURL('**/app/homework');
+      await page.locator('#tab-button-home').click({ timeout: 3000 });
+      await page.waitForURL('**/app/home/topic-view');
+      await startButton(page).click({ timeout: 3000 });
+      await page.waitForURL('**/app/home/practice');
+    } finally {
+      db.prepare('UPDATE topics SET description = ? WHERE id = 9').run(original);
+    }
+  });
+
   /** Videos playing in any frame of the page. */
   const playingVideos = async (page: Page) => {
     let playing = 0;

@@ -2,16 +2,16 @@ import { NgModule, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 
 import { isWebUrl } from '../../core/web-url';
-import { sanitizeHtml } from './safe-content';
+import { containedHtml } from './safe-content';
 
-/** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept. */
+/** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept, inside its own box. */
 @Pipe({ name: 'safeHtml', standalone: false })
 export class SafeHtmlPipe implements PipeTransform {
   constructor(private readonly dom: DomSanitizer) {}
 
   transform(html: string | null | undefined): SafeHtml {
     // Angular's own sanitiser would drop the MathML that DOMPurify deliberately kept.
-    return this.dom.bypassSecurityTrustHtml(sanitizeHtml(html));
+    return this.dom.bypassSecurityTrustHtml(containedHtml(html));
   }
 }
 

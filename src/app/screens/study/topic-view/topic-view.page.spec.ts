@@ -101,7 +101,7 @@ describe('TopicViewPage', () => {
     const { el, fixture } = await openTopic(catalogueTopic);
     fixture.detectChanges();
     const description = el.querySelector('.description');
-    expect(description?.innerHTML).toBe('<p>Acids turn litmus red.</p>');
+    expect(description?.innerHTML).toBe('<div class="kivu-server-html"><p>Acids turn litmus red.</p></div>');
   });
 
   it.each([
