@@ -467,11 +467,11 @@ test.describe('school-made topics', () => {
     return playing;
   };
 
-  /** The address the topic's frame shows (our own media, so readable here). */
-  const frameShows = (page: Page) =>
-    topicScreen(page)
-      .locator('iframe.general')
-      .evaluate((f: HTMLIFrameElement) => f.contentWindow?.location.href);
+  /** The address the topic's frame shows. */
+  const frameShows = async (page: Page) => {
+    const frame = await (await topicScreen(page).locator('iframe.general').elementHandle())?.contentFrame();
+    return frame?.url();
+  };
 
   for (const leaving of ['the practice screen', 'another tab'] as const) {
     test(`an MP4 video stops when the topic is left for ${leaving}, and is back on return`, async ({ page, baseURL }) => {

@@ -1,7 +1,8 @@
-import { NgModule, Pipe, PipeTransform } from '@angular/core';
+import { Inject, NgModule, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 
-import { isWebUrl } from '../../core/web-url';
+import { frameAddress } from '../../core/frame-hosts';
+import { APP_SETTINGS, AppSettings } from '../../core/settings';
 import { containedHtml } from './safe-content';
 
 /** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept, inside its own box. */
@@ -16,15 +17,20 @@ export class SafeHtmlPipe implements PipeTransform {
 }
 
 /**
- * `<iframe *ngIf="url | frameUrl as src" [src]="src">`: an http(s) address made
- * loadable in a frame; anything else gives null, and no frame is shown.
+ * An address made loadable in a frame when a frame may show it (`frameAddress`:
+ * the players, the office viewer, our own media); anything else gives null.
+ * A frame of a screen is `<kivu-content-frame>`, which also gives it its sandbox.
  */
 @Pipe({ name: 'frameUrl', standalone: false })
 export class FrameUrlPipe implements PipeTransform {
-  constructor(private readonly dom: DomSanitizer) {}
+  constructor(
+    private readonly dom: DomSanitizer,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
 
   transform(url: string | null | undefined): SafeResourceUrl | null {
-    return isWebUrl(url) ? this.dom.bypassSecurityTrustResourceUrl(url) : null;
+    const frame = frameAddress(url, this.settings);
+    return frame ? this.dom.bypassSecurityTrustResourceUrl(frame.url) : null;
   }
 }
 

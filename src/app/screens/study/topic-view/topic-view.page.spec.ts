@@ -124,7 +124,7 @@ describe('TopicViewPage', () => {
   });
 
   it.each([
-    ['an MP4 file', 'https://cdn.example.org/a.mp4', true],
+    ['an MP4 file of ours', `${API}/media/a.mp4`, true],
     ['a YouTube link', 'https://www.youtube.com/watch?v=abc', true],
     ['an office document', 'https://cdn.example.org/a.docx', false],
   ])('when left, stops %s in its frame: %s', async (_name, link, stops) => {

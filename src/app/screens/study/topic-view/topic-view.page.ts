@@ -14,6 +14,7 @@ import { TOPIC_THUMBNAIL } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
 import { isWebUrl } from '../../../core/web-url';
+import { ContentFrameComponent } from '../../../widgets/content-frame/content-frame.component';
 import { ContentChoice, ContentKind, chooseContent } from './content-choice';
 import { LanguageEntry, buildLanguages } from './languages';
 import { FrameStop } from './frame-stop';
@@ -66,7 +67,7 @@ export class TopicViewPage implements OnDestroy {
 
   @ViewChild('languagePicker') private languagePicker?: IonSelect;
   @ViewChild('contentBox') private contentBox?: ElementRef<HTMLElement>;
-  @ViewChild('generalFrame') private generalFrame?: ElementRef<HTMLIFrameElement>;
+  @ViewChild('generalFrame') private generalFrame?: ContentFrameComponent;
 
   private readonly choice: ContentChoice | null;
   private readonly rule: WatchingRule;
@@ -121,7 +122,7 @@ export class TopicViewPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.pausePlayer();
-    if (this.choice?.playsVideo) this.frameStop.stop(this.generalFrame?.nativeElement);
+    if (this.choice?.playsVideo) this.frameStop.stop(this.generalFrame?.element());
   }
 
   ngOnDestroy(): void {
