@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { notificationsOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { newList } from '../../../core/answers';
+import { newList, recordsOf, resultRecord } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -209,7 +209,7 @@ export class HomePage implements OnInit, OnDestroy {
             this.subjectsMissed();
             return;
           }
-          const subjects = Array.isArray(answer.result) ? answer.result : [];
+          const subjects = recordsOf<Subject>(answer.result);
           this.subjects.set(subjects);
           this.studentClasses = subjects.map((s) => s.id);
           this.preferences.set('subjectid', subjectIdsText(subjects));
@@ -229,8 +229,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.requests.add(
       this.common.colorsAsPerPrincipal({ school_id: user.school_id }).subscribe({
         next: (answer) => {
-          if (answer.status !== 'success' || !Array.isArray(answer.result)) return;
-          const scale = parseGrading(answer.result[0]?.sg_grading);
+          const rows = newList(answer);
+          if (!rows) return;
+          const scale = parseGrading(rows[0].sg_grading);
           if (scale) this.common.principalColors = scale;
           else this.log.warn('home: the colour scale is not readable');
         },
@@ -253,7 +254,7 @@ export class HomePage implements OnInit, OnDestroy {
           next: (answer) => {
             this.homeworkSettled.set(true);
             if (answer.status !== 'success') return;
-            const preview = homeworkPreview(answer.result);
+            const preview = homeworkPreview(resultRecord(answer));
             this.assignmentData.set(preview.assignmentData);
             this.testData.set(preview.testData);
           },

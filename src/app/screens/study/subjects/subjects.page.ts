@@ -22,7 +22,7 @@ import {
   totalTopics,
 } from './lesson-figures';
 import { studentScope } from '../../../core/student-scope';
-import { newList } from '../../../core/answers';
+import { newList, recordsOf, resultRecord } from '../../../core/answers';
 
 type Page = '0' | '1';
 
@@ -171,8 +171,10 @@ export class SubjectsPage implements OnDestroy {
     this.requests.add(
       this.common.totalPercentage({ user_id: user.id, subject_id: this.record.subjectId, school_id: user.school_id }).subscribe({
         next: (answer) => {
-          const total = Number(answer.result?.total_over_percentage);
-          if (answer.status === 'success' && Number.isFinite(total)) this.subject_percentage.set(total);
+          const raw: unknown = resultRecord(answer)?.total_over_percentage;
+          // The server's number, or its decimal text.
+          const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN;
+          if (Number.isFinite(total)) this.subject_percentage.set(total);
         },
         error: (message: unknown) => this.log.warn('subject total', message),
       }),
@@ -193,9 +195,10 @@ export class SubjectsPage implements OnDestroy {
           next: (answer) => {
             this.homeworkloaded = true;
             this.homeworkLoading.set(false);
-            if (answer.status !== 'success' || !answer.result) return;
-            this.practiceData.set(Array.isArray(answer.result.assignments) ? answer.result.assignments : []);
-            this.testData.set(Array.isArray(answer.result.assessments) ? answer.result.assessments : []);
+            const homework = resultRecord(answer);
+            if (!homework) return;
+            this.practiceData.set(recordsOf<HomeworkPractice>(homework.assignments));
+            this.testData.set(recordsOf<HomeworkTest>(homework.assessments));
           },
           error: (message: unknown) => {
             this.homeworkloaded = false;

@@ -6,9 +6,10 @@ import Player from '@vimeo/player';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
+import { recordsOf } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails } from '../../../core/models';
+import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
@@ -240,7 +241,7 @@ export class TopicViewPage implements OnDestroy {
     this.common.notesByuser({ user_id: user.id, topic_id: record.topic_id }).subscribe({
       next: (answer) => {
         this.notesAnswered.set(true);
-        if (answer.status === 'success') this.Notes.set(Array.isArray(answer.result) ? answer.result : []);
+        if (answer.status === 'success') this.Notes.set(recordsOf<Note>(answer.result));
       },
       error: (message: unknown) => {
         this.notesAnswered.set(true);
@@ -256,7 +257,7 @@ export class TopicViewPage implements OnDestroy {
     this.common.getvideoprogress({ user_id: userId, topic_id: record.topic_id }).subscribe({
       next: (answer) => {
         this.common.showloader = true;
-        const saved = Array.isArray(answer.result) ? answer.result[0] : undefined;
+        const saved = recordsOf<VideoProgress>(answer.result)[0];
         if (answer.status === 'success' && saved) {
           const start = this.rule.restore(saved);
           this.syncLock();
