@@ -74,6 +74,19 @@ describe('SubjectsPage', () => {
     expect(page.lessonsData()[0].bar_percentage).toBe(50);
   });
 
+  it('a reload on return drops the answer still on its way: the newest lessons are shown', async () => {
+    const { http, page, common } = await openSubject();
+    common.updatelesson = true;
+    page.ionViewWillEnter();
+    await settle();
+    const [older, newer] = http.match(LESSONS);
+    expect(older.cancelled).toBe(true);
+    newer.flush(ok([lesson(1, 4, 4)]));
+    expect(page.completed()).toBe(1);
+    http.match(TOTAL).filter((r) => !r.cancelled).forEach((r) => r.flush(ok({ total_over_percentage: 100 })));
+    expect(page.subject_percentage()).toBe(100);
+  });
+
   it('keeps a flag raised before it was created, and reloads on its next show', async () => {
     const { http, page, common } = await openSubject(student, true);
     http.expectOne(LESSONS).flush(ok([lesson(1, 4, 1)]));

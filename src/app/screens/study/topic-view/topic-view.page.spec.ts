@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { TopicViewNavRecord } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
-import { API, ok, setUpStudyScreen, showScreen, student } from '../screen.testing';
+import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../screen.testing';
 import { TopicViewPageModule } from './topic-view.module';
 import { TopicViewPage } from './topic-view.page';
 
@@ -115,6 +115,21 @@ describe('TopicViewPage', () => {
     const record = { subject_id: 3, assignment_id: 11, topic_id: 21 };
     expect(opened).toEqual([{ path, record }]);
     expect(common.startpracticeObj).toEqual({ record });
+  });
+
+  it('sends the progress saves of the topic one after the other, in the order of the pauses', async () => {
+    const { http, page } = await openTopic(catalogueTopic);
+    http.expectOne(PROGRESS).flush(ok([]));
+    const SAVE = `${API}/api/students/v2/insert_video_progress`;
+    const pause = (page as unknown as { onPaused(seconds: number, fraction: number): void }).onPaused.bind(page);
+    pause(3, 0.3);
+    pause(4, 0.4);
+    await settle();
+    const first = http.expectOne(SAVE);
+    expect(first.request.body).toMatchObject({ video_duration: 3, video_percentage: 30 });
+    first.flush(ok(null));
+    await settle();
+    expect(http.expectOne(SAVE).request.body).toMatchObject({ video_duration: 4, video_percentage: 40 });
   });
 
   it('does not start a locked practice', async () => {

@@ -7,6 +7,7 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
 import { recordsOf } from '../../../core/answers';
+import { SerialQueue } from '../../../core/latest-request';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
@@ -26,6 +27,12 @@ import { PracticeButton, WatchingRule } from './watching-rule';
 const SWITCH_STEP_MS = 500;
 /** The language picker shows English this long after the screen was created. */
 const PICKER_DEFAULT_MS = 500;
+
+/**
+ * Progress saves, sent one after the other: also those of a screen already
+ * left (its pause on leaving) come before those of the same topic opened again.
+ */
+const progressSaves = new SerialQueue();
 
 /** The fixed sample list on the first page of the notes area. */
 const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
@@ -283,17 +290,24 @@ export class TopicViewPage implements OnDestroy {
     const topic = this.assignmentData();
     const userId = this.userDetails?.id ?? this.common.userDetials?.id;
     if (!save || !topic || userId === undefined) return;
-    this.common.showloader = false;
-    this.common.savevideoprogress({ user_id: userId, topic_id: topic.topic_id, ...save }).subscribe({
-      next: (answer) => {
-        this.common.showloader = true;
-        this.log.info('video progress saved', answer.status);
+    const body = { user_id: userId, topic_id: topic.topic_id, ...save };
+    // Each save is sent once the one before it was answered, so the server keeps the newest.
+    progressSaves.add(
+      () => {
+        this.common.showloader = false;
+        return this.common.savevideoprogress(body);
       },
-      error: (message: unknown) => {
-        this.common.showloader = true;
-        this.log.warn('video progress not saved', message);
+      {
+        next: (answer) => {
+          this.common.showloader = true;
+          this.log.info('video progress saved', answer.status);
+        },
+        error: (message: unknown) => {
+          this.common.showloader = true;
+          this.log.warn('video progress not saved', message);
+        },
       },
-    });
+    );
   }
 
   // ---------------------------------------------------------------- helpers

@@ -1,11 +1,11 @@
 import { Component, OnDestroy, computed, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { book, time } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
+import { ApiEnvelope, Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
+import { LatestRequest } from '../../../core/latest-request';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
 import { RecordStore } from '../../../core/stores';
@@ -32,7 +32,8 @@ export class TopicsPage implements OnDestroy {
 
   private userDetails: UserDetails | null = null;
   private firstShow = true;
-  private readonly requests = new Subscription();
+  /** Reloaded on return: only the newest answer is shown. */
+  private readonly topicsRequest = new LatestRequest<ApiEnvelope<Topic[]>>();
 
   constructor(
     private readonly common: CommonService,
@@ -57,7 +58,7 @@ export class TopicsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.topicsRequest.stop();
   }
 
   openTopic(topic: Topic): void {
@@ -70,20 +71,12 @@ export class TopicsPage implements OnDestroy {
     const user = this.userDetails;
     const record = this.record;
     if (!user || !record) return;
-    this.requests.add(
-      this.common
-        .gettopics({
-          subject_id: record.subject_id,
-          ...studentScope(user),
-          lesson_id: record.lessonId,
-        })
-        .subscribe({
-          next: (answer) => {
-            const topics = newList(answer);
-            if (topics) this.topicsData.set(topics);
-          },
-          error: (message: unknown) => this.log.warn('topics', message),
-        }),
-    );
+    this.topicsRequest.run(this.common.gettopics({ subject_id: record.subject_id, ...studentScope(user), lesson_id: record.lessonId }), {
+      next: (answer) => {
+        const topics = newList(answer);
+        if (topics) this.topicsData.set(topics);
+      },
+      error: (message: unknown) => this.log.warn('topics', message),
+    });
   }
 }
