@@ -3,6 +3,7 @@
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createPractice } from './practice.mjs';
+import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
 import { createUsers } from './users.mjs';
@@ -17,6 +18,7 @@ export function createDataLayer(db) {
     homework: createHomework(db),
     practice: createPractice(db),
     school: createSchool(db),
+    reach: createReach(db),
     demoDates: createDemoDates(db),
   };
 }
