@@ -16,6 +16,7 @@ import Fastify from 'fastify';
 import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
 import { failure, NOT_YOURS, refuse } from './lib/envelope.mjs';
 import homeworkRoutes from './routes/homework.mjs';
+import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
@@ -182,6 +183,7 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   app.register(sessionRoutes, { data });
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
+  app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
   return app;
 }

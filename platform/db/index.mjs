@@ -3,6 +3,7 @@
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createPractice } from './practice.mjs';
+import { createPracticeRuns } from './practice-runs.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
 import { createUsers } from './users.mjs';
@@ -16,6 +17,7 @@ export function createDataLayer(db) {
     study: createStudy(db),
     homework: createHomework(db),
     practice: createPractice(db),
+    practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
     demoDates: createDemoDates(db),
   };
