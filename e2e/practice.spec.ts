@@ -238,3 +238,40 @@ test('quitting asks first and sends nothing; opening the practice again starts a
   await expect(practiceScreen(page).locator('.info.position')).toHaveText('Question 1/6');
   await expect.poll(runs).toBe(before.runs + 2);
 });
+
+test('from the Homework tab the result stays in that tab, and "Practice Again" runs the same practice anew there', async ({ page, db }) => {
+  await signInToHome(page);
+  await page.locator('ion-tab-button', { hasText: 'Homework' }).click();
+  await page.waitForURL('**/app/homework');
+  const record = { subject_id: 1, assignment_id: 6, topic_id: 14 };
+  const run = followRun(page);
+  const starts: Request[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/students/v2/start_assignment')) starts.push(r);
+  });
+  // As the topic viewer of this tab would open it.
+  await page.evaluate((r) => {
+    history.pushState({ record: r }, '', '/app/homework/practice');
+    dispatchEvent(new PopStateEvent('popstate', { state: { record: r } }));
+  }, record);
+  await page.waitForURL('**/app/homework/practice');
+  await expect(page.locator('ion-tab-bar')).toBeHidden();
+  await expect(practiceScreen(page).locator('.question mjx-container').first()).toBeVisible();
+
+  for (let position = 0; position < 6; position++) {
+    const key = keyOf(db, await shownQuestion(page, run.questions, position));
+    await answer(page, key, true);
+    if (position < 5) await mainButton(page).click();
+  }
+  await mainButton(page).click();
+  await page.waitForURL('**/app/homework/practice/result');
+  await expect(resultScreen(page).locator('.overall-value')).toHaveText('100%');
+  await expect(resultScreen(page).locator('.accuracy .value')).toHaveText('6/6 Questions');
+
+  await resultScreen(page).getByRole('button', { name: 'Practice Again' }).click();
+  await page.waitForURL('**/app/homework/practice');
+  await expect.poll(() => starts.length).toBe(2);
+  expect(bodyOf(starts[1])).toMatchObject(record);
+  await expect(practiceScreen(page).locator('.info.position')).toHaveText('Question 1/6');
+  await expect(practiceScreen(page).locator('.info.attempt .value')).toHaveText('0/2');
+});
