@@ -187,6 +187,7 @@ async function submitToMarkTimes(page) {
         await page.evaluate(
           (selector) =>
             new Promise((resolve) => {
+              /* global document, performance */
               const marked = () => document.querySelectorAll(selector).length;
               const before = marked();
               const t0 = performance.now();
