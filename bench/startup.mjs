@@ -145,6 +145,16 @@ async function freshPage(storageState) {
   return { context, page, scripts };
 }
 
+/** A fresh start at a signed-in Home; `loadedSinceHome()` lists the scripts fetched after Home settled. */
+async function freshHome(session) {
+  const run = await freshPage(session);
+  await run.page.goto('/app/home');
+  await run.page.waitForURL('**/app/home');
+  await settle(run.page);
+  const atHome = new Set(run.scripts);
+  return { ...run, loadedSinceHome: () => [...run.scripts].filter((f) => !atHome.has(f)) };
+}
+
 async function settle(page) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(200);
@@ -251,27 +261,19 @@ try {
   // Each route on top of a signed-in Home, each in its own fresh start.
   const routes = {};
   for (const [name, path] of Object.entries(ROUTES)) {
-    const run = await freshPage(session);
-    await run.page.goto('/app/home');
-    await run.page.waitForURL('**/app/home');
-    await settle(run.page);
-    const before = new Set(run.scripts);
+    const run = await freshHome(session);
     await openInApp(run.page, path);
     await settle(run.page);
-    routes[name] = { path, ...describeFiles([...run.scripts].filter((f) => !before.has(f))) };
+    routes[name] = { path, ...describeFiles(run.loadedSinceHome()) };
     await run.context.close();
   }
 
   // A practice run with math: what it loads, and how long each mark takes to show.
-  const practice = await freshPage(session);
-  await practice.page.goto('/app/home');
-  await practice.page.waitForURL('**/app/home');
-  await settle(practice.page);
-  const beforePractice = new Set(practice.scripts);
+  const practice = await freshHome(session);
   await openPractice(practice.page, PRACTICE_WITH_MATH);
   await practice.page.locator('app-practice .question mjx-container').first().waitFor();
   await settle(practice.page);
-  const practiceRun = { path: '/app/home/practice', record: PRACTICE_WITH_MATH, ...describeFiles([...practice.scripts].filter((f) => !beforePractice.has(f))) };
+  const practiceRun = { path: '/app/home/practice', record: PRACTICE_WITH_MATH, ...describeFiles(practice.loadedSinceHome()) };
   const marks = await submitToMarkTimes(practice.page);
   practiceRun.submitToMarkMs = { answers: marks.length, median: median(marks), max: Math.max(...marks), all: marks.map((t) => Math.round(t)) };
   await practice.context.close();
