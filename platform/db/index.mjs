@@ -4,6 +4,7 @@ import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createPractice } from './practice.mjs';
 import { createPracticeRuns } from './practice-runs.mjs';
+import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
 import { createUsers } from './users.mjs';
@@ -19,6 +20,7 @@ export function createDataLayer(db) {
     practice: createPractice(db),
     practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
+    reach: createReach(db),
     demoDates: createDemoDates(db),
   };
 }
