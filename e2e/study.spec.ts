@@ -475,6 +475,15 @@ test.describe('school-made topics', () => {
 
   for (const leaving of ['the practice screen', 'another tab'] as const) {
     test(`an MP4 video stops when the topic is left for ${leaving}, and is back on return`, async ({ page, baseURL }) => {
+      const problems: string[] = [];
+      if (leaving === 'the practice screen') {
+        // This topic has no practice: the stand-in refuses to start one, and the browser reports the 400.
+        test.info().annotations.push({ type: 'allow-console-errors', description: 'the refused practice start' });
+        page.on('console', (msg) => {
+          if (msg.type() === 'error' && !msg.text().includes('status of 400')) problems.push(msg.text());
+        });
+        page.on('pageerror', (err) => problems.push(err.message));
+      }
       await garden(page, 'Watching Seedlings Grow');
       const mp4 = `${baseURL}/media/video/seedlings.mp4`;
       await expect.poll(() => playingVideos(page)).toBe(1);
@@ -494,6 +503,7 @@ test.describe('school-made topics', () => {
       else await page.locator('#tab-button-home').click();
       await page.waitForURL('**/app/home/topic-view');
       await expect.poll(() => frameShows(page)).toBe(mp4);
+      expect(problems).toEqual([]);
     });
   }
 
