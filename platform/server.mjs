@@ -20,6 +20,7 @@ import { SignInThrottle } from './lib/throttle.mjs';
 import { contentSecurityPolicy } from './lib/csp.mjs';
 import { installFaults, parseFaults } from './lib/faults.mjs';
 import homeworkRoutes from './routes/homework.mjs';
+import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
@@ -243,6 +244,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet, faults }) {
   app.register(sessionRoutes, { data, throttle, tokenLifetimeMs });
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
+  app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
   return app;
 }

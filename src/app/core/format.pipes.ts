@@ -1,19 +1,27 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
 
-import { formatDate, formatShortTime, formatTime24, titleCase } from './format';
+import { formatDate, formatShortTime, formatTime24, titleCase, titleCaseHtml } from './format';
 
 /** `{{ name | titleCase }}` */
 @Pipe({ name: 'titleCase', standalone: false })
 export class TitleCasePipe implements PipeTransform {
-  transform(text: string | null | undefined): string {
+  transform(text: unknown): string {
     return titleCase(text);
+  }
+}
+
+/** `[content]="option.name | titleCaseHtml"`: title case of an HTML text, formulas and tags left alone. */
+@Pipe({ name: 'titleCaseHtml', standalone: false })
+export class TitleCaseHtmlPipe implements PipeTransform {
+  transform(html: string | null | undefined): string {
+    return titleCaseHtml(html);
   }
 }
 
 /** `{{ due | day:'utc' }}` gives "05 Mar 2021". */
 @Pipe({ name: 'day', standalone: false })
 export class DayPipe implements PipeTransform {
-  transform(text: string | null | undefined, zone: 'utc' | 'local' = 'utc'): string {
+  transform(text: unknown, zone: 'utc' | 'local' = 'utc'): string {
     return formatDate(text, zone);
   }
 }
@@ -21,13 +29,13 @@ export class DayPipe implements PipeTransform {
 /** `{{ start | clock:'utc' }}` gives "15:30"; `'utc':'short'` gives "3:30 PM". */
 @Pipe({ name: 'clock', standalone: false })
 export class ClockPipe implements PipeTransform {
-  transform(text: string | null | undefined, zone: 'utc' | 'local' = 'utc', style: '24h' | 'short' = '24h'): string {
+  transform(text: unknown, zone: 'utc' | 'local' = 'utc', style: '24h' | 'short' = '24h'): string {
     return style === 'short' ? formatShortTime(text, zone) : formatTime24(text, zone);
   }
 }
 
 @NgModule({
-  declarations: [TitleCasePipe, DayPipe, ClockPipe],
-  exports: [TitleCasePipe, DayPipe, ClockPipe],
+  declarations: [TitleCasePipe, TitleCaseHtmlPipe, DayPipe, ClockPipe],
+  exports: [TitleCasePipe, TitleCaseHtmlPipe, DayPipe, ClockPipe],
 })
 export class FormatPipesModule {}
