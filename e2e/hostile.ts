@@ -47,6 +47,23 @@ export const ADDRESS_PAYLOADS = [
 export const HOSTILE_NAME = `<img src="x:name" onerror="__kivuTrap('name')">Name`;
 
 /**
+ * The console errors of the page other than the content security policy's own
+ * reports of an inline handler it refused: the browser files those as soon as
+ * such markup is parsed, even into the sanitiser's inert document, where nothing
+ * could run. Any other console error is a fault.
+ */
+export function unexpectedConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/^Executing inline event handler violates the following Content Security Policy/.test(m.text())) {
+      errors.push(m.text());
+    }
+  });
+  page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+  return errors;
+}
+
+/**
  * Arms the trap in the page and every frame, and records what the app opens
  * with window.open, before any of the app's code runs.
  */
