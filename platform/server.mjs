@@ -16,6 +16,7 @@ import Fastify from 'fastify';
 import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
 import { failure, NOT_YOURS, refuse } from './lib/envelope.mjs';
 import homeworkRoutes from './routes/homework.mjs';
+import noticeRoutes from './routes/notices.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
@@ -183,6 +184,7 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
   app.register(schoolRoutes, { data });
+  app.register(noticeRoutes, { data });
   return app;
 }
 

@@ -2,6 +2,7 @@
 /** The data layer: every statement of the platform lives in these modules. */
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
+import { createNotices } from './notices.mjs';
 import { createPractice } from './practice.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
@@ -17,6 +18,7 @@ export function createDataLayer(db) {
     homework: createHomework(db),
     practice: createPractice(db),
     school: createSchool(db),
+    notices: createNotices(db),
     demoDates: createDemoDates(db),
   };
 }
