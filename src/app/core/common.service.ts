@@ -32,6 +32,7 @@ import {
   VideoProgress,
   VideoProgressRequest,
 } from './models';
+import { Announcement, AnnouncementsRequest, NotificationsRequest, StudentNotification, UserInfo } from './models/more';
 
 /** A request body of an operation whose screen is not built yet; its issue types it. */
 export type PendingBody = object;
@@ -106,11 +107,11 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- notices
-  getnotifications(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/get_notifications', body);
+  getnotifications(body: NotificationsRequest) {
+    return this.post<StudentNotification[]>('/api/students/v2/get_notifications', body);
   }
-  getannouncements(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/getallanouncements', body);
+  getannouncements(body: AnnouncementsRequest) {
+    return this.post<Announcement[]>('/api/students/v2/getallanouncements', body);
   }
 
   // ---------------------------------------------------------------- practices
@@ -185,7 +186,7 @@ export class CommonService {
     return this.http.get<ApiEnvelope<AppVersion[]>>(this.apiUrl + '/api/students/v2/getlatestversion');
   }
   usersDetails(body: UserDetailsRequest) {
-    return this.post<UserDetails>('/api/students/v2/user_details', body);
+    return this.post<UserInfo>('/api/students/v2/user_details', body);
   }
   teamsAttendance(body: PendingBody) {
     return this.http.post<unknown>(this.apiUrlV1 + '/api/students/v1/live_video', body);
