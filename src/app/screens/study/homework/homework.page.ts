@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
 import { IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, notificationsOutline, timeOutline } from 'ionicons/icons';
@@ -48,7 +48,7 @@ export class HomeworkPage implements OnDestroy {
   readonly placeholders = [0, 1, 2];
   readonly title = new CollapsingTitle();
 
-  private readonly content = viewChild(IonContent);
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
   private readonly requests = new Subscription();
   private readonly newest = new NewestRequest();
 
@@ -105,7 +105,7 @@ export class HomeworkPage implements OnDestroy {
   /** The switch was tapped: the swipe area follows through `pageIndex`. */
   selectPage(value: unknown): void {
     this.filterType.set(value === '1' ? '1' : '0');
-    void this.content()?.scrollToTop(0);
+    this.scrollToTop();
   }
 
   /** The area was swiped: the switch follows. */
@@ -139,7 +139,13 @@ export class HomeworkPage implements OnDestroy {
 
   private backToPractices(): void {
     this.filterType.set('0');
-    void this.content()?.scrollToTop(0);
+    this.scrollToTop();
+  }
+
+  private scrollToTop(): void {
+    const content = this.content()?.nativeElement;
+    // Its methods come with the content's web component; before it is defined there is nothing to scroll yet.
+    if (typeof content?.scrollToTop === 'function') void content.scrollToTop(0);
   }
 
   private loadHomework(filter: SubjectFilter): void {
