@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
 import { MorePage } from './more.page';
 
 /** The More area: the menu and the screens it leads to, each loaded on its first visit. */
@@ -19,7 +20,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, NotificationsButtonModule, RouterModule.forChild(routes)],
   declarations: [MorePage],
 })
 export class MorePageModule {}

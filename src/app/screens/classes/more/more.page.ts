@@ -5,7 +5,6 @@ import {
   downloadOutline,
   logOutOutline,
   megaphoneOutline,
-  notificationsOutline,
   ribbonOutline,
   schoolOutline,
 } from 'ionicons/icons';
@@ -46,7 +45,7 @@ export class MorePage implements OnInit, OnDestroy {
     private readonly nav: NavRecords,
     private readonly log: DiagnosticLog,
   ) {
-    addIcons({ notificationsOutline, megaphoneOutline, downloadOutline, schoolOutline, ribbonOutline, logOutOutline, chevronForward });
+    addIcons({ megaphoneOutline, downloadOutline, schoolOutline, ribbonOutline, logOutOutline, chevronForward });
   }
 
   ngOnInit(): void {
@@ -62,9 +61,6 @@ export class MorePage implements OnInit, OnDestroy {
     this.requests.unsubscribe();
   }
 
-  openNotifications(): void {
-    void this.nav.open('/app/notifications');
-  }
 
   open(entry: MoreMenuEntry): void {
     void this.nav.open(entry.path);

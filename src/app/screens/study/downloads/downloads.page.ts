@@ -1,8 +1,5 @@
 import { Component } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { notificationsOutline } from 'ionicons/icons';
 
-import { NavRecords } from '../../../core/navigation';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 
 /**
@@ -17,12 +14,4 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 })
 export class DownloadsPage {
   readonly title = new CollapsingTitle();
-
-  constructor(private readonly nav: NavRecords) {
-    addIcons({ notificationsOutline });
-  }
-
-  openNotifications(): void {
-    void this.nav.open('/app/notifications');
-  }
 }

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { notificationsOutline, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { newList } from '../../../core/answers';
@@ -81,7 +81,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly installed: InstalledApp,
     private readonly log: DiagnosticLog,
   ) {
-    addIcons({ notificationsOutline, timeOutline });
+    addIcons({ timeOutline });
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -145,9 +145,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- taps
 
-  openNotifications(): void {
-    void this.nav.open('/app/notifications');
-  }
 
   openHomework(): void {
     void this.nav.open('/app/homework');

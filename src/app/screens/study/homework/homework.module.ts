@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
 import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
 import { HomeworkPage } from './homework.page';
 
@@ -14,6 +15,7 @@ import { HomeworkPage } from './homework.page';
     IonicModule,
     FormatPipesModule,
     CarouselModule,
+    NotificationsButtonModule,
     SubjectStripModule,
     RouterModule.forChild([{ path: '', component: HomeworkPage }]),
   ],

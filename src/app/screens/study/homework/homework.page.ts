@@ -1,7 +1,7 @@
 import { Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
 import { IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronForward, notificationsOutline, timeOutline } from 'ionicons/icons';
+import { chevronForward, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { CommonService } from '../../../core/common.service';
@@ -60,7 +60,7 @@ export class HomeworkPage implements OnDestroy {
     private readonly toast: ToastService,
     private readonly log: DiagnosticLog,
   ) {
-    addIcons({ notificationsOutline, timeOutline, chevronForward });
+    addIcons({ timeOutline, chevronForward });
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -92,9 +92,6 @@ export class HomeworkPage implements OnDestroy {
 
   // ---------------------------------------------------------------- taps
 
-  openNotifications(): void {
-    void this.nav.open('/app/notifications');
-  }
 
   chooseSubject(subject: Subject): void {
     this.subject_id.set(subject.id);
