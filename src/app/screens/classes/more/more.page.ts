@@ -61,7 +61,6 @@ export class MorePage implements OnInit, OnDestroy {
     this.requests.unsubscribe();
   }
 
-
   open(entry: MoreMenuEntry): void {
     void this.nav.open(entry.path);
   }

@@ -145,7 +145,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- taps
 
-
   openHomework(): void {
     void this.nav.open('/app/homework');
   }

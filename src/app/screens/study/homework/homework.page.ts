@@ -92,7 +92,6 @@ export class HomeworkPage implements OnDestroy {
 
   // ---------------------------------------------------------------- taps
 
-
   chooseSubject(subject: Subject): void {
     this.subject_id.set(subject.id);
     this.backToPractices();
