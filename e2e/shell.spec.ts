@@ -206,7 +206,7 @@ test.describe('the tab shell', () => {
 });
 
 test.describe('the session', () => {
-  test('a 403 answer while Home is open signs the student out', async ({ page, db }) => {
+  test('a 403 answer to a screen\'s request signs the student out', async ({ page, db }) => {
     // The browser reports the refused request on the console; that one is expected.
     test.info().annotations.push({ type: 'allow-console-errors', description: 'the 403 answer' });
     const problems: string[] = [];
@@ -218,10 +218,9 @@ test.describe('the session', () => {
     await signInToHome(page);
     await page.waitForLoadState('networkidle');
     db.prepare('DELETE FROM tokens').run();
-    // Coming back to Home loads its lists again, now with a token the server no longer knows.
-    await tabButton(page, 'homework').click();
+    // Opening the Homework tab asks for its lists, now with a token the server no longer knows.
     const refused = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/') && r.status() === 403);
-    await tabButton(page, 'home').click();
+    await tabButton(page, 'homework').click();
     await refused;
     await page.waitForURL('**/login');
     await expect(loginButton(page)).toBeVisible();
