@@ -11,12 +11,10 @@ import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
-import { ToastService } from '../../../core/toast.service';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { practiceRecord } from '../home/home-lists';
-import { testOpening } from '../test-opening';
-import { closedTestMessage, timeWindow } from '../time-window';
+import { TestTap } from '../test-tap';
 import { HomeworkFilterType, homeworkLists, NewestRequest, showingPlan, SubjectFilter } from './homework-lists';
 
 /** Pull to refresh waits this long before it asks again. */
@@ -57,7 +55,7 @@ export class HomeworkPage implements OnDestroy {
     private readonly preferences: PreferenceStore,
     private readonly records: RecordStore,
     private readonly nav: NavRecords,
-    private readonly toast: ToastService,
+    private readonly testTap: TestTap,
     private readonly log: DiagnosticLog,
   ) {
     addIcons({ timeOutline, chevronForward });
@@ -114,13 +112,7 @@ export class HomeworkPage implements OnDestroy {
   }
 
   openTest(test: HomeworkTest): void {
-    const now = timeWindow(test.assessment_start_time, test.assessment_due_date, Date.now());
-    if (now !== 'open') {
-      void this.toast.show(closedTestMessage(now), { owner: 'homework' });
-      return;
-    }
-    const opening = testOpening(test, '/app/homework');
-    if (opening) void this.nav.open(opening.path, opening.record);
+    this.testTap.open(test, '/app/homework', 'homework');
   }
 
   /** Asks again a moment later with the current filter; the indicator ends at once, without waiting for the answer. */
