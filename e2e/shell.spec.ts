@@ -217,10 +217,14 @@ test.describe('the session', () => {
 
     await signInToHome(page);
     await page.waitForLoadState('networkidle');
-    db.prepare('DELETE FROM tokens').run();
-    // Opening the Homework tab asks for its lists, now with a token the server no longer knows.
     const refused = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/') && r.status() === 403);
-    await tabButton(page, 'homework').click();
+    db.prepare('DELETE FROM tokens').run();
+    // Opening the Homework tab asks for its lists, now with a token the server no longer knows. On a busy
+    // machine a request of Home's still on its way may meet the refusal first: the same road, so the tap
+    // may find the login screen already.
+    await tabButton(page, 'homework')
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
     await refused;
     await page.waitForURL('**/login');
     await expect(loginButton(page)).toBeVisible();
