@@ -20,6 +20,7 @@ import { SignInThrottle } from './lib/throttle.mjs';
 import { contentSecurityPolicy } from './lib/csp.mjs';
 import { installFaults, parseFaults } from './lib/faults.mjs';
 import homeworkRoutes from './routes/homework.mjs';
+import noticeRoutes from './routes/notices.mjs';
 import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
@@ -246,6 +247,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet, faults }) {
   app.register(homeworkRoutes, { data });
   app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
+  app.register(noticeRoutes, { data });
   return app;
 }
 

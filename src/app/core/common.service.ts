@@ -33,6 +33,7 @@ import {
   VideoProgress,
   VideoProgressRequest,
 } from './models';
+import { Announcement, AnnouncementsRequest, NotificationsRequest, StudentNotification, UserInfo } from './models/more';
 import {
   AssignmentDetails,
   AssignmentDetailsRequest,
@@ -117,11 +118,11 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- notices
-  getnotifications(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/get_notifications', body);
+  getnotifications(body: NotificationsRequest) {
+    return this.post<StudentNotification[]>('/api/students/v2/get_notifications', body);
   }
-  getannouncements(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/getallanouncements', body);
+  getannouncements(body: AnnouncementsRequest) {
+    return this.post<Announcement[]>('/api/students/v2/getallanouncements', body);
   }
 
   // ---------------------------------------------------------------- practices
@@ -196,7 +197,7 @@ export class CommonService {
     return this.http.get<unknown>(this.apiUrl + '/api/students/v2/getlatestversion').pipe(envelopeOnly<AppVersion[]>());
   }
   usersDetails(body: UserDetailsRequest) {
-    return this.post<UserDetails>('/api/students/v2/user_details', body);
+    return this.post<UserInfo>('/api/students/v2/user_details', body);
   }
   teamsAttendance(body: PendingBody) {
     return this.http.post<unknown>(this.apiUrlV1 + '/api/students/v1/live_video', body);
