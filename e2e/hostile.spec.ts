@@ -1,16 +1,32 @@
+import { Page } from '@playwright/test';
+
 import { expect, signInToHome, test } from './fixtures';
-import { ADDRESS_PAYLOADS, ALL_HTML, HOSTILE_NAME, armTrap, hostileOutcome, uncovered, unexpectedConsoleErrors } from './hostile';
+import {
+  ADDRESS_PAYLOADS,
+  ALL_HTML,
+  HOSTILE_NAME,
+  HTML_PAYLOADS,
+  TAB_BUTTONS,
+  addressPayload,
+  armTrap,
+  hostileOutcome,
+  keepTables,
+  uncovered,
+  unexpectedConsoleErrors,
+} from './hostile';
+import { answerQuestion, followRun, keyOf, mainButton, openPracticeFromHomework, practiceScreen, shownQuestion } from './practice-road';
 
 const plain = (title: string) => `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
 
-/** Puts back the rows a test changes, so later tests of the worker's stand-in see the demo school. */
-function keep(db: import('better-sqlite3').Database, table: string, id: number) {
-  const row = db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as Record<string, unknown>;
-  return () => {
-    const columns = Object.keys(row).filter((c) => c !== 'id');
-    db.prepare(`UPDATE ${table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run(row);
-  };
+/** Nothing ran, nothing hostile was pointed at, and the given buttons are still what a tap reaches. */
+async function expectUnharmed(page: Page, buttons: string[]) {
+  await page.waitForTimeout(500); // time for anything the payloads set off
+  expect(await hostileOutcome(page)).toEqual({ trapped: [], addresses: [] });
+  expect(await uncovered(page, buttons)).toEqual([]);
 }
+
+/** Markup for an option: the carriers and the overlays, short enough for a button. */
+const HTML_OPTION = ['imgOnerror', 'svgOnload', 'link', 'mathLink', 'cover', 'coverAbsolute', 'texLink'].map((k) => HTML_PAYLOADS[k]).join(' ');
 
 const restore: (() => void)[] = [];
 test.afterEach(() => {
@@ -27,7 +43,7 @@ test.describe('hostile content on the study screens', () => {
     // The policy's refusals of the markup's handlers are expected; every other console error still fails.
     test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers' });
     const errors = unexpectedConsoleErrors(page);
-    restore.push(keep(db, 'lessons', 2), keep(db, 'topics', 5), keep(db, 'topics', 6), () => db.prepare('DELETE FROM notes WHERE notes = ?').run(ALL_HTML));
+    restore.push(keepTables(db, 'lessons', 'topics', 'notes'));
     db.prepare('UPDATE lessons SET title = ? WHERE id = 2').run(HOSTILE_NAME);
     db.prepare('UPDATE topics SET description = ? WHERE id = 5').run(ALL_HTML);
     db.prepare('UPDATE topics SET name = ? WHERE id = 6').run(HOSTILE_NAME);
@@ -54,17 +70,156 @@ test.describe('hostile content on the study screens', () => {
   });
 
   for (const address of ADDRESS_PAYLOADS) {
-    test(`a topic whose video address is "${address.trim().slice(0, 24)}…" frames nothing`, async ({ page, db }) => {
-      restore.push(keep(db, 'topics', 5));
-      db.prepare('UPDATE topics SET module = ?, iscustom = ? WHERE id = 5').run(address, '1');
+    test(`a topic whose content address is "${address.trim().slice(0, 24)}…" frames and opens nothing`, async ({ page, db }) => {
+      restore.push(keepTables(db, 'topics'));
+      // Topic 5 as the school's own content, topic 6 as the catalogue's video.
+      db.prepare("UPDATE topics SET module = ?, iscustom = '1' WHERE id = 5").run(address);
+      db.prepare("UPDATE topics SET module = ?, iscustom = '0' WHERE id = 6").run(address);
       await signInToHome(page);
       await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
       await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();
-      await page.locator('app-topics').getByRole('button', { name: 'What Are Microorganisms?' }).click();
-      await page.waitForURL('**/app/home/topic-view');
-      await expect(page.locator('app-topic-view')).toContainText('What Are Microorganisms?');
-      await page.waitForTimeout(500);
-      expect(await hostileOutcome(page)).toEqual({ trapped: [], addresses: [] });
+      for (const { topic, school } of [
+        { topic: 'What Are Microorganisms?', school: true },
+        { topic: 'Harmful Microorganisms', school: false },
+      ]) {
+        await page.locator('app-topics').getByRole('button', { name: topic }).click();
+        await page.waitForURL('**/app/home/topic-view');
+        await expect(page.locator('app-topic-view .topic-name')).toHaveText(topic);
+        // A document is opened from its tile; an address that is no web address opens nothing.
+        const tile = page.locator('app-topic-view .pdf-tile');
+        if (school && address.includes('.pdf')) await tile.click();
+        else await expect(tile).toHaveCount(0);
+        await expectUnharmed(page, [...TAB_BUTTONS, 'app-topic-view ion-back-button']);
+        await page.locator('app-topic-view ion-back-button').click();
+        await page.waitForURL('**/app/home/topics');
+      }
     });
   }
+});
+
+test.describe('hostile content on the other screens', () => {
+  test('markup in names and notices, and hostile picture and meeting addresses, on Home, Subjects, Topics, Homework, More and the notices', async ({ page, db }) => {
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers' });
+    const errors = unexpectedConsoleErrors(page);
+    const tables = ['users', 'subjects', 'lessons', 'topics', 'assignments', 'assessments', 'live_classes', 'notifications', 'announcements'];
+    restore.push(keepTables(db, ...tables));
+    const each = (sql: string, table: string, value: (n: number) => unknown[]) => {
+      const ids = (db.prepare(`SELECT id FROM ${table} ORDER BY id`).all() as { id: number }[]).map((r) => r.id);
+      ids.forEach((id, n) => db.prepare(sql).run(...value(n), id));
+    };
+    each('UPDATE subjects SET name = ?, picture = ? WHERE id = ?', 'subjects', (n) => [`${HOSTILE_NAME}${n}`, addressPayload(n)]);
+    each("UPDATE lessons SET title = ?, iscustom = 1, image = ? WHERE id = ?", 'lessons', (n) => [`${HOSTILE_NAME}${n}`, addressPayload(n)]);
+    each('UPDATE topics SET name = ? WHERE id = ?', 'topics', (n) => [`${HOSTILE_NAME}${n}`]);
+    each('UPDATE assignments SET name = ? WHERE id = ?', 'assignments', (n) => [`${HOSTILE_NAME}${n}`]);
+    each('UPDATE assessments SET name = ?, question_paper = ? WHERE id = ?', 'assessments', (n) => [`${HOSTILE_NAME}${n}`, addressPayload(n)]);
+    each('UPDATE live_classes SET video_title = ?, thumbnail = ?, video_url = ?, recorded_video_url = ? WHERE id = ?', 'live_classes', (n) => [
+      `${HOSTILE_NAME}${n}`,
+      addressPayload(n),
+      addressPayload(n + 1),
+      addressPayload(n + 2),
+    ]);
+    each('UPDATE notifications SET title = ?, content = ? WHERE id = ?', 'notifications', (n) => [`${HOSTILE_NAME}${n}`, ALL_HTML]);
+    each('UPDATE announcements SET title = ?, description = ? WHERE id = ?', 'announcements', (n) => [`${HOSTILE_NAME}${n}`, ALL_HTML]);
+    db.prepare('UPDATE users SET firstname = ?, lastname = ? WHERE id = 1').run(HOSTILE_NAME, HOSTILE_NAME);
+
+    await signInToHome(page);
+    const home = page.locator('app-home');
+    await expect(home.locator('.live-card').first()).toBeVisible();
+    await expectUnharmed(page, TAB_BUTTONS);
+    // Join on a meeting whose address is no web address opens nothing.
+    for (const join of await home.locator('.live-card').getByRole('button', { name: 'Join' }).all()) await join.click();
+    await expectUnharmed(page, TAB_BUTTONS);
+
+    await home.locator('.subject-strip button.subject').first().click();
+    await page.waitForURL('**/app/home/subjects');
+    await expect(page.locator('app-subjects .lesson-row').first()).toBeVisible();
+    await expectUnharmed(page, [...TAB_BUTTONS, 'app-subjects ion-back-button']);
+    await page.locator('app-subjects .main-switch ion-segment-button[value="1"]').click();
+    await expectUnharmed(page, [...TAB_BUTTONS, 'app-subjects ion-back-button']);
+    await page.locator('app-subjects .main-switch ion-segment-button[value="0"]').click();
+    await page.locator('app-subjects .lesson-row').first().click();
+    await page.waitForURL('**/app/home/topics');
+    await expect(page.locator('app-topics').getByRole('button', { name: HOSTILE_NAME }).first()).toBeVisible();
+    await expectUnharmed(page, [...TAB_BUTTONS, 'app-topics ion-back-button']);
+
+    await page.locator('#tab-button-homework').click();
+    await page.waitForURL('**/app/homework');
+    await expect(page.locator('app-homework .homework-row').first()).toBeVisible();
+    await expectUnharmed(page, TAB_BUTTONS);
+
+    await page.locator('#tab-button-more').click();
+    await page.waitForURL('**/app/more');
+    // The name shows as written (title-cased), markup and all.
+    await expect(page.locator('app-more .profile-name')).toContainText('"x:name"');
+    await page.locator('app-more .menu-row').filter({ hasText: 'Announcements' }).click();
+    await page.waitForURL('**/app/more/announcement');
+    await expect(page.locator('app-announcement .notice-text').first()).toContainText('between');
+    await expectUnharmed(page, [...TAB_BUTTONS, 'app-announcement ion-back-button']);
+    await page.locator('app-announcement ion-back-button').click();
+    await page.locator('app-more').getByRole('button', { name: 'Notifications' }).click();
+    await page.waitForURL('**/app/notifications');
+    await expect(page.locator('app-notifications .notice-text').first()).toContainText('between');
+    await expectUnharmed(page, [...TAB_BUTTONS, 'app-notifications ion-button.back']);
+    expect(errors).toEqual([]);
+  });
+
+  test('markup in questions, options, hints and explanations runs nothing and covers nothing', async ({ page, db }) => {
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers' });
+    const errors = unexpectedConsoleErrors(page);
+    restore.push(keepTables(db, 'questions', 'answer_options', 'practice_attempts', 'practice_answers', 'practice_run_questions', 'practice_attempt_standards'));
+    // The Homework tab's practice of topic 14: its questions carry TeX, typeset by the math view.
+    db.prepare("UPDATE questions SET name = name || ?, hint = ?, explanation = ? WHERE topic_id = 14").run(ALL_HTML, ALL_HTML, ALL_HTML);
+    db.prepare("UPDATE answer_options SET name = name || ? WHERE question_id IN (SELECT id FROM questions WHERE topic_id = 14) AND name NOT IN ('true', 'false')").run(
+      HTML_OPTION,
+    );
+    await signInToHome(page);
+    const run = followRun(page);
+    await openPracticeFromHomework(page, { subject_id: 1, assignment_id: 6, topic_id: 14 });
+    const screen = practiceScreen(page);
+    const buttons = ['app-practice ion-footer ion-button.previous', 'app-practice ion-footer ion-button.main', 'app-practice ion-header ion-button'];
+
+    // A wrong answer first (the hint shows), then the right one (the explanation shows).
+    let key = keyOf(db, await shownQuestion(page, run.questions, 0));
+    await expect(screen.locator('.question mjx-container').first()).toBeVisible();
+    await expectUnharmed(page, buttons);
+    for (let position = 0; key.questiontype_id !== 1; position++) {
+      await answerQuestion(page, key, true);
+      await mainButton(page).click();
+      key = keyOf(db, await shownQuestion(page, run.questions, position + 1));
+    }
+    await answerQuestion(page, key, false);
+    await expect(screen.locator('.box.hint')).toContainText('between');
+    await expectUnharmed(page, buttons);
+    await answerQuestion(page, key, true, 2);
+    await expect(screen.locator('.box.explanation')).toContainText('between');
+    await expectUnharmed(page, buttons);
+
+    expect(errors).toEqual([]);
+  });
+
+  test('a layer placed over the whole screen from a question is cut to the question\'s box, and its formula still zooms', async ({ page, db }) => {
+    restore.push(keepTables(db, 'questions', 'practice_attempts', 'practice_answers', 'practice_run_questions', 'practice_attempt_standards'));
+    // Below the formula, so a finger still reaches it; without the box it would lie over the whole screen.
+    const layer = '<div class="layer" style="position:absolute;top:3em;left:-2000px;width:9000px;height:9000px;z-index:99999;background:#d00"></div>';
+    db.prepare('UPDATE questions SET name = ? WHERE topic_id = 14').run(`<p>Find \\(x^2 + 1\\)</p>${layer}`);
+    await signInToHome(page);
+    await openPracticeFromHomework(page, { subject_id: 1, assignment_id: 6, topic_id: 14 });
+    const formula = practiceScreen(page).locator('.question mjx-container');
+    await expect(formula).toBeVisible();
+    expect(
+      await uncovered(page, ['app-practice ion-footer ion-button.previous', 'app-practice ion-header ion-button', 'app-practice .question mjx-container', 'app-practice button.option']),
+    ).toEqual([]);
+    await expect(practiceScreen(page).locator('.question .layer')).toHaveCount(1);
+
+    await formula.dblclick();
+    const zoomed = page.locator('mjx-dialog');
+    await expect(zoomed).toBeVisible();
+    await expect(zoomed.locator('mjx-container')).toBeVisible();
+    // The zoom shows the formula larger than the contained box could.
+    const small = (await formula.boundingBox())!;
+    const large = (await zoomed.locator('mjx-container').boundingBox())!;
+    expect(large.width).toBeGreaterThan(small.width * 1.3);
+    await page.keyboard.press('Escape');
+    await expect(zoomed).toHaveCount(0);
+  });
 });
