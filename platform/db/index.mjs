@@ -5,6 +5,7 @@ import { createHomework } from './homework.mjs';
 import { createPractice } from './practice.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
+import { createTests } from './tests.mjs';
 import { createUsers } from './users.mjs';
 
 export { openDatabase, deleteDatabase } from './database.mjs';
@@ -17,6 +18,7 @@ export function createDataLayer(db) {
     homework: createHomework(db),
     practice: createPractice(db),
     school: createSchool(db),
+    tests: createTests(db),
     demoDates: createDemoDates(db),
   };
 }
