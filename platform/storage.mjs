@@ -22,6 +22,7 @@ import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto
 import { mkdirSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
+import { URLSearchParams } from 'node:url';
 
 import { SignatureV4 } from '@smithy/signature-v4';
 
