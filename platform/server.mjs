@@ -15,6 +15,7 @@ import Fastify from 'fastify';
 import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
 import { failure, NOT_YOURS, refuse } from './lib/envelope.mjs';
 import homeworkRoutes from './routes/homework.mjs';
+import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
@@ -213,6 +214,7 @@ function buildApp({ data, appDir, storage, settings, quiet }) {
   app.register(sessionRoutes, { data });
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
+  app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
   app.register(testsRoutes, { data, storage, settings, bucket: ANSWER_SHEET_BUCKET });
   return app;

@@ -3,6 +3,7 @@
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createPractice } from './practice.mjs';
+import { createPracticeRuns } from './practice-runs.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
 import { createTests } from './tests.mjs';
@@ -17,6 +18,7 @@ export function createDataLayer(db) {
     study: createStudy(db),
     homework: createHomework(db),
     practice: createPractice(db),
+    practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
     tests: createTests(db),
     demoDates: createDemoDates(db),
