@@ -50,6 +50,8 @@ export class TestPage implements OnDestroy {
   private user: UserDetails | null = null;
   private counter: ReturnType<typeof setInterval> | undefined;
   private submitting = false;
+  /** Handed in: nothing more is sent, even when the countdown later runs out behind the result. */
+  private finished = false;
   private left = false;
 
   constructor(
@@ -134,7 +136,7 @@ export class TestPage implements OnDestroy {
   finish(): void {
     const started = this.started;
     const user = this.user;
-    if (!started || !user || !this.record || this.submitting) return;
+    if (!started || !user || !this.record || this.submitting || this.finished) return;
     const duration = this.duration() ?? 0;
     const answers = this.book.finish();
     this.submitting = true;
@@ -150,6 +152,7 @@ export class TestPage implements OnDestroy {
         next: (answer) => {
           this.submitting = false;
           if (answer?.statusCode !== 200) return;
+          this.finished = true;
           this.stopCounter();
           void this.openResult(started, user);
         },
