@@ -4,6 +4,7 @@ import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createPractice } from './practice.mjs';
 import { createPracticeRuns } from './practice-runs.mjs';
+import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
 import { createTests } from './tests.mjs';
@@ -21,6 +22,7 @@ export function createDataLayer(db) {
     practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
     tests: createTests(db),
+    reach: createReach(db),
     demoDates: createDemoDates(db),
   };
 }
