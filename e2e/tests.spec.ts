@@ -120,9 +120,9 @@ test.describe('a timed test', () => {
     await expect(result.locator('.overall-percent')).toHaveCSS('color', 'rgb(46, 125, 50)');
     await expect(result.getByText('Test Completed Successfully')).toBeVisible();
     await expect(result.getByText('You attempted 5 questions and from that 4 answers is correct')).toBeVisible();
-    await expect(result.locator('kivu-skill-tiles .name')).toHaveText(['Knowledge', 'Memory', 'Application', 'Understanding']);
-    await expect(result.locator('kivu-skill-tiles .percent')).toHaveText(['100%', '100%', '100%', '0%']);
-    await expect(result.locator('kivu-skill-tiles .percent').last()).toHaveCSS('color', 'rgb(173, 173, 225)');
+    await expect(result.locator('kivu-skill-tiles .skill-name')).toHaveText(['Knowledge', 'Memory', 'Application', 'Understanding']);
+    await expect(result.locator('kivu-skill-tiles .skill-percent')).toHaveText(['100%', '100%', '100%', '0%']);
+    await expect(result.locator('kivu-skill-tiles .skill-percent').last()).toHaveCSS('color', 'rgb(173, 173, 225)');
 
     const stored = db.prepare('SELECT duration, score, percentage FROM assessment_attempts WHERE id = ?').get(body.activity_id);
     expect(stored).toEqual({ duration: body.duration, score: 4, percentage: 80 });

@@ -40,7 +40,7 @@ describe('TestResultPage', () => {
     expect(texts('.overall-percent')).toEqual(['80%']);
     expect((el.querySelector('.overall-percent') as HTMLElement).style.color).toBe('rgb(46, 125, 50)');
     expect(texts('.sentence')).toEqual(['You attempted 9 questions and from that 8 answers is correct']);
-    expect(texts('kivu-skill-tiles .percent')).toEqual(['67%', '100%']);
+    expect(texts('kivu-skill-tiles .skill-percent')).toEqual(['67%', '100%']);
   });
 
   const refused: [what: string, answer: object | null][] = [
@@ -56,7 +56,7 @@ describe('TestResultPage', () => {
       fixture.detectChanges();
       expect(texts('.overall-percent')).toEqual(['0%']);
       expect(texts('.sentence')).toEqual(['You attempted questions and from that answers is correct']);
-      expect(texts('kivu-skill-tiles .tile')).toEqual([]);
+      expect(texts('kivu-skill-tiles .skill')).toEqual([]);
     });
   }
 });
