@@ -8,7 +8,7 @@ import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { TestStartRecord, UserDetails } from '../../../core/models';
 import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
-import { NavRecords } from '../../../core/navigation';
+import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
 import { QUIT_TEST } from '../../../shell/back-button';
@@ -64,8 +64,7 @@ export class TestPage implements OnDestroy {
     route: ActivatedRoute,
   ) {
     addIcons({ arrowBack, timeOutline });
-    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.tabBase = tabBaseOf(route);
     this.record = nav.received<TestStartRecord>();
     void this.begin();
   }

@@ -7,7 +7,7 @@ import { close } from 'ionicons/icons';
 import { CommonService } from '../../../../core/common.service';
 import { DiagnosticLog } from '../../../../core/diagnostic-log';
 import { TestResultRecord } from '../../../../core/models/tests';
-import { NavRecords } from '../../../../core/navigation';
+import { NavRecords, tabBaseOf } from '../../../../core/navigation';
 import { SkillTile, skillTile } from '../../../../core/skill-colour-table';
 import { UNGRADED_COLOUR } from '../../../../widgets/percent-badge/percent-badge.component';
 import { TestFigures, readOverall } from './test-figures';
@@ -39,8 +39,7 @@ export class TestResultPage {
     route: ActivatedRoute,
   ) {
     addIcons({ close });
-    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.tabBase = tabBaseOf(route);
     // Topics and lessons show new percentages when next shown.
     common.updatetopic = true;
     common.updatelesson = true;
