@@ -184,6 +184,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   private handIn(location: string): void {
     this.answersubmitted.set(true);
     this.panel.uploaded();
+    this.common.S3uploadprogress = this.panel.progress;
     this.sync();
     const run = this.assessmentData[0];
     const user = this.userDetails();
