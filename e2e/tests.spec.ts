@@ -270,6 +270,26 @@ test.describe('a paper test', () => {
       .toBe(body.given_answer_doc);
   });
 
+  test('a hand-in the server does not confirm leaves the panel open at 100 %, closable, with no sheet shown', async ({ page }) => {
+    await page.route('**/api/teachers/v1/submit_subjective_assessment', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, status: 'error', statusCode: 500, result: {}, message: 'later' }) }),
+    );
+    await openFromHome(page, 'Microorganisms Written Test', '/app/home/subjective-qp-test');
+    const screen = paperScreen(page);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await sheetInput(page).setInputFiles(pdf('answers.pdf', 4096));
+    await panelSubmit(page).click();
+    await expect(screen.getByText('100% Completed')).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Answer Paper' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'View Answer Sheet' })).toHaveCount(0);
+    await expect(toast(page, 'Answer Sheet submitted successfully')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Close' }).click();
+    await expect(screen.getByText('Upload answer sheet')).toHaveCount(0);
+    // Not confirmed: leaving still asks.
+    await screen.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+    await expect(alert(page)).toContainText('Are you sure you want to quit?');
+  });
+
   test('a Word question paper shows embedded through the office viewer', async ({ page, baseURL }) => {
     await page.route('https://view.officeapps.live.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title><p>Office viewer stand-in</p>' }),
