@@ -8,6 +8,7 @@ import { createPracticeRuns } from './practice-runs.mjs';
 import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
+import { createTests } from './tests.mjs';
 import { createUsers } from './users.mjs';
 
 export { openDatabase, deleteDatabase } from './database.mjs';
@@ -22,6 +23,7 @@ export function createDataLayer(db) {
     practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
     notices: createNotices(db),
+    tests: createTests(db),
     reach: createReach(db),
     demoDates: createDemoDates(db),
   };
