@@ -15,9 +15,11 @@ import Fastify from 'fastify';
 
 import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
 import { failure, NOT_YOURS, refuse } from './lib/envelope.mjs';
+import classesRoutes from './routes/classes.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
+import streamRoutes from './routes/stream.mjs';
 import studyRoutes from './routes/study.mjs';
 import { seedDemoSchool } from './seed.mjs';
 import { ANSWER_SHEET_BUCKET, platformSettings } from './settings.mjs';
@@ -137,8 +139,9 @@ function buildApp({ data, appDir, storagePort, quiet }) {
 
   app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
     const status = /** @type {any} */ (error).statusCode;
-    if (error.validation) return reply.code(400).send(failure(400, error.message));
-    if (status >= 400 && status < 500) return reply.code(status).send(failure(status, clientErrorText(error)));
+    const flagged = (body) => (SUCCESS_FLAG_PATHS.some((p) => decodedPath(request.url).startsWith(p)) ? { success: false, ...body } : body);
+    if (error.validation) return reply.code(400).send(flagged(failure(400, error.message)));
+    if (status >= 400 && status < 500) return reply.code(status).send(flagged(failure(status, clientErrorText(error))));
     console.error(`platform: ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
     return reply.code(500).send(failure(500, 'Something went wrong on the platform; try again'));
   });
@@ -183,6 +186,8 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
   app.register(schoolRoutes, { data });
+  app.register(classesRoutes, { data });
+  app.register(streamRoutes, { data });
   return app;
 }
 

@@ -1,5 +1,6 @@
 // @ts-check
 /** The data layer: every statement of the platform lives in these modules. */
+import { createClasses } from './classes.mjs';
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createPractice } from './practice.mjs';
@@ -17,6 +18,7 @@ export function createDataLayer(db) {
     homework: createHomework(db),
     practice: createPractice(db),
     school: createSchool(db),
+    classes: createClasses(db),
     demoDates: createDemoDates(db),
   };
 }
