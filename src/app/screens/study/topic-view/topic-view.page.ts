@@ -16,7 +16,7 @@ import { RecordStore } from '../../../core/stores';
 import { isWebUrl } from '../../../core/web-url';
 import { ContentChoice, ContentKind, chooseContent } from './content-choice';
 import { LanguageEntry, buildLanguages } from './languages';
-import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from './video-fullscreen';
+import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
 import { PracticeButton, WatchingRule } from './watching-rule';
 
 /** Pause between the steps of a language switch. */
