@@ -17,6 +17,7 @@ import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
 import { failure, NOT_YOURS, refuse } from './lib/envelope.mjs';
 import classesRoutes from './routes/classes.mjs';
 import homeworkRoutes from './routes/homework.mjs';
+import noticeRoutes from './routes/notices.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import streamRoutes from './routes/stream.mjs';
@@ -188,6 +189,7 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   app.register(schoolRoutes, { data });
   app.register(classesRoutes, { data });
   app.register(streamRoutes, { data });
+  app.register(noticeRoutes, { data });
   return app;
 }
 

@@ -3,6 +3,7 @@
 import { createClasses } from './classes.mjs';
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
+import { createNotices } from './notices.mjs';
 import { createPractice } from './practice.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
@@ -19,6 +20,7 @@ export function createDataLayer(db) {
     practice: createPractice(db),
     school: createSchool(db),
     classes: createClasses(db),
+    notices: createNotices(db),
     demoDates: createDemoDates(db),
   };
 }
