@@ -1,8 +1,10 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
-import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 
-import { isWebUrl } from '../../core/web-url';
+import { FrameUrlModule } from './frame-url.pipe';
 import { sanitizeHtml } from './safe-content';
+
+export { FrameUrlPipe } from './frame-url.pipe';
 
 /** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept. */
 @Pipe({ name: 'safeHtml', standalone: false })
@@ -15,21 +17,10 @@ export class SafeHtmlPipe implements PipeTransform {
   }
 }
 
-/**
- * `<iframe *ngIf="url | frameUrl as src" [src]="src">`: an http(s) address made
- * loadable in a frame; anything else gives null, and no frame is shown.
- */
-@Pipe({ name: 'frameUrl', standalone: false })
-export class FrameUrlPipe implements PipeTransform {
-  constructor(private readonly dom: DomSanitizer) {}
-
-  transform(url: string | null | undefined): SafeResourceUrl | null {
-    return isWebUrl(url) ? this.dom.bypassSecurityTrustResourceUrl(url) : null;
-  }
-}
-
+/** The sanitised-HTML pipe, with the frame-address pipe beside it. */
 @NgModule({
-  declarations: [SafeHtmlPipe, FrameUrlPipe],
-  exports: [SafeHtmlPipe, FrameUrlPipe],
+  imports: [FrameUrlModule],
+  declarations: [SafeHtmlPipe],
+  exports: [SafeHtmlPipe, FrameUrlModule],
 })
 export class SafeHtmlModule {}

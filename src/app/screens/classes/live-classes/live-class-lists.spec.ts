@@ -1,5 +1,5 @@
 import { LiveClassItem } from '../../../core/models/classes';
-import { classLength, playableRecording, sameId, splitClasses, timeConvert, withTeacherSubjects } from './live-class-lists';
+import { classLength, playableRecording, splitClasses, timeConvert, withTeacherSubjects } from './live-class-lists';
 
 describe('timeConvert', () => {
   it.each([
@@ -11,7 +11,7 @@ describe('timeConvert', () => {
     [45, '45 Mins', 'under an hour'],
     [0, '0 Mins', 'a class of no length'],
     [185, '3 Hr 5 Mins', 'a rest that floating point puts at 4.9999'],
-  ])('%i minutes read "%s" (%s)', (minutes, text) => {
+  ])('%i minutes read "%s" (%s)', (minutes, text, _why) => {
     expect(timeConvert(minutes)).toBe(text);
   });
 });
@@ -23,7 +23,7 @@ describe('classLength', () => {
     ['2026-03-04T19:00:00.000Z', '2026-03-05T09:30:00.000Z', 870, 'a class over midnight'],
     ['', '2026-03-05T10:00:00.000Z', 0, 'an unreadable start'],
     ['2026-03-05T10:00:00.000Z', null, 0, 'no end'],
-  ])('%s to %s is %i (%s)', (start, end, minutes) => {
+  ])('%s to %s is %i (%s)', (start, end, minutes, _why) => {
     expect(classLength(start, end)).toBe(minutes);
   });
 });
@@ -71,19 +71,8 @@ describe('playableRecording', () => {
     [null, null, 'none'],
     [undefined, null, 'absent'],
     ['javascript:alert(1)', null, 'not a web address'],
-  ])('%s gives %s (%s)', (url, expected) => {
+  ])('%s gives %s (%s)', (url, expected, _why) => {
     expect(playableRecording(url)).toBe(expected);
-  });
-});
-
-describe('sameId', () => {
-  it.each([
-    [12, '12', true, 'a number and its text'],
-    ['7', 7, true, 'a text and its number'],
-    [1, 2, false, 'two subjects'],
-    [null, null, false, 'nothing selected matches nothing'],
-  ])('%s and %s: %s (%s)', (a, b, expected) => {
-    expect(sameId(a, b)).toBe(expected);
   });
 });
 

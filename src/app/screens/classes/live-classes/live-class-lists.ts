@@ -45,11 +45,6 @@ export function playableRecording(url: string | null | undefined): string | null
   return isWebUrl(url) ? url : null;
 }
 
-/** Ids compare by value, whether held as a number or as its text. */
-export function sameId(a: number | string | null | undefined, b: number | string | null | undefined): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
-
 /**
  * The class's subjects followed by the subject teachers' subjects (no
  * picture of their own). An entry without a usable id, or one the strip

@@ -1,0 +1,230 @@
+import { Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { IonContent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { newList } from '../../../core/answers';
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { Subject, UserDetails } from '../../../core/models';
+import { StreamItem } from '../../../core/models/classes';
+import { APP_SETTINGS, AppSettings } from '../../../core/settings';
+import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
+import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
+import { withTeacherSubjects } from '../live-classes/live-class-lists';
+import { cornerVideo, documentAddress, sortStreamAnswer } from './corner-items';
+import { StreamClient } from './stream.client';
+
+type CornerPage = '0' | '1';
+
+/** The panel's player starts being followed into fullscreen after these two steps. */
+const FULLSCREEN_FOLLOW_STEP_MS = 1000;
+
+/**
+ * The school's own videos and documents, one subject at a time. Videos play
+ * in a panel at the bottom of the screen; documents open outside the app.
+ */
+@Component({
+  selector: 'app-school-corner',
+  templateUrl: './school-corner.page.html',
+  styleUrls: ['./school-corner.page.scss'],
+  standalone: false,
+})
+export class SchoolCornerPage implements OnDestroy {
+  readonly subjects = signal<Subject[]>([]);
+  readonly subject_id = signal<number | null>(null);
+  readonly classType = signal<CornerPage>('0');
+  readonly videosData = signal<StreamItem[]>([]);
+  readonly docData = signal<StreamItem[]>([]);
+  readonly videoRecord = signal<StreamItem | null>(null);
+  /** The embed address playing in the panel; empty while the panel is closed. */
+  readonly recordLink = signal('');
+  /** False until the selected subject's answer (or failure) is in. */
+  readonly settled = signal(false);
+
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('playerArea') private playerArea?: ElementRef<HTMLElement>;
+
+  private readonly userRead: Promise<UserDetails | null>;
+  private readonly requests = new Subscription();
+  /** The stream request on its way: a newer subject's request replaces it, so its answer is the one shown. */
+  private streamRequest: Subscription | null = null;
+  private followTimers: ReturnType<typeof setTimeout>[] = [];
+  private followed: HTMLElement | null = null;
+  private readonly onFullscreen = () => applyVideoFullscreen(pageInFullscreen(document)).catch((err: unknown) => this.log.warn('school corner: fullscreen', err));
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly stream: StreamClient,
+    private readonly records: RecordStore,
+    private readonly preferences: PreferenceStore,
+    private readonly log: DiagnosticLog,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {
+    addIcons({ calendarOutline, closeOutline, downloadOutline, timeOutline });
+    this.userRead = this.records.get<UserDetails>('userDetails').catch((err: unknown) => {
+      this.log.warn('school corner: reading the student record failed', err);
+      return null;
+    });
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  /** Every show starts again from the class's first subject. */
+  ionViewWillEnter(): void {
+    const strip = readSubjectStrip(this.preferences);
+    this.subjects.set(strip.subjects);
+    void this.userRead.then((user) => {
+      if (user) this.loadTeacherSubjects(user);
+      if (strip.selected !== null) this.showSubject(strip.selected);
+      else this.settled.set(true);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.closePanel();
+  }
+
+  ionViewDidLeave(): void {
+    this.closePanel();
+  }
+
+  ngOnDestroy(): void {
+    this.closePanel();
+    this.requests.unsubscribe();
+    this.streamRequest?.unsubscribe();
+  }
+
+  // ---------------------------------------------------------------- what the template binds
+
+  pageIndex(): number {
+    return this.classType() === '1' ? 1 : 0;
+  }
+
+  thumbnail(item: StreamItem): string {
+    return cornerVideo(item, this.settings).thumbnail;
+  }
+
+  // ---------------------------------------------------------------- taps
+
+  chooseSubject(subject: Subject): void {
+    this.showSubject(subject.id);
+  }
+
+  /** A tap on "Videos" or "Documents". */
+  selectPage(value: unknown): void {
+    this.classType.set(value === '1' ? '1' : '0');
+    void this.content?.scrollToTop();
+    this.closePanel();
+  }
+
+  /** The swipe area came to rest on a page: its segment follows. */
+  pageSwiped(index: number): void {
+    const page: CornerPage = index === 1 ? '1' : '0';
+    if (page === this.classType()) return;
+    this.classType.set(page);
+    this.closePanel();
+  }
+
+  play(item: StreamItem): void {
+    const { embed } = cornerVideo(item, this.settings);
+    if (!embed) {
+      this.log.warn('school corner: video without a playable address', item.video_title);
+      return;
+    }
+    this.stopFollowingFullscreen();
+    this.videoRecord.set(item);
+    this.recordLink.set(embed);
+    this.followTimers.push(
+      setTimeout(() => {
+        this.followTimers.push(setTimeout(() => this.followFullscreen(), FULLSCREEN_FOLLOW_STEP_MS));
+      }, FULLSCREEN_FOLLOW_STEP_MS),
+    );
+  }
+
+  openDocument(item: StreamItem): void {
+    const url = documentAddress(item.video_url, this.settings);
+    if (!url) {
+      this.log.warn('school corner: document without a web address', item.video_title);
+      return;
+    }
+    Browser.open({ url }).catch((err: unknown) => this.log.warn('school corner: opening the document failed', err));
+  }
+
+  /** Hides the panel; its frame goes with the address, which stops the video. */
+  closePanel(): void {
+    this.stopFollowingFullscreen();
+    this.recordLink.set('');
+    this.videoRecord.set(null);
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  private showSubject(id: number): void {
+    this.subject_id.set(Number(id));
+    this.classType.set('0');
+    this.videosData.set([]);
+    this.docData.set([]);
+    this.settled.set(false);
+    this.closePanel();
+    void this.userRead.then((user) => (user ? this.loadItems(user, Number(id)) : this.settled.set(true)));
+  }
+
+  private loadTeacherSubjects(user: UserDetails): void {
+    this.requests.add(
+      this.common.gethosubjects({ class_id: user.class_id, school_id: user.school_id }).subscribe({
+        next: (answer) => {
+          const extra = newList(answer);
+          if (extra) this.subjects.update((subjects) => withTeacherSubjects(subjects, extra));
+        },
+        error: (message: unknown) => this.log.warn('school corner: subject-teacher subjects', message),
+      }),
+    );
+  }
+
+  private loadItems(user: UserDetails, subjectId: number): void {
+    this.streamRequest?.unsubscribe();
+    this.streamRequest = this.stream
+      .getstreamstostudents({
+        user_id: user.id,
+        section_id: user.section_id,
+        school_id: user.school_id,
+        class_id: user.class_id,
+        subject_id: subjectId,
+        from_date: null,
+        to_date: null,
+      })
+      .subscribe({
+        next: (answer) => {
+          const sorted = sortStreamAnswer(answer, this.docData());
+          this.videosData.set(sorted.videosData);
+          this.docData.set(sorted.docData);
+          this.settled.set(true);
+        },
+        error: (message: unknown) => {
+          this.log.warn('school corner: videos and documents', message);
+          this.settled.set(true);
+        },
+      });
+  }
+
+  // ---------------------------------------------------------------- fullscreen of the panel's player
+
+  private followFullscreen(): void {
+    const area = this.playerArea?.nativeElement;
+    if (!area || this.followed) return;
+    this.followed = area;
+    for (const name of FULLSCREEN_EVENTS) area.addEventListener(name, this.onFullscreen);
+  }
+
+  private stopFollowingFullscreen(): void {
+    for (const t of this.followTimers) clearTimeout(t);
+    this.followTimers = [];
+    if (!this.followed) return;
+    for (const name of FULLSCREEN_EVENTS) this.followed.removeEventListener(name, this.onFullscreen);
+    this.followed = null;
+  }
+}
