@@ -36,7 +36,9 @@ const ROUTES = {
   homework: '/app/homework',
   performance: '/app/performance',
   classes: '/app/classes',
+  'recorded-video': '/app/classes/recorded-video',
   more: '/app/more',
+  'school-corner': '/app/more/school-corner',
 };
 
 // ------------------------------------------------------------------ build

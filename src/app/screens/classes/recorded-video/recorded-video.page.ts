@@ -1,5 +1,4 @@
-import { Component, Inject } from '@angular/core';
-import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ChangeDetectorRef, Component, ElementRef, Inject, ViewChild, signal } from '@angular/core';
 
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore } from '../../../core/stores';
@@ -13,12 +12,30 @@ import { RecordingPlayer, recordingPlayer } from './recording-player';
   standalone: false,
 })
 export class RecordedVideoPage {
+  /** Only a web address gets a player (`recordingPlayer`), so the media source needs no further allowance. */
   readonly player: RecordingPlayer;
-  /** The MP4 address, allowed as a media source; only a web address gets here. */
-  readonly mp4Source: SafeResourceUrl | null;
+  /** The player frame is there while the screen is in front: taking it away stops the video. */
+  readonly showFrame = signal(true);
 
-  constructor(preferences: PreferenceStore, dom: DomSanitizer, @Inject(APP_SETTINGS) settings: AppSettings) {
+  @ViewChild('video') private video?: ElementRef<HTMLVideoElement>;
+
+  constructor(
+    preferences: PreferenceStore,
+    private readonly view: ChangeDetectorRef,
+    @Inject(APP_SETTINGS) settings: AppSettings,
+  ) {
     this.player = recordingPlayer(preferences.get('teamMeetRecord'), settings);
-    this.mp4Source = this.player.kind === 'mp4' ? dom.bypassSecurityTrustResourceUrl(this.player.url) : null;
+  }
+
+  ionViewWillEnter(): void {
+    this.showFrame.set(true);
+  }
+
+  /** Another tab may cover the screen without closing it: the recording stops. */
+  ionViewWillLeave(): void {
+    this.video?.nativeElement.pause();
+    this.showFrame.set(false);
+    // A covered screen is no longer rendered; the frame must go now.
+    this.view.detectChanges();
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -62,6 +62,7 @@ export class SchoolCornerPage implements OnDestroy {
     private readonly records: RecordStore,
     private readonly preferences: PreferenceStore,
     private readonly log: DiagnosticLog,
+    private readonly view: ChangeDetectorRef,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     addIcons({ calendarOutline, closeOutline, downloadOutline, timeOutline });
@@ -84,12 +85,16 @@ export class SchoolCornerPage implements OnDestroy {
     });
   }
 
+  // A screen left for another tab stops being rendered while hidden, so the
+  // closed panel is rendered at once: its frame must go now for the video to stop.
   ionViewWillLeave(): void {
     this.closePanel();
+    this.view.detectChanges();
   }
 
   ionViewDidLeave(): void {
     this.closePanel();
+    this.view.detectChanges();
   }
 
   ngOnDestroy(): void {
