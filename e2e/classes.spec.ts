@@ -165,5 +165,13 @@ test.describe('the Classes tab', () => {
     await expect(frame).toHaveAttribute('src', 'https://player.vimeo.com/video/824415801');
     await expect(page.frameLocator('app-recorded-video iframe.recording-frame').getByText('Vimeo stand-in')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('teamMeetRecord'))).toBe('https://player.vimeo.com/video/824415801');
+
+    // Another tab covers the screen: the recording stops (its frame goes) and is there again on return.
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.waitForURL('**/app/home');
+    await expect(frame).toHaveCount(0);
+    await page.getByRole('tab', { name: 'Classes', exact: true }).click();
+    await page.waitForURL('**/app/classes/recorded-video');
+    await expect(frame).toHaveAttribute('src', 'https://player.vimeo.com/video/824415801');
   });
 });

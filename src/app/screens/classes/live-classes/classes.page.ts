@@ -1,6 +1,6 @@
-import { Component, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { IonContent, RefresherCustomEvent } from '@ionic/angular';
+import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -45,7 +45,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   /** False until the first answer (or failure) for the selected subject is in. */
   readonly settled = signal(false);
 
-  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
 
   private userDetails: UserDetails | null = null;
   private readonly requests = new Subscription();
@@ -112,7 +112,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   chooseSubject(subject: Subject): void {
     this.subject_id.set(String(subject.id));
     this.classType.set('0');
-    void this.content?.scrollToTop();
+    this.scrollToTop();
     this.scheduledevents.set([]);
     this.completedevents.set([]);
     this.loadClasses();
@@ -121,7 +121,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   /** The switch was tapped: the carousel follows through `pageIndex`. */
   selectPage(value: unknown): void {
     this.classType.set(value === '1' ? '1' : '0');
-    void this.content?.scrollToTop();
+    this.scrollToTop();
   }
 
   /** The carousel was swiped: the switch follows. */
@@ -157,6 +157,10 @@ export class ClassesPage implements OnInit, OnDestroy {
 
   refresh(event: RefresherCustomEvent): void {
     setTimeout(() => this.loadClasses(() => void event.target.complete()), REFRESH_DELAY_MS);
+  }
+
+  private scrollToTop(): void {
+    void this.content?.nativeElement.scrollToTop?.(0);
   }
 
   // ---------------------------------------------------------------- loading

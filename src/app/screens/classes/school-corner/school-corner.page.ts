@@ -1,6 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -45,7 +44,7 @@ export class SchoolCornerPage implements OnDestroy {
   /** False until the selected subject's answer (or failure) is in. */
   readonly settled = signal(false);
 
-  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
   @ViewChild('playerArea') private playerArea?: ElementRef<HTMLElement>;
 
   private readonly userRead: Promise<UserDetails | null>;
@@ -122,7 +121,7 @@ export class SchoolCornerPage implements OnDestroy {
   /** A tap on "Videos" or "Documents". */
   selectPage(value: unknown): void {
     this.classType.set(value === '1' ? '1' : '0');
-    void this.content?.scrollToTop();
+    this.scrollToTop();
     this.closePanel();
   }
 
@@ -164,6 +163,10 @@ export class SchoolCornerPage implements OnDestroy {
     this.stopFollowingFullscreen();
     this.recordLink.set('');
     this.videoRecord.set(null);
+  }
+
+  private scrollToTop(): void {
+    void this.content?.nativeElement.scrollToTop?.(0);
   }
 
   // ---------------------------------------------------------------- loading
