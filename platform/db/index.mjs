@@ -5,6 +5,7 @@ import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createNotices } from './notices.mjs';
 import { createPractice } from './practice.mjs';
+import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
 import { createUsers } from './users.mjs';
@@ -21,6 +22,7 @@ export function createDataLayer(db) {
     school: createSchool(db),
     classes: createClasses(db),
     notices: createNotices(db),
+    reach: createReach(db),
     demoDates: createDemoDates(db),
   };
 }

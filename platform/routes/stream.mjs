@@ -3,6 +3,7 @@
  * The stream service: the school's own videos and documents (School corner).
  * It answers `{ success, result }` rather than the students' API envelope.
  */
+import { failure } from '../lib/envelope.mjs';
 import { absolute, originOf } from '../lib/urls.mjs';
 import { student } from './classes.mjs';
 import { jsonBody, optionalId, scope, toId } from './schemas.mjs';
@@ -27,10 +28,15 @@ export default async function streamRoutes(app, { data }) {
         ['user_id', 'section_id', 'school_id', 'class_id'],
       ),
     },
-    async (request) => {
+    async (request, reply) => {
       const body = /** @type {any} */ (request.body);
-      const items = data.classes.cornerItems(student(request), {
-        subject_id: toId(body.subject_id),
+      const user = student(request);
+      const subjectId = toId(body.subject_id);
+      if (subjectId != null && !data.reach.subjectInClass(subjectId, user.class_id)) {
+        return reply.code(404).send({ success: false, ...failure(404, 'There is no such subject for your class') });
+      }
+      const items = data.classes.cornerItems(user, {
+        subject_id: subjectId,
         from_date: typeof body.from_date === 'string' ? body.from_date.slice(0, 10) : null,
         to_date: typeof body.to_date === 'string' ? body.to_date.slice(0, 10) : null,
       });

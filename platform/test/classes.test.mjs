@@ -113,7 +113,14 @@ describe('the stream service (School corner)', () => {
     assert.deepEqual(await ids('1'), [5, 6, 10]);
     assert.deepEqual(await ids(4), [], 'Social Studies has no items');
     assert.equal((await ids(null)).length, 11);
-    assert.deepEqual(await ids(14), [], 'a subject of another school shows nothing');
+  });
+
+  test('a subject of another class or school is answered as one that does not exist', async () => {
+    for (const subject_id of [14, 9, 999]) {
+      const { status, body } = await streams({ subject_id });
+      assert.equal(status, 404, `subject ${subject_id}`);
+      assert.equal(body.success, false);
+    }
   });
 
   test('a date range keeps the items that start inside it, both days included', async () => {
