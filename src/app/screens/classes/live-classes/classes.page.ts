@@ -17,7 +17,8 @@ import { studentScope } from '../../../core/student-scope';
 import { ToastService } from '../../../core/toast.service';
 import { isWebUrl } from '../../../core/web-url';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
-import { playableRecording, splitClasses, timeConvert, withTeacherSubjects } from './live-class-lists';
+import { appendTeacherSubjects } from '../teacher-subjects';
+import { playableRecording, splitClasses, timeConvert } from './live-class-lists';
 
 type ClassPage = '0' | '1';
 
@@ -175,15 +176,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   private loadTeacherSubjects(user: UserDetails): void {
-    this.requests.add(
-      this.common.gethosubjects({ class_id: user.class_id, school_id: user.school_id }).subscribe({
-        next: (answer) => {
-          const extra = newList(answer);
-          if (extra) this.subjects.update((subjects) => withTeacherSubjects(subjects, extra));
-        },
-        error: (message: unknown) => this.log.warn('classes: subject-teacher subjects', message),
-      }),
-    );
+    this.requests.add(appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append)));
   }
 
   /** Loads the selected subject's classes; `done` runs once the answer or failure is in. */

@@ -4,7 +4,6 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { newList } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Subject, UserDetails } from '../../../core/models';
@@ -13,7 +12,7 @@ import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
-import { withTeacherSubjects } from '../live-classes/live-class-lists';
+import { appendTeacherSubjects } from '../teacher-subjects';
 import { cornerVideo, documentAddress, sortStreamAnswer } from './corner-items';
 import { StreamClient } from './stream.client';
 
@@ -182,15 +181,7 @@ export class SchoolCornerPage implements OnDestroy {
   }
 
   private loadTeacherSubjects(user: UserDetails): void {
-    this.requests.add(
-      this.common.gethosubjects({ class_id: user.class_id, school_id: user.school_id }).subscribe({
-        next: (answer) => {
-          const extra = newList(answer);
-          if (extra) this.subjects.update((subjects) => withTeacherSubjects(subjects, extra));
-        },
-        error: (message: unknown) => this.log.warn('school corner: subject-teacher subjects', message),
-      }),
-    );
+    this.requests.add(appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append)));
   }
 
   private loadItems(user: UserDetails, subjectId: number): void {
