@@ -20,6 +20,7 @@ import { SignInThrottle } from './lib/throttle.mjs';
 import classesRoutes from './routes/classes.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import noticeRoutes from './routes/notices.mjs';
+import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import streamRoutes from './routes/stream.mjs';
@@ -225,6 +226,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
   app.register(sessionRoutes, { data, throttle, tokenLifetimeMs });
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
+  app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
   app.register(classesRoutes, { data });
   app.register(streamRoutes, { data });

@@ -5,6 +5,7 @@ import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createNotices } from './notices.mjs';
 import { createPractice } from './practice.mjs';
+import { createPracticeRuns } from './practice-runs.mjs';
 import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
@@ -19,6 +20,7 @@ export function createDataLayer(db) {
     study: createStudy(db),
     homework: createHomework(db),
     practice: createPractice(db),
+    practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
     classes: createClasses(db),
     notices: createNotices(db),

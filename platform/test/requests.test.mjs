@@ -117,7 +117,7 @@ describe('headers of every answer', () => {
 
 describe('paths the platform does not serve', () => {
   const cases = [
-    { path: '/api/students/v2/start_assignment', success: undefined },
+    { path: '/api/students/v2/start_assignments', success: undefined },
     { path: '/api/students/v2/no_such_thing', success: undefined },
     { path: '/api/v2/unknown', success: undefined },
     { path: '/api/teachers/v1/submit_subjective_assessment', success: false },
