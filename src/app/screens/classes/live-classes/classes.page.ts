@@ -116,6 +116,7 @@ export class ClassesPage implements OnInit, OnDestroy {
     this.scrollToTop();
     this.scheduledevents.set([]);
     this.completedevents.set([]);
+    this.settled.set(false);
     this.loadClasses();
   }
 
