@@ -45,6 +45,10 @@ const ROUTES = {
   'recorded-video': '/app/classes/recorded-video',
   more: '/app/more',
   'school-corner': '/app/more/school-corner',
+  notifications: '/app/notifications',
+  announcement: '/app/more/announcement',
+  downloads: '/app/more/downloads',
+  'downloads-topics': '/app/more/downloads/topics',
 };
 
 // ------------------------------------------------------------------ build

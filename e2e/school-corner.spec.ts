@@ -29,10 +29,13 @@ async function openInApp(page: Page, to: string) {
   await page.waitForURL(`**${to}`);
 }
 
+/** Home → More → "School Corner", once Home has stored the class's subjects. */
 async function openCorner(page: Page) {
   await signInToHome(page);
   await expect(page.locator('app-home .subject-strip .subject')).toHaveCount(6);
-  await openInApp(page, '/app/more/school-corner');
+  await page.getByRole('tab', { name: 'More', exact: true }).click();
+  await page.locator('app-more').getByRole('button', { name: 'School Corner' }).click();
+  await page.waitForURL('**/app/more/school-corner');
   await expect(corner(page).locator('ion-title')).toHaveText('School Corner');
 }
 
@@ -128,8 +131,17 @@ test.describe('School corner', () => {
     await expect(segment(corner(page), 'Documents')).toHaveCount(0);
   });
 
-  test('the back button leaves for Home when School corner was opened without history', async ({ page }) => {
+  test('the back arrow returns to More and stops the video; opened without history it leads Home', async ({ page }) => {
     await openCorner(page);
+    await videos(page).first().click();
+    await expect(panel(page)).toBeVisible();
+    await corner(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/app\/more$/);
+    await expect(page.locator('app-school-corner .video-panel iframe')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await page.waitForURL('**/app/home');
+    await openInApp(page, '/app/more/school-corner');
     await videos(page).first().click();
     await expect(panel(page)).toBeVisible();
     await corner(page).getByRole('button', { name: 'Back' }).click();

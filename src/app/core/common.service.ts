@@ -32,6 +32,7 @@ import {
   VideoProgressRequest,
 } from './models';
 import { HoSubject, HoSubjectsRequest, LiveClassItem, TeamsAttendanceRequest } from './models/classes';
+import { Announcement, AnnouncementsRequest, NotificationsRequest, StudentNotification, UserInfo } from './models/more';
 import {
   AssignmentDetails,
   AssignmentDetailsRequest,
@@ -115,11 +116,11 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- notices
-  getnotifications(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/get_notifications', body);
+  getnotifications(body: NotificationsRequest) {
+    return this.post<StudentNotification[]>('/api/students/v2/get_notifications', body);
   }
-  getannouncements(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/getallanouncements', body);
+  getannouncements(body: AnnouncementsRequest) {
+    return this.post<Announcement[]>('/api/students/v2/getallanouncements', body);
   }
 
   // ---------------------------------------------------------------- practices
@@ -194,7 +195,7 @@ export class CommonService {
     return this.http.get<ApiEnvelope<AppVersion[]>>(this.apiUrl + '/api/students/v2/getlatestversion');
   }
   usersDetails(body: UserDetailsRequest) {
-    return this.post<UserDetails>('/api/students/v2/user_details', body);
+    return this.post<UserInfo>('/api/students/v2/user_details', body);
   }
   teamsAttendance(body: TeamsAttendanceRequest) {
     return this.post<unknown>('/api/students/v1/live_video', body, this.apiUrlV1);

@@ -17,8 +17,6 @@ const classes = () => import('../../screens/classes/live-classes/classes.module'
 const recordedVideo = () =>
   import('../../screens/classes/recorded-video/recorded-video.module').then((m) => m.RecordedVideoPageModule);
 const more = () => import('../../screens/classes/more/more.module').then((m) => m.MorePageModule);
-const schoolCorner = () =>
-  import('../../screens/classes/school-corner/school-corner.module').then((m) => m.SchoolCornerPageModule);
 const notifications = () =>
   import('../../screens/classes/notifications/notifications.module').then((m) => m.NotificationsPageModule);
 
@@ -56,13 +54,7 @@ export const tabRoutes: Routes = [
           { path: 'recorded-video', loadChildren: recordedVideo },
         ],
       },
-      {
-        path: 'more',
-        children: [
-          { path: '', loadChildren: more },
-          { path: 'school-corner', loadChildren: schoolCorner },
-        ],
-      },
+      { path: 'more', children: [{ path: '', loadChildren: more }] },
       { path: 'notifications', loadChildren: notifications },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],

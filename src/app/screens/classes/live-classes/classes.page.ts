@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, OnInit, ViewChild, signal } from '@an
 import { Browser } from '@capacitor/browser';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { calendarOutline, notificationsOutline, timeOutline } from 'ionicons/icons';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { newList } from '../../../core/answers';
@@ -16,6 +16,7 @@ import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { ToastService } from '../../../core/toast.service';
 import { isWebUrl } from '../../../core/web-url';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { appendTeacherSubjects } from '../teacher-subjects';
 import { playableRecording, splitClasses, timeConvert } from './live-class-lists';
@@ -37,6 +38,7 @@ const NO_RECORDING_TOAST_MS = 2000;
   standalone: false,
 })
 export class ClassesPage implements OnInit, OnDestroy {
+  readonly title = new CollapsingTitle();
   readonly subjects = signal<Subject[]>([]);
   /** The selected subject: the stored number at first, the picked id's text after a pick. */
   readonly subject_id = signal<number | string | null>(null);
@@ -61,7 +63,7 @@ export class ClassesPage implements OnInit, OnDestroy {
     private readonly toast: ToastService,
     private readonly log: DiagnosticLog,
   ) {
-    addIcons({ calendarOutline, notificationsOutline, timeOutline });
+    addIcons({ calendarOutline, timeOutline });
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -105,10 +107,6 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   // ---------------------------------------------------------------- taps
-
-  openNotifications(): void {
-    void this.nav.open('/app/notifications');
-  }
 
   chooseSubject(subject: Subject): void {
     this.subject_id.set(String(subject.id));

@@ -11,6 +11,7 @@ import { StreamItem } from '../../../core/models/classes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { appendTeacherSubjects } from '../teacher-subjects';
 import { cornerVideo, documentAddress, sortStreamAnswer } from './corner-items';
@@ -32,6 +33,7 @@ const FULLSCREEN_FOLLOW_STEP_MS = 1000;
   standalone: false,
 })
 export class SchoolCornerPage implements OnDestroy {
+  readonly title = new CollapsingTitle();
   readonly subjects = signal<Subject[]>([]);
   readonly subject_id = signal<number | null>(null);
   readonly classType = signal<CornerPage>('0');

@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { notificationsOutline, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { newList } from '../../../core/answers';
@@ -15,11 +15,9 @@ import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture, subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
-import { ToastService } from '../../../core/toast.service';
 import { AppExit } from '../../../shell/app-exit';
 import { isWebUrl } from '../../../core/web-url';
-import { testOpening } from '../test-opening';
-import { closedTestMessage, timeWindow } from '../time-window';
+import { TestTap } from '../test-tap';
 import {
   homeworkPreview,
   isUpdatePublished,
@@ -74,13 +72,13 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly records: RecordStore,
     private readonly preferences: PreferenceStore,
     private readonly nav: NavRecords,
-    private readonly toast: ToastService,
+    private readonly testTap: TestTap,
     private readonly confirm: ConfirmService,
     private readonly exit: AppExit,
     private readonly installed: InstalledApp,
     private readonly log: DiagnosticLog,
   ) {
-    addIcons({ notificationsOutline, timeOutline });
+    addIcons({ timeOutline });
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -144,10 +142,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- taps
 
-  openNotifications(): void {
-    void this.nav.open('/app/notifications');
-  }
-
   openHomework(): void {
     void this.nav.open('/app/homework');
   }
@@ -165,13 +159,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   openTest(test: HomeworkTest): void {
-    const now = timeWindow(test.assessment_start_time, test.assessment_due_date, Date.now());
-    if (now !== 'open') {
-      void this.toast.show(closedTestMessage(now), { owner: 'home' });
-      return;
-    }
-    const opening = testOpening(test, '/app/home');
-    if (opening) void this.nav.open(opening.path, opening.record);
+    this.testTap.open(test, '/app/home', 'home');
   }
 
   /** Only opens the meeting; attendance is the Classes tab's business. */
