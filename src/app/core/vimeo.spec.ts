@@ -1,5 +1,7 @@
 import { isVimeoLink, vimeoEmbedUrl } from './vimeo';
 
+const PLAYER = 'https://player.vimeo.com';
+
 describe('vimeoEmbedUrl', () => {
   it.each([
     ['an embed address plays as it is', 'https://player.vimeo.com/video/824415801', 'https://player.vimeo.com/video/824415801'],
@@ -12,7 +14,7 @@ describe('vimeoEmbedUrl', () => {
     ['a script address is never played', 'javascript:alert(1)//vimeo.com/1', ''],
     ['nothing', null, ''],
   ])('%s', (_why, url, expected) => {
-    expect(vimeoEmbedUrl(url)).toBe(expected);
+    expect(vimeoEmbedUrl(url, PLAYER)).toBe(expected);
   });
 });
 
@@ -24,6 +26,6 @@ describe('isVimeoLink', () => {
     ['/media/video/seedlings.mp4', false],
     ['', false],
   ])('%s is %s', (url, expected) => {
-    expect(isVimeoLink(url)).toBe(expected);
+    expect(isVimeoLink(url, PLAYER)).toBe(expected);
   });
 });

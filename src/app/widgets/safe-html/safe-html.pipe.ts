@@ -1,26 +1,41 @@
-import { NgModule, Pipe, PipeTransform } from '@angular/core';
-import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { Inject, NgModule, Pipe, PipeTransform } from '@angular/core';
+import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 
-import { FrameUrlModule } from './frame-url.pipe';
-import { sanitizeHtml } from './safe-content';
+import { frameAddress } from '../../core/frame-hosts';
+import { APP_SETTINGS, AppSettings } from '../../core/settings';
+import { containedHtml } from './safe-content';
 
-export { FrameUrlPipe } from './frame-url.pipe';
-
-/** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept. */
+/** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept, inside its own box. */
 @Pipe({ name: 'safeHtml', standalone: false })
 export class SafeHtmlPipe implements PipeTransform {
   constructor(private readonly dom: DomSanitizer) {}
 
   transform(html: string | null | undefined): SafeHtml {
     // Angular's own sanitiser would drop the MathML that DOMPurify deliberately kept.
-    return this.dom.bypassSecurityTrustHtml(sanitizeHtml(html));
+    return this.dom.bypassSecurityTrustHtml(containedHtml(html));
   }
 }
 
-/** The sanitised-HTML pipe, with the frame-address pipe beside it. */
+/**
+ * An address made loadable in a frame when a frame may show it (`frameAddress`:
+ * the players, the office viewer, our own media); anything else gives null.
+ * A frame of a screen is `<kivu-content-frame>`, which also gives it its sandbox.
+ */
+@Pipe({ name: 'frameUrl', standalone: false })
+export class FrameUrlPipe implements PipeTransform {
+  constructor(
+    private readonly dom: DomSanitizer,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
+
+  transform(url: string | null | undefined): SafeResourceUrl | null {
+    const frame = frameAddress(url, this.settings);
+    return frame ? this.dom.bypassSecurityTrustResourceUrl(frame.url) : null;
+  }
+}
+
 @NgModule({
-  imports: [FrameUrlModule],
-  declarations: [SafeHtmlPipe],
-  exports: [SafeHtmlPipe, FrameUrlModule],
+  declarations: [SafeHtmlPipe, FrameUrlPipe],
+  exports: [SafeHtmlPipe, FrameUrlPipe],
 })
 export class SafeHtmlModule {}

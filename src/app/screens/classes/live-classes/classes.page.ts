@@ -8,7 +8,8 @@ import { Subscription } from 'rxjs';
 import { newList } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { Subject, UserDetails } from '../../../core/models';
+import { LatestRequest } from '../../../core/latest-request';
+import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
 import { LiveClassItem, TimedLiveClass } from '../../../core/models/classes';
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture } from '../../../core/pictures';
@@ -52,8 +53,8 @@ export class ClassesPage implements OnInit, OnDestroy {
 
   private userDetails: UserDetails | null = null;
   private readonly requests = new Subscription();
-  /** The classes request on its way: a newer one replaces it, so the newest subject's answer is the one shown. */
-  private classesRequest: Subscription | null = null;
+  /** A newer classes request drops the one on its way: the newest subject's answer is the one shown. */
+  private readonly classesRequest = new LatestRequest<ApiEnvelope<LiveClassItem[]>>();
 
   constructor(
     private readonly common: CommonService,
@@ -84,7 +85,7 @@ export class ClassesPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.requests.unsubscribe();
-    this.classesRequest?.unsubscribe();
+    this.classesRequest.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -186,24 +187,22 @@ export class ClassesPage implements OnInit, OnDestroy {
       done?.();
       return;
     }
-    this.classesRequest?.unsubscribe();
-    this.classesRequest = this.common
-      .getstreams({ subject_id: this.subject_id() ?? '', ...studentScope(user), live_mode: 'teams' })
-      .subscribe({
-        next: (answer) => {
-          this.settled.set(true);
-          if (answer.status === 'success') {
-            const { scheduled, completed } = splitClasses(newList(answer) ?? []);
-            this.scheduledevents.set(scheduled);
-            this.completedevents.set(completed);
-          }
-          done?.();
-        },
-        error: (message: unknown) => {
-          this.log.warn('classes: live classes', message);
-          this.settled.set(true);
-          done?.();
-        },
-      });
+    const request = this.common.getstreams({ subject_id: this.subject_id() ?? '', ...studentScope(user), live_mode: 'teams' });
+    this.classesRequest.run(request, {
+      next: (answer) => {
+        this.settled.set(true);
+        if (answer.status === 'success') {
+          const { scheduled, completed } = splitClasses(newList(answer) ?? []);
+          this.scheduledevents.set(scheduled);
+          this.completedevents.set(completed);
+        }
+        done?.();
+      },
+      error: (message: unknown) => {
+        this.log.warn('classes: live classes', message);
+        this.settled.set(true);
+        done?.();
+      },
+    });
   }
 }

@@ -3,11 +3,11 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { FrameUrlModule } from '../../../widgets/safe-html/frame-url.pipe';
+import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
 import { RecordedVideoPage } from './recorded-video.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, FrameUrlModule, RouterModule.forChild([{ path: '', component: RecordedVideoPage }])],
+  imports: [CommonModule, IonicModule, ContentFrameModule, RouterModule.forChild([{ path: '', component: RecordedVideoPage }])],
   declarations: [RecordedVideoPage],
 })
 export class RecordedVideoPageModule {}

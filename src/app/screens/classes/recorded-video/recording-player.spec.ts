@@ -1,6 +1,6 @@
 import { recordingPlayer } from './recording-player';
 
-const settings = { youtubeEmbedBaseUrl: 'https://www.youtube.com/embed/', youtubeShortHost: 'youtu.be' };
+const settings = { youtubeEmbedBaseUrl: 'https://www.youtube.com/embed/', youtubeShortHost: 'youtu.be', vimeoPlayerUrl: 'https://player.vimeo.com' };
 
 describe('recordingPlayer', () => {
   it.each([

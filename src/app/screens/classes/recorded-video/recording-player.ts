@@ -11,10 +11,10 @@ export type RecordingPlayer = { kind: 'frame'; url: string } | { kind: 'mp4'; ur
  * video element cannot play their pages); any other web address plays as an
  * MP4 file. Anything else plays nothing.
  */
-export function recordingPlayer(url: string | null | undefined, settings: Pick<AppSettings, 'youtubeEmbedBaseUrl' | 'youtubeShortHost'>): RecordingPlayer {
+export function recordingPlayer(url: string | null | undefined, settings: Pick<AppSettings, 'youtubeEmbedBaseUrl' | 'youtubeShortHost' | 'vimeoPlayerUrl'>): RecordingPlayer {
   if (!isWebUrl(url)) return { kind: 'none' };
-  if (isVimeoLink(url)) {
-    const embed = vimeoEmbedUrl(url);
+  if (isVimeoLink(url, settings.vimeoPlayerUrl)) {
+    const embed = vimeoEmbedUrl(url, settings.vimeoPlayerUrl);
     return embed ? { kind: 'frame', url: embed } : { kind: 'none' };
   }
   if (isYoutubeLink(url, settings.youtubeShortHost)) {

@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
-import { FrameUrlModule } from '../../../widgets/safe-html/frame-url.pipe';
+import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
 import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
 import { SchoolCornerPage } from './school-corner.page';
 
@@ -15,7 +15,7 @@ import { SchoolCornerPage } from './school-corner.page';
     IonicModule,
     FormatPipesModule,
     CarouselModule,
-    FrameUrlModule,
+    ContentFrameModule,
     SubjectStripModule,
     RouterModule.forChild([{ path: '', component: SchoolCornerPage }]),
   ],

@@ -6,8 +6,10 @@ import { Subscription } from 'rxjs';
 
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LatestRequest } from '../../../core/latest-request';
+import { frameAddress } from '../../../core/frame-hosts';
 import { Subject, UserDetails } from '../../../core/models';
-import { StreamItem } from '../../../core/models/classes';
+import { StreamAnswer, StreamItem } from '../../../core/models/classes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
@@ -50,8 +52,8 @@ export class SchoolCornerPage implements OnDestroy {
 
   private readonly userRead: Promise<UserDetails | null>;
   private readonly requests = new Subscription();
-  /** The stream request on its way: a newer subject's request replaces it, so its answer is the one shown. */
-  private streamRequest: Subscription | null = null;
+  /** A newer subject's stream request drops the one on its way: its answer is the one shown. */
+  private readonly streamRequest = new LatestRequest<StreamAnswer>();
   private followTimers: ReturnType<typeof setTimeout>[] = [];
   private followed: HTMLElement | null = null;
   private readonly onFullscreen = () => applyVideoFullscreen(pageInFullscreen(document)).catch((err: unknown) => this.log.warn('school corner: fullscreen', err));
@@ -100,7 +102,7 @@ export class SchoolCornerPage implements OnDestroy {
   ngOnDestroy(): void {
     this.closePanel();
     this.requests.unsubscribe();
-    this.streamRequest?.unsubscribe();
+    this.streamRequest.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -136,7 +138,7 @@ export class SchoolCornerPage implements OnDestroy {
 
   play(item: StreamItem): void {
     const { embed } = cornerVideo(item, this.settings);
-    if (!embed) {
+    if (!frameAddress(embed, this.settings)) {
       this.log.warn('school corner: video without a playable address', item.video_title);
       return;
     }
@@ -187,9 +189,8 @@ export class SchoolCornerPage implements OnDestroy {
   }
 
   private loadItems(user: UserDetails, subjectId: number): void {
-    this.streamRequest?.unsubscribe();
-    this.streamRequest = this.stream
-      .getstreamstostudents({
+    this.streamRequest.run(
+      this.stream.getstreamstostudents({
         user_id: user.id,
         section_id: user.section_id,
         school_id: user.school_id,
@@ -197,8 +198,8 @@ export class SchoolCornerPage implements OnDestroy {
         subject_id: subjectId,
         from_date: null,
         to_date: null,
-      })
-      .subscribe({
+      }),
+      {
         next: (answer) => {
           const sorted = sortStreamAnswer(answer, this.docData());
           this.videosData.set(sorted.videosData);
@@ -209,7 +210,8 @@ export class SchoolCornerPage implements OnDestroy {
           this.log.warn('school corner: videos and documents', message);
           this.settled.set(true);
         },
-      });
+      },
+    );
   }
 
   // ---------------------------------------------------------------- fullscreen of the panel's player
