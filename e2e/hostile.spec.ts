@@ -223,3 +223,115 @@ test.describe('hostile content on the other screens', () => {
     await expect(zoomed).toHaveCount(0);
   });
 });
+
+test.describe('hostile content on the test screens, the Classes tab and School corner', () => {
+  test('markup in a timed test\'s and a paper test\'s questions and options runs nothing and covers nothing', async ({ page, db }) => {
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers' });
+    const errors = unexpectedConsoleErrors(page);
+    restore.push(keepTables(db, 'questions', 'answer_options', 'assessment_attempts', 'assessment_answers'));
+    const ofTests = 'SELECT question_id FROM assessment_questions WHERE assessment_id IN (1, 4)';
+    db.prepare(`UPDATE questions SET name = name || ? WHERE id IN (${ofTests})`).run(ALL_HTML);
+    db.prepare(`UPDATE answer_options SET name = name || ? WHERE question_id IN (${ofTests}) AND name NOT IN ('true', 'false')`).run(HTML_OPTION);
+
+    await signInToHome(page);
+    const home = page.locator('app-home');
+    await home.locator('ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await home.locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
+    await page.waitForURL('**/app/home/test');
+    const timed = page.locator('app-test');
+    await expect(timed.locator('.question-text')).toContainText('between');
+    await expect(timed.locator('.question-text mjx-container').first()).toBeVisible();
+    const timedButtons = ['app-test ion-header ion-button', 'app-test ion-footer ion-button.previous', 'app-test ion-footer ion-button.next'];
+    await expectUnharmed(page, timedButtons);
+    await timed.locator('.option').first().click();
+    await expectUnharmed(page, timedButtons);
+
+    // Leaving asks first; then the paper test of Science.
+    await timed.getByRole('button', { name: 'Back' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await page.waitForURL('**/app/home');
+    await home.locator('.tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
+    await page.waitForURL('**/app/home/subjective-qp-test');
+    const paper = page.locator('app-subjective-qp-test');
+    await expect(paper.locator('.question-list li').first()).toContainText('Between');
+    await expectUnharmed(page, ['app-subjective-qp-test ion-header ion-button', 'app-subjective-qp-test ion-button.open-panel']);
+    expect(errors).toEqual([]);
+  });
+
+  for (const [n, address] of ADDRESS_PAYLOADS.entries()) {
+    test(`a question paper whose address is "${address.trim().slice(0, 24)}…" is neither framed nor opened`, async ({ page, db }) => {
+      restore.push(keepTables(db, 'assessments', 'assessment_attempts', 'assessment_answers'));
+      // English's paper is a PDF (opened from a button), Science's a Word file (framed through the viewer).
+      db.prepare('UPDATE assessments SET question_paper = ? WHERE id IN (5, 10)').run(address);
+      await signInToHome(page);
+      // From the subject's own test list, which opens a test whatever its time window.
+      await page.locator('app-home').getByRole('button', { name: n % 2 ? 'English' : 'Science', exact: true }).click();
+      await page.waitForURL('**/app/home/subjects');
+      const subject = page.locator('app-subjects');
+      await subject.locator('ion-segment-button').filter({ hasText: 'Homework' }).click();
+      await subject.locator('ion-segment-button').filter({ hasText: 'Tests' }).click();
+      await subject.locator('.homework-list[aria-label="Tests"]').getByRole('button', { name: n % 2 ? 'English Comprehension Paper' : 'Science Diagrams Paper' }).click();
+      await page.waitForURL('**/app/home/subjective-qp-test');
+      const paper = page.locator('app-subjective-qp-test');
+      await expect(paper.getByText('(Question Paper)')).toBeVisible();
+      await expect(paper.getByRole('button', { name: 'View Question Paper' })).toHaveCount(0);
+      await expect(paper.locator('iframe')).toHaveCount(0);
+      await expectUnharmed(page, ['app-subjective-qp-test ion-header ion-button']);
+    });
+  }
+
+  test('live classes and recordings with markup in their titles and hostile picture, meeting and recording addresses', async ({ page, db }) => {
+    restore.push(keepTables(db, 'live_classes', 'live_attendance'));
+    const ids = (db.prepare('SELECT id FROM live_classes ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    ids.forEach((id, n) =>
+      db
+        .prepare('UPDATE live_classes SET subject_id = 1, video_title = ?, thumbnail = ?, video_url = ?, recorded_video_url = ? WHERE id = ?')
+        .run(`${HOSTILE_NAME}${n}`, addressPayload(n), addressPayload(n + 1), addressPayload(n + 2), id),
+    );
+    await signInToHome(page);
+    await page.getByRole('tab', { name: 'Classes', exact: true }).click();
+    await page.waitForURL('**/app/classes');
+    const classes = page.locator('app-classes');
+    await expect(classes.locator('.scheduled .class-card').first()).toBeVisible();
+    await expect(classes.locator('.scheduled .class-card h3').first()).toContainText('x:name');
+    for (const join of await classes.locator('.scheduled .class-card').getByRole('button', { name: 'Join' }).all()) await join.click();
+    await expectUnharmed(page, TAB_BUTTONS);
+
+    await classes.locator('ion-segment-button').filter({ hasText: 'Completed' }).click();
+    const recordings = classes.locator('.completed .class-card');
+    await expect(recordings.first()).toBeVisible();
+    // A recording without a web address is not available: the tab stays, with its toast.
+    const toast = page.locator('ion-toast').filter({ hasText: 'Recording is not available' });
+    for (const recording of await recordings.all()) {
+      await recording.click();
+      await expect(toast.first()).toBeVisible();
+      await expect(page).toHaveURL(/\/app\/classes$/);
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 10_000 });
+    await expectUnharmed(page, TAB_BUTTONS);
+  });
+
+  test('School corner items with markup in their titles and hostile video and document addresses', async ({ page, db }) => {
+    restore.push(keepTables(db, 'school_corner_items'));
+    const ids = (db.prepare('SELECT id FROM school_corner_items ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    // All under Science, a video or a document by the address's ending.
+    ids.forEach((id, n) => db.prepare('UPDATE school_corner_items SET subject_id = 2, video_title = ?, video_url = ? WHERE id = ?').run(`${HOSTILE_NAME}${n}`, addressPayload(n), id));
+    await signInToHome(page);
+    await expect(page.locator('app-home .subject-strip .subject')).toHaveCount(6);
+    await page.getByRole('tab', { name: 'More', exact: true }).click();
+    await page.locator('app-more').getByRole('button', { name: 'School Corner' }).click();
+    await page.waitForURL('**/app/more/school-corner');
+    const corner = page.locator('app-school-corner');
+    await corner.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Science' }).click();
+    const buttons = [...TAB_BUTTONS, 'app-school-corner ion-back-button'];
+    const videos = corner.locator('.videos .video-card');
+    await expect(videos.first()).toBeVisible();
+    for (const video of await videos.all()) await video.click();
+    await expectUnharmed(page, buttons);
+    await corner.locator('ion-segment-button').filter({ hasText: 'Documents' }).click();
+    const documents = corner.locator('.documents .document-row');
+    await expect(documents.first()).toBeVisible();
+    for (const download of await documents.getByRole('button', { name: /^Download/ }).all()) await download.click();
+    await expectUnharmed(page, buttons);
+  });
+});

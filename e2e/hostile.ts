@@ -136,6 +136,7 @@ export async function uncovered(page: Page, selectors: string[]): Promise<string
         covered.push(`${selector} (missing)`);
         continue;
       }
+      el.scrollIntoView({ block: 'nearest' });
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       const reaches = (node: Element | null) => {
