@@ -155,3 +155,12 @@ export function localPage(html: string): string {
   writeFileSync(file, html);
   return file;
 }
+
+/** Opens a route of the app in place, as a tap on a link would, without reloading it. */
+export async function openInApp(page: Page, to: string) {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, to);
+  await page.waitForURL(`**${to}`);
+}

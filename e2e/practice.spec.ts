@@ -1,7 +1,17 @@
 import { Locator, Page, Request } from '@playwright/test';
 
 import { bodyOf, expect, pressBack, signInToHome, test } from './fixtures';
-import { answerQuestion as answer, followRun, keyOf, mainButton, option, practiceScreen, shownQuestion } from './practice-road';
+import {
+  answerQuestion as answer,
+  followRun,
+  keyOf,
+  mainButton,
+  openPracticeFromHomework,
+  option,
+  practiceScreen,
+  runPracticeToResult,
+  shownQuestion,
+} from './practice-road';
 
 // ------------------------------------------------------------------ the student's road
 
@@ -177,29 +187,17 @@ test('quitting asks first and sends nothing; opening the practice again starts a
 
 test('from the Homework tab the result stays in that tab, and "Practice Again" runs the same practice anew there', async ({ page, db }) => {
   await signInToHome(page);
-  await page.locator('ion-tab-button', { hasText: 'Homework' }).click();
-  await page.waitForURL('**/app/homework');
   const record = { subject_id: 1, assignment_id: 6, topic_id: 14 };
   const run = followRun(page);
   const starts: Request[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/students/v2/start_assignment')) starts.push(r);
   });
-  // As the topic viewer of this tab would open it.
-  await page.evaluate((r) => {
-    history.pushState({ record: r }, '', '/app/homework/practice');
-    dispatchEvent(new PopStateEvent('popstate', { state: { record: r } }));
-  }, record);
-  await page.waitForURL('**/app/homework/practice');
+  await openPracticeFromHomework(page, record);
   await expect(page.locator('ion-tab-bar')).toBeHidden();
   await expect(practiceScreen(page).locator('.question mjx-container').first()).toBeVisible();
 
-  for (let position = 0; position < 6; position++) {
-    const key = keyOf(db, await shownQuestion(page, run.questions, position));
-    await answer(page, key, true);
-    if (position < 5) await mainButton(page).click();
-  }
-  await mainButton(page).click();
+  await runPracticeToResult(page, db, run);
   await page.waitForURL('**/app/homework/practice/result');
   await expect(resultScreen(page).locator('.overall-value')).toHaveText('100%');
   await expect(resultScreen(page).locator('.accuracy .value')).toHaveText('6/6 Questions');

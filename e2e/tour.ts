@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { DEMO, expect, fillLogin } from './fixtures';
+import { DEMO, expect, fillLogin, openInApp } from './fixtures';
 import { keepTables } from './hostile';
 import { followRun, openPracticeFromHomework, runPracticeToResult } from './practice-road';
 
@@ -16,15 +16,6 @@ async function standInOutsideServices(page: Page) {
   await context.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }));
   await context.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Office viewer stand-in') }));
   await context.route('https://teams.kivu.example/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Meeting stand-in') }));
-}
-
-/** Opens a route of the app in place, as a link would, without reloading it. */
-async function openInApp(page: Page, to: string) {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, to);
-  await page.waitForURL(`**${to}`);
 }
 
 const segment = (page: Page, screen: string, label: string) => page.locator(`${screen} ion-segment-button`).filter({ hasText: label });
