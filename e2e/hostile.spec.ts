@@ -14,7 +14,7 @@ import {
   uncovered,
   unexpectedConsoleErrors,
 } from './hostile';
-import { answerQuestion, followRun, keyOf, mainButton, openPracticeFromHomework, practiceScreen, shownQuestion } from './practice-road';
+import { answerQuestion, followRun, keyOf, mainButton, openPracticeFromHomework, practiceScreen, runPracticeToResult, shownQuestion } from './practice-road';
 
 const plain = (title: string) => `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
 
@@ -194,6 +194,33 @@ test.describe('hostile content on the other screens', () => {
     await expect(screen.locator('.box.explanation')).toContainText('between');
     await expectUnharmed(page, buttons);
 
+    expect(errors).toEqual([]);
+  });
+
+  test('markup in the names of academic standards on the practice result runs nothing and covers nothing', async ({ page, db }) => {
+    // A picture for a standard the app has none for is missing; that is all the console may say.
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'missing pictures of unknown standards' });
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 404/.test(m.text())) errors.push(m.text());
+    });
+    const missing: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 404) missing.push(new URL(r.url()).pathname);
+    });
+    restore.push(keepTables(db, 'academic_standards', 'practice_attempts', 'practice_answers', 'practice_run_questions', 'practice_attempt_standards'));
+    const names = ['../../api/students/v2/user_details', HOSTILE_NAME, `javascript:__kivuTrap('standard')//`, '<style>*{display:none}</style>'];
+    const ids = (db.prepare('SELECT id FROM academic_standards ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    ids.forEach((id, n) => db.prepare('UPDATE academic_standards SET name = ? WHERE id = ?').run(names[n % names.length], id));
+    await signInToHome(page);
+    const run = followRun(page);
+    await openPracticeFromHomework(page, { subject_id: 1, assignment_id: 6, topic_id: 14 });
+    await runPracticeToResult(page, db, run);
+    const result = page.locator('app-practice-result');
+    await expect(result.locator('.skill .skill-name').first()).toBeVisible();
+    await expectUnharmed(page, ['app-practice-result ion-header ion-button', 'app-practice-result .again ion-button']);
+    // Every picture asked for lies in the pictures' folder.
+    expect(missing.filter((path) => !path.startsWith('/assets/imgs/'))).toEqual([]);
     expect(errors).toEqual([]);
   });
 
