@@ -161,8 +161,8 @@ try {
   const loginScripts = new Set(login.scripts);
 
   // Sign in there and keep the session for the signed-in starts.
-  await login.page.locator('ion-input[formcontrolname="user_name"] input').fill(DEMO.user);
-  await login.page.locator('ion-input[formcontrolname="password"] input').fill(DEMO.password);
+  await login.page.locator('ion-input[name="user_name"] input').fill(DEMO.user);
+  await login.page.locator('ion-input[name="password"] input').fill(DEMO.password);
   await login.page.getByRole('button', { name: 'Login' }).click();
   await login.page.waitForURL('**/app/home');
   await settle(login.page);
