@@ -8,6 +8,7 @@ import { CommonService } from '../core/common.service';
 import { ConfirmService } from '../core/confirm.service';
 import { onDevice } from '../core/device';
 import { DiagnosticLog } from '../core/diagnostic-log';
+import { OverlayWarmUp } from '../core/overlay-warm-up';
 import { ToastService } from '../core/toast.service';
 import { AppExit } from './app-exit';
 import { EXIT_CONFIRM, routePath } from './back-button';
@@ -42,6 +43,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
     private readonly backButton: BackButtonAdapter,
     private readonly tabBar: TabBarState,
     private readonly log: DiagnosticLog,
+    private readonly overlayWarmUp: OverlayWarmUp,
   ) {
     this.initializeApp();
   }
@@ -60,6 +62,8 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
       )
       .subscribe((e) => this.onRouteChange(routePath(e.urlAfterRedirects)));
     if (this.onDevice) void this.registerPush();
+    // The overlays' code comes at the first touch, so the first toast or "Loading..." shows at once.
+    this.overlayWarmUp.armOnFirstInteraction();
   }
 
   ngOnDestroy(): void {
