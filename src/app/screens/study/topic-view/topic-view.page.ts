@@ -1,12 +1,12 @@
 import { Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSelect } from '@ionic/angular';
-import { Browser } from '@capacitor/browser';
 import Player from '@vimeo/player';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
+import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
@@ -174,7 +174,7 @@ export class TopicViewPage implements OnDestroy {
   openPdf(): void {
     const url = this.contentURL();
     if (!isWebUrl(url)) return;
-    Browser.open({ url }).catch((err: unknown) => this.log.warn('open document', err));
+    openInSystemBrowser(url).catch((err: unknown) => this.log.warn('open document', err));
   }
 
   // ---------------------------------------------------------------- languages
