@@ -258,3 +258,14 @@ test.describe('Home', () => {
     await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 });
+
+test.describe('answers that are not what they should be', () => {
+  test('a null answer to every Home request on a first sign-in leaves no placeholder spinning and no error', async ({ page }) => {
+    await page.route('**/api/students/v2/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }));
+    await signInToHome(page);
+    await expect(home(page).getByText(/^Welcome /)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(home(page).locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(practiceRows(page)).toHaveCount(0);
+  });
+});

@@ -229,6 +229,18 @@ test.describe('the session', () => {
     expect(problems).toEqual([]);
   });
 
+  test('an unknown path opens the start route: Home while signed in, the login screen when not', async ({ page }) => {
+    await page.goto('/app/nowhere');
+    await page.waitForURL('**/login');
+    await signInToHome(page);
+    await openInApp(page, '/app/more/nowhere');
+    await page.waitForURL('**/app/home');
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('userAuthToken'))).not.toBeNull();
+    await page.goto('/not/a/screen');
+    await page.waitForURL('**/app/home');
+  });
+
   test('a signed-in start lands on Home, a signed-out one on the login screen', async ({ page, browser, baseURL }) => {
     await page.goto('/app/home');
     await page.waitForURL('**/login');

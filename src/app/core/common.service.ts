@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { envelopeOnly, isStudentRecord, storableStudent } from './answers';
 import { RecordStore } from './stores';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { colourFor } from './score-colour-scale';
@@ -81,8 +82,9 @@ export class CommonService {
     this.apiUrlV1 = settings.apiUrl.DEV_V1;
   }
 
+  /** Every envelope endpoint: an answer that is not an envelope fails with a text, as a lost connection does. */
   private post<T>(path: string, body: object, base = this.apiUrl): Observable<ApiEnvelope<T>> {
-    return this.http.post<ApiEnvelope<T>>(base + path, body);
+    return this.http.post<unknown>(base + path, body).pipe(envelopeOnly<T>());
   }
 
   // ---------------------------------------------------------------- study
@@ -191,7 +193,7 @@ export class CommonService {
     return this.post<PrincipalColorsRow[]>('/api/students/v2/principal_colors', body);
   }
   getlatestversion(): Observable<ApiEnvelope<AppVersion[]>> {
-    return this.http.get<ApiEnvelope<AppVersion[]>>(this.apiUrl + '/api/students/v2/getlatestversion');
+    return this.http.get<unknown>(this.apiUrl + '/api/students/v2/getlatestversion').pipe(envelopeOnly<AppVersion[]>());
   }
   usersDetails(body: UserDetailsRequest) {
     return this.post<UserDetails>('/api/students/v2/user_details', body);
@@ -201,10 +203,15 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- no request
-  /** Reads the stored student record into `userDetials`. */
+  /**
+   * Reads the stored student record into `userDetials`; a record without its
+   * ids is none. A record stored with the session token by an older build is
+   * stored again without it: the token lives under `userAuthToken` only.
+   */
   getuserdetails(): void {
     void this.records.get<UserDetails>('userDetails').then((value) => {
-      this.userDetials = value ?? null;
+      this.userDetials = isStudentRecord(value) ? value : null;
+      if (this.userDetials && 'token' in this.userDetials) this.records.set('userDetails', storableStudent(this.userDetials)).catch(() => undefined);
     });
   }
 

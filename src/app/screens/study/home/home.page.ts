@@ -4,13 +4,14 @@ import { addIcons } from 'ionicons';
 import { notificationsOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { newList } from '../../../core/answers';
+import { newList, recordsOf, resultRecord } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { localDateKey, titleCase } from '../../../core/format';
-import { HomeworkPractice, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
+import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
+import { LatestRequest } from '../../../core/latest-request';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
@@ -69,6 +70,9 @@ export class HomePage implements OnInit, OnDestroy {
   /** Settles once the stored student record has been read (null when there is none). */
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
   private readonly requests = new Subscription();
+  // Asked for on every show and after the subjects: only the newest answer is shown.
+  private readonly homeworkRequest = new LatestRequest<ApiEnvelope<HomeworkResult>>();
+  private readonly liveRequest = new LatestRequest<ApiEnvelope<LiveClass[]>>();
 
   constructor(
     private readonly common: CommonService,
@@ -113,6 +117,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.requests.unsubscribe();
+    this.homeworkRequest.stop();
+    this.liveRequest.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -209,7 +215,7 @@ export class HomePage implements OnInit, OnDestroy {
             this.subjectsMissed();
             return;
           }
-          const subjects = Array.isArray(answer.result) ? answer.result : [];
+          const subjects = recordsOf<Subject>(answer.result);
           this.subjects.set(subjects);
           this.studentClasses = subjects.map((s) => s.id);
           this.preferences.set('subjectid', subjectIdsText(subjects));
@@ -229,8 +235,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.requests.add(
       this.common.colorsAsPerPrincipal({ school_id: user.school_id }).subscribe({
         next: (answer) => {
-          if (answer.status !== 'success' || !Array.isArray(answer.result)) return;
-          const scale = parseGrading(answer.result[0]?.sg_grading);
+          const rows = newList(answer);
+          if (!rows) return;
+          const scale = parseGrading(rows[0].sg_grading);
           if (scale) this.common.principalColors = scale;
           else this.log.warn('home: the colour scale is not readable');
         },
@@ -243,48 +250,33 @@ export class HomePage implements OnInit, OnDestroy {
   private loadHomeworkPreview(user: UserDetails): void {
     const subjectIds = this.preferences.get('subjectid');
     if (subjectIds === null) return;
-    this.requests.add(
-      this.common
-        .apphomework({
-          subject_id: subjectIds,
-          ...studentScope(user),
-        })
-        .subscribe({
-          next: (answer) => {
-            this.homeworkSettled.set(true);
-            if (answer.status !== 'success') return;
-            const preview = homeworkPreview(answer.result);
-            this.assignmentData.set(preview.assignmentData);
-            this.testData.set(preview.testData);
-          },
-          error: (message: unknown) => {
-            this.log.warn('home: homework preview', message);
-            this.homeworkSettled.set(true);
-          },
-        }),
-    );
+    this.homeworkRequest.run(this.common.apphomework({ subject_id: subjectIds, ...studentScope(user) }), {
+      next: (answer) => {
+        this.homeworkSettled.set(true);
+        if (answer.status !== 'success') return;
+        const preview = homeworkPreview(resultRecord(answer));
+        this.assignmentData.set(preview.assignmentData);
+        this.testData.set(preview.testData);
+      },
+      error: (message: unknown) => {
+        this.log.warn('home: homework preview', message);
+        this.homeworkSettled.set(true);
+      },
+    });
   }
 
   private loadLiveClasses(user: UserDetails): void {
-    this.requests.add(
-      this.common
-        .getstreams({
-          subject_id: '',
-          ...studentScope(user),
-          live_mode: 'teams',
-        })
-        .subscribe({
-          next: (answer) => {
-            this.liveSettled.set(true);
-            const classes = newList(answer);
-            if (classes) this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
-          },
-          error: (message: unknown) => {
-            this.log.warn('home: live classes', message);
-            this.liveSettled.set(true);
-          },
-        }),
-    );
+    this.liveRequest.run(this.common.getstreams({ subject_id: '', ...studentScope(user), live_mode: 'teams' }), {
+      next: (answer) => {
+        this.liveSettled.set(true);
+        const classes = newList(answer);
+        if (classes) this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
+      },
+      error: (message: unknown) => {
+        this.log.warn('home: live classes', message);
+        this.liveSettled.set(true);
+      },
+    });
   }
 
   /** No student record (the class dialog was closed without a class): nothing will load. */
