@@ -241,7 +241,7 @@ function paintsOf(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        /* global performance, PerformanceObserver */
+        /* global PerformanceObserver */
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
         let lcp = null;
         const observer = new PerformanceObserver((list) => {
