@@ -1,12 +1,46 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
-import { catchError, Observable, throwError, timeout } from 'rxjs';
+import { catchError, Observable, Subscription, throwError } from 'rxjs';
 
 import { AuthenticationService } from './authentication.service';
 import { APP_SETTINGS, AppSettings } from './settings';
 
 /** The text of a request that never reached the server, or got no answer from it. */
 export const NO_CONNECTION = 'No connection to the server';
+
+/**
+ * The request's events, failing with `expired()` once `ms` pass without one;
+ * the request is then dropped. (rxjs's `timeout` does the same but brings a
+ * scheduler into the start-up code.)
+ */
+export function withTimeLimit<T>(events: Observable<T>, ms: number, expired: () => unknown): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const upstream = new Subscription();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        upstream.unsubscribe();
+        subscriber.error(expired());
+      }, ms);
+    };
+    restart();
+    upstream.add(
+      events.subscribe({
+        next: (event) => {
+          restart();
+          subscriber.next(event);
+        },
+        error: (err: unknown) => subscriber.error(err),
+        complete: () => subscriber.complete(),
+      }),
+    );
+    return () => {
+      clearTimeout(timer);
+      upstream.unsubscribe();
+    };
+  });
+}
 
 /**
  * What a request that ran out of time ends with: no answer at the transport
@@ -53,9 +87,8 @@ export class ErrorInterceptor implements HttpInterceptor {
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(req).pipe(
-      // Dropping the request on time out also ends it in the loader stage.
-      timeout({ each: this.timeoutMs, with: () => throwError(() => timedOut(req)) }),
+    // Dropping the request on time out also ends it in the loader stage.
+    return withTimeLimit(next.handle(req), this.timeoutMs, () => timedOut(req)).pipe(
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse && failure.status === 403) {
           void this.injector.get(AuthenticationService).logout();

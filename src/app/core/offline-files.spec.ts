@@ -1,27 +1,32 @@
 import { DiagnosticLog } from './diagnostic-log';
-import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesHost } from './offline-files';
+import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesPage } from './offline-files';
 
 /** A page whose load event and idle moments the test lets happen. */
-function fakeHost(readyState: DocumentReadyState, withWorkers = true, refuse = false) {
-  const registered: { script: string; scope?: string }[] = [];
+function fakePage(readyState: DocumentReadyState, withWorkers = true, refuse = false) {
+  const registered: string[] = [];
   const onLoad: (() => void)[] = [];
   const idle: (() => void)[] = [];
-  const host: OfflineFilesHost = {
+  const page = {
     document: { readyState },
-    serviceWorker: withWorkers
-      ? {
-          register: async (script: string | URL, options?: RegistrationOptions) => {
-            registered.push({ script: String(script), scope: options?.scope });
-            if (refuse) throw new Error('The operation is insecure.');
-            return {} as ServiceWorkerRegistration;
-          },
-        }
-      : undefined,
-    addLoadListener: (listener) => onLoad.push(listener),
-    whenIdle: (callback) => idle.push(callback),
-  };
+    navigator: {
+      serviceWorker: withWorkers
+        ? {
+            register: async (script: string | URL) => {
+              registered.push(String(script));
+              if (refuse) throw new Error('The operation is insecure.');
+              return {} as ServiceWorkerRegistration;
+            },
+          }
+        : undefined,
+    },
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'load') onLoad.push(listener);
+    },
+    setTimeout: () => 0,
+    requestIdleCallback: (callback: () => void) => idle.push(callback),
+  } as unknown as OfflineFilesPage;
   const run = (list: (() => void)[]) => list.splice(0).forEach((f) => f());
-  return { host, registered, load: () => run(onLoad), idle: () => run(idle) };
+  return { page, registered, load: () => run(onLoad), idle: () => run(idle) };
 }
 
 class FakeLog {
@@ -38,27 +43,26 @@ describe('OfflineFiles', () => {
     return { log, files: new OfflineFiles(log as unknown as DiagnosticLog) };
   };
 
-  it('registers the worker only after the page has loaded and then been idle', async () => {
+  it('registers the worker only after the page has loaded and then been idle', () => {
     const { files } = make();
-    const page = fakeHost('interactive');
-    files.registerWhenIdle(page.host, true, false);
-    page.idle();
-    expect(page.registered).toEqual([]);
-    page.load();
-    expect(page.registered).toEqual([]);
-    page.idle();
-    await Promise.resolve();
-    expect(page.registered).toEqual([{ script: OFFLINE_WORKER_SCRIPT, scope: './' }]);
+    const p = fakePage('interactive');
+    files.registerWhenIdle(p.page, true, false);
+    p.idle();
+    expect(p.registered).toEqual([]);
+    p.load();
+    expect(p.registered).toEqual([]);
+    p.idle();
+    expect(p.registered).toEqual([OFFLINE_WORKER_SCRIPT]);
   });
 
-  it('a page already loaded waits for an idle moment only, and asks once however often it is called', async () => {
+  it('a page already loaded waits for an idle moment only, and asks once however often it is called', () => {
     const { files } = make();
-    const page = fakeHost('complete');
-    files.registerWhenIdle(page.host, true, false);
-    files.registerWhenIdle(page.host, true, false);
-    page.idle();
-    await Promise.resolve();
-    expect(page.registered).toHaveLength(1);
+    const p = fakePage('complete');
+    files.registerWhenIdle(p.page, true, false);
+    files.registerWhenIdle(p.page, true, false);
+    expect(p.registered).toEqual([]);
+    p.idle();
+    expect(p.registered).toHaveLength(1);
   });
 
   const never: { name: string; production: boolean; phone: boolean; withWorkers: boolean }[] = [
@@ -69,19 +73,19 @@ describe('OfflineFiles', () => {
   for (const c of never) {
     it(`registers nothing ${c.name}`, () => {
       const { files } = make();
-      const page = fakeHost('complete', c.withWorkers);
-      files.registerWhenIdle(page.host, c.production, c.phone);
-      page.load();
-      page.idle();
-      expect(page.registered).toEqual([]);
+      const p = fakePage('complete', c.withWorkers);
+      files.registerWhenIdle(p.page, c.production, c.phone);
+      p.load();
+      p.idle();
+      expect(p.registered).toEqual([]);
     });
   }
 
   it('a refused registration goes to the diagnostic log, not to the page', async () => {
     const { files, log } = make();
-    const page = fakeHost('complete', true, true);
-    files.registerWhenIdle(page.host, true, false);
-    page.idle();
+    const p = fakePage('complete', true, true);
+    files.registerWhenIdle(p.page, true, false);
+    p.idle();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log.warnings).toHaveLength(1);
     expect(String(log.warnings[0][0])).toContain('offline');
