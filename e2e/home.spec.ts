@@ -240,7 +240,7 @@ test.describe('Home', () => {
     await signInToHome(page);
     await home(page).getByRole('button', { name: 'Notifications' }).click();
     await expect(page).toHaveURL(/\/app\/notifications$/);
-    await page.locator('app-notifications ion-back-button').click();
+    await page.locator('app-notifications').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/app\/home$/);
   });
 

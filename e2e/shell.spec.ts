@@ -163,7 +163,7 @@ test.describe('the tab shell', () => {
     for (const [tab, title] of [
       ['homework', 'Homework'],
       ['performance', 'Performance'],
-      ['classes', 'Classes'],
+      ['classes', 'Live Classes'],
       ['more', 'More'],
     ]) {
       await tabButton(page, tab).click();
@@ -194,19 +194,20 @@ test.describe('the tab shell', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
-  test('the placeholder screens of the Homework tab lead back to Homework', async ({ page }) => {
+  test('the test screen of the Homework tab leads back to Homework', async ({ page }) => {
     await signInToHome(page);
     await tabButton(page, 'homework').click();
     await openInApp(page, '/app/homework/test');
     await expect(tabBar(page)).toBeHidden();
-    await page.locator('app-test ion-back-button').click();
+    await page.locator('app-test ion-header').getByRole('button', { name: 'Back' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/\/app\/homework$/);
     await expect(tabBar(page)).toBeVisible();
   });
 });
 
 test.describe('the session', () => {
-  test('a 403 answer while Home is open signs the student out', async ({ page, db }) => {
+  test('a 403 answer to a screen\'s request signs the student out', async ({ page, db }) => {
     // The browser reports the refused request on the console; that one is expected.
     test.info().annotations.push({ type: 'allow-console-errors', description: 'the 403 answer' });
     const problems: string[] = [];
@@ -217,11 +218,14 @@ test.describe('the session', () => {
 
     await signInToHome(page);
     await page.waitForLoadState('networkidle');
-    db.prepare('DELETE FROM tokens').run();
-    // Coming back to Home loads its lists again, now with a token the server no longer knows.
-    await tabButton(page, 'homework').click();
     const refused = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/') && r.status() === 403);
-    await tabButton(page, 'home').click();
+    db.prepare('DELETE FROM tokens').run();
+    // Opening the Homework tab asks for its lists, now with a token the server no longer knows. On a busy
+    // machine a request of Home's still on its way may meet the refusal first: the same road, so the tap
+    // may find the login screen already.
+    await tabButton(page, 'homework')
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
     await refused;
     await page.waitForURL('**/login');
     await expect(loginButton(page)).toBeVisible();

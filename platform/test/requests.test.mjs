@@ -110,7 +110,13 @@ describe('headers of every answer', () => {
       const { headers } = await platform.call(p.path, undefined, { token: p.noToken ? undefined : token });
       assert.equal(headers.get('x-content-type-options'), 'nosniff');
       assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
-      assert.equal(headers.get('content-security-policy'), p.framed ? null : "frame-ancestors 'none'");
+      const policy = headers.get('content-security-policy');
+      if (p.framed) assert.equal(policy, null);
+      else if (headers.get('content-type')?.startsWith('text/html')) {
+        // A page gets the app's whole policy, which forbids framing it too.
+        assert.match(policy ?? '', /(^|; )frame-ancestors 'none'(;|$)/);
+        assert.match(policy ?? '', /(^|; )script-src 'self'/);
+      } else assert.equal(policy, "frame-ancestors 'none'");
     });
   }
 });
@@ -120,8 +126,8 @@ describe('paths the platform does not serve', () => {
     { path: '/api/students/v2/start_assignments', success: undefined },
     { path: '/api/students/v2/no_such_thing', success: undefined },
     { path: '/api/v2/unknown', success: undefined },
-    { path: '/api/teachers/v1/submit_subjective_assessment', success: false },
-    { path: '/api/stream/v1/getstreamstostudents', success: false },
+    { path: '/api/teachers/v1/no_such_service', success: false },
+    { path: '/api/stream/v1/no_such_thing', success: false },
   ];
   for (const c of cases) {
     test(`${c.path} answers a 404 envelope`, async () => {

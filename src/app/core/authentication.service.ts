@@ -96,6 +96,7 @@ export class AuthenticationService {
         const modal = await this.modals.create({
           component: ClassmodalPage,
           componentProps: { school_id: decision.school_id, user_id: decision.user_id, username: decision.username },
+          htmlAttributes: { 'aria-label': 'Choose your class' },
         });
         await modal.present();
         await modal.onDidDismiss();

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { notificationsOutline, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { newList, recordsOf, resultRecord } from '../../../core/answers';
@@ -13,14 +13,12 @@ import { localDateKey, titleCase } from '../../../core/format';
 import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
 import { LatestRequest } from '../../../core/latest-request';
 import { NavRecords } from '../../../core/navigation';
-import { subjectPicture } from '../../../core/pictures';
+import { liveClassPicture, subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
-import { ToastService } from '../../../core/toast.service';
 import { AppExit } from '../../../shell/app-exit';
 import { isWebUrl } from '../../../core/web-url';
-import { testOpening } from '../test-opening';
-import { closedTestMessage, timeWindow } from '../time-window';
+import { TestTap } from '../test-tap';
 import {
   homeworkPreview,
   isUpdatePublished,
@@ -37,7 +35,6 @@ type HomeworkPage = '0' | '1';
 
 /** Pull to refresh waits this long before it reloads. */
 const REFRESH_DELAY_MS = 1000;
-const LIVE_CLASS_PICTURE = 'assets/imgs/home/live-class.svg';
 
 /**
  * The first tab: greets the student, previews the newest homework, offers
@@ -79,13 +76,13 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly records: RecordStore,
     private readonly preferences: PreferenceStore,
     private readonly nav: NavRecords,
-    private readonly toast: ToastService,
+    private readonly testTap: TestTap,
     private readonly confirm: ConfirmService,
     private readonly exit: AppExit,
     private readonly installed: InstalledApp,
     private readonly log: DiagnosticLog,
   ) {
-    addIcons({ notificationsOutline, timeOutline });
+    addIcons({ timeOutline });
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -132,7 +129,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   liveClassPicture(c: LiveClass): string {
-    return isWebUrl(c.thumbnail) ? c.thumbnail : LIVE_CLASS_PICTURE;
+    return liveClassPicture(c.thumbnail);
   }
 
   homeworkIndex(): number {
@@ -151,10 +148,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- taps
 
-  openNotifications(): void {
-    void this.nav.open('/app/notifications');
-  }
-
   openHomework(): void {
     void this.nav.open('/app/homework');
   }
@@ -172,13 +165,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   openTest(test: HomeworkTest): void {
-    const now = timeWindow(test.assessment_start_time, test.assessment_due_date, Date.now());
-    if (now !== 'open') {
-      void this.toast.show(closedTestMessage(now), { owner: 'home' });
-      return;
-    }
-    const opening = testOpening(test, '/app/home');
-    if (opening) void this.nav.open(opening.path, opening.record);
+    this.testTap.open(test, '/app/home', 'home');
   }
 
   /** Only opens the meeting; attendance is the Classes tab's business. */
