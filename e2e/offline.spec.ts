@@ -143,7 +143,7 @@ test.describe('a very slow network', () => {
     await shortTimeLimit(page, 1_500);
     await delay(page, '**/api/v2/signin', 8_000);
     await signIn(page);
-    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page).first()).toBeVisible();
     await expect(overlay(page)).toHaveCount(0, { timeout: 6_000 });
     await failureLogged(seen.warnings, 'Sign-in failed');
     await expect(page).toHaveURL(/\/login$/);
@@ -171,7 +171,7 @@ test.describe('a very slow network', () => {
     await science.click();
     await page.waitForURL('**/app/home/subjects');
     await expect(page.locator('app-subjects')).toBeVisible();
-    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page).first()).toBeVisible();
     await expect(overlay(page)).toHaveCount(0, { timeout: 6_000 });
     await failureLogged(seen.warnings, '');
     expect(seen.unexpected).toEqual([]);
