@@ -18,6 +18,7 @@ import { failure, NOT_A_STUDENT, NOT_YOURS } from './lib/envelope.mjs';
 import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
 import { SignInThrottle } from './lib/throttle.mjs';
 import homeworkRoutes from './routes/homework.mjs';
+import noticeRoutes from './routes/notices.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
@@ -203,6 +204,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
   app.register(schoolRoutes, { data });
+  app.register(noticeRoutes, { data });
   return app;
 }
 

@@ -2,6 +2,7 @@
 /** The data layer: every statement of the platform lives in these modules. */
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
+import { createNotices } from './notices.mjs';
 import { createPractice } from './practice.mjs';
 import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
@@ -19,6 +20,7 @@ export function createDataLayer(db) {
     practice: createPractice(db),
     school: createSchool(db),
     reach: createReach(db),
+    notices: createNotices(db),
     demoDates: createDemoDates(db),
   };
 }
