@@ -13,6 +13,7 @@ import { createSeedWriter } from './db/seeding.mjs';
 import { dayAt } from './lib/clock.mjs';
 import { hashPassword } from './lib/passwords.mjs';
 import { seedNotices } from './seed-notices.mjs';
+import { seedPerformanceHistory } from './seed-performance.mjs';
 import { LEVELS, PRACTICE_BANKS, STANDARDS, TEST_QUESTIONS } from './seed-questions.mjs';
 
 export const DEMO = {
@@ -431,6 +432,7 @@ function fill(db, studentHash, teacherHash, now) {
     { tenant_name: 'com.kivu.teacher', version: '2.3.1' },
   ].forEach(put.appVersion);
 
+  seedPerformanceHistory(db, now);
   dates.refresh(now);
 }
 

@@ -19,6 +19,7 @@ import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
 import { SignInThrottle } from './lib/throttle.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import noticeRoutes from './routes/notices.mjs';
+import performanceRoutes from './routes/performance.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
@@ -205,6 +206,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
   app.register(homeworkRoutes, { data });
   app.register(schoolRoutes, { data });
   app.register(noticeRoutes, { data });
+  app.register(performanceRoutes, { data });
   return app;
 }
 

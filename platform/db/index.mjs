@@ -3,6 +3,7 @@
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createNotices } from './notices.mjs';
+import { createPerformance } from './performance.mjs';
 import { createPractice } from './practice.mjs';
 import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
@@ -18,6 +19,7 @@ export function createDataLayer(db) {
     study: createStudy(db),
     homework: createHomework(db),
     practice: createPractice(db),
+    performance: createPerformance(db),
     school: createSchool(db),
     reach: createReach(db),
     notices: createNotices(db),
