@@ -45,8 +45,8 @@ export default async function performanceRoutes(app, { data }) {
   subjectRoute('/api/students/v2/assignments_graph', listBody, (user, subjectId, b) => data.performance.practiceMonths(user, subjectId, ...paging(b, 'pagesize')));
   subjectRoute('/api/students/v2/assessments', listBody, (user, subjectId, b) => data.performance.tests(user, subjectId, ...paging(b, 'pagesize')));
   // The test chart names its page size `size`.
-  const { pagesize: _size, ...testChartBody } = listBody;
-  subjectRoute('/api/students/v2/assessments_graph', { ...testChartBody, size: pageSize('the page size') }, (user, subjectId, b) =>
+  const testChartBody = { ...scope, subject_id: id('a subject id'), pageno, size: pageSize('the page size') };
+  subjectRoute('/api/students/v2/assessments_graph', testChartBody, (user, subjectId, b) =>
     data.performance.testMonths(user, subjectId, ...paging(b, 'size')),
   );
   subjectRoute('/api/students/v2/badge', subjectBody, (user, subjectId) => data.performance.badges(user, subjectId));
