@@ -56,20 +56,22 @@ export function createPerformance(db) {
     SELECT topic_id, topic_name, lesson_title AS title, percentage
       FROM latest ORDER BY percentage, topic_id`);
 
-  // A question of a run counts right when either chance was right; a test
-  // question when it was marked right. Unmarked test answers do not count.
+  // A question of a run counts right when either chance was right (a run asks
+  // again only after a wrong answer, so a question has at most one right row
+  // and exactly one first chance); a test question when it was marked right.
+  // Unmarked test answers do not count.
   const skills = db.prepare(`
     WITH ${RUNS}, ${TESTS},
-    answered AS (
-      SELECT pans.question_id, MAX(pans.answer_status) AS right
-        FROM practice_answers pans JOIN runs ON runs.id = pans.attempt_id
-       GROUP BY pans.attempt_id, pans.question_id
+    answered (question_id, right, asked) AS (
+      SELECT pans.question_id, pans.answer_status, pans.chance = 1
+        FROM runs JOIN practice_answers pans ON pans.attempt_id = runs.id
       UNION ALL
-      SELECT ans.question_id, ans.answer_status
-        FROM assessment_answers ans JOIN tests ON tests.activity_id = ans.attempt_id
-       WHERE ans.answer_status IN (0, 1))
-    SELECT s.name AS academic_standard_name, ROUND(100.0 * SUM(answered.right) / COUNT(*)) AS percentage
-      FROM answered JOIN questions q ON q.id = answered.question_id
+      SELECT ans.question_id, ans.answer_status, 1
+        FROM tests JOIN assessment_answers ans ON ans.attempt_id = tests.activity_id
+       WHERE ans.answer_status IN (0, 1)),
+    per_question AS (SELECT question_id, SUM(right) AS right, SUM(asked) AS asked FROM answered GROUP BY question_id)
+    SELECT s.name AS academic_standard_name, ROUND(100.0 * SUM(per_question.right) / SUM(per_question.asked)) AS percentage
+      FROM per_question JOIN questions q ON q.id = per_question.question_id
       JOIN academic_standards s ON s.id = q.academic_standard_id
      GROUP BY s.id ORDER BY s.id`);
 
@@ -161,9 +163,9 @@ export function createPerformance(db) {
       (11, (SELECT COUNT(DISTINCT la.live_class_id) >= 3 FROM live_attendance la JOIN live_classes c ON c.id = la.live_class_id
              WHERE la.user_id = @user_id AND c.subject_id = @subject_id)),
       (12, (SELECT COUNT(*) > 0 AND SUM(done) = COUNT(*) FROM (
-              SELECT EXISTS (SELECT 1 FROM practice_attempts pa JOIN assignments a ON a.id = pa.assignment_id
-                              JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
-                             WHERE pa.user_id = @user_id AND pa.submitted_at IS NOT NULL AND l.subject_id = s.id) AS done
+              SELECT EXISTS (SELECT 1 FROM lessons l JOIN topics t ON t.lesson_id = l.id JOIN assignments a ON a.topic_id = t.id
+                               JOIN practice_attempts pa ON pa.user_id = @user_id AND pa.assignment_id = a.id
+                              WHERE l.subject_id = s.id AND a.class_id = @class_id AND pa.submitted_at IS NOT NULL) AS done
                 FROM subjects s
                WHERE s.class_id = @class_id AND s.kind = 'class'
                  AND EXISTS (SELECT 1 FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
