@@ -20,6 +20,7 @@ import { SignInThrottle } from './lib/throttle.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import noticeRoutes from './routes/notices.mjs';
 import performanceRoutes from './routes/performance.mjs';
+import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
@@ -204,6 +205,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
   app.register(sessionRoutes, { data, throttle, tokenLifetimeMs });
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
+  app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
   app.register(noticeRoutes, { data });
   app.register(performanceRoutes, { data });

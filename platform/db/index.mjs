@@ -6,6 +6,7 @@ import { createNotices } from './notices.mjs';
 import { createPerformance } from './performance.mjs';
 import { createPractice } from './practice.mjs';
 import { createReach } from './reach.mjs';
+import { createPracticeRuns } from './practice-runs.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
 import { createUsers } from './users.mjs';
@@ -20,6 +21,7 @@ export function createDataLayer(db) {
     homework: createHomework(db),
     practice: createPractice(db),
     performance: createPerformance(db),
+    practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
     reach: createReach(db),
     notices: createNotices(db),

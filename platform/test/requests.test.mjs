@@ -93,7 +93,7 @@ describe('bodies that are not JSON objects', () => {
 
 describe('paths the platform does not serve', () => {
   const cases = [
-    { path: '/api/students/v2/start_assignment', success: undefined },
+    { path: '/api/students/v2/start_assignments', success: undefined },
     { path: '/api/students/v2/no_such_thing', success: undefined },
     { path: '/api/v2/unknown', success: undefined },
     { path: '/api/teachers/v1/submit_subjective_assessment', success: false },
