@@ -16,6 +16,7 @@ import { seedNotices } from './seed-notices.mjs';
 import { seedPerformanceHistory } from './seed-performance.mjs';
 import { practiceBanks } from './seed-practice.mjs';
 import { LEVELS, STANDARDS, TEST_QUESTIONS } from './seed-questions.mjs';
+import { MORE_ASSESSMENTS, MORE_TEST_QUESTIONS } from './seed-tests.mjs';
 
 export const DEMO = {
   school: { id: 1, name: 'Kivu Public School' },
@@ -310,7 +311,7 @@ function fill(db, studentHash, teacherHash, now) {
     });
   }
 
-  for (const t of ASSESSMENTS) {
+  for (const t of [...ASSESSMENTS, ...MORE_ASSESSMENTS]) {
     put.assessment({
       id: t.id, subject_id: t.subject_id, class_id: DEMO.classId, section_id: null, name: t.name,
       custom_assessment_type_id: t.kind, iscustom_assessment: 1, duration: t.duration, question_paper: t.paper, variable1: t.variable1,
@@ -318,7 +319,7 @@ function fill(db, studentHash, teacherHash, now) {
       due_date: minutes('assessments', t.id, 'due_date', t.due),
       created_at: minutes('assessments', t.id, 'created_at', t.start - 3 * 24 * 60),
     });
-    const questions = TEST_QUESTIONS[t.id] ?? (t.kind === 4
+    const questions = TEST_QUESTIONS[t.id] ?? MORE_TEST_QUESTIONS[t.id] ?? (t.kind === 4
       ? [{ questiontype_id: 2, level: 2, standard: 2, name: '<p>Answer all the questions of the question paper.</p>', options: [], accepted: null, hint: '', explanation: '' }]
       : []);
     questions.forEach((q, position) => {

@@ -6,7 +6,6 @@
  * plus an S3-compatible object store for answer sheets.
  */
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,9 +25,10 @@ import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
 import { TEXT_RANGE_KEYWORD } from './routes/schemas.mjs';
 import { seedDemoSchool } from './seed.mjs';
+import testsRoutes from './routes/tests.mjs';
 import { ANSWER_SHEET_BUCKET, platformSettings } from './settings.mjs';
+import { startStorage } from './storage.mjs';
 
-const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
 
@@ -71,9 +71,19 @@ export async function startPlatform({
     const data = createDataLayer(db);
     data.demoDates.refresh(new Date());
 
-    storage = await startStorage({ host, port: storagePort, directory: storageDir, settings });
-    app = buildApp({ data, settings, appDir, storagePort: storage.port, quiet });
+    /** @type {string[]} */
+    let appOrigins = [];
+    storage = await startStorage({
+      host,
+      port: storagePort,
+      directory: storageDir,
+      settings,
+      bucket: ANSWER_SHEET_BUCKET,
+      allowedOrigins: () => appOrigins,
+    });
+    app = buildApp({ data, appDir, storage, settings, quiet });
     await app.listen({ port, host });
+    appOrigins = appOriginsFor(host, /** @type {import('node:net').AddressInfo} */ (app.server.address()).port, settings.storageCorsOrigins);
   } catch (err) {
     await app?.close();
     await storage?.close();
@@ -100,11 +110,13 @@ export async function startPlatform({
 
 /**
  * @param {{
- *   data: import('./db/index.mjs').DataLayer, settings: ReturnType<typeof platformSettings>,
- *   appDir: string, storagePort: number, quiet: boolean,
+ *   data: import('./db/index.mjs').DataLayer, appDir: string, quiet: boolean,
+ *   storage: { port: number, exists(key: string): Promise<boolean> },
+ *   settings: ReturnType<typeof platformSettings>,
  * }} options
  */
-function buildApp({ data, settings, appDir, storagePort, quiet }) {
+function buildApp({ data, appDir, storage, settings, quiet }) {
+  const storagePort = storage.port;
   const hasApp = existsSync(join(appDir, 'index.html'));
   const app = Fastify({
     logger: false,
@@ -152,6 +164,14 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
     }
   });
 
+  // The version-1 services flag every failure with `success: false` as well.
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const path = request.routeOptions.url ?? decodedPath(request.url);
+    const body = /** @type {any} */ (payload);
+    if (!SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) || !body || typeof body !== 'object' || 'success' in body) return payload;
+    return body.status === 'success' ? payload : { success: false, ...body };
+  });
+
   if (!quiet) {
     app.addHook('onResponse', async (request, reply) => {
       const path = decodedPath(request.url);
@@ -181,7 +201,15 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
   // The app's own settings, with the storage port this run really uses.
   app.get('/settings.json', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    return { objectStorageEndpoint: `${request.protocol}://${request.hostname}:${storagePort}` };
+    return {
+      objectStorageEndpoint: `${request.protocol}://${request.hostname}:${storagePort}`,
+      S3BUCKET: ANSWER_SHEET_BUCKET,
+      objectStorageRegion: settings.storageRegion,
+      answerSheetFolder: settings.answerSheetFolder,
+      // The app's key may only put new answer sheets (storage.mjs); the app carries it anyway.
+      objectStorageAccessKeyId: settings.storageAccessKeyId,
+      objectStorageSecretKey: settings.storageSecretKey,
+    };
   });
 
   app.register(fastifyStatic, {
@@ -209,6 +237,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
   app.register(schoolRoutes, { data });
   app.register(noticeRoutes, { data });
   app.register(performanceRoutes, { data });
+  app.register(testsRoutes, { data, storage, settings, bucket: ANSWER_SHEET_BUCKET });
   return app;
 }
 
@@ -263,38 +292,12 @@ const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>KIVU-Student</tit
 <p>The app is not built yet. Run <code>npx ng build</code> (or <code>npm start</code>, which builds it), then reload.</p>`;
 
 /**
- * s3rver with the answer-sheet bucket, open to any origin.
- * @returns {Promise<{ port: number, close(): Promise<void> }>}
+ * The origins the app is served from, which may upload to object storage:
+ * this server's on the loopback names and the listen address, the origins a
+ * Capacitor app runs at on a phone, and any the settings add.
  */
-async function startStorage({ host, port, directory, settings }) {
-  const S3rver = require('s3rver');
-  const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
-  // s3rver knows one built-in key pair; ours replaces it when the settings name another.
-  DUMMY_ACCOUNT.createKeyPair(settings.storageAccessKeyId, settings.storageSecretKey);
-  if (settings.storageAccessKeyId !== 'S3RVER') DUMMY_ACCOUNT.revokeAccessKey('S3RVER');
-
-  mkdirSync(directory, { recursive: true });
-  const cors = `<CORSConfiguration>
-  <CORSRule>
-    <AllowedOrigin>*</AllowedOrigin>
-    <AllowedMethod>PUT</AllowedMethod>
-    <AllowedMethod>POST</AllowedMethod>
-    <AllowedMethod>GET</AllowedMethod>
-    <AllowedMethod>HEAD</AllowedMethod>
-    <AllowedMethod>DELETE</AllowedMethod>
-    <AllowedHeader>*</AllowedHeader>
-    <ExposeHeader>ETag</ExposeHeader>
-    <MaxAgeSeconds>3000</MaxAgeSeconds>
-  </CORSRule>
-</CORSConfiguration>`;
-  const server = new S3rver({
-    address: host,
-    port,
-    directory,
-    silent: true,
-    vhostBuckets: false,
-    configureBuckets: [{ name: ANSWER_SHEET_BUCKET, configs: [cors] }],
-  });
-  const address = await server.run();
-  return { port: address.port, close: () => server.close() };
+function appOriginsFor(host, port, extra) {
+  const hosts = new Set(['127.0.0.1', 'localhost']);
+  if (host !== '0.0.0.0' && host !== '::') hosts.add(host.includes(':') ? `[${host}]` : host);
+  return [...[...hosts].map((h) => `http://${h}:${port}`), 'http://localhost', 'https://localhost', 'capacitor://localhost', ...extra];
 }

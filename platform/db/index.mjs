@@ -9,6 +9,7 @@ import { createReach } from './reach.mjs';
 import { createPracticeRuns } from './practice-runs.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
+import { createTests } from './tests.mjs';
 import { createUsers } from './users.mjs';
 
 export { openDatabase, deleteDatabase } from './database.mjs';
@@ -25,6 +26,7 @@ export function createDataLayer(db) {
     school: createSchool(db),
     reach: createReach(db),
     notices: createNotices(db),
+    tests: createTests(db),
     demoDates: createDemoDates(db),
   };
 }

@@ -66,6 +66,8 @@ describe('dated demo rows', () => {
         { id: 6, kind: 4, state: 'over' },
         { id: 7, kind: 3, state: 'open' },
         { id: 8, kind: 2, state: 'not started' },
+        { id: 9, kind: 1, state: 'open' },
+        { id: 10, kind: 4, state: 'open' },
         ...MATHS_HISTORY.testKinds.map(([id, kind]) => ({ id, kind, state: 'over' })),
       ]);
       const d = new Date();

@@ -59,14 +59,14 @@ describe('homework', () => {
   // Mathematics also holds the months of past practices and tests of seed-performance.mjs.
   const past = { practices: MATHS_HISTORY.practices, tests: MATHS_HISTORY.tests };
   const cases = [
-    { filter: '[1,2,3,4,5,6]', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7, ...past.practices], tests: [1, 2, 3, 4, 5, 6, 7, 8, ...past.tests] },
-    { filter: '[2]', practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7] },
-    { filter: '[ 1, "3" ]', practices: [8, 6, 7, ...past.practices], tests: [1, 2, 5, ...past.tests] },
-    { filter: 2, practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7] },
-    { filter: '1', practices: [6, 7, ...past.practices], tests: [1, 2, ...past.tests] },
+    { filter: '[1,2,3,4,5,6]', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7, ...past.practices], tests: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, ...past.tests] },
+    { filter: '[2]', practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7, 10] },
+    { filter: '[ 1, "3" ]', practices: [8, 6, 7, ...past.practices], tests: [1, 2, 5, 9, ...past.tests] },
+    { filter: 2, practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7, 10] },
+    { filter: '1', practices: [6, 7, ...past.practices], tests: [1, 2, 9, ...past.tests] },
     { filter: '6', practices: [], tests: [] },
     { filter: '[]', practices: [], tests: [] },
-    { filter: '', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7, ...past.practices], tests: [1, 2, 3, 4, 5, 6, 7, 8, ...past.tests] },
+    { filter: '', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7, ...past.practices], tests: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, ...past.tests] },
   ];
   for (const c of cases) {
     test(`subject_id ${JSON.stringify(c.filter)} gives practices ${c.practices.filter((id) => id < 1000)} and tests ${c.tests.filter((id) => id < 1000)} (and the past ones of its subjects)`, async () => {

@@ -41,6 +41,17 @@ import {
   SubmitAnswerResult,
   SubmitAssignmentRequest,
 } from './models/practice';
+import {
+  AnswerSheetAnswer,
+  AnswerSheetRequest,
+  AssessmentDetails,
+  AssessmentDetailsRequest,
+  StartAssessmentRequest,
+  StartAssessmentResult,
+  SubjectiveStartRequest,
+  SubjectiveStartResult,
+  SubmitAssessmentRequest,
+} from './models/tests';
 
 /** A request body of an operation whose screen is not built yet; its issue types it. */
 export type PendingBody = object;
@@ -146,10 +157,10 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- tests
-  startAssessment(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/start_assessment', body);
+  startAssessment(body: StartAssessmentRequest) {
+    return this.post<StartAssessmentResult | null>('/api/students/v2/start_assessment', body);
   }
-  submitAssessment(body: PendingBody) {
+  submitAssessment(body: SubmitAssessmentRequest) {
     return this.post<unknown>('/api/students/v2/submit_assessment', body);
   }
   getassessments(body: PendingBody) {
@@ -158,15 +169,15 @@ export class CommonService {
   getassessmentsgraph(body: PendingBody) {
     return this.post<unknown>('/api/students/v2/assessments_graph', body);
   }
-  getassessmentsdetails(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/assessment_details', body);
+  getassessmentsdetails(body: AssessmentDetailsRequest) {
+    return this.post<AssessmentDetails | null>('/api/students/v2/assessment_details', body);
   }
   /** Same path as `startAssessment`; the subjective test reads its paper from it. */
-  getTests(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/start_assessment', body);
+  getTests(body: SubjectiveStartRequest) {
+    return this.post<SubjectiveStartResult | null>('/api/students/v2/start_assessment', body);
   }
-  questionpaper(body: PendingBody) {
-    return this.http.post<unknown>(this.apiUrlV1 + '/api/teachers/v1/submit_subjective_assessment', body);
+  questionpaper(body: AnswerSheetRequest) {
+    return this.http.post<AnswerSheetAnswer | null>(this.apiUrlV1 + '/api/teachers/v1/submit_subjective_assessment', body);
   }
 
   // ---------------------------------------------------------------- performance

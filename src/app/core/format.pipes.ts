@@ -1,12 +1,20 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
 
-import { formatDate, formatShortTime, formatTime24, titleCase } from './format';
+import { formatDate, formatShortTime, formatTime24, titleCase, titleCaseMarkup } from './format';
 
 /** `{{ name | titleCase }}` */
 @Pipe({ name: 'titleCase', standalone: false })
 export class TitleCasePipe implements PipeTransform {
   transform(text: string | null | undefined): string {
     return titleCase(text);
+  }
+}
+
+/** `[content]="option.name | titleCaseMarkup"`: title case that leaves tags and formulas as they are. */
+@Pipe({ name: 'titleCaseMarkup', standalone: false })
+export class TitleCaseMarkupPipe implements PipeTransform {
+  transform(html: string | null | undefined): string {
+    return titleCaseMarkup(html);
   }
 }
 
@@ -27,7 +35,7 @@ export class ClockPipe implements PipeTransform {
 }
 
 @NgModule({
-  declarations: [TitleCasePipe, DayPipe, ClockPipe],
-  exports: [TitleCasePipe, DayPipe, ClockPipe],
+  declarations: [TitleCasePipe, TitleCaseMarkupPipe, DayPipe, ClockPipe],
+  exports: [TitleCasePipe, TitleCaseMarkupPipe, DayPipe, ClockPipe],
 })
 export class FormatPipesModule {}

@@ -60,3 +60,33 @@ export function localDateKey(now: Date): string {
 export function formatWhole(n: number): string {
   return Math.round(n).toLocaleString();
 }
+
+/** Tags, entities and mathematics ($…$, \(…\)) inside server HTML. */
+const MARKUP_AND_MATH = /(<[^>]*>|&[#a-zA-Z0-9]+;|\$[^$]*\$|\\\([\s\S]*?\\\))/;
+
+/**
+ * Title case for server HTML that may hold TeX: the words of the text get
+ * their first letter in upper case and the rest in lower case, while tags,
+ * entities and formulas keep their case (lower-casing "$X$" would change the
+ * mathematics).
+ */
+export function titleCaseMarkup(html: string | null | undefined): string {
+  if (typeof html !== 'string' || !html) return '';
+  let wordStart = true;
+  return html
+    .split(MARKUP_AND_MATH)
+    .map((part, i) => {
+      if (i % 2 === 1) {
+        if (!part.startsWith('<')) wordStart = false;
+        return part;
+      }
+      let out = '';
+      for (const ch of part) {
+        const space = /\s/.test(ch);
+        out += space ? ch : wordStart ? ch.toUpperCase() : ch.toLowerCase();
+        wordStart = space;
+      }
+      return out;
+    })
+    .join('');
+}

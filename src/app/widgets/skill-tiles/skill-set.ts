@@ -1,0 +1,52 @@
+/** Colours of the academic standards (the skill colour table); any other name gets `OTHER_SKILL_COLOUR`. */
+export const SKILL_COLOURS: Readonly<Record<string, string>> = {
+  Application: '#FA96BD',
+  Knowledge: '#8BB8E7',
+  Understanding: '#ADADE1',
+  Memory: '#90E0A8',
+};
+export const OTHER_SKILL_COLOUR = '#90DAE0';
+
+/** The picture of a standard without one of its own. */
+export const OTHER_SKILL_PICTURE = 'assets/imgs/skill-other.svg';
+
+/** An academic standard of a result, completed for its tile. */
+export interface SkillEntry {
+  name: string;
+  correct_count: number;
+  total_count: number;
+  /** `correct_count` of `total_count` in percent, whole, halves up; 0 when nothing was asked. */
+  percentage: number;
+  color: string;
+  image: string;
+}
+
+const count = (value: unknown): number => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
+
+/**
+ * The standards of a result as their tiles show them, in the server's order.
+ * Entries that are not records with a name are left out; a standard with no
+ * questions reads 0 %.
+ */
+export function completeSkills(list: unknown): SkillEntry[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object' && typeof (e as Record<string, unknown>)['name'] === 'string')
+    .map((e) => {
+      const name = e['name'] as string;
+      const correct = count(e['correct_count']);
+      const total = count(e['total_count']);
+      const known = Object.prototype.hasOwnProperty.call(SKILL_COLOURS, name);
+      return {
+        name,
+        correct_count: correct,
+        total_count: total,
+        percentage: total > 0 ? Math.floor((correct / total) * 100 + 0.5) : 0,
+        color: known ? SKILL_COLOURS[name] : OTHER_SKILL_COLOUR,
+        image: known ? `assets/imgs/${name}.svg` : OTHER_SKILL_PICTURE,
+      };
+    });
+}
