@@ -3,8 +3,7 @@
  * The Performance tab's figures, all computed from the student's stored runs
  * and test attempts: lesson, topic and skill percentages, the paged lists of
  * practices and tests with their month-by-month charts, each practice's runs,
- * the question-by-question reviews of a run and of a test attempt, and the
- * badges. README.md, "How answers are marked and figures computed", gives the
+ * and the badges. README.md, "How answers are marked and figures computed", gives the
  * rules in words.
  */
 
@@ -35,12 +34,6 @@ const TESTS = `
            x.id, x.name, x.due_date, x.iscustom_assessment, x.custom_assessment_type_id
       FROM assessment_attempts aa JOIN assessments x ON x.id = aa.assessment_id
      WHERE aa.user_id = @user_id AND x.subject_id = @subject_id AND aa.submitted_at IS NOT NULL)`;
-
-/** "mm:ss" of a number of seconds (minutes may pass 59). */
-export function minutesAndSeconds(seconds) {
-  const s = Math.max(0, Math.round(Number(seconds) || 0));
-  return `${String(Math.floor(s / 60)).padStart(2, '0')}:${String(s % 60).padStart(2, '0')}`;
-}
 
 /** @param {import('better-sqlite3').Database} db */
 export function createPerformance(db) {
@@ -107,37 +100,6 @@ export function createPerformance(db) {
      WHERE pa.user_id = @user_id AND pa.assignment_id = @assignment_id AND pa.submitted_at IS NOT NULL
      ORDER BY pa.id`);
 
-  const run = db.prepare(`
-    SELECT id, assignment_id, percentage, score, duration, submitted_at, last_questionlevel_id
-      FROM practice_attempts WHERE id = @activity_id AND assignment_id = @assignment_id AND user_id = @user_id`);
-  // Every question of a run once, in the run's order, as its last chance left it.
-  const runQuestions = db.prepare(`
-    SELECT q.id, q.name, q.questiontype_id, q.questionlevel_id, q.academic_standard_id,
-           SUM(pans.question_duration) AS seconds,
-           MAX(pans.answer_status) AS answer_status,
-           (SELECT given_answer_id FROM practice_answers x WHERE x.attempt_id = pans.attempt_id AND x.question_id = q.id ORDER BY chance DESC LIMIT 1) AS given_answer_id,
-           (SELECT given_answer_value FROM practice_answers x WHERE x.attempt_id = pans.attempt_id AND x.question_id = q.id ORDER BY chance DESC LIMIT 1) AS given_answer_value
-      FROM practice_answers pans JOIN questions q ON q.id = pans.question_id
-     WHERE pans.attempt_id = ?
-     GROUP BY q.id ORDER BY MIN(pans.position), q.id`);
-  const options = db.prepare('SELECT id, name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id');
-  const standardsOf = db.prepare(`
-    SELECT id, name FROM academic_standards WHERE id IN (SELECT value FROM json_each(?)) ORDER BY id`);
-
-  const attempt = db.prepare(`
-    SELECT aa.id, aa.assessment_id, aa.percentage, aa.score, aa.duration, aa.questions_attempted_count,
-           aa.correct_answer_doc, aa.submitted_at, x.question_paper, x.custom_assessment_type_id
-      FROM assessment_attempts aa JOIN assessments x ON x.id = aa.assessment_id
-     WHERE aa.id = @activity_id AND aa.assessment_id = @assessment_id AND aa.user_id = @user_id
-       AND x.class_id = @class_id AND (x.section_id IS NULL OR x.section_id = @section_id)`);
-  const testQuestions = db.prepare(`
-    SELECT q.id, q.name, q.questiontype_id, q.academic_standard_id,
-           ans.question_duration AS seconds, ans.answer_status, ans.given_answer_id, ans.given_answer_value
-      FROM assessment_questions aq JOIN questions q ON q.id = aq.question_id
-      LEFT JOIN assessment_answers ans ON ans.attempt_id = @activity_id AND ans.question_id = q.id
-     WHERE aq.assessment_id = @assessment_id
-     ORDER BY aq.position, q.id`);
-
   // Badges earned by their rules from the runs, tests, videos and live classes,
   // together with any the school awarded by hand (user_badges).
   const earned = db.prepare(`
@@ -184,8 +146,6 @@ export function createPerformance(db) {
   /** @param {Student} user @param {number} subjectId */
   const args = (user, subjectId) => ({ user_id: user.id, subject_id: subjectId, class_id: user.class_id, section_id: user.section_id });
   const page = (pageno, size) => ({ limit: size, offset: (pageno - 1) * size });
-  const withOptions = (q) => ({ ...q, answers: options.all(q.id) });
-  const standardsOfQuestions = (questions) => standardsOf.all(JSON.stringify([...new Set(questions.map((q) => q.academic_standard_id))]));
 
   return {
     /** Lessons of the subject with a submitted practice: the mean of each practice's newest run. */
@@ -222,42 +182,6 @@ export function createPerformance(db) {
       const practice = practiceOfClass.get({ assignment_id: assignmentId, class_id: user.class_id, section_id: user.section_id });
       if (!practice) return null;
       return runsOfPractice.all({ user_id: user.id, assignment_id: assignmentId, topic_name: practice.topic_name });
-    },
-
-    /**
-     * A run reviewed question by question, with its marks and skills; null when
-     * the run is not the student's run of that practice.
-     */
-    practiceReview(/** @type {Student} */ user, assignmentId, activityId) {
-      const r = run.get({ user_id: user.id, assignment_id: assignmentId, activity_id: activityId });
-      if (!r) return null;
-      const questions = runQuestions.all(r.id).map(({ seconds, ...q }) => ({ ...withOptions(q), question_duration: minutesAndSeconds(seconds) }));
-      return {
-        overall: [{ activity_id: r.id, assignment_id: r.assignment_id, percentage: r.percentage, score: r.score, total_questions: questions.length, duration: r.duration, submitted_at: r.submitted_at }],
-        last_questionlevel_id: r.last_questionlevel_id,
-        acadamic_standards: standardsOfQuestions(questions),
-        questions,
-      };
-    },
-
-    /**
-     * A test attempt reviewed question by question with its skills; a paper
-     * test's first question carries the paper and the evaluated sheet. Null when
-     * the attempt is not the student's attempt of a test of their class.
-     */
-    testReview(/** @type {Student} */ user, assessmentId, activityId) {
-      const a = attempt.get({ user_id: user.id, assessment_id: assessmentId, activity_id: activityId, class_id: user.class_id, section_id: user.section_id });
-      if (!a) return null;
-      const questions = testQuestions.all({ assessment_id: assessmentId, activity_id: activityId }).map(({ seconds, ...q }, i) => ({
-        ...withOptions(q),
-        user_question_duration: minutesAndSeconds(seconds),
-        ...(i === 0 ? { correct_answer_doc: a.correct_answer_doc ?? '', question_paper: a.question_paper ?? null } : {}),
-      }));
-      return {
-        overall: [{ activity_id: a.id, assessment_id: a.assessment_id, percentage: a.percentage, score: a.score, total_questions: questions.length, questions_attempted_count: a.questions_attempted_count, duration: a.duration, submitted_at: a.submitted_at }],
-        academic_standards: standardsOfQuestions(questions),
-        questions,
-      };
     },
 
     /**

@@ -2,13 +2,11 @@
 /// <reference path="../types.d.ts" />
 /**
  * The Performance tab: the subject's figures, the paged practice and test lists
- * with their monthly charts, the runs of a practice, the reviews of a run and
- * of a test attempt, and the badges. Every figure is computed from the stored
+ * with their monthly charts, the runs of a practice, and the badges. Every figure is computed from the stored
  * runs and attempts of the token's student.
  */
 import { refuse, success } from '../lib/envelope.mjs';
-import { absolute, originOf } from '../lib/urls.mjs';
-import { id, jsonBody, optionalId, pageSize, scope, toId } from './schemas.mjs';
+import { id, jsonBody, pageSize, scope, toId } from './schemas.mjs';
 
 /** The token's student; the token check has run before any handler. */
 const student = (/** @type {import('fastify').FastifyRequest} */ request) => /** @type {NonNullable<typeof request.user>} */ (request.user);
@@ -59,44 +57,6 @@ export default async function performanceRoutes(app, { data }) {
       const activities = data.performance.practiceRuns(student(request), assignmentId);
       if (!activities) return refuse(reply, 404, `There is no practice ${assignmentId} for your class`);
       return success({ activities });
-    },
-  );
-
-  app.post(
-    '/api/students/v2/assignment_details',
-    { schema: jsonBody({ user_id: scope.user_id, assignment_id: id('a practice id'), assignment_activity_id: id('a practice run id') }) },
-    async (request, reply) => {
-      const b = body(request);
-      const review = data.performance.practiceReview(student(request), toId(b.assignment_id), toId(b.assignment_activity_id));
-      if (!review) return refuse(reply, 404, `There is no run ${b.assignment_activity_id} of practice ${b.assignment_id} of yours`);
-      return success(review);
-    },
-  );
-
-  app.post(
-    '/api/students/v2/assessment_details',
-    {
-      schema: jsonBody(
-        {
-          user_id: scope.user_id,
-          assessment_id: id('a test id'),
-          assessment_activity_id: id('a test attempt id'),
-          iscustom_assessment: optionalId('the custom test flag'),
-          custom_assessment_type_id: optionalId('a test kind'),
-        },
-        ['user_id', 'assessment_id', 'assessment_activity_id'],
-      ),
-    },
-    async (request, reply) => {
-      const b = body(request);
-      const review = data.performance.testReview(student(request), toId(b.assessment_id), toId(b.assessment_activity_id));
-      if (!review) return refuse(reply, 404, `There is no attempt ${b.assessment_activity_id} of test ${b.assessment_id} of yours`);
-      const origin = originOf(request);
-      // A paper test's documents are our files or the school's URLs.
-      const questions = review.questions.map((q, i) =>
-        i === 0 ? { ...q, correct_answer_doc: absolute(origin, q.correct_answer_doc), question_paper: absolute(origin, q.question_paper) } : q,
-      );
-      return success({ ...review, questions });
     },
   );
 }

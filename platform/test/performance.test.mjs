@@ -187,33 +187,6 @@ describe('figures from the fixture', () => {
     ]);
   });
 
-  test('a run reviewed: each question once, as its last chance left it, with the time of both chances', async () => {
-    const { body } = await post('/api/students/v2/assignment_details', { user_id: 5, assignment_id: 1, assignment_activity_id: 501 });
-    assert.equal(body.status, 'success');
-    assert.deepEqual(body.result.acadamic_standards.map((s) => s.name), ['Knowledge', 'Understanding']);
-    assert.deepEqual(body.result.overall[0].percentage, 50);
-    assert.deepEqual(
-      body.result.questions.map((x) => [x.id, x.answer_status, Number(x.given_answer_id), x.question_duration, x.answers.map((a) => a.correct)]),
-      [
-        [q.q1, 1, opt.q1right, '00:20', [1, 0]],
-        [q.q2, 0, opt.q2wrong, '01:15', [1, 0]],
-      ],
-    );
-  });
-
-  test('a test attempt reviewed: its questions in order with the answers given and the skills', async () => {
-    const { body } = await post('/api/students/v2/assessment_details', {
-      user_id: 5, assessment_id: 3, assessment_activity_id: 501, iscustom_assessment: 1, custom_assessment_type_id: 1,
-    });
-    assert.equal(body.status, 'success');
-    const answered = body.result.questions.filter((x) => x.answer_status != null);
-    assert.deepEqual(answered.map((x) => [x.id, x.answer_status, Number(x.given_answer_id), x.user_question_duration]), [
-      [q.q3, 1, opt.q3right, '00:50'],
-      [q.q4, 0, opt.q4wrong, '01:10'],
-    ]);
-    assert.ok(body.result.academic_standards.length > 0);
-  });
-
   test('badges: earned by their rules, in catalogue order, then the count of expert topics', async () => {
     // One practice at 100 % (perfect score, and one expert topic), runs well before the due date (early bird),
     // only two practices, no three days in a row, the test below 80 %.
@@ -233,9 +206,6 @@ describe('only the student\'s own records', () => {
     { why: 'a subject of another class in a list', path: 'assignments', body: { pagesize: 10, pageno: 1, ...RIYA, subject_id: 14 } },
     { why: 'a subject that does not exist', path: 'badge', body: { subject_id: 999, user_id: 5 } },
     { why: 'a practice that does not exist', path: 'assignment_activity_list', body: { user_id: 5, assignment_id: 999 } },
-    { why: 'another student\'s run', path: 'assignment_details', body: { user_id: 5, assignment_id: 1, assignment_activity_id: 1 } },
-    { why: 'a run of another practice', path: 'assignment_details', body: { user_id: 5, assignment_id: 2, assignment_activity_id: 501 } },
-    { why: 'another student\'s test attempt', path: 'assessment_details', body: { user_id: 5, assessment_id: 3, assessment_activity_id: 1 } },
   ];
   for (const c of cases) {
     test(`${c.why} answers 404`, async () => {
