@@ -10,6 +10,12 @@ export const OTHER_SKILL_COLOUR = '#90DAE0';
 /** The picture of a standard without one of its own. */
 export const OTHER_SKILL_PICTURE = 'assets/imgs/skill-other.svg';
 
+/** The colour and picture of an academic standard by its name (the skill colour table). */
+export function skillLook(name: string): { color: string; image: string } {
+  const known = Object.prototype.hasOwnProperty.call(SKILL_COLOURS, name);
+  return known ? { color: SKILL_COLOURS[name], image: `assets/imgs/${name}.svg` } : { color: OTHER_SKILL_COLOUR, image: OTHER_SKILL_PICTURE };
+}
+
 /** An academic standard of a result, completed for its tile. */
 export interface SkillEntry {
   name: string;
@@ -39,14 +45,12 @@ export function completeSkills(list: unknown): SkillEntry[] {
       const name = e['name'] as string;
       const correct = count(e['correct_count']);
       const total = count(e['total_count']);
-      const known = Object.prototype.hasOwnProperty.call(SKILL_COLOURS, name);
       return {
         name,
         correct_count: correct,
         total_count: total,
         percentage: total > 0 ? Math.floor((correct / total) * 100 + 0.5) : 0,
-        color: known ? SKILL_COLOURS[name] : OTHER_SKILL_COLOUR,
-        image: known ? `assets/imgs/${name}.svg` : OTHER_SKILL_PICTURE,
+        ...skillLook(name),
       };
     });
 }
