@@ -96,6 +96,15 @@ export class PagedList<T> {
     return { generation: this.generation, page: 1 };
   }
 
+  /** Empties the list without asking for anything (a page will restart it). */
+  clear(): void {
+    this.generation++;
+    this.items = [];
+    this.done = false;
+    this.started = false;
+    this.asked = 0;
+  }
+
   /** The ticket of the next page to ask for, or null when the list has ended (or not started). */
   next(): PageTicket | null {
     if (this.done || !this.started) return null;
