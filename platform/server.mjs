@@ -34,6 +34,12 @@ const repo = resolve(here, '..');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * Other sites learn our origin only, never a page's path; the video players
+ * need the origin (an embedded YouTube player refuses to play without one).
+ */
+const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
 /** Paths of the version-1 services, which answer with a boolean `success`. */
 const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
 
@@ -171,6 +177,20 @@ function buildApp({ data, appDir, storage, settings, quiet }) {
     if (!SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) || !body || typeof body !== 'object' || 'success' in body) return payload;
     return body.status === 'success' ? payload : { success: false, ...body };
   });
+
+  // Headers of every answer: the app, its files, our media and the API.
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', REFERRER_POLICY);
+    // Our media are shown inside the app's own frames (an MP4 topic), so only they may be framed.
+    if (!decodedPath(request.url).startsWith('/media/') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+    }
+  });
+
+  // Only JSON bodies: without this, fastify reads a text/plain body as a string,
+  // which then fails the route's schema with 400 instead of the 415 it is.
+  app.removeContentTypeParser('text/plain');
 
   if (!quiet) {
     app.addHook('onResponse', async (request, reply) => {

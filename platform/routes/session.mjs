@@ -2,7 +2,7 @@
 /// <reference path="../types.d.ts" />
 /** Sign-in, the class-selection dialog and the student's own record. */
 import { failure, refuse, success } from '../lib/envelope.mjs';
-import { verifyNothing, verifyPassword } from '../lib/passwords.mjs';
+import { prepareDecoy, verifyNothing, verifyPassword } from '../lib/passwords.mjs';
 import { id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -18,6 +18,7 @@ function typedPassword(password, encrypted) {
  * @param {{ data: import('../db/index.mjs').DataLayer, throttle: import('../lib/throttle.mjs').SignInThrottle, tokenLifetimeMs: number }} options
  */
 export default async function sessionRoutes(app, { data, throttle, tokenLifetimeMs }) {
+  await prepareDecoy();
   app.post(
     '/api/v2/signin',
     {

@@ -75,6 +75,8 @@ describe('bodies that are not JSON objects', () => {
     { why: 'broken JSON', raw: '{"user_id": 1,', headers: {}, status: 400, message: 'The request body is not valid JSON' },
     { why: 'an empty JSON body', raw: '', headers: {}, status: 400, message: 'The request body is not valid JSON' },
     { why: 'a body of another type', raw: 'user_id=1', headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415, message: 'Send the request body as application/json' },
+    { why: 'a JSON text sent as plain text', raw: '{"user_id":1}', headers: { 'content-type': 'text/plain' }, status: 415, message: 'Send the request body as application/json' },
+    { why: 'a text body with a charset', raw: 'hello', headers: { 'content-type': 'text/plain; charset=utf-8' }, status: 415, message: 'Send the request body as application/json' },
   ];
   for (const c of cases) {
     test(`${c.why} answers ${c.status} with an envelope`, async () => {
@@ -89,6 +91,28 @@ describe('bodies that are not JSON objects', () => {
     assert.equal(status, 200);
     assert.equal(body.status, 'success');
   });
+});
+
+describe('headers of every answer', () => {
+  const paths = [
+    { what: 'the app\'s page', path: '/', framed: false },
+    { what: 'a page of the app (its fallback)', path: '/app/home', framed: false },
+    { what: 'a file of the app', path: '/main.js', framed: false },
+    { what: 'the app\'s settings', path: '/settings.json', framed: false },
+    { what: 'an API answer', path: '/api/students/v2/getlatestversion', framed: false },
+    { what: 'a refusal', path: '/api/students/v2/user_details', framed: false, noToken: true },
+    { what: 'a missing file', path: '/nothing.js', framed: false },
+    // The app shows an MP4 or PDF topic of ours inside its own frame.
+    { what: 'one of our media files', path: '/media/subjects/science.svg', framed: true },
+  ];
+  for (const p of paths) {
+    test(`${p.what} (${p.path})`, async () => {
+      const { headers } = await platform.call(p.path, undefined, { token: p.noToken ? undefined : token });
+      assert.equal(headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+      assert.equal(headers.get('content-security-policy'), p.framed ? null : "frame-ancestors 'none'");
+    });
+  }
 });
 
 describe('paths the platform does not serve', () => {
