@@ -4,7 +4,7 @@
  * in the demo school): about three practice runs a day, each marked by the
  * platform's rule, and a test every third day, over 730 days.
  */
-import { markRun } from '../platform/db/practice.mjs';
+import { createRunRecords, markRun } from '../platform/db/practice.mjs';
 
 export const STUDENT = { id: 900, class_id: 3, section_id: 4, school_id: 1 };
 export const DAYS = 730;
@@ -36,6 +36,7 @@ export function addTwoYearStudent(db, now = new Date()) {
     VALUES (?, ?, NULL, NULL, ?, ?)`);
   let x = 7;
   const random = () => ((x = (x * 1103515245 + 12345) % 2147483648) / 2147483648);
+  const runRecords = createRunRecords(db);
   const counts = { runs: 0, answers: 0, testAttempts: 0 };
   const banks = new Map(practices.map((p) => [p.id, questionsOf.all(p.topic_id).map((q) => ({ ...q, options: optionsOf.all(q.id) }))]));
 
@@ -63,7 +64,9 @@ export function addTwoYearStudent(db, now = new Date()) {
             counts.answers++;
           }
           counts.answers++;
+          runRecords.serve({ attempt_id: id, position, question_id: q.id, chances_used: chances[position] === 1 ? 1 : 2, correct_chance: chances[position], finished: true });
         });
+        runRecords.storeStandards(id);
       }
       if (d % 3 === 0 && tests.length) {
         const test = tests[Math.floor(random() * tests.length)];

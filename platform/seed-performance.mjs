@@ -11,7 +11,7 @@
  * Ids start high so that they never meet the rows of seed.mjs.
  */
 import { createDemoDates } from './db/demo-dates.mjs';
-import { markRun } from './db/practice.mjs';
+import { createRunRecords, markRun } from './db/practice.mjs';
 import { createSeedWriter } from './db/seeding.mjs';
 
 const STUDENT = 1;
@@ -83,6 +83,7 @@ export function seedPerformanceHistory(db, now) {
   const insertAnswer = db.prepare(`
     INSERT INTO practice_answers (attempt_id, question_id, position, chance, given_answer_id, given_answer_value, answer_status, question_duration, created_at)
     VALUES (@attempt_id, @question_id, @position, @chance, @given_answer_id, @given_answer_value, @answer_status, @question_duration, @created_at)`);
+  const runRecords = createRunRecords(db);
   const random = sequence(20260105);
 
   const addQuestion = (q, topicId) => {
@@ -129,7 +130,10 @@ export function seedPerformanceHistory(db, now) {
       };
       if (outcomes[position] === 1) answer(1, true);
       else answer(1, false), answer(2, outcomes[position] === 2);
+      const chance = outcomes[position];
+      runRecords.serve({ attempt_id: id, position, question_id: q.id, chances_used: chance === 1 ? 1 : 2, correct_chance: chance, finished: true });
     });
+    runRecords.storeStandards(id);
     return marks.percentage;
   };
 
