@@ -35,8 +35,12 @@ const ROUTES = {
   'subjective-qp-test': '/app/home/subjective-qp-test',
   homework: '/app/homework',
   performance: '/app/performance',
+  'test-records': '/app/performance/test-records',
+  'practice-records': '/app/performance/practice-records',
+  'practice-record-details': '/app/performance/practice-record-details',
   classes: '/app/classes',
   more: '/app/more',
+  badges: '/app/more/badges',
 };
 
 // ------------------------------------------------------------------ build
