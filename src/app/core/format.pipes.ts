@@ -1,6 +1,6 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
 
-import { formatDate, formatShortTime, formatTime24, titleCase, titleCaseMarkup } from './format';
+import { formatDate, formatShortTime, formatTime24, titleCase, titleCaseHtml } from './format';
 
 /** `{{ name | titleCase }}` */
 @Pipe({ name: 'titleCase', standalone: false })
@@ -10,11 +10,11 @@ export class TitleCasePipe implements PipeTransform {
   }
 }
 
-/** `[content]="option.name | titleCaseMarkup"`: title case that leaves tags and formulas as they are. */
-@Pipe({ name: 'titleCaseMarkup', standalone: false })
-export class TitleCaseMarkupPipe implements PipeTransform {
+/** `[content]="option.name | titleCaseHtml"`: title case of an HTML text, formulas and tags left alone. */
+@Pipe({ name: 'titleCaseHtml', standalone: false })
+export class TitleCaseHtmlPipe implements PipeTransform {
   transform(html: string | null | undefined): string {
-    return titleCaseMarkup(html);
+    return titleCaseHtml(html);
   }
 }
 
@@ -35,7 +35,7 @@ export class ClockPipe implements PipeTransform {
 }
 
 @NgModule({
-  declarations: [TitleCasePipe, TitleCaseMarkupPipe, DayPipe, ClockPipe],
-  exports: [TitleCasePipe, TitleCaseMarkupPipe, DayPipe, ClockPipe],
+  declarations: [TitleCasePipe, TitleCaseHtmlPipe, DayPipe, ClockPipe],
+  exports: [TitleCasePipe, TitleCaseHtmlPipe, DayPipe, ClockPipe],
 })
 export class FormatPipesModule {}

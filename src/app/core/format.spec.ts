@@ -1,4 +1,4 @@
-import { formatDate, formatShortTime, formatTime24, formatWhole, localDateKey, parseServerTime, titleCase, titleCaseMarkup } from './format';
+import { formatDate, formatShortTime, formatTime24, formatTwoDecimals, formatWhole, localDateKey, parseServerTime, titleCase, titleCaseHtml } from './format';
 
 describe('titleCase', () => {
   const cases: [input: string | null | undefined, expected: string][] = [
@@ -17,25 +17,6 @@ describe('titleCase', () => {
       expect(titleCase(input)).toBe(expected);
     });
   }
-});
-
-describe('titleCaseMarkup', () => {
-  const cases: [input: string | null | undefined, expected: string, fault: string][] = [
-    ['paddy', 'Paddy', 'a plain word'],
-    ['MOIST grain lets pests grow', 'Moist Grain Lets Pests Grow', 'plain text as titleCase does'],
-    ['<p>four</p>', '<p>Four</p>', 'the text inside a tag, not the tag'],
-    ['<P CLASS="X">true</P>', '<P CLASS="X">True</P>', 'tags keep their case'],
-    ['$X = \\Delta$ apples', '$X = \\Delta$ Apples', 'a formula keeps its case'],
-    ['\\(\\Sigma\\) is sum', '\\(\\Sigma\\) Is Sum', 'the other inline delimiters'],
-    ['$10{,}000$ kg', '$10{,}000$ Kg', 'a word after a formula'],
-    ['salt &AMP; PEPPER', 'Salt &AMP; Pepper', 'entities are left alone'],
-    ['', '', 'empty'],
-    [null, '', 'nothing'],
-  ];
-  for (const [input, expected, fault] of cases) {
-    it(`${fault}: ${JSON.stringify(input)}`, () => expect(titleCaseMarkup(input)).toBe(expected));
-  }
-  it('a number where a text should be gives nothing', () => expect(titleCaseMarkup(42 as unknown as string)).toBe(''));
 });
 
 describe('parseServerTime', () => {
@@ -88,3 +69,54 @@ describe('formatWhole', () => {
     expect(formatWhole(0)).toBe('0');
   });
 });
+
+describe('titleCaseHtml', () => {
+  it.each([
+    ['plain words', 'preparing the SOIL', 'Preparing The Soil'],
+    ['true/false', 'false', 'False'],
+    ['TeX left alone', 'the change $\\Delta T$ in \\(\\mathrm{K}\\)', 'The Change $\\Delta T$ In \\(\\mathrm{K}\\)'],
+    ['tags and entities left alone', '<i>Lactobacillus</i> &Delta; BACTERIA', '<i>Lactobacillus</i> &Delta; Bacteria'],
+    ['formula only', '$\\frac{3}{4}$', '$\\frac{3}{4}$'],
+    ['empty', '', ''],
+    ['null', null, ''],
+  ])('%s', (_name, html, expected) => {
+    expect(titleCaseHtml(html)).toBe(expected);
+  });
+});
+
+describe('formatTwoDecimals', () => {
+  it.each([
+    [35, '35.00'],
+    [7.5, '7.50'],
+    [0.125, '0.13'],
+    [1.005, '1.01'],
+    [0.004, '0.00'],
+    [1234.565, '1,234.57'],
+    [1234567, '1,234,567.00'],
+    [0, '0.00'],
+    [NaN, '0.00'],
+    [null, '0.00'],
+  ])('%s → %s', (n, text) => {
+    expect(formatTwoDecimals(n)).toBe(text);
+  });
+});
+
+describe('titleCaseHtml on the test screens\' texts', () => {
+  const cases: [input: string | null | undefined, expected: string, fault: string][] = [
+    ['paddy', 'Paddy', 'a plain word'],
+    ['MOIST grain lets pests grow', 'Moist Grain Lets Pests Grow', 'plain text as titleCase does'],
+    ['<p>four</p>', '<p>Four</p>', 'the text inside a tag, not the tag'],
+    ['<P CLASS="X">true</P>', '<P CLASS="X">True</P>', 'tags keep their case'],
+    ['$X = \\Delta$ apples', '$X = \\Delta$ Apples', 'a formula keeps its case'],
+    ['\\(\\Sigma\\) is sum', '\\(\\Sigma\\) Is Sum', 'the other inline delimiters'],
+    ['$10{,}000$ kg', '$10{,}000$ Kg', 'a word after a formula'],
+    ['salt &AMP; PEPPER', 'Salt &AMP; Pepper', 'entities are left alone'],
+    ['', '', 'empty'],
+    [null, '', 'nothing'],
+  ];
+  for (const [input, expected, fault] of cases) {
+    it(`${fault}: ${JSON.stringify(input)}`, () => expect(titleCaseHtml(input)).toBe(expected));
+  }
+  it('a number where a text should be gives nothing', () => expect(titleCaseHtml(42 as unknown as string)).toBe(''));
+});
+

@@ -6,6 +6,21 @@ export function titleCase(text: string | null | undefined): string {
   return text.toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, ch: string) => space + ch.toUpperCase());
 }
 
+/** Markup, entities and mathematics, which title case must leave as they are. */
+const UNTOUCHED = /(<[^>]*>|&[#a-z0-9]+;|\$\$[\s\S]*?\$\$|\$[^$]*\$|\\\([\s\S]*?\\\)|\\\[[\s\S]*?\\\]|`[^`]*`)/i;
+
+/**
+ * Title case for server HTML: the words of its text, but not its tags,
+ * entities or formulas (`$\Delta$` stays upper case, `<I>` stays a tag).
+ */
+export function titleCaseHtml(html: string | null | undefined): string {
+  if (typeof html !== 'string' || !html) return '';
+  return html
+    .split(UNTOUCHED)
+    .map((part, i) => (i % 2 === 1 ? part : titleCase(part)))
+    .join('');
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -61,32 +76,18 @@ export function formatWhole(n: number): string {
   return Math.round(n).toLocaleString();
 }
 
-/** Tags, entities and mathematics ($…$, \(…\)) inside server HTML. */
-const MARKUP_AND_MATH = /(<[^>]*>|&[#a-zA-Z0-9]+;|\$[^$]*\$|\\\([\s\S]*?\\\))/;
-
 /**
- * Title case for server HTML that may hold TeX: the words of the text get
- * their first letter in upper case and the rest in lower case, while tags,
- * entities and formulas keep their case (lower-casing "$X$" would change the
- * mathematics).
+ * A number with exactly two decimals, rounded half up, thousands grouped with
+ * commas: 7.5 gives "7.50", 1234.565 gives "1,234.57". Not a number gives "0.00".
  */
-export function titleCaseMarkup(html: string | null | undefined): string {
-  if (typeof html !== 'string' || !html) return '';
-  let wordStart = true;
-  return html
-    .split(MARKUP_AND_MATH)
-    .map((part, i) => {
-      if (i % 2 === 1) {
-        if (!part.startsWith('<')) wordStart = false;
-        return part;
-      }
-      let out = '';
-      for (const ch of part) {
-        const space = /\s/.test(ch);
-        out += space ? ch : wordStart ? ch.toUpperCase() : ch.toLowerCase();
-        wordStart = space;
-      }
-      return out;
-    })
-    .join('');
+export function formatTwoDecimals(n: number | null | undefined): string {
+  if (typeof n !== 'number' || !Number.isFinite(n)) return '0.00';
+  const negative = n < 0;
+  // Round on the decimal text, so that 1.005 (stored a shade below) still rounds up.
+  const shifted = Number(`${Math.abs(n)}e2`);
+  const hundredths = Math.round(Number.isFinite(shifted) ? shifted : Math.abs(n) * 100);
+  const whole = Math.floor(hundredths / 100);
+  const cents = String(hundredths % 100).padStart(2, '0');
+  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${negative && hundredths > 0 ? '-' : ''}${grouped}.${cents}`;
 }

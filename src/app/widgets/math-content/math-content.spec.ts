@@ -2,14 +2,17 @@ import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { MathContentModule } from './math-content.module';
+import { TYPESET_DELAY_MS } from './math-content.component';
 import { engineConfig, mayHoldMath } from './math-engine';
 
 @Component({
-  template: '<p>Before <kivu-math-content [content]="html()"></kivu-math-content> after</p>',
+  template: `<p>Before <kivu-math-content [content]="html()"></kivu-math-content> after</p>
+    <p class="other"><kivu-math-content [content]="other()"></kivu-math-content></p>`,
   standalone: false,
 })
 class HostComponent {
   readonly html = signal<string | null>('<p>Find $x$</p>');
+  readonly other = signal<string | null>('Plain words');
 }
 
 @NgModule({ declarations: [HostComponent], imports: [MathContentModule] })
@@ -23,6 +26,31 @@ describe('MathContentView', () => {
     const view = () => fixture.nativeElement.querySelector('kivu-math-content') as HTMLElement;
     return { fixture, view };
   }
+
+  it('typesets only its own element, a moment after the content is set, and again when it changes', async () => {
+    const typeset = vi.fn((_elements?: Element[]) => Promise.resolve());
+    const clear = vi.fn();
+    (window as unknown as { MathJax: unknown }).MathJax = { typesetPromise: typeset, typesetClear: clear, startup: { promise: Promise.resolve() } };
+    vi.useFakeTimers();
+    try {
+      const { fixture, view } = show();
+      expect(typeset).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(TYPESET_DELAY_MS);
+      expect(typeset).toHaveBeenCalledTimes(1);
+      expect(typeset.mock.calls[0][0]).toEqual([view()]);
+
+      fixture.componentInstance.html.set('<p>Now $y$</p>');
+      fixture.componentInstance.other.set('Still no formula');
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(TYPESET_DELAY_MS);
+      expect(typeset).toHaveBeenCalledTimes(2);
+      expect(typeset.mock.calls[1][0]).toEqual([view()]);
+      expect(clear).toHaveBeenCalledWith([view()]);
+    } finally {
+      vi.useRealTimers();
+      delete (window as unknown as { MathJax?: unknown }).MathJax;
+    }
+  });
 
   it('shows the cleaned HTML and replaces it when the content changes', () => {
     const { fixture, view } = show();

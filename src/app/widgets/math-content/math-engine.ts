@@ -129,8 +129,15 @@ function enqueue(work: (engine: MathEngine) => Promise<void>): Promise<void> {
 
 async function loadEngine(): Promise<MathEngine | null> {
   if (typeof document === 'undefined') return null;
-  const base = new URL(ENGINE_DIR, document.baseURI).href;
   const w = window as MathJaxWindow;
+  const present = w.MathJax as Partial<MathEngine> | undefined;
+  if (typeof present?.typesetPromise === 'function') {
+    // Already on the page (loaded by someone before us): use it as it is.
+    await present.startup?.promise;
+    blockMenu();
+    return present as MathEngine;
+  }
+  const base = new URL(ENGINE_DIR, document.baseURI).href;
   w.MathJax = engineConfig(base);
   try {
     await loadScript(`${base}${ENGINE_FILE}`);

@@ -10,14 +10,14 @@ import { ringGeometry, ringPercent } from './ring-geometry';
  *
  * `percent` is kept within 0..100 (anything not a number is 0); the arc starts
  * at the top, runs clockwise with rounded ends and moves smoothly to a new value.
- * `fill` paints the inside of the ring. Without `trackColour` there is no track.
+ * `fill` paints the whole disc under the arc. Without `trackColour` there is no track.
  */
 @Component({
   selector: 'kivu-ring',
   template: `
     <svg [attr.width]="size()" [attr.height]="size()" [attr.viewBox]="viewBox()" aria-hidden="true" focusable="false">
       @if (fill()) {
-        <circle class="fill" [attr.cx]="g().centre" [attr.cy]="g().centre" [attr.r]="g().radius" [attr.fill]="fill()" />
+        <circle class="fill" [attr.cx]="g().centre" [attr.cy]="g().centre" [attr.r]="g().centre" [attr.fill]="fill()" />
       }
       @if (trackColour()) {
         <circle class="track" [attr.cx]="g().centre" [attr.cy]="g().centre" [attr.r]="g().radius" fill="none"

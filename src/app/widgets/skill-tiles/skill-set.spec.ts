@@ -1,4 +1,5 @@
-import { OTHER_SKILL_COLOUR, OTHER_SKILL_PICTURE, completeSkills } from './skill-set';
+import { OTHER_SKILL_COLOUR } from '../../core/skill-colour-table';
+import { OTHER_SKILL_PICTURE, completeSkills } from './skill-set';
 
 describe('completeSkills', () => {
   const one = (entry: unknown) => completeSkills([entry])[0];

@@ -1,20 +1,7 @@
-/** Colours of the academic standards (the skill colour table); any other name gets `OTHER_SKILL_COLOUR`. */
-export const SKILL_COLOURS: Readonly<Record<string, string>> = {
-  Application: '#FA96BD',
-  Knowledge: '#8BB8E7',
-  Understanding: '#ADADE1',
-  Memory: '#90E0A8',
-};
-export const OTHER_SKILL_COLOUR = '#90DAE0';
+import { OTHER_SKILL_COLOUR, SKILL_COLOURS } from '../../core/skill-colour-table';
 
 /** The picture of a standard without one of its own. */
 export const OTHER_SKILL_PICTURE = 'assets/imgs/skill-other.svg';
-
-/** The colour and picture of an academic standard by its name (the skill colour table). */
-export function skillLook(name: string): { color: string; image: string } {
-  const known = Object.prototype.hasOwnProperty.call(SKILL_COLOURS, name);
-  return known ? { color: SKILL_COLOURS[name], image: `assets/imgs/${name}.svg` } : { color: OTHER_SKILL_COLOUR, image: OTHER_SKILL_PICTURE };
-}
 
 /** An academic standard of a result, completed for its tile. */
 export interface SkillEntry {
@@ -50,7 +37,9 @@ export function completeSkills(list: unknown): SkillEntry[] {
         correct_count: correct,
         total_count: total,
         percentage: total > 0 ? Math.floor((correct / total) * 100 + 0.5) : 0,
-        ...skillLook(name),
+        ...(Object.hasOwn(SKILL_COLOURS, name)
+          ? { color: SKILL_COLOURS[name], image: `assets/imgs/${name}.svg` }
+          : { color: OTHER_SKILL_COLOUR, image: OTHER_SKILL_PICTURE }),
       };
     });
 }

@@ -67,7 +67,7 @@ describe('chart points', () => {
 });
 
 describe('skills', () => {
-  it('take the colour and picture of their standard; another name the common ones; broken entries are left out', () => {
+  it('take the colour and picture of their standard; another name the common colour; broken entries are left out', () => {
     const skills = skillDetails([
       { academic_standard_name: 'Knowledge', percentage: 80 },
       { academic_standard_name: 'Creativity', percentage: 50 },
@@ -75,7 +75,7 @@ describe('skills', () => {
     ] as never);
     expect(skills.map((s) => [s.academic_standard_name, s.color, s.image])).toEqual([
       ['Knowledge', '#8BB8E7', 'assets/imgs/Knowledge.svg'],
-      ['Creativity', '#90DAE0', 'assets/imgs/skill-other.svg'],
+      ['Creativity', '#90DAE0', 'assets/imgs/Creativity.svg'],
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import { AcademicPerformance, GraphEntry, SkillDetail } from '../../../core/models/performance';
-import { skillLook } from '../../../widgets/skill-tiles/skill-set';
+import { skillColour, skillPicture } from '../../../core/skill-colour-table';
 
 /** The dashboard's views: "0" Overall, "1" Practices, "2" Tests. */
 export type PerformanceView = '0' | '1' | '2';
@@ -58,7 +58,7 @@ export function chartPoints(entries: readonly GraphEntry[]): { labels: string[];
 export function skillDetails(list: readonly AcademicPerformance[]): SkillDetail[] {
   return list
     .filter((s) => !!s && typeof s === 'object' && typeof s.academic_standard_name === 'string')
-    .map((s) => ({ ...s, ...skillLook(s.academic_standard_name) }));
+    .map((s) => ({ ...s, color: skillColour(s.academic_standard_name), image: skillPicture(s.academic_standard_name) }));
 }
 
 /**
