@@ -248,3 +248,73 @@ test.describe('Badges', () => {
     ]);
   });
 });
+
+test.describe('From practice to performance', () => {
+  test('a practice finished in the app shows up in the Practices list and chart with its score', async ({ page, db }) => {
+    await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standInPage('YouTube stand-in') }));
+    await signInToHome(page);
+    await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
+    await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
+    await page.locator('app-topics').getByRole('button', { name: 'Planning a School Garden' }).click();
+    await page.waitForURL('**/app/home/topic-view');
+
+    // Every question answered right at the first chance, by the stored key.
+    const served: number[] = [];
+    page.on('response', async (r) => {
+      if (!/\/api\/students\/v2\/(start_assignment|submit_answer)$/.test(r.url())) return;
+      const body = (await r.json()) as { result?: { questions?: { id: number }[]; next_question?: { id: number } | null } };
+      const next = body.result?.questions?.[0] ?? body.result?.next_question;
+      if (next) served.push(next.id);
+    });
+    await page.locator('app-topic-view ion-button', { hasText: 'Start Practice' }).click();
+    const practice = page.locator('app-practice');
+    const mainButton = practice.locator('ion-footer ion-button.main');
+    for (let position = 0; position < 6; position++) {
+      await expect(practice.locator('.info.position')).toHaveText(`Question ${position + 1}/6`);
+      await expect.poll(() => served.length).toBeGreaterThan(position);
+      const question = db.prepare('SELECT questiontype_id, accepted_answers FROM questions WHERE id = ?').get(served[position]) as { questiontype_id: number; accepted_answers: string | null };
+      const options = db.prepare('SELECT name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id').all(served[position]) as { name: string; correct: number }[];
+      if (question.questiontype_id === 2) await practice.locator('ion-input input').fill((JSON.parse(question.accepted_answers ?? '[]') as string[])[0]);
+      else if (question.questiontype_id === 4) {
+        const right = options.find((o) => o.correct === 1)!.name;
+        await practice.locator('button.option', { hasText: new RegExp(`^\\s*${right}\\s*$`, 'i') }).click();
+      } else await practice.locator('button.option').nth(options.findIndex((o) => o.correct === 1)).click();
+      const marked = page.waitForResponse((r) => r.url().endsWith('/api/students/v2/submit_answer'));
+      await mainButton.click();
+      await marked;
+      await expect(mainButton).toHaveText(position < 5 ? 'Next' : 'Submit Practice');
+      if (position < 5) await mainButton.click();
+    }
+    const submitted = page.waitForRequest((r) => r.url().endsWith('/api/students/v2/submit_assignment'));
+    await mainButton.click();
+    const { activity_id } = bodyOf<{ activity_id: number }>(await submitted);
+    await page.waitForURL('**/app/home/practice/result');
+    const stored = db.prepare('SELECT percentage, substr(submitted_at, 1, 7) AS month FROM practice_attempts WHERE id = ?').get(activity_id) as { percentage: number; month: string };
+    const monthRuns = db
+      .prepare(`SELECT pa.percentage FROM practice_attempts pa JOIN assignments a ON a.id = pa.assignment_id JOIN topics t ON t.id = a.topic_id
+                JOIN lessons l ON l.id = t.lesson_id WHERE pa.user_id = 1 AND l.subject_id = 2 AND pa.submitted_at LIKE ? || '%'`)
+      .all(stored.month) as { percentage: number }[];
+    const monthMean = Math.round((monthRuns.reduce((sum, r) => sum + r.percentage, 0) / monthRuns.length) * 100) / 100;
+
+    // Close the result and go back to the topics, where the tab bar shows again.
+    await page.locator('app-practice-result').getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL('**/app/home/topic-view');
+    await page.locator('app-topic-view').getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/app/home/topics');
+    await page.locator('#tab-button-performance').click();
+    await page.waitForURL('**/app/performance');
+    await subjectButton(dashboard(page), 'Science').click();
+    await viewSwitch(page, 'Practices').click();
+    const row = practiceRows(page).first();
+    await expect(row.locator('h3')).toHaveText('School Garden Practice');
+    await expect(row.locator('kivu-percent-badge')).toHaveText(`${stored.percentage}%`);
+    const canvas = dashboard(page).locator('.practice-chart canvas');
+    await expect(canvas).toHaveAttribute('data-values', new RegExp(`(^| )${monthMean}$`));
+
+    // Later tests of this worker share the database: the run goes again.
+    for (const table of ['practice_answers', 'practice_run_questions', 'practice_attempt_standards']) {
+      db.prepare(`DELETE FROM ${table} WHERE attempt_id = ?`).run(activity_id);
+    }
+    db.prepare('DELETE FROM practice_attempts WHERE id = ?').run(activity_id);
+  });
+});

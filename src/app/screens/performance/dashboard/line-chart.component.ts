@@ -46,7 +46,8 @@ export function lineChartConfig(labels: string[], values: number[]): ChartConfig
  * A month-by-month line chart of scores:
  *   <kivu-line-chart [labels]="labels()" [values]="values()"></kivu-line-chart>
  * Drawn on a 400 × 250 canvas that follows the screen's width. Once drawn, the
- * canvas carries the number of points it shows in `data-points`.
+ * canvas carries the number of points it shows in `data-points` and their
+ * values in `data-values`.
  */
 @Component({
   selector: 'kivu-line-chart',
@@ -79,6 +80,7 @@ export class LineChartComponent implements OnDestroy {
           this.chart = new Chart(canvas, lineChartConfig(labels, values));
         }
         canvas.dataset['points'] = String(values.length);
+        canvas.dataset['values'] = values.join(' ');
       });
     });
   }
