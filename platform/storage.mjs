@@ -170,13 +170,18 @@ const safeDecode = (s) => {
   }
 };
 
+/** A key without "." or ".." path segments or backslashes, which could lead out of its folder on disk. */
+export function isPlainKey(key) {
+  return !key.includes('\\') && key.split('/').every((segment) => segment !== '.' && segment !== '..');
+}
+
 /**
  * What the app's key may do: put one new object (a single PUT, no
  * copy) under the answer-sheet folder of the bucket.
  */
 function mayPut({ method, bucket, key, query, headers }, { bucketName, folder }) {
   if (method !== 'PUT' || bucket !== bucketName) return false;
-  if (!key.startsWith(folder) || key.length === folder.length || key.includes('..')) return false;
+  if (!key.startsWith(folder) || key.length === folder.length || !isPlainKey(key)) return false;
   if (headers['x-amz-copy-source'] !== undefined) return false;
   return Object.entries(query).every(([name, value]) => name === 'x-id' && value === 'PutObject');
 }

@@ -7,7 +7,7 @@
 import { TestRefusal } from '../db/tests.mjs';
 import { refuse, success } from '../lib/envelope.mjs';
 import { absolute, originOf } from '../lib/urls.mjs';
-import { bucketAndKey } from '../storage.mjs';
+import { bucketAndKey, isPlainKey } from '../storage.mjs';
 import { amount, id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 
 /** A flag the app sends as a number or its text ("1"). */
@@ -141,7 +141,7 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
     if (parsed.hostname !== request.hostname || Number(parsed.port) !== storage.port || parsed.search || parsed.hash || parsed.username) return null;
     const { bucket: named, key } = bucketAndKey(parsed.pathname);
     const folder = settings.answerSheetFolder;
-    return named === bucket && key.startsWith(folder) && key.length > folder.length && !key.includes('..') ? key : null;
+    return named === bucket && key.startsWith(folder) && key.length > folder.length && isPlainKey(key) ? key : null;
   };
 
   app.post(

@@ -116,6 +116,12 @@ describe('putting an answer sheet', () => {
     });
   }
 
+  test('dots inside a file name are no way out of the folder', async () => {
+    const key = newKey('my..answers.pdf');
+    await put(key);
+    assert.equal((await fetch(objectUrl(key))).status, 200);
+  });
+
   test('an existing sheet is never written over', async () => {
     const key = newKey();
     await put(key, Buffer.from('first'));

@@ -1,76 +1,72 @@
 import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
 
+import { SkillTile } from '../../core/skill-colour-table';
 import { RingModule } from '../ring/ring.module';
-import { SkillEntry } from './skill-set';
 
 /**
  * "Skill Set Gained": one tile per academic standard, two per row, in the
  * order given: a ring filled with the standard's colour, a white arc at its
  * percentage and its picture in the centre; beside it the name and the
- * percentage in the standard's colour.
+ * percentage in the standard's colour. The practice and test results show it.
  * `<kivu-skill-tiles [skills]="skills()"></kivu-skill-tiles>`
  */
 @Component({
   selector: 'kivu-skill-tiles',
   template: `
-    <ul class="tiles">
+    <div class="skills">
       @for (skill of skills(); track $index) {
-        <li class="tile">
-          <kivu-ring class="skill-ring" [percent]="skill.percentage" colour="#ffffff" [fill]="skill.color" [size]="100" [width]="5" [label]="skill.name">
+        <div class="skill">
+          <kivu-ring class="skill-ring" [percent]="skill.percentage" colour="#ffffff" [size]="100" [width]="5" [fill]="skill.color" [label]="skill.name">
             <img [src]="skill.image" alt="" width="50" height="50" />
           </kivu-ring>
-          <div class="words">
-            <span class="name">{{ skill.name }}</span>
-            <span class="percent" [style.color]="skill.color">{{ skill.percentage }}%</span>
+          <div class="skill-text">
+            <span class="skill-name">{{ skill.name }}</span>
+            <span class="skill-percent" [style.color]="skill.color">{{ skill.percentage }}%</span>
           </div>
-        </li>
+        </div>
       }
-    </ul>
+    </div>
   `,
   styles: [
     `
       :host {
         display: block;
       }
-      .tiles {
+      .skills {
         display: grid;
         grid-template-columns: repeat(2, minmax(0, 1fr));
         gap: 12px;
-        margin: 0;
-        padding: 0;
-        list-style: none;
       }
-      .tile {
+      .skill {
         display: flex;
         align-items: center;
-        gap: 8px;
+        gap: 6px;
         min-width: 0;
-        padding: 8px;
-        border-radius: 12px;
-        background: #ffffff;
-        box-shadow: 0 1px 4px rgba(0, 0, 0, 0.08);
+        padding: 8px 6px;
+        border-radius: 10px;
+        background: rgba(255, 255, 255, 0.85);
       }
       .skill-ring {
-        width: 45%;
-        max-width: 100px;
+        flex: 0 0 auto;
+        width: clamp(44px, 14vw, 100px);
       }
       .skill-ring img {
         width: 50%;
         height: auto;
       }
-      .words {
+      .skill-text {
         display: flex;
         flex-direction: column;
         min-width: 0;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
       }
-      .name {
-        font-size: 14px;
-        color: #333333;
-      }
-      .percent {
-        font-size: 18px;
+      .skill-name {
+        font-size: clamp(12px, 3.5vw, 15px);
         font-weight: 600;
+      }
+      .skill-percent {
+        font-size: 16px;
+        font-weight: 700;
       }
     `,
   ],
@@ -78,7 +74,7 @@ import { SkillEntry } from './skill-set';
   standalone: false,
 })
 export class SkillTilesComponent {
-  readonly skills = input<readonly SkillEntry[]>([]);
+  readonly skills = input<readonly SkillTile[]>([]);
 }
 
 @NgModule({

@@ -101,8 +101,9 @@ describe('AnswerSheetPanel', () => {
     expect(panel.uploading).toBe(true);
     expect(panel.close()).toBe(false);
     expect(panel.footerOn).toBe(true);
-    panel.reportProgress(100, 100);
+    panel.reportProgress(99, 100);
     panel.uploaded();
+    expect(panel.progress).toBe(100);
     expect(panel.close()).toBe(true);
     expect([panel.footerOn, panel.progress, panel.btndisable]).toEqual([false, 0, false]);
   });

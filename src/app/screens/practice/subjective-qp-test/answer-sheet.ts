@@ -111,8 +111,9 @@ export class AnswerSheetPanel<F extends { name: string; size: number } = File> {
     this.progress = progressPercent(loaded, total);
   }
 
-  /** The upload ended and the sheet is being handed in: Submit works again. */
+  /** The upload ended (all of it sent, whatever the last report said) and the sheet is being handed in: Submit works again. */
   uploaded(): void {
+    this.progress = 100;
     this.btndisable = false;
   }
 }

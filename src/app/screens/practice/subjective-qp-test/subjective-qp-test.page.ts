@@ -9,7 +9,7 @@ import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
 import { SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
-import { NavRecords } from '../../../core/navigation';
+import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
@@ -76,8 +76,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     route: ActivatedRoute,
   ) {
     addIcons({ arrowBack, closeCircleOutline });
-    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.tabBase = tabBaseOf(route);
     this.testData = nav.received<SubjectiveTestRecord>();
     this.testType = Number(this.testData?.custom_assessment_type_id);
   }
@@ -185,6 +184,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   private handIn(location: string): void {
     this.answersubmitted.set(true);
     this.panel.uploaded();
+    this.common.S3uploadprogress = this.panel.progress;
     this.sync();
     const run = this.assessmentData[0];
     const user = this.userDetails();

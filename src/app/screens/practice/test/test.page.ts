@@ -8,7 +8,7 @@ import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { TestStartRecord, UserDetails } from '../../../core/models';
 import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
-import { NavRecords } from '../../../core/navigation';
+import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
 import { QUIT_TEST } from '../../../shell/back-button';
@@ -50,6 +50,8 @@ export class TestPage implements OnDestroy {
   private user: UserDetails | null = null;
   private counter: ReturnType<typeof setInterval> | undefined;
   private submitting = false;
+  /** Handed in: nothing more is sent, even when the countdown later runs out behind the result. */
+  private finished = false;
   private left = false;
 
   constructor(
@@ -62,8 +64,7 @@ export class TestPage implements OnDestroy {
     route: ActivatedRoute,
   ) {
     addIcons({ arrowBack, timeOutline });
-    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.tabBase = tabBaseOf(route);
     this.record = nav.received<TestStartRecord>();
     void this.begin();
   }
@@ -134,7 +135,7 @@ export class TestPage implements OnDestroy {
   finish(): void {
     const started = this.started;
     const user = this.user;
-    if (!started || !user || !this.record || this.submitting) return;
+    if (!started || !user || !this.record || this.submitting || this.finished) return;
     const duration = this.duration() ?? 0;
     const answers = this.book.finish();
     this.submitting = true;
@@ -150,6 +151,7 @@ export class TestPage implements OnDestroy {
         next: (answer) => {
           this.submitting = false;
           if (answer?.statusCode !== 200) return;
+          this.finished = true;
           this.stopCounter();
           void this.openResult(started, user);
         },

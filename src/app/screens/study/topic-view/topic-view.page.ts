@@ -9,7 +9,7 @@ import { warning } from 'ionicons/icons';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
+import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
@@ -87,8 +87,7 @@ export class TopicViewPage implements OnDestroy {
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     addIcons({ warning });
-    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.tabBase = tabBaseOf(route);
 
     const record = nav.received<TopicViewNavRecord>();
     this.assignmentData.set(record);

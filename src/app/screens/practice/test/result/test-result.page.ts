@@ -7,9 +7,9 @@ import { close } from 'ionicons/icons';
 import { CommonService } from '../../../../core/common.service';
 import { DiagnosticLog } from '../../../../core/diagnostic-log';
 import { TestResultRecord } from '../../../../core/models/tests';
-import { NavRecords } from '../../../../core/navigation';
+import { NavRecords, tabBaseOf } from '../../../../core/navigation';
+import { SkillTile, skillTile } from '../../../../core/skill-colour-table';
 import { UNGRADED_COLOUR } from '../../../../widgets/percent-badge/percent-badge.component';
-import { SkillEntry, completeSkills } from '../../../../widgets/skill-tiles/skill-set';
 import { TestFigures, readOverall } from './test-figures';
 
 /**
@@ -27,7 +27,7 @@ export class TestResultPage {
   /** "/app/home" or "/app/homework": where closing leads. */
   readonly tabBase: string;
   readonly assessmentData = signal<TestFigures | null>(null);
-  readonly acadamic_standards = signal<SkillEntry[]>([]);
+  readonly acadamic_standards = signal<SkillTile[]>([]);
   readonly percentage = computed(() => this.assessmentData()?.percentage ?? 0);
   readonly colour = computed(() => this.common.getcolors(this.percentage()) ?? UNGRADED_COLOUR);
 
@@ -39,8 +39,7 @@ export class TestResultPage {
     route: ActivatedRoute,
   ) {
     addIcons({ close });
-    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.tabBase = tabBaseOf(route);
     // Topics and lessons show new percentages when next shown.
     common.updatetopic = true;
     common.updatelesson = true;
@@ -58,7 +57,8 @@ export class TestResultPage {
         if (answer?.statusCode !== 200) return;
         const result = answer.result;
         this.assessmentData.set(readOverall(result?.overall));
-        this.acadamic_standards.set(completeSkills(result?.academic_standards));
+        const standards = result?.academic_standards;
+        this.acadamic_standards.set(Array.isArray(standards) ? standards.map(skillTile).filter((s): s is SkillTile => s !== null) : []);
       },
       error: (message: unknown) => this.log.warn('test result: loading failed', message),
     });
