@@ -2,9 +2,10 @@
 // How fast the Performance tab's endpoints answer for a student with two years
 // of history. Starts the platform stand-in on free ports with a temporary
 // database, adds one student (here only, never to the demo school) with about
-// three practice runs a day and two tests a week for 730 days, then loads each
-// endpoint with autocannon and prints its latency percentiles. Writes the
-// figures to bench/results/performance-load.json. A report, not a test.
+// three practice runs a day and a test every third day for 730 days, then loads
+// each endpoint with autocannon at one and at four connections and prints its
+// latency percentiles. Writes the figures to bench/results/performance-load.json.
+// A report, not a test.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -20,8 +21,13 @@ import { addTwoYearStudent, DAYS, STUDENT } from './two-year-student.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const resultsFile = join(root, 'bench', 'results', 'performance-load.json');
-const CONNECTIONS = 4;
-const SECONDS = 3;
+/**
+ * One connection gives each request's own answer time; four are a phone's
+ * burst (the dashboard sends three requests at once), where requests queue
+ * behind each other on the stand-in's one thread.
+ */
+const CONNECTION_COUNTS = [1, 4];
+const SECONDS = 2;
 /** The figure each endpoint should stay under at the 99th percentile. */
 const TARGET_P99_MS = 20;
 
@@ -53,7 +59,7 @@ function endpoints(db) {
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kivu-performance-load-'));
 const platform = await startPlatform({ port: 0, storagePort: 0, dataDir, reset: true, quiet: true, appDir: join(dataDir, 'no-app') });
-const report = { measuredAt: new Date().toISOString(), connections: CONNECTIONS, seconds: SECONDS, targetP99Ms: TARGET_P99_MS, student: {}, endpoints: {} };
+const report = { measuredAt: new Date().toISOString(), connections: CONNECTION_COUNTS, seconds: SECONDS, targetP99Ms: TARGET_P99_MS, student: {}, endpoints: {} };
 try {
   const db = new Database(platform.dbPath);
   let token;
@@ -74,14 +80,17 @@ try {
     // One request first: it must be accepted, or the figures would time an error.
     const check = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body) });
     if (check.status !== 200) throw new Error(`${name} answered ${check.status}: ${await check.text()}`);
-    const result = await autocannon({
-      url, method: 'POST', connections: CONNECTIONS, duration: SECONDS,
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body),
-    });
-    report.endpoints[name] = {
-      requests: result.requests.total, non2xx: result.non2xx, errors: result.errors,
-      p50: result.latency.p50, p90: result.latency.p90, p99: result.latency.p99, max: result.latency.max,
-    };
+    report.endpoints[name] = {};
+    for (const connections of CONNECTION_COUNTS) {
+      const result = await autocannon({
+        url, method: 'POST', connections, duration: SECONDS,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify(body),
+      });
+      report.endpoints[name][connections] = {
+        requests: result.requests.total, non2xx: result.non2xx, errors: result.errors,
+        p50: result.latency.p50, p90: result.latency.p90, p99: result.latency.p99, max: result.latency.max,
+      };
+    }
   }
 } finally {
   await platform.close();
@@ -90,11 +99,13 @@ try {
 
 const pad = (s, n) => String(s).padEnd(n);
 const padL = (s, n) => String(s).padStart(n);
-console.log(`\nPerformance endpoints, ${CONNECTIONS} connections for ${SECONDS} s each (latency in ms; target p99 under ${TARGET_P99_MS} ms):`);
-console.log(`  ${pad('endpoint', 30)} ${padL('requests', 9)} ${padL('p50', 6)} ${padL('p90', 6)} ${padL('p99', 6)} ${padL('max', 6)}`);
-for (const [name, r] of Object.entries(report.endpoints)) {
-  const flag = r.p99 < TARGET_P99_MS && r.non2xx === 0 && r.errors === 0 ? '' : '  <- over target or failing';
-  console.log(`  ${pad(name, 30)} ${padL(r.requests, 9)} ${padL(r.p50, 6)} ${padL(r.p90, 6)} ${padL(r.p99, 6)} ${padL(r.max, 6)}${flag}`);
+console.log(`\nPerformance endpoints, ${SECONDS} s each at ${CONNECTION_COUNTS.join(' and ')} connections (latency in ms; target p99 under ${TARGET_P99_MS} ms):`);
+console.log(`  ${pad('endpoint', 30)} ${pad('conn', 5)} ${padL('requests', 9)} ${padL('p50', 6)} ${padL('p90', 6)} ${padL('p99', 6)} ${padL('max', 6)}`);
+for (const [name, byConnections] of Object.entries(report.endpoints)) {
+  for (const [connections, r] of Object.entries(byConnections)) {
+    const flag = r.p99 < TARGET_P99_MS && r.non2xx === 0 && r.errors === 0 ? '' : '  <- over target or failing';
+    console.log(`  ${pad(name, 30)} ${pad(connections, 5)} ${padL(r.requests, 9)} ${padL(r.p50, 6)} ${padL(r.p90, 6)} ${padL(r.p99, 6)} ${padL(r.max, 6)}${flag}`);
+  }
 }
 mkdirSync(dirname(resultsFile), { recursive: true });
 writeFileSync(resultsFile, JSON.stringify(report, null, 2) + '\n');

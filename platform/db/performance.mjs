@@ -124,14 +124,14 @@ export function createPerformance(db) {
       (10, (SELECT COUNT(*) > 0 FROM tests WHERE percentage >= ${EXPERT_PERCENTAGE})),
       (11, (SELECT COUNT(DISTINCT la.live_class_id) >= 3 FROM live_attendance la JOIN live_classes c ON c.id = la.live_class_id
              WHERE la.user_id = @user_id AND c.subject_id = @subject_id)),
-      (12, (SELECT COUNT(*) > 0 AND SUM(done) = COUNT(*) FROM (
-              SELECT EXISTS (SELECT 1 FROM lessons l JOIN topics t ON t.lesson_id = l.id JOIN assignments a ON a.topic_id = t.id
-                               JOIN practice_attempts pa ON pa.user_id = @user_id AND pa.assignment_id = a.id
-                              WHERE l.subject_id = s.id AND a.class_id = @class_id AND pa.submitted_at IS NOT NULL) AS done
-                FROM subjects s
-               WHERE s.class_id = @class_id AND s.kind = 'class'
-                 AND EXISTS (SELECT 1 FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
-                              WHERE l.subject_id = s.id AND a.class_id = @class_id))))
+      (12, (SELECT COUNT(*) > 0 AND SUM(s.id IN (
+              SELECT l.subject_id
+                FROM (SELECT DISTINCT assignment_id FROM practice_attempts WHERE user_id = @user_id AND submitted_at IS NOT NULL) done
+                JOIN assignments a ON a.id = done.assignment_id JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id)) = COUNT(*)
+              FROM subjects s
+             WHERE s.class_id = @class_id AND s.kind = 'class'
+               AND EXISTS (SELECT 1 FROM lessons l JOIN topics t ON t.lesson_id = l.id JOIN assignments a ON a.topic_id = t.id
+                            WHERE l.subject_id = s.id AND a.class_id = @class_id)))
     )
     SELECT b.id AS badgenameid, b.name AS badgename, b.points
       FROM badges b

@@ -10,10 +10,7 @@ const FILL_COLOUR = 'rgba(63, 81, 181, 0.18)';
  */
 let chartModule: Promise<typeof ChartType> | undefined;
 function loadChart(): Promise<typeof ChartType> {
-  chartModule ??= import('chart.js').then((m) => {
-    m.Chart.register(m.LineController, m.LineElement, m.PointElement, m.CategoryScale, m.LinearScale, m.Filler, m.Tooltip);
-    return m.Chart;
-  });
+  chartModule ??= import('./chart-parts').then((m) => m.Chart);
   return chartModule;
 }
 
