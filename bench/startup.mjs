@@ -55,6 +55,10 @@ const ROUTES = {
   'practice-record-details': '/app/performance/practice-record-details',
   classes: '/app/classes',
   more: '/app/more',
+  notifications: '/app/notifications',
+  announcement: '/app/more/announcement',
+  downloads: '/app/more/downloads',
+  'downloads-topics': '/app/more/downloads/topics',
   badges: '/app/more/badges',
 };
 

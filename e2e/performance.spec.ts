@@ -202,7 +202,7 @@ test.describe('Records', () => {
     expect(bodyOf(await runs)).toEqual({ user_id: 1, assignment_id: 1206 });
 
     const records = page.locator('app-practice-records');
-    await expect(records.locator('ion-title[size="large"]')).toHaveText('Exponents and Powers');
+    await expect(records.locator('h1.kivu-large-title')).toHaveText('Exponents and Powers');
     await expect(records.locator('.attempt-count')).toHaveText(['1', '2', '3']);
     await expect(records.locator('.attempt-date').first()).toHaveText(/^\d\d [A-Z][a-z]{2} \d{4}$/);
     await expect(records.locator('.attempt kivu-percent-badge').first()).toHaveText(/^\d+%$/);
@@ -212,7 +212,7 @@ test.describe('Records', () => {
     await page.waitForURL('**/app/performance/practice-record-details');
     expect(bodyOf(await details)).toMatchObject({ user_id: 1, assignment_id: 1206 });
     const review = page.locator('app-practice-record-details');
-    await expect(review.locator('ion-title[size="large"]')).toHaveText('Analysis');
+    await expect(review.locator('h1.kivu-large-title')).toHaveText('Analysis');
     await expect(review.locator('.total')).toHaveText('Total Questions : 6');
     await expect(review.locator('.skills')).toHaveText(/Knowledge/);
     const cards = review.locator('kivu-question-review .card');

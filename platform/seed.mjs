@@ -14,8 +14,8 @@ import { dayAt } from './lib/clock.mjs';
 import { hashPassword } from './lib/passwords.mjs';
 import { seedNotices } from './seed-notices.mjs';
 import { seedPerformanceHistory } from './seed-performance.mjs';
-import { practiceBanks } from './seed-practice.mjs';
 import { LEVELS, STANDARDS, TEST_QUESTIONS } from './seed-questions.mjs';
+import { practiceBanks } from './seed-practice.mjs';
 import { MORE_ASSESSMENTS, MORE_TEST_QUESTIONS } from './seed-tests.mjs';
 
 export const DEMO = {

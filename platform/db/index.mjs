@@ -24,9 +24,9 @@ export function createDataLayer(db) {
     performance: createPerformance(db),
     practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
-    reach: createReach(db),
     notices: createNotices(db),
     tests: createTests(db),
+    reach: createReach(db),
     demoDates: createDemoDates(db),
   };
 }

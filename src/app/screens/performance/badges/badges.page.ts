@@ -7,6 +7,7 @@ import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Subject, UserDetails } from '../../../core/models';
 import { BadgeRecord } from '../../../core/models/performance';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { Latest } from '../dashboard/performance-figures';
 import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
@@ -19,6 +20,7 @@ import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
   standalone: false,
 })
 export class BadgesPage implements OnDestroy {
+  readonly title = new CollapsingTitle();
   readonly subjects = signal<Subject[]>([]);
   readonly subject_id = signal<number | null>(null);
   readonly badges = signal<BadgeRecord[]>([]);

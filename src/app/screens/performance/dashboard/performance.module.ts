@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
 import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
 import { RingModule } from '../../../widgets/ring/ring.module';
 import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
@@ -22,6 +23,7 @@ const practiceRecordDetails = () =>
     IonicModule,
     FormatPipesModule,
     CarouselModule,
+    NotificationsButtonModule,
     PercentBadgeModule,
     RingModule,
     SubjectStripModule,

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, computed, signal, viewChild } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronDown, notificationsOutline } from 'ionicons/icons';
+import { chevronDown } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
 import { CommonService } from '../../../core/common.service';
@@ -104,7 +104,7 @@ export class PerformancePage implements OnDestroy {
     private readonly nav: NavRecords,
     private readonly log: DiagnosticLog,
   ) {
-    addIcons({ notificationsOutline, chevronDown });
+    addIcons({ chevronDown });
     const strip = readSubjectStrip(preferences);
     this.subjects.set(strip.subjects);
     this.subject_id.set(strip.selected);
@@ -168,10 +168,6 @@ export class PerformancePage implements OnDestroy {
   }
 
   // ---------------------------------------------------------------- taps
-
-  openNotifications(): void {
-    void this.nav.open('/app/notifications');
-  }
 
   openPractice(practice: PerformancePractice): void {
     void this.nav.open<PracticeRecordsNavRecord>('/app/performance/practice-records', { assignment_details: practice });

@@ -7,6 +7,7 @@ import { UserDetails } from '../../../core/models';
 import { PracticeAttemptRecord, PracticeRecordDetailsNavRecord } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
 
 /** One run of a practice reviewed question by question, with the skills it covers. */
@@ -17,6 +18,7 @@ import { reviewCards, skillNames } from '../../../widgets/question-review/questi
   standalone: false,
 })
 export class PracticeRecordDetailsPage implements OnDestroy {
+  readonly title = new CollapsingTitle();
   readonly attempt: PracticeAttemptRecord | undefined;
   readonly assignmentsQns = signal<unknown[]>([]);
   readonly cards = computed(() => reviewCards(this.assignmentsQns(), { durationField: 'question_duration', redByText: false }));

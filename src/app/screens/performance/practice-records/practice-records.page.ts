@@ -12,6 +12,7 @@ import {
 } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 
 /** Every run of one practice, in the server's order, with its date and score. */
 @Component({
@@ -21,6 +22,7 @@ import { RecordStore } from '../../../core/stores';
   standalone: false,
 })
 export class PracticeRecordsPage implements OnDestroy {
+  readonly title = new CollapsingTitle();
   readonly practice: PerformancePractice | undefined;
   readonly assign_activities = signal<PracticeAttemptRecord[]>([]);
   private readonly requests = new Subscription();

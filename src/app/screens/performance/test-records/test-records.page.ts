@@ -11,6 +11,7 @@ import { PerformanceTest, TestRecordsNavRecord, TestReviewQuestion } from '../..
 import { NavRecords } from '../../../core/navigation';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { isWebUrl } from '../../../core/web-url';
 import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
 import { recordKind, testDocuments } from './test-documents';
@@ -26,6 +27,7 @@ import { recordKind, testDocuments } from './test-documents';
   standalone: false,
 })
 export class TestRecordsPage implements OnDestroy {
+  readonly title = new CollapsingTitle();
   readonly assessments_details: PerformanceTest | undefined;
   readonly kind: ReturnType<typeof recordKind>;
   readonly assessmentsQuestions = signal<TestReviewQuestion[]>([]);

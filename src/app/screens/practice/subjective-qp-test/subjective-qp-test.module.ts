@@ -4,8 +4,8 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
+import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
-import { SafeHtmlModule } from '../../../widgets/safe-html/safe-html.pipe';
 import { SubjectiveQpTestPage } from './subjective-qp-test.page';
 
 @NgModule({
@@ -13,8 +13,8 @@ import { SubjectiveQpTestPage } from './subjective-qp-test.page';
     CommonModule,
     IonicModule,
     FormatPipesModule,
+    ContentFrameModule,
     MathContentModule,
-    SafeHtmlModule,
     RouterModule.forChild([{ path: '', component: SubjectiveQpTestPage }]),
   ],
   declarations: [SubjectiveQpTestPage],
