@@ -247,6 +247,28 @@ test.describe('Badges', () => {
       { subject_id: 1, user_id: 1 },
     ]);
   });
+
+  test('are reached from More, and read afresh each time the screen is shown again', async ({ page }) => {
+    await signInToHome(page);
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
+    await page.locator('#tab-button-more').click();
+    const first = page.waitForRequest(isApi('badge'));
+    await page.locator('app-more .menu-row').filter({ hasText: 'Badges' }).click();
+    await page.waitForURL('**/app/more/badges');
+    expect(bodyOf(await first)).toEqual({ subject_id: 1, user_id: 1 });
+    const badges = page.locator('app-badges');
+    await subjectButton(badges, 'Science').click();
+    await expect(badges.locator('.badge-name')).toHaveText(['Quick Learner', 'Early Bird', 'Test Ace', 'Live Learner']);
+
+    // Away to another tab and back: the same subject is read again.
+    await page.locator('#tab-button-home').click();
+    await page.waitForURL('**/app/home');
+    const again = page.waitForRequest(isApi('badge'));
+    await page.locator('#tab-button-more').click();
+    await page.waitForURL('**/app/more/badges');
+    expect(bodyOf(await again)).toEqual({ subject_id: 2, user_id: 1 });
+    await expect(subjectButton(badges, 'Science')).toHaveClass(/segment-button-checked/);
+  });
 });
 
 test.describe('From practice to performance', () => {
