@@ -155,7 +155,7 @@ test.describe('Records', () => {
     await viewSwitch(page, 'Tests').click();
     await testRows(page).filter({ hasText: 'Maths Weekly Check 12' }).click();
     await page.waitForURL('**/app/performance/test-records');
-    expect(await handedRecord(page)).toMatchObject({ assessments_details: { name: 'maths weekly check 12', custom_assessment_type_id: 1 } });
+    expect(await handedRecord(page)).toMatchObject({ assessments_details: { name: 'Maths weekly check 12', custom_assessment_type_id: 1 } });
 
     const record = page.locator('app-test-records');
     await expect(record.locator('.total')).toHaveText('Total Questions : 4');

@@ -164,7 +164,7 @@ export function seedPerformanceHistory(db, now) {
     const testId = HISTORY.firstAssessmentId + j;
     const daysAgo = 330 - j * 27;
     put.assessment({
-      id: testId, subject_id: MATHEMATICS, class_id: CLASS, section_id: null, name: `maths weekly check ${j + 1}`,
+      id: testId, subject_id: MATHEMATICS, class_id: CLASS, section_id: null, name: `Maths weekly check ${j + 1}`,
       custom_assessment_type_id: 1, iscustom_assessment: 1, duration: '00:15:00', question_paper: null, variable1: 100 + j,
       start_time: day('assessments', testId, 'start_time', -daysAgo, '10:00'),
       due_date: day('assessments', testId, 'due_date', -daysAgo, '11:00'),
@@ -193,9 +193,9 @@ export function seedPerformanceHistory(db, now) {
   // Two paper tests: a question paper in Word with its sheet evaluated in Word,
   // and a written test whose sheet is not evaluated yet (no percentage).
   const papers = [
-    { id: HISTORY.firstAssessmentId + 20, name: 'geometry question paper', kind: 4, paper: 'https://files.kivu.example/papers/geometry-question-paper.docx',
+    { id: HISTORY.firstAssessmentId + 20, name: 'Geometry question paper', kind: 4, paper: 'https://files.kivu.example/papers/geometry-question-paper.docx',
       sheet: 'https://files.kivu.example/sheets/geometry-evaluated.docx', percentage: 70, daysAgo: 40 },
-    { id: HISTORY.firstAssessmentId + 21, name: 'algebra written test', kind: 2, paper: null, sheet: null, percentage: null, daysAgo: 12 },
+    { id: HISTORY.firstAssessmentId + 21, name: 'Algebra written test', kind: 2, paper: null, sheet: null, percentage: null, daysAgo: 12 },
   ];
   for (const p of papers) {
     put.assessment({
