@@ -151,7 +151,7 @@ test.describe('the tab shell', () => {
     for (const [tab, title] of [
       ['homework', 'Homework'],
       ['performance', 'Performance'],
-      ['classes', 'Classes'],
+      ['classes', 'Live Classes'],
       ['more', 'More'],
     ]) {
       await tabButton(page, tab).click();

@@ -12,6 +12,7 @@ import { createPractice, FIRST_LEVEL, nextLevel } from './db/practice.mjs';
 import { createSeedWriter } from './db/seeding.mjs';
 import { dayAt } from './lib/clock.mjs';
 import { hashPassword } from './lib/passwords.mjs';
+import { seedClasses } from './seed-classes.mjs';
 import { seedNotices } from './seed-notices.mjs';
 import { seedPerformanceHistory } from './seed-performance.mjs';
 import { LEVELS, STANDARDS, TEST_QUESTIONS } from './seed-questions.mjs';
@@ -416,9 +417,9 @@ function fill(db, studentHash, teacherHash, now) {
     { id: 1, subject_id: 2, title: 'How Seeds Travel', url: 'https://www.youtube.com/watch?v=Hq3vK9sTn2Q', days: -3 },
     { id: 2, subject_id: 2, title: 'Friendly Microbes in the Kitchen', url: 'https://youtu.be/aB3dE5fG7hJ', days: -6 },
     { id: 3, subject_id: 2, title: 'Microorganisms Revision Notes', url: '/media/docs/science-notes.pdf', days: -2 },
-    { id: 4, subject_id: 2, title: 'Germination Record Sheet', url: 'https://files.kivu.example/corner/germination-record.xlsx', days: -2 },
+    { id: 4, subject_id: 2, title: 'Germination Record Sheet', url: '/media/docs/germination-record.xlsx', days: -2 },
     { id: 5, subject_id: 1, title: 'Fractions with Paper Folding', url: 'https://www.youtube.com/watch?v=Zx8cV2bN4mL', days: -4 },
-    { id: 6, subject_id: 1, title: 'Equations Worksheet', url: 'https://files.kivu.example/corner/equations-worksheet.docx', days: -1 },
+    { id: 6, subject_id: 1, title: 'Equations Worksheet', url: '/media/docs/equations-worksheet.docx', days: -1 },
     { id: 7, subject_id: 3, title: 'Reading Aloud Tips', url: 'https://youtu.be/Qw5eR7tY9uI', days: -5 },
     { id: 8, subject_id: 7, title: 'Paper Lanterns', url: 'https://www.youtube.com/watch?v=Lm3nB5vC7xZ', days: -8 },
   ].forEach((c) => {
@@ -428,6 +429,8 @@ function fill(db, studentHash, teacherHash, now) {
       end_time: day('school_corner_items', c.id, 'end_time', c.days, '10:45'),
     });
   });
+
+  seedClasses(put, day, { schoolId: DEMO.school.id, classId: DEMO.classId, sectionId: DEMO.sectionId, teacherId: DEMO.teacher.id });
 
   [
     { tenant_name: 'com.kivu.student', version: '1.2.10' },

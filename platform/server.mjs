@@ -18,12 +18,14 @@ import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
 import { SignInThrottle } from './lib/throttle.mjs';
 import { contentSecurityPolicy } from './lib/csp.mjs';
 import { installFaults, parseFaults } from './lib/faults.mjs';
+import classesRoutes from './routes/classes.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import noticeRoutes from './routes/notices.mjs';
 import performanceRoutes from './routes/performance.mjs';
 import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
+import streamRoutes from './routes/stream.mjs';
 import studyRoutes from './routes/study.mjs';
 import { TEXT_RANGE_KEYWORD } from './routes/schemas.mjs';
 import { seedDemoSchool } from './seed.mjs';
@@ -230,8 +232,8 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
 
   app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
     const status = /** @type {any} */ (error).statusCode;
-    if (error.validation) return reply.code(400).send(failure(400, error.message));
-    if (status >= 400 && status < 500) return reply.code(status).send(failure(status, clientErrorText(error)));
+    if (error.validation) return refuseApi(request, reply, 400, error.message);
+    if (status >= 400 && status < 500) return refuseApi(request, reply, status, clientErrorText(error));
     console.error(`platform: ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
     return reply.code(500).send(failure(500, 'Something went wrong on the platform; try again'));
   });
@@ -274,6 +276,8 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
   app.register(homeworkRoutes, { data });
   app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
+  app.register(classesRoutes, { data });
+  app.register(streamRoutes, { data });
   app.register(noticeRoutes, { data });
   app.register(performanceRoutes, { data });
   app.register(testsRoutes, { data, storage, settings, bucket: ANSWER_SHEET_BUCKET });

@@ -1,5 +1,6 @@
 // @ts-check
 /** The data layer: every statement of the platform lives in these modules. */
+import { createClasses } from './classes.mjs';
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createNotices } from './notices.mjs';
@@ -24,6 +25,7 @@ export function createDataLayer(db) {
     performance: createPerformance(db),
     practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
+    classes: createClasses(db),
     notices: createNotices(db),
     tests: createTests(db),
     reach: createReach(db),

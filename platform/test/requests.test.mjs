@@ -127,7 +127,7 @@ describe('paths the platform does not serve', () => {
     { path: '/api/students/v2/no_such_thing', success: undefined },
     { path: '/api/v2/unknown', success: undefined },
     { path: '/api/teachers/v1/no_such_service', success: false },
-    { path: '/api/stream/v1/getstreamstostudents', success: false },
+    { path: '/api/stream/v1/no_such_thing', success: false },
   ];
   for (const c of cases) {
     test(`${c.path} answers a 404 envelope`, async () => {

@@ -119,7 +119,7 @@ describe('live classes', () => {
   test('a subject id narrows the list, as a number or a text', async () => {
     for (const subject_id of [1, '1']) {
       const { body } = await post('/api/students/v2/getstreamstostudents', { ...DEMO_SCOPE, subject_id, live_mode: 'teams' });
-      assert.deepEqual(body.result.map((c) => c.id).sort(), [1, 7]);
+      assert.deepEqual(body.result.map((c) => c.id).sort((a, b) => a - b), [1, 7, 13]);
     }
   });
 });

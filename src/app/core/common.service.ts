@@ -14,7 +14,6 @@ import {
   HomeworkResult,
   Lesson,
   LessonsRequest,
-  LiveClass,
   Note,
   NotesRequest,
   PracticeStartRecord,
@@ -33,6 +32,7 @@ import {
   VideoProgress,
   VideoProgressRequest,
 } from './models';
+import { HoSubject, HoSubjectsRequest, LiveClassItem, TeamsAttendanceRequest } from './models/classes';
 import { Announcement, AnnouncementsRequest, NotificationsRequest, StudentNotification, UserInfo } from './models/more';
 import {
   AssignmentDetails,
@@ -128,10 +128,10 @@ export class CommonService {
     return this.post<Topic[]>('/api/students/v2/gettopicsbylessonid', body);
   }
   getstreams(body: StreamsRequest) {
-    return this.post<LiveClass[]>('/api/students/v2/getstreamstostudents', body);
+    return this.post<LiveClassItem[]>('/api/students/v2/getstreamstostudents', body);
   }
-  gethosubjects(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/gethosubjectsbyteacher', body);
+  gethosubjects(body: HoSubjectsRequest) {
+    return this.post<HoSubject[]>('/api/students/v2/gethosubjectsbyteacher', body);
   }
   notesByuser(body: NotesRequest) {
     return this.post<Note[]>('/api/students/v2/getnotesbyuser', body);
@@ -225,8 +225,8 @@ export class CommonService {
   usersDetails(body: UserDetailsRequest) {
     return this.post<UserInfo>('/api/students/v2/user_details', body);
   }
-  teamsAttendance(body: PendingBody) {
-    return this.http.post<unknown>(this.apiUrlV1 + '/api/students/v1/live_video', body);
+  teamsAttendance(body: TeamsAttendanceRequest) {
+    return this.post<unknown>('/api/students/v1/live_video', body, this.apiUrlV1);
   }
 
   // ---------------------------------------------------------------- no request

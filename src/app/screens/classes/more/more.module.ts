@@ -18,6 +18,10 @@ const routes: Routes = [
     loadChildren: () => import('../../study/downloads/downloads.module').then((m) => m.DownloadsPageModule),
   },
   {
+    path: 'school-corner',
+    loadChildren: () => import('../school-corner/school-corner.module').then((m) => m.SchoolCornerPageModule),
+  },
+  {
     path: 'badges',
     loadChildren: () => import('../../performance/badges/badges.module').then((m) => m.BadgesPageModule),
   },

@@ -1,15 +1,14 @@
 import { Component, OnDestroy, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { Subscription } from 'rxjs';
 
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { Subject, UserDetails } from '../../../core/models';
-import { BadgeRecord } from '../../../core/models/performance';
+import { LatestRequest } from '../../../core/latest-request';
+import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
+import { BadgeRecord, BadgesResult } from '../../../core/models/performance';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
-import { Latest } from '../dashboard/performance-figures';
 import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
 
 /** The badges earned in one subject at a time, with their points and the count of expert topics. */
@@ -25,8 +24,7 @@ export class BadgesPage implements OnDestroy {
   readonly subject_id = signal<number | null>(null);
   readonly badges = signal<BadgeRecord[]>([]);
   readonly Practicescount = signal<number | string>('');
-  private readonly latest = new Latest();
-  private readonly requests = new Subscription();
+  private readonly request = new LatestRequest<ApiEnvelope<BadgesResult | null>>();
   private readonly content = viewChild(IonContent);
 
   constructor(
@@ -46,7 +44,7 @@ export class BadgesPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.request.stop();
   }
 
   chooseSubject(subject: Subject): void {
@@ -59,19 +57,15 @@ export class BadgesPage implements OnDestroy {
     return badgePicture(id);
   }
 
+  /** The selected subject's badges; a request still on its way for another subject is dropped. */
   private async loadBadges(): Promise<void> {
-    const ticket = this.latest.take();
     const user = await this.records.get<UserDetails>('userDetails');
     const subject_id = this.subject_id();
-    if (!user || subject_id === null || !this.latest.isCurrent(ticket)) return;
-    this.requests.add(
-      this.common.getBadges({ subject_id, user_id: user.id }).subscribe({
-        next: (answer) => {
-          if (this.latest.isCurrent(ticket)) this.apply(afterBadgeAnswer(this.state(), answer));
-        },
-        error: (message: unknown) => this.log.warn('badges: loading failed', message),
-      }),
-    );
+    if (!user || subject_id === null) return;
+    this.request.run(this.common.getBadges({ subject_id, user_id: user.id }), {
+      next: (answer) => this.apply(afterBadgeAnswer(this.state(), answer)),
+      error: (message: unknown) => this.log.warn('badges: loading failed', message),
+    });
   }
 
   private state(): BadgeState {

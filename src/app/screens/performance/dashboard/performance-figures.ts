@@ -139,15 +139,3 @@ export interface PageTicket {
   generation: number;
   page: number;
 }
-
-/** A counter of requests: only an answer to the newest one is taken. */
-export class Latest {
-  private n = 0;
-  /** A new request: earlier ones become stale. */
-  take(): number {
-    return ++this.n;
-  }
-  isCurrent(ticket: number): boolean {
-    return ticket === this.n;
-  }
-}

@@ -6,8 +6,10 @@ import { Observable, Subscription } from 'rxjs';
 
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LatestRequest } from '../../../core/latest-request';
 import { ApiEnvelope, Subject, TotalPercentage, UserDetails } from '../../../core/models';
 import {
+  AcademicPerformance,
   GraphEntry,
   LessonPerformance,
   PerformancePractice,
@@ -25,7 +27,6 @@ import { UNGRADED_COLOUR } from '../../../widgets/percent-badge/percent-badge.co
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { roundHalfUp } from '../../study/subjects/lesson-figures';
 import {
-  Latest,
   PAGE_SIZE,
   PagedList,
   PageTicket,
@@ -46,9 +47,9 @@ type Chart = { labels: string[]; values: number[] };
 
 /**
  * The Performance tab: for one subject at a time, the overall figures, the
- * practices and the tests, each with its chart and its endless list. An
- * answer is taken only while its subject (and, for the lists and charts, its
- * page) is still the one shown, so two subjects never mix.
+ * practices and the tests, each with its chart and its endless list. A new
+ * subject or view drops the requests still on their way, and a list takes a
+ * page only for the subject and view it was asked for, so two subjects never mix.
  */
 @Component({
   selector: 'app-performance',
@@ -90,9 +91,12 @@ export class PerformancePage implements OnDestroy {
 
   private readonly practices = new PagedList<PerformancePractice>(PAGE_SIZE);
   private readonly tests = new PagedList<PerformanceTest>(PAGE_SIZE);
-  private readonly practiceGraph = new Latest();
-  private readonly testGraph = new Latest();
-  private readonly topicRequest = new Latest();
+  private readonly practiceGraph = new LatestRequest<ApiEnvelope<GraphEntry[] | null>>();
+  private readonly testGraph = new LatestRequest<ApiEnvelope<GraphEntry[] | null>>();
+  private readonly topicRequest = new LatestRequest<ApiEnvelope<TopicPerformance[] | null>>();
+  private readonly overallRequest = new LatestRequest<ApiEnvelope<TotalPercentage>>();
+  private readonly lessonRequest = new LatestRequest<ApiEnvelope<LessonPerformance[] | null>>();
+  private readonly skillRequest = new LatestRequest<ApiEnvelope<AcademicPerformance[] | null>>();
   private user: UserDetails | null = null;
   private readonly requests = new Subscription();
   private readonly content = viewChild(IonContent);
@@ -116,6 +120,7 @@ export class PerformancePage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.requests.unsubscribe();
+    [this.practiceGraph, this.testGraph, this.topicRequest, this.overallRequest, this.lessonRequest, this.skillRequest].forEach((r) => r.stop());
   }
 
   // ---------------------------------------------------------------- switches
@@ -129,8 +134,9 @@ export class PerformancePage implements OnDestroy {
     this.tests.clear();
     this.assignments.set([]);
     this.assessments_details.set([]);
-    this.practiceGraph.take();
-    this.testGraph.take();
+    this.practiceGraph.stop();
+    this.testGraph.stop();
+    this.topicRequest.stop();
     this.moreToLoad.set(false);
   }
 
@@ -190,18 +196,18 @@ export class PerformancePage implements OnDestroy {
     this.filterType.set(view);
     if (view === '0') {
       this.loadOverall();
-      this.practiceGraph.take();
-      this.testGraph.take();
+      this.practiceGraph.stop();
+      this.testGraph.stop();
       this.moreToLoad.set(false);
     } else if (view === '1') {
       this.askPractices(this.practices.restart());
       this.assignments.set([]);
-      this.testGraph.take();
+      this.testGraph.stop();
       this.loadPracticeChart();
     } else {
       this.askTests(this.tests.restart());
       this.assessments_details.set([]);
-      this.practiceGraph.take();
+      this.practiceGraph.stop();
       this.loadTestChart();
     }
   }
@@ -213,24 +219,26 @@ export class PerformancePage implements OnDestroy {
     if (!user || subject_id === null) return;
     this.selectedvalue.set('Lesson');
     const body = { subject_id, user_id: user.id };
-    this.whileShown(subject_id, this.common.totalPercentage({ user_id: user.id, subject_id, school_id: user.school_id }), (result) => {
-      if (!result || typeof result !== 'object') return;
-      this.over_percentage.set(Number(result.total_over_percentage) || 0);
-      this.overall_performance.set(result);
-      this.totaltimespent.set(timeSpentParts(result.total_time_spent));
-    });
-    this.whileShown(subject_id, this.common.lessonPerformance(body), (result) => this.lessonsImprove.set(listOf(result)));
-    this.whileShown(subject_id, this.common.academicPerformance(body), (result) => this.skills_details.set(skillDetails(listOf(result))));
+    this.answer(
+      this.common.totalPercentage({ user_id: user.id, subject_id, school_id: user.school_id }),
+      (result) => {
+        if (!result || typeof result !== 'object') return;
+        this.over_percentage.set(Number(result.total_over_percentage) || 0);
+        this.overall_performance.set(result);
+        this.totaltimespent.set(timeSpentParts(result.total_time_spent));
+      },
+      undefined,
+      this.overallRequest,
+    );
+    this.answer(this.common.lessonPerformance(body), (result) => this.lessonsImprove.set(listOf(result)), undefined, this.lessonRequest);
+    this.answer(this.common.academicPerformance(body), (result) => this.skills_details.set(skillDetails(listOf(result))), undefined, this.skillRequest);
   }
 
   private loadTopics(): void {
     const user = this.user;
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
-    const ticket = this.topicRequest.take();
-    this.whileShown(subject_id, this.common.topicPerformance({ subject_id, user_id: user.id }), (result) => {
-      if (this.topicRequest.isCurrent(ticket)) this.topicsImprove.set(listOf(result));
-    });
+    this.answer(this.common.topicPerformance({ subject_id, user_id: user.id }), (result) => this.topicsImprove.set(listOf(result)), undefined, this.topicRequest);
   }
 
   private listBody(pageno: number) {
@@ -275,12 +283,15 @@ export class PerformancePage implements OnDestroy {
   private loadPracticeChart(): void {
     const body = this.listBody(1);
     if (!body) return;
-    const ticket = this.practiceGraph.take();
-    this.answer(this.common.getassignmentgraph(body), (result) => {
-      if (!this.practiceGraph.isCurrent(ticket)) return;
-      this.practiceChart.set(chartPoints(listOf<GraphEntry>(result)));
-      this.Data2.set(true);
-    });
+    this.answer(
+      this.common.getassignmentgraph(body),
+      (result) => {
+        this.practiceChart.set(chartPoints(listOf<GraphEntry>(result)));
+        this.Data2.set(true);
+      },
+      undefined,
+      this.practiceGraph,
+    );
   }
 
   private loadTestChart(): void {
@@ -288,32 +299,37 @@ export class PerformancePage implements OnDestroy {
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
     const body = { ...studentScope(user), subject_id, pageno: 1, size: PAGE_SIZE };
-    const ticket = this.testGraph.take();
-    this.answer(this.common.getassessmentsgraph(body), (result) => {
-      if (!this.testGraph.isCurrent(ticket)) return;
-      this.testChart.set(chartPoints(listOf<GraphEntry>(result)));
-      this.Data.set(true);
-    });
-  }
-
-  /** Takes an accepted answer only while its subject is still the one shown. */
-  private whileShown<T>(subjectId: number, request: Observable<ApiEnvelope<T>>, take: (result: T) => void): void {
-    this.answer(request, (result) => {
-      if (this.subject_id() === subjectId) take(result);
-    });
-  }
-
-  /** Subscribes; an answer whose status is not "success" changes nothing, a failure goes to the log. */
-  private answer<T>(request: Observable<ApiEnvelope<T>>, take: (result: T) => void, refused?: () => void): void {
-    this.requests.add(
-      request.subscribe({
-        next: (answer) => (answer?.status === 'success' ? take(answer.result) : refused?.()),
-        error: (message: unknown) => {
-          this.log.warn('performance: a request failed', message);
-          refused?.();
-        },
-      }),
+    this.answer(
+      this.common.getassessmentsgraph(body),
+      (result) => {
+        this.testChart.set(chartPoints(listOf<GraphEntry>(result)));
+        this.Data.set(true);
+      },
+      undefined,
+      this.testGraph,
     );
+  }
+
+  /**
+   * Subscribes (through `latest` when only the newest answer of its kind may
+   * count); an answer whose status is not "success" changes nothing, a failure
+   * goes to the log.
+   */
+  private answer<T>(
+    request: Observable<ApiEnvelope<T>>,
+    take: (result: T) => void,
+    refused?: () => void,
+    latest?: LatestRequest<ApiEnvelope<T>>,
+  ): void {
+    const observer = {
+      next: (answer: ApiEnvelope<T>) => (answer?.status === 'success' ? take(answer.result) : refused?.()),
+      error: (message: unknown) => {
+        this.log.warn('performance: a request failed', message);
+        refused?.();
+      },
+    };
+    if (latest) latest.run(request, observer);
+    else this.requests.add(request.subscribe(observer));
   }
 }
 

@@ -20,7 +20,7 @@ import { ContentFrameComponent } from '../../../widgets/content-frame/content-fr
 import { ContentChoice, ContentKind, chooseContent } from './content-choice';
 import { LanguageEntry, buildLanguages } from './languages';
 import { FrameStop } from './frame-stop';
-import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from './video-fullscreen';
+import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
 import { PracticeButton, WatchingRule } from './watching-rule';
 
 /** Pause between the steps of a language switch. */
