@@ -133,6 +133,7 @@ test.describe('School corner', () => {
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.waitForURL('**/app/home');
     await openInApp(page, '/app/more/school-corner');
+    await page.waitForURL('**/app/more/school-corner');
     await videos(page).first().click();
     await expect(panel(page)).toBeVisible();
     await corner(page).getByRole('button', { name: 'Back' }).click();

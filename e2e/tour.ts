@@ -94,6 +94,7 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
 
     // The tests: a timed one, a paper one with an answer sheet handed in, and a short one's result.
     await openInApp(page, '/app/home');
+    await page.waitForURL('**/app/home');
     await segment(page, 'app-home', 'Tests').click();
     await page.locator('app-home .tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
     await page.waitForURL('**/app/home/test');
@@ -128,6 +129,7 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
 
     // The other tabs.
     await openInApp(page, '/app/performance');
+    await page.waitForURL('**/app/performance');
     await expect(page.locator('app-performance')).toBeVisible();
     await seen('performance');
     await page.getByRole('tab', { name: 'Classes', exact: true }).click();
@@ -156,9 +158,11 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
     await page.waitForURL('**/app/more/downloads');
     await seen('downloads');
     await openInApp(page, '/app/more/downloads/topics');
+    await page.waitForURL('**/app/more/downloads/topics');
     await expect(page.locator('app-download-topics .topic-name').first()).toBeVisible();
     await seen('downloaded topics');
     await openInApp(page, '/app/more');
+    await page.waitForURL('**/app/more');
     await page.locator('app-more').getByRole('button', { name: 'School Corner' }).click();
     await page.waitForURL('**/app/more/school-corner');
     const corner = page.locator('app-school-corner');
