@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, signInToHome, test } from './fixtures';
+import { expect, openInApp, signInToHome, test } from './fixtures';
 import {
   ADDRESS_PAYLOADS,
   ALL_HTML,
@@ -21,6 +21,7 @@ const plain = (title: string) => `<!doctype html><html lang="en"><head><title>${
 /** Nothing ran, nothing hostile was pointed at, and the given buttons are still what a tap reaches. */
 async function expectUnharmed(page: Page, buttons: string[]) {
   await page.waitForTimeout(500); // time for anything the payloads set off
+  await expect(page.locator('ion-loading')).toHaveCount(0); // the app's own overlay, while a request is on its way
   expect(await hostileOutcome(page)).toEqual({ trapped: [], addresses: [] });
   expect(await uncovered(page, buttons)).toEqual([]);
 }
@@ -360,5 +361,76 @@ test.describe('hostile content on the test screens, the Classes tab and School c
     await expect(documents.first()).toBeVisible();
     for (const download of await documents.getByRole('button', { name: /^Download/ }).all()) await download.click();
     await expectUnharmed(page, buttons);
+  });
+});
+
+test.describe('hostile content on the Performance tab, its records and the badges', () => {
+  test('markup in names, questions, options and standards, and hostile document addresses, on the dashboard, the records and the badges', async ({ page, db }) => {
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers, missing pictures of unknown standards' });
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 404/.test(m.text())) errors.push(m.text());
+    });
+    restore.push(keepTables(db, 'assignments', 'topics', 'lessons', 'questions', 'answer_options', 'badges', 'academic_standards', 'assessments', 'assessment_attempts'));
+    // Names keep their own words after the markup, so the rows can still be found.
+    db.prepare('UPDATE assignments SET name = ? || name').run(HOSTILE_NAME);
+    db.prepare('UPDATE topics SET name = ? || name').run(HOSTILE_NAME);
+    db.prepare('UPDATE lessons SET title = ? || title').run(HOSTILE_NAME);
+    db.prepare('UPDATE badges SET name = ? || name').run(HOSTILE_NAME);
+    db.prepare('UPDATE academic_standards SET name = ? || name').run(HOSTILE_NAME);
+    db.prepare('UPDATE questions SET name = name || ?').run(ALL_HTML);
+    db.prepare("UPDATE answer_options SET name = name || ? WHERE name NOT IN ('true', 'false')").run(HTML_OPTION);
+    const attempts = (db.prepare('SELECT id FROM assessment_attempts WHERE correct_answer_doc IS NOT NULL ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    attempts.forEach((id, n) => db.prepare('UPDATE assessment_attempts SET correct_answer_doc = ? WHERE id = ?').run(addressPayload(n + 1), id));
+    const papers = (db.prepare('SELECT id FROM assessments WHERE question_paper IS NOT NULL ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    papers.forEach((id, n) => db.prepare('UPDATE assessments SET question_paper = ? WHERE id = ?').run(addressPayload(n), id));
+
+    await signInToHome(page);
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
+    await page.locator('#tab-button-performance').click();
+    await page.waitForURL('**/app/performance');
+    const dashboard = page.locator('app-performance');
+    const view = (label: string) => dashboard.locator('.view-switch ion-segment-button').filter({ hasText: label });
+    await expect(dashboard.locator('kivu-subject-strip')).toBeVisible();
+    await expectUnharmed(page, TAB_BUTTONS);
+
+    await view('Tests').click();
+    await dashboard.locator('.test-row').filter({ hasText: 'Maths Weekly Check 12' }).click();
+    await page.waitForURL('**/app/performance/test-records');
+    const record = page.locator('app-test-records');
+    const cards = record.locator('kivu-question-review .card');
+    await expect(cards.first()).toContainText('between');
+    await cards.first().locator('.card-header').click();
+    await expect(cards.first().locator('.option').first()).toBeVisible();
+    await expectUnharmed(page, ['app-test-records ion-back-button', 'app-test-records kivu-question-review .card:nth-child(2) .card-header']);
+    for (const paper of ['Geometry Question Paper', 'Algebra Written Test']) {
+      await page.locator('app-test-records ion-back-button').click();
+      await page.waitForURL('**/app/performance');
+      await dashboard.locator('.test-row').filter({ hasText: paper }).click();
+      await page.waitForURL('**/app/performance/test-records');
+      await expect(record.locator('.test-name')).toBeVisible();
+      await expect(record.locator('iframe')).toHaveCount(0);
+      await expect(record.locator('.document-link')).toHaveCount(0);
+      await expectUnharmed(page, ['app-test-records ion-back-button']);
+    }
+    await page.locator('app-test-records ion-back-button').click();
+    await page.waitForURL('**/app/performance');
+
+    await view('Practices').click();
+    await dashboard.locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }).click();
+    await page.waitForURL('**/app/performance/practice-records');
+    await expect(page.locator('app-practice-records .attempt').first()).toBeVisible();
+    await expectUnharmed(page, ['app-practice-records ion-back-button']);
+    await page.locator('app-practice-records .attempt').first().click();
+    await page.waitForURL('**/app/performance/practice-record-details');
+    const review = page.locator('app-practice-record-details kivu-question-review .card');
+    await expect(review.first()).toContainText('between');
+    await review.first().locator('.card-header').click();
+    await expectUnharmed(page, ['app-practice-record-details ion-back-button']);
+
+    await openInApp(page, '/app/more/badges');
+    await expect(page.locator('app-badges .badge-name').first()).toContainText('x:name');
+    await expectUnharmed(page, [...TAB_BUTTONS, 'app-badges ion-back-button']);
+    expect(errors.filter((e) => !/^Executing inline event handler/.test(e))).toEqual([]);
   });
 });

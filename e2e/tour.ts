@@ -130,8 +130,37 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
     // The other tabs.
     await openInApp(page, '/app/performance');
     await page.waitForURL('**/app/performance');
-    await expect(page.locator('app-performance')).toBeVisible();
+    const dashboard = page.locator('app-performance');
+    const view = (label: string) => dashboard.locator('.view-switch ion-segment-button').filter({ hasText: label });
+    await expect(dashboard.locator('kivu-subject-strip')).toBeVisible();
     await seen('performance');
+    await view('Practices').click();
+    await dashboard.locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }).click();
+    await page.waitForURL('**/app/performance/practice-records');
+    await expect(page.locator('app-practice-records .attempt').first()).toBeVisible();
+    await seen('practice records');
+    await page.locator('app-practice-records .attempt').first().click();
+    await page.waitForURL('**/app/performance/practice-record-details');
+    const runCards = page.locator('app-practice-record-details kivu-question-review .card');
+    await runCards.first().locator('.card-header').click();
+    await expect(runCards.first().locator('.options mjx-container').first()).toBeVisible();
+    await seen('practice record details');
+    await page.locator('app-practice-record-details ion-back-button').click();
+    await page.waitForURL('**/app/performance/practice-records');
+    await page.locator('app-practice-records ion-back-button').click();
+    await page.waitForURL('**/app/performance');
+    await view('Tests').click();
+    for (const [name, shown] of [
+      ['Maths Weekly Check 12', 'kivu-question-review .card'],
+      ['Geometry Question Paper', 'iframe.document-frame'],
+    ]) {
+      await dashboard.locator('.test-row').filter({ hasText: name }).click();
+      await page.waitForURL('**/app/performance/test-records');
+      await expect(page.locator(`app-test-records ${shown}`).first()).toBeVisible();
+      await seen(`test record: ${name}`);
+      await page.locator('app-test-records ion-back-button').click();
+      await page.waitForURL('**/app/performance');
+    }
     await page.getByRole('tab', { name: 'Classes', exact: true }).click();
     await page.waitForURL('**/app/classes');
     await expect(page.locator('app-classes .scheduled .class-card').first()).toBeVisible();
@@ -153,6 +182,12 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
     await expect(page.locator('app-announcement .notice').first()).toBeVisible();
     await seen('announcements');
     await page.locator('app-announcement ion-back-button').click();
+    await page.waitForURL('**/app/more');
+    await page.locator('app-more .menu-row').filter({ hasText: 'Badges' }).click();
+    await page.waitForURL('**/app/more/badges');
+    await expect(page.locator('app-badges .badge-name').first()).toBeVisible();
+    await seen('badges');
+    await page.locator('app-badges ion-back-button').click();
     await page.waitForURL('**/app/more');
     await page.locator('app-more .menu-row').filter({ hasText: 'Downloads' }).click();
     await page.waitForURL('**/app/more/downloads');
