@@ -49,7 +49,7 @@ test.describe('the content security policy', () => {
   });
 
   test('no screen breaks any of it, from the login screen to School corner', async ({ page, db }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(240_000);
     const violations = await watchViolations(page);
     const screens: string[] = [];
     await visitEveryScreen(page, db, async (screen) => {

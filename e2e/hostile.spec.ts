@@ -15,6 +15,7 @@ import {
   unexpectedConsoleErrors,
 } from './hostile';
 import { answerQuestion, followRun, keyOf, mainButton, openPracticeFromHomework, practiceScreen, runPracticeToResult, shownQuestion } from './practice-road';
+import { dashboardRow } from './tour';
 
 const plain = (title: string) => `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
 
@@ -395,7 +396,7 @@ test.describe('hostile content on the Performance tab, its records and the badge
     await expectUnharmed(page, TAB_BUTTONS);
 
     await view('Tests').click();
-    await dashboard.locator('.test-row').filter({ hasText: 'Maths Weekly Check 12' }).click();
+    await (await dashboardRow(page, dashboard.locator('.test-row'), 'Maths Weekly Check 12')).click();
     await page.waitForURL('**/app/performance/test-records');
     const record = page.locator('app-test-records');
     const cards = record.locator('kivu-question-review .card');
@@ -406,7 +407,7 @@ test.describe('hostile content on the Performance tab, its records and the badge
     for (const paper of ['Geometry Question Paper', 'Algebra Written Test']) {
       await page.locator('app-test-records ion-back-button').click();
       await page.waitForURL('**/app/performance');
-      await dashboard.locator('.test-row').filter({ hasText: paper }).click();
+      await (await dashboardRow(page, dashboard.locator('.test-row'), paper)).click();
       await page.waitForURL('**/app/performance/test-records');
       await expect(record.locator('.test-name')).toBeVisible();
       await expect(record.locator('iframe')).toHaveCount(0);
@@ -417,7 +418,7 @@ test.describe('hostile content on the Performance tab, its records and the badge
     await page.waitForURL('**/app/performance');
 
     await view('Practices').click();
-    await dashboard.locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }).click();
+    await (await dashboardRow(page, dashboard.locator('.practice-row'), 'Exponents and Powers Practice')).click();
     await page.waitForURL('**/app/performance/practice-records');
     await expect(page.locator('app-practice-records .attempt').first()).toBeVisible();
     await expectUnharmed(page, ['app-practice-records ion-back-button']);

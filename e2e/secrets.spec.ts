@@ -46,7 +46,7 @@ function deviceStores(page: Page) {
 const holding = (texts: Record<string, string>, secret: string) => Object.keys(texts).filter((key) => texts[key].includes(secret));
 
 test('no screen puts the password, the session token or the storage key in the log or in the device stores', async ({ page, db, baseURL }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(240_000);
   const output = consoleOutput(page);
   const settings = (await (await page.request.get(`${baseURL}/settings.json`)).json()) as { objectStorageSecretKey: string };
   const password = DEMO.student.password;

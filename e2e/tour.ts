@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { DEMO, expect, fillLogin, openInApp } from './fixtures';
@@ -16,6 +16,20 @@ async function standInOutsideServices(page: Page) {
   await context.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }));
   await context.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Office viewer stand-in') }));
   await context.route('https://teams.kivu.example/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Meeting stand-in') }));
+}
+
+/**
+ * A row of the Performance dashboard's lists, scrolling to load further pages
+ * until it shows: runs that other tests of the worker added come first.
+ */
+export async function dashboardRow(page: Page, rows: Locator, name: string): Promise<Locator> {
+  await expect(rows.first()).toBeVisible();
+  const row = rows.filter({ hasText: name });
+  for (let page_ = 0; page_ < 8 && (await row.count()) === 0; page_++) {
+    await page.locator('app-performance ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms?: number): Promise<void> }).scrollToBottom(0));
+    await page.waitForTimeout(300);
+  }
+  return row;
 }
 
 const segment = (page: Page, screen: string, label: string) => page.locator(`${screen} ion-segment-button`).filter({ hasText: label });
@@ -135,7 +149,7 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
     await expect(dashboard.locator('kivu-subject-strip')).toBeVisible();
     await seen('performance');
     await view('Practices').click();
-    await dashboard.locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }).click();
+    await (await dashboardRow(page, dashboard.locator('.practice-row'), 'Exponents and Powers Practice')).click();
     await page.waitForURL('**/app/performance/practice-records');
     await expect(page.locator('app-practice-records .attempt').first()).toBeVisible();
     await seen('practice records');
@@ -154,7 +168,7 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
       ['Maths Weekly Check 12', 'kivu-question-review .card'],
       ['Geometry Question Paper', 'iframe.document-frame'],
     ]) {
-      await dashboard.locator('.test-row').filter({ hasText: name }).click();
+      await (await dashboardRow(page, dashboard.locator('.test-row'), name)).click();
       await page.waitForURL('**/app/performance/test-records');
       await expect(page.locator(`app-test-records ${shown}`).first()).toBeVisible();
       await seen(`test record: ${name}`);
