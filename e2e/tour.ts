@@ -191,18 +191,17 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
     await page.waitForURL('**/app/more');
     await expect(page.locator('app-more .profile-name')).toHaveText('Aarav');
     await seen('more');
-    await page.locator('app-more .menu-row').filter({ hasText: 'Announcements' }).click();
-    await page.waitForURL('**/app/more/announcement');
-    await expect(page.locator('app-announcement .notice').first()).toBeVisible();
-    await seen('announcements');
-    await page.locator('app-announcement ion-back-button').click();
-    await page.waitForURL('**/app/more');
-    await page.locator('app-more .menu-row').filter({ hasText: 'Badges' }).click();
-    await page.waitForURL('**/app/more/badges');
-    await expect(page.locator('app-badges .badge-name').first()).toBeVisible();
-    await seen('badges');
-    await page.locator('app-badges ion-back-button').click();
-    await page.waitForURL('**/app/more');
+    for (const [label, path, screen, content] of [
+      ['Announcements', '/app/more/announcement', 'announcements', 'app-announcement .notice'],
+      ['Badges', '/app/more/badges', 'badges', 'app-badges .badge-name'],
+    ]) {
+      await page.locator('app-more .menu-row').filter({ hasText: label }).click();
+      await page.waitForURL(`**${path}`);
+      await expect(page.locator(content).first()).toBeVisible();
+      await seen(screen);
+      await page.locator(`${content.split(' ')[0]} ion-back-button`).click();
+      await page.waitForURL('**/app/more');
+    }
     await page.locator('app-more .menu-row').filter({ hasText: 'Downloads' }).click();
     await page.waitForURL('**/app/more/downloads');
     await seen('downloads');
