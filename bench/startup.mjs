@@ -6,7 +6,10 @@
 //   - each of the two again on a phone-like link (about 1.6 Mbit/s down, 150 ms
 //     round trip) with a 4x slowed CPU, several times: the median first and
 //     largest contentful paint (BENCH_PAINT_RUNS runs, 5 by default);
-//   - for each route, the chunks it loads on top of a signed-in Home.
+//   - for each route, the chunks it loads on top of a signed-in Home;
+//   - a practice run with math in its first question (the practice chunks and the
+//     math engine's files), and the time from tapping "Submit" to the mark shown
+//     for every answer of a whole run against the stand-in.
 // Prints the JavaScript fetched (files, raw and gzip bytes of the built files)
 // and the paints, and writes the figures to bench/results/startup.json. A report, not a test.
 import { spawnSync } from 'node:child_process';
@@ -32,6 +35,9 @@ const SLOW_PHONE = {
   cpuSlowdown: 4,
 };
 const PAINT_RUNS = Math.max(1, Number(process.env.BENCH_PAINT_RUNS ?? 5));
+
+/** The practice measured with its questions: Rational Numbers, whose first question holds TeX. */
+const PRACTICE_WITH_MATH = { subject_id: 1, assignment_id: 6, topic_id: 14 };
 
 /** Routes measured on top of a signed-in Home, by the name the report gives them. */
 const ROUTES = {
@@ -112,10 +118,13 @@ function initialFiles() {
 
 const initial = initialFiles();
 
+/** The math engine's own files, copied into assets/mathjax. */
+const mathEngineLabel = (file) => (file.startsWith('assets/mathjax/') ? `math engine: ${file.slice('assets/mathjax/'.length)}` : undefined);
+
 function describeFiles(files) {
   const list = [...files].map((file) => ({
     file,
-    label: labels.get(file) ?? '?',
+    label: labels.get(file) ?? mathEngineLabel(file) ?? '?',
     initial: initial.has(file),
     ...sizeOf(file),
   }));
@@ -146,6 +155,16 @@ async function freshPage(storageState) {
   return { context, page, scripts };
 }
 
+/** A fresh start at a signed-in Home; `loadedSinceHome()` lists the scripts fetched after Home settled. */
+async function freshHome(session) {
+  const run = await freshPage(session);
+  await run.page.goto('/app/home');
+  await run.page.waitForURL('**/app/home');
+  await settle(run.page);
+  const atHome = new Set(run.scripts);
+  return { ...run, loadedSinceHome: () => [...run.scripts].filter((f) => !atHome.has(f)) };
+}
+
 async function settle(page) {
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(200);
@@ -166,7 +185,7 @@ function paintsOf(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        /* global performance, PerformanceObserver */
+        /* global PerformanceObserver */
         const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
         let lcp = null;
         const observer = new PerformanceObserver((list) => {
@@ -218,6 +237,62 @@ const homeReady = async (page) => {
   await page.locator('ion-tab-bar').waitFor({ timeout: 60_000 });
 };
 
+/** Opens the practice screen inside the running app with the record the topic viewer would hand it. */
+async function openPractice(page, record) {
+  await page.evaluate((r) => {
+    window.history.pushState({ record: r }, '', '/app/home/practice');
+    window.dispatchEvent(new window.PopStateEvent('popstate', { state: { record: r } }));
+  }, record);
+  await page.locator('app-practice .question').waitFor();
+}
+
+/**
+ * Answers a whole run (first option, or a typed "1"; another one at the second
+ * chance) and times each tap on "Submit" until the mark shows, in the page.
+ * @returns {Promise<number[]>} milliseconds per answer
+ */
+async function submitToMarkTimes(page) {
+  const times = [];
+  for (let position = 1; position <= 6; position++) {
+    await page.locator('app-practice .info.position').filter({ hasText: `Question ${position}/6` }).waitFor();
+    for (let chance = 1; chance <= 2; chance++) {
+      const typed = await page.locator('app-practice .option.typed').count();
+      if (typed) await page.locator('app-practice ion-input input').fill(String(chance));
+      else await page.locator('app-practice button.option').nth(chance - 1).click();
+      await page.locator('app-practice ion-button.main').filter({ hasText: 'Submit' }).waitFor();
+      times.push(
+        await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              /* global document, performance */
+              const marked = () => document.querySelectorAll(selector).length;
+              const before = marked();
+              const t0 = performance.now();
+              const watch = new window.MutationObserver(() => {
+                if (marked() > before) {
+                  watch.disconnect();
+                  resolve(performance.now() - t0);
+                }
+              });
+              watch.observe(document.querySelector('app-practice'), { subtree: true, attributes: true, attributeFilter: ['class'] });
+              document.querySelector('app-practice ion-button.main').click();
+            }),
+          'app-practice .option.correct, app-practice .option.incorrect',
+        ),
+      );
+      // wait for the loading overlay to go, then see whether the question is finished
+      await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+      const button = (await page.locator('app-practice ion-button.main').textContent())?.trim();
+      if (button === 'Submit Practice') return times;
+      if (button === 'Next') {
+        await page.locator('app-practice ion-button.main').click();
+        break;
+      }
+    }
+  }
+  return times;
+}
+
 let report;
 try {
   // Signed-out cold start at the login screen.
@@ -253,16 +328,22 @@ try {
   // Each route on top of a signed-in Home, each in its own fresh start.
   const routes = {};
   for (const [name, path] of Object.entries(ROUTES)) {
-    const run = await freshPage(session);
-    await run.page.goto('/app/home');
-    await run.page.waitForURL('**/app/home');
-    await settle(run.page);
-    const before = new Set(run.scripts);
+    const run = await freshHome(session);
     await openInApp(run.page, path);
     await settle(run.page);
-    routes[name] = { path, ...describeFiles([...run.scripts].filter((f) => !before.has(f))) };
+    routes[name] = { path, ...describeFiles(run.loadedSinceHome()) };
     await run.context.close();
   }
+
+  // A practice run with math: what it loads, and how long each mark takes to show.
+  const practice = await freshHome(session);
+  await openPractice(practice.page, PRACTICE_WITH_MATH);
+  await practice.page.locator('app-practice .question mjx-container').first().waitFor();
+  await settle(practice.page);
+  const practiceRun = { path: '/app/home/practice', record: PRACTICE_WITH_MATH, ...describeFiles(practice.loadedSinceHome()) };
+  const marks = await submitToMarkTimes(practice.page);
+  practiceRun.submitToMarkMs = { answers: marks.length, median: median(marks) ?? 0, max: Math.max(...marks), all: marks.map((t) => Math.round(t)) };
+  await practice.context.close();
 
   report = {
     measuredAt: new Date().toISOString(),
@@ -274,6 +355,7 @@ try {
       home: { path: '/app/home', signedIn: true, ...describeFiles(homeScripts), slowPhone: paints.home },
     },
     routes,
+    practiceRun,
   };
 } finally {
   await browser.close();
@@ -291,7 +373,7 @@ function printFiles(title, figures) {
   const bytes = (n) => n.toLocaleString('en');
   const p = figures.slowPhone;
   console.log(`\n${title}: ${figures.total.files} files, ${kB(figures.total.raw)} raw, ${kB(figures.total.gzip)} gzip (${bytes(figures.total.gzip)} B)`);
-  console.log(`  slow phone, median of ${p.runs}: first contentful paint ${p.firstContentfulPaintMs} ms, largest contentful paint ${p.largestContentfulPaintMs} ms`);
+  if (p) console.log(`  slow phone, median of ${p.runs}: first contentful paint ${p.firstContentfulPaintMs} ms, largest contentful paint ${p.largestContentfulPaintMs} ms`);
   for (const f of [...figures.files].sort((a, b) => b.raw - a.raw)) {
     console.log(`  ${pad(f.file, 22)} ${padL(kB(f.raw), 10)} ${padL(kB(f.gzip), 10)}  ${f.initial ? '(initial) ' : ''}${f.label}`);
   }
@@ -306,6 +388,10 @@ for (const [name, r] of Object.entries(report.routes)) {
     `  ${pad(name, 20)} ${padL(r.total.files, 3)} files ${padL(kB(r.total.raw), 10)} raw ${padL(kB(r.total.gzip), 10)} gzip  ${app.join('; ')}`,
   );
 }
+
+printFiles('A practice run with math in its first question, on top of Home', report.practiceRun);
+const m = report.practiceRun.submitToMarkMs;
+console.log(`  "Submit" to the mark shown: ${m.answers} answers, median ${m.median.toFixed(0)} ms, max ${m.max.toFixed(0)} ms`);
 
 mkdirSync(dirname(resultsFile), { recursive: true });
 writeFileSync(resultsFile, JSON.stringify(report, null, 2) + '\n');

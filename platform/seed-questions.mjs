@@ -30,7 +30,7 @@ const STANDARD = { knowledge: 1, understanding: 2, application: 3, memory: 4 };
  */
 
 /** Single choice; the first option listed is the right one unless `right` says otherwise. */
-function choice(level, standard, name, options, hint, explanation, right = 0) {
+export function choice(level, standard, name, options, hint, explanation, right = 0) {
   return /** @type {SeedQuestion} */ ({
     questiontype_id: 1,
     level: LEVEL[level],
@@ -44,7 +44,7 @@ function choice(level, standard, name, options, hint, explanation, right = 0) {
 }
 
 /** True/false; kept as the two options "true" and "false". */
-function truth(level, standard, name, isTrue, hint, explanation) {
+export function truth(level, standard, name, isTrue, hint, explanation) {
   return /** @type {SeedQuestion} */ ({
     questiontype_id: 4,
     level: LEVEL[level],
@@ -61,7 +61,7 @@ function truth(level, standard, name, isTrue, hint, explanation) {
 }
 
 /** Typed answer; any of `accepted` is right. */
-function typed(level, standard, name, accepted, hint, explanation) {
+export function typed(level, standard, name, accepted, hint, explanation) {
   return /** @type {SeedQuestion} */ ({
     questiontype_id: 2,
     level: LEVEL[level],

@@ -12,7 +12,8 @@ import { createPractice, FIRST_LEVEL, nextLevel } from './db/practice.mjs';
 import { createSeedWriter } from './db/seeding.mjs';
 import { dayAt } from './lib/clock.mjs';
 import { hashPassword } from './lib/passwords.mjs';
-import { LEVELS, PRACTICE_BANKS, STANDARDS, TEST_QUESTIONS } from './seed-questions.mjs';
+import { LEVELS, STANDARDS, TEST_QUESTIONS } from './seed-questions.mjs';
+import { practiceBanks } from './seed-practice.mjs';
 
 export const DEMO = {
   school: { id: 1, name: 'Kivu Public School' },
@@ -295,7 +296,7 @@ function fill(db, studentHash, teacherHash, now) {
 
   /** @type {Record<number, ReturnType<typeof addQuestion>[]>} */
   const banks = {};
-  for (const [topicId, questions] of Object.entries(PRACTICE_BANKS)) {
+  for (const [topicId, questions] of Object.entries(practiceBanks())) {
     banks[topicId] = questions.map((q) => addQuestion(q, subjectOfTopic(Number(topicId)), Number(topicId)));
   }
 

@@ -15,11 +15,15 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
-import { failure, NOT_YOURS, refuse } from './lib/envelope.mjs';
+import { failure, NOT_A_STUDENT, NOT_YOURS } from './lib/envelope.mjs';
+import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
+import { SignInThrottle } from './lib/throttle.mjs';
 import homeworkRoutes from './routes/homework.mjs';
+import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
 import studyRoutes from './routes/study.mjs';
+import { TEXT_RANGE_KEYWORD } from './routes/schemas.mjs';
 import { seedDemoSchool } from './seed.mjs';
 import { ANSWER_SHEET_BUCKET, platformSettings } from './settings.mjs';
 
@@ -38,6 +42,14 @@ const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gi
 export function appCacheControl(filePath) {
   return HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Other sites learn our origin only, never a page's path; the video players
+ * need the origin (an embedded YouTube player refuses to play without one).
+ */
+const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 /** Paths of the version-1 services, which answer with a boolean `success`. */
 const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
@@ -77,7 +89,7 @@ export async function startPlatform({
     data.demoDates.refresh(new Date());
 
     storage = await startStorage({ host, port: storagePort, directory: storageDir, settings });
-    app = buildApp({ data, appDir, storagePort: storage.port, quiet });
+    app = buildApp({ data, settings, appDir, storagePort: storage.port, quiet });
     await app.listen({ port, host });
   } catch (err) {
     await app?.close();
@@ -104,14 +116,19 @@ export async function startPlatform({
 }
 
 /**
- * @param {{ data: import('./db/index.mjs').DataLayer, appDir: string, storagePort: number, quiet: boolean }} options
+ * @param {{
+ *   data: import('./db/index.mjs').DataLayer, settings: ReturnType<typeof platformSettings>,
+ *   appDir: string, storagePort: number, quiet: boolean,
+ * }} options
  */
-function buildApp({ data, appDir, storagePort, quiet }) {
+function buildApp({ data, settings, appDir, storagePort, quiet }) {
   const hasApp = existsSync(join(appDir, 'index.html'));
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: false, allErrors: false, verbose: true, allowUnionTypes: true, removeAdditional: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, allErrors: false, verbose: true, allowUnionTypes: true, removeAdditional: false, keywords: [TEXT_RANGE_KEYWORD] },
+    },
     schemaErrorFormatter: (errors) => new Error(describeSchemaError(errors[0])),
   });
 
@@ -119,29 +136,56 @@ function buildApp({ data, appDir, storagePort, quiet }) {
   // pictures, videos and PDFs, already compressed, go as they are.
   app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
 
+  const tokenLifetimeMs = settings.tokenDays * DAY_MS;
+  const throttle = new SignInThrottle({
+    maxFailures: settings.signInMaxFailures,
+    maxAddressFailures: settings.signInMaxAddressFailures,
+    lockoutMs: settings.signInLockoutMinutes * 60_000,
+  });
+
   app.decorateRequest('user', null);
   app.decorateRequest('token', null);
 
-  // Every API path but the sign-in needs a known bearer token. The path is the
-  // route that matched (so "/%61pi/…" cannot slip past), or for an unknown path
-  // the decoded request path.
+  // Every API path but the sign-in needs a known bearer token of a student. The
+  // path is the route that matched (so "/%61pi/…" cannot slip past), or for an
+  // unknown path the decoded request path.
   app.addHook('onRequest', async (request, reply) => {
     const path = request.routeOptions.url ?? decodedPath(request.url);
     if (!path.startsWith('/api/') || request.routeOptions.config?.public) return;
     const header = request.headers.authorization ?? '';
     const token = /^Bearer\s+(\S+)$/i.exec(header)?.[1];
-    const user = token ? data.users.userForToken(token) : undefined;
-    if (!user) return refuse(reply, 403, token ? 'Your session has ended: sign in again' : 'Sign in first');
+    const user = token ? data.users.userForToken(token, tokenLifetimeMs) : undefined;
+    if (!user) return refuseApi(request, reply, 403, token ? 'Your session has ended: sign in again' : 'Sign in first');
+    if (user.role_id !== STUDENT_ROLE) return refuseApi(request, reply, 403, NOT_A_STUDENT);
     request.user = user;
     request.token = token;
   });
 
-  // A student reads and writes only their own records.
+  // Scope comes from the token: a body or query naming another student, class,
+  // section or school is refused here, for every route. A route that lets the
+  // student choose one of these (the class dialog) names it in `unscopedFields`
+  // and checks it itself.
   app.addHook('preHandler', async (request, reply) => {
-    const body = /** @type {any} */ (request.body);
-    if (!request.user || !body || typeof body !== 'object' || !('user_id' in body)) return;
-    if (Number(body.user_id) !== request.user.id) return refuse(reply, 403, NOT_YOURS);
+    if (!request.user) return;
+    const exempt = request.routeOptions.config?.unscopedFields;
+    if (foreignScopeField(request.user, request.body, exempt) || foreignScopeField(request.user, request.query, exempt)) {
+      return refuseApi(request, reply, 403, NOT_YOURS);
+    }
   });
+
+  // Headers of every answer: the app, its files, our media and the API.
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', REFERRER_POLICY);
+    // Our media are shown inside the app's own frames (an MP4 topic), so only they may be framed.
+    if (!decodedPath(request.url).startsWith('/media/') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+    }
+  });
+
+  // Only JSON bodies: without this, fastify reads a text/plain body as a string,
+  // which then fails the route's schema with 400 instead of the 415 it is.
+  app.removeContentTypeParser('text/plain');
 
   if (!quiet) {
     app.addHook('onResponse', async (request, reply) => {
@@ -162,10 +206,7 @@ function buildApp({ data, appDir, storagePort, quiet }) {
 
   app.setNotFoundHandler((request, reply) => {
     const path = decodedPath(request.url);
-    if (path.startsWith('/api/')) {
-      const body = failure(404, `There is no ${request.method} ${path} on this platform`);
-      return reply.code(404).send(SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) ? { success: false, ...body } : body);
-    }
+    if (path.startsWith('/api/')) return refuseApi(request, reply, 404, `There is no ${request.method} ${path} on this platform`);
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/media/') && !/\.[a-z0-9]+$/i.test(path);
     if (isPage && hasApp) return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
     if (isPage) return reply.code(503).type('text/html').send(NOT_BUILT);
@@ -195,11 +236,24 @@ function buildApp({ data, appDir, storagePort, quiet }) {
     });
   }
 
-  app.register(sessionRoutes, { data });
+  app.register(sessionRoutes, { data, throttle, tokenLifetimeMs });
   app.register(studyRoutes, { data });
   app.register(homeworkRoutes, { data });
+  app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
   return app;
+}
+
+/**
+ * Sends a failure envelope from a hook; the version-1 services' callers read a
+ * boolean `success`, so their refusals carry `success: false` too.
+ * @param {import('fastify').FastifyRequest} request
+ * @param {import('fastify').FastifyReply} reply
+ */
+function refuseApi(request, reply, statusCode, message) {
+  const body = failure(statusCode, message);
+  const path = decodedPath(request.url);
+  return reply.code(statusCode).send(SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) ? { success: false, ...body } : body);
 }
 
 /** The path of a request URL with its %-escapes decoded (as far as they decode). */

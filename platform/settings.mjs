@@ -12,5 +12,24 @@ export function platformSettings(env = process.env) {
     /** Object storage's key pair. */
     storageAccessKeyId: env.STORAGE_ACCESS_KEY_ID || 'S3RVER',
     storageSecretKey: env.STORAGE_SECRET_KEY || 'S3RVER',
+    /** Days a session token lasts from its sign-in. */
+    tokenDays: positive(env, 'TOKEN_DAYS', 30),
+    /** Failed sign-ins of one user name, within the lockout time, that lock the name. */
+    signInMaxFailures: positive(env, 'SIGNIN_MAX_FAILURES', 5, true),
+    /** Failed sign-ins from one address, within the lockout time, that lock the address. */
+    signInMaxAddressFailures: positive(env, 'SIGNIN_MAX_ADDRESS_FAILURES', 50, true),
+    /** Minutes a locked user name or address is refused. */
+    signInLockoutMinutes: positive(env, 'SIGNIN_LOCKOUT_MINUTES', 5),
   };
+}
+
+/** A positive number setting (whole when `whole`); a value that is not one stops the start. */
+function positive(env, name, fallback, whole = false) {
+  const text = env[name];
+  if (text == null || text === '') return fallback;
+  const value = Number(text);
+  if (!(value > 0) || !Number.isFinite(value) || (whole && !Number.isInteger(value))) {
+    throw new Error(`${name} must be a positive ${whole ? 'whole number' : 'number'}, not "${text}"`);
+  }
+  return value;
 }

@@ -11,5 +11,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route needs no token (the sign-in). */
     public?: boolean;
+    /**
+     * Scope fields (class_id, section_id...) that this route takes as the
+     * student's own choice, not as their scope: the global scope check skips
+     * them and the route checks them itself (the class dialog's assignment).
+     */
+    unscopedFields?: readonly string[];
   }
 }

@@ -3,6 +3,8 @@
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createPractice } from './practice.mjs';
+import { createPracticeRuns } from './practice-runs.mjs';
+import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
 import { createUsers } from './users.mjs';
@@ -16,7 +18,9 @@ export function createDataLayer(db) {
     study: createStudy(db),
     homework: createHomework(db),
     practice: createPractice(db),
+    practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
+    reach: createReach(db),
     demoDates: createDemoDates(db),
   };
 }

@@ -47,8 +47,34 @@ export function nextLevel(level, correctChance) {
 /** The level a run starts at. */
 export const FIRST_LEVEL = 2;
 
+/**
+ * The rows that say which questions a run served and how its standards went;
+ * written by live runs (practice-runs.mjs) and by recorded ones alike.
+ * @param {import('better-sqlite3').Database} db
+ */
+export function createRunRecords(db) {
+  const insertRunQuestion = db.prepare(`
+    INSERT INTO practice_run_questions (attempt_id, position, question_id, chances_used, correct_chance, finished)
+    VALUES (@attempt_id, @position, @question_id, @chances_used, @correct_chance, @finished)`);
+  // Questions asked and answered right, per standard, of the questions the run served.
+  const insertStandards = db.prepare(`
+    INSERT INTO practice_attempt_standards (attempt_id, academic_standard_id, correct_count, total_count)
+    SELECT rq.attempt_id, q.academic_standard_id, SUM(rq.correct_chance IS NOT NULL), COUNT(*)
+      FROM practice_run_questions rq JOIN questions q ON q.id = rq.question_id
+     WHERE rq.attempt_id = ?
+     GROUP BY q.academic_standard_id`);
+  return {
+    /** @param {{ attempt_id: number, position: number, question_id: number, chances_used?: number, correct_chance?: number | null, finished?: boolean }} row */
+    serve: (row) =>
+      insertRunQuestion.run({ chances_used: 0, correct_chance: null, ...row, finished: row.finished ? 1 : 0 }),
+    /** Stores the per-standard counts of a run from the questions it served. */
+    storeStandards: (attemptId) => insertStandards.run(attemptId),
+  };
+}
+
 /** @param {import('better-sqlite3').Database} db */
 export function createPractice(db) {
+  const runRecords = createRunRecords(db);
   const levelOf = db.prepare('SELECT questionlevel_id AS level FROM questions WHERE id = ?');
   const insertAttempt = db.prepare(`
     INSERT INTO practice_attempts (assignment_id, user_id, started_at, submitted_at, duration, score, percentage, last_questionlevel_id)
@@ -141,6 +167,14 @@ export function createPractice(db) {
           created_at: run.submittedAt ?? now,
         });
       }
+      for (const [questionId, q] of questions) {
+        const chances = run.answers.filter((a) => a.questionId === questionId).length;
+        runRecords.serve({
+          attempt_id: activityId, position: q.position, question_id: questionId,
+          chances_used: chances, correct_chance: q.correctChance, finished: q.correctChance != null || chances >= 2,
+        });
+      }
+      runRecords.storeStandards(activityId);
       return { activityId, ...marks };
     }),
 

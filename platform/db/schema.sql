@@ -181,6 +181,28 @@ CREATE TABLE IF NOT EXISTS practice_answers (
 );
 CREATE INDEX IF NOT EXISTS practice_answers_attempt ON practice_answers(attempt_id);
 
+-- The questions a run has served, by position, and how far each has got.
+-- A question is served once per run; the next one is served when it is finished.
+CREATE TABLE IF NOT EXISTS practice_run_questions (
+  attempt_id      INTEGER NOT NULL REFERENCES practice_attempts(id),
+  position        INTEGER NOT NULL,                     -- 0 to 5
+  question_id     INTEGER NOT NULL REFERENCES questions(id),
+  chances_used    INTEGER NOT NULL DEFAULT 0,           -- 0, 1 or 2
+  correct_chance  INTEGER,                              -- 1 or 2 when answered right; null otherwise
+  finished        INTEGER NOT NULL DEFAULT 0,           -- 1 once right, or wrong twice
+  PRIMARY KEY (attempt_id, position),
+  UNIQUE (attempt_id, question_id)
+);
+
+-- Per academic standard of a submitted run: questions asked and answered right.
+CREATE TABLE IF NOT EXISTS practice_attempt_standards (
+  attempt_id            INTEGER NOT NULL REFERENCES practice_attempts(id),
+  academic_standard_id  INTEGER NOT NULL REFERENCES academic_standards(id),
+  correct_count         INTEGER NOT NULL,
+  total_count           INTEGER NOT NULL,
+  PRIMARY KEY (attempt_id, academic_standard_id)
+);
+
 -- ------------------------------------------------------------------ tests
 
 -- A test ("assessment"). custom_assessment_type_id: 1 objective, 2 subjective

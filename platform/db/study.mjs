@@ -46,6 +46,7 @@ export function createStudy(db) {
       video_percentage = excluded.video_percentage,
       updated_at = excluded.updated_at`);
   const topicExists = db.prepare('SELECT 1 FROM topics WHERE id = ?');
+  const topicDuration = db.prepare('SELECT duration FROM topics WHERE id = ?');
 
   return {
     /** The class's subjects ("class"), or those taught by subject teachers ("activity"). */
@@ -59,6 +60,14 @@ export function createStudy(db) {
     topics: (scope) => topics.all(scope),
 
     topicExists: (topicId) => !!topicExists.get(topicId),
+
+    /** The length of the topic's video in seconds, from its "HH:MM:SS"; null when unknown ("00:00:00", no topic). */
+    topicSeconds(topicId) {
+      const row = /** @type {{ duration: string } | undefined} */ (topicDuration.get(topicId));
+      const m = /^(\d+):([0-5]\d):([0-5]\d)$/.exec(row?.duration ?? '');
+      const seconds = m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : 0;
+      return seconds > 0 ? seconds : null;
+    },
 
     notes: (userId, topicId) => notes.all(userId, topicId),
 

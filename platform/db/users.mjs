@@ -20,7 +20,8 @@ export function createUsers(db) {
   const tokenUser = db.prepare(`
     SELECT u.id, u.role_id, u.school_id, u.class_id, u.section_id
       FROM tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ?`);
+     WHERE t.token_hash = ? AND t.created_at > ?`);
+  const dropTokens = db.prepare('DELETE FROM tokens WHERE created_at <= ?');
   const classOptions = db.prepare(`
     SELECT c.id AS class_id, se.id AS section_id, 'Class ' || c.name || ' - ' || se.name AS class_name
       FROM classes c JOIN sections se ON se.class_id = c.id
@@ -45,15 +46,23 @@ export function createUsers(db) {
 
     userRecord,
 
-    /** Starts a session: a new token, of which only the hash is stored. */
-    issueToken(userId) {
+    /**
+     * Starts a session: a new token, of which only the hash is stored. Tokens
+     * older than `lifetimeMs` are dropped on the way.
+     */
+    issueToken(userId, lifetimeMs = Infinity, now = new Date()) {
+      if (Number.isFinite(lifetimeMs)) dropTokens.run(indiaWallClock(new Date(now.getTime() - lifetimeMs)));
       const token = newToken();
-      insertToken.run(tokenHash(token), userId, indiaWallClock());
+      insertToken.run(tokenHash(token), userId, indiaWallClock(now));
       return token;
     },
 
-    /** @returns {{ id: number, role_id: number, school_id: number, class_id: number | null, section_id: number | null } | undefined} */
-    userForToken: (token) => tokenUser.get(tokenHash(token)),
+    /**
+     * The user of a token issued less than `lifetimeMs` ago.
+     * @returns {{ id: number, role_id: number, school_id: number, class_id: number | null, section_id: number | null } | undefined}
+     */
+    userForToken: (token, lifetimeMs = Infinity, now = new Date()) =>
+      tokenUser.get(tokenHash(token), Number.isFinite(lifetimeMs) ? indiaWallClock(new Date(now.getTime() - lifetimeMs)) : ''),
 
     /** One entry per class and section of the school. */
     classOptions: (schoolId) => classOptions.all(schoolId),

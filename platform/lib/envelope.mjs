@@ -22,3 +22,6 @@ export function refuse(reply, statusCode, message) {
 
 /** The answer sent when the request's user_id is not the signed-in student's. */
 export const NOT_YOURS = 'You can only read and change your own records';
+
+/** The answer sent when a token that is not a student's reaches the students' API. */
+export const NOT_A_STUDENT = 'This app is for students: sign in with a student account';

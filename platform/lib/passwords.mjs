@@ -30,13 +30,18 @@ export async function verifyPassword(password, stored) {
 
 let decoy = /** @type {Promise<string> | null} */ (null);
 
+/** Makes the decoy hash of `verifyNothing` ahead, so that not even the first unknown name takes longer. */
+export function prepareDecoy() {
+  decoy ??= hashPassword(randomBytes(12).toString('hex'));
+  return decoy;
+}
+
 /**
  * Spends the time of one password check, for a user name that does not exist,
  * so that a wrong name and a wrong password take equally long.
  */
 export async function verifyNothing(password) {
-  decoy ??= hashPassword(randomBytes(12).toString('hex'));
-  await verifyPassword(password, await decoy);
+  await verifyPassword(password, await prepareDecoy());
   return false;
 }
 

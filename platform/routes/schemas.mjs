@@ -18,14 +18,30 @@ export const id = (what) => ({
 /** An id that may also be null or left out. */
 export const optionalId = (what) => ({ ...id(what), type: ['integer', 'string', 'null'] });
 
-/** A number from `min` to `max`, or its text. */
+/** A number from `min` to `max`, or its text (whose value must be in the range too). */
 export const amount = (what, min, max) => ({
   type: ['number', 'string'],
   minimum: min,
   maximum: max,
   pattern: '^[0-9]+(\\.[0-9]+)?$',
+  textRange: [min, max],
   description: `${what} (a number from ${min} to ${max})`,
 });
+
+/**
+ * The schema keyword `textRange: [min, max]`: a text holding a number must hold
+ * one within the range (`minimum` and `maximum` look at numbers only).
+ * Registered with the server's schema compiler.
+ */
+export const TEXT_RANGE_KEYWORD = {
+  keyword: 'textRange',
+  type: 'string',
+  schemaType: 'array',
+  validate: (/** @type {[number, number]} */ [min, max], /** @type {string} */ data) => {
+    const value = Number(data);
+    return Number.isFinite(value) && value >= min && value <= max;
+  },
+};
 
 export const text = (what, maxLength = 500) => ({ type: 'string', maxLength, description: `${what} (a text)` });
 

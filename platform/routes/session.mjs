@@ -2,7 +2,7 @@
 /// <reference path="../types.d.ts" />
 /** Sign-in, the class-selection dialog and the student's own record. */
 import { failure, refuse, success } from '../lib/envelope.mjs';
-import { verifyNothing, verifyPassword } from '../lib/passwords.mjs';
+import { prepareDecoy, verifyNothing, verifyPassword } from '../lib/passwords.mjs';
 import { id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
@@ -15,9 +15,10 @@ function typedPassword(password, encrypted) {
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ data: import('../db/index.mjs').DataLayer }} options
+ * @param {{ data: import('../db/index.mjs').DataLayer, throttle: import('../lib/throttle.mjs').SignInThrottle, tokenLifetimeMs: number }} options
  */
-export default async function sessionRoutes(app, { data }) {
+export default async function sessionRoutes(app, { data, throttle, tokenLifetimeMs }) {
+  await prepareDecoy();
   app.post(
     '/api/v2/signin',
     {
@@ -32,13 +33,24 @@ export default async function sessionRoutes(app, { data }) {
         ['user_name', 'password'],
       ),
     },
-    async (request) => {
+    async (request, reply) => {
       const { user_name, password, encrypted } = /** @type {any} */ (request.body);
+      // Counted by the name as typed, known or not, so a locked name tells nothing about who exists.
+      const wait = throttle.begin(user_name, request.ip);
+      if (wait > 0) {
+        const minutes = Math.ceil(wait / 60_000);
+        reply.header('retry-after', String(Math.ceil(wait / 1000)));
+        return refuse(reply, 429, `Too many sign-in attempts: try again in ${minutes} minute${minutes === 1 ? '' : 's'}`);
+      }
       const typed = typedPassword(password, encrypted);
       const user = data.users.findByName(user_name);
       const ok = user && typed != null ? await verifyPassword(typed, user.password_hash) : await verifyNothing(typed ?? '');
-      if (!user || !ok) return failure(401, 'Invalid username or password', 'failure');
-      const token = data.users.issueToken(user.id);
+      if (!user || !ok) {
+        throttle.failed(user_name, request.ip);
+        return failure(401, 'Invalid username or password', 'failure');
+      }
+      throttle.succeeded(user_name, request.ip);
+      const token = data.users.issueToken(user.id, tokenLifetimeMs);
       return success({ ...data.users.userRecord(user.id), token }, 'Signed in');
     },
   );
@@ -51,6 +63,8 @@ export default async function sessionRoutes(app, { data }) {
   app.post(
     '/api/students/v2/assignclasstouser',
     {
+      // The class and section are the one-time choice of a student who has none yet.
+      config: { unscopedFields: ['class_id', 'section_id'] },
       schema: jsonBody(
         { user_id: id('a user id'), class_id: optionalId('a class id'), section_id: optionalId('a section id') },
         ['user_id'],

@@ -28,9 +28,11 @@ export default async function studyRoutes(app, { data }) {
   app.post(
     '/api/students/v2/getlessons',
     { schema: jsonBody({ subject_id: id('a subject id'), ...scope }) },
-    async (request) => {
+    async (request, reply) => {
       const origin = originOf(request);
-      const lessons = data.study.lessons(ids(request.body, 'subject_id', 'class_id', 'section_id', 'user_id'));
+      const scope = ids(request.body, 'subject_id', 'class_id', 'section_id', 'user_id');
+      if (!data.reach.subjectInClass(scope.subject_id, scope.class_id)) return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);
+      const lessons = data.study.lessons(scope);
       // A school-made lesson's picture is a full URL; a catalogue lesson's is a file name.
       return success(lessons.map((l) => ({ ...l, image: l.iscustom === 1 ? absolute(origin, l.image) : l.image })));
     },
@@ -48,9 +50,12 @@ export default async function studyRoutes(app, { data }) {
   app.post(
     '/api/students/v2/gettopicsbylessonid',
     { schema: jsonBody({ subject_id: id('a subject id'), lesson_id: id('a lesson id'), ...scope }) },
-    async (request) => {
+    async (request, reply) => {
       const origin = originOf(request);
-      const topics = data.study.topics(ids(request.body, 'lesson_id', 'class_id', 'section_id', 'user_id'));
+      const scope = ids(request.body, 'subject_id', 'lesson_id', 'class_id', 'section_id', 'user_id');
+      if (!data.reach.subjectInClass(scope.subject_id, scope.class_id)) return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);
+      if (!data.reach.lessonInClass(scope.lesson_id, scope.class_id)) return refuse(reply, 404, `There is no lesson ${scope.lesson_id} in your class`);
+      const topics = data.study.topics(scope);
       return success(topics.map((t) => ({ ...t, module: absolute(origin, t.module), subject_id: toId(/** @type {any} */ (request.body).subject_id) })));
     },
   );
@@ -86,9 +91,14 @@ export default async function studyRoutes(app, { data }) {
     async (request, reply) => {
       const body = /** @type {any} */ (request.body);
       const { user_id, topic_id } = ids(body, 'user_id', 'topic_id');
-      if (!data.study.topicExists(topic_id)) return refuse(reply, 404, `There is no topic ${topic_id}`);
+      if (!data.reach.topicInClass(topic_id, request.user?.class_id ?? null)) return refuse(reply, 404, `There is no topic ${topic_id} in your class`);
       const video_duration = Number(body.video_duration);
       const video_percentage = Number(body.video_percentage);
+      // The length is kept in whole seconds; a player may report up to a second more at the end.
+      const length = data.study.topicSeconds(topic_id);
+      if (length != null && video_duration > length + 1) {
+        return refuse(reply, 400, `video_duration must be the position in seconds (at most the video's ${length} seconds)`);
+      }
       data.study.saveVideoProgress(user_id, topic_id, video_duration, video_percentage);
       return success({ user_id, topic_id, video_duration, video_percentage }, 'Video progress saved');
     },

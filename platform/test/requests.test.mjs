@@ -31,6 +31,8 @@ describe('a body that breaks its schema is refused with 400 and nothing is writt
   const cases = [
     { why: 'a missing field', body: { user_id: 1, topic_id: 3, video_duration: 12.5 }, message: 'video_percentage is required' },
     { why: 'a percentage above 100', body: { ...good, video_percentage: 100.5 }, message: /^video_percentage must be / },
+    { why: 'a percentage above 100 as a text', body: { ...good, video_percentage: '100.5' }, message: 'video_percentage must be the share watched (a number from 0 to 100)' },
+    { why: 'a position beyond a day as a text', body: { ...good, video_duration: '86400.5' }, message: /^video_duration must be / },
     { why: 'a negative position', body: { ...good, video_duration: -1 }, message: /^video_duration must be / },
     { why: 'a position that is not a number', body: { ...good, video_duration: 'ten' }, message: /^video_duration must be / },
     { why: 'a null topic', body: { ...good, topic_id: null }, message: /^topic_id must be a topic id/ },
@@ -73,6 +75,8 @@ describe('bodies that are not JSON objects', () => {
     { why: 'broken JSON', raw: '{"user_id": 1,', headers: {}, status: 400, message: 'The request body is not valid JSON' },
     { why: 'an empty JSON body', raw: '', headers: {}, status: 400, message: 'The request body is not valid JSON' },
     { why: 'a body of another type', raw: 'user_id=1', headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415, message: 'Send the request body as application/json' },
+    { why: 'a JSON text sent as plain text', raw: '{"user_id":1}', headers: { 'content-type': 'text/plain' }, status: 415, message: 'Send the request body as application/json' },
+    { why: 'a text body with a charset', raw: 'hello', headers: { 'content-type': 'text/plain; charset=utf-8' }, status: 415, message: 'Send the request body as application/json' },
   ];
   for (const c of cases) {
     test(`${c.why} answers ${c.status} with an envelope`, async () => {
@@ -89,9 +93,31 @@ describe('bodies that are not JSON objects', () => {
   });
 });
 
+describe('headers of every answer', () => {
+  const paths = [
+    { what: 'the app\'s page', path: '/', framed: false },
+    { what: 'a page of the app (its fallback)', path: '/app/home', framed: false },
+    { what: 'a file of the app', path: '/main.js', framed: false },
+    { what: 'the app\'s settings', path: '/settings.json', framed: false },
+    { what: 'an API answer', path: '/api/students/v2/getlatestversion', framed: false },
+    { what: 'a refusal', path: '/api/students/v2/user_details', framed: false, noToken: true },
+    { what: 'a missing file', path: '/nothing.js', framed: false },
+    // The app shows an MP4 or PDF topic of ours inside its own frame.
+    { what: 'one of our media files', path: '/media/subjects/science.svg', framed: true },
+  ];
+  for (const p of paths) {
+    test(`${p.what} (${p.path})`, async () => {
+      const { headers } = await platform.call(p.path, undefined, { token: p.noToken ? undefined : token });
+      assert.equal(headers.get('x-content-type-options'), 'nosniff');
+      assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+      assert.equal(headers.get('content-security-policy'), p.framed ? null : "frame-ancestors 'none'");
+    });
+  }
+});
+
 describe('paths the platform does not serve', () => {
   const cases = [
-    { path: '/api/students/v2/start_assignment', success: undefined },
+    { path: '/api/students/v2/start_assignments', success: undefined },
     { path: '/api/students/v2/no_such_thing', success: undefined },
     { path: '/api/v2/unknown', success: undefined },
     { path: '/api/teachers/v1/submit_subjective_assessment', success: false },

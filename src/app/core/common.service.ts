@@ -32,6 +32,15 @@ import {
   VideoProgress,
   VideoProgressRequest,
 } from './models';
+import {
+  AssignmentDetails,
+  AssignmentDetailsRequest,
+  StartAssignmentRequest,
+  StartAssignmentResult,
+  SubmitAnswerRequest,
+  SubmitAnswerResult,
+  SubmitAssignmentRequest,
+} from './models/practice';
 
 /** A request body of an operation whose screen is not built yet; its issue types it. */
 export type PendingBody = object;
@@ -114,20 +123,20 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- practices
-  startassignment(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/start_assignment', body);
+  startassignment(body: StartAssignmentRequest) {
+    return this.post<StartAssignmentResult | null>('/api/students/v2/start_assignment', body);
   }
   getassignments(body: PendingBody) {
     return this.post<unknown>('/api/students/v2/assignments', body);
   }
-  submitassignmentasnwer(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/submit_answer', body);
+  submitassignmentasnwer(body: SubmitAnswerRequest) {
+    return this.post<SubmitAnswerResult | null>('/api/students/v2/submit_answer', body);
   }
-  submitassignment(body: PendingBody) {
+  submitassignment(body: SubmitAssignmentRequest) {
     return this.post<unknown>('/api/students/v2/submit_assignment', body);
   }
-  getassignmentdetails(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/assignment_details', body);
+  getassignmentdetails(body: AssignmentDetailsRequest) {
+    return this.post<AssignmentDetails | null>('/api/students/v2/assignment_details', body);
   }
   getassignmentgraph(body: PendingBody) {
     return this.post<unknown>('/api/students/v2/assignments_graph', body);

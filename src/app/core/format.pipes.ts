@@ -1,12 +1,20 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
 
-import { formatDate, formatShortTime, formatTime24, titleCase } from './format';
+import { formatDate, formatShortTime, formatTime24, titleCase, titleCaseHtml } from './format';
 
 /** `{{ name | titleCase }}` */
 @Pipe({ name: 'titleCase', standalone: false })
 export class TitleCasePipe implements PipeTransform {
   transform(text: string | null | undefined): string {
     return titleCase(text);
+  }
+}
+
+/** `[content]="option.name | titleCaseHtml"`: title case of an HTML text, formulas and tags left alone. */
+@Pipe({ name: 'titleCaseHtml', standalone: false })
+export class TitleCaseHtmlPipe implements PipeTransform {
+  transform(html: string | null | undefined): string {
+    return titleCaseHtml(html);
   }
 }
 
@@ -27,7 +35,7 @@ export class ClockPipe implements PipeTransform {
 }
 
 @NgModule({
-  declarations: [TitleCasePipe, DayPipe, ClockPipe],
-  exports: [TitleCasePipe, DayPipe, ClockPipe],
+  declarations: [TitleCasePipe, TitleCaseHtmlPipe, DayPipe, ClockPipe],
+  exports: [TitleCasePipe, TitleCaseHtmlPipe, DayPipe, ClockPipe],
 })
 export class FormatPipesModule {}

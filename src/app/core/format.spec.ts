@@ -1,4 +1,4 @@
-import { formatDate, formatShortTime, formatTime24, formatWhole, localDateKey, parseServerTime, titleCase } from './format';
+import { formatDate, formatShortTime, formatTime24, formatTwoDecimals, formatWhole, localDateKey, parseServerTime, titleCase, titleCaseHtml } from './format';
 
 describe('titleCase', () => {
   const cases: [input: string | null | undefined, expected: string][] = [
@@ -67,5 +67,36 @@ describe('formatWhole', () => {
     expect(formatWhole(2.5)).toBe((3).toLocaleString());
     expect(formatWhole(1234.4)).toBe((1234).toLocaleString());
     expect(formatWhole(0)).toBe('0');
+  });
+});
+
+describe('titleCaseHtml', () => {
+  it.each([
+    ['plain words', 'preparing the SOIL', 'Preparing The Soil'],
+    ['true/false', 'false', 'False'],
+    ['TeX left alone', 'the change $\\Delta T$ in \\(\\mathrm{K}\\)', 'The Change $\\Delta T$ In \\(\\mathrm{K}\\)'],
+    ['tags and entities left alone', '<i>Lactobacillus</i> &Delta; BACTERIA', '<i>Lactobacillus</i> &Delta; Bacteria'],
+    ['formula only', '$\\frac{3}{4}$', '$\\frac{3}{4}$'],
+    ['empty', '', ''],
+    ['null', null, ''],
+  ])('%s', (_name, html, expected) => {
+    expect(titleCaseHtml(html)).toBe(expected);
+  });
+});
+
+describe('formatTwoDecimals', () => {
+  it.each([
+    [35, '35.00'],
+    [7.5, '7.50'],
+    [0.125, '0.13'],
+    [1.005, '1.01'],
+    [0.004, '0.00'],
+    [1234.565, '1,234.57'],
+    [1234567, '1,234,567.00'],
+    [0, '0.00'],
+    [NaN, '0.00'],
+    [null, '0.00'],
+  ])('%s → %s', (n, text) => {
+    expect(formatTwoDecimals(n)).toBe(text);
   });
 });

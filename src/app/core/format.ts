@@ -6,6 +6,21 @@ export function titleCase(text: string | null | undefined): string {
   return text.toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, ch: string) => space + ch.toUpperCase());
 }
 
+/** Markup, entities and mathematics, which title case must leave as they are. */
+const UNTOUCHED = /(<[^>]*>|&[#a-z0-9]+;|\$\$[\s\S]*?\$\$|\$[^$]*\$|\\\([\s\S]*?\\\)|\\\[[\s\S]*?\\\]|`[^`]*`)/i;
+
+/**
+ * Title case for server HTML: the words of its text, but not its tags,
+ * entities or formulas (`$\Delta$` stays upper case, `<I>` stays a tag).
+ */
+export function titleCaseHtml(html: string | null | undefined): string {
+  if (!html) return '';
+  return html
+    .split(UNTOUCHED)
+    .map((part, i) => (i % 2 === 1 ? part : titleCase(part)))
+    .join('');
+}
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -59,4 +74,20 @@ export function localDateKey(now: Date): string {
 /** A whole number with the locale's thousands separator. */
 export function formatWhole(n: number): string {
   return Math.round(n).toLocaleString();
+}
+
+/**
+ * A number with exactly two decimals, rounded half up, thousands grouped with
+ * commas: 7.5 gives "7.50", 1234.565 gives "1,234.57". Not a number gives "0.00".
+ */
+export function formatTwoDecimals(n: number | null | undefined): string {
+  if (typeof n !== 'number' || !Number.isFinite(n)) return '0.00';
+  const negative = n < 0;
+  // Round on the decimal text, so that 1.005 (stored a shade below) still rounds up.
+  const shifted = Number(`${Math.abs(n)}e2`);
+  const hundredths = Math.round(Number.isFinite(shifted) ? shifted : Math.abs(n) * 100);
+  const whole = Math.floor(hundredths / 100);
+  const cents = String(hundredths % 100).padStart(2, '0');
+  const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${negative && hundredths > 0 ? '-' : ''}${grouped}.${cents}`;
 }

@@ -3,12 +3,16 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FormatPipesModule } from '../../../core/format.pipes';
+import { MathContentModule } from '../../../widgets/math-content/math-content.module';
 import { PracticePage } from './practice.page';
 
 @NgModule({
   imports: [
     CommonModule,
     IonicModule,
+    FormatPipesModule,
+    MathContentModule,
     RouterModule.forChild([
       { path: '', component: PracticePage },
       { path: 'result', loadChildren: () => import('./result/result.module').then((m) => m.ResultPageModule) },

@@ -1,9 +1,26 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, computed, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
-import { backFallback, routePath } from '../../../../shell/back-button';
+import { CommonService } from '../../../../core/common.service';
+import { DiagnosticLog } from '../../../../core/diagnostic-log';
+import { UserDetails } from '../../../../core/models';
+import { PracticeResultRecord } from '../../../../core/models/practice';
+import { NavRecords } from '../../../../core/navigation';
+import { RecordStore } from '../../../../core/stores';
+import { UNGRADED_COLOUR } from '../../../../widgets/percent-badge/percent-badge.component';
+import { NO_FIGURES, ResultFigures, levelReached, resultFigures, speedText } from './result-figures';
 
-/** Placeholder until this screen is built: its title and a way back. */
+/** The three level steps, with their pictures. */
+const LEVEL_STEPS = [1, 2, 3].map((n) => ({ n, label: `Level ${n}`, picture: `assets/imgs/level${n}.png` }));
+
+/**
+ * The outcome of the run just submitted: the overall ring, the level reached,
+ * accuracy, speed and a ring per skill. Leaving hands the score back to the
+ * topic viewer; creating it tells Topics and Subject lessons to reload.
+ */
 @Component({
   selector: 'app-practice-result',
   templateUrl: './practice-result.page.html',
@@ -11,6 +28,62 @@ import { backFallback, routePath } from '../../../../shell/back-button';
   standalone: false,
 })
 export class PracticeResultPage {
-  /** Where the back arrow leads when there is no history: the main screen of this tab. */
-  readonly backHref = backFallback(routePath(inject(Router).url)) ?? '/app/home';
+  readonly steps = LEVEL_STEPS;
+  readonly figures = signal<ResultFigures>(NO_FIGURES);
+  readonly assignmentData: PracticeResultRecord | undefined;
+  /** "/app/home" or "/app/homework": the tab this screen runs in. */
+  readonly tabBase: string;
+
+  readonly percentage = computed(() => this.figures().overall?.percentage ?? 0);
+  readonly gradeobject = computed(() => this.common.getcolors(this.percentage()) ?? UNGRADED_COLOUR);
+  readonly speed: string;
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly store: RecordStore,
+    private readonly nav: NavRecords,
+    private readonly navController: NavController,
+    private readonly log: DiagnosticLog,
+    route: ActivatedRoute,
+  ) {
+    addIcons({ close });
+    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
+    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.assignmentData = nav.received<PracticeResultRecord>();
+    this.speed = speedText(this.assignmentData?.secsperquestion ?? 0);
+    common.updatetopic = true;
+    common.updatelesson = true;
+    void this.loadDetails();
+  }
+
+  reached(step: number): boolean {
+    return levelReached(this.figures().level, step);
+  }
+
+  /** Left by any way: the topic viewer takes the new score when it is shown. */
+  ionViewWillLeave(): void {
+    this.common.practiceagain = true;
+    this.common.last_practice_percent = this.figures().overall?.percentage ?? null;
+  }
+
+  closeResult(): void {
+    void this.navController.navigateBack(`${this.tabBase}/topic-view`);
+  }
+
+  practiceAgain(): void {
+    const record = this.common.startpracticeObj?.record;
+    void this.nav.open(`${this.tabBase}/practice`, record);
+  }
+
+  private async loadDetails(): Promise<void> {
+    const user = await this.store.get<UserDetails>('userDetails');
+    const record = this.assignmentData;
+    if (!user || !record) return;
+    this.common
+      .getassignmentdetails({ user_id: user.id, assignment_id: record.assignment_id, assignment_activity_id: record.activity_id })
+      .subscribe({
+        next: (answer) => this.figures.set(resultFigures(answer)),
+        error: (message: unknown) => this.log.warn('practice result', message),
+      });
+  }
 }

@@ -1,0 +1,343 @@
+// @ts-check
+/**
+ * Live practice runs: starting one, marking each answer and choosing the next
+ * question, submitting the run, and reading its details back. README.md
+ * explains the rules in words.
+ *
+ * Each operation answers `{ result }` or `{ refusal: { status, message } }`;
+ * a refused operation writes nothing.
+ */
+import { indiaWallClock } from '../lib/clock.mjs';
+import { createRunRecords, FIRST_LEVEL, markRun, nextLevel } from './practice.mjs';
+
+/** Questions in one run. */
+export const RUN_LENGTH = 6;
+
+/** The text a started run carries; the app checks for it. */
+export const STARTED = 'Assignment started!';
+
+const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A typed answer as it is compared: trimmed, inner spaces single, lower case. */
+const normalised = (text) => String(text ?? '').trim().replace(/\s+/g, ' ').toLowerCase();
+
+/**
+ * Whether a typed answer matches one of the accepted answers: compared trimmed
+ * and case-insensitively, and as numbers when both read as numbers, so that
+ * "0.5", ".5" and "0.50" are the same answer.
+ * @param {unknown} given
+ * @param {string[]} accepted
+ */
+export function typedAnswerMatches(given, accepted) {
+  const g = normalised(given);
+  if (g === '') return false;
+  return accepted.some((a) => {
+    const want = normalised(a);
+    if (NUMBER.test(g) && NUMBER.test(want)) return Number(g) === Number(want);
+    return g === want;
+  });
+}
+
+/**
+ * Marks one answer by the stored key: single choice by the option's id,
+ * true/false by the value given ("true"/"false", any case), a typed answer
+ * against the accepted answers. Other kinds are marked like single choice.
+ * @param {{ questiontype_id: number, accepted_answers: string | null }} question
+ * @param {{ id: number, name: string, correct: number }[]} options
+ * @param {{ givenAnswerId: number | null, givenAnswerValue: string | null }} given
+ */
+export function answerIsRight(question, options, given) {
+  if (question.questiontype_id === 2) {
+    const accepted = parseList(question.accepted_answers);
+    return typedAnswerMatches(given.givenAnswerValue, accepted);
+  }
+  if (question.questiontype_id === 4) {
+    const right = options.find((o) => o.correct === 1);
+    const value = normalised(given.givenAnswerValue);
+    return !!right && (value === 'true' || value === 'false') && value === normalised(right.name);
+  }
+  const chosen = options.find((o) => o.id === given.givenAnswerId);
+  return chosen?.correct === 1;
+}
+
+/**
+ * The order in which levels are tried for the next question: the wanted one,
+ * then the nearest others, lower first.
+ */
+export function levelPreference(level) {
+  return [level, level - 1, level + 1, level - 2, level + 2].filter((l) => l >= 1 && l <= 3);
+}
+
+function parseList(json) {
+  try {
+    const list = JSON.parse(json ?? '[]');
+    return Array.isArray(list) ? list.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+const refusal = (status, message) => ({ refusal: { status, message } });
+
+/** @param {import('better-sqlite3').Database} db */
+export function createPracticeRuns(db) {
+  const records = createRunRecords(db);
+
+  const assignmentOf = db.prepare(`
+    SELECT a.id, a.topic_id, a.class_id, a.section_id, l.subject_id
+      FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
+     WHERE a.id = ?`);
+  const insertAttempt = db.prepare(`
+    INSERT INTO practice_attempts (assignment_id, user_id, started_at) VALUES (?, ?, ?)`);
+  const runOf = db.prepare(`
+    SELECT pa.id, pa.assignment_id, pa.user_id, pa.submitted_at, pa.duration, pa.score, pa.percentage,
+           pa.last_questionlevel_id, pa.started_at, a.topic_id
+      FROM practice_attempts pa JOIN assignments a ON a.id = pa.assignment_id
+     WHERE pa.id = ?`);
+  const questionOf = db.prepare(`
+    SELECT id, name, questiontype_id, questionlevel_id, academic_standard_id, hint, explanation, accepted_answers, topic_id
+      FROM questions WHERE id = ?`);
+  const optionsOf = db.prepare(`
+    SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id`);
+  const servedOf = db.prepare(`
+    SELECT position, question_id, chances_used, correct_chance, finished
+      FROM practice_run_questions WHERE attempt_id = ? ORDER BY position`);
+  const unusedAtLevel = db.prepare(`
+    SELECT id FROM questions
+     WHERE topic_id = @topic_id AND questionlevel_id = @level
+       AND id NOT IN (SELECT question_id FROM practice_run_questions WHERE attempt_id = @attempt_id)
+     ORDER BY id LIMIT 1`);
+  const bankSize = db.prepare('SELECT COUNT(*) AS n FROM questions WHERE topic_id = ?');
+  const insertAnswer = db.prepare(`
+    INSERT INTO practice_answers (attempt_id, question_id, position, chance, given_answer_id, given_answer_value, answer_status, question_duration, created_at)
+    VALUES (@attempt_id, @question_id, @position, @chance, @given_answer_id, @given_answer_value, @answer_status, @question_duration, @created_at)`);
+  const updateServed = db.prepare(`
+    UPDATE practice_run_questions SET chances_used = @chances_used, correct_chance = @correct_chance, finished = @finished
+     WHERE attempt_id = @attempt_id AND position = @position`);
+  const submitAttempt = db.prepare(`
+    UPDATE practice_attempts
+       SET submitted_at = @submitted_at, duration = @duration, score = @score, percentage = @percentage,
+           last_questionlevel_id = @last_level
+     WHERE id = @id AND submitted_at IS NULL`);
+  const standardsOf = db.prepare(`
+    SELECT s.id, s.name, ps.correct_count, ps.total_count
+      FROM practice_attempt_standards ps JOIN academic_standards s ON s.id = ps.academic_standard_id
+     WHERE ps.attempt_id = ? ORDER BY s.id`);
+  const answersOf = db.prepare(`
+    SELECT question_id, chance, given_answer_id, given_answer_value, answer_status, question_duration
+      FROM practice_answers WHERE attempt_id = ? ORDER BY position, chance`);
+
+  /** A question as the app gets it: no answer key, and a typed answer's option without its model answer. */
+  function wireQuestion(questionId) {
+    const q = questionOf.get(questionId);
+    const options = optionsOf.all(questionId).map((o) => ({
+      id: o.id,
+      name: q.questiontype_id === 2 ? '' : o.name,
+      image: o.image,
+      english_name: q.questiontype_id === 2 ? '' : o.english_name,
+    }));
+    return {
+      question: {
+        id: q.id,
+        name: q.name,
+        questiontype_id: q.questiontype_id,
+        questionlevel_id: q.questionlevel_id,
+        academic_standard_id: q.academic_standard_id,
+      },
+      options,
+    };
+  }
+
+  /** Serves the next question of the run at `position`; null when the bank has none left. */
+  function serveNext(attemptId, topicId, position, level) {
+    for (const l of levelPreference(level)) {
+      const row = unusedAtLevel.get({ topic_id: topicId, level: l, attempt_id: attemptId });
+      if (row) {
+        records.serve({ attempt_id: attemptId, position, question_id: row.id });
+        return row.id;
+      }
+    }
+    return null;
+  }
+
+  /** The student's own run, or a refusal that says no more than "not found". */
+  function ownRun(userId, activityId) {
+    const run = runOf.get(activityId);
+    if (!run || run.user_id !== userId) return { refused: refusal(404, `There is no practice run ${activityId} of yours`) };
+    return { run };
+  }
+
+  return {
+    /**
+     * Starts a run of a practice of the student's class: the first question at
+     * the starting level. A practice without questions starts nothing.
+     * @param {{ user: { id: number, class_id: number | null, section_id: number | null },
+     *           assignmentId: number, topicId: number, subjectId: number }} request
+     */
+    start: db.transaction(({ user, assignmentId, topicId, subjectId }) => {
+      const a = assignmentOf.get(assignmentId);
+      const ofClass = a && a.class_id === user.class_id && (a.section_id === null || a.section_id === user.section_id);
+      if (!ofClass) return refusal(404, `There is no practice ${assignmentId} for your class`);
+      if (a.topic_id !== topicId) return refusal(400, `Practice ${assignmentId} is not a practice of topic ${topicId}`);
+      if (a.subject_id !== subjectId) return refusal(400, `Practice ${assignmentId} is not a practice of subject ${subjectId}`);
+      if (bankSize.get(a.topic_id).n < RUN_LENGTH) return { result: { activity_id: null, message: 'No questions found', questions: [] } };
+
+      const activityId = Number(insertAttempt.run(assignmentId, user.id, indiaWallClock()).lastInsertRowid);
+      const first = serveNext(activityId, a.topic_id, 0, FIRST_LEVEL);
+      if (first === null) throw new Error(`practice ${assignmentId} has no question to start with`);
+      const { question, options } = wireQuestion(first);
+      // The first question carries its options as JSON text, as the app expects.
+      return { result: { activity_id: activityId, message: STARTED, questions: [{ ...question, answer: JSON.stringify(options) }] } };
+    }),
+
+    /**
+     * Marks one chance at the run's open question. When the question is
+     * finished (right, or wrong twice) its explanation comes back and, unless
+     * it was the sixth, the next question, chosen by level.
+     * @param {{ userId: number, activityId: number, questionId: number, chance: number,
+     *           givenAnswerId: number | null, givenAnswerValue: string | null, questionDuration: number }} answer
+     */
+    answer: db.transaction((answer) => {
+      const { run, refused } = ownRun(answer.userId, answer.activityId);
+      if (refused) return refused;
+      if (run.submitted_at) return refusal(409, `Practice run ${run.id} has been submitted already`);
+      const served = servedOf.all(run.id);
+      const entry = served.find((s) => s.question_id === answer.questionId);
+      if (!entry) return refusal(409, `Question ${answer.questionId} is not part of practice run ${run.id}`);
+      if (entry.finished) return refusal(409, `Question ${answer.questionId} has been answered already`);
+      if (answer.chance !== entry.chances_used + 1) {
+        return refusal(409, `Question ${answer.questionId} expects chance ${entry.chances_used + 1}, not ${answer.chance}`);
+      }
+      const question = questionOf.get(answer.questionId);
+      const options = optionsOf.all(answer.questionId);
+      const choiceKind = question.questiontype_id !== 2 && question.questiontype_id !== 4;
+      if (choiceKind && !options.some((o) => o.id === answer.givenAnswerId)) {
+        return refusal(400, `given_answer_id must be an option of question ${answer.questionId}`);
+      }
+
+      const right = answerIsRight(question, options, answer);
+      const finished = right || answer.chance >= 2;
+      insertAnswer.run({
+        attempt_id: run.id,
+        question_id: question.id,
+        position: entry.position,
+        chance: answer.chance,
+        given_answer_id: answer.givenAnswerId == null ? null : String(answer.givenAnswerId),
+        given_answer_value: answer.givenAnswerValue,
+        answer_status: right ? 1 : 0,
+        question_duration: answer.questionDuration,
+        created_at: indiaWallClock(),
+      });
+      updateServed.run({
+        attempt_id: run.id,
+        position: entry.position,
+        chances_used: answer.chance,
+        correct_chance: right ? answer.chance : null,
+        finished: finished ? 1 : 0,
+      });
+
+      let next_question = null;
+      if (finished && entry.position < RUN_LENGTH - 1) {
+        const level = nextLevel(question.questionlevel_id, right ? answer.chance : null);
+        const nextId = serveNext(run.id, run.topic_id, entry.position + 1, level);
+        if (nextId === null) throw new Error(`practice run ${run.id} ran out of questions`);
+        const { question: q, options: o } = wireQuestion(nextId);
+        next_question = { ...q, answers: o };
+      }
+      return {
+        result: {
+          current_question: {
+            id: question.id,
+            answer_status: right ? 1 : 0,
+            chance: answer.chance,
+            finished,
+            hints: right ? '' : question.hint,
+            explanation: finished ? question.explanation : '',
+          },
+          next_question,
+        },
+      };
+    }),
+
+    /**
+     * Submits a run whose six questions are finished: stores its marks,
+     * duration and per-standard counts. The topic's, lesson's and subject's
+     * figures follow from the submitted run, in the same transaction.
+     * @param {{ userId: number, activityId: number, duration: number }} submission
+     */
+    submit: db.transaction(({ userId, activityId, duration }) => {
+      const { run, refused } = ownRun(userId, activityId);
+      if (refused) return refused;
+      if (run.submitted_at) return refusal(409, `Practice run ${run.id} has been submitted already`);
+      const served = servedOf.all(run.id);
+      const done = served.filter((s) => s.finished).length;
+      if (served.length < RUN_LENGTH || done < RUN_LENGTH) {
+        return refusal(409, `Finish all ${RUN_LENGTH} questions before submitting: ${done} of ${RUN_LENGTH} done`);
+      }
+      const marks = markRun(
+        served.map((s) => ({ level: questionOf.get(s.question_id).questionlevel_id, correctChance: s.correct_chance })),
+      );
+      submitAttempt.run({
+        id: run.id,
+        submitted_at: indiaWallClock(),
+        duration: Math.round(duration),
+        score: marks.score,
+        percentage: marks.percentage,
+        last_level: marks.lastLevel,
+      });
+      records.storeStandards(run.id);
+      return { result: { activity_id: run.id, score: marks.score, percentage: marks.percentage, last_questionlevel_id: marks.lastLevel } };
+    }),
+
+    /**
+     * A submitted run of the student's: its overall figures, the level reached,
+     * the per-standard counts and every question with the answers given.
+     * @param {{ userId: number, assignmentId: number, activityId: number }} request
+     */
+    details({ userId, assignmentId, activityId }) {
+      const { run, refused } = ownRun(userId, activityId);
+      if (refused) return refused;
+      if (run.assignment_id !== assignmentId) return refusal(404, `There is no practice run ${activityId} of practice ${assignmentId}`);
+      if (!run.submitted_at) return refusal(409, `Practice run ${run.id} has not been submitted yet`);
+      const answers = answersOf.all(run.id);
+      const questions = servedOf.all(run.id).map((s) => {
+        const q = questionOf.get(s.question_id);
+        const mine = answers.filter((a) => a.question_id === s.question_id);
+        const last = mine[mine.length - 1];
+        return {
+          id: q.id,
+          name: q.name,
+          questiontype_id: q.questiontype_id,
+          questionlevel_id: q.questionlevel_id,
+          academic_standard_id: q.academic_standard_id,
+          explanation: q.explanation,
+          answer_status: s.correct_chance != null ? 1 : 0,
+          correct_chance: s.correct_chance,
+          question_duration: mine.reduce((max, a) => Math.max(max, a.question_duration), 0),
+          given_answer_id: last?.given_answer_id == null ? null : Number(last.given_answer_id),
+          given_answer_value: last?.given_answer_value ?? null,
+          answers: optionsOf.all(q.id),
+        };
+      });
+      return {
+        result: {
+          overall: [
+            {
+              activity_id: run.id,
+              assignment_id: run.assignment_id,
+              percentage: run.percentage,
+              score: run.score,
+              duration: run.duration,
+              total_questions: RUN_LENGTH,
+              started_at: run.started_at,
+              attempted_date: run.submitted_at,
+            },
+          ],
+          last_questionlevel_id: run.last_questionlevel_id,
+          acadamic_standards: standardsOf.all(run.id),
+          questions,
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,111 @@
+// @ts-check
+/** A practice run: start it, answer its questions one by one, submit it, read it back. */
+import { refuse, success } from '../lib/envelope.mjs';
+import { amount, id, jsonBody, optionalId, text, toId } from './schemas.mjs';
+
+/** One or two: the chance an answer is sent at. */
+const chance = { type: ['integer', 'string'], enum: [1, 2, '1', '2'], description: 'the chance, 1 or 2' };
+/** The option ids the app shows with a question, in display order (not used for marking). */
+const optionIds = { type: 'array', maxItems: 20, items: optionalId('an option id'), description: 'a list of option ids' };
+/** A typed answer, a true/false value, or null. */
+const givenValue = { ...text('the answer given', 500), type: ['string', 'null'] };
+/** Seconds a run or a question took: up to a day. */
+const seconds = (what) => amount(what, 0, 86400);
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{ data: import('../db/index.mjs').DataLayer }} options
+ */
+export default async function practiceRoutes(app, { data }) {
+  /** Sends a data-layer outcome: its result, or its refusal as an error envelope. */
+  const answer = (reply, outcome, message) =>
+    outcome.refusal ? refuse(reply, outcome.refusal.status, outcome.refusal.message) : success(outcome.result, message);
+
+  app.post(
+    '/api/students/v2/start_assignment',
+    {
+      schema: jsonBody({
+        user_id: id('a user id'),
+        assignment_id: id('a practice id'),
+        topic_id: id('a topic id'),
+        subject_id: id('a subject id'),
+        section_id: id('a section id'),
+        school_id: id('a school id'),
+      }),
+    },
+    async (request, reply) => {
+      const body = /** @type {any} */ (request.body);
+      const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
+      const outcome = data.practiceRuns.start({
+        user,
+        assignmentId: toId(body.assignment_id),
+        topicId: toId(body.topic_id),
+        subjectId: toId(body.subject_id),
+      });
+      return answer(reply, outcome, outcome.result?.message);
+    },
+  );
+
+  app.post(
+    '/api/students/v2/submit_answer',
+    {
+      schema: jsonBody({
+        questiontype_id: id('a question kind'),
+        question_id: id('a question id'),
+        activity_id: id('a practice run id'),
+        options: optionIds,
+        given_answer_id: optionalId('an option id or null'),
+        chance,
+        question_duration: seconds('the seconds spent on the question'),
+        given_answer_value: givenValue,
+        user_id: id('a user id'),
+      }),
+    },
+    async (request, reply) => {
+      const body = /** @type {any} */ (request.body);
+      const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
+      const outcome = data.practiceRuns.answer({
+        userId: user.id,
+        activityId: toId(body.activity_id),
+        questionId: toId(body.question_id),
+        chance: Number(body.chance),
+        givenAnswerId: toId(body.given_answer_id),
+        givenAnswerValue: body.given_answer_value,
+        questionDuration: Math.round(Number(body.question_duration)),
+      });
+      return answer(reply, outcome, 'Answer submitted');
+    },
+  );
+
+  app.post(
+    '/api/students/v2/submit_assignment',
+    { schema: jsonBody({ user_id: id('a user id'), activity_id: id('a practice run id'), duration: seconds('the seconds the run took') }) },
+    async (request, reply) => {
+      const body = /** @type {any} */ (request.body);
+      const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
+      const outcome = data.practiceRuns.submit({ userId: user.id, activityId: toId(body.activity_id), duration: Number(body.duration) });
+      return answer(reply, outcome, 'Assignment submitted');
+    },
+  );
+
+  app.post(
+    '/api/students/v2/assignment_details',
+    {
+      schema: jsonBody({
+        user_id: id('a user id'),
+        assignment_id: id('a practice id'),
+        assignment_activity_id: id('a practice run id'),
+      }),
+    },
+    async (request, reply) => {
+      const body = /** @type {any} */ (request.body);
+      const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
+      const outcome = data.practiceRuns.details({
+        userId: user.id,
+        assignmentId: toId(body.assignment_id),
+        activityId: toId(body.assignment_activity_id),
+      });
+      return answer(reply, outcome);
+    },
+  );
+}

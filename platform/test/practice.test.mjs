@@ -1,0 +1,319 @@
+// @ts-check
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { answerIsRight, levelPreference, typedAnswerMatches } from '../db/practice-runs.mjs';
+import { DEMO_SCOPE, PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
+import { practiceBanks } from '../seed-practice.mjs';
+
+/** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
+let platform;
+let token = '';
+let classmateToken = '';
+/** @type {import('better-sqlite3').Database} */
+let db;
+before(async () => {
+  platform = await startTestPlatform();
+  ({ token } = await platform.signIn('demo.student', PASSWORDS.student));
+  ({ token: classmateToken } = await platform.signIn('kabir.rao', PASSWORDS.student));
+  db = new Database(platform.dbPath, { readonly: true });
+});
+after(async () => {
+  db.close();
+  await platform.close();
+});
+
+const post = (path, body, as = token) => platform.call(path, body, { token: as });
+const START = '/api/students/v2/start_assignment';
+const ANSWER = '/api/students/v2/submit_answer';
+const SUBMIT = '/api/students/v2/submit_assignment';
+const DETAILS = '/api/students/v2/assignment_details';
+
+/** Practice 2 of the demo class: topic 2 (Preparation of Soil), subject 2 (Science). */
+const SOIL = { assignment_id: 2, topic_id: 2, subject_id: 2 };
+const startBody = (practice, user = DEMO_SCOPE) => ({
+  user_id: user.user_id, ...practice, section_id: user.section_id, school_id: user.school_id,
+});
+
+const count = (sql, ...args) => /** @type {{ n: number }} */ (db.prepare(sql).get(...args)).n;
+const writes = () => ({
+  attempts: count('SELECT COUNT(*) AS n FROM practice_attempts'),
+  answers: count('SELECT COUNT(*) AS n FROM practice_answers'),
+  served: count('SELECT COUNT(*) AS n FROM practice_run_questions'),
+});
+
+/** The body of an answer to a question, right or wrong, read from the answer key. */
+function answerBody(activityId, question, chance, right) {
+  const key = /** @type {{ questiontype_id: number, accepted_answers: string | null }} */ (
+    db.prepare('SELECT questiontype_id, accepted_answers FROM questions WHERE id = ?').get(question.id)
+  );
+  const options = /** @type {{ id: number, name: string, correct: number }[]} */ (
+    db.prepare('SELECT id, name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order').all(question.id)
+  );
+  const pick = options.find((o) => (o.correct === 1) === right) ?? options[0];
+  const base = { questiontype_id: key.questiontype_id, question_id: question.id, activity_id: activityId, chance, question_duration: 10 * chance, user_id: 1 };
+  if (key.questiontype_id === 2) {
+    const accepted = JSON.parse(key.accepted_answers ?? '[]');
+    return { ...base, options: [], given_answer_id: null, given_answer_value: right ? ` ${String(accepted[0]).toUpperCase()} ` : 'not sure' };
+  }
+  if (key.questiontype_id === 4) {
+    return { ...base, options: [], given_answer_id: options[0].id, given_answer_value: pick.name };
+  }
+  return { ...base, options: options.map((o) => o.id), given_answer_id: pick.id, given_answer_value: null };
+}
+
+/**
+ * Plays a run: each outcome is "right" (first chance), "second" (wrong, then
+ * right) or "wrong" (both wrong). Gives the questions served, in order, with
+ * every answer envelope.
+ */
+async function play(practice, outcomes) {
+  const started = await post(START, startBody(practice));
+  assert.equal(started.body.status, 'success', started.text);
+  const activityId = started.body.result.activity_id;
+  const first = started.body.result.questions[0];
+  let question = { ...first, answers: JSON.parse(first.answer) };
+  const questions = [];
+  const answers = [];
+  for (const outcome of outcomes) {
+    questions.push(question);
+    const chances = outcome === 'right' ? [true] : [false, outcome === 'second'];
+    let last;
+    for (const [i, right] of chances.entries()) {
+      last = await post(ANSWER, answerBody(activityId, question, i + 1, right));
+      assert.equal(last.body.status, 'success', last.text);
+      answers.push(last.body.result);
+    }
+    question = last?.body.result.next_question;
+  }
+  return { activityId, questions, answers };
+}
+
+describe('marking rules', () => {
+  test('typed answers compare trimmed, case-insensitively, and numbers by value', () => {
+    const cases = [
+      ['Kharif', ['kharif'], true],
+      ['  kharif  ', ['kharif'], true],
+      ['rabi', ['kharif'], false],
+      ['.5', ['0.5'], true],
+      ['0.50', ['.5'], true],
+      ['+4.5', ['4.5'], true],
+      ['4.5', ['9/2', '4.5'], true],
+      ['9/2', ['9/2'], true],
+      ['300  KG', ['300 kg'], true],
+      ['5', ['0.5'], false],
+      ['', ['0'], false],
+      [null, ['0'], false],
+      ['0', [], false],
+    ];
+    for (const [given, accepted, expected] of cases) {
+      assert.equal(typedAnswerMatches(given, /** @type {string[]} */ (accepted)), expected, `${given} against ${accepted}`);
+    }
+  });
+
+  test('single choice by option id, true/false by the value given', () => {
+    const options = [
+      { id: 7, name: 'true', correct: 0 },
+      { id: 8, name: 'false', correct: 1 },
+    ];
+    const choice = { questiontype_id: 1, accepted_answers: null };
+    const truth = { questiontype_id: 4, accepted_answers: null };
+    assert.equal(answerIsRight(choice, options, { givenAnswerId: 8, givenAnswerValue: null }), true);
+    assert.equal(answerIsRight(choice, options, { givenAnswerId: 7, givenAnswerValue: 'false' }), false);
+    // The app sends the first option's id with both true and false: only the value counts.
+    assert.equal(answerIsRight(truth, options, { givenAnswerId: 7, givenAnswerValue: 'FALSE' }), true);
+    assert.equal(answerIsRight(truth, options, { givenAnswerId: 8, givenAnswerValue: 'true' }), false);
+    assert.equal(answerIsRight(truth, options, { givenAnswerId: 8, givenAnswerValue: null }), false);
+  });
+
+  test('the next level falls back to the nearest level, lower first', () => {
+    assert.deepEqual(levelPreference(2), [2, 1, 3]);
+    assert.deepEqual(levelPreference(3), [3, 2, 1]);
+    assert.deepEqual(levelPreference(1), [1, 2, 3]);
+  });
+});
+
+describe('question banks', () => {
+  // Start at Medium; the longest stays at one level: five Easy after one Medium,
+  // six Medium, or five Hard after one Medium.
+  const NEEDED = { 1: 5, 2: 6, 3: 5 };
+  for (const [topicId, bank] of Object.entries(practiceBanks())) {
+    test(`topic ${topicId}'s bank holds enough questions of each level for any run, with TeX`, () => {
+      for (const [level, n] of Object.entries(NEEDED)) {
+        assert.ok(bank.filter((q) => q.level === Number(level)).length >= n, `level ${level}: fewer than ${n}`);
+      }
+      const texts = bank.flatMap((q) => [q.name, q.hint, q.explanation, ...q.options.map((o) => o.name)]);
+      assert.ok(texts.some((t) => /\$[^$]+\$/.test(t)), 'no TeX anywhere');
+    });
+  }
+});
+
+describe('a practice run', () => {
+  test('starts at Medium with the options as JSON text and without the answer key', async () => {
+    const { body } = await post(START, startBody(SOIL));
+    assert.equal(body.status, 'success');
+    assert.equal(body.result.message, 'Assignment started!');
+    const [q] = body.result.questions;
+    assert.equal(q.questionlevel_id, 2);
+    const options = JSON.parse(q.answer);
+    assert.ok(options.length > 0);
+    for (const o of options) assert.deepEqual(Object.keys(o).sort(), ['english_name', 'id', 'image', 'name']);
+  });
+
+  test('moves up after a first-chance right answer, down after two wrong, stays after a second-chance one, never repeating', async () => {
+    const { questions, answers } = await play(SOIL, ['right', 'wrong', 'second', 'right', 'right', 'wrong']);
+    const levels = questions.map((q) => q.questionlevel_id);
+    assert.deepEqual(levels, [2, 3, 2, 2, 3, 3]);
+    assert.equal(new Set(questions.map((q) => q.id)).size, 6);
+    // a hint after a wrong chance, the explanation once the question is finished
+    const [firstRight, wrong1, wrong2] = answers;
+    assert.equal(firstRight.current_question.answer_status, 1);
+    assert.notEqual(firstRight.current_question.explanation, '');
+    assert.equal(firstRight.current_question.hints, '');
+    assert.notEqual(wrong1.current_question.hints, '');
+    assert.equal(wrong1.current_question.explanation, '');
+    assert.equal(wrong1.next_question, null);
+    assert.notEqual(wrong2.current_question.explanation, '');
+    assert.ok(Array.isArray(wrong2.next_question.answers));
+    // the sixth question brings no next one
+    assert.equal(answers.at(-1).next_question, null);
+  });
+
+  test('a typed number matches however it is written; a true/false is marked by its value', async () => {
+    // Preparation of Soil: Medium (right) → the Hard typed question "4.5" → Hard (wrong twice) → Medium true/false.
+    const started = await post(START, startBody(SOIL));
+    const activityId = started.body.result.activity_id;
+    const first = started.body.result.questions[0];
+    const r1 = await post(ANSWER, answerBody(activityId, first, 1, true));
+    const typedQ = r1.body.result.next_question;
+    assert.equal(typedQ.questiontype_id, 2);
+    assert.deepEqual(typedQ.answers.map((o) => o.name), [''], 'the model answer stays on the server');
+    const typed = await post(ANSWER, { ...answerBody(activityId, typedQ, 1, true), given_answer_value: ' +4.50 ' });
+    assert.equal(typed.body.result.current_question.answer_status, 1);
+    const hard = typed.body.result.next_question;
+    await post(ANSWER, answerBody(activityId, hard, 1, false));
+    const down = await post(ANSWER, answerBody(activityId, hard, 2, false));
+    const truth = down.body.result.next_question;
+    assert.equal(truth.questiontype_id, 4);
+    const marked = await post(ANSWER, { ...answerBody(activityId, truth, 1, true), given_answer_id: truth.answers[0].id });
+    assert.equal(marked.body.result.current_question.answer_status, 1);
+  });
+});
+
+describe('submitting a run', () => {
+  test('stores score, duration and per-standard counts, and moves the topic, lesson and subject figures in one go', async () => {
+    const before = {
+      topic: await post('/api/students/v2/gettopicsbylessonid', { ...DEMO_SCOPE, subject_id: 2, lesson_id: 1 }),
+      lessons: await post('/api/students/v2/getlessons', { ...DEMO_SCOPE, subject_id: 2 }),
+    };
+    const sowing = (list) => list.find((t) => t.id === 3);
+    assert.equal(sowing(before.topic.body.result).last_practice_percent, null);
+    const crops = (list) => list.find((l) => l.id === 1);
+    const completedBefore = crops(before.lessons.body.result).assign_complete_count;
+
+    const { activityId, answers } = await play({ assignment_id: 3, topic_id: 3, subject_id: 2 }, ['right', 'right', 'second', 'wrong', 'right', 'right']);
+    assert.equal(answers.length, 8);
+    const unsubmitted = await post('/api/students/v2/gettopicsbylessonid', { ...DEMO_SCOPE, subject_id: 2, lesson_id: 1 });
+    assert.equal(sowing(unsubmitted.body.result).last_practice_percent, null, 'an unsubmitted run counts for nothing');
+
+    const submitted = await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: 210 });
+    assert.equal(submitted.body.status, 'success', submitted.text);
+    assert.equal(submitted.body.result.score, 5);
+
+    const row = /** @type {any} */ (db.prepare('SELECT * FROM practice_attempts WHERE id = ?').get(activityId));
+    assert.equal(row.duration, 210);
+    assert.equal(row.score, 5);
+    assert.ok(row.submitted_at);
+    const standards = /** @type {{ correct_count: number, total_count: number }[]} */ (
+      db.prepare('SELECT correct_count, total_count FROM practice_attempt_standards WHERE attempt_id = ?').all(activityId)
+    );
+    assert.equal(standards.reduce((n, s) => n + s.total_count, 0), 6);
+    assert.equal(standards.reduce((n, s) => n + s.correct_count, 0), 5);
+
+    const after = await post('/api/students/v2/gettopicsbylessonid', { ...DEMO_SCOPE, subject_id: 2, lesson_id: 1 });
+    assert.equal(sowing(after.body.result).last_practice_percent, row.percentage);
+    const lessons = await post('/api/students/v2/getlessons', { ...DEMO_SCOPE, subject_id: 2 });
+    assert.equal(crops(lessons.body.result).assign_complete_count, completedBefore + 1);
+    const totals = await post('/api/students/v2/avg_totalpercentage', { user_id: 1, subject_id: 2, school_id: 1 });
+    assert.equal(totals.body.result.assignments_taken, 3);
+
+    const details = await post(DETAILS, { user_id: 1, assignment_id: 3, assignment_activity_id: activityId });
+    assert.equal(details.body.status, 'success');
+    assert.equal(details.body.result.overall[0].percentage, row.percentage);
+    assert.equal(details.body.result.overall[0].score, 5);
+    assert.equal(details.body.result.last_questionlevel_id, row.last_questionlevel_id);
+    assert.equal(details.body.result.acadamic_standards.reduce((n, s) => n + s.total_count, 0), 6);
+    assert.equal(details.body.result.questions.length, 6);
+    assert.deepEqual(details.body.result.questions.map((q) => q.answer_status), [1, 1, 1, 0, 1, 1]);
+  });
+
+  test('the seeded runs carry their standards and questions too', async () => {
+    const runs = /** @type {{ id: number, assignment_id: number }[]} */ (
+      db.prepare('SELECT id, assignment_id FROM practice_attempts WHERE user_id = 1 AND submitted_at IS NOT NULL ORDER BY id LIMIT 1').all()
+    );
+    const { body } = await post(DETAILS, { user_id: 1, assignment_id: runs[0].assignment_id, assignment_activity_id: runs[0].id });
+    assert.equal(body.status, 'success');
+    assert.equal(body.result.overall[0].percentage, 72);
+    assert.equal(body.result.questions.length, 6);
+    assert.equal(body.result.acadamic_standards.reduce((n, s) => n + s.total_count, 0), 6);
+  });
+});
+
+describe('refusals write nothing', () => {
+  test('each refused request answers a clear envelope and leaves every table as it was', async () => {
+    const started = await post(START, startBody(SOIL));
+    const activityId = started.body.result.activity_id;
+    const first = started.body.result.questions[0];
+    const right = answerBody(activityId, first, 1, true);
+    const notServed = /** @type {{ id: number }} */ (
+      db.prepare('SELECT id FROM questions WHERE topic_id = 2 AND id <> ? ORDER BY id LIMIT 1').get(first.id)
+    ).id;
+    const someoneElses = await post(START, startBody(SOIL, { ...DEMO_SCOPE, user_id: 4 }), classmateToken);
+    const theirRun = someoneElses.body.result.activity_id;
+
+    const cases = [
+      ['a run that is not the student\'s', ANSWER, { ...answerBody(theirRun, first, 1, true) }, 404, /no practice run/],
+      ['a question not in the run', ANSWER, { ...right, question_id: notServed }, 409, /not part of/],
+      ['chance 2 before chance 1', ANSWER, { ...right, chance: 2 }, 409, /expects chance 1/],
+      ['an option of another question', ANSWER, { ...right, given_answer_id: 999999 }, 400, /option of question/],
+      ['a chance of 3', ANSWER, { ...right, chance: 3 }, 400, /chance/],
+      ['an unfinished run', SUBMIT, { user_id: 1, activity_id: activityId, duration: 20 }, 409, /0 of 6 done/],
+      ['another student\'s submission', SUBMIT, { user_id: 1, activity_id: theirRun, duration: 20 }, 404, /no practice run/],
+      ['details of an unsubmitted run', DETAILS, { user_id: 1, assignment_id: 2, assignment_activity_id: activityId }, 409, /not been submitted/],
+      ['details of another student\'s run', DETAILS, { user_id: 1, assignment_id: 2, assignment_activity_id: theirRun }, 404, /no practice run/],
+      ['a practice of another class', START, startBody({ assignment_id: 999, topic_id: 2, subject_id: 2 }), 404, /no practice 999/],
+      ['a practice named with the wrong topic', START, startBody({ ...SOIL, topic_id: 3 }), 400, /not a practice of topic/],
+    ];
+    // only the unsubmitted run is refused; answering first to finish a question for the next case
+    const was = writes();
+    for (const [name, path, body, status, message] of cases) {
+      const answer = await post(path, body);
+      assert.equal(answer.status, status, `${name}: ${answer.text}`);
+      assert.equal(answer.body.status, 'error', name);
+      assert.match(answer.body.message, /** @type {RegExp} */ (message), name);
+      assert.deepEqual(writes(), was, `${name} wrote something`);
+    }
+
+    // a second answer to a finished question
+    assert.equal((await post(ANSWER, right)).body.status, 'success');
+    const finished = writes();
+    const again = await post(ANSWER, { ...right, chance: 2 });
+    assert.equal(again.status, 409);
+    assert.match(again.body.message, /answered already/);
+    assert.deepEqual(writes(), finished);
+  });
+
+  test('a submitted run takes no more answers and no second submission', async () => {
+    const { activityId, questions } = await play(SOIL, ['right', 'right', 'right', 'right', 'right', 'right']);
+    assert.equal((await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: 60 })).body.status, 'success');
+    const was = writes();
+    const twice = await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: 60 });
+    assert.equal(twice.status, 409);
+    const late = await post(ANSWER, answerBody(activityId, questions[5], 2, true));
+    assert.equal(late.status, 409);
+    assert.match(late.body.message, /submitted already/);
+    assert.deepEqual(writes(), was);
+  });
+});
