@@ -53,6 +53,10 @@ const ROUTES = {
   performance: '/app/performance',
   classes: '/app/classes',
   more: '/app/more',
+  notifications: '/app/notifications',
+  announcement: '/app/more/announcement',
+  downloads: '/app/more/downloads',
+  'downloads-topics': '/app/more/downloads/topics',
 };
 
 // ------------------------------------------------------------------ build

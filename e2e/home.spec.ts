@@ -240,7 +240,7 @@ test.describe('Home', () => {
     await signInToHome(page);
     await home(page).getByRole('button', { name: 'Notifications' }).click();
     await expect(page).toHaveURL(/\/app\/notifications$/);
-    await page.locator('app-notifications ion-back-button').click();
+    await page.locator('app-notifications').getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/app\/home$/);
   });
 
@@ -256,5 +256,16 @@ test.describe('Home', () => {
       '/api/students/v2/getstreamstostudents',
     ]);
     await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+  });
+});
+
+test.describe('answers that are not what they should be', () => {
+  test('a null answer to every Home request on a first sign-in leaves no placeholder spinning and no error', async ({ page }) => {
+    await page.route('**/api/students/v2/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }));
+    await signInToHome(page);
+    await expect(home(page).getByText(/^Welcome /)).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(home(page).locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(practiceRows(page)).toHaveCount(0);
   });
 });

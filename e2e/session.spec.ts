@@ -41,6 +41,40 @@ function storedKeys(page: Page): Promise<{ records: string[]; preferences: strin
   });
 }
 
+/** The value the record store holds under `key`, or undefined. */
+function storedRecord(page: Page, key: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(async (wanted) => {
+    for (const { name } of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name ?? '');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const storeName of Array.from(db.objectStoreNames)) {
+        const value = await new Promise<unknown>((resolve, reject) => {
+          const one = db.transaction(storeName).objectStore(storeName).get(wanted);
+          one.onsuccess = () => resolve(one.result);
+          one.onerror = () => reject(one.error);
+        });
+        if (value !== undefined) {
+          db.close();
+          return (typeof value === 'string' ? JSON.parse(value) : value) as Record<string, unknown>;
+        }
+      }
+      db.close();
+    }
+    return undefined;
+  }, key);
+}
+
+/** The token lives under its preference key only; the stored student keeps its ids. */
+async function expectTokenInOnePlace(page: Page) {
+  const student = await storedRecord(page, 'userDetails');
+  expect(student).toMatchObject({ id: expect.any(Number), class_id: expect.any(Number), section_id: expect.any(Number), school_id: expect.any(Number) });
+  expect(student).not.toHaveProperty('token');
+  expect(await page.evaluate(() => localStorage.getItem('userAuthToken'))).toBeTruthy();
+}
+
 /**
  * The browser itself reports a refused request on the console. Lets that one
  * status through and collects every other console error or page error.
@@ -123,6 +157,7 @@ test.describe('signing in', () => {
   test('a returning student lands on Home and is still signed in after a reload', async ({ page }) => {
     await signInToHome(page);
     expect((await storedKeys(page)).records.sort()).toEqual(['USER_INFO', 'userDetails']);
+    await expectTokenInOnePlace(page);
     await page.reload();
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(page.locator('ion-tab-bar')).toBeVisible();
@@ -182,6 +217,7 @@ test.describe('a first-time student', () => {
     const stored = await storedKeys(page);
     expect(stored.records).toEqual(['userDetails']);
     expect(stored.preferences).toContain('userAuthToken');
+    await expectTokenInOnePlace(page);
 
     await page.reload();
     await expect(page).toHaveURL(/\/login$/);

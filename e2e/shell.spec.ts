@@ -206,7 +206,7 @@ test.describe('the tab shell', () => {
 });
 
 test.describe('the session', () => {
-  test('a 403 answer while Home is open signs the student out', async ({ page, db }) => {
+  test('a 403 answer to a screen\'s request signs the student out', async ({ page, db }) => {
     // The browser reports the refused request on the console; that one is expected.
     test.info().annotations.push({ type: 'allow-console-errors', description: 'the 403 answer' });
     const problems: string[] = [];
@@ -217,16 +217,31 @@ test.describe('the session', () => {
 
     await signInToHome(page);
     await page.waitForLoadState('networkidle');
-    db.prepare('DELETE FROM tokens').run();
-    // Coming back to Home loads its lists again, now with a token the server no longer knows.
-    await tabButton(page, 'homework').click();
     const refused = page.waitForResponse((r) => new URL(r.url()).pathname.startsWith('/api/') && r.status() === 403);
-    await tabButton(page, 'home').click();
+    db.prepare('DELETE FROM tokens').run();
+    // Opening the Homework tab asks for its lists, now with a token the server no longer knows. On a busy
+    // machine a request of Home's still on its way may meet the refusal first: the same road, so the tap
+    // may find the login screen already.
+    await tabButton(page, 'homework')
+      .click({ timeout: 3000 })
+      .catch(() => undefined);
     await refused;
     await page.waitForURL('**/login');
     await expect(loginButton(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('userAuthToken'))).toBeNull();
     expect(problems).toEqual([]);
+  });
+
+  test('an unknown path opens the start route: Home while signed in, the login screen when not', async ({ page }) => {
+    await page.goto('/app/nowhere');
+    await page.waitForURL('**/login');
+    await signInToHome(page);
+    await openInApp(page, '/app/more/nowhere');
+    await page.waitForURL('**/app/home');
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('userAuthToken'))).not.toBeNull();
+    await page.goto('/not/a/screen');
+    await page.waitForURL('**/app/home');
   });
 
   test('a signed-in start lands on Home, a signed-out one on the login screen', async ({ page, browser, baseURL }) => {

@@ -256,7 +256,7 @@ test.describe('subject lessons and topics', () => {
     await tests.getByRole('button', { name: /Crop Production Test/ }).click();
     await page.waitForURL('**/app/home/test');
     expect(await handedRecord(page)).toMatchObject({ assessment_id: 3 });
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL('**/app/home/subjects');
 
     await segment(subject, 'Homework').click();
@@ -433,6 +433,79 @@ test.describe('school-made topics', () => {
     expect(opened.url()).toBe(`${baseURL}/media/docs/garden-guide.pdf`);
     await opened.close();
   });
+
+  test('a description that tries to lay a layer over the app leaves the tab bar and the practice button tappable', async ({ page, db }) => {
+    const cover = 'inset:0;width:100vw;height:100vh;z-index:2147483647;background:rgb(200,0,0)';
+    const description =
+      `<p>Beds for this term.</p><div class="cover" style="position:fixed;${cover}">fixed</div>` +
+      `<div class="cover" style="position:absolute;top:-500px;left:-500px;${cover}">absolute</div>`;
+    const original = db.prepare('SELECT description FROM topics WHERE id = 9').pluck().get();
+    db.prepare('UPDATE topics SET description = ? WHERE id = 9').run(description);
+    try {
+      await garden(page, 'Planning a School Garden');
+      await expect(topicScreen(page).locator('.description .cover')).toHaveCount(2);
+      // Taps land on what lies under the layers: Playwright refuses a tap that something else would take.
+      await page.locator('#tab-button-homework').click({ timeout: 3000 });
+      await page.waitForURL('**/app/homework');
+      await page.locator('#tab-button-home').click({ timeout: 3000 });
+      await page.waitForURL('**/app/home/topic-view');
+      await startButton(page).click({ timeout: 3000 });
+      await page.waitForURL('**/app/home/practice');
+    } finally {
+      db.prepare('UPDATE topics SET description = ? WHERE id = 9').run(original);
+    }
+  });
+
+  /** Videos playing in any frame of the page. */
+  const playingVideos = async (page: Page) => {
+    let playing = 0;
+    for (const frame of page.frames()) {
+      playing += await frame
+        .evaluate(() => Array.from(document.querySelectorAll('video')).filter((v) => !v.paused && !v.ended).length)
+        .catch(() => 0);
+    }
+    return playing;
+  };
+
+  /** The address the topic's frame shows. */
+  const frameShows = async (page: Page) => {
+    const frame = await (await topicScreen(page).locator('iframe.general').elementHandle())?.contentFrame();
+    return frame?.url();
+  };
+
+  for (const leaving of ['the practice screen', 'another tab'] as const) {
+    test(`an MP4 video stops when the topic is left for ${leaving}, and is back on return`, async ({ page, baseURL }) => {
+      const problems: string[] = [];
+      if (leaving === 'the practice screen') {
+        // This topic has no practice: the stand-in refuses to start one, and the browser reports the 400.
+        test.info().annotations.push({ type: 'allow-console-errors', description: 'the refused practice start' });
+        page.on('console', (msg) => {
+          if (msg.type() === 'error' && !msg.text().includes('status of 400')) problems.push(msg.text());
+        });
+        page.on('pageerror', (err) => problems.push(err.message));
+      }
+      await garden(page, 'Watching Seedlings Grow');
+      const mp4 = `${baseURL}/media/video/seedlings.mp4`;
+      await expect.poll(() => playingVideos(page)).toBe(1);
+      if (leaving === 'the practice screen') {
+        await startButton(page).click();
+        await page.waitForURL('**/app/home/practice');
+      } else {
+        await page.locator('#tab-button-homework').click();
+        await page.waitForURL('**/app/homework');
+      }
+      // Past the moment the frame used to be loaded again behind the next screen.
+      await page.waitForTimeout(1500);
+      expect(await playingVideos(page)).toBe(0);
+      expect(await frameShows(page)).toBe('about:blank');
+
+      if (leaving === 'the practice screen') await page.goBack();
+      else await page.locator('#tab-button-home').click();
+      await page.waitForURL('**/app/home/topic-view');
+      await expect.poll(() => frameShows(page)).toBe(mp4);
+      expect(problems).toEqual([]);
+    });
+  }
 
   test('Start Practice opens the practice of the Home tab with the topic record', async ({ page }) => {
     await garden(page, 'Planning a School Garden');

@@ -12,6 +12,7 @@ import { createPractice, FIRST_LEVEL, nextLevel } from './db/practice.mjs';
 import { createSeedWriter } from './db/seeding.mjs';
 import { dayAt } from './lib/clock.mjs';
 import { hashPassword } from './lib/passwords.mjs';
+import { seedNotices } from './seed-notices.mjs';
 import { LEVELS, STANDARDS, TEST_QUESTIONS } from './seed-questions.mjs';
 import { practiceBanks } from './seed-practice.mjs';
 
@@ -394,6 +395,7 @@ function fill(db, studentHash, teacherHash, now) {
     { id: 3, school_id: 1, title: 'Library Week', description: 'Borrow two books this week and write a short review of one.', days: -9, at: '09:00' },
     { id: 4, school_id: 2, title: 'Riverside notice', description: 'For the other school only.', days: -1, at: '09:00' },
   ].forEach((a) => put.announcement({ id: a.id, school_id: a.school_id, title: a.title, description: a.description, created_at: day('announcements', a.id, 'created_at', a.days, a.at) }));
+  seedNotices(put, day);
 
   BADGES.forEach(put.badge);
   [

@@ -18,7 +18,10 @@ import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
 import { failure, NOT_A_STUDENT, NOT_YOURS } from './lib/envelope.mjs';
 import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
 import { SignInThrottle } from './lib/throttle.mjs';
+import { contentSecurityPolicy } from './lib/csp.mjs';
+import { installFaults, parseFaults } from './lib/faults.mjs';
 import homeworkRoutes from './routes/homework.mjs';
+import noticeRoutes from './routes/notices.mjs';
 import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
@@ -58,8 +61,10 @@ const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
  * @param {{
  *   port?: number, storagePort?: number, host?: string, dataDir?: string,
  *   reset?: boolean, appDir?: string, quiet?: boolean, env?: NodeJS.ProcessEnv,
- * }} [options]
- * @returns {Promise<{ url: string, storageUrl: string, dbPath: string, close(): Promise<void> }>}
+ *   faults?: string,
+ * }} [options] `faults`: a fault list for trying the app against a broken
+ *   platform (lib/faults.mjs); PLATFORM_FAULTS when left out, none by default
+ * @returns {Promise<{ url: string, storageUrl: string, dbPath: string, setFaults(list: string): void, close(): Promise<void> }>}
  */
 export async function startPlatform({
   port = 8100,
@@ -70,8 +75,10 @@ export async function startPlatform({
   appDir = join(repo, 'dist', 'kivu-student', 'browser'),
   quiet = false,
   env = process.env,
+  faults = env.PLATFORM_FAULTS,
 } = {}) {
   const settings = platformSettings(env);
+  const faultTable = { current: parseFaults(faults) };
   mkdirSync(dataDir, { recursive: true });
   const dbPath = join(dataDir, 'platform.sqlite');
   const storageDir = join(dataDir, 'storage');
@@ -89,7 +96,7 @@ export async function startPlatform({
     data.demoDates.refresh(new Date());
 
     storage = await startStorage({ host, port: storagePort, directory: storageDir, settings });
-    app = buildApp({ data, settings, appDir, storagePort: storage.port, quiet });
+    app = buildApp({ data, settings, appDir, storagePort: storage.port, quiet, faults: faultTable });
     await app.listen({ port, host });
   } catch (err) {
     await app?.close();
@@ -105,6 +112,9 @@ export async function startPlatform({
     url: `http://${shown}:${address.port}`,
     storageUrl: `http://${shown}:${storage.port}`,
     dbPath,
+    setFaults(list) {
+      faultTable.current = parseFaults(list);
+    },
     async close() {
       if (closed) return;
       closed = true;
@@ -119,9 +129,10 @@ export async function startPlatform({
  * @param {{
  *   data: import('./db/index.mjs').DataLayer, settings: ReturnType<typeof platformSettings>,
  *   appDir: string, storagePort: number, quiet: boolean,
+ *   faults: { current: import('./lib/faults.mjs').FaultTable },
  * }} options
  */
-function buildApp({ data, settings, appDir, storagePort, quiet }) {
+function buildApp({ data, settings, appDir, storagePort, quiet, faults }) {
   const hasApp = existsSync(join(appDir, 'index.html'));
   const app = Fastify({
     logger: false,
@@ -161,6 +172,10 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
     request.token = token;
   });
 
+  // Fault mode (off unless asked for at start): after the token check, so a
+  // request without a session is refused as always.
+  installFaults(app, faults, decodedPath);
+
   // Scope comes from the token: a body or query naming another student, class,
   // section or school is refused here, for every route. A route that lets the
   // student choose one of these (the class dialog) names it in `unscopedFields`
@@ -178,9 +193,16 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', REFERRER_POLICY);
     // Our media are shown inside the app's own frames (an MP4 topic), so only they may be framed.
+    // The app's page gets the whole policy, made from the settings it is given.
     if (!decodedPath(request.url).startsWith('/media/') && !reply.hasHeader('content-security-policy')) {
-      reply.header('content-security-policy', "frame-ancestors 'none'");
+      const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
+      reply.header('content-security-policy', page ? contentSecurityPolicy(appSettings(request)) : "frame-ancestors 'none'");
     }
+  });
+
+  /** What settings.json tells the app: the storage port this run really uses. */
+  const appSettings = (/** @type {import('fastify').FastifyRequest} */ request) => ({
+    objectStorageEndpoint: `${request.protocol}://${request.hostname}:${storagePort}`,
   });
 
   // Only JSON bodies: without this, fastify reads a text/plain body as a string,
@@ -216,7 +238,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
   // The app's own settings, with the storage port this run really uses.
   app.get('/settings.json', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    return { objectStorageEndpoint: `${request.protocol}://${request.hostname}:${storagePort}` };
+    return appSettings(request);
   });
 
   app.register(fastifyStatic, {
@@ -241,6 +263,7 @@ function buildApp({ data, settings, appDir, storagePort, quiet }) {
   app.register(homeworkRoutes, { data });
   app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
+  app.register(noticeRoutes, { data });
   return app;
 }
 

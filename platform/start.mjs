@@ -8,6 +8,7 @@
  *   STORAGE_PORT (8101)  object storage
  *   HOST (127.0.0.1)     the address to listen on (0.0.0.0 for a phone on the network)
  *   --reset              reseed the demo school first
+ *   PLATFORM_FAULTS      fault mode for trying the app against a broken platform (lib/faults.mjs)
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -76,6 +77,7 @@ Demo accounts
   demo.teacher / ${process.env.DEMO_TEACHER_PASSWORD ? '(DEMO_TEACHER_PASSWORD)' : 'Teacher@123'}   a teacher: the students' app refuses it
 
 Ctrl-C stops.`);
+if (process.env.PLATFORM_FAULTS) console.log(`\nFault mode is on: ${process.env.PLATFORM_FAULTS}`);
 
 let stopping = false;
 async function stop() {

@@ -2,7 +2,7 @@
 // Runs every test runner of the project in turn and ends with one plain line,
 // "N passed, M failed", summed over all of them. Exits non-zero on any failure.
 import { spawn } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 
 // eslint-disable-next-line no-control-regex -- ANSI colour codes start with ESC
 const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
@@ -52,7 +52,9 @@ if (lint.code !== 0) add('lint', 0, 1, lint.code);
 }
 
 {
-  const r = await run('platform', 'node', ['--test', '--test-concurrency=4', 'platform/test/']);
+  // Files named one by one and the TAP reporter asked for, so Node 20 and Node 24 run and report alike.
+  const files = readdirSync('platform/test').filter((f) => f.endsWith('.test.mjs')).map((f) => `platform/test/${f}`);
+  const r = await run('platform', 'node', ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files]);
   add('platform', count(r.out, /^# pass (\d+)/m), count(r.out, /^# fail (\d+)/m), r.code);
 }
 

@@ -2,6 +2,7 @@
 /** The data layer: every statement of the platform lives in these modules. */
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
+import { createNotices } from './notices.mjs';
 import { createPractice } from './practice.mjs';
 import { createPracticeRuns } from './practice-runs.mjs';
 import { createReach } from './reach.mjs';
@@ -20,6 +21,7 @@ export function createDataLayer(db) {
     practice: createPractice(db),
     practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
+    notices: createNotices(db),
     reach: createReach(db),
     demoDates: createDemoDates(db),
   };

@@ -110,7 +110,13 @@ describe('headers of every answer', () => {
       const { headers } = await platform.call(p.path, undefined, { token: p.noToken ? undefined : token });
       assert.equal(headers.get('x-content-type-options'), 'nosniff');
       assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
-      assert.equal(headers.get('content-security-policy'), p.framed ? null : "frame-ancestors 'none'");
+      const policy = headers.get('content-security-policy');
+      if (p.framed) assert.equal(policy, null);
+      else if (headers.get('content-type')?.startsWith('text/html')) {
+        // A page gets the app's whole policy, which forbids framing it too.
+        assert.match(policy ?? '', /(^|; )frame-ancestors 'none'(;|$)/);
+        assert.match(policy ?? '', /(^|; )script-src 'self'/);
+      } else assert.equal(policy, "frame-ancestors 'none'");
     });
   }
 });

@@ -1,18 +1,84 @@
-import { newList } from './answers';
-import { ApiEnvelope } from './models';
+import { firstValueFrom, of } from 'rxjs';
 
-const answer = (status: string, result: unknown): ApiEnvelope<number[] | null> =>
-  ({ status, statusCode: 200, result, message: '' }) as ApiEnvelope<number[] | null>;
+import { UNREADABLE_ANSWER, envelopeOnly, isStudentRecord, newList, recordsOf, resultRecord, storableStudent } from './answers';
+import { ApiEnvelope, UserDetails } from './models';
+
+const answer = (status: unknown, result: unknown): ApiEnvelope<never> =>
+  ({ status, statusCode: 200, result, message: '' }) as unknown as ApiEnvelope<never>;
 
 describe('newList', () => {
   it.each([
-    { status: 'success', result: [1, 2], expected: [1, 2], fault: 'a good list being dropped' },
+    { status: 'success', result: [{ id: 1 }, { id: 2 }], expected: [{ id: 1 }, { id: 2 }], fault: 'a good list being dropped' },
     { status: 'success', result: [], expected: null, fault: 'an empty list replacing the one shown' },
     { status: 'success', result: null, expected: null, fault: 'a missing list being taken' },
-    { status: 'success', result: { 0: 1, length: 1 }, expected: null, fault: 'an object that only looks like a list being taken' },
-    { status: 'failure', result: [1], expected: null, fault: 'the list of a refused answer being taken' },
-    { status: 'Success', result: [1], expected: null, fault: 'the status compared without regard to case' },
+    { status: 'success', result: { 0: { id: 1 }, length: 1 }, expected: null, fault: 'an object that only looks like a list being taken' },
+    { status: 'failure', result: [{ id: 1 }], expected: null, fault: 'the list of a refused answer being taken' },
+    { status: 'Success', result: [{ id: 1 }], expected: null, fault: 'the status compared without regard to case' },
+    { status: 'success', result: [null, { id: 1 }, 7, 'x', [1]], expected: [{ id: 1 }], fault: 'a null in the list reaching a screen that reads s.id' },
+    { status: 'success', result: [null], expected: null, fault: 'a list of nothing but nulls replacing the one shown' },
   ])('$status with $result gives $expected ($fault)', ({ status, result, expected }) => {
     expect(newList(answer(status, result))).toEqual(expected);
+  });
+
+  it.each([null, undefined, 42, 'success'])('gives null for the non-answer %s', (value) => {
+    expect(newList(value as unknown as ApiEnvelope<never>)).toBeNull();
+  });
+});
+
+describe('resultRecord', () => {
+  it.each([
+    { status: 'success', result: { total: 5 }, expected: { total: 5 }, fault: 'a good record being dropped' },
+    { status: 'success', result: null, expected: null, fault: 'a null result being read as a record' },
+    { status: 'success', result: [{ total: 5 }], expected: null, fault: 'a list read as one record' },
+    { status: 'success', result: 'x', expected: null, fault: 'a text read as a record' },
+    { status: 'failed', result: { total: 5 }, expected: null, fault: 'the record of a refused answer being taken' },
+  ])('$status with $result gives $expected ($fault)', ({ status, result, expected }) => {
+    expect(resultRecord(answer(status, result))).toEqual(expected);
+  });
+});
+
+describe('recordsOf', () => {
+  it.each([
+    { list: [{ a: 1 }, null, 3], expected: [{ a: 1 }], fault: 'a null item reaching the screen' },
+    { list: null, expected: [], fault: 'a missing list throwing' },
+    { list: { a: 1 }, expected: [], fault: 'an object taken for a list' },
+  ])('$list gives $expected ($fault)', ({ list, expected }) => {
+    expect(recordsOf(list)).toEqual(expected);
+  });
+});
+
+describe('envelopeOnly', () => {
+  it.each([null, undefined, [], [{ status: 'success' }], 'success', 42, true, {}, { status: 200 }, { status: null, result: [] }])(
+    'fails on the body %j as a failure text',
+    async (body) => {
+      await expect(firstValueFrom(of(body).pipe(envelopeOnly()))).rejects.toBe(UNREADABLE_ANSWER);
+    },
+  );
+
+  it.each([{ status: 'success', result: [] }, { status: 'failed' }, { status: '' }])('passes the envelope %j unchanged', async (body) => {
+    await expect(firstValueFrom(of(body).pipe(envelopeOnly()))).resolves.toBe(body);
+  });
+});
+
+describe('isStudentRecord', () => {
+  const student = { id: 7, school_id: 1, class_id: 2, section_id: 3, firstname: 'Asha' };
+  it.each([
+    { value: student, ok: true, fault: 'a full record being refused' },
+    { value: { ...student, class_id: null }, ok: false, fault: 'a record without a class being stored' },
+    { value: { ...student, id: '7' }, ok: false, fault: 'an id as text reaching the request bodies' },
+    { value: { ...student, section_id: Number.NaN }, ok: false, fault: 'a NaN id being taken' },
+    { value: null, ok: false, fault: 'a null record being stored' },
+    { value: [student], ok: false, fault: 'a list taken for the record' },
+  ])('$value → $ok ($fault)', ({ value, ok }) => {
+    expect(isStudentRecord(value)).toBe(ok);
+  });
+});
+
+describe('storableStudent', () => {
+  it('keeps the record but not the token', () => {
+    const user = { id: 7, school_id: 1, class_id: 2, section_id: 3, token: 'secret', firstname: 'Asha' } as UserDetails;
+    const stored = storableStudent(user);
+    expect(stored).toEqual({ id: 7, school_id: 1, class_id: 2, section_id: 3, firstname: 'Asha' });
+    expect(user.token).toBe('secret');
   });
 });

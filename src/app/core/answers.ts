@@ -1,11 +1,80 @@
-import { ApiEnvelope } from './models';
+import { Observable, OperatorFunction, map } from 'rxjs';
+
+import { ApiEnvelope, UserDetails } from './models';
 
 /**
- * The list a successful answer brings when it has items. A refused answer, a
- * result that is not a list and an empty list give `null`: the screen then
- * keeps the list it shows.
+ * Reading the server's answers defensively. The gateway lets through only an
+ * envelope (an object with a text `status`); what its `result` holds is
+ * checked by the reader, with the helpers below.
  */
-export function newList<T>(answer: ApiEnvelope<T[] | null>): T[] | null {
-  const { status, result } = answer;
-  return status === 'success' && Array.isArray(result) && result.length > 0 ? result : null;
+
+/** The failure text of an answer that is not an envelope. */
+export const UNREADABLE_ANSWER = "The server's answer could not be read";
+
+/** A plain object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** An object with a text `status`: the least every students'-API answer is. */
+export function isEnvelope(body: unknown): body is ApiEnvelope<unknown> {
+  return isRecord(body) && typeof body['status'] === 'string';
+}
+
+/**
+ * The gateway's check: an envelope passes unchanged, any other body (null, a
+ * list, a text, a number) fails with `UNREADABLE_ANSWER`, as a lost
+ * connection fails with its text.
+ */
+export function envelopeOnly<T>(): OperatorFunction<unknown, ApiEnvelope<T>> {
+  return (source: Observable<unknown>) =>
+    source.pipe(
+      map((body) => {
+        if (!isEnvelope(body)) throw UNREADABLE_ANSWER;
+        return body as ApiEnvelope<T>;
+      }),
+    );
+}
+
+/**
+ * The list a successful answer brings when it has items; items that are not
+ * objects (a null in the list) are dropped. A refused answer, a result that is
+ * not a list and a list with no objects give `null`: the screen then keeps the
+ * list it shows.
+ */
+export function newList<T extends object>(answer: ApiEnvelope<T[] | null> | null | undefined): T[] | null {
+  if (!isRecord(answer) || answer.status !== 'success' || !Array.isArray(answer.result)) return null;
+  const items = (answer.result as unknown[]).filter(isRecord) as T[];
+  return items.length > 0 ? items : null;
+}
+
+/**
+ * The one object a successful answer brings, with every field still to be
+ * checked by its reader; `null` for a refused answer or a result that is not
+ * an object.
+ */
+export function resultRecord<T extends object>(answer: ApiEnvelope<T | null> | null | undefined): Partial<T> | null {
+  if (!isRecord(answer) || answer.status !== 'success' || !isRecord(answer.result)) return null;
+  return answer.result as Partial<T>;
+}
+
+/** The objects of a list that may hold anything; `[]` for anything but a list. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/** A student record the screens can make requests with: its four ids are numbers. */
+export function isStudentRecord(value: unknown): value is UserDetails {
+  if (!isRecord(value)) return false;
+  return (['id', 'school_id', 'class_id', 'section_id'] as const).every((k) => Number.isFinite(value[k]) && typeof value[k] === 'number');
+}
+
+/**
+ * The student record as it is kept on the device: the session token lives
+ * under its own preference key only.
+ */
+export function storableStudent(user: UserDetails): Omit<UserDetails, 'token'> {
+  const rest: Partial<UserDetails> = { ...user };
+  delete rest.token;
+  return rest as Omit<UserDetails, 'token'>;
 }

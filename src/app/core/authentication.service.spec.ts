@@ -93,7 +93,24 @@ describe('AuthenticationService', () => {
     await flush();
     expect(events).toEqual([
       'signin region India',
-      `record userDetails ${JSON.stringify(record)}`,
+      // The token lives under its preference key only.
+      `record userDetails ${JSON.stringify({ ...record, token: undefined })}`,
+      'preference userAuthToken tok-1',
+      'record USER_INFO {"user_name":"asha.k","region":"India","encrypted":true}',
+    ]);
+    userInfoWritten.resolve();
+    await flush();
+    expect(events.at(-1)).toBe('state signedIn');
+  });
+
+  it('a student record without its ids is not stored; the token and the session still are', async () => {
+    const { auth, events, userInfoWritten } = setUp({ status: 'success', result: { ...record, class_id: null } });
+    await flush();
+    events.length = 0;
+    auth.login(request);
+    await flush();
+    expect(events).toEqual([
+      'signin region India',
       'preference userAuthToken tok-1',
       'record USER_INFO {"user_name":"asha.k","region":"India","encrypted":true}',
     ]);

@@ -3,8 +3,9 @@ import { Router } from '@angular/router';
 import { ModalController, NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
+import { isStudentRecord, storableStudent } from './answers';
 import { DiagnosticLog } from './diagnostic-log';
-import { SignInRequest, StoredUserInfo, UserDetails } from './models';
+import { SignInRequest, StoredUserInfo } from './models';
 import { decideSignIn, SignInDecision } from './signin-decision';
 import { SigninClient } from './signin.client';
 import { PreferenceStore, RecordStore } from './stores';
@@ -78,7 +79,11 @@ export class AuthenticationService {
         return;
       case 'signIn': {
         // The writes are queued in order; screens opened later read the new record.
-        void this.records.set<UserDetails>('userDetails', decision.user).catch((e: unknown) => this.log.warn('Storing the student failed:', e));
+        if (isStudentRecord(decision.user)) {
+          void this.records.set('userDetails', storableStudent(decision.user)).catch((e: unknown) => this.log.warn('Storing the student failed:', e));
+        } else {
+          this.log.warn('The sign-in answer has no readable student record');
+        }
         if (decision.token) this.preferences.set('userAuthToken', decision.token);
         const info: StoredUserInfo = { user_name: request.user_name, region: request.region, encrypted: request.encrypted };
         await this.records.set('USER_INFO', info);
@@ -91,6 +96,7 @@ export class AuthenticationService {
         const modal = await this.modals.create({
           component: ClassmodalPage,
           componentProps: { school_id: decision.school_id, user_id: decision.user_id, username: decision.username },
+          htmlAttributes: { 'aria-label': 'Choose your class' },
         });
         await modal.present();
         await modal.onDidDismiss();

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { envelopeOnly, isStudentRecord, storableStudent } from './answers';
 import { RecordStore } from './stores';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { colourFor } from './score-colour-scale';
@@ -32,6 +33,7 @@ import {
   VideoProgress,
   VideoProgressRequest,
 } from './models';
+import { Announcement, AnnouncementsRequest, NotificationsRequest, StudentNotification, UserInfo } from './models/more';
 import {
   AssignmentDetails,
   AssignmentDetailsRequest,
@@ -81,8 +83,9 @@ export class CommonService {
     this.apiUrlV1 = settings.apiUrl.DEV_V1;
   }
 
+  /** Every envelope endpoint: an answer that is not an envelope fails with a text, as a lost connection does. */
   private post<T>(path: string, body: object, base = this.apiUrl): Observable<ApiEnvelope<T>> {
-    return this.http.post<ApiEnvelope<T>>(base + path, body);
+    return this.http.post<unknown>(base + path, body).pipe(envelopeOnly<T>());
   }
 
   // ---------------------------------------------------------------- study
@@ -115,11 +118,11 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- notices
-  getnotifications(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/get_notifications', body);
+  getnotifications(body: NotificationsRequest) {
+    return this.post<StudentNotification[]>('/api/students/v2/get_notifications', body);
   }
-  getannouncements(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/getallanouncements', body);
+  getannouncements(body: AnnouncementsRequest) {
+    return this.post<Announcement[]>('/api/students/v2/getallanouncements', body);
   }
 
   // ---------------------------------------------------------------- practices
@@ -191,20 +194,25 @@ export class CommonService {
     return this.post<PrincipalColorsRow[]>('/api/students/v2/principal_colors', body);
   }
   getlatestversion(): Observable<ApiEnvelope<AppVersion[]>> {
-    return this.http.get<ApiEnvelope<AppVersion[]>>(this.apiUrl + '/api/students/v2/getlatestversion');
+    return this.http.get<unknown>(this.apiUrl + '/api/students/v2/getlatestversion').pipe(envelopeOnly<AppVersion[]>());
   }
   usersDetails(body: UserDetailsRequest) {
-    return this.post<UserDetails>('/api/students/v2/user_details', body);
+    return this.post<UserInfo>('/api/students/v2/user_details', body);
   }
   teamsAttendance(body: PendingBody) {
     return this.http.post<unknown>(this.apiUrlV1 + '/api/students/v1/live_video', body);
   }
 
   // ---------------------------------------------------------------- no request
-  /** Reads the stored student record into `userDetials`. */
+  /**
+   * Reads the stored student record into `userDetials`; a record without its
+   * ids is none. A record stored with the session token by an older build is
+   * stored again without it: the token lives under `userAuthToken` only.
+   */
   getuserdetails(): void {
     void this.records.get<UserDetails>('userDetails').then((value) => {
-      this.userDetials = value ?? null;
+      this.userDetials = isStudentRecord(value) ? value : null;
+      if (this.userDetials && 'token' in this.userDetials) this.records.set('userDetails', storableStudent(this.userDetials)).catch(() => undefined);
     });
   }
 

@@ -5,7 +5,7 @@ import { formatDate, formatShortTime, formatTime24, titleCase, titleCaseHtml } f
 /** `{{ name | titleCase }}` */
 @Pipe({ name: 'titleCase', standalone: false })
 export class TitleCasePipe implements PipeTransform {
-  transform(text: string | null | undefined): string {
+  transform(text: unknown): string {
     return titleCase(text);
   }
 }
@@ -21,7 +21,7 @@ export class TitleCaseHtmlPipe implements PipeTransform {
 /** `{{ due | day:'utc' }}` gives "05 Mar 2021". */
 @Pipe({ name: 'day', standalone: false })
 export class DayPipe implements PipeTransform {
-  transform(text: string | null | undefined, zone: 'utc' | 'local' = 'utc'): string {
+  transform(text: unknown, zone: 'utc' | 'local' = 'utc'): string {
     return formatDate(text, zone);
   }
 }
@@ -29,7 +29,7 @@ export class DayPipe implements PipeTransform {
 /** `{{ start | clock:'utc' }}` gives "15:30"; `'utc':'short'` gives "3:30 PM". */
 @Pipe({ name: 'clock', standalone: false })
 export class ClockPipe implements PipeTransform {
-  transform(text: string | null | undefined, zone: 'utc' | 'local' = 'utc', style: '24h' | 'short' = '24h'): string {
+  transform(text: unknown, zone: 'utc' | 'local' = 'utc', style: '24h' | 'short' = '24h'): string {
     return style === 'short' ? formatShortTime(text, zone) : formatTime24(text, zone);
   }
 }

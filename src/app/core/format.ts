@@ -1,8 +1,12 @@
-/** Formatting shared by every screen: one title case, one set of date patterns. */
+/**
+ * Formatting shared by every screen: one title case, one set of date patterns.
+ * Each is total: for input of the wrong type (a number, null, an object from
+ * a malformed answer) it gives an empty text.
+ */
 
 /** First letter of each word upper case, the rest lower case. */
-export function titleCase(text: string | null | undefined): string {
-  if (!text) return '';
+export function titleCase(text: unknown): string {
+  if (typeof text !== 'string' || text === '') return '';
   return text.toLowerCase().replace(/(^|\s)(\S)/g, (_m, space: string, ch: string) => space + ch.toUpperCase());
 }
 
@@ -25,8 +29,8 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Parses an ISO 8601 date-time; a text without a zone is read as UTC. */
-export function parseServerTime(text: string | null | undefined): Date | null {
-  if (!text) return null;
+export function parseServerTime(text: unknown): Date | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
   const hasZone = /([zZ]|[+-]\d\d:?\d\d)$/.test(text.trim());
   const isDateTime = /T\d/.test(text);
   const d = new Date(isDateTime && !hasZone ? `${text.trim()}Z` : text);
@@ -42,7 +46,7 @@ function parts(d: Date, zone: Zone) {
 }
 
 /** "dd MMM yyyy", e.g. "05 Mar 2021"; empty for an unreadable date. */
-export function formatDate(text: string | null | undefined, zone: Zone): string {
+export function formatDate(text: unknown, zone: Zone): string {
   const d = parseServerTime(text);
   if (!d) return '';
   const p = parts(d, zone);
@@ -50,7 +54,7 @@ export function formatDate(text: string | null | undefined, zone: Zone): string 
 }
 
 /** "HH:mm", 24-hour. */
-export function formatTime24(text: string | null | undefined, zone: Zone): string {
+export function formatTime24(text: unknown, zone: Zone): string {
   const d = parseServerTime(text);
   if (!d) return '';
   const p = parts(d, zone);
@@ -58,7 +62,7 @@ export function formatTime24(text: string | null | undefined, zone: Zone): strin
 }
 
 /** Short time, e.g. "9:05 AM". */
-export function formatShortTime(text: string | null | undefined, zone: Zone): string {
+export function formatShortTime(text: unknown, zone: Zone): string {
   const d = parseServerTime(text);
   if (!d) return '';
   const p = parts(d, zone);
@@ -72,8 +76,8 @@ export function localDateKey(now: Date): string {
 }
 
 /** A whole number with the locale's thousands separator. */
-export function formatWhole(n: number): string {
-  return Math.round(n).toLocaleString();
+export function formatWhole(n: unknown): string {
+  return typeof n === 'number' && Number.isFinite(n) ? Math.round(n).toLocaleString() : '';
 }
 
 /**

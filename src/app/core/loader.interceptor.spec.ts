@@ -56,6 +56,14 @@ describe('LoaderInterceptor: session headers', () => {
     },
   ];
 
+  it('a request to another host gets no session headers', () => {
+    localStorage.setItem('userAuthToken', 'tok-9');
+    p.http.get('https://cdn.example.org/video.json').subscribe();
+    const pending = p.backend.expectOne('https://cdn.example.org/video.json');
+    expect([pending.request.headers.get('Authorization'), pending.request.headers.get('region')]).toEqual([null, null]);
+    pending.flush({});
+  });
+
   for (const c of cases) {
     it(c.name, () => {
       if (c.token) localStorage.setItem('userAuthToken', c.token);

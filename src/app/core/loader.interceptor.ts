@@ -1,9 +1,11 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, Injector } from '@angular/core';
+import { Inject, Injectable, Injector } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { finalize, Observable } from 'rxjs';
 
+import { apiOrigins, goesToApi } from './api-origins';
 import { CommonService } from './common.service';
+import { APP_SETTINGS, AppSettings } from './settings';
 import { PreferenceStore } from './stores';
 
 /** How long the overlay lingers after the last request, so back-to-back requests don't flicker it. */
@@ -41,7 +43,13 @@ export class LoaderInterceptor implements HttpInterceptor {
     private readonly injector: Injector,
     private readonly preferences: PreferenceStore,
     private readonly loading: LoadingController,
-  ) {}
+    @Inject(APP_SETTINGS) settings: AppSettings,
+  ) {
+    this.apiOrigins = apiOrigins(settings);
+  }
+
+  /** Only these origins receive the session token. */
+  private readonly apiOrigins: readonly string[];
 
   private commonService?: CommonService;
 
@@ -50,7 +58,8 @@ export class LoaderInterceptor implements HttpInterceptor {
   }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    const request = withSessionHeaders(req, this.preferences.get('userAuthToken'));
+    const token = goesToApi(req.url, this.apiOrigins) ? this.preferences.get('userAuthToken') : null;
+    const request = withSessionHeaders(req, token);
     this.pending.push(request);
     if (this.common.showloader) this.show();
     // Answer, failure or the caller unsubscribing: each ends the request.

@@ -19,6 +19,20 @@ export class NavRecords {
     return this.nav.navigateForward(path, record ? { state: { record } } : {});
   }
 
+  /**
+   * Back to the screen the student came from, whichever tab it is in, for a
+   * screen that lies outside the tabs' histories (the notifications); to
+   * `fallback` when the app was opened on this screen.
+   */
+  returnToPrevious(fallback: string): Promise<boolean> {
+    const navigationId = (history.state as { navigationId?: unknown } | null)?.navigationId;
+    if (typeof navigationId === 'number' && navigationId > 1) {
+      this.nav.back();
+      return Promise.resolve(true);
+    }
+    return this.nav.navigateBack(fallback);
+  }
+
   /** Call from the receiving screen's constructor or creation hook. */
   received<T>(): T | undefined {
     const fromNav = this.router.currentNavigation()?.extras.state?.['record'] as T | undefined;

@@ -8,6 +8,6 @@ export const TOPIC_THUMBNAIL = 'assets/imgs/static/topic-thumbnail.png';
  * A subject (or a practice or test of it) shows its own picture when it has a
  * web address, the common one otherwise.
  */
-export function subjectPicture(url: string | null | undefined): string {
+export function subjectPicture(url: unknown): string {
   return isWebUrl(url) ? url : COMMON_SUBJECT_PICTURE;
 }

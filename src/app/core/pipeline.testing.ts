@@ -7,6 +7,7 @@ import { AuthenticationService } from './authentication.service';
 import { CommonService } from './common.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { LoaderInterceptor } from './loader.interceptor';
+import { APP_SETTINGS, defaultSettings } from './settings';
 
 /** A loading overlay that reaches the screen when `present` resolves (at once, or when `arrive` is called). */
 export class FakeOverlay {
@@ -76,6 +77,8 @@ export function setUpPipeline() {
       { provide: LoadingController, useValue: loading },
       { provide: CommonService, useValue: common },
       { provide: AuthenticationService, useValue: auth },
+      // The API on the page's own origin, as the stand-in serves it.
+      { provide: APP_SETTINGS, useValue: defaultSettings(location.origin, location.hostname, location.protocol) },
     ],
   });
   const http = TestBed.inject(HttpClient);

@@ -28,6 +28,8 @@ export interface AppSettings {
   streamApiUrl: string;
   /** Folder of catalogue lesson pictures; a lesson's `image` is appended directly. */
   lessonImageBaseUrl: string;
+  /** The Vimeo video service's embed player host; catalogue videos play only from it. */
+  vimeoPlayerUrl: string;
   /** YouTube's embed page, ending in "/embed/". */
   youtubeEmbedBaseUrl: string;
   /** Host name of YouTube's short links. */
@@ -58,6 +60,7 @@ export function defaultSettings(origin: string, hostname: string, protocol: stri
     answerSheetFolder: 'answersheets',
     streamApiUrl: origin,
     lessonImageBaseUrl: `${origin}/media/lesson-images/`,
+    vimeoPlayerUrl: 'https://player.vimeo.com',
     youtubeEmbedBaseUrl: 'https://www.youtube.com/embed/',
     youtubeShortHost: 'youtu.be',
     youtubeThumbnailBaseUrl: 'https://img.youtube.com/vi/',

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { catchError, Observable, of } from 'rxjs';
 
+import { envelopeOnly } from './answers';
 import { DiagnosticLog } from './diagnostic-log';
 import { ApiEnvelope, SignInRequest, UserDetails } from './models';
 import { APP_SETTINGS, AppSettings } from './settings';
@@ -20,8 +21,9 @@ export class SigninClient {
 
   signin(request: SignInRequest, region: string): Observable<SignInAnswer> {
     return this.http
-      .post<ApiEnvelope<UserDetails>>(this.settings.apiUrl.DEV + '/api/v2/signin', request, { headers: { region } })
+      .post<unknown>(this.settings.apiUrl.DEV + '/api/v2/signin', request, { headers: { region } })
       .pipe(
+        envelopeOnly<UserDetails>(),
         catchError((failure: unknown) => {
           this.log.warn('Sign-in failed:', failure);
           return of([] as []);

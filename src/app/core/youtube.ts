@@ -4,8 +4,8 @@
  */
 
 /** True when the link points at YouTube: a youtube domain or the short-link host. */
-export function isYoutubeLink(url: string | null | undefined, shortHost: string): boolean {
-  if (!url) return false;
+export function isYoutubeLink(url: unknown, shortHost: string): boolean {
+  if (typeof url !== 'string' || url === '') return false;
   return url.includes('.youtube') || url.includes('://youtube.') || (shortHost !== '' && url.includes(shortHost));
 }
 
@@ -15,7 +15,8 @@ export function isYoutubeLink(url: string | null | undefined, shortHost: string)
  * (scheme, empty part, host, id). Query and fragment parts that follow the id
  * ("&t=30s", "?si=…", "#t=5") are not part of it.
  */
-export function youtubeId(url: string): string {
+export function youtubeId(url: unknown): string {
+  if (typeof url !== 'string') return '';
   let id: string;
   if (url.includes('watch')) {
     const first = url.indexOf('=');
@@ -29,7 +30,7 @@ export function youtubeId(url: string): string {
 }
 
 /** The embed page address that plays a YouTube link, or '' when the link has no id. */
-export function youtubeEmbedUrl(url: string, embedBaseUrl: string): string {
+export function youtubeEmbedUrl(url: unknown, embedBaseUrl: string): string {
   const id = youtubeId(url);
   return id ? embedBaseUrl + encodeURIComponent(id) : '';
 }

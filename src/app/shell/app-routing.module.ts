@@ -1,6 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
+import { toStartRoute } from './start-route';
+
 /**
  * The top of the route tree. Each area's module is loaded on its first visit,
  * so a cold start loads only the shell, the session holder and the first screen.
@@ -13,7 +15,8 @@ const routes: Routes = [
     loadChildren: () => import('../core/classmodal/classmodal.module').then((m) => m.ClassmodalPageModule),
   },
   { path: 'app', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
-  { path: '**', redirectTo: 'login' },
+  // A path no screen answers: the start route of the session, as at start-up.
+  { path: '**', canActivate: [toStartRoute], children: [] },
 ];
 
 @NgModule({

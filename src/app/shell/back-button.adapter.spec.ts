@@ -3,6 +3,7 @@ import { NavController, Platform } from '@ionic/angular';
 
 import { CommonService } from '../core/common.service';
 import { DiagnosticLog } from '../core/diagnostic-log';
+import { NavRecords } from '../core/navigation';
 import { AppExit } from './app-exit';
 import { BACK_BUTTON_PRIORITY, PLEASE_WAIT_TEXT, PRESS_AGAIN_TEXT, QUIT_PRACTICE } from './back-button';
 import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';
@@ -33,6 +34,7 @@ function setUp(path: string) {
   };
   const exit = { leave: vi.fn(async () => undefined) };
   const log = { info: vi.fn(), warn: vi.fn() };
+  const records = { returnToPrevious: vi.fn(async () => true) };
   const adapter = new BackButtonAdapter(
     platform as unknown as Platform,
     router as unknown as Router,
@@ -40,6 +42,7 @@ function setUp(path: string) {
     common as unknown as CommonService,
     exit as unknown as AppExit,
     log as unknown as DiagnosticLog,
+    records as unknown as NavRecords,
   );
   const host = {
     showExitConfirm: vi.fn(async () => undefined),
@@ -52,7 +55,7 @@ function setUp(path: string) {
     // Let the press's promise chain settle.
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
-  return { adapter, host, nav, common, exit, router, registered, press };
+  return { adapter, host, nav, common, exit, router, registered, press, records };
 }
 
 /** An Ionic overlay as the DOM shows it once presented. */
@@ -172,6 +175,14 @@ describe('BackButtonAdapter', () => {
     expect(s.nav.navigateBack).not.toHaveBeenCalled();
     await s.press();
     expect(s.nav.navigateBack).toHaveBeenCalledWith('/app/homework');
+  });
+
+  it('returns from the notifications to whichever screen opened them, not through a tab', async () => {
+    const s = setUp('/app/notifications');
+    await s.press();
+    expect(s.records.returnToPrevious).toHaveBeenCalledWith('/app/home');
+    expect(s.nav.pop).not.toHaveBeenCalled();
+    expect(s.nav.navigateBack).not.toHaveBeenCalled();
   });
 
   it('opens the topic viewer of the same tab from a practice result', async () => {

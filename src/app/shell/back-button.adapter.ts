@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 
 import { CommonService } from '../core/common.service';
 import { DiagnosticLog } from '../core/diagnostic-log';
+import { NavRecords } from '../core/navigation';
 import { AppExit } from './app-exit';
 import {
   BACK_BUTTON_PRIORITY,
@@ -59,6 +60,7 @@ export class BackButtonAdapter {
     private readonly common: CommonService,
     private readonly exit: AppExit,
     private readonly log: DiagnosticLog,
+    private readonly records: NavRecords,
   ) {}
 
   register(host: BackButtonHost): Subscription {
@@ -82,6 +84,11 @@ export class BackButtonAdapter {
 
   /** Back one screen, as a screen's own back arrow does. */
   async goBack(): Promise<void> {
+    // The notifications lie beside the tabs' histories: back is to whichever screen opened them.
+    if (this.path().startsWith('/app/notifications')) {
+      await this.records.returnToPrevious('/app/home');
+      return;
+    }
     if (await this.nav.pop()) return;
     const fallback = backFallback(this.path());
     if (fallback) await this.nav.navigateBack(fallback);

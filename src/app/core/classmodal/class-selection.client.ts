@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { envelopeOnly } from '../answers';
 import { ApiEnvelope, AssignClassRequest, ClassOption, UserDetails } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
 
@@ -14,12 +15,14 @@ export class ClassSelectionClient {
   ) {}
 
   classes(school_id: number): Observable<ApiEnvelope<ClassOption[]>> {
-    return this.http.post<ApiEnvelope<ClassOption[]>>(this.settings.apiUrl.DEV + '/api/students/v2/getclassbyschool_id', { school_id });
+    return this.http
+      .post<unknown>(this.settings.apiUrl.DEV + '/api/students/v2/getclassbyschool_id', { school_id })
+      .pipe(envelopeOnly<ClassOption[]>());
   }
 
   /** Answers with the student's full record, now with the chosen class. */
   assign(body: AssignClassRequest): Observable<ApiEnvelope<UserDetails>> {
-    return this.http.post<ApiEnvelope<UserDetails>>(this.settings.apiUrl.DEV + '/api/students/v2/assignclasstouser', body);
+    return this.http.post<unknown>(this.settings.apiUrl.DEV + '/api/students/v2/assignclasstouser', body).pipe(envelopeOnly<UserDetails>());
   }
 }
 

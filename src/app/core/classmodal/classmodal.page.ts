@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
+import { isStudentRecord, recordsOf, storableStudent } from '../answers';
 import { DiagnosticLog } from '../diagnostic-log';
 import { ClassOption, UserDetails } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
@@ -50,7 +51,7 @@ export class ClassmodalPage implements OnInit {
     if (this.school_id === undefined) return;
     this.client.classes(this.school_id).subscribe({
       next: (answer) => {
-        if (answer.status) this.classes.set(Array.isArray(answer.result) ? answer.result : []);
+        if (answer.status) this.classes.set(recordsOf<ClassOption>(answer.result));
       },
       error: (failure: unknown) => this.log.warn('Loading the classes failed:', failure),
     });
@@ -65,7 +66,12 @@ export class ClassmodalPage implements OnInit {
     this.client.assign(assignmentBody(this.user_id, this.chosen())).subscribe({
       next: (answer) => {
         if (answer.status !== 'success') return;
-        void this.records.set('userDetails', answer.result).catch((e: unknown) => this.log.warn('Storing the student failed:', e));
+        // Without its ids the record would leave every screen without its requests: stay, so the student can try again.
+        if (!isStudentRecord(answer.result)) {
+          this.log.warn('The class assignment answered without a readable student record');
+          return;
+        }
+        void this.records.set('userDetails', storableStudent(answer.result)).catch((e: unknown) => this.log.warn('Storing the student failed:', e));
         void this.close({ dismissed: true });
       },
       error: (failure: unknown) => this.log.warn('Assigning the class failed:', failure),

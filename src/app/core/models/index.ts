@@ -41,7 +41,8 @@ export interface UserDetails {
   lastname?: string;
   school: string;
   user_name: string;
-  token: string;
+  /** Only in the sign-in and class answers: the stored record leaves it out (the token is kept under `userAuthToken`). */
+  token?: string;
   role_id: NumberLike;
   first_login?: NumberLike | null;
   creference_id?: unknown;

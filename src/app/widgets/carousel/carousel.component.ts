@@ -45,6 +45,8 @@ const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(pre
     class: 'kivu-carousel',
     role: 'region',
     'aria-roledescription': 'carousel',
+    // The strip scrolls: it takes the keyboard's focus so it can be scrolled without a finger.
+    tabindex: '0',
     '[style.--kivu-carousel-per-view]': 'perView()',
     '[style.--kivu-carousel-gap]': 'gap() + "px"',
     '[class.kivu-carousel-auto-height]': 'autoHeight()',

@@ -1,5 +1,5 @@
 import { isWebUrl } from '../../core/web-url';
-import { sanitizeHtml } from './safe-content';
+import { containedHtml, sanitizeHtml } from './safe-content';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -30,8 +30,46 @@ describe('sanitizeHtml', () => {
     );
   });
 
-  it.each([null, undefined, ''])('gives an empty text for %s', (html) => {
-    expect(sanitizeHtml(html)).toBe('');
+  it.each([null, undefined, '', 42, { html: '<p>x</p>' }])('gives an empty text for %s', (html) => {
+    expect(sanitizeHtml(html as string)).toBe('');
+    expect(containedHtml(html as string)).toBe('');
+  });
+
+  it.each([
+    ['a fixed layer over the app', '<div style="position:fixed;inset:0;z-index:99999;background:red">x</div>', '<div style="inset:0; z-index:99999; background:red">x</div>'],
+    ['a sticky layer, in capitals', '<p style="POSITION: Sticky">x</p>', '<p>x</p>'],
+    ['an escaped spelling', '<p style="posit\\69 on: fixed; color: red">x</p>', '<p style="color: red">x</p>'],
+    ['a comment before the colon', '<p style="position/**/:fixed">x</p>', '<p>x</p>'],
+    ['a fixed layer inside SVG', '<svg><rect style="position:fixed" width="4" height="4"></rect></svg>', '<svg><rect width="4" height="4"></rect></svg>'],
+  ])('drops the position of %s', (_name, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it('keeps a position that stays in the box (the box itself contains it)', () => {
+    expect(sanitizeHtml('<span style="position: relative; top: 2px">x</span>')).toBe('<span style="position: relative; top: 2px">x</span>');
+  });
+
+  it.each([
+    ['an SVG link', '<svg><a href="https://example.org"><text>x</text></a></svg>'],
+    ['an SVG link by xlink:href', '<svg><a xlink:href="https://example.org"><text>x</text></a></svg>'],
+    ['an image-map area', '<map name="m"><area href="https://example.org" shape="rect" coords="0,0,4,4"></map>'],
+  ])('opens %s outside the app, as an HTML link', (_name, html) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(html);
+    const link = box.querySelector('a, area')!;
+    expect([link.getAttribute('target'), link.getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer']);
+  });
+
+  it.each([
+    ['an SVG link', '<svg><a href="javascript:alert(1)"><text>x</text></a></svg>'],
+    ['an SVG link by xlink:href', '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>'],
+    ['an image-map area', '<map name="m"><area href="javascript:alert(1)"></map>'],
+  ])('removes the script address of %s', (_name, html) => {
+    expect(sanitizeHtml(html)).not.toContain('javascript');
+  });
+
+  it('shows the cleaned HTML inside its own box', () => {
+    expect(containedHtml('<p>Hi</p><script>x</script>')).toBe('<div class="kivu-server-html"><p>Hi</p></div>');
   });
 });
 

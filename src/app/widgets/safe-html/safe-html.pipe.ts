@@ -1,30 +1,36 @@
-import { NgModule, Pipe, PipeTransform } from '@angular/core';
+import { Inject, NgModule, Pipe, PipeTransform } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 
-import { isWebUrl } from '../../core/web-url';
-import { sanitizeHtml } from './safe-content';
+import { frameAddress } from '../../core/frame-hosts';
+import { APP_SETTINGS, AppSettings } from '../../core/settings';
+import { containedHtml } from './safe-content';
 
-/** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept. */
+/** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept, inside its own box. */
 @Pipe({ name: 'safeHtml', standalone: false })
 export class SafeHtmlPipe implements PipeTransform {
   constructor(private readonly dom: DomSanitizer) {}
 
   transform(html: string | null | undefined): SafeHtml {
     // Angular's own sanitiser would drop the MathML that DOMPurify deliberately kept.
-    return this.dom.bypassSecurityTrustHtml(sanitizeHtml(html));
+    return this.dom.bypassSecurityTrustHtml(containedHtml(html));
   }
 }
 
 /**
- * `<iframe *ngIf="url | frameUrl as src" [src]="src">`: an http(s) address made
- * loadable in a frame; anything else gives null, and no frame is shown.
+ * An address made loadable in a frame when a frame may show it (`frameAddress`:
+ * the players, the office viewer, our own media); anything else gives null.
+ * A frame of a screen is `<kivu-content-frame>`, which also gives it its sandbox.
  */
 @Pipe({ name: 'frameUrl', standalone: false })
 export class FrameUrlPipe implements PipeTransform {
-  constructor(private readonly dom: DomSanitizer) {}
+  constructor(
+    private readonly dom: DomSanitizer,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {}
 
   transform(url: string | null | undefined): SafeResourceUrl | null {
-    return isWebUrl(url) ? this.dom.bypassSecurityTrustResourceUrl(url) : null;
+    const frame = frameAddress(url, this.settings);
+    return frame ? this.dom.bypassSecurityTrustResourceUrl(frame.url) : null;
   }
 }
 

@@ -1,12 +1,26 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
 import { MorePage } from './more.page';
 
+/** The More area: the menu and the screens it leads to, each loaded on its first visit. */
+const routes: Routes = [
+  { path: '', component: MorePage },
+  {
+    path: 'announcement',
+    loadChildren: () => import('../announcement/announcement.module').then((m) => m.AnnouncementPageModule),
+  },
+  {
+    path: 'downloads',
+    loadChildren: () => import('../../study/downloads/downloads.module').then((m) => m.DownloadsPageModule),
+  },
+];
+
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: MorePage }])],
+  imports: [CommonModule, IonicModule, NotificationsButtonModule, RouterModule.forChild(routes)],
   declarations: [MorePage],
 })
 export class MorePageModule {}

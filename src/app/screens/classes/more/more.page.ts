@@ -1,9 +1,83 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import {
+  chevronForward,
+  downloadOutline,
+  logOutOutline,
+  megaphoneOutline,
+  ribbonOutline,
+  schoolOutline,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { AuthenticationService } from '../../../core/authentication.service';
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { UserDetails } from '../../../core/models';
+import { NavRecords } from '../../../core/navigation';
+import { RecordStore } from '../../../core/stores';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileLines } from './more-menu';
+
+/**
+ * The fifth tab: the student's profile line and the menu to the announcements,
+ * downloads, School corner and badges, and "Log out". The profile is loaded
+ * once per run of the app: the tab stays alive.
+ */
 @Component({
   selector: 'app-more',
   templateUrl: './more.page.html',
   styleUrls: ['./more.page.scss'],
   standalone: false,
 })
-export class MorePage {}
+export class MorePage implements OnInit, OnDestroy {
+  readonly menu = MORE_MENU;
+  /** Empty until an accepted answer arrives, and after a failed one. */
+  readonly profile = signal(NO_PROFILE);
+  readonly title = new CollapsingTitle();
+
+  private readonly requests = new Subscription();
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly records: RecordStore,
+    private readonly auth: AuthenticationService,
+    private readonly nav: NavRecords,
+    private readonly log: DiagnosticLog,
+  ) {
+    addIcons({ megaphoneOutline, downloadOutline, schoolOutline, ribbonOutline, logOutOutline, chevronForward });
+  }
+
+  ngOnInit(): void {
+    this.records.get<UserDetails>('userDetails').then(
+      (user) => {
+        if (user) this.loadProfile(user);
+      },
+      (err: unknown) => this.log.warn('more: reading the student record failed', err),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+  }
+
+  open(entry: MoreMenuEntry): void {
+    void this.nav.open(entry.path);
+  }
+
+  /** At once, without asking: the session's sign-out clears the stores and restarts on the login screen. */
+  logOut(): void {
+    void this.auth.logout();
+  }
+
+  private loadProfile(user: UserDetails): void {
+    this.requests.add(
+      this.common.usersDetails({ user_id: user.id }).subscribe({
+        next: (answer) => {
+          if (answer.status === 'success') this.profile.set(profileLines(answer.result));
+        },
+        error: (message: unknown) => this.log.warn('more: profile', message),
+      }),
+    );
+  }
+}

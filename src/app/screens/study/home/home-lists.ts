@@ -1,3 +1,4 @@
+import { recordsOf } from '../../../core/answers';
 import {
   AppVersion,
   HomeworkPractice,
@@ -33,8 +34,7 @@ export function compareSortKeys(a: SortKey, b: SortKey): number {
 
 /** Ascending by `Variable1`; equal keys keep the server's order. A new list; the input is left alone. */
 export function sortByVariable1<T extends { Variable1?: SortKey }>(items: readonly T[] | null | undefined): T[] {
-  if (!Array.isArray(items)) return [];
-  return items
+  return recordsOf<T>(items)
     .map((item, position) => ({ item, position }))
     .sort((p, q) => compareSortKeys(p.item.Variable1, q.item.Variable1) || p.position - q.position)
     .map(({ item }) => item);

@@ -5,10 +5,11 @@ import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, FormatPipesModule, CarouselModule, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [CommonModule, IonicModule, FormatPipesModule, CarouselModule, NotificationsButtonModule, RouterModule.forChild([{ path: '', component: HomePage }])],
   declarations: [HomePage],
 })
 export class HomePageModule {}

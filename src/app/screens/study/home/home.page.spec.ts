@@ -89,6 +89,34 @@ describe('HomePage loading', () => {
     http.verify();
   });
 
+  it('shows the answer of the newest homework request: the show and the subjects each ask, the older is dropped', async () => {
+    localStorage.clear();
+    const parts = setUp(student);
+    localStorage.setItem('subjectid', '[3]');
+    await showScreen(parts.fixture, parts.page);
+    const { http, page } = parts;
+    const HOMEWORK = `${API}/api/students/v2/app_homework`;
+    const practice = (name: string) => ({ assignment_id: 1, assignment_name: name, Variable1: 1 });
+    http.expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`).flush(ok([{ id: 3, name: 'maths', appimgurl: null }]));
+    const [older, newer] = http.match(HOMEWORK);
+    expect(older.cancelled).toBe(true);
+    newer.flush(ok({ assignments: [practice('new')], assessments: [] }));
+    expect(page.assignmentData().map((p) => p.assignment_name)).toEqual(['new']);
+    answerTheRest(http);
+  });
+
+  it('a null body on Home settles every placeholder, shows nothing and throws nothing', async () => {
+    const { http, page, warnings } = await openHome(student);
+    localStorage.setItem('subjectid', '[3]');
+    page.ionViewWillEnter();
+    await settle();
+    const pending = () => http.match(() => true).filter((r) => !r.cancelled);
+    for (let open = pending(); open.length > 0; open = pending()) open.forEach((r) => r.flush(null));
+    expect([page.subjectsSettled(), page.homeworkSettled(), page.liveSettled()]).toEqual([true, true, true]);
+    expect([page.subjects(), page.assignmentData(), page.scheduledevents()]).toEqual([[], [], []]);
+    expect(warnings.length).toBeGreaterThan(0);
+  });
+
   it('sends the live-class request for all subjects of the class, in Teams mode', async () => {
     const { http } = await openHome(student);
     const streams = http.expectOne(`${API}/api/students/v2/getstreamstostudents`);

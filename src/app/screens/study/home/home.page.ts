@@ -1,25 +1,24 @@
 import { Component, OnDestroy, OnInit, signal } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { notificationsOutline, timeOutline } from 'ionicons/icons';
+import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { newList } from '../../../core/answers';
+import { newList, recordsOf, resultRecord } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { localDateKey, titleCase } from '../../../core/format';
-import { HomeworkPractice, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
+import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
+import { LatestRequest } from '../../../core/latest-request';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
-import { ToastService } from '../../../core/toast.service';
 import { AppExit } from '../../../shell/app-exit';
 import { isWebUrl } from '../../../core/web-url';
-import { testOpening } from '../test-opening';
-import { closedTestMessage, timeWindow } from '../time-window';
+import { TestTap } from '../test-tap';
 import {
   homeworkPreview,
   isUpdatePublished,
@@ -69,19 +68,22 @@ export class HomePage implements OnInit, OnDestroy {
   /** Settles once the stored student record has been read (null when there is none). */
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
   private readonly requests = new Subscription();
+  // Asked for on every show and after the subjects: only the newest answer is shown.
+  private readonly homeworkRequest = new LatestRequest<ApiEnvelope<HomeworkResult>>();
+  private readonly liveRequest = new LatestRequest<ApiEnvelope<LiveClass[]>>();
 
   constructor(
     private readonly common: CommonService,
     private readonly records: RecordStore,
     private readonly preferences: PreferenceStore,
     private readonly nav: NavRecords,
-    private readonly toast: ToastService,
+    private readonly testTap: TestTap,
     private readonly confirm: ConfirmService,
     private readonly exit: AppExit,
     private readonly installed: InstalledApp,
     private readonly log: DiagnosticLog,
   ) {
-    addIcons({ notificationsOutline, timeOutline });
+    addIcons({ timeOutline });
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -113,6 +115,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.requests.unsubscribe();
+    this.homeworkRequest.stop();
+    this.liveRequest.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -145,10 +149,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- taps
 
-  openNotifications(): void {
-    void this.nav.open('/app/notifications');
-  }
-
   openHomework(): void {
     void this.nav.open('/app/homework');
   }
@@ -166,13 +166,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   openTest(test: HomeworkTest): void {
-    const now = timeWindow(test.assessment_start_time, test.assessment_due_date, Date.now());
-    if (now !== 'open') {
-      void this.toast.show(closedTestMessage(now), { owner: 'home' });
-      return;
-    }
-    const opening = testOpening(test, '/app/home');
-    if (opening) void this.nav.open(opening.path, opening.record);
+    this.testTap.open(test, '/app/home', 'home');
   }
 
   /** Only opens the meeting; attendance is the Classes tab's business. */
@@ -209,7 +203,7 @@ export class HomePage implements OnInit, OnDestroy {
             this.subjectsMissed();
             return;
           }
-          const subjects = Array.isArray(answer.result) ? answer.result : [];
+          const subjects = recordsOf<Subject>(answer.result);
           this.subjects.set(subjects);
           this.studentClasses = subjects.map((s) => s.id);
           this.preferences.set('subjectid', subjectIdsText(subjects));
@@ -229,8 +223,9 @@ export class HomePage implements OnInit, OnDestroy {
     this.requests.add(
       this.common.colorsAsPerPrincipal({ school_id: user.school_id }).subscribe({
         next: (answer) => {
-          if (answer.status !== 'success' || !Array.isArray(answer.result)) return;
-          const scale = parseGrading(answer.result[0]?.sg_grading);
+          const rows = newList(answer);
+          if (!rows) return;
+          const scale = parseGrading(rows[0].sg_grading);
           if (scale) this.common.principalColors = scale;
           else this.log.warn('home: the colour scale is not readable');
         },
@@ -243,48 +238,33 @@ export class HomePage implements OnInit, OnDestroy {
   private loadHomeworkPreview(user: UserDetails): void {
     const subjectIds = this.preferences.get('subjectid');
     if (subjectIds === null) return;
-    this.requests.add(
-      this.common
-        .apphomework({
-          subject_id: subjectIds,
-          ...studentScope(user),
-        })
-        .subscribe({
-          next: (answer) => {
-            this.homeworkSettled.set(true);
-            if (answer.status !== 'success') return;
-            const preview = homeworkPreview(answer.result);
-            this.assignmentData.set(preview.assignmentData);
-            this.testData.set(preview.testData);
-          },
-          error: (message: unknown) => {
-            this.log.warn('home: homework preview', message);
-            this.homeworkSettled.set(true);
-          },
-        }),
-    );
+    this.homeworkRequest.run(this.common.apphomework({ subject_id: subjectIds, ...studentScope(user) }), {
+      next: (answer) => {
+        this.homeworkSettled.set(true);
+        if (answer.status !== 'success') return;
+        const preview = homeworkPreview(resultRecord(answer));
+        this.assignmentData.set(preview.assignmentData);
+        this.testData.set(preview.testData);
+      },
+      error: (message: unknown) => {
+        this.log.warn('home: homework preview', message);
+        this.homeworkSettled.set(true);
+      },
+    });
   }
 
   private loadLiveClasses(user: UserDetails): void {
-    this.requests.add(
-      this.common
-        .getstreams({
-          subject_id: '',
-          ...studentScope(user),
-          live_mode: 'teams',
-        })
-        .subscribe({
-          next: (answer) => {
-            this.liveSettled.set(true);
-            const classes = newList(answer);
-            if (classes) this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
-          },
-          error: (message: unknown) => {
-            this.log.warn('home: live classes', message);
-            this.liveSettled.set(true);
-          },
-        }),
-    );
+    this.liveRequest.run(this.common.getstreams({ subject_id: '', ...studentScope(user), live_mode: 'teams' }), {
+      next: (answer) => {
+        this.liveSettled.set(true);
+        const classes = newList(answer);
+        if (classes) this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
+      },
+      error: (message: unknown) => {
+        this.log.warn('home: live classes', message);
+        this.liveSettled.set(true);
+      },
+    });
   }
 
   /** No student record (the class dialog was closed without a class): nothing will load. */

@@ -3,10 +3,22 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FormatPipesModule } from '../../../core/format.pipes';
+import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
+import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
 import { HomeworkPage } from './homework.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: HomeworkPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormatPipesModule,
+    CarouselModule,
+    NotificationsButtonModule,
+    SubjectStripModule,
+    RouterModule.forChild([{ path: '', component: HomeworkPage }]),
+  ],
   declarations: [HomeworkPage],
 })
 export class HomeworkPageModule {}

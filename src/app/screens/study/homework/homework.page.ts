@@ -1,9 +1,177 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
+import { IonContent, RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, timeOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { HomeworkPractice, HomeworkTest, Subject, UserDetails } from '../../../core/models';
+import { NavRecords } from '../../../core/navigation';
+import { subjectPicture } from '../../../core/pictures';
+import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { studentScope } from '../../../core/student-scope';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
+import { practiceRecord } from '../home/home-lists';
+import { TestTap } from '../test-tap';
+import { HomeworkFilterType, homeworkLists, NewestRequest, showingPlan, SubjectFilter } from './homework-lists';
+
+/** Pull to refresh waits this long before it asks again. */
+const REFRESH_DELAY_MS = 1000;
+
+/**
+ * The Homework tab: the practices and tests set for the class, for all its
+ * subjects or the one picked in the strip. A practice opens its topic; a
+ * test opens only inside its time window. The screen lives as long as the
+ * tab shell, so its lists and selections survive moving between tabs.
+ */
 @Component({
   selector: 'app-homework',
   templateUrl: './homework.page.html',
   styleUrls: ['./homework.page.scss'],
   standalone: false,
 })
-export class HomeworkPage {}
+export class HomeworkPage implements OnDestroy {
+  readonly subjects = signal<Subject[]>([]);
+  /** The subject selected in the strip. */
+  readonly subject_id = signal<number | null>(null);
+  /** The subject filter sent: the stored list of all the class's subject ids, or one subject's id. */
+  selectedsub_id: SubjectFilter | null = null;
+  readonly filterType = signal<HomeworkFilterType>('0');
+  readonly practiceData = signal<HomeworkPractice[]>([]);
+  readonly testData = signal<HomeworkTest[]>([]);
+  /** Placeholders show until the first answer (or failure) is in. */
+  readonly settled = signal(false);
+  readonly placeholders = [0, 1, 2];
+  readonly title = new CollapsingTitle();
+
+  private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
+  private readonly requests = new Subscription();
+  private readonly newest = new NewestRequest();
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly preferences: PreferenceStore,
+    private readonly records: RecordStore,
+    private readonly nav: NavRecords,
+    private readonly testTap: TestTap,
+    private readonly log: DiagnosticLog,
+  ) {
+    addIcons({ timeOutline, chevronForward });
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  /** Every showing: back to the first subject, the homework of all subjects, then of the first if the strip moved. */
+  ionViewWillEnter(): void {
+    const strip = readSubjectStrip(this.preferences);
+    this.subjects.set(strip.subjects);
+    const plan = showingPlan(strip.selected, this.subject_id(), this.preferences.get('subjectid'));
+    this.subject_id.set(plan.selection);
+    if (plan.selectionChanged) this.backToPractices();
+    if (plan.requests.length === 0) this.settled.set(true);
+    for (const filter of plan.requests) this.loadHomework(filter);
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+  }
+
+  // ---------------------------------------------------------------- what the template binds
+
+  picture(url: string | null | undefined): string {
+    return subjectPicture(url);
+  }
+
+  pageIndex(): number {
+    return this.filterType() === '1' ? 1 : 0;
+  }
+
+  // ---------------------------------------------------------------- taps
+
+  chooseSubject(subject: Subject): void {
+    this.subject_id.set(subject.id);
+    this.backToPractices();
+    this.loadHomework(subject.id);
+  }
+
+  /** The switch was tapped: the swipe area follows through `pageIndex`. */
+  selectPage(value: unknown): void {
+    this.filterType.set(value === '1' ? '1' : '0');
+    this.scrollToTop();
+  }
+
+  /** The area was swiped: the switch follows. */
+  pageSwiped(index: number): void {
+    this.filterType.set(index === 1 ? '1' : '0');
+  }
+
+  openPractice(practice: HomeworkPractice): void {
+    void this.nav.open('/app/homework/topic-view', practiceRecord(practice));
+  }
+
+  openTest(test: HomeworkTest): void {
+    this.testTap.open(test, '/app/homework', 'homework');
+  }
+
+  /** Asks again a moment later with the current filter; the indicator ends at once, without waiting for the answer. */
+  refresh(event: RefresherCustomEvent): void {
+    setTimeout(() => {
+      if (this.selectedsub_id !== null) this.loadHomework(this.selectedsub_id);
+      void event.target.complete();
+    }, REFRESH_DELAY_MS);
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  private backToPractices(): void {
+    this.filterType.set('0');
+    this.scrollToTop();
+  }
+
+  private scrollToTop(): void {
+    const content = this.content()?.nativeElement;
+    // Its methods come with the content's web component; before it is defined there is nothing to scroll yet.
+    if (typeof content?.scrollToTop === 'function') void content.scrollToTop(0);
+  }
+
+  private loadHomework(filter: SubjectFilter): void {
+    this.selectedsub_id = filter;
+    // Numbered now, so the order of the calls decides which answer is the newest.
+    const ticket = this.newest.next();
+    void this.student().then((user) => {
+      if (!user) {
+        this.settled.set(true);
+        return;
+      }
+      this.requests.add(
+        this.common.apphomework({ subject_id: filter, ...studentScope(user) }).subscribe({
+          next: (answer) => {
+            if (!this.newest.isNewest(ticket)) return;
+            this.settled.set(true);
+            const lists = homeworkLists(answer);
+            if (!lists) return;
+            this.practiceData.set(lists.practices);
+            this.testData.set(lists.tests);
+          },
+          error: (message: unknown) => {
+            this.log.warn('homework: homework', message);
+            if (this.newest.isNewest(ticket)) this.settled.set(true);
+          },
+        }),
+      );
+    });
+  }
+
+  /** The signed-in student: the service's copy, or the stored record while that is still being read. */
+  private async student(): Promise<UserDetails | null> {
+    if (this.common.userDetials) return this.common.userDetials;
+    try {
+      return await this.records.get<UserDetails>('userDetails');
+    } catch (err) {
+      this.log.warn('homework: reading the student record failed', err);
+      return null;
+    }
+  }
+}

@@ -79,6 +79,8 @@ describe('lesson picture', () => {
     ['catalogue: base + file name', 0, 'acids.png', 'https://bucket.example.org/images/acids.png'],
     ['catalogue, as text', '0', 'acids.png', 'https://bucket.example.org/images/acids.png'],
     ['catalogue without image', 0, null, null],
+    // The bare folder address would be a broken picture.
+    ['catalogue with an empty image', 0, '', null],
     ['school-made without image', 1, null, null],
     ['school-made with a script address', 1, 'javascript:alert(1)', null],
     ['school-made with a bare file name', 1, 'l.png', null],

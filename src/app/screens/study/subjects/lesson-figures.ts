@@ -49,7 +49,7 @@ export function totalTopics(lessons: readonly Lesson[]): number {
  * the file name in the lesson-image folder. Only http(s) addresses are shown.
  */
 export function lessonPicture(lesson: Pick<Lesson, 'iscustom' | 'image'>, lessonImageBaseUrl: string): string | null {
-  if (!lesson.image) return null;
+  if (typeof lesson.image !== 'string' || lesson.image === '') return null;
   const custom = String(lesson.iscustom) === '1';
   const catalogue = String(lesson.iscustom) === '0';
   const url = custom ? lesson.image : catalogue ? lessonImageBaseUrl + lesson.image : null;

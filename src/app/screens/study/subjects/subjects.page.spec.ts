@@ -21,8 +21,9 @@ const lesson = (id: number, topic_count: number, assign_complete_count: number):
   assign_complete_count,
 });
 
-async function openSubject(stored: UserDetails | null = student) {
+async function openSubject(stored: UserDetails | null = student, flagRaised = false) {
   const { http, common } = setUpStudyScreen(SubjectsPageModule, stored, { record: subject });
+  common.updatelesson = flagRaised;
   const fixture = TestBed.createComponent(SubjectsPage);
   await showScreen(fixture, fixture.componentInstance);
   return { http, common, fixture, page: fixture.componentInstance };
@@ -71,6 +72,32 @@ describe('SubjectsPage', () => {
     http.expectOne(LESSONS).flush(ok([lesson(1, 4, 2)]));
     http.expectOne(TOTAL).flush(ok({ total_over_percentage: 20 }));
     expect(page.lessonsData()[0].bar_percentage).toBe(50);
+  });
+
+  it('a reload on return drops the answer still on its way: the newest lessons are shown', async () => {
+    const { http, page, common } = await openSubject();
+    common.updatelesson = true;
+    page.ionViewWillEnter();
+    await settle();
+    const [older, newer] = http.match(LESSONS);
+    expect(older.cancelled).toBe(true);
+    newer.flush(ok([lesson(1, 4, 4)]));
+    expect(page.completed()).toBe(1);
+    http.match(TOTAL).filter((r) => !r.cancelled).forEach((r) => r.flush(ok({ total_over_percentage: 100 })));
+    expect(page.subject_percentage()).toBe(100);
+  });
+
+  it('keeps a flag raised before it was created, and reloads on its next show', async () => {
+    const { http, page, common } = await openSubject(student, true);
+    http.expectOne(LESSONS).flush(ok([lesson(1, 4, 1)]));
+    http.expectOne(TOTAL).flush(ok({ total_over_percentage: 10 }));
+    expect(common.updatelesson).toBe(true);
+    page.ionViewWillEnter();
+    await settle();
+    expect(common.updatelesson).toBe(false);
+    http.expectOne(LESSONS).flush(ok([lesson(1, 4, 4)]));
+    http.expectOne(TOTAL).flush(ok({ total_over_percentage: 100 }));
+    expect(page.completed()).toBe(1);
   });
 
   it('loads the homework once per show, on the first selection, and again after a transport failure', async () => {

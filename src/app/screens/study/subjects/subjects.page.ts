@@ -1,11 +1,11 @@
 import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { HomeworkPractice, HomeworkTest, SubjectsNavRecord, UserDetails } from '../../../core/models';
+import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, Lesson, SubjectsNavRecord, TotalPercentage, UserDetails } from '../../../core/models';
+import { LatestRequest } from '../../../core/latest-request';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
@@ -22,7 +22,7 @@ import {
   totalTopics,
 } from './lesson-figures';
 import { studentScope } from '../../../core/student-scope';
-import { newList } from '../../../core/answers';
+import { newList, recordsOf, resultRecord } from '../../../core/answers';
 
 type Page = '0' | '1';
 
@@ -58,7 +58,10 @@ export class SubjectsPage implements OnDestroy {
   private userDetails: UserDetails | null = null;
   private homeworkloaded = false;
   private firstShow = true;
-  private readonly requests = new Subscription();
+  // Reloaded on return and asked for again on selection: only the newest answer is shown.
+  private readonly lessonsRequest = new LatestRequest<ApiEnvelope<Lesson[]>>();
+  private readonly totalRequest = new LatestRequest<ApiEnvelope<TotalPercentage>>();
+  private readonly homeworkRequest = new LatestRequest<ApiEnvelope<HomeworkResult>>();
 
   constructor(
     private readonly common: CommonService,
@@ -78,7 +81,9 @@ export class SubjectsPage implements OnDestroy {
       this.firstShow = false;
       return;
     }
-    if (this.common.updatelesson) void this.readUserThenLoad();
+    if (!this.common.updatelesson) return;
+    this.common.updatelesson = false;
+    void this.readUserThenLoad();
   }
 
   ionViewWillLeave(): void {
@@ -86,7 +91,9 @@ export class SubjectsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.lessonsRequest.stop();
+    this.totalRequest.stop();
+    this.homeworkRequest.stop();
   }
 
   // ---------------------------------------------------------------- switches
@@ -139,7 +146,6 @@ export class SubjectsPage implements OnDestroy {
   // ---------------------------------------------------------------- loading
 
   private async readUserThenLoad(): Promise<void> {
-    this.common.updatelesson = false;
     this.userDetails = await this.store.get<UserDetails>('userDetails');
     this.loadLessons();
     this.loadTotal();
@@ -148,60 +154,47 @@ export class SubjectsPage implements OnDestroy {
   private loadLessons(): void {
     const user = this.userDetails;
     if (!user || !this.record) return;
-    this.requests.add(
-      this.common
-        .getlessons({
-          subject_id: this.record.subjectId,
-          ...studentScope(user),
-        })
-        .subscribe({
-          next: (answer) => {
-            const lessons = newList(answer);
-            if (lessons) this.lessonsData.set(lessonRows(lessons));
-          },
-          error: (message: unknown) => this.log.warn('lessons', message),
-        }),
-    );
+    this.lessonsRequest.run(this.common.getlessons({ subject_id: this.record.subjectId, ...studentScope(user) }), {
+      next: (answer) => {
+        const lessons = newList(answer);
+        if (lessons) this.lessonsData.set(lessonRows(lessons));
+      },
+      error: (message: unknown) => this.log.warn('lessons', message),
+    });
   }
 
   private loadTotal(): void {
     const user = this.userDetails;
     if (!user || !this.record) return;
-    this.requests.add(
-      this.common.totalPercentage({ user_id: user.id, subject_id: this.record.subjectId, school_id: user.school_id }).subscribe({
-        next: (answer) => {
-          const total = Number(answer.result?.total_over_percentage);
-          if (answer.status === 'success' && Number.isFinite(total)) this.subject_percentage.set(total);
-        },
-        error: (message: unknown) => this.log.warn('subject total', message),
-      }),
-    );
+    this.totalRequest.run(this.common.totalPercentage({ user_id: user.id, subject_id: this.record.subjectId, school_id: user.school_id }), {
+      next: (answer) => {
+        const raw: unknown = resultRecord(answer)?.total_over_percentage;
+        // The server's number, or its decimal text.
+        const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN;
+        if (Number.isFinite(total)) this.subject_percentage.set(total);
+      },
+      error: (message: unknown) => this.log.warn('subject total', message),
+    });
   }
 
   private loadHomework(): void {
     const user = this.userDetails;
     if (!user || !this.record) return;
     this.homeworkLoading.set(true);
-    this.requests.add(
-      this.common
-        .apphomework({
-          subject_id: this.record.subjectId,
-          ...studentScope(user),
-        })
-        .subscribe({
-          next: (answer) => {
-            this.homeworkloaded = true;
-            this.homeworkLoading.set(false);
-            if (answer.status !== 'success' || !answer.result) return;
-            this.practiceData.set(Array.isArray(answer.result.assignments) ? answer.result.assignments : []);
-            this.testData.set(Array.isArray(answer.result.assessments) ? answer.result.assessments : []);
-          },
-          error: (message: unknown) => {
-            this.homeworkloaded = false;
-            this.homeworkLoading.set(false);
-            this.log.warn('subject homework', message);
-          },
-        }),
-    );
+    this.homeworkRequest.run(this.common.apphomework({ subject_id: this.record.subjectId, ...studentScope(user) }), {
+      next: (answer) => {
+        this.homeworkloaded = true;
+        this.homeworkLoading.set(false);
+        const homework = resultRecord(answer);
+        if (!homework) return;
+        this.practiceData.set(recordsOf<HomeworkPractice>(homework.assignments));
+        this.testData.set(recordsOf<HomeworkTest>(homework.assessments));
+      },
+      error: (message: unknown) => {
+        this.homeworkloaded = false;
+        this.homeworkLoading.set(false);
+        this.log.warn('subject homework', message);
+      },
+    });
   }
 }

@@ -24,8 +24,8 @@ export function isCatalogueTopic(iscustom: TopicViewNavRecord['iscustom'] | null
 }
 
 /** Played in the general frame, with fullscreen, and stopped on leaving. */
-export function isPlayableVideo(url: string, settings: Pick<ContentSettings, 'youtubeShortHost'>): boolean {
-  return isYoutubeLink(url, settings.youtubeShortHost) || url.includes('.mp4');
+export function isPlayableVideo(url: unknown, settings: Pick<ContentSettings, 'youtubeShortHost'>): boolean {
+  return isYoutubeLink(url, settings.youtubeShortHost) || (typeof url === 'string' && url.includes('.mp4'));
 }
 
 /**
@@ -38,7 +38,8 @@ export function chooseContent(
   record: Pick<TopicViewNavRecord, 'iscustom' | 'video_module'>,
   settings: ContentSettings,
 ): ContentChoice {
-  const link = record.video_module ?? '';
+  // A link that is not a text (a malformed answer) matches no rule and shows nothing.
+  const link: string = typeof record.video_module === 'string' ? record.video_module : '';
   if (isCatalogueTopic(record.iscustom)) {
     return { kind: 1, url: link, catalogue: true, playsVideo: false };
   }

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
 import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
 import { SafeHtmlModule } from '../../../widgets/safe-html/safe-html.pipe';
 import { TopicViewPage } from './topic-view.page';
@@ -15,6 +16,7 @@ import { TopicViewPage } from './topic-view.page';
     IonicModule,
     FormatPipesModule,
     CarouselModule,
+    ContentFrameModule,
     PercentBadgeModule,
     SafeHtmlModule,
     RouterModule.forChild([{ path: '', component: TopicViewPage }]),

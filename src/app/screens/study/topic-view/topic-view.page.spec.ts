@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { TopicViewNavRecord } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
-import { API, ok, setUpStudyScreen, showScreen, student } from '../screen.testing';
+import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../screen.testing';
 import { TopicViewPageModule } from './topic-view.module';
 import { TopicViewPage } from './topic-view.page';
 
@@ -101,7 +101,7 @@ describe('TopicViewPage', () => {
     const { el, fixture } = await openTopic(catalogueTopic);
     fixture.detectChanges();
     const description = el.querySelector('.description');
-    expect(description?.innerHTML).toBe('<p>Acids turn litmus red.</p>');
+    expect(description?.innerHTML).toBe('<div class="kivu-server-html"><p>Acids turn litmus red.</p></div>');
   });
 
   it.each([
@@ -117,25 +117,40 @@ describe('TopicViewPage', () => {
     expect(common.startpracticeObj).toEqual({ record });
   });
 
+  it('sends the progress saves of the topic one after the other, in the order of the pauses', async () => {
+    const { http, page } = await openTopic(catalogueTopic);
+    http.expectOne(PROGRESS).flush(ok([]));
+    const SAVE = `${API}/api/students/v2/insert_video_progress`;
+    const pause = (page as unknown as { onPaused(seconds: number, fraction: number): void }).onPaused.bind(page);
+    pause(3, 0.3);
+    pause(4, 0.4);
+    await settle();
+    const first = http.expectOne(SAVE);
+    expect(first.request.body).toMatchObject({ video_duration: 3, video_percentage: 30 });
+    first.flush(ok(null));
+    await settle();
+    expect(http.expectOne(SAVE).request.body).toMatchObject({ video_duration: 4, video_percentage: 40 });
+  });
+
   it('does not start a locked practice', async () => {
     const { page, opened } = await openTopic(catalogueTopic);
     page.startPractice();
     expect(opened).toEqual([]);
   });
 
-  it('stops an MP4 video when left and loads it again a second later', async () => {
-    vi.useFakeTimers();
-    try {
-      const { page } = await openTopicWithFakeTimers({ ...catalogueTopic, iscustom: 1, video_module: 'https://cdn.example.org/a.mp4' });
-      page.ionViewWillLeave();
-      expect(page.contentURL()).toBe('');
-      vi.advanceTimersByTime(999);
-      expect(page.contentURL()).toBe('');
-      vi.advanceTimersByTime(1);
-      expect(page.contentURL()).toBe('https://cdn.example.org/a.mp4');
-    } finally {
-      vi.useRealTimers();
-    }
+  it.each([
+    ['an MP4 file of ours', `${API}/media/a.mp4`, true],
+    ['a YouTube link', 'https://www.youtube.com/watch?v=abc', true],
+    ['an office document', 'https://cdn.example.org/a.docx', false],
+  ])('when left, stops %s in its frame: %s', async (_name, link, stops) => {
+    const { page, el } = await openTopic({ ...catalogueTopic, iscustom: 1, video_module: link });
+    const frame = el.querySelector('iframe.general') as HTMLIFrameElement;
+    const stopped: unknown[] = [];
+    // Which frame is handed to the stop; the browser test sees the video itself stop.
+    const frameStop = (page as unknown as { frameStop: { stop(f: unknown): void } }).frameStop;
+    frameStop.stop = (f: unknown) => stopped.push(f);
+    page.ionViewWillLeave();
+    expect(stopped).toEqual(stops ? [frame] : []);
   });
 
   it('selects English in the picker half a second after opening', async () => {
@@ -145,10 +160,15 @@ describe('TopicViewPage', () => {
       expect(page.currentLanguaged()).toBe('');
       vi.advanceTimersByTime(500);
       expect(page.currentLanguaged()).toBe('English');
-      // No player yet: choosing another language changes nothing.
+      // No player yet: choosing another language changes nothing; the picker is not set back either.
       page.onLanguageSelected('Hindi');
       vi.advanceTimersByTime(1000);
-      expect([page.currentLanguage(), page.currentLanguaged(), page.topiccontentType()]).toEqual(['English', 'English', 1]);
+      expect([page.currentLanguage(), page.currentLanguaged(), page.topiccontentType(), page.contentURL()]).toEqual([
+        'English',
+        'Hindi',
+        1,
+        catalogueTopic.video_module,
+      ]);
     } finally {
       vi.useRealTimers();
     }

@@ -5,26 +5,34 @@ import Player from '@vimeo/player';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
+import { recordsOf } from '../../../core/answers';
+import { SerialQueue } from '../../../core/latest-request';
 import { CommonService } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails } from '../../../core/models';
+import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
 import { isWebUrl } from '../../../core/web-url';
+import { ContentFrameComponent } from '../../../widgets/content-frame/content-frame.component';
 import { ContentChoice, ContentKind, chooseContent } from './content-choice';
 import { LanguageEntry, buildLanguages } from './languages';
+import { FrameStop } from './frame-stop';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from './video-fullscreen';
 import { PracticeButton, WatchingRule } from './watching-rule';
 
 /** Pause between the steps of a language switch. */
 const SWITCH_STEP_MS = 500;
-/** A stopped YouTube or MP4 frame is loaded again this long after the screen was left. */
-const REARM_MS = 1000;
 /** The language picker shows English this long after the screen was created. */
 const PICKER_DEFAULT_MS = 500;
+
+/**
+ * Progress saves, sent one after the other: also those of a screen already
+ * left (its pause on leaving) come before those of the same topic opened again.
+ */
+const progressSaves = new SerialQueue();
 
 /** The fixed sample list on the first page of the notes area. */
 const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
@@ -67,6 +75,7 @@ export class TopicViewPage implements OnDestroy {
 
   @ViewChild('languagePicker') private languagePicker?: IonSelect;
   @ViewChild('contentBox') private contentBox?: ElementRef<HTMLElement>;
+  @ViewChild('generalFrame') private generalFrame?: ContentFrameComponent;
 
   private readonly choice: ContentChoice | null;
   private readonly rule: WatchingRule;
@@ -76,6 +85,8 @@ export class TopicViewPage implements OnDestroy {
   private userDetails: UserDetails | null = null;
   private followsFullscreen = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** A YouTube or MP4 frame stopped when the screen was left. */
+  private readonly frameStop = new FrameStop();
   private readonly onFrameFullscreen = () => this.deviceFullscreen(pageInFullscreen(document));
 
   constructor(
@@ -109,6 +120,7 @@ export class TopicViewPage implements OnDestroy {
 
   /** Every show: a practice that ended since hands its score back. */
   ionViewWillEnter(): void {
+    this.frameStop.restart();
     if (!this.common.practiceagain) return;
     this.common.practiceagain = false;
     const score = this.common.last_practice_percent;
@@ -118,11 +130,7 @@ export class TopicViewPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.pausePlayer();
-    if (this.choice?.playsVideo) {
-      // Blanking the frame stops the video; it is loaded again for the student's return.
-      this.contentURL.set('');
-      this.later(REARM_MS, () => this.contentURL.set(this.choice?.url ?? ''));
-    }
+    if (this.choice?.playsVideo) this.frameStop.stop(this.generalFrame?.element());
   }
 
   ngOnDestroy(): void {
@@ -188,11 +196,8 @@ export class TopicViewPage implements OnDestroy {
     this.currentLanguaged.set(value);
     const player = this.player;
     const entry = this.languages().find((l) => l.language === value);
-    if (!player || !entry) {
-      // Nothing to switch yet: the picker keeps showing the language that plays.
-      this.currentLanguaged.set(this.currentLanguage());
-      return;
-    }
+    // Before the player exists there is nothing to switch: the video stays as it is.
+    if (!player || !entry) return;
     player.pause().catch((err: unknown) => this.log.warn('video pause', err));
     this.later(SWITCH_STEP_MS, () => {
       this.releasePlayer();
@@ -243,7 +248,7 @@ export class TopicViewPage implements OnDestroy {
     this.common.notesByuser({ user_id: user.id, topic_id: record.topic_id }).subscribe({
       next: (answer) => {
         this.notesAnswered.set(true);
-        if (answer.status === 'success') this.Notes.set(Array.isArray(answer.result) ? answer.result : []);
+        if (answer.status === 'success') this.Notes.set(recordsOf<Note>(answer.result));
       },
       error: (message: unknown) => {
         this.notesAnswered.set(true);
@@ -259,7 +264,7 @@ export class TopicViewPage implements OnDestroy {
     this.common.getvideoprogress({ user_id: userId, topic_id: record.topic_id }).subscribe({
       next: (answer) => {
         this.common.showloader = true;
-        const saved = Array.isArray(answer.result) ? answer.result[0] : undefined;
+        const saved = recordsOf<VideoProgress>(answer.result)[0];
         if (answer.status === 'success' && saved) {
           const start = this.rule.restore(saved);
           this.syncLock();
@@ -285,17 +290,24 @@ export class TopicViewPage implements OnDestroy {
     const topic = this.assignmentData();
     const userId = this.userDetails?.id ?? this.common.userDetials?.id;
     if (!save || !topic || userId === undefined) return;
-    this.common.showloader = false;
-    this.common.savevideoprogress({ user_id: userId, topic_id: topic.topic_id, ...save }).subscribe({
-      next: (answer) => {
-        this.common.showloader = true;
-        this.log.info('video progress saved', answer.status);
+    const body = { user_id: userId, topic_id: topic.topic_id, ...save };
+    // Each save is sent once the one before it was answered, so the server keeps the newest.
+    progressSaves.add(
+      () => {
+        this.common.showloader = false;
+        return this.common.savevideoprogress(body);
       },
-      error: (message: unknown) => {
-        this.common.showloader = true;
-        this.log.warn('video progress not saved', message);
+      {
+        next: (answer) => {
+          this.common.showloader = true;
+          this.log.info('video progress saved', answer.status);
+        },
+        error: (message: unknown) => {
+          this.common.showloader = true;
+          this.log.warn('video progress not saved', message);
+        },
       },
-    });
+    );
   }
 
   // ---------------------------------------------------------------- helpers

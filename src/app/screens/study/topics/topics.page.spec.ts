@@ -22,8 +22,9 @@ const topic = (id: number, duration: string, last_practice_percent: number | nul
   duration,
 });
 
-async function openLesson() {
+async function openLesson(flagRaised = false) {
   const { http, common } = setUpStudyScreen(TopicsPageModule, student, { record: lesson });
+  common.updatetopic = flagRaised;
   const fixture = TestBed.createComponent(TopicsPage);
   await showScreen(fixture, fixture.componentInstance);
   return {
@@ -67,5 +68,16 @@ describe('TopicsPage', () => {
     http.expectOne(TOPICS).flush(ok([]));
     expect(page.topicsData().length).toBe(1);
     expect(page.totalMinutes()).toBe('10');
+  });
+
+  it('keeps a flag raised before it was created, and reloads on its next show', async () => {
+    const { http, page, common } = await openLesson(true);
+    http.expectOne(TOPICS).flush(ok([topic(1, '00:10:00', null)]));
+    expect(common.updatetopic).toBe(true);
+    page.ionViewWillEnter();
+    await settle();
+    expect(common.updatetopic).toBe(false);
+    http.expectOne(TOPICS).flush(ok([topic(1, '00:10:00', 50)]));
+    expect(page.topicsData()[0].last_practice_percent).toBe(50);
   });
 });

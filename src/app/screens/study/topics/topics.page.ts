@@ -1,11 +1,11 @@
 import { Component, OnDestroy, computed, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
 import { addIcons } from 'ionicons';
 import { book, time } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
+import { ApiEnvelope, Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
+import { LatestRequest } from '../../../core/latest-request';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
 import { RecordStore } from '../../../core/stores';
@@ -32,7 +32,8 @@ export class TopicsPage implements OnDestroy {
 
   private userDetails: UserDetails | null = null;
   private firstShow = true;
-  private readonly requests = new Subscription();
+  /** Reloaded on return: only the newest answer is shown. */
+  private readonly topicsRequest = new LatestRequest<ApiEnvelope<Topic[]>>();
 
   constructor(
     private readonly common: CommonService,
@@ -51,11 +52,13 @@ export class TopicsPage implements OnDestroy {
       this.firstShow = false;
       return;
     }
-    if (this.common.updatetopic) void this.readUserThenLoad();
+    if (!this.common.updatetopic) return;
+    this.common.updatetopic = false;
+    void this.readUserThenLoad();
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.topicsRequest.stop();
   }
 
   openTopic(topic: Topic): void {
@@ -64,25 +67,16 @@ export class TopicsPage implements OnDestroy {
   }
 
   private async readUserThenLoad(): Promise<void> {
-    this.common.updatetopic = false;
     this.userDetails = await this.store.get<UserDetails>('userDetails');
     const user = this.userDetails;
     const record = this.record;
     if (!user || !record) return;
-    this.requests.add(
-      this.common
-        .gettopics({
-          subject_id: record.subject_id,
-          ...studentScope(user),
-          lesson_id: record.lessonId,
-        })
-        .subscribe({
-          next: (answer) => {
-            const topics = newList(answer);
-            if (topics) this.topicsData.set(topics);
-          },
-          error: (message: unknown) => this.log.warn('topics', message),
-        }),
-    );
+    this.topicsRequest.run(this.common.gettopics({ subject_id: record.subject_id, ...studentScope(user), lesson_id: record.lessonId }), {
+      next: (answer) => {
+        const topics = newList(answer);
+        if (topics) this.topicsData.set(topics);
+      },
+      error: (message: unknown) => this.log.warn('topics', message),
+    });
   }
 }

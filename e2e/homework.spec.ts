@@ -1,0 +1,140 @@
+import { Page, Request } from '@playwright/test';
+
+import { bodyOf, expect, handedRecord, signInToHome, test } from './fixtures';
+
+const homework = (page: Page) => page.locator('app-homework');
+const strip = (page: Page) => homework(page).locator('kivu-subject-strip');
+const subjectButton = (page: Page, name: string) => strip(page).locator('ion-segment-button').filter({ hasText: name });
+const pageSwitch = (page: Page, label: 'Practices' | 'Tests') => homework(page).locator('.pages-switch ion-segment-button').filter({ hasText: label });
+const practiceRows = (page: Page) => homework(page).locator('.practices .homework-row');
+const testRows = (page: Page) => homework(page).locator('.tests .homework-row');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const HOMEWORK = '/api/students/v2/app_homework';
+const ALL_SUBJECTS = '[1,2,3,4,5,6]';
+
+/** The homework requests the page sends from now on. */
+function watchHomework(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === HOMEWORK) seen.push(request);
+  });
+  return seen;
+}
+
+async function openHomework(page: Page) {
+  await signInToHome(page);
+  await page.locator('#tab-button-homework').click();
+  await expect(page).toHaveURL(/\/app\/homework$/);
+}
+
+test.describe('Homework', () => {
+  test('opens on the first subject, asking for all subjects and then for that one', async ({ page }) => {
+    const requests = watchHomework(page);
+    await openHomework(page);
+    await expect(homework(page).getByRole('heading', { name: 'Homework', exact: true })).toBeVisible();
+    await expect(strip(page).locator('.subject-name')).toHaveText(['Mathematics', 'Science', 'English', 'Social Studies', 'Hindi', 'General Knowledge']);
+    await expect(subjectButton(page, 'General Knowledge').locator('img')).toHaveAttribute('src', 'assets/imgs/static/commonSubject.png');
+    await expect(subjectButton(page, 'Mathematics')).toHaveClass(/segment-button-checked/);
+    await expect(practiceRows(page).locator('.row-name')).toHaveText(['Rational Numbers Practice', 'Linear Equations Practice']);
+    // Home asked once already; the tab's own two requests follow.
+    const own = requests.slice(-2).map((r) => bodyOf(r));
+    expect(own).toEqual([
+      { subject_id: ALL_SUBJECTS, class_id: 3, section_id: 4, school_id: 1, user_id: 1 },
+      { subject_id: 1, class_id: 3, section_id: 4, school_id: 1, user_id: 1 },
+    ]);
+    await expect(homework(page).getByText('Recently Assigned')).toBeVisible();
+    await expect(practiceRows(page).first().locator('.row-line')).toHaveText(/^Due Date : \d\d [A-Z][a-z]{2} \d{4}$/);
+  });
+
+  test('the answer for the first subject wins even when the one for all subjects arrives after it', async ({ page }) => {
+    await page.route(`**${HOMEWORK}`, async (route) => {
+      if (bodyOf(route.request()).subject_id === ALL_SUBJECTS) await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openHomework(page);
+    await expect(practiceRows(page).locator('.row-name')).toHaveText(['Rational Numbers Practice', 'Linear Equations Practice']);
+    await page.waitForTimeout(2000);
+    await expect(practiceRows(page)).toHaveCount(2);
+  });
+
+  test('switching subject asks for that subject and returns to the practices', async ({ page }) => {
+    await openHomework(page);
+    await expect(practiceRows(page)).toHaveCount(2);
+    await pageSwitch(page, 'Tests').click();
+    await expect(testRows(page).locator('.row-name')).toHaveText(['Linear Equations Quiz', 'Rational Numbers Unit Test']);
+    const requests = watchHomework(page);
+    await subjectButton(page, 'Science').click();
+    await expect(pageSwitch(page, 'Practices')).toHaveClass(/segment-button-checked/);
+    await expect(practiceRows(page).locator('.row-name')).toHaveText([
+      'Harmful Microorganisms Practice',
+      'School Garden Practice',
+      'Agricultural Practices Practice',
+      'Sowing Practice',
+      'Preparation of Soil Practice',
+      'Microorganisms Practice',
+    ]);
+    await expect(practiceRows(page).first()).toBeInViewport();
+    expect(requests.map((r) => bodyOf(r).subject_id)).toEqual([2]);
+  });
+
+  test('a subject without homework says so on both pages', async ({ page }) => {
+    await openHomework(page);
+    await subjectButton(page, 'General Knowledge').click();
+    await expect(homework(page).getByText('No Practices are scheduled at this moment!')).toBeVisible();
+    await pageSwitch(page, 'Tests').click();
+    await expect(homework(page).getByText('No Tests are scheduled at this moment!')).toBeVisible();
+  });
+
+  test('a test outside its window says why and opens nothing', async ({ page }) => {
+    await openHomework(page);
+    await pageSwitch(page, 'Tests').click();
+    await testRows(page).filter({ hasText: 'Linear Equations Quiz' }).click();
+    await expect(toast(page, 'Test not yet started')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/homework$/);
+
+    await subjectButton(page, 'Science').click();
+    await pageSwitch(page, 'Tests').click();
+    await testRows(page).filter({ hasText: 'Crop Production Test' }).click();
+    await expect(toast(page, 'Test time is over')).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/homework$/);
+  });
+
+  test('a test inside its window opens in the Homework tab', async ({ page }) => {
+    await openHomework(page);
+    await pageSwitch(page, 'Tests').click();
+    const row = testRows(page).filter({ hasText: 'Rational Numbers Unit Test' });
+    await expect(row.locator('.test-time')).toHaveText(/^\s*\d\d:\d\d - \d\d:\d\d\s*$/);
+    await row.click();
+    await expect(page).toHaveURL(/\/app\/homework\/test$/);
+    expect(await handedRecord(page)).toEqual({ assessment_id: 1, iscustom_assessment: 1 });
+  });
+
+  test('a practice opens its topic in the Homework tab', async ({ page }) => {
+    await openHomework(page);
+    await subjectButton(page, 'Science').click();
+    await practiceRows(page).filter({ hasText: 'Sowing Practice' }).click();
+    await expect(page).toHaveURL(/\/app\/homework\/topic-view$/);
+    expect(await handedRecord(page)).toMatchObject({ topic_name: 'Sowing', topic_id: 3, assignment_id: 3, subject_id: 2, last_practice_percent: null });
+  });
+
+  test('coming back to the tab returns to the first subject', async ({ page }) => {
+    await openHomework(page);
+    await subjectButton(page, 'English').click();
+    await expect(practiceRows(page).locator('.row-name')).toHaveText(['Main Idea Practice']);
+    // Home asks for its own preview when it is shown again; the tab's requests come after it.
+    const homeAsked = page.waitForRequest((r) => new URL(r.url()).pathname === HOMEWORK);
+    await page.locator('#tab-button-home').click();
+    await homeAsked;
+    const requests = watchHomework(page);
+    await page.locator('#tab-button-homework').click();
+    await expect(subjectButton(page, 'Mathematics')).toHaveClass(/segment-button-checked/);
+    await expect(practiceRows(page).locator('.row-name')).toHaveText(['Rational Numbers Practice', 'Linear Equations Practice']);
+    expect(requests.map((r) => bodyOf(r).subject_id)).toEqual([ALL_SUBJECTS, 1]);
+  });
+
+  test('the bell opens the notifications', async ({ page }) => {
+    await openHomework(page);
+    await homework(page).getByRole('button', { name: 'Notifications' }).click();
+    await expect(page).toHaveURL(/\/app\/notifications$/);
+  });
+});

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SafeHtmlModule } from '../../../widgets/safe-html/safe-html.pipe';
+import { AnnouncementPage } from './announcement.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, SafeHtmlModule, RouterModule.forChild([{ path: '', component: AnnouncementPage }])],
+  declarations: [AnnouncementPage],
+})
+export class AnnouncementPageModule {}

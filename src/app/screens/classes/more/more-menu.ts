@@ -1,0 +1,44 @@
+import { titleCase } from '../../../core/format';
+
+/** An entry of the More menu that opens a screen. */
+export interface MoreMenuEntry {
+  label: string;
+  /** The line under the label, where there is one. */
+  detail?: string;
+  icon: string;
+  path: string;
+}
+
+/** The More menu, top to bottom; "Log out" follows them. */
+export const MORE_MENU: readonly MoreMenuEntry[] = [
+  { label: 'Announcements', icon: 'megaphone-outline', path: '/app/more/announcement' },
+  { label: 'Downloads', detail: 'Watch offline Videos', icon: 'download-outline', path: '/app/more/downloads' },
+  { label: 'School Corner', icon: 'school-outline', path: '/app/more/school-corner' },
+  { label: 'Badges', icon: 'ribbon-outline', path: '/app/more/badges' },
+];
+
+/** The profile's two lines: the first name in title case, then "class - section". */
+export interface ProfileLines {
+  name: string;
+  classLine: string;
+}
+
+export const NO_PROFILE: ProfileLines = { name: '', classLine: '' };
+
+const part = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+
+/**
+ * The profile lines of a `usersDetails` result. A part that is missing or
+ * not a text is left out rather than shown as "null": with only one of class
+ * and section the line holds that one alone.
+ */
+export function profileLines(info: unknown): ProfileLines {
+  if (info === null || typeof info !== 'object') return NO_PROFILE;
+  const record = info as Record<string, unknown>;
+  const className = part(record['class']);
+  const section = part(record['section_name']);
+  return {
+    name: titleCase(part(record['firstname'])),
+    classLine: className && section ? `${className} - ${section}` : className || section,
+  };
+}

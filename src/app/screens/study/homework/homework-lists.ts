@@ -1,0 +1,61 @@
+import { HomeworkPractice, HomeworkResult, HomeworkTest } from '../../../core/models';
+
+/** The page of the swipe area in front: "0" practices, "1" tests. */
+export type HomeworkFilterType = '0' | '1';
+
+/** The subject filter the homework is asked for: all the class's subjects (the stored text) or one subject's id. */
+export type SubjectFilter = string | number;
+
+/**
+ * What a showing of the tab does: the strip moves to the first subject, the
+ * homework is asked for all the class's subjects, and, when that moved the
+ * strip's selection, for the first subject as well (in that order).
+ */
+export function showingPlan(
+  firstSubjectId: number | null,
+  selectedBefore: number | null,
+  allSubjects: string | null,
+): { selection: number | null; selectionChanged: boolean; requests: SubjectFilter[] } {
+  const selectionChanged = firstSubjectId !== null && firstSubjectId !== selectedBefore;
+  const requests: SubjectFilter[] = [];
+  // Without the stored list of subject ids (Home has not loaded them yet) there is no "all subjects" filter to send.
+  if (allSubjects !== null) requests.push(allSubjects);
+  if (selectionChanged) requests.push(firstSubjectId);
+  return { selection: firstSubjectId ?? selectedBefore, selectionChanged, requests };
+}
+
+const records = <T>(list: unknown): T[] =>
+  Array.isArray(list) ? (list as unknown[]).filter((item): item is T => item !== null && typeof item === 'object') : [];
+
+/**
+ * The lists of an accepted homework answer, in the server's order: null when
+ * the answer is not accepted (then the screen keeps what it shows). A list
+ * that is missing reads as empty; entries that are not records are left out.
+ */
+export function homeworkLists(answer: { status?: unknown; result?: Partial<HomeworkResult> | null }): {
+  practices: HomeworkPractice[];
+  tests: HomeworkTest[];
+} | null {
+  const { status, result } = answer;
+  if (status !== 'success' || result === null || typeof result !== 'object') return null;
+  return { practices: records<HomeworkPractice>(result.assignments), tests: records<HomeworkTest>(result.assessments) };
+}
+
+/**
+ * Hands out a number per request and tells whether an answer belongs to the
+ * newest one. The homework of a showing is asked for twice (all subjects, then
+ * the first subject), and a student may switch subjects while an answer is on
+ * its way: only the newest request's answer fills the lists, whatever order
+ * the answers arrive in.
+ */
+export class NewestRequest {
+  private newest = 0;
+
+  next(): number {
+    return ++this.newest;
+  }
+
+  isNewest(ticket: number): boolean {
+    return ticket === this.newest;
+  }
+}

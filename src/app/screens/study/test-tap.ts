@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+
+import { HomeworkTest } from '../../core/models';
+import { NavRecords } from '../../core/navigation';
+import { ToastService } from '../../core/toast.service';
+import { testOpening } from './test-opening';
+import { closedTestMessage, timeWindow } from './time-window';
+
+/**
+ * A tap on a test of the homework lists (Home's preview and the Homework tab):
+ * inside its time window it opens by its kind in the tab it was tapped in;
+ * outside it a toast says why.
+ */
+@Injectable({ providedIn: 'root' })
+export class TestTap {
+  constructor(
+    private readonly nav: NavRecords,
+    private readonly toast: ToastService,
+  ) {}
+
+  /** `tabBase` is the tab ("/app/home" or "/app/homework"); `owner` the screen's toast slot. */
+  open(test: HomeworkTest, tabBase: string, owner: string, nowMs = Date.now()): void {
+    const now = timeWindow(test.assessment_start_time, test.assessment_due_date, nowMs);
+    if (now !== 'open') {
+      void this.toast.show(closedTestMessage(now), { owner });
+      return;
+    }
+    const opening = testOpening(test, tabBase);
+    if (opening) void this.nav.open(opening.path, opening.record);
+  }
+}

@@ -1,0 +1,31 @@
+import { inject } from '@angular/core';
+import { CanActivateFn, Router } from '@angular/router';
+
+import { AuthenticationService } from '../core/authentication.service';
+import { StoredUserInfo } from '../core/models';
+import { RecordStore } from '../core/stores';
+
+export type StartPath = '/app/home' | '/login';
+
+/**
+ * Where the app starts for the session there is: Home for a signed-in
+ * student (also one who passed the class dialog in this run, who has no
+ * `USER_INFO`), the login screen otherwise.
+ */
+export function startPath(signedIn: boolean, userInfoStored: boolean): StartPath {
+  return signedIn || userInfoStored ? '/app/home' : '/login';
+}
+
+/** An unknown path opens the start route instead: never the login screen while a student is signed in. */
+export const toStartRoute: CanActivateFn = async () => {
+  const router = inject(Router);
+  const records = inject(RecordStore);
+  const signedIn = inject(AuthenticationService).authState.value === 'signedIn';
+  const stored =
+    !signedIn &&
+    (await records.get<StoredUserInfo>('USER_INFO').then(
+      (info) => info !== null,
+      () => false,
+    ));
+  return router.parseUrl(startPath(signedIn, stored));
+};

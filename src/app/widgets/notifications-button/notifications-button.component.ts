@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { notificationsOutline } from 'ionicons/icons';
+
+import { NavRecords } from '../../core/navigation';
+
+/**
+ * The bell in a screen's toolbar that opens the notifications:
+ * `<ion-buttons slot="end"><kivu-notifications-button></kivu-notifications-button></ion-buttons>`.
+ */
+@Component({
+  selector: 'kivu-notifications-button',
+  template: `<ion-button aria-label="Notifications" (click)="open()"><ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true"></ion-icon></ion-button>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class NotificationsButtonComponent {
+  constructor(private readonly nav: NavRecords) {
+    addIcons({ notificationsOutline });
+  }
+
+  open(): void {
+    void this.nav.open('/app/notifications');
+  }
+}
+
+@NgModule({
+  imports: [IonicModule],
+  declarations: [NotificationsButtonComponent],
+  exports: [NotificationsButtonComponent],
+})
+export class NotificationsButtonModule {}
