@@ -1,4 +1,4 @@
-import { onDevice } from '../../../core/device';
+import { onDevice } from './device';
 
 /** The standard fullscreen event and its vendor-prefixed variants. */
 export const FULLSCREEN_EVENTS = ['fullscreenchange', 'webkitfullscreenchange', 'mozfullscreenchange', 'MSFullscreenChange'] as const;
