@@ -29,15 +29,15 @@ const browserDir = join(dist, 'browser');
 const resultsFile = join(root, 'bench', 'results', 'startup.json');
 const DEMO = { user: 'demo.student', password: 'Student@123' };
 
+/** The practice measured with its questions: Rational Numbers, whose first question holds TeX. */
+const PRACTICE_WITH_MATH = { subject_id: 1, assignment_id: 6, topic_id: 14 };
+
 /** The phone-like conditions of the paint runs (Chrome DevTools Protocol units: bytes per second, ms). */
 const SLOW_PHONE = {
   network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
   cpuSlowdown: 4,
 };
 const PAINT_RUNS = Math.max(1, Number(process.env.BENCH_PAINT_RUNS ?? 5));
-
-/** The practice measured with its questions: Rational Numbers, whose first question holds TeX. */
-const PRACTICE_WITH_MATH = { subject_id: 1, assignment_id: 6, topic_id: 14 };
 
 /**
  * Routes measured on top of a signed-in Home, by the name the report gives them;
@@ -60,6 +60,9 @@ const ROUTES = {
   },
   homework: '/app/homework',
   performance: '/app/performance',
+  'test-records': '/app/performance/test-records',
+  'practice-records': '/app/performance/practice-records',
+  'practice-record-details': '/app/performance/practice-record-details',
   classes: '/app/classes',
   'recorded-video': '/app/classes/recorded-video',
   more: '/app/more',
@@ -68,6 +71,7 @@ const ROUTES = {
   announcement: '/app/more/announcement',
   downloads: '/app/more/downloads',
   'downloads-topics': '/app/more/downloads/topics',
+  badges: '/app/more/badges',
 };
 
 // ------------------------------------------------------------------ build
@@ -227,6 +231,59 @@ async function openInApp(page, path, record) {
   await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 }).catch(() => undefined);
 }
 
+/** Opens the practice screen inside the running app with the record the topic viewer would hand it. */
+async function openPractice(page, record) {
+  await openInApp(page, '/app/home/practice', record);
+  await page.locator('app-practice .question').waitFor();
+}
+
+/**
+ * Answers a whole run (first option, or a typed "1"; another one at the second
+ * chance) and times each tap on "Submit" until the mark shows, in the page.
+ * @returns {Promise<number[]>} milliseconds per answer
+ */
+async function submitToMarkTimes(page) {
+  const times = [];
+  for (let position = 1; position <= 6; position++) {
+    await page.locator('app-practice .info.position').filter({ hasText: `Question ${position}/6` }).waitFor();
+    for (let chance = 1; chance <= 2; chance++) {
+      const typed = await page.locator('app-practice .option.typed').count();
+      if (typed) await page.locator('app-practice ion-input input').fill(String(chance));
+      else await page.locator('app-practice button.option').nth(chance - 1).click();
+      await page.locator('app-practice ion-button.main').filter({ hasText: 'Submit' }).waitFor();
+      times.push(
+        await page.evaluate(
+          (selector) =>
+            new Promise((resolve) => {
+              /* global document, performance */
+              const marked = () => document.querySelectorAll(selector).length;
+              const before = marked();
+              const t0 = performance.now();
+              const watch = new window.MutationObserver(() => {
+                if (marked() > before) {
+                  watch.disconnect();
+                  resolve(performance.now() - t0);
+                }
+              });
+              watch.observe(document.querySelector('app-practice'), { subtree: true, attributes: true, attributeFilter: ['class'] });
+              document.querySelector('app-practice ion-button.main').click();
+            }),
+          'app-practice .option.correct, app-practice .option.incorrect',
+        ),
+      );
+      // wait for the loading overlay to go, then see whether the question is finished
+      await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+      const button = (await page.locator('app-practice ion-button.main').textContent())?.trim();
+      if (button === 'Submit Practice') return times;
+      if (button === 'Next') {
+        await page.locator('app-practice ion-button.main').click();
+        break;
+      }
+    }
+  }
+  return times;
+}
+
 /** The first and largest contentful paint of the page so far, in ms from the start of navigation. */
 function paintsOf(page) {
   return page.evaluate(
@@ -283,59 +340,6 @@ const homeReady = async (page) => {
   await page.waitForURL('**/app/home', { timeout: 60_000 });
   await page.locator('ion-tab-bar').waitFor({ timeout: 60_000 });
 };
-
-/** Opens the practice screen inside the running app with the record the topic viewer would hand it. */
-async function openPractice(page, record) {
-  await openInApp(page, '/app/home/practice', record);
-  await page.locator('app-practice .question').waitFor();
-}
-
-/**
- * Answers a whole run (first option, or a typed "1"; another one at the second
- * chance) and times each tap on "Submit" until the mark shows, in the page.
- * @returns {Promise<number[]>} milliseconds per answer
- */
-async function submitToMarkTimes(page) {
-  const times = [];
-  for (let position = 1; position <= 6; position++) {
-    await page.locator('app-practice .info.position').filter({ hasText: `Question ${position}/6` }).waitFor();
-    for (let chance = 1; chance <= 2; chance++) {
-      const typed = await page.locator('app-practice .option.typed').count();
-      if (typed) await page.locator('app-practice ion-input input').fill(String(chance));
-      else await page.locator('app-practice button.option').nth(chance - 1).click();
-      await page.locator('app-practice ion-button.main').filter({ hasText: 'Submit' }).waitFor();
-      times.push(
-        await page.evaluate(
-          (selector) =>
-            new Promise((resolve) => {
-              /* global document, performance */
-              const marked = () => document.querySelectorAll(selector).length;
-              const before = marked();
-              const t0 = performance.now();
-              const watch = new window.MutationObserver(() => {
-                if (marked() > before) {
-                  watch.disconnect();
-                  resolve(performance.now() - t0);
-                }
-              });
-              watch.observe(document.querySelector('app-practice'), { subtree: true, attributes: true, attributeFilter: ['class'] });
-              document.querySelector('app-practice ion-button.main').click();
-            }),
-          'app-practice .option.correct, app-practice .option.incorrect',
-        ),
-      );
-      // wait for the loading overlay to go, then see whether the question is finished
-      await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
-      const button = (await page.locator('app-practice ion-button.main').textContent())?.trim();
-      if (button === 'Submit Practice') return times;
-      if (button === 'Next') {
-        await page.locator('app-practice ion-button.main').click();
-        break;
-      }
-    }
-  }
-  return times;
-}
 
 let report;
 try {

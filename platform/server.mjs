@@ -22,6 +22,7 @@ import { installFaults, parseFaults } from './lib/faults.mjs';
 import classesRoutes from './routes/classes.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import noticeRoutes from './routes/notices.mjs';
+import performanceRoutes from './routes/performance.mjs';
 import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
@@ -36,6 +37,14 @@ import { startStorage } from './storage.mjs';
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Other sites learn our origin only, never a page's path; the video players
+ * need the origin (an embedded YouTube player refuses to play without one).
+ */
+const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
 /**
  * Files of the build whose name carries a hash of their content (Angular's
  * `main-XXXXXXXX.js`, `chunk-XXXXXXXX.js`, `styles-XXXXXXXX.css`, `media/…-XXXXXXXX.woff2`):
@@ -47,14 +56,6 @@ const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gi
 export function appCacheControl(filePath) {
   return HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/**
- * Other sites learn our origin only, never a page's path; the video players
- * need the origin (an embedded YouTube player refuses to play without one).
- */
-const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 /** Paths of the version-1 services, which answer with a boolean `success`. */
 const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
@@ -157,16 +158,16 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
     schemaErrorFormatter: (errors) => new Error(describeSchemaError(errors[0])),
   });
 
-  // Answers (the built app above all) go gzip-compressed to clients that accept it;
-  // pictures, videos and PDFs, already compressed, go as they are.
-  app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
-
   const tokenLifetimeMs = settings.tokenDays * DAY_MS;
   const throttle = new SignInThrottle({
     maxFailures: settings.signInMaxFailures,
     maxAddressFailures: settings.signInMaxAddressFailures,
     lockoutMs: settings.signInLockoutMinutes * 60_000,
   });
+
+  // Answers (the built app above all) go gzip-compressed to clients that accept it;
+  // pictures, videos and PDFs, already compressed, go as they are.
+  app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
 
   app.decorateRequest('user', null);
   app.decorateRequest('token', null);
@@ -294,6 +295,7 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
   app.register(classesRoutes, { data });
   app.register(streamRoutes, { data });
   app.register(noticeRoutes, { data });
+  app.register(performanceRoutes, { data });
   app.register(testsRoutes, { data, storage, settings, bucket: ANSWER_SHEET_BUCKET });
   return app;
 }

@@ -24,6 +24,8 @@ describe('the cache rule of each kind of built file', () => {
     { file: 'assets/imgs/login-banner.svg', rule: 'no-cache', why: 'our pictures keep their names when they change' },
     { file: 'assets/imgs/tabs/home-active.svg', rule: 'no-cache' },
     { file: 'favicon.ico', rule: 'no-cache' },
+    { file: 'ngsw-worker.js', rule: 'no-cache', why: 'the offline worker finds a new build only through its script and list' },
+    { file: 'ngsw.json', rule: 'no-cache' },
     { file: 'chunk-abcd1234.js', rule: 'no-cache', why: 'not the build tool\'s hash (upper case letters and digits)' },
   ];
   for (const c of cases) {

@@ -8,6 +8,7 @@ import { CommonService } from '../core/common.service';
 import { ConfirmService } from '../core/confirm.service';
 import { onDevice } from '../core/device';
 import { DiagnosticLog } from '../core/diagnostic-log';
+import { OfflineFiles } from '../core/offline-files';
 import { OverlayWarmUp } from '../core/overlay-warm-up';
 import { ToastService } from '../core/toast.service';
 import { AppExit } from './app-exit';
@@ -44,6 +45,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
     private readonly tabBar: TabBarState,
     private readonly log: DiagnosticLog,
     private readonly overlayWarmUp: OverlayWarmUp,
+    private readonly offlineFiles: OfflineFiles,
   ) {
     this.initializeApp();
   }
@@ -64,6 +66,8 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
     if (this.onDevice) void this.registerPush();
     // The overlays' code comes at the first touch, so the first toast or "Loading..." shows at once.
     this.overlayWarmUp.armOnFirstInteraction();
+    // In a browser the app's files are kept for offline use, once the first screen is up.
+    this.offlineFiles.registerWhenIdle();
   }
 
   ngOnDestroy(): void {
