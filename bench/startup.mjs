@@ -29,20 +29,31 @@ const DEMO = { user: 'demo.student', password: 'Student@123' };
 /** The practice measured with its questions: Rational Numbers, whose first question holds TeX. */
 const PRACTICE_WITH_MATH = { subject_id: 1, assignment_id: 6, topic_id: 14 };
 
-/** Routes measured on top of a signed-in Home, by the name the report gives them. */
+/**
+ * Routes measured on top of a signed-in Home, by the name the report gives them;
+ * a screen that shows nothing without its navigation record is given one.
+ */
 const ROUTES = {
   subjects: '/app/home/subjects',
   topics: '/app/home/topics',
   'topic-view': '/app/home/topic-view',
   practice: '/app/home/practice',
   'practice-result': '/app/home/practice/result',
-  test: '/app/home/test',
-  'test-result': '/app/home/test/result',
-  'subjective-qp-test': '/app/home/subjective-qp-test',
+  test: { path: '/app/home/test', record: { assessment_id: 1, iscustom_assessment: 1 } },
+  'test-result': { path: '/app/home/test/result', record: { user_id: 1, assessment_id: 3, assessment_activity_id: 1, iscustom_assessment: 1 } },
+  'subjective-qp-test': {
+    path: '/app/home/subjective-qp-test',
+    record: {
+      assessment_id: 4, testName: 'Microorganisms Written Test', iscustom_assessment: 1, due_date: '2026-01-02T10:00:00.000Z',
+      start_date: '2026-01-01T10:00:00.000Z', subjectName: 'science', duration: '01:00:00', custom_assessment_type_id: 2, subject_id: 2,
+    },
+  },
   homework: '/app/homework',
   performance: '/app/performance',
   classes: '/app/classes',
+  'recorded-video': '/app/classes/recorded-video',
   more: '/app/more',
+  'school-corner': '/app/more/school-corner',
   notifications: '/app/notifications',
   announcement: '/app/more/announcement',
   downloads: '/app/more/downloads',
@@ -140,6 +151,7 @@ const browser = await chromium.launch({
 async function freshPage(storageState) {
   const context = await browser.newContext({ baseURL: platform.url, storageState, viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
+  trackTraffic(page);
   const scripts = new Set();
   const origin = new URL(platform.url).origin;
   page.on('response', (r) => {
@@ -148,6 +160,31 @@ async function freshPage(storageState) {
   });
   return { context, page, scripts };
 }
+
+/** Requests in flight and the time of the last network event, per page. */
+const traffic = new WeakMap();
+
+function trackTraffic(page) {
+  const t = { inFlight: 0, last: Date.now() };
+  traffic.set(page, t);
+  page.on('request', () => {
+    t.inFlight += 1;
+    t.last = Date.now();
+  });
+  const done = () => {
+    t.inFlight = Math.max(0, t.inFlight - 1);
+    t.last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+/**
+ * Waits until the page has had no request in flight for half a second (at
+ * most 15 s): what a screen loads after its first answers (a typesetter, a
+ * storage client) counts too. The load state 'networkidle' would not do: once
+ * reached it is never waited for again.
+ */
 
 /** A fresh start at a signed-in Home; `loadedSinceHome()` lists the scripts fetched after Home settled. */
 async function freshHome(session) {
@@ -161,25 +198,28 @@ async function freshHome(session) {
 
 async function settle(page) {
   await page.waitForLoadState('networkidle');
+  const t = traffic.get(page);
+  const from = Date.now();
+  const until = from + 15_000;
+  const quietFor = () => Date.now() - Math.max(from, t?.last ?? 0);
+  while (t && Date.now() < until && (t.inFlight > 0 || quietFor() < 500)) await page.waitForTimeout(100);
   await page.waitForTimeout(200);
 }
 
-/** Opens a route inside the running app, without a reload. */
-async function openInApp(page, path) {
-  await page.evaluate((p) => {
+/** Opens a route inside the running app, without a reload, with the navigation record a screen reads. */
+async function openInApp(page, path, record) {
+  await page.evaluate(({ p, r }) => {
     /* global window */
-    window.history.pushState(null, '', p);
-    window.dispatchEvent(new window.PopStateEvent('popstate', { state: null }));
-  }, path);
+    const state = r ? { record: r } : null;
+    window.history.pushState(state, '', p);
+    window.dispatchEvent(new window.PopStateEvent('popstate', { state }));
+  }, { p: path, r: record });
   await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 }).catch(() => undefined);
 }
 
 /** Opens the practice screen inside the running app with the record the topic viewer would hand it. */
 async function openPractice(page, record) {
-  await page.evaluate((r) => {
-    window.history.pushState({ record: r }, '', '/app/home/practice');
-    window.dispatchEvent(new window.PopStateEvent('popstate', { state: { record: r } }));
-  }, record);
+  await openInApp(page, '/app/home/practice', record);
   await page.locator('app-practice .question').waitFor();
 }
 
@@ -264,9 +304,10 @@ try {
 
   // Each route on top of a signed-in Home, each in its own fresh start.
   const routes = {};
-  for (const [name, path] of Object.entries(ROUTES)) {
+  for (const [name, row] of Object.entries(ROUTES)) {
+    const { path, record } = typeof row === 'string' ? { path: row, record: undefined } : row;
     const run = await freshHome(session);
-    await openInApp(run.page, path);
+    await openInApp(run.page, path, record);
     await settle(run.page);
     routes[name] = { path, ...describeFiles(run.loadedSinceHome()) };
     await run.context.close();

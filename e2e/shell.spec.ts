@@ -163,7 +163,7 @@ test.describe('the tab shell', () => {
     for (const [tab, title] of [
       ['homework', 'Homework'],
       ['performance', 'Performance'],
-      ['classes', 'Classes'],
+      ['classes', 'Live Classes'],
       ['more', 'More'],
     ]) {
       await tabButton(page, tab).click();
@@ -194,12 +194,13 @@ test.describe('the tab shell', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
-  test('the placeholder screens of the Homework tab lead back to Homework', async ({ page }) => {
+  test('the test screen of the Homework tab leads back to Homework', async ({ page }) => {
     await signInToHome(page);
     await tabButton(page, 'homework').click();
     await openInApp(page, '/app/homework/test');
     await expect(tabBar(page)).toBeHidden();
-    await page.locator('app-test ion-back-button').click();
+    await page.locator('app-test ion-header').getByRole('button', { name: 'Back' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(page).toHaveURL(/\/app\/homework$/);
     await expect(tabBar(page)).toBeVisible();
   });

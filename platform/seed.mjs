@@ -12,9 +12,11 @@ import { createPractice, FIRST_LEVEL, nextLevel } from './db/practice.mjs';
 import { createSeedWriter } from './db/seeding.mjs';
 import { dayAt } from './lib/clock.mjs';
 import { hashPassword } from './lib/passwords.mjs';
+import { seedClasses } from './seed-classes.mjs';
 import { seedNotices } from './seed-notices.mjs';
 import { LEVELS, STANDARDS, TEST_QUESTIONS } from './seed-questions.mjs';
 import { practiceBanks } from './seed-practice.mjs';
+import { MORE_ASSESSMENTS, MORE_TEST_QUESTIONS } from './seed-tests.mjs';
 
 export const DEMO = {
   school: { id: 1, name: 'Kivu Public School' },
@@ -309,7 +311,7 @@ function fill(db, studentHash, teacherHash, now) {
     });
   }
 
-  for (const t of ASSESSMENTS) {
+  for (const t of [...ASSESSMENTS, ...MORE_ASSESSMENTS]) {
     put.assessment({
       id: t.id, subject_id: t.subject_id, class_id: DEMO.classId, section_id: null, name: t.name,
       custom_assessment_type_id: t.kind, iscustom_assessment: 1, duration: t.duration, question_paper: t.paper, variable1: t.variable1,
@@ -317,7 +319,7 @@ function fill(db, studentHash, teacherHash, now) {
       due_date: minutes('assessments', t.id, 'due_date', t.due),
       created_at: minutes('assessments', t.id, 'created_at', t.start - 3 * 24 * 60),
     });
-    const questions = TEST_QUESTIONS[t.id] ?? (t.kind === 4
+    const questions = TEST_QUESTIONS[t.id] ?? MORE_TEST_QUESTIONS[t.id] ?? (t.kind === 4
       ? [{ questiontype_id: 2, level: 2, standard: 2, name: '<p>Answer all the questions of the question paper.</p>', options: [], accepted: null, hint: '', explanation: '' }]
       : []);
     questions.forEach((q, position) => {
@@ -414,9 +416,9 @@ function fill(db, studentHash, teacherHash, now) {
     { id: 1, subject_id: 2, title: 'How Seeds Travel', url: 'https://www.youtube.com/watch?v=Hq3vK9sTn2Q', days: -3 },
     { id: 2, subject_id: 2, title: 'Friendly Microbes in the Kitchen', url: 'https://youtu.be/aB3dE5fG7hJ', days: -6 },
     { id: 3, subject_id: 2, title: 'Microorganisms Revision Notes', url: '/media/docs/science-notes.pdf', days: -2 },
-    { id: 4, subject_id: 2, title: 'Germination Record Sheet', url: 'https://files.kivu.example/corner/germination-record.xlsx', days: -2 },
+    { id: 4, subject_id: 2, title: 'Germination Record Sheet', url: '/media/docs/germination-record.xlsx', days: -2 },
     { id: 5, subject_id: 1, title: 'Fractions with Paper Folding', url: 'https://www.youtube.com/watch?v=Zx8cV2bN4mL', days: -4 },
-    { id: 6, subject_id: 1, title: 'Equations Worksheet', url: 'https://files.kivu.example/corner/equations-worksheet.docx', days: -1 },
+    { id: 6, subject_id: 1, title: 'Equations Worksheet', url: '/media/docs/equations-worksheet.docx', days: -1 },
     { id: 7, subject_id: 3, title: 'Reading Aloud Tips', url: 'https://youtu.be/Qw5eR7tY9uI', days: -5 },
     { id: 8, subject_id: 7, title: 'Paper Lanterns', url: 'https://www.youtube.com/watch?v=Lm3nB5vC7xZ', days: -8 },
   ].forEach((c) => {
@@ -426,6 +428,8 @@ function fill(db, studentHash, teacherHash, now) {
       end_time: day('school_corner_items', c.id, 'end_time', c.days, '10:45'),
     });
   });
+
+  seedClasses(put, day, { schoolId: DEMO.school.id, classId: DEMO.classId, sectionId: DEMO.sectionId, teacherId: DEMO.teacher.id });
 
   [
     { tenant_name: 'com.kivu.student', version: '1.2.10' },

@@ -6,7 +6,6 @@
  * plus an S3-compatible object store for answer sheets.
  */
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,17 +18,20 @@ import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
 import { SignInThrottle } from './lib/throttle.mjs';
 import { contentSecurityPolicy } from './lib/csp.mjs';
 import { installFaults, parseFaults } from './lib/faults.mjs';
+import classesRoutes from './routes/classes.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import noticeRoutes from './routes/notices.mjs';
 import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
+import streamRoutes from './routes/stream.mjs';
 import studyRoutes from './routes/study.mjs';
 import { TEXT_RANGE_KEYWORD } from './routes/schemas.mjs';
 import { seedDemoSchool } from './seed.mjs';
+import testsRoutes from './routes/tests.mjs';
 import { ANSWER_SHEET_BUCKET, platformSettings } from './settings.mjs';
+import { startStorage } from './storage.mjs';
 
-const require = createRequire(import.meta.url);
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
 
@@ -82,9 +84,19 @@ export async function startPlatform({
     const data = createDataLayer(db);
     data.demoDates.refresh(new Date());
 
-    storage = await startStorage({ host, port: storagePort, directory: storageDir, settings });
-    app = buildApp({ data, settings, appDir, storagePort: storage.port, quiet, faults: faultTable });
+    /** @type {string[]} */
+    let appOrigins = [];
+    storage = await startStorage({
+      host,
+      port: storagePort,
+      directory: storageDir,
+      settings,
+      bucket: ANSWER_SHEET_BUCKET,
+      allowedOrigins: () => appOrigins,
+    });
+    app = buildApp({ data, appDir, storage, settings, quiet, faults: faultTable });
     await app.listen({ port, host });
+    appOrigins = appOriginsFor(host, /** @type {import('node:net').AddressInfo} */ (app.server.address()).port, settings.storageCorsOrigins);
   } catch (err) {
     await app?.close();
     await storage?.close();
@@ -114,12 +126,14 @@ export async function startPlatform({
 
 /**
  * @param {{
- *   data: import('./db/index.mjs').DataLayer, settings: ReturnType<typeof platformSettings>,
- *   appDir: string, storagePort: number, quiet: boolean,
+ *   data: import('./db/index.mjs').DataLayer, appDir: string, quiet: boolean,
+ *   storage: { port: number, exists(key: string): Promise<boolean> },
+ *   settings: ReturnType<typeof platformSettings>,
  *   faults: { current: import('./lib/faults.mjs').FaultTable },
  * }} options
  */
-function buildApp({ data, settings, appDir, storagePort, quiet, faults }) {
+function buildApp({ data, appDir, storage, settings, quiet, faults }) {
+  const storagePort = storage.port;
   const hasApp = existsSync(join(appDir, 'index.html'));
   const app = Fastify({
     logger: false,
@@ -171,6 +185,14 @@ function buildApp({ data, settings, appDir, storagePort, quiet, faults }) {
     }
   });
 
+  // The version-1 services flag every failure with `success: false` as well.
+  app.addHook('preSerialization', async (request, reply, payload) => {
+    const path = request.routeOptions.url ?? decodedPath(request.url);
+    const body = /** @type {any} */ (payload);
+    if (!SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) || !body || typeof body !== 'object' || 'success' in body) return payload;
+    return body.status === 'success' ? payload : { success: false, ...body };
+  });
+
   // Headers of every answer: the app, its files, our media and the API.
   app.addHook('onSend', async (request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -186,6 +208,12 @@ function buildApp({ data, settings, appDir, storagePort, quiet, faults }) {
   /** What settings.json tells the app: the storage port this run really uses. */
   const appSettings = (/** @type {import('fastify').FastifyRequest} */ request) => ({
     objectStorageEndpoint: `${request.protocol}://${request.hostname}:${storagePort}`,
+    S3BUCKET: ANSWER_SHEET_BUCKET,
+    objectStorageRegion: settings.storageRegion,
+    answerSheetFolder: settings.answerSheetFolder,
+    // The app's key may only put new answer sheets (storage.mjs); the app carries it anyway.
+    objectStorageAccessKeyId: settings.storageAccessKeyId,
+    objectStorageSecretKey: settings.storageSecretKey,
   });
 
   // Only JSON bodies: without this, fastify reads a text/plain body as a string,
@@ -203,8 +231,8 @@ function buildApp({ data, settings, appDir, storagePort, quiet, faults }) {
 
   app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
     const status = /** @type {any} */ (error).statusCode;
-    if (error.validation) return reply.code(400).send(failure(400, error.message));
-    if (status >= 400 && status < 500) return reply.code(status).send(failure(status, clientErrorText(error)));
+    if (error.validation) return refuseApi(request, reply, 400, error.message);
+    if (status >= 400 && status < 500) return refuseApi(request, reply, status, clientErrorText(error));
     console.error(`platform: ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
     return reply.code(500).send(failure(500, 'Something went wrong on the platform; try again'));
   });
@@ -247,7 +275,10 @@ function buildApp({ data, settings, appDir, storagePort, quiet, faults }) {
   app.register(homeworkRoutes, { data });
   app.register(practiceRoutes, { data });
   app.register(schoolRoutes, { data });
+  app.register(classesRoutes, { data });
+  app.register(streamRoutes, { data });
   app.register(noticeRoutes, { data });
+  app.register(testsRoutes, { data, storage, settings, bucket: ANSWER_SHEET_BUCKET });
   return app;
 }
 
@@ -302,38 +333,12 @@ const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>KIVU-Student</tit
 <p>The app is not built yet. Run <code>npx ng build</code> (or <code>npm start</code>, which builds it), then reload.</p>`;
 
 /**
- * s3rver with the answer-sheet bucket, open to any origin.
- * @returns {Promise<{ port: number, close(): Promise<void> }>}
+ * The origins the app is served from, which may upload to object storage:
+ * this server's on the loopback names and the listen address, the origins a
+ * Capacitor app runs at on a phone, and any the settings add.
  */
-async function startStorage({ host, port, directory, settings }) {
-  const S3rver = require('s3rver');
-  const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
-  // s3rver knows one built-in key pair; ours replaces it when the settings name another.
-  DUMMY_ACCOUNT.createKeyPair(settings.storageAccessKeyId, settings.storageSecretKey);
-  if (settings.storageAccessKeyId !== 'S3RVER') DUMMY_ACCOUNT.revokeAccessKey('S3RVER');
-
-  mkdirSync(directory, { recursive: true });
-  const cors = `<CORSConfiguration>
-  <CORSRule>
-    <AllowedOrigin>*</AllowedOrigin>
-    <AllowedMethod>PUT</AllowedMethod>
-    <AllowedMethod>POST</AllowedMethod>
-    <AllowedMethod>GET</AllowedMethod>
-    <AllowedMethod>HEAD</AllowedMethod>
-    <AllowedMethod>DELETE</AllowedMethod>
-    <AllowedHeader>*</AllowedHeader>
-    <ExposeHeader>ETag</ExposeHeader>
-    <MaxAgeSeconds>3000</MaxAgeSeconds>
-  </CORSRule>
-</CORSConfiguration>`;
-  const server = new S3rver({
-    address: host,
-    port,
-    directory,
-    silent: true,
-    vhostBuckets: false,
-    configureBuckets: [{ name: ANSWER_SHEET_BUCKET, configs: [cors] }],
-  });
-  const address = await server.run();
-  return { port: address.port, close: () => server.close() };
+function appOriginsFor(host, port, extra) {
+  const hosts = new Set(['127.0.0.1', 'localhost']);
+  if (host !== '0.0.0.0' && host !== '::') hosts.add(host.includes(':') ? `[${host}]` : host);
+  return [...[...hosts].map((h) => `http://${h}:${port}`), 'http://localhost', 'https://localhost', 'capacitor://localhost', ...extra];
 }

@@ -12,6 +12,12 @@ export function platformSettings(env = process.env) {
     /** Object storage's key pair. */
     storageAccessKeyId: env.STORAGE_ACCESS_KEY_ID || 'S3RVER',
     storageSecretKey: env.STORAGE_SECRET_KEY || 'S3RVER',
+    /** The region requests to object storage must be signed for. */
+    storageRegion: env.STORAGE_REGION || 'ap-south-1',
+    /** Where in the bucket the app's key may put answer sheets. */
+    answerSheetFolder: env.ANSWER_SHEET_FOLDER || 'customQuestionPapers/',
+    /** Further origins (comma-separated) that may upload from a browser, besides the app's own. */
+    storageCorsOrigins: (env.STORAGE_CORS_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean),
     /** Days a session token lasts from its sign-in. */
     tokenDays: positive(env, 'TOKEN_DAYS', 30),
     /** Failed sign-ins of one user name, within the lockout time, that lock the name. */

@@ -1,5 +1,6 @@
 // @ts-check
 /** The data layer: every statement of the platform lives in these modules. */
+import { createClasses } from './classes.mjs';
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createNotices } from './notices.mjs';
@@ -8,6 +9,7 @@ import { createPracticeRuns } from './practice-runs.mjs';
 import { createReach } from './reach.mjs';
 import { createSchool } from './school.mjs';
 import { createStudy } from './study.mjs';
+import { createTests } from './tests.mjs';
 import { createUsers } from './users.mjs';
 
 export { openDatabase, deleteDatabase } from './database.mjs';
@@ -21,7 +23,9 @@ export function createDataLayer(db) {
     practice: createPractice(db),
     practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
+    classes: createClasses(db),
     notices: createNotices(db),
+    tests: createTests(db),
     reach: createReach(db),
     demoDates: createDemoDates(db),
   };

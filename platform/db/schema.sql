@@ -282,6 +282,8 @@ CREATE TABLE IF NOT EXISTS live_attendance (
   user_id        INTEGER NOT NULL REFERENCES users(id),
   joined_at      TEXT NOT NULL
 );
+-- One row per student and class, however often "Join" is pressed.
+CREATE UNIQUE INDEX IF NOT EXISTS live_attendance_once ON live_attendance(live_class_id, user_id);
 
 -- ------------------------------------------------------------------ the student's own records
 

@@ -65,6 +65,8 @@ describe('dated demo rows', () => {
         { id: 6, kind: 4, state: 'over' },
         { id: 7, kind: 3, state: 'open' },
         { id: 8, kind: 2, state: 'not started' },
+        { id: 9, kind: 1, state: 'open' },
+        { id: 10, kind: 4, state: 'open' },
       ]);
       const d = new Date();
       const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -126,8 +126,8 @@ describe('paths the platform does not serve', () => {
     { path: '/api/students/v2/start_assignments', success: undefined },
     { path: '/api/students/v2/no_such_thing', success: undefined },
     { path: '/api/v2/unknown', success: undefined },
-    { path: '/api/teachers/v1/submit_subjective_assessment', success: false },
-    { path: '/api/stream/v1/getstreamstostudents', success: false },
+    { path: '/api/teachers/v1/no_such_service', success: false },
+    { path: '/api/stream/v1/no_such_thing', success: false },
   ];
   for (const c of cases) {
     test(`${c.path} answers a 404 envelope`, async () => {

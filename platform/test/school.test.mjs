@@ -22,10 +22,17 @@ const localDate = () => {
 };
 
 describe('the app and its settings', () => {
-  test('settings.json names the object storage on the page\'s host and the real storage port', async () => {
+  test('settings.json names the object storage on the page\'s host and the real storage port, with its bucket, folder and key', async () => {
     const { status, body, headers } = await platform.call('/settings.json');
     assert.equal(status, 200);
-    assert.deepEqual(body, { objectStorageEndpoint: `http://127.0.0.1:${new URL(platform.storageUrl).port}` });
+    assert.deepEqual(body, {
+      objectStorageEndpoint: `http://127.0.0.1:${new URL(platform.storageUrl).port}`,
+      S3BUCKET: 'kivu-answer-sheets',
+      objectStorageRegion: 'ap-south-1',
+      answerSheetFolder: 'customQuestionPapers/',
+      objectStorageAccessKeyId: 'S3RVER',
+      objectStorageSecretKey: 'S3RVER',
+    });
     assert.equal(headers.get('cache-control'), 'no-store');
   });
 
@@ -49,18 +56,18 @@ describe('the app and its settings', () => {
 describe('object storage', () => {
   const bucket = 'kivu-answer-sheets';
 
-  test('answers a CORS preflight for an upload from any origin, and takes the upload', async () => {
-    const key = 'answersheets/3f1c2a9e-0000-4000-8000-000000000001answers.pdf';
+  test('answers a CORS preflight for an upload from the app\'s origin, and takes the upload', async () => {
+    const key = 'customQuestionPapers/3f1c2a9e-0000-4000-8000-000000000001answers.pdf';
     const preflight = await fetch(`${platform.storageUrl}/${bucket}/${key}`, {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://app.example:4200',
+        origin: platform.url,
         'access-control-request-method': 'PUT',
         'access-control-request-headers': 'content-type,x-amz-acl,authorization,x-amz-date,x-amz-content-sha256',
       },
     });
     assert.equal(preflight.status, 200);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.equal(preflight.headers.get('access-control-allow-origin'), platform.url);
     assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /PUT/);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /x-amz-acl/);
 
@@ -69,12 +76,13 @@ describe('object storage', () => {
       forcePathStyle: true,
       region: 'ap-south-1',
       credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
+      requestChecksumCalculation: 'WHEN_REQUIRED',
     });
     const sheet = Buffer.from('%PDF-1.4 answer sheet');
     const put = await s3.send(new PutObjectCommand({ Bucket: bucket, Key: key, Body: sheet, ACL: 'public-read', ContentType: 'application/pdf' }));
     assert.ok(put.ETag);
 
-    const read = await fetch(`${platform.storageUrl}/${bucket}/${key}`, { headers: { origin: 'http://app.example:4200' } });
+    const read = await fetch(`${platform.storageUrl}/${bucket}/${key}`, { headers: { origin: platform.url } });
     assert.equal(read.status, 200);
     assert.equal(read.headers.get('access-control-expose-headers'), 'ETag');
     assert.deepEqual(Buffer.from(await read.arrayBuffer()), sheet);
@@ -111,7 +119,7 @@ describe('live classes', () => {
   test('a subject id narrows the list, as a number or a text', async () => {
     for (const subject_id of [1, '1']) {
       const { body } = await post('/api/students/v2/getstreamstostudents', { ...DEMO_SCOPE, subject_id, live_mode: 'teams' });
-      assert.deepEqual(body.result.map((c) => c.id).sort(), [1, 7]);
+      assert.deepEqual(body.result.map((c) => c.id).sort((a, b) => a - b), [1, 7, 13]);
     }
   });
 });

@@ -111,7 +111,8 @@ describe('the scope check does not depend on the route declaring the field', () 
   });
 
   test('a refusal on a version-1 service also carries success: false', async () => {
-    const { status, body } = await platform.call('/api/teachers/v1/submit_subjective_assessment', { user_id: 4 }, { token });
+    const sheet = { user_id: 4, assessment_activity_id: 1, given_answer_doc: 'https://storage.example/answers.pdf' };
+    const { status, body } = await platform.call('/api/teachers/v1/submit_subjective_assessment', sheet, { token });
     assert.equal(status, 403);
     assert.equal(body.success, false);
   });

@@ -56,14 +56,14 @@ describe('subjects', () => {
 describe('homework', () => {
   const homework = (subject_id) => post('/api/students/v2/app_homework', { ...DEMO_SCOPE, subject_id });
   const cases = [
-    { filter: '[1,2,3,4,5,6]', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7], tests: [1, 2, 3, 4, 5, 6, 7, 8] },
-    { filter: '[2]', practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7] },
-    { filter: '[ 1, "3" ]', practices: [8, 6, 7], tests: [1, 2, 5] },
-    { filter: 2, practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7] },
-    { filter: '1', practices: [6, 7], tests: [1, 2] },
+    { filter: '[1,2,3,4,5,6]', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7], tests: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { filter: '[2]', practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7, 10] },
+    { filter: '[ 1, "3" ]', practices: [8, 6, 7], tests: [1, 2, 5, 9] },
+    { filter: 2, practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7, 10] },
+    { filter: '1', practices: [6, 7], tests: [1, 2, 9] },
     { filter: '6', practices: [], tests: [] },
     { filter: '[]', practices: [], tests: [] },
-    { filter: '', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7], tests: [1, 2, 3, 4, 5, 6, 7, 8] },
+    { filter: '', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7], tests: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
   ];
   for (const c of cases) {
     test(`subject_id ${JSON.stringify(c.filter)} gives practices ${c.practices} and tests ${c.tests}`, async () => {

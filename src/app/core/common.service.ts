@@ -14,7 +14,6 @@ import {
   HomeworkResult,
   Lesson,
   LessonsRequest,
-  LiveClass,
   Note,
   NotesRequest,
   PracticeStartRecord,
@@ -33,6 +32,7 @@ import {
   VideoProgress,
   VideoProgressRequest,
 } from './models';
+import { HoSubject, HoSubjectsRequest, LiveClassItem, TeamsAttendanceRequest } from './models/classes';
 import { Announcement, AnnouncementsRequest, NotificationsRequest, StudentNotification, UserInfo } from './models/more';
 import {
   AssignmentDetails,
@@ -43,6 +43,17 @@ import {
   SubmitAnswerResult,
   SubmitAssignmentRequest,
 } from './models/practice';
+import {
+  AnswerSheetAnswer,
+  AnswerSheetRequest,
+  AssessmentDetails,
+  AssessmentDetailsRequest,
+  StartAssessmentRequest,
+  StartAssessmentResult,
+  SubjectiveStartRequest,
+  SubjectiveStartResult,
+  SubmitAssessmentRequest,
+} from './models/tests';
 
 /** A request body of an operation whose screen is not built yet; its issue types it. */
 export type PendingBody = object;
@@ -102,10 +113,10 @@ export class CommonService {
     return this.post<Topic[]>('/api/students/v2/gettopicsbylessonid', body);
   }
   getstreams(body: StreamsRequest) {
-    return this.post<LiveClass[]>('/api/students/v2/getstreamstostudents', body);
+    return this.post<LiveClassItem[]>('/api/students/v2/getstreamstostudents', body);
   }
-  gethosubjects(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/gethosubjectsbyteacher', body);
+  gethosubjects(body: HoSubjectsRequest) {
+    return this.post<HoSubject[]>('/api/students/v2/gethosubjectsbyteacher', body);
   }
   notesByuser(body: NotesRequest) {
     return this.post<Note[]>('/api/students/v2/getnotesbyuser', body);
@@ -149,10 +160,10 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- tests
-  startAssessment(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/start_assessment', body);
+  startAssessment(body: StartAssessmentRequest) {
+    return this.post<StartAssessmentResult | null>('/api/students/v2/start_assessment', body);
   }
-  submitAssessment(body: PendingBody) {
+  submitAssessment(body: SubmitAssessmentRequest) {
     return this.post<unknown>('/api/students/v2/submit_assessment', body);
   }
   getassessments(body: PendingBody) {
@@ -161,15 +172,15 @@ export class CommonService {
   getassessmentsgraph(body: PendingBody) {
     return this.post<unknown>('/api/students/v2/assessments_graph', body);
   }
-  getassessmentsdetails(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/assessment_details', body);
+  getassessmentsdetails(body: AssessmentDetailsRequest) {
+    return this.post<AssessmentDetails | null>('/api/students/v2/assessment_details', body);
   }
   /** Same path as `startAssessment`; the subjective test reads its paper from it. */
-  getTests(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/start_assessment', body);
+  getTests(body: SubjectiveStartRequest) {
+    return this.post<SubjectiveStartResult | null>('/api/students/v2/start_assessment', body);
   }
-  questionpaper(body: PendingBody) {
-    return this.http.post<unknown>(this.apiUrlV1 + '/api/teachers/v1/submit_subjective_assessment', body);
+  questionpaper(body: AnswerSheetRequest) {
+    return this.http.post<AnswerSheetAnswer | null>(this.apiUrlV1 + '/api/teachers/v1/submit_subjective_assessment', body);
   }
 
   // ---------------------------------------------------------------- performance
@@ -199,8 +210,8 @@ export class CommonService {
   usersDetails(body: UserDetailsRequest) {
     return this.post<UserInfo>('/api/students/v2/user_details', body);
   }
-  teamsAttendance(body: PendingBody) {
-    return this.http.post<unknown>(this.apiUrlV1 + '/api/students/v1/live_video', body);
+  teamsAttendance(body: TeamsAttendanceRequest) {
+    return this.post<unknown>('/api/students/v1/live_video', body, this.apiUrlV1);
   }
 
   // ---------------------------------------------------------------- no request

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 /**
@@ -40,4 +40,10 @@ export class NavRecords {
     const fromHistory = (history.state as { record?: T } | null)?.record;
     return fromHistory ?? undefined;
   }
+}
+
+/** The tab a screen reached from two tabs runs in: "/app/homework" under the Homework tab, else "/app/home". */
+export function tabBaseOf(route: ActivatedRoute): '/app/home' | '/app/homework' {
+  const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
+  return path.startsWith('app/homework') ? '/app/homework' : '/app/home';
 }

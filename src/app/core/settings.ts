@@ -57,7 +57,7 @@ export function defaultSettings(origin: string, hostname: string, protocol: stri
     objectStorageAccessKeyId: 'S3RVER',
     objectStorageSecretKey: 'S3RVER',
     objectStorageEndpoint: `${protocol}//${hostname}:8101`,
-    answerSheetFolder: 'answersheets',
+    answerSheetFolder: 'customQuestionPapers/',
     streamApiUrl: origin,
     lessonImageBaseUrl: `${origin}/media/lesson-images/`,
     vimeoPlayerUrl: 'https://player.vimeo.com',

@@ -1,3 +1,5 @@
+import { AcademicStandardCount } from './models/practice';
+
 /**
  * Academic standards ("skills") by name: the colour and picture each is drawn
  * with on the practice result, the test result and the performance dashboard.
@@ -19,4 +21,38 @@ export function skillColour(name: unknown): string {
 /** "assets/imgs/<name>.svg"; pictures exist for the four named standards. */
 export function skillPicture(name: unknown): string {
   return `assets/imgs/${typeof name === 'string' ? name : ''}.svg`;
+}
+
+/** One skill tile: the server's counts with what the screen adds. */
+export interface SkillTile extends AcademicStandardCount {
+  percentage: number;
+  color: string;
+  image: string;
+}
+
+const count = (value: unknown): number => {
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? n : 0;
+};
+
+/** Right of asked as a whole percentage, halves rounded up; 0 when nothing was asked. */
+export function skillPercentage(correct: unknown, total: unknown): number {
+  const t = count(total);
+  return t > 0 ? Math.floor((count(correct) / t) * 100 + 0.5) : 0;
+}
+
+export function skillTile(raw: unknown): SkillTile | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const s = raw as Record<string, unknown>;
+  const name = typeof s['name'] === 'string' ? s['name'] : '';
+  const correct_count = count(s['correct_count']);
+  const total_count = count(s['total_count']);
+  return {
+    name,
+    correct_count,
+    total_count,
+    percentage: skillPercentage(correct_count, total_count),
+    color: skillColour(name),
+    image: skillPicture(name),
+  };
 }

@@ -14,6 +14,8 @@ const homework = () => import('../../screens/study/homework/homework.module').th
 const performance = () =>
   import('../../screens/performance/dashboard/performance.module').then((m) => m.PerformancePageModule);
 const classes = () => import('../../screens/classes/live-classes/classes.module').then((m) => m.ClassesPageModule);
+const recordedVideo = () =>
+  import('../../screens/classes/recorded-video/recorded-video.module').then((m) => m.RecordedVideoPageModule);
 const more = () => import('../../screens/classes/more/more.module').then((m) => m.MorePageModule);
 const notifications = () =>
   import('../../screens/classes/notifications/notifications.module').then((m) => m.NotificationsPageModule);
@@ -45,7 +47,13 @@ export const tabRoutes: Routes = [
         children: [{ path: '', loadChildren: homework }, ...sharedStudyScreens],
       },
       { path: 'performance', children: [{ path: '', loadChildren: performance }] },
-      { path: 'classes', children: [{ path: '', loadChildren: classes }] },
+      {
+        path: 'classes',
+        children: [
+          { path: '', loadChildren: classes },
+          { path: 'recorded-video', loadChildren: recordedVideo },
+        ],
+      },
       { path: 'more', children: [{ path: '', loadChildren: more }] },
       { path: 'notifications', loadChildren: notifications },
       { path: '', redirectTo: 'home', pathMatch: 'full' },

@@ -1,5 +1,5 @@
 import { isWebUrl } from '../../core/web-url';
-import { containedHtml, sanitizeHtml } from './safe-content';
+import { containedHtml, sanitizeHtml, withoutHandlerAttributes } from './safe-content';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -87,5 +87,23 @@ describe('isWebUrl', () => {
     [null, false],
   ])('%s → %s', (url, ok) => {
     expect(isWebUrl(url)).toBe(ok);
+  });
+});
+
+describe('withoutHandlerAttributes: no handler reaches the parser, text stays as written', () => {
+  it.each([
+    ['after a space', '<img src=x onerror=alert(1)>', '<img src=x x-dropped-onerror=alert(1)>'],
+    ['after a slash', '<svg/onload="go()">', '<svg/x-dropped-onload="go()">'],
+    ['after a quote', `<a title='t'onclick='go()'>`, `<a title='t'x-dropped-onclick='go()'>`],
+    ['upper case, spaced', '<b ONCLICK = "go()">', '<b x-dropped-ONCLICK = "go()">'],
+    ['two in one tag', '<p onclick=a onmouseover=b>', '<p x-dropped-onclick=a x-dropped-onmouseover=b>'],
+    ['text that reads like one', '<p>switch on=off, onion=2</p>', '<p>switch on=off, onion=2</p>'],
+    ['an attribute whose name starts with "on" but is no handler', '<p data-one="1">', '<p data-one="1">'],
+  ])('%s', (_name, html, expected) => {
+    expect(withoutHandlerAttributes(html)).toBe(expected);
+  });
+
+  it('the sanitiser still drops the renamed attribute', () => {
+    expect(sanitizeHtml('<p onclick="go()">x</p>')).toBe('<p>x</p>');
   });
 });

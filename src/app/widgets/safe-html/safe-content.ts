@@ -53,10 +53,29 @@ function installHooks(): void {
   });
 }
 
+/** An event-handler attribute (`onclick=`, `onerror=`, …) inside a tag, after a space, a slash or a quote. */
+const HANDLER_IN_TAG = /(<[a-zA-Z][^>]*?[\s/"'])(on[a-zA-Z]+\s*=)/gi;
+
+/**
+ * Renames event-handler attributes before the sanitiser parses the markup. The
+ * sanitiser removes them anyway, but the browser files a content security policy
+ * refusal for each one it parses, even into the sanitiser's inert document, so a
+ * notice with an `onclick` would fill the console. The new name is one the
+ * sanitiser does not know, so it drops it. Text outside tags is left alone.
+ */
+export function withoutHandlerAttributes(html: string): string {
+  let out = html;
+  for (let before = ''; before !== out; ) {
+    before = out;
+    out = out.replace(HANDLER_IN_TAG, '$1x-dropped-$2');
+  }
+  return out;
+}
+
 export function sanitizeHtml(html: string | null | undefined): string {
   if (typeof html !== 'string' || html === '') return '';
   installHooks();
-  return DOMPurify.sanitize(html, {
+  return DOMPurify.sanitize(withoutHandlerAttributes(html), {
     USE_PROFILES: { html: true, mathMl: true, svg: true },
     FORBID_TAGS: FORBIDDEN_TAGS,
   });

@@ -3,10 +3,14 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FormatPipesModule } from '../../../core/format.pipes';
+import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
+import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
 import { ClassesPage } from './classes.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: ClassesPage }])],
+  imports: [CommonModule, IonicModule, FormatPipesModule, CarouselModule, NotificationsButtonModule, SubjectStripModule, RouterModule.forChild([{ path: '', component: ClassesPage }])],
   declarations: [ClassesPage],
 })
 export class ClassesPageModule {}

@@ -1,9 +1,208 @@
-import { Component } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
+import { newList } from '../../../core/answers';
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LatestRequest } from '../../../core/latest-request';
+import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
+import { LiveClassItem, TimedLiveClass } from '../../../core/models/classes';
+import { NavRecords } from '../../../core/navigation';
+import { liveClassPicture } from '../../../core/pictures';
+import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { studentScope } from '../../../core/student-scope';
+import { ToastService } from '../../../core/toast.service';
+import { isWebUrl } from '../../../core/web-url';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
+import { appendTeacherSubjects } from '../teacher-subjects';
+import { playableRecording, splitClasses, timeConvert } from './live-class-lists';
+
+type ClassPage = '0' | '1';
+
+/** Pull to refresh waits this long before it reloads. */
+const REFRESH_DELAY_MS = 1000;
+const NO_RECORDING_TOAST_MS = 2000;
+
+/**
+ * The Classes tab: the live classes of one subject at a time, scheduled ones
+ * to join in the system browser and completed ones whose recording plays here.
+ */
 @Component({
   selector: 'app-classes',
   templateUrl: './classes.page.html',
   styleUrls: ['./classes.page.scss'],
   standalone: false,
 })
-export class ClassesPage {}
+export class ClassesPage implements OnInit, OnDestroy {
+  readonly title = new CollapsingTitle();
+  readonly subjects = signal<Subject[]>([]);
+  /** The selected subject: the stored number at first, the picked id's text after a pick. */
+  readonly subject_id = signal<number | string | null>(null);
+  readonly classType = signal<ClassPage>('0');
+  readonly scheduledevents = signal<TimedLiveClass[]>([]);
+  readonly completedevents = signal<TimedLiveClass[]>([]);
+  /** False until the first answer (or failure) for the selected subject is in. */
+  readonly settled = signal(false);
+
+  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
+
+  private userDetails: UserDetails | null = null;
+  private readonly requests = new Subscription();
+  /** A newer classes request drops the one on its way: the newest subject's answer is the one shown. */
+  private readonly classesRequest = new LatestRequest<ApiEnvelope<LiveClassItem[]>>();
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly records: RecordStore,
+    private readonly preferences: PreferenceStore,
+    private readonly nav: NavRecords,
+    private readonly toast: ToastService,
+    private readonly log: DiagnosticLog,
+  ) {
+    addIcons({ calendarOutline, timeOutline });
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  ngOnInit(): void {
+    const strip = readSubjectStrip(this.preferences);
+    this.subjects.set(strip.subjects);
+    this.subject_id.set(strip.selected);
+    void this.readUser().then((user) => {
+      if (user) this.loadTeacherSubjects(user);
+    });
+  }
+
+  /** Every show reloads the classes of the subject selected last. */
+  ionViewWillEnter(): void {
+    void this.readUser().then(() => this.loadClasses());
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+    this.classesRequest.stop();
+  }
+
+  // ---------------------------------------------------------------- what the template binds
+
+  selectedId(): number | null {
+    const id = this.subject_id();
+    return id === null ? null : Number(id);
+  }
+
+  pageIndex(): number {
+    return this.classType() === '1' ? 1 : 0;
+  }
+
+  picture(c: LiveClassItem): string {
+    return liveClassPicture(c.thumbnail);
+  }
+
+  length(c: TimedLiveClass): string {
+    return timeConvert(c.diff);
+  }
+
+  // ---------------------------------------------------------------- taps
+
+  chooseSubject(subject: Subject): void {
+    this.subject_id.set(String(subject.id));
+    this.classType.set('0');
+    this.scrollToTop();
+    this.scheduledevents.set([]);
+    this.completedevents.set([]);
+    this.settled.set(false);
+    this.loadClasses();
+  }
+
+  /** The switch was tapped: the carousel follows through `pageIndex`. */
+  selectPage(value: unknown): void {
+    this.classType.set(value === '1' ? '1' : '0');
+    this.scrollToTop();
+  }
+
+  /** The carousel was swiped: the switch follows. */
+  pageSwiped(index: number): void {
+    this.classType.set(index === 1 ? '1' : '0');
+  }
+
+  /** Opens the meeting outside the app, then records the attendance. */
+  join(c: LiveClassItem): void {
+    if (!isWebUrl(c.video_url)) {
+      this.log.warn('classes: live class without a web address', c.video_title);
+      return;
+    }
+    Browser.open({ url: c.video_url }).catch((err: unknown) => this.log.warn('classes: opening the live class failed', err));
+    const user = this.userDetails;
+    if (!user) return;
+    this.requests.add(
+      this.common
+        .teamsAttendance({ user_id: user.id, video_id: c.id, class_id: c.class_id, school_id: c.school_id, section_id: c.section_id })
+        .subscribe({ error: (message: unknown) => this.log.warn('classes: attendance', message) }),
+    );
+  }
+
+  openRecording(c: LiveClassItem): void {
+    const url = playableRecording(c.recorded_video_url);
+    if (!url) {
+      void this.toast.show('Recording is not available', { owner: 'classes', replace: true, duration: NO_RECORDING_TOAST_MS });
+      return;
+    }
+    this.preferences.set('teamMeetRecord', url);
+    void this.nav.open('/app/classes/recorded-video');
+  }
+
+  refresh(event: RefresherCustomEvent): void {
+    setTimeout(() => this.loadClasses(() => void event.target.complete()), REFRESH_DELAY_MS);
+  }
+
+  private scrollToTop(): void {
+    void this.content?.nativeElement.scrollToTop?.(0);
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  private async readUser(): Promise<UserDetails | null> {
+    try {
+      this.userDetails = await this.records.get<UserDetails>('userDetails');
+    } catch (err) {
+      this.log.warn('classes: reading the student record failed', err);
+    }
+    return this.userDetails;
+  }
+
+  private loadTeacherSubjects(user: UserDetails): void {
+    this.requests.add(appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append)));
+  }
+
+  /** Loads the selected subject's classes; `done` runs once the answer or failure is in. */
+  private loadClasses(done?: () => void): void {
+    const user = this.userDetails;
+    if (!user) {
+      this.settled.set(true);
+      done?.();
+      return;
+    }
+    const request = this.common.getstreams({ subject_id: this.subject_id() ?? '', ...studentScope(user), live_mode: 'teams' });
+    this.classesRequest.run(request, {
+      next: (answer) => {
+        this.settled.set(true);
+        if (answer.status === 'success') {
+          const { scheduled, completed } = splitClasses(newList(answer) ?? []);
+          this.scheduledevents.set(scheduled);
+          this.completedevents.set(completed);
+        }
+        done?.();
+      },
+      error: (message: unknown) => {
+        this.log.warn('classes: live classes', message);
+        this.settled.set(true);
+        done?.();
+      },
+    });
+  }
+}

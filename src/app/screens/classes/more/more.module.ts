@@ -17,6 +17,10 @@ const routes: Routes = [
     path: 'downloads',
     loadChildren: () => import('../../study/downloads/downloads.module').then((m) => m.DownloadsPageModule),
   },
+  {
+    path: 'school-corner',
+    loadChildren: () => import('../school-corner/school-corner.module').then((m) => m.SchoolCornerPageModule),
+  },
 ];
 
 @NgModule({

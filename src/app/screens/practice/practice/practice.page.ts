@@ -9,7 +9,7 @@ import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { PracticeStartRecord, UserDetails } from '../../../core/models';
 import { QUESTION_KIND } from '../../../core/models/practice';
-import { NavRecords } from '../../../core/navigation';
+import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
@@ -72,8 +72,7 @@ export class PracticePage implements OnDestroy {
     route: ActivatedRoute,
   ) {
     addIcons({ arrowBack });
-    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.tabBase = tabBaseOf(route);
     this.assignmentData = nav.received<PracticeStartRecord>() ?? common.startpracticeObj?.record;
   }
 

@@ -1,16 +1,242 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, Inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Browser } from '@capacitor/browser';
+import { addIcons } from 'ionicons';
+import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 
-import { backFallback, routePath } from '../../../shell/back-button';
+import { CommonService } from '../../../core/common.service';
+import { ConfirmService } from '../../../core/confirm.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
+import { SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
+import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { APP_SETTINGS, AppSettings } from '../../../core/settings';
+import { RecordStore } from '../../../core/stores';
+import { ToastService } from '../../../core/toast.service';
+import { isWebUrl } from '../../../core/web-url';
+import { BackButtonAdapter } from '../../../shell/back-button.adapter';
+import { QUIT_TEST } from '../../../shell/back-button';
+import {
+  AnswerSheetPanel,
+  DocumentDisplay,
+  SUBMITTED_TEXT,
+  TOO_LARGE_TEXT,
+  UPLOAD_RUNNING_TEXT,
+  WRONG_TYPE_TEXT,
+  answerSheetKey,
+  documentDisplay,
+  newUuid,
+  progressText,
+} from './answer-sheet';
+import { loadStorageSdk, uploadAnswerSheet } from './answer-sheet-upload';
 
-/** Placeholder until this screen is built: its title and a way back. */
+/** Kind of test whose paper is a document ("(Question Paper)"); the other kind here lists its questions. */
+const QUESTION_PAPER_KIND = 4;
+const TOAST_OWNER = 'subjective-test';
+
+/**
+ * A test answered on paper: the paper (laid out here, or a document), the
+ * instructions, and the answer sheet's upload to object storage, which the
+ * teachers' endpoint is then told about.
+ */
 @Component({
   selector: 'app-subjective-qp-test',
   templateUrl: './subjective-qp-test.page.html',
   styleUrls: ['./subjective-qp-test.page.scss'],
   standalone: false,
 })
-export class SubjectiveQpTestPage {
-  /** Where the back arrow leads when there is no history: the main screen of this tab. */
-  readonly backHref = backFallback(routePath(inject(Router).url)) ?? '/app/home';
+export class SubjectiveQpTestPage implements OnInit, OnDestroy {
+  readonly testData: SubjectiveTestRecord | undefined;
+  readonly testType: number;
+  readonly questionPaperKind = QUESTION_PAPER_KIND;
+  readonly tabBase: string;
+
+  readonly userDetails = signal<UserDetails | null>(null);
+  readonly questions = signal<TestQuestionWire[]>([]);
+  readonly questionPaper = signal<DocumentDisplay | null>(null);
+  readonly answerSheet = signal<DocumentDisplay | null>(null);
+  readonly answersubmitted = signal(false);
+  readonly footerOn = signal(false);
+  readonly progress = signal(0);
+  readonly btndisable = signal(true);
+
+  private readonly panel = new AnswerSheetPanel();
+  /** One run per start answer; the first is the one handed in. */
+  private readonly assessmentData: SubjectiveRun[] = [];
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly store: RecordStore,
+    private readonly toast: ToastService,
+    private readonly confirm: ConfirmService,
+    private readonly backButton: BackButtonAdapter,
+    private readonly log: DiagnosticLog,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+    nav: NavRecords,
+    route: ActivatedRoute,
+  ) {
+    addIcons({ arrowBack, closeCircleOutline });
+    this.tabBase = tabBaseOf(route);
+    this.testData = nav.received<SubjectiveTestRecord>();
+    this.testType = Number(this.testData?.custom_assessment_type_id);
+  }
+
+  // ---------------------------------------------------------------- lifecycle
+
+  ngOnInit(): void {
+    // The storage client comes with this screen, ready for the upload.
+    loadStorageSdk().catch((err: unknown) => this.log.warn('answer sheet: loading the storage client failed', err));
+  }
+
+  /** Every show: the test is started on the server again. */
+  ionViewWillEnter(): void {
+    this.common.answersheetSubmitted = false;
+    this.backButton.setAnswerSheetCloser(() => this.closePanel());
+    void this.open();
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton.setAnswerSheetCloser(null);
+    if (!this.panel.uploading) {
+      this.panel.footerOn = false;
+      this.common.footerOn = false;
+      this.sync();
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.backButton.setAnswerSheetCloser(null);
+  }
+
+  private async open(): Promise<void> {
+    const record = this.testData;
+    const user = this.common.userDetials ?? (await this.store.get<UserDetails>('userDetails').catch(() => null));
+    this.userDetails.set(user);
+    if (!record || !user) return;
+    this.common.getTests({ user_id: user.id, assessment_id: record.assessment_id, iscustom_assessment: '1' }).subscribe({
+      next: (answer) => {
+        if (answer?.status === 'success') this.takeStart(answer.result, record);
+      },
+      error: (message: unknown) => this.log.warn('subjective test: starting failed', message),
+    });
+  }
+
+  private takeStart(result: SubjectiveStartResult | null, record: SubjectiveTestRecord): void {
+    if (!result || typeof result !== 'object') return;
+    const questions = Array.isArray(result.questions) ? result.questions.filter((q) => !!q && typeof q === 'object') : [];
+    if (this.testType === QUESTION_PAPER_KIND) {
+      const paper = questions[0]?.questionpaper;
+      this.questionPaper.set(isWebUrl(paper) ? documentDisplay(paper, this.settings.officeViewerEmbedUrl) : null);
+    }
+    this.questions.set(questions);
+    this.assessmentData.push({ activity_id: result.activity_id, subject_id: record.subject_id });
+  }
+
+  // ---------------------------------------------------------------- the answer-sheet panel
+
+  openPanel(): void {
+    this.panel.open();
+    this.common.footerOn = true;
+    this.sync();
+  }
+
+  /** The panel's close icon (and the back button while no upload runs). */
+  closePanel(): void {
+    if (!this.panel.close()) {
+      void this.showToast(UPLOAD_RUNNING_TEXT);
+      return;
+    }
+    this.common.footerOn = false;
+    this.common.S3uploadprogress = 0;
+    this.sync();
+  }
+
+  fileChosen(event: Event): void {
+    const file = (event.target as HTMLInputElement | null)?.files?.[0];
+    if (!file) return;
+    const check = this.panel.choose(file);
+    if (check === 'wrongType') void this.showToast(WRONG_TYPE_TEXT);
+    if (check === 'tooLarge') void this.showToast(TOO_LARGE_TEXT);
+    this.sync();
+  }
+
+  progressLabel(): string {
+    return progressText(this.progress());
+  }
+
+  /** The panel's Submit: upload the accepted file, then hand it in. */
+  upload(): void {
+    const file = this.panel.startUpload();
+    this.sync();
+    if (!file) return;
+    const key = answerSheetKey(this.settings.answerSheetFolder, newUuid(), file.name);
+    // The upload is not tied to the screen: it runs to its end even after the screen is left.
+    uploadAnswerSheet(this.settings, key, file, (loaded, total) => {
+      this.panel.reportProgress(loaded, total);
+      this.common.S3uploadprogress = this.panel.progress;
+      this.sync();
+    }).then(
+      (location) => this.handIn(location),
+      (err: unknown) => this.log.warn('answer sheet: upload failed', err),
+    );
+  }
+
+  private handIn(location: string): void {
+    this.answersubmitted.set(true);
+    this.panel.uploaded();
+    this.common.S3uploadprogress = this.panel.progress;
+    this.sync();
+    const run = this.assessmentData[0];
+    const user = this.userDetails();
+    if (!run || !user || !this.testData) return;
+    this.common
+      .questionpaper({
+        user_id: user.id,
+        assessment_activity_id: run.activity_id,
+        question_doc: '',
+        given_answer_doc: location,
+        answer_status: 1,
+        marks: '',
+        question_duration: '00:00:00',
+        created_at: '',
+        updated_at: '',
+        correct_answer_doc: '',
+        subject_id: run.subject_id,
+        iscustom_assessment: '1',
+        custom_assessment_type_id: this.testData.custom_assessment_type_id,
+      })
+      .subscribe({
+        next: (answer) => {
+          if (answer?.success !== true) return;
+          this.common.answersheetSubmitted = true;
+          this.answerSheet.set(isWebUrl(location) ? documentDisplay(location, this.settings.officeViewerEmbedUrl) : null);
+          this.closePanel();
+          void this.showToast(SUBMITTED_TEXT);
+        },
+        error: (message: unknown) => this.log.warn('answer sheet: handing in failed', message),
+      });
+  }
+
+  // ---------------------------------------------------------------- documents and leaving
+
+  openDocument(url: string): void {
+    if (!isWebUrl(url)) return;
+    Browser.open({ url }).catch((err: unknown) => this.log.warn('open document', err));
+  }
+
+  /** The toolbar's back arrow: asks first until the answer sheet is confirmed. */
+  async back(): Promise<void> {
+    if (!this.common.answersheetSubmitted && !(await this.confirm.ask(QUIT_TEST.title, QUIT_TEST.text))) return;
+    await this.backButton.goBack();
+  }
+
+  private showToast(text: string): Promise<void> {
+    return this.toast.show(text, { owner: TOAST_OWNER, replace: true });
+  }
+
+  private sync(): void {
+    this.footerOn.set(this.panel.footerOn);
+    this.progress.set(this.panel.progress);
+    this.btndisable.set(this.panel.btndisable);
+  }
 }

@@ -3,12 +3,18 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FormatPipesModule } from '../../../core/format.pipes';
+import { CountdownModule } from '../../../widgets/countdown/countdown.component';
+import { MathContentModule } from '../../../widgets/math-content/math-content.module';
 import { TestPage } from './test.page';
 
 @NgModule({
   imports: [
     CommonModule,
     IonicModule,
+    FormatPipesModule,
+    CountdownModule,
+    MathContentModule,
     RouterModule.forChild([
       { path: '', component: TestPage },
       { path: 'result', loadChildren: () => import('./result/result.module').then((m) => m.ResultPageModule) },

@@ -1,16 +1,197 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, OnDestroy, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowBack, timeOutline } from 'ionicons/icons';
 
-import { backFallback, routePath } from '../../../shell/back-button';
+import { CommonService } from '../../../core/common.service';
+import { ConfirmService } from '../../../core/confirm.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { TestStartRecord, UserDetails } from '../../../core/models';
+import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
+import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { RecordStore } from '../../../core/stores';
+import { BackButtonAdapter } from '../../../shell/back-button.adapter';
+import { QUIT_TEST } from '../../../shell/back-button';
+import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
+import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
 
-/** Placeholder until this screen is built: its title and a way back. */
+const QUESTION_TICK_MS = 1000;
+
+/**
+ * A timed objective test: all questions at once, free moves between them,
+ * one submission with the seconds spent on each, when the student taps
+ * "Finish" or the countdown runs out.
+ */
 @Component({
   selector: 'app-test',
   templateUrl: './test.page.html',
   styleUrls: ['./test.page.scss'],
   standalone: false,
 })
-export class TestPage {
-  /** Where the back arrow leads when there is no history: the main screen of this tab. */
-  readonly backHref = backFallback(routePath(inject(Router).url)) ?? '/app/home';
+export class TestPage implements OnDestroy {
+  readonly typedAnswer = QUESTION_KIND.typedAnswer;
+  /** "/app/home" or "/app/homework": the tab this screen runs in. */
+  readonly tabBase: string;
+
+  /** The test's length in seconds, once the start answer has given it. */
+  readonly duration = signal<number | null>(null);
+  readonly question = signal<TestQuestion | undefined>(undefined);
+  readonly position = signal(0);
+  readonly count = signal(0);
+  readonly selected = signal('');
+  readonly isLast = signal(true);
+  /** The start answer is in (or could not be had): the empty note may show. */
+  readonly settled = signal(false);
+
+  private readonly countdown = viewChild(CountdownComponent);
+  private readonly record: TestStartRecord | undefined;
+  private book = new TestAnswerBook([]);
+  private started: StartAssessmentResult | null = null;
+  private user: UserDetails | null = null;
+  private counter: ReturnType<typeof setInterval> | undefined;
+  private submitting = false;
+  /** Handed in: nothing more is sent, even when the countdown later runs out behind the result. */
+  private finished = false;
+  private left = false;
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly store: RecordStore,
+    private readonly nav: NavRecords,
+    private readonly confirm: ConfirmService,
+    private readonly backButton: BackButtonAdapter,
+    private readonly log: DiagnosticLog,
+    route: ActivatedRoute,
+  ) {
+    addIcons({ arrowBack, timeOutline });
+    this.tabBase = tabBaseOf(route);
+    this.record = nav.received<TestStartRecord>();
+    void this.begin();
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.stopCounter();
+  }
+
+  // ---------------------------------------------------------------- starting
+
+  private async begin(): Promise<void> {
+    const record = this.record;
+    this.user = await this.store.get<UserDetails>('userDetails').catch(() => null);
+    const user = this.user;
+    if (!record || !user) {
+      this.settled.set(true);
+      return;
+    }
+    this.common.startAssessment({ assessment_id: record.assessment_id, iscustom_assessment: record.iscustom_assessment, user_id: user.id }).subscribe({
+      // The start answer is used whatever its status.
+      next: (answer) => this.takeStart(answer?.result ?? null),
+      error: (message: unknown) => {
+        this.log.warn('test: starting failed', message);
+        this.settled.set(true);
+      },
+    });
+  }
+
+  private takeStart(result: StartAssessmentResult | null): void {
+    this.settled.set(true);
+    const duration = parseDuration(result?.duration);
+    if (!result || duration === null || this.left) return;
+    this.started = result;
+    this.book = new TestAnswerBook(parseQuestions(result.questions));
+    this.count.set(this.book.questions.length);
+    this.duration.set(duration);
+    this.showCurrent();
+  }
+
+  // ---------------------------------------------------------------- answering
+
+  isChosen(option: TestOption): boolean {
+    return String(option.id) === this.selected();
+  }
+
+  choose(option: TestOption): void {
+    this.book.choose(option);
+    this.selected.set(this.book.selected);
+  }
+
+  typed(value: unknown): void {
+    this.book.type(typeof value === 'string' ? value : '');
+    this.selected.set(this.book.selected);
+  }
+
+  next(): void {
+    if (this.book.next()) this.showCurrent();
+  }
+
+  previous(): void {
+    if (this.book.previous()) this.showCurrent();
+  }
+
+  // ---------------------------------------------------------------- finishing and leaving
+
+  /** "Finish", or the countdown reaching zero: one submission of every answer. */
+  finish(): void {
+    const started = this.started;
+    const user = this.user;
+    if (!started || !user || !this.record || this.submitting || this.finished) return;
+    const duration = this.duration() ?? 0;
+    const answers = this.book.finish();
+    this.submitting = true;
+    this.common
+      .submitAssessment({
+        user_id: user.id,
+        iscustom_assessment: this.record.iscustom_assessment,
+        activity_id: started.activity_id,
+        duration: secondsUsed(duration, this.countdown()?.timeLeftMs() ?? 0),
+        answers,
+      })
+      .subscribe({
+        next: (answer) => {
+          this.submitting = false;
+          if (answer?.statusCode !== 200) return;
+          this.finished = true;
+          this.stopCounter();
+          void this.openResult(started, user);
+        },
+        error: (message: unknown) => {
+          this.submitting = false;
+          this.log.warn('test: submitting failed', message);
+        },
+      });
+  }
+
+  /** The toolbar's back arrow: ask, then leave without sending anything. */
+  async quit(): Promise<void> {
+    if (!(await this.confirm.ask(QUIT_TEST.title, QUIT_TEST.text))) return;
+    this.stopCounter();
+    await this.backButton.goBack();
+  }
+
+  private openResult(started: StartAssessmentResult, user: UserDetails): Promise<boolean> {
+    const record: TestResultRecord = {
+      user_id: user.id,
+      assessment_id: started.assessment_id,
+      assessment_activity_id: started.activity_id,
+      iscustom_assessment: this.record?.iscustom_assessment ?? 1,
+    };
+    return this.nav.open(`${this.tabBase}/test/result`, record);
+  }
+
+  // ---------------------------------------------------------------- the shown question and its counter
+
+  private showCurrent(): void {
+    this.question.set(this.book.current);
+    this.position.set(this.book.currentIndex);
+    this.selected.set(this.book.selected);
+    this.isLast.set(this.book.isLast);
+    this.stopCounter();
+    if (this.book.current) this.counter = setInterval(() => this.book.tick(), QUESTION_TICK_MS);
+  }
+
+  private stopCounter(): void {
+    clearInterval(this.counter);
+    this.counter = undefined;
+  }
 }

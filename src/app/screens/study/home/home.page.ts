@@ -13,7 +13,7 @@ import { localDateKey, titleCase } from '../../../core/format';
 import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
 import { LatestRequest } from '../../../core/latest-request';
 import { NavRecords } from '../../../core/navigation';
-import { subjectPicture } from '../../../core/pictures';
+import { liveClassPicture, subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { AppExit } from '../../../shell/app-exit';
@@ -35,7 +35,6 @@ type HomeworkPage = '0' | '1';
 
 /** Pull to refresh waits this long before it reloads. */
 const REFRESH_DELAY_MS = 1000;
-const LIVE_CLASS_PICTURE = 'assets/imgs/home/live-class.svg';
 
 /**
  * The first tab: greets the student, previews the newest homework, offers
@@ -130,7 +129,7 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   liveClassPicture(c: LiveClass): string {
-    return isWebUrl(c.thumbnail) ? c.thumbnail : LIVE_CLASS_PICTURE;
+    return liveClassPicture(c.thumbnail);
   }
 
   homeworkIndex(): number {

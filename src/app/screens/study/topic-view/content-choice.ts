@@ -1,7 +1,7 @@
 import { AppSettings } from '../../../core/settings';
 import { isYoutubeLink, youtubeEmbedUrl } from '../../../core/youtube';
 import { TopicViewNavRecord } from '../../../core/models';
-import { isWebUrl } from '../../../core/web-url';
+import { officeViewerUrl } from '../../../core/office-viewer';
 
 /** What the content box holds: 1 the Vimeo player, 2 a general frame, 3 the PDF tile, 0 nothing. */
 export type ContentKind = 0 | 1 | 2 | 3;
@@ -52,7 +52,5 @@ export function chooseContent(
   if (link.includes('.pdf')) {
     return { kind: 3, url: link, catalogue: false, playsVideo: false };
   }
-  // The document's own query ("…?a=1&b=2") must stay inside `src`, not become the viewer's.
-  const url = isWebUrl(link) ? `${settings.officeViewerEmbedUrl}?src=${encodeURIComponent(link)}` : '';
-  return { kind: 2, url, catalogue: false, playsVideo: false };
+  return { kind: 2, url: officeViewerUrl(link, settings.officeViewerEmbedUrl), catalogue: false, playsVideo: false };
 }

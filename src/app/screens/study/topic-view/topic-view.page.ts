@@ -11,7 +11,7 @@ import { SerialQueue } from '../../../core/latest-request';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
+import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
@@ -20,7 +20,7 @@ import { ContentFrameComponent } from '../../../widgets/content-frame/content-fr
 import { ContentChoice, ContentKind, chooseContent } from './content-choice';
 import { LanguageEntry, buildLanguages } from './languages';
 import { FrameStop } from './frame-stop';
-import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from './video-fullscreen';
+import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
 import { PracticeButton, WatchingRule } from './watching-rule';
 
 /** Pause between the steps of a language switch. */
@@ -98,8 +98,7 @@ export class TopicViewPage implements OnDestroy {
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
     addIcons({ warning });
-    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.tabBase = tabBaseOf(route);
 
     const record = nav.received<TopicViewNavRecord>();
     this.assignmentData.set(record);

@@ -8,7 +8,7 @@ import { CommonService } from '../../../../core/common.service';
 import { DiagnosticLog } from '../../../../core/diagnostic-log';
 import { UserDetails } from '../../../../core/models';
 import { PracticeResultRecord } from '../../../../core/models/practice';
-import { NavRecords } from '../../../../core/navigation';
+import { NavRecords, tabBaseOf } from '../../../../core/navigation';
 import { RecordStore } from '../../../../core/stores';
 import { UNGRADED_COLOUR } from '../../../../widgets/percent-badge/percent-badge.component';
 import { NO_FIGURES, ResultFigures, levelReached, resultFigures, speedText } from './result-figures';
@@ -47,8 +47,7 @@ export class PracticeResultPage {
     route: ActivatedRoute,
   ) {
     addIcons({ close });
-    const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-    this.tabBase = path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+    this.tabBase = tabBaseOf(route);
     this.assignmentData = nav.received<PracticeResultRecord>();
     this.speed = speedText(this.assignmentData?.secsperquestion ?? 0);
     common.updatetopic = true;

@@ -1,13 +1,9 @@
 import { formatTwoDecimals } from '../../../../core/format';
-import { AcademicStandardCount, AssignmentDetails, AssignmentOverall } from '../../../../core/models/practice';
-import { skillColour, skillPicture } from '../../../../core/skill-colour-table';
+import { AssignmentDetails, AssignmentOverall } from '../../../../core/models/practice';
+import { SkillTile, skillTile } from '../../../../core/skill-colour-table';
 
-/** One skill tile: the server's counts with what the screen adds. */
-export interface SkillTile extends AcademicStandardCount {
-  percentage: number;
-  color: string;
-  image: string;
-}
+export { skillPercentage, skillTile } from '../../../../core/skill-colour-table';
+export type { SkillTile } from '../../../../core/skill-colour-table';
 
 /** What the result screen shows from the details answer. */
 export interface ResultFigures {
@@ -22,28 +18,6 @@ const count = (value: unknown): number => {
   const n = Number(value);
   return Number.isFinite(n) && n >= 0 ? n : 0;
 };
-
-/** Right of asked as a whole percentage, halves rounded up; 0 when nothing was asked. */
-export function skillPercentage(correct: unknown, total: unknown): number {
-  const t = count(total);
-  return t > 0 ? Math.floor((count(correct) / t) * 100 + 0.5) : 0;
-}
-
-export function skillTile(raw: unknown): SkillTile | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const s = raw as Record<string, unknown>;
-  const name = typeof s['name'] === 'string' ? s['name'] : '';
-  const correct_count = count(s['correct_count']);
-  const total_count = count(s['total_count']);
-  return {
-    name,
-    correct_count,
-    total_count,
-    percentage: skillPercentage(correct_count, total_count),
-    color: skillColour(name),
-    image: skillPicture(name),
-  };
-}
 
 /** The details answer read defensively: anything missing or malformed shows as nothing. */
 export function resultFigures(answer: { status?: string; result?: AssignmentDetails | null } | null | undefined): ResultFigures {

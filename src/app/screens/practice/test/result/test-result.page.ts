@@ -1,9 +1,22 @@
-import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, computed, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
-import { backFallback, routePath } from '../../../../shell/back-button';
+import { CommonService } from '../../../../core/common.service';
+import { DiagnosticLog } from '../../../../core/diagnostic-log';
+import { TestResultRecord } from '../../../../core/models/tests';
+import { NavRecords, tabBaseOf } from '../../../../core/navigation';
+import { SkillTile, skillTile } from '../../../../core/skill-colour-table';
+import { UNGRADED_COLOUR } from '../../../../widgets/percent-badge/percent-badge.component';
+import { TestFigures, readOverall } from './test-figures';
 
-/** Placeholder until this screen is built: its title and a way back. */
+/**
+ * The outcome of the test just submitted: the overall percentage in a ring,
+ * what was attempted and right, and a tile per skill. Closing returns to the
+ * tab's main screen; there is no way back into the test.
+ */
 @Component({
   selector: 'app-test-result',
   templateUrl: './test-result.page.html',
@@ -11,6 +24,43 @@ import { backFallback, routePath } from '../../../../shell/back-button';
   standalone: false,
 })
 export class TestResultPage {
-  /** Where the back arrow leads when there is no history: the main screen of this tab. */
-  readonly backHref = backFallback(routePath(inject(Router).url)) ?? '/app/home';
+  /** "/app/home" or "/app/homework": where closing leads. */
+  readonly tabBase: string;
+  readonly assessmentData = signal<TestFigures | null>(null);
+  readonly acadamic_standards = signal<SkillTile[]>([]);
+  readonly percentage = computed(() => this.assessmentData()?.percentage ?? 0);
+  readonly colour = computed(() => this.common.getcolors(this.percentage()) ?? UNGRADED_COLOUR);
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly navController: NavController,
+    private readonly log: DiagnosticLog,
+    nav: NavRecords,
+    route: ActivatedRoute,
+  ) {
+    addIcons({ close });
+    this.tabBase = tabBaseOf(route);
+    // Topics and lessons show new percentages when next shown.
+    common.updatetopic = true;
+    common.updatelesson = true;
+    const record = nav.received<TestResultRecord>();
+    if (record) this.load(record);
+  }
+
+  close(): void {
+    void this.navController.navigateBack(this.tabBase);
+  }
+
+  private load(record: TestResultRecord): void {
+    this.common.getassessmentsdetails(record).subscribe({
+      next: (answer) => {
+        if (answer?.statusCode !== 200) return;
+        const result = answer.result;
+        this.assessmentData.set(readOverall(result?.overall));
+        const standards = result?.academic_standards;
+        this.acadamic_standards.set(Array.isArray(standards) ? standards.map(skillTile).filter((s): s is SkillTile => s !== null) : []);
+      },
+      error: (message: unknown) => this.log.warn('test result: loading failed', message),
+    });
+  }
 }

@@ -1,0 +1,263 @@
+// @ts-check
+/**
+ * Tests (assessments): starting a run, marking an objective test, the result
+ * with its skills, and the answer sheet of a paper test. README.md explains
+ * the marking rules in words.
+ */
+import { indiaWallClock } from '../lib/clock.mjs';
+import { typedAnswerMatches } from '../lib/typed-answer.mjs';
+
+/** Kinds of test (`custom_assessment_type_id`). */
+export const TEST_KIND = { objective: 1, subjective: 2, other: 3, questionPaper: 4 };
+
+/** Kinds whose answers are written on paper and handed in as an answer sheet. */
+export const PAPER_KINDS = [TEST_KIND.subjective, TEST_KIND.questionPaper];
+
+/**
+ * @typedef {{ id: number, questiontype_id: number, academic_standard_id: number, accepted_answers: string | null,
+ *             options: { id: number, name: string, correct: number }[] }} MarkedQuestion
+ * @typedef {{ question_id: number | string, given_answer_id?: unknown, given_answer_value?: unknown }} GivenAnswer
+ */
+
+/** Whether an answer names anything at all (an unanswered question is sent with both empty). */
+export function isAttempted(answer) {
+  const id = answer?.given_answer_id;
+  const value = answer?.given_answer_value;
+  return (id != null && String(id).trim() !== '') || (value != null && String(value).trim() !== '');
+}
+
+/**
+ * Whether one answer is right. Single choice: the chosen option's id is the
+ * right option's. True/false: the app names its two made-up options
+ * "<question id>_T" and "<question id>_F"; the right one is the option stored
+ * as "true" or "false". Typed answer: the text is one of the accepted answers.
+ * Any other kind is right when the chosen option is a right one.
+ * @param {MarkedQuestion} q @param {GivenAnswer | undefined} a
+ */
+export function isRight(q, a) {
+  if (!a || !isAttempted(a)) return false;
+  const givenId = a.given_answer_id == null ? '' : String(a.given_answer_id).trim();
+  if (q.questiontype_id === 2) return typedAnswerMatches(q.accepted_answers, a.given_answer_value);
+  if (q.questiontype_id === 4) {
+    const right = q.options.find((o) => o.correct === 1)?.name.trim().toLowerCase();
+    if (right !== 'true' && right !== 'false') return false;
+    return givenId === `${q.id}_${right === 'true' ? 'T' : 'F'}`;
+  }
+  return q.options.some((o) => o.correct === 1 && String(o.id) === givenId);
+}
+
+/**
+ * Marks an objective test: each question right or wrong, one mark each.
+ * percentage = right ÷ questions of the test × 100, rounded to a whole number
+ * (halves up); questions left out of the answers count as unanswered.
+ * @param {MarkedQuestion[]} questions @param {GivenAnswer[]} answers
+ */
+export function markTest(questions, answers) {
+  const byQuestion = new Map(answers.map((a) => [Number(a.question_id), a]));
+  const marks = questions.map((q) => ({ question: q, answer: byQuestion.get(q.id), right: isRight(q, byQuestion.get(q.id)) }));
+  const score = marks.filter((m) => m.right).length;
+  return {
+    marks,
+    score,
+    questions_attempted_count: marks.filter((m) => m.answer && isAttempted(m.answer)).length,
+    percentage: questions.length ? Math.floor((score / questions.length) * 100 + 0.5) : 0,
+  };
+}
+
+/** Whole seconds as "HH:MM:SS". */
+export const clockText = (seconds) => {
+  const s = Math.max(0, Math.floor(Number(seconds) || 0));
+  return [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map((n) => String(n).padStart(2, '0')).join(':');
+};
+
+/** "HH:MM:SS" as seconds (0 for anything else). */
+export const clockSeconds = (text) => {
+  const m = /^(\d+):([0-5]\d):([0-5]\d)$/.exec(String(text ?? ''));
+  return m ? (Number(m[1]) * 60 + Number(m[2])) * 60 + Number(m[3]) : 0;
+};
+
+/** Thrown for a request the rules refuse; the route answers it with `status` and the message. */
+export class TestRefusal extends Error {
+  /** @param {number} status @param {string} message */
+  constructor(status, message) {
+    super(message);
+    this.status = status;
+  }
+}
+
+/** @param {import('better-sqlite3').Database} db */
+export function createTests(db) {
+  const testOfClass = db.prepare(`
+    SELECT * FROM assessments
+     WHERE id = @assessment_id AND class_id = @class_id AND (section_id IS NULL OR section_id = @section_id)`);
+  const questionsOf = db.prepare(`
+    SELECT q.id, q.name, q.questiontype_id, q.academic_standard_id, q.accepted_answers, s.name AS standard_name
+      FROM assessment_questions aq
+      JOIN questions q ON q.id = aq.question_id
+      JOIN academic_standards s ON s.id = q.academic_standard_id
+     WHERE aq.assessment_id = ?
+     ORDER BY aq.position`);
+  const optionsOf = db.prepare('SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id');
+  const insertAttempt = db.prepare('INSERT INTO assessment_attempts (assessment_id, user_id, started_at) VALUES (?, ?, ?)');
+  const attemptOfUser = db.prepare(`
+    SELECT aa.*, x.custom_assessment_type_id AS kind, x.duration AS test_duration, x.question_paper, x.subject_id AS test_subject_id
+      FROM assessment_attempts aa JOIN assessments x ON x.id = aa.assessment_id
+     WHERE aa.id = ? AND aa.user_id = ?`);
+  const markAttempt = db.prepare(`
+    UPDATE assessment_attempts
+       SET submitted_at = @submitted_at, duration = @duration, score = @score,
+           percentage = @percentage, questions_attempted_count = @questions_attempted_count
+     WHERE id = @id AND submitted_at IS NULL`);
+  const insertAnswer = db.prepare(`
+    INSERT INTO assessment_answers (attempt_id, question_id, given_answer_id, given_answer_value, answer_status, question_duration)
+    VALUES (@attempt_id, @question_id, @given_answer_id, @given_answer_value, @answer_status, @question_duration)`);
+  const answersOf = db.prepare('SELECT * FROM assessment_answers WHERE attempt_id = ?');
+  const storeSheet = db.prepare(`
+    UPDATE assessment_attempts SET answer_sheet_url = @url, submitted_at = @submitted_at
+     WHERE id = @id AND correct_answer_doc IS NULL`);
+
+  /** The questions of a test with their options (the right ones marked). @returns {(MarkedQuestion & { name: string, standard_name: string, options: any[] })[]} */
+  const questionsWithOptions = (assessmentId) =>
+    questionsOf.all(assessmentId).map((q) => ({ ...q, options: optionsOf.all(q.id) }));
+
+  return {
+    /** The test when it is set for the class and section, else undefined. */
+    testForClass(assessmentId, classId, sectionId) {
+      return testOfClass.get({ assessment_id: assessmentId, class_id: classId, section_id: sectionId });
+    },
+
+    /**
+     * Starts a run of a test: a new attempt, and the questions as the app reads
+     * them. Options never carry which one is right; a typed answer's stored
+     * model answer is not sent. A paper's address is on every question.
+     * @param {{ id: number, duration: string, question_paper: string | null }} test
+     */
+    start(test, userId) {
+      const activityId = Number(insertAttempt.run(test.id, userId, indiaWallClock()).lastInsertRowid);
+      const questions = questionsWithOptions(test.id).map((q) => ({
+        id: q.id,
+        name: q.name,
+        questiontype_id: q.questiontype_id,
+        options: JSON.stringify(
+          q.questiontype_id === 2 ? [] : q.options.map((o) => ({ id: o.id, name: o.name, image: o.image, english_name: o.english_name })),
+        ),
+        questionpaper: test.question_paper,
+      }));
+      return { activity_id: activityId, assessment_id: test.id, duration: test.duration, questions };
+    },
+
+    /** The student's own attempt with its test's kind, or undefined. */
+    attemptOf(activityId, userId) {
+      return attemptOfUser.get(activityId, userId);
+    },
+
+    /**
+     * Marks and stores an objective test's answers, once. Refuses an attempt
+     * already submitted, a paper test, and answers to questions the test does
+     * not hold (or two answers to one question); nothing is written then.
+     * @param {{ activityId: number, userId: number, duration: number, answers: (GivenAnswer & { question_duration?: unknown })[] }} submission
+     */
+    submit: db.transaction(({ activityId, userId, duration, answers }) => {
+      const attempt = attemptOfUser.get(activityId, userId);
+      if (!attempt) throw new TestRefusal(404, 'There is no such test run of yours');
+      if (attempt.kind !== TEST_KIND.objective) throw new TestRefusal(409, 'This test is handed in as an answer sheet');
+      if (attempt.submitted_at) throw new TestRefusal(409, 'This test run has already been submitted');
+      const questions = questionsWithOptions(attempt.assessment_id);
+      const ids = new Set(questions.map((q) => q.id));
+      const seen = new Set();
+      for (const a of answers) {
+        const id = Number(a.question_id);
+        if (!ids.has(id)) throw new TestRefusal(400, `Question ${a.question_id} is not in this test`);
+        if (seen.has(id)) throw new TestRefusal(400, `Question ${a.question_id} is answered twice`);
+        seen.add(id);
+      }
+      const result = markTest(questions, answers);
+      const seconds = Math.min(Math.round(duration), clockSeconds(attempt.test_duration) || Math.round(duration));
+      const changed = markAttempt.run({
+        id: activityId,
+        submitted_at: indiaWallClock(),
+        duration: seconds,
+        score: result.score,
+        percentage: result.percentage,
+        questions_attempted_count: result.questions_attempted_count,
+      }).changes;
+      if (changed !== 1) throw new TestRefusal(409, 'This test run has already been submitted');
+      for (const m of result.marks) {
+        insertAnswer.run({
+          attempt_id: activityId,
+          question_id: m.question.id,
+          given_answer_id: m.answer && m.answer.given_answer_id != null ? String(m.answer.given_answer_id) : '',
+          given_answer_value: m.answer && m.answer.given_answer_value != null ? String(m.answer.given_answer_value) : '',
+          answer_status: m.right ? 1 : 0,
+          question_duration: Math.max(0, Math.round(Number(/** @type {any} */ (m.answer)?.question_duration) || 0)),
+        });
+      }
+      return { activity_id: activityId, score: result.score, percentage: result.percentage, questions_attempted_count: result.questions_attempted_count };
+    }),
+
+    /**
+     * The result of an attempt: the overall record, the skills (right and all
+     * questions per academic standard, in the order the test first names them)
+     * and every question with the student's answer and the options marked.
+     * @param {NonNullable<ReturnType<typeof attemptOfUser.get>>} attempt
+     */
+    details(attempt) {
+      const a = /** @type {any} */ (attempt);
+      const questions = questionsWithOptions(a.assessment_id);
+      const given = new Map(answersOf.all(a.id).map((row) => [row.question_id, row]));
+      /** @type {Map<string, { name: string, correct_count: number, total_count: number }>} */
+      const standards = new Map();
+      for (const q of questions) {
+        const entry = standards.get(q.standard_name) ?? { name: q.standard_name, correct_count: 0, total_count: 0 };
+        entry.total_count += 1;
+        if (given.get(q.id)?.answer_status === 1) entry.correct_count += 1;
+        standards.set(q.standard_name, entry);
+      }
+      const paper = PAPER_KINDS.includes(a.kind);
+      return {
+        overall: {
+          activity_id: a.id,
+          assessment_id: a.assessment_id,
+          percentage: a.percentage ?? 0,
+          score: a.score ?? 0,
+          questions_attempted_count: a.questions_attempted_count ?? 0,
+          total_questions: questions.length,
+          duration: a.duration,
+          started_at: a.started_at,
+          submitted_at: a.submitted_at,
+          answer_sheet_url: a.answer_sheet_url,
+        },
+        academic_standards: [...standards.values()],
+        questions: questions.map((q, i) => {
+          const row = given.get(q.id);
+          return {
+            id: q.id,
+            name: q.name,
+            questiontype_id: q.questiontype_id,
+            answers: q.questiontype_id === 4
+              ? q.options.map((o) => ({ id: `${q.id}_${o.name.trim().toLowerCase() === 'true' ? 'T' : 'F'}`, name: o.name, correct: o.correct }))
+              : q.options.map((o) => ({ id: o.id, name: o.name, correct: o.correct })),
+            given_answer_id: row?.given_answer_id ?? '',
+            given_answer_value: row?.given_answer_value ?? '',
+            answer_status: row ? row.answer_status : null,
+            user_question_duration: clockText(row?.question_duration ?? 0),
+            ...(paper && i === 0 ? { correct_answer_doc: a.correct_answer_doc ?? '', question_paper: a.question_paper ?? null, answer_sheet_url: a.answer_sheet_url } : {}),
+          };
+        }),
+      };
+    },
+
+    /**
+     * Keeps the answer sheet of a paper test's attempt; a later sheet replaces
+     * the earlier one until the teacher has marked it.
+     */
+    storeAnswerSheet(activityId, userId, url) {
+      const attempt = attemptOfUser.get(activityId, userId);
+      if (!attempt) throw new TestRefusal(404, 'There is no such test run of yours');
+      if (!PAPER_KINDS.includes(attempt.kind)) throw new TestRefusal(409, 'This test is not answered on paper');
+      if (attempt.correct_answer_doc) throw new TestRefusal(409, 'This answer sheet has already been marked');
+      const changed = storeSheet.run({ id: activityId, url, submitted_at: indiaWallClock() }).changes;
+      if (changed !== 1) throw new TestRefusal(409, 'This answer sheet has already been marked');
+    },
+  };
+}

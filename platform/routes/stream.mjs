@@ -1,0 +1,47 @@
+// @ts-check
+/**
+ * The stream service: the school's own videos and documents (School corner).
+ * It answers `{ success, result }` rather than the students' API envelope.
+ */
+import { failure } from '../lib/envelope.mjs';
+import { absolute, originOf } from '../lib/urls.mjs';
+import { student } from './classes.mjs';
+import { jsonBody, optionalId, scope, toId } from './schemas.mjs';
+
+const day = {
+  type: ['string', 'null'],
+  pattern: '^\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])(T.*)?$',
+  maxLength: 40,
+  description: 'a date such as 2025-03-05, or null',
+};
+
+/**
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{ data: import('../db/index.mjs').DataLayer }} options
+ */
+export default async function streamRoutes(app, { data }) {
+  app.post(
+    '/api/stream/v1/getstreamstostudents',
+    {
+      schema: jsonBody(
+        { ...scope, subject_id: optionalId('a subject id'), from_date: day, to_date: day },
+        ['user_id', 'section_id', 'school_id', 'class_id'],
+      ),
+    },
+    async (request, reply) => {
+      const body = /** @type {any} */ (request.body);
+      const user = student(request);
+      const subjectId = toId(body.subject_id);
+      if (subjectId != null && !data.reach.subjectInClass(subjectId, user.class_id)) {
+        return reply.code(404).send({ success: false, ...failure(404, 'There is no such subject for your class') });
+      }
+      const items = data.classes.cornerItems(user, {
+        subject_id: subjectId,
+        from_date: typeof body.from_date === 'string' ? body.from_date.slice(0, 10) : null,
+        to_date: typeof body.to_date === 'string' ? body.to_date.slice(0, 10) : null,
+      });
+      const origin = originOf(request);
+      return { success: true, result: items.map((item) => ({ ...item, video_url: absolute(origin, item.video_url) })), message: 'Success' };
+    },
+  );
+}

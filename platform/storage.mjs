@@ -1,0 +1,353 @@
+// @ts-check
+/**
+ * Object storage for answer sheets: s3rver on a loopback port of its own, and
+ * in front of it the storage's public port, which does what s3rver does not:
+ *
+ * - every request that is not a plain public read of an object must carry an
+ *   AWS Signature V4 in its Authorization header, re-computed here with the
+ *   Smithy signer the SDK itself signs with; a wrong secret, an unknown key,
+ *   a stale date or a body that does not match its hash is refused in S3's
+ *   own XML error format;
+ * - the app's key may only put new objects under the answer-sheet folder of
+ *   the bucket: no listing, reading through the API, deleting, copying,
+ *   multipart uploads, or writing anywhere else, and never over an existing
+ *   object;
+ * - an object of more than 2 MiB is refused;
+ * - CORS answers only the app's own origins and exposes `ETag`.
+ *
+ * Objects stay readable by anyone who has their URL (GET and HEAD without
+ * credentials), as "public-read" objects are.
+ */
+import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
+import { createRequire } from 'node:module';
+import { URLSearchParams } from 'node:url';
+
+import { SignatureV4 } from '@smithy/signature-v4';
+
+const require = createRequire(import.meta.url);
+
+/** The largest answer sheet accepted: 2 MiB. */
+export const MAX_OBJECT_BYTES = 2 * 1024 * 1024;
+
+/** How far a request's date may lie from the storage's clock, as S3 allows. */
+const MAX_SKEW_MS = 15 * 60_000;
+
+/** Header names the storage answers CORS requests with. */
+const EXPOSED_HEADERS = 'ETag';
+
+/** node:crypto as the Smithy signer's hash (a `Checksum` constructor). */
+class NodeSha256 {
+  /** @param {import('@smithy/types').SourceData} [secret] */
+  constructor(secret) {
+    this.secret = secret;
+    this.reset();
+  }
+  update(data) {
+    this.hash.update(typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(/** @type {ArrayBuffer} */ (data)));
+  }
+  async digest() {
+    return new Uint8Array(this.hash.digest());
+  }
+  reset() {
+    this.hash = this.secret ? createHmac('sha256', Buffer.from(/** @type {any} */ (this.secret))) : createHash('sha256');
+  }
+}
+
+/** An S3 error answer. */
+class StorageError extends Error {
+  /** @param {number} status @param {string} code @param {string} message */
+  constructor(status, code, message) {
+    super(message);
+    this.status = status;
+    this.code = code;
+  }
+}
+
+const accessDenied = (message = 'Access Denied') => new StorageError(403, 'AccessDenied', message);
+
+const xmlEscape = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * Reads the Authorization header of a V4-signed request.
+ * @returns {{ accessKeyId: string, date: string, region: string, service: string, signedHeaders: string[], signature: string } | null}
+ */
+export function parseAuthorization(header) {
+  const m = /^AWS4-HMAC-SHA256\s+Credential=([^/\s,]+)\/(\d{8})\/([^/\s,]+)\/([^/\s,]+)\/aws4_request\s*,\s*SignedHeaders=([a-z0-9;_.-]+)\s*,\s*Signature=([0-9a-f]{64})\s*$/.exec(
+    String(header ?? ''),
+  );
+  if (!m) return null;
+  return { accessKeyId: m[1], date: m[2], region: m[3], service: m[4], signedHeaders: m[5].split(';'), signature: m[6] };
+}
+
+/** "20261224T112000Z" as a date, or null. */
+function amzDate(text) {
+  const m = /^(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z$/.exec(String(text ?? ''));
+  return m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6])) : null;
+}
+
+/** A request's query as the signer takes it: names to values (a list when repeated). */
+function queryOf(search) {
+  /** @type {Record<string, string | string[]>} */
+  const query = {};
+  for (const [name, value] of new URLSearchParams(search)) {
+    const earlier = query[name];
+    query[name] = earlier === undefined ? value : [...(Array.isArray(earlier) ? earlier : [earlier]), value];
+  }
+  return query;
+}
+
+/**
+ * Checks a request's signature against the key pair.
+ * @param {{ method: string, rawPath: string, search: string, headers: import('node:http').IncomingHttpHeaders, bodyHash: string | null }} req
+ * @param {{ accessKeyId: string, secretKey: string, region: string }} keys
+ * @param {Date} now
+ */
+export async function verifySignature(req, keys, now) {
+  const auth = parseAuthorization(req.headers.authorization);
+  if (!auth) throw new StorageError(400, 'AuthorizationHeaderMalformed', 'The authorization header is malformed; only AWS4-HMAC-SHA256 is accepted.');
+  if (auth.accessKeyId !== keys.accessKeyId) {
+    throw new StorageError(403, 'InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
+  }
+  if (auth.service !== 's3' || auth.region !== keys.region) {
+    throw new StorageError(400, 'AuthorizationHeaderMalformed', `The authorization header is malformed; the region must be '${keys.region}' and the service 's3'.`);
+  }
+  const signedAt = amzDate(req.headers['x-amz-date']);
+  if (!signedAt || !auth.signedHeaders.includes('host') || !auth.signedHeaders.includes('x-amz-date') || signedAt.toISOString().slice(0, 10).replaceAll('-', '') !== auth.date) {
+    throw accessDenied('The request must sign its Host and X-Amz-Date headers with a matching credential date.');
+  }
+  if (Math.abs(now.getTime() - signedAt.getTime()) > MAX_SKEW_MS) {
+    throw new StorageError(403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
+  }
+  const claimedHash = req.headers['x-amz-content-sha256'];
+  if (typeof claimedHash === 'string' && /^[0-9a-f]{64}$/.test(claimedHash) && req.bodyHash !== null && claimedHash !== req.bodyHash) {
+    throw new StorageError(400, 'XAmzContentSHA256Mismatch', 'The provided x-amz-content-sha256 header does not match what was computed.');
+  }
+
+  /** @type {Record<string, string>} */
+  const headers = {};
+  for (const name of auth.signedHeaders) {
+    const value = req.headers[name];
+    if (value === undefined) throw new StorageError(403, 'SignatureDoesNotMatch', `The signed header ${name} is missing.`);
+    headers[name] = Array.isArray(value) ? value.join(',') : value;
+  }
+  const signer = new SignatureV4({
+    credentials: { accessKeyId: keys.accessKeyId, secretAccessKey: keys.secretKey },
+    region: keys.region,
+    service: 's3',
+    sha256: NodeSha256,
+    uriEscapePath: false,
+  });
+  const signed = await signer.sign(
+    { method: req.method, protocol: 'http:', hostname: String(req.headers.host ?? ''), path: req.rawPath, query: queryOf(req.search), headers },
+    { signingDate: signedAt, signableHeaders: new Set(auth.signedHeaders) },
+  );
+  const expected = /Signature=([0-9a-f]{64})/.exec(String(signed.headers.authorization ?? ''))?.[1] ?? '';
+  const same = expected.length === auth.signature.length && timingSafeEqual(Buffer.from(expected), Buffer.from(auth.signature));
+  if (!same) {
+    throw new StorageError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided. Check your key and signing method.');
+  }
+}
+
+/** Bucket and key of a path-style request path ("/bucket/key…"), decoded. */
+export function bucketAndKey(rawPath) {
+  const [, bucket = '', ...rest] = rawPath.split('/');
+  let key = rest.join('/');
+  try {
+    key = decodeURIComponent(key);
+  } catch {
+    key = '';
+  }
+  return { bucket: safeDecode(bucket), key };
+}
+
+const safeDecode = (s) => {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return '';
+  }
+};
+
+/** A key without "." or ".." path segments or backslashes, which could lead out of its folder on disk. */
+export function isPlainKey(key) {
+  return !key.includes('\\') && key.split('/').every((segment) => segment !== '.' && segment !== '..');
+}
+
+/**
+ * What the app's key may do: put one new object (a single PUT, no
+ * copy) under the answer-sheet folder of the bucket.
+ */
+function mayPut({ method, bucket, key, query, headers }, { bucketName, folder }) {
+  if (method !== 'PUT' || bucket !== bucketName) return false;
+  if (!key.startsWith(folder) || key.length === folder.length || !isPlainKey(key)) return false;
+  if (headers['x-amz-copy-source'] !== undefined) return false;
+  return Object.entries(query).every(([name, value]) => name === 'x-id' && value === 'PutObject');
+}
+
+/**
+ * @param {{
+ *   host: string, port: number, directory: string,
+ *   settings: { storageAccessKeyId: string, storageSecretKey: string, storageRegion: string, answerSheetFolder: string },
+ *   bucket: string,
+ *   allowedOrigins: () => string[],
+ *   now?: () => Date,
+ * }} options
+ * @returns {Promise<{ port: number, exists(key: string): Promise<boolean>, close(): Promise<void> }>}
+ */
+export async function startStorage({ host, port, directory, settings, bucket, allowedOrigins, now = () => new Date() }) {
+  const S3rver = require('s3rver');
+  const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
+  // s3rver knows one built-in key pair; ours replaces it when the settings name another.
+  DUMMY_ACCOUNT.createKeyPair(settings.storageAccessKeyId, settings.storageSecretKey);
+  if (settings.storageAccessKeyId !== 'S3RVER') DUMMY_ACCOUNT.revokeAccessKey('S3RVER');
+
+  mkdirSync(directory, { recursive: true });
+  const inner = new S3rver({ address: '127.0.0.1', port: 0, directory, silent: true, vhostBuckets: false, configureBuckets: [{ name: bucket, configs: [] }] });
+  const innerAddress = await inner.run();
+  const innerPort = innerAddress.port;
+  const keys = { accessKeyId: settings.storageAccessKeyId, secretKey: settings.storageSecretKey, region: settings.storageRegion };
+
+  /** Sends a request on to s3rver and gives its answer. */
+  const forward = (method, path, headers, body) =>
+    new Promise((resolve, reject) => {
+      const out = httpRequest({ host: '127.0.0.1', port: innerPort, method, path, headers }, resolve);
+      out.on('error', reject);
+      out.end(body);
+    });
+
+  const exists = async (key) => {
+    const path = `/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
+    const answer = /** @type {import('node:http').IncomingMessage} */ (await forward('HEAD', path, {}, undefined));
+    answer.resume();
+    return answer.statusCode === 200;
+  };
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((err) => {
+      if (!(err instanceof StorageError)) console.error(`storage: ${req.method} failed: ${err?.stack ?? err}`);
+      const e = err instanceof StorageError ? err : new StorageError(500, 'InternalError', 'We encountered an internal error. Please try again.');
+      sendError(req, res, e);
+    });
+  });
+
+  const corsOrigin = (req) => {
+    const origin = req.headers.origin;
+    return typeof origin === 'string' && allowedOrigins().includes(origin) ? origin : null;
+  };
+
+  function sendError(req, res, e) {
+    if (res.headersSent) return res.destroy();
+    const origin = corsOrigin(req);
+    const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${e.code}</Code><Message>${xmlEscape(e.message)}</Message><RequestId>${randomUUID()}</RequestId></Error>`;
+    res.writeHead(e.status, {
+      'content-type': 'application/xml',
+      'content-length': Buffer.byteLength(body),
+      ...(origin ? { 'access-control-allow-origin': origin, 'access-control-expose-headers': EXPOSED_HEADERS, vary: 'Origin' } : {}),
+      // A refused upload may still be sending its body: close rather than read it all.
+      ...(req.complete ? {} : { connection: 'close' }),
+    });
+    res.end(req.method === 'HEAD' ? undefined : body);
+  }
+
+  /** Reads a body of at most MAX_OBJECT_BYTES. */
+  const readBody = (req) =>
+    new Promise((resolve, reject) => {
+      const declared = Number(req.headers['content-length']);
+      if (declared > MAX_OBJECT_BYTES) return reject(tooLarge());
+      /** @type {Buffer[]} */
+      const chunks = [];
+      let size = 0;
+      req.on('data', (chunk) => {
+        size += chunk.length;
+        if (size > MAX_OBJECT_BYTES) {
+          req.removeAllListeners('data');
+          req.pause();
+          reject(tooLarge());
+          return;
+        }
+        chunks.push(chunk);
+      });
+      req.on('end', () => resolve(Buffer.concat(chunks)));
+      req.on('error', reject);
+    });
+
+  const tooLarge = () => new StorageError(400, 'EntityTooLarge', `Your proposed upload exceeds the maximum allowed size of ${MAX_OBJECT_BYTES} bytes.`);
+
+  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
+  async function handle(req, res) {
+    const url = String(req.url ?? '/');
+    const q = url.indexOf('?');
+    const rawPath = q < 0 ? url : url.slice(0, q);
+    const search = q < 0 ? '' : url.slice(q + 1);
+    const method = String(req.method);
+    const origin = corsOrigin(req);
+
+    if (method === 'OPTIONS') {
+      const asked = String(req.headers['access-control-request-method'] ?? '');
+      if (!origin || !['GET', 'HEAD', 'PUT'].includes(asked)) {
+        throw new StorageError(403, 'AccessForbidden', 'CORSResponse: This CORS request is not allowed.');
+      }
+      res.writeHead(200, {
+        'access-control-allow-origin': origin,
+        'access-control-allow-methods': 'GET, HEAD, PUT',
+        'access-control-allow-headers': String(req.headers['access-control-request-headers'] ?? ''),
+        'access-control-expose-headers': EXPOSED_HEADERS,
+        'access-control-max-age': '3000',
+        vary: 'Origin, Access-Control-Request-Headers, Access-Control-Request-Method',
+      });
+      res.end();
+      return;
+    }
+
+    const { bucket: bucketName, key } = bucketAndKey(rawPath);
+    const query = queryOf(search);
+    const signed = req.headers.authorization !== undefined;
+    if ('X-Amz-Signature' in query || 'X-Amz-Credential' in query) throw accessDenied('Only requests signed in their Authorization header are accepted.');
+
+    /** @type {Buffer | undefined} */
+    let body;
+    if (!signed) {
+      // Anyone may read an object by its URL; nothing else goes unsigned.
+      const publicRead = (method === 'GET' || method === 'HEAD') && bucketName === bucket && key !== '' && search === '';
+      if (!publicRead) throw accessDenied();
+    } else {
+      body = await readBody(req);
+      const bodyHash = createHash('sha256').update(body).digest('hex');
+      await verifySignature({ method, rawPath, search, headers: req.headers, bodyHash }, keys, now());
+      if (!mayPut({ method, bucket: bucketName, key, query, headers: req.headers }, { bucketName: bucket, folder: settings.answerSheetFolder })) {
+        throw accessDenied(`This key may only put new objects under ${settings.answerSheetFolder} in ${bucket}.`);
+      }
+      if (await exists(key)) throw accessDenied('An object that exists is never replaced.');
+    }
+
+    const headers = { ...req.headers };
+    delete headers.origin;
+    delete headers.connection;
+    if (body) headers['content-length'] = String(body.length);
+    const answer = /** @type {import('node:http').IncomingMessage} */ (await forward(method, url, headers, body));
+    const outHeaders = { ...answer.headers };
+    for (const name of Object.keys(outHeaders)) if (name.startsWith('access-control-')) delete outHeaders[name];
+    if (origin) Object.assign(outHeaders, { 'access-control-allow-origin': origin, 'access-control-expose-headers': EXPOSED_HEADERS, vary: 'Origin' });
+    res.writeHead(answer.statusCode ?? 502, outHeaders);
+    answer.pipe(res);
+  }
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(undefined));
+  });
+  const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return {
+    port: address.port,
+    exists,
+    async close() {
+      await new Promise((resolve) => {
+        server.close(() => resolve(undefined));
+        server.closeAllConnections();
+      });
+      await inner.close();
+    },
+  };
+}

@@ -1,0 +1,309 @@
+// @ts-check
+// Tests: starting, marking, the result with its skills, and the answer sheet
+// of a paper test, which must lie in our storage's answer-sheet folder.
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+
+import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import Database from 'better-sqlite3';
+
+import { isRight, markTest } from '../db/tests.mjs';
+import { PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
+
+/** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
+let platform;
+let token = '';
+let classmateToken = '';
+/** @type {import('better-sqlite3').Database} */
+let db;
+before(async () => {
+  platform = await startTestPlatform();
+  ({ token } = await platform.signIn('demo.student', PASSWORDS.student));
+  ({ token: classmateToken } = await platform.signIn('kabir.rao', PASSWORDS.student));
+  db = new Database(platform.dbPath);
+});
+after(async () => {
+  db.close();
+  await platform.close();
+});
+
+const post = (path, body, as = token) => platform.call(path, body, { token: as });
+const start = (assessment_id, user_id = 1, as = token) => post('/api/students/v2/start_assessment', { assessment_id, iscustom_assessment: 1, user_id }, as);
+const submit = (activity_id, answers, duration = 60) =>
+  post('/api/students/v2/submit_assessment', { user_id: 1, iscustom_assessment: 1, activity_id, duration, answers });
+const details = (assessment_id, assessment_activity_id) =>
+  post('/api/students/v2/assessment_details', { user_id: 1, assessment_id, assessment_activity_id, iscustom_assessment: 1 });
+
+/** The right answer of each question of a started test, as the app would send it. */
+function rightAnswers(questions) {
+  return questions.map((q) => {
+    const right = db.prepare('SELECT id, name FROM answer_options WHERE question_id = ? AND correct = 1').get(q.id);
+    if (q.questiontype_id === 2) return { questiontype_id: 2, question_id: q.id, given_answer_id: '', given_answer_value: ` ${right.name.toUpperCase()} `, question_duration: 12 };
+    if (q.questiontype_id === 4) return { questiontype_id: 4, question_id: q.id, given_answer_id: `${q.id}_${right.name === 'true' ? 'T' : 'F'}`, given_answer_value: right.name, question_duration: 7 };
+    return { questiontype_id: 1, question_id: q.id, given_answer_id: String(right.id), given_answer_value: '', question_duration: 20 };
+  });
+}
+
+describe('marking an answer', () => {
+  const single = { id: 5, questiontype_id: 1, academic_standard_id: 1, accepted_answers: null, options: [{ id: 11, name: 'a', correct: 0 }, { id: 12, name: 'b', correct: 1 }] };
+  const truth = { id: 57, questiontype_id: 4, academic_standard_id: 1, accepted_answers: null, options: [{ id: 1, name: 'true', correct: 0 }, { id: 2, name: 'false', correct: 1 }] };
+  const typed = { id: 8, questiontype_id: 2, academic_standard_id: 1, accepted_answers: '["3/4", "0.75"]', options: [] };
+  const cases = [
+    { what: 'the right option by its id (as a number)', q: single, a: { given_answer_id: 12 }, right: true },
+    { what: 'the right option by its id text', q: single, a: { given_answer_id: '12' }, right: true },
+    { what: 'a wrong option', q: single, a: { given_answer_id: '11' }, right: false },
+    { what: 'unanswered', q: single, a: { given_answer_id: '', given_answer_value: '' }, right: false },
+    { what: 'true/false by the made-up id of the right side', q: truth, a: { given_answer_id: '57_F', given_answer_value: 'false' }, right: true },
+    { what: 'true/false: the other side', q: truth, a: { given_answer_id: '57_T', given_answer_value: 'true' }, right: false },
+    { what: 'true/false: another question\'s id', q: truth, a: { given_answer_id: '58_F' }, right: false },
+    { what: 'true/false: the stored option id is not the app\'s id', q: truth, a: { given_answer_id: '2' }, right: false },
+    { what: 'typed: trimmed, any case', q: typed, a: { given_answer_value: '  3/4 ' }, right: true },
+    { what: 'typed: as a number', q: typed, a: { given_answer_value: '.750' }, right: true },
+    { what: 'typed: wrong', q: typed, a: { given_answer_value: '4/3' }, right: false },
+    { what: 'typed: an option id is not an answer', q: typed, a: { given_answer_id: '3/4', given_answer_value: '' }, right: false },
+  ];
+  for (const c of cases) {
+    test(c.what, () => assert.equal(isRight(/** @type {any} */ (c.q), { question_id: c.q.id, ...c.a }), c.right));
+  }
+
+  test('a test\'s percentage counts questions left out as wrong, and rounds halves up', () => {
+    const three = [single, truth, typed].map((q) => /** @type {any} */ (q));
+    assert.deepEqual(
+      (({ score, percentage, questions_attempted_count }) => ({ score, percentage, questions_attempted_count }))(markTest(three, [{ question_id: 5, given_answer_id: '12' }])),
+      { score: 1, percentage: 33, questions_attempted_count: 1 },
+    );
+    const two = markTest(three, [{ question_id: 5, given_answer_id: '12' }, { question_id: 57, given_answer_id: '57_F' }, { question_id: 8, given_answer_value: 'x' }]);
+    assert.equal(two.percentage, 67);
+    assert.equal(two.questions_attempted_count, 3);
+  });
+});
+
+describe('starting a test', () => {
+  test('an objective test: its length, a new run, and options as a JSON text that never tell the right one', async () => {
+    const { body } = await start(1);
+    assert.equal(body.status, 'success');
+    assert.equal(body.result.assessment_id, 1);
+    assert.equal(body.result.duration, '00:20:00');
+    assert.ok(Number.isInteger(body.result.activity_id));
+    const run = db.prepare('SELECT * FROM assessment_attempts WHERE id = ?').get(body.result.activity_id);
+    assert.equal(run.user_id, 1);
+    assert.equal(run.submitted_at, null);
+    assert.deepEqual(body.result.questions.map((q) => q.questiontype_id), [1, 4, 2, 1, 1]);
+    for (const q of body.result.questions) {
+      assert.equal(typeof q.options, 'string');
+      const options = JSON.parse(q.options);
+      for (const o of options) assert.deepEqual(Object.keys(o).sort(), ['english_name', 'id', 'image', 'name']);
+      if (q.questiontype_id === 2) assert.deepEqual(options, [], 'a typed answer\'s model answer stays on the server');
+    }
+    assert.match(body.result.questions[0].name, /\$-\\frac\{3\}\{8\}\$/);
+  });
+
+  test('a question paper carries the absolute address of its document', async () => {
+    const { body } = await start(10);
+    assert.equal(body.result.questions[0].questionpaper, `${platform.url}/media/docs/science-diagrams-paper.docx`);
+    const paper = await fetch(body.result.questions[0].questionpaper);
+    assert.equal(paper.status, 200);
+    assert.equal((await paper.arrayBuffer()).byteLength > 500, true);
+  });
+
+  test('a test of another class or section is not started', async () => {
+    db.prepare(`INSERT INTO assessments (id, subject_id, class_id, section_id, name, custom_assessment_type_id, start_time, due_date, variable1, created_at)
+                VALUES (90, 1, 3, 5, 'Section B only', 1, '2026-01-01T09:00:00.000Z', '2099-01-01T09:00:00.000Z', 90, '2026-01-01T09:00:00.000Z')`).run();
+    for (const id of [90, 999]) {
+      const { status, body } = await start(id);
+      assert.equal(status, 404);
+      assert.equal(body.statusCode, 404);
+    }
+    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = 90').get().n, 0);
+  });
+});
+
+describe('submitting an objective test', () => {
+  test('every answer marked by the key, the run stored with its seconds, once', async () => {
+    const started = (await start(1)).body.result;
+    const answers = rightAnswers(started.questions);
+    answers[3] = { ...answers[3], given_answer_id: '', given_answer_value: '' }; // left unanswered
+    const { body } = await submit(started.activity_id, answers, 900);
+    assert.equal(body.statusCode, 200);
+    assert.deepEqual(body.result, { activity_id: started.activity_id, score: 4, percentage: 80, questions_attempted_count: 4 });
+
+    const run = db.prepare('SELECT * FROM assessment_attempts WHERE id = ?').get(started.activity_id);
+    assert.equal(run.duration, 900);
+    assert.ok(run.submitted_at >= run.started_at);
+    const rows = db.prepare('SELECT question_id, answer_status, question_duration, given_answer_id FROM assessment_answers WHERE attempt_id = ? ORDER BY id').all(started.activity_id);
+    assert.deepEqual(rows.map((r) => r.answer_status), [1, 1, 1, 0, 1]);
+    assert.deepEqual(rows.map((r) => r.question_duration), [20, 7, 12, 20, 20]);
+    assert.equal(rows[1].given_answer_id, `${started.questions[1].id}_T`);
+
+    const again = await submit(started.activity_id, rightAnswers(started.questions));
+    assert.equal(again.status, 409);
+    assert.equal(again.body.message, 'This test run has already been submitted');
+    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?').get(started.activity_id).n, 5);
+    assert.equal(db.prepare('SELECT score FROM assessment_attempts WHERE id = ?').get(started.activity_id).score, 4);
+  });
+
+  test('seconds used are at most the test\'s length', async () => {
+    const started = (await start(9)).body.result;
+    await submit(started.activity_id, [], 50);
+    assert.equal(db.prepare('SELECT duration FROM assessment_attempts WHERE id = ?').get(started.activity_id).duration, 8);
+  });
+
+  const refusals = [
+    { what: 'an answer to a question that is not in the test', status: 400, message: /is not in this test/, answers: (qs) => [...rightAnswers(qs), { question_id: 1, given_answer_id: '1' }] },
+    { what: 'two answers to one question', status: 400, message: /answered twice/, answers: (qs) => [...rightAnswers(qs), rightAnswers(qs)[0]] },
+    { what: 'a question id that is not an id', status: 400, message: /question_id must be a question id/, answers: () => [{ question_id: 'x' }] },
+    { what: 'answers that are not a list', status: 400, message: /answers must be a list/, answers: () => 'all right' },
+  ];
+  for (const r of refusals) {
+    test(`${r.what} is refused and nothing is written`, async () => {
+      const started = (await start(1)).body.result;
+      const { status, body } = await submit(started.activity_id, r.answers(started.questions));
+      assert.equal(status, r.status);
+      assert.match(body.message, r.message);
+      assert.equal(db.prepare('SELECT submitted_at FROM assessment_attempts WHERE id = ?').get(started.activity_id).submitted_at, null);
+      assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?').get(started.activity_id).n, 0);
+      // the run can still be handed in properly
+      assert.equal((await submit(started.activity_id, rightAnswers(started.questions))).body.result.percentage, 100);
+    });
+  }
+
+  test('another student\'s run, and a paper test\'s run, are refused', async () => {
+    const mine = (await start(1)).body.result.activity_id;
+    const theirs = await post('/api/students/v2/submit_assessment', { user_id: 4, activity_id: mine, duration: 5, answers: [] }, classmateToken);
+    assert.equal(theirs.status, 404);
+    const paper = (await start(4)).body.result.activity_id;
+    const onPaper = await submit(paper, []);
+    assert.equal(onPaper.status, 409);
+    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND submitted_at IS NOT NULL').get(mine, paper).n, 0);
+  });
+});
+
+describe('the result of a test', () => {
+  test('overall figures, skills per academic standard and each question with its answer', async () => {
+    const started = (await start(1)).body.result;
+    const answers = rightAnswers(started.questions);
+    answers[0] = { ...answers[0], given_answer_id: '1' };
+    await submit(started.activity_id, answers, 300);
+    const { body } = await details(1, started.activity_id);
+    assert.equal(body.statusCode, 200);
+    assert.deepEqual(
+      (({ percentage, score, questions_attempted_count, total_questions }) => ({ percentage, score, questions_attempted_count, total_questions }))(body.result.overall),
+      { percentage: 80, score: 4, questions_attempted_count: 5, total_questions: 5 },
+    );
+    // Rational numbers: knowledge (wrong), memory, application, understanding, application
+    assert.deepEqual(body.result.academic_standards, [
+      { name: 'Knowledge', correct_count: 0, total_count: 1 },
+      { name: 'Memory', correct_count: 1, total_count: 1 },
+      { name: 'Application', correct_count: 2, total_count: 2 },
+      { name: 'Understanding', correct_count: 1, total_count: 1 },
+    ]);
+    const [first, truth] = body.result.questions;
+    assert.equal(first.answer_status, 0);
+    assert.equal(first.user_question_duration, '00:00:20');
+    assert.equal(first.answers.filter((o) => o.correct === 1).length, 1);
+    assert.deepEqual(truth.answers.map((o) => o.id).sort(), [`${truth.id}_F`, `${truth.id}_T`]);
+    assert.equal(truth.given_answer_id, `${truth.id}_T`);
+  });
+
+  test('a run not handed in, another test\'s id, or another student\'s run give no result', async () => {
+    const open = (await start(1)).body.result.activity_id;
+    assert.equal((await details(1, open)).status, 409);
+    const seeded = 1; // the demo student's crop production run
+    assert.equal((await details(2, seeded)).status, 404);
+    const theirs = await post('/api/students/v2/assessment_details', { user_id: 4, assessment_id: 3, assessment_activity_id: seeded }, classmateToken);
+    assert.equal(theirs.status, 404);
+  });
+
+  test('a marked paper test shows its paper and the evaluated sheet on its first question', async () => {
+    const { body } = await details(6, 2);
+    assert.equal(body.statusCode, 200);
+    assert.equal(body.result.questions[0].question_paper, 'https://files.kivu.example/papers/resources-question-paper.docx');
+    assert.equal(body.result.questions[0].correct_answer_doc, `${platform.url}/media/docs/evaluated-answer-sheet.pdf`);
+  });
+});
+
+describe('handing in an answer sheet', () => {
+  const folder = 'customQuestionPapers/';
+  const s3 = () =>
+    new S3Client({
+      endpoint: platform.storageUrl,
+      forcePathStyle: true,
+      region: 'ap-south-1',
+      credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
+      requestChecksumCalculation: 'WHEN_REQUIRED',
+    });
+  /** Uploads a sheet as the app does and gives its URL. */
+  async function upload(name = 'answers.pdf') {
+    const Key = `${folder}${randomUUID()}${name}`;
+    await s3().send(new PutObjectCommand({ Bucket: 'kivu-answer-sheets', Key, Body: Buffer.from('%PDF-1.4 sheet'), ACL: 'public-read', ContentType: 'application/pdf' }));
+    return `${platform.storageUrl}/kivu-answer-sheets/${Key.split('/').map(encodeURIComponent).join('/')}`;
+  }
+  const hand = (activity_id, given_answer_doc, extra = {}) =>
+    post('/api/teachers/v1/submit_subjective_assessment', {
+      user_id: 1, assessment_activity_id: activity_id, question_doc: '', given_answer_doc, answer_status: 1, marks: '',
+      question_duration: '00:00:00', created_at: '', updated_at: '', correct_answer_doc: '', subject_id: 2, iscustom_assessment: '1',
+      custom_assessment_type_id: 2, ...extra,
+    });
+
+  test('a sheet in the answer-sheet folder is kept for the run, and a later one replaces it', async () => {
+    const run = (await start(4)).body.result.activity_id;
+    const url = await upload('my answers.pdf');
+    const { status, body } = await hand(run, url);
+    assert.equal(status, 200);
+    assert.equal(body.success, true);
+    assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(run).answer_sheet_url, url);
+    const sheet = await fetch(url);
+    assert.equal(await sheet.text(), '%PDF-1.4 sheet');
+
+    const newer = await upload();
+    assert.equal((await hand(run, newer)).body.success, true);
+    assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(run).answer_sheet_url, newer);
+  });
+
+  test('a sheet for a marked paper is refused', async () => {
+    const { status, body } = await hand(2, await upload(), { subject_id: 4 });
+    assert.equal(status, 409);
+    assert.equal(body.success, false);
+    assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = 2').get().answer_sheet_url, '/media/docs/evaluated-answer-sheet.pdf');
+  });
+
+  const elsewhere = [
+    { what: 'another host', url: (u) => u.replace('127.0.0.1', 'files.example') },
+    { what: 'our API\'s port', url: (u) => u.replace(new URL(platform.storageUrl).port, new URL(platform.url).port) },
+    { what: 'another folder of the bucket', url: (u) => u.replace(folder, 'elsewhere/') },
+    { what: 'the folder itself', url: () => `${platform.storageUrl}/kivu-answer-sheets/${folder}` },
+    { what: 'a way out of the folder', url: (u) => u.replace(folder, `${folder}..%2F`) },
+    { what: 'another bucket', url: (u) => u.replace('kivu-answer-sheets', 'other-bucket') },
+    { what: 'a sheet that was never uploaded', url: () => `${platform.storageUrl}/kivu-answer-sheets/${folder}${randomUUID()}answers.pdf` },
+    { what: 'a script address', url: () => 'javascript:alert(1)' },
+    { what: 'not an address', url: () => 'answers.pdf' },
+  ];
+  for (const c of elsewhere) {
+    test(`a sheet URL pointing at ${c.what} is refused and nothing is written`, async () => {
+      const run = (await start(4)).body.result.activity_id;
+      const { status, body } = await hand(run, c.url(await upload()));
+      assert.equal(status, 400);
+      assert.equal(body.success, false);
+      assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(run).answer_sheet_url, null);
+    });
+  }
+
+  test('another student\'s run, an objective run and a wrong subject are refused', async () => {
+    const url = await upload();
+    const run = (await start(4)).body.result.activity_id;
+    const theirs = await post('/api/teachers/v1/submit_subjective_assessment', { user_id: 4, assessment_activity_id: run, given_answer_doc: url }, classmateToken);
+    assert.equal(theirs.status, 404);
+    assert.equal(theirs.body.success, false);
+    assert.equal((await hand(run, url, { subject_id: 1 })).status, 400);
+    const objective = (await start(1)).body.result.activity_id;
+    assert.equal((await hand(objective, url, { subject_id: 1 })).status, 409);
+    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND answer_sheet_url IS NOT NULL').get(run, objective).n, 0);
+  });
+
+  test('a body that breaks the schema answers with success false', async () => {
+    const { status, body } = await post('/api/teachers/v1/submit_subjective_assessment', { user_id: 1, assessment_activity_id: 'x', given_answer_doc: '' });
+    assert.equal(status, 400);
+    assert.equal(body.success, false);
+  });
+});

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
+import { RecordedVideoPage } from './recorded-video.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, ContentFrameModule, RouterModule.forChild([{ path: '', component: RecordedVideoPage }])],
+  declarations: [RecordedVideoPage],
+})
+export class RecordedVideoPageModule {}

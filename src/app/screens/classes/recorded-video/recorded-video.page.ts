@@ -1,0 +1,41 @@
+import { ChangeDetectorRef, Component, ElementRef, Inject, ViewChild, signal } from '@angular/core';
+
+import { APP_SETTINGS, AppSettings } from '../../../core/settings';
+import { PreferenceStore } from '../../../core/stores';
+import { RecordingPlayer, recordingPlayer } from './recording-player';
+
+/** Plays the recording of a completed live class, the one the Classes tab stored last. */
+@Component({
+  selector: 'app-recorded-video',
+  templateUrl: './recorded-video.page.html',
+  styleUrls: ['./recorded-video.page.scss'],
+  standalone: false,
+})
+export class RecordedVideoPage {
+  /** Only a web address gets a player (`recordingPlayer`), so the media source needs no further allowance. */
+  readonly player: RecordingPlayer;
+  /** The player frame is there while the screen is in front: taking it away stops the video. */
+  readonly showFrame = signal(true);
+
+  @ViewChild('video') private video?: ElementRef<HTMLVideoElement>;
+
+  constructor(
+    preferences: PreferenceStore,
+    private readonly view: ChangeDetectorRef,
+    @Inject(APP_SETTINGS) settings: AppSettings,
+  ) {
+    this.player = recordingPlayer(preferences.get('teamMeetRecord'), settings);
+  }
+
+  ionViewWillEnter(): void {
+    this.showFrame.set(true);
+  }
+
+  /** Another tab may cover the screen without closing it: the recording stops. */
+  ionViewWillLeave(): void {
+    this.video?.nativeElement.pause();
+    this.showFrame.set(false);
+    // A covered screen is no longer rendered; the frame must go now.
+    this.view.detectChanges();
+  }
+}

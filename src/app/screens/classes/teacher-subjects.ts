@@ -1,0 +1,27 @@
+import { Subscription } from 'rxjs';
+
+import { newList } from '../../core/answers';
+import { CommonService } from '../../core/common.service';
+import { DiagnosticLog } from '../../core/diagnostic-log';
+import { Subject, UserDetails } from '../../core/models';
+import { withTeacherSubjects } from './live-classes/live-class-lists';
+
+/**
+ * Asks for the subjects that subject teachers teach the class and hands the
+ * strip's subjects with them appended; a refused or failed answer keeps the
+ * class's own (the failure goes to the log).
+ */
+export function appendTeacherSubjects(
+  common: CommonService,
+  log: DiagnosticLog,
+  user: UserDetails,
+  update: (append: (subjects: Subject[]) => Subject[]) => void,
+): Subscription {
+  return common.gethosubjects({ class_id: user.class_id, school_id: user.school_id }).subscribe({
+    next: (answer) => {
+      const extra = newList(answer);
+      if (extra) update((subjects) => withTeacherSubjects(subjects, extra));
+    },
+    error: (message: unknown) => log.warn('subject-teacher subjects', message),
+  });
+}
