@@ -7,8 +7,9 @@ import { appSettled, expect, fillLogin, loginFormReady, pressBack, signInToHome,
  * Places where a screen's colours are fixed by the school or by the screen's own
  * rules rather than chosen by us. They are left out of the contrast check only.
  * - `kivu-percent-badge`: white text on the school's colour bands.
+ * - `kivu-skill-tiles .skill-percent`: a skill's percentage in the skill's own colour.
  */
-const FIXED_COLOURS = ['kivu-percent-badge'];
+const FIXED_COLOURS = ['kivu-percent-badge', 'kivu-skill-tiles .skill-percent'];
 
 /** How the check waits before it looks: for the screen's answers, or for an overlay that is meant to be up. */
 interface Moment {
@@ -38,7 +39,7 @@ async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
   let rest: typeof contrast;
   for (let tries = 0; ; tries++) {
     await settled(page, moment);
-    contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(FIXED_COLOURS).analyze();
+    contrast = await FIXED_COLOURS.reduce((axe, place) => axe.exclude(place), new AxeBuilder({ page }).withRules(['color-contrast'])).analyze();
     rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
     // A request the screen sent meanwhile brought the loading overlay up during the scan: look again.
     if (moment.overlay || tries === 2 || (await page.locator('ion-loading').count()) === 0) break;
@@ -335,7 +336,7 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await look('practice result');
   },
 
-  async 'the Homework tab and the test screens'(page, look) {
+  async 'the Homework tab'(page, look) {
     await signInToHome(page);
     await tab(page, 'homework').click();
     await page.waitForURL('**/app/homework');
@@ -347,32 +348,87 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await homework.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'General Knowledge' }).click();
     await expect(homework.getByText('No Practices are scheduled at this moment!')).toBeVisible();
     await look('homework: a subject without homework');
+  },
 
-    await tab(page, 'home').click();
-    await page.waitForURL('**/app/home');
+  async 'a timed test, its leaving confirmation and its result'(page, look) {
+    await signInToHome(page);
     await homeSwitch(page, 'Tests').click();
     await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
     await page.waitForURL('**/app/home/test');
-    await look('test');
-    await openInApp(page, '/app/home/test/result');
+    const screen = page.locator('app-test');
+    await expect(screen.getByText('Question 1/5')).toBeVisible();
+    await look('test: a question');
+    await screen.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+    await expect(alert(page)).toContainText('You are about complete the Test');
+    await look('test: the leaving confirmation', { overlay: true });
+    await alert(page).getByRole('button', { name: 'No' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    for (let n = 1; n <= 5; n++) {
+      await expect(screen.getByText(`Question ${n}/5`)).toBeVisible();
+      const field = screen.locator('ion-input input');
+      if (await field.count()) await field.fill('3/4');
+      else await screen.locator('.option').first().click();
+      if (n < 5) await screen.getByRole('button', { name: 'Next' }).click();
+    }
+    await look('test: the last question');
+    await screen.getByRole('button', { name: 'Finish' }).click();
     await page.waitForURL('**/app/home/test/result');
+    await expect(page.locator('app-test-result kivu-ring').first()).toBeVisible();
     await look('test result');
-    await tab(page, 'home').click();
-    await page.waitForURL('**/app/home');
+  },
+
+  async 'a written test and its answer-sheet panel'(page, look) {
+    await signInToHome(page);
     await homeSwitch(page, 'Tests').click();
     await home(page).locator('.tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
     await page.waitForURL('**/app/home/subjective-qp-test');
+    const screen = page.locator('app-subjective-qp-test');
+    await expect(screen.locator('.question-list li').first()).toBeVisible();
     await look('written test');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(screen.getByText('Upload answer sheet')).toBeVisible();
+    await look('written test: the answer-sheet panel');
   },
 
-  async 'the other tabs: Performance, Classes, More and what More opens'(page, look) {
+  async 'the Classes tab and a recorded class'(page, look) {
+    await signInToHome(page);
+    await tab(page, 'classes').click();
+    await page.waitForURL('**/app/classes');
+    const classes = page.locator('app-classes');
+    await expect(classes.locator('.scheduled .class-card').first()).toBeVisible();
+    await look('classes: scheduled');
+    await classes.locator('ion-segment-button').filter({ hasText: 'Completed' }).click();
+    await expect(classes.locator('.completed .class-card').first()).toBeVisible();
+    await look('classes: completed');
+    await classes.locator('.completed .class-card').filter({ hasText: 'Algebra Basics' }).click();
+    await page.waitForURL('**/app/classes/recorded-video');
+    await expect(page.locator('app-recorded-video video')).toBeVisible();
+    await look('recorded video');
+  },
+
+  async 'School corner, its video panel and its documents'(page, look) {
+    await signInToHome(page);
+    await expect(page.locator('app-home .subject-strip .subject')).toHaveCount(6);
+    await tab(page, 'more').click();
+    await moreRow(page, 'School Corner').click();
+    await page.waitForURL('**/app/more/school-corner');
+    const corner = page.locator('app-school-corner');
+    await corner.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Science' }).click();
+    await expect(corner.locator('.videos .video-card').first()).toBeVisible();
+    await look('school corner: videos');
+    await corner.locator('.videos .video-card').first().click();
+    await expect(corner.locator('.video-panel iframe')).toBeVisible();
+    await look('school corner: the video panel');
+    await corner.locator('ion-segment-button').filter({ hasText: 'Documents' }).click();
+    await expect(corner.locator('.video-panel')).toHaveCount(0);
+    await look('school corner: documents');
+  },
+
+  async 'the other tabs: Performance, More and what More opens'(page, look) {
     await signInToHome(page);
     await tab(page, 'performance').click();
     await page.waitForURL('**/app/performance');
     await look('performance');
-    await tab(page, 'classes').click();
-    await page.waitForURL('**/app/classes');
-    await look('classes');
     await tab(page, 'more').click();
     await page.waitForURL('**/app/more');
     await expect(page.locator('app-more .profile-name')).toHaveText('Aarav');
@@ -403,6 +459,8 @@ test.beforeEach(async ({ page }) => {
   await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Video') }));
   await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Video') }));
   await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Document') }));
+  const thumbnail = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#357"/></svg>';
+  await page.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: thumbnail }));
 });
 
 test.describe.configure({ mode: 'parallel' });
