@@ -7,9 +7,16 @@ import { appSettled, expect, fillLogin, loginFormReady, pressBack, signInToHome,
  * Places where a screen's colours are fixed by the school or by the screen's own
  * rules rather than chosen by us. They are left out of the contrast check only.
  * - `kivu-percent-badge`: white text on the school's colour bands.
+ * - `app-practice-result .overall-value`, `app-test-result .overall-percent`: the
+ *   overall percentage in its band's colour.
  * - `kivu-skill-tiles .skill-percent`: a skill's percentage in the skill's own colour.
  */
-const FIXED_COLOURS = ['kivu-percent-badge', 'kivu-skill-tiles .skill-percent'];
+const FIXED_COLOURS = [
+  'kivu-percent-badge',
+  'app-practice-result .overall-value',
+  'app-test-result .overall-percent',
+  'kivu-skill-tiles .skill-percent',
+];
 
 /** How the check waits before it looks: for the screen's answers, or for an overlay that is meant to be up. */
 interface Moment {
