@@ -395,6 +395,15 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(screen.getByText('Upload answer sheet')).toBeVisible();
     await look('written test: the answer-sheet panel');
+    // A sheet on its way, on a line slow enough for its progress to stay on screen.
+    const sheet = { name: 'answers.pdf', mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(1024 * 1024, 0x20)]) };
+    await screen.locator('.answer-panel input[type="file"]').setInputFiles(sheet);
+    const line = await page.context().newCDPSession(page);
+    await line.send('Network.enable');
+    await line.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 16 * 1024 });
+    await screen.locator('.answer-panel ion-button.upload').click();
+    await expect(screen.locator('.answer-panel ion-progress-bar')).toBeVisible();
+    await look('written test: an upload on its way', { overlay: true });
   },
 
   async 'the Classes tab and a recorded class'(page, look) {
