@@ -45,11 +45,22 @@ async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
   let contrast: Awaited<ReturnType<AxeBuilder['analyze']>>;
   let rest: typeof contrast;
   for (let tries = 0; ; tries++) {
+    await page.evaluate(() => {
+      const w = window as Window & { kivuLoadingSeen?: boolean; kivuLoadingWatched?: boolean };
+      w.kivuLoadingSeen = false;
+      if (!w.kivuLoadingWatched) {
+        new MutationObserver((changes) => {
+          if (changes.some((c) => Array.from(c.addedNodes).some((n) => n.nodeName === 'ION-LOADING'))) w.kivuLoadingSeen = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      }
+      w.kivuLoadingWatched = true;
+    });
     await settled(page, moment);
     contrast = await FIXED_COLOURS.reduce((axe, place) => axe.exclude(place), new AxeBuilder({ page }).withRules(['color-contrast'])).analyze();
     rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
     // A request the screen sent meanwhile brought the loading overlay up during the scan: look again.
-    if (moment.overlay || tries === 2 || (await page.locator('ion-loading').count()) === 0) break;
+    const overlaid = await page.evaluate(() => (window as Window & { kivuLoadingSeen?: boolean }).kivuLoadingSeen === true);
+    if (moment.overlay || tries === 2 || (!overlaid && (await page.locator('ion-loading').count()) === 0)) break;
   }
   return [...contrast.violations, ...rest.violations]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
