@@ -298,6 +298,12 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await page.waitForURL('**/app/home/subjects');
     await expect(page.locator('app-subjects .lesson-row').first()).toBeVisible();
     await look('subject lessons');
+    const subject = page.locator('app-subjects');
+    await subject.locator('ion-segment-button').filter({ hasText: 'Homework' }).click();
+    await subject.locator('ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await expect(subject.locator('.homework-list[aria-label="Tests"]').getByRole('button').first()).toBeVisible();
+    await look('subject homework: tests');
+    await subject.locator('ion-segment-button').filter({ hasText: 'Lessons' }).click();
     await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();
     await page.waitForURL('**/app/home/topics');
     await expect(page.locator('app-topics').getByRole('button', { name: 'What Are Microorganisms?' })).toBeVisible();
