@@ -136,9 +136,11 @@ async function cutTexts(page: Page): Promise<string[]> {
     for (const text of texts) {
       const start = text.assignedSlot ?? text.parentElement;
       if (!start || ['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'TITLE'].includes(start.tagName)) continue;
+      // A typeset formula's characters sit in boxes of no line height: its own box is what it covers.
+      const formula = start.closest('mjx-container');
       const range = document.createRange();
       range.selectNodeContents(text);
-      const r = range.getBoundingClientRect();
+      const r = formula ? formula.getBoundingClientRect() : range.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || getComputedStyle(start).visibility === 'hidden') continue;
       const what = `"${(text.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)}" in ${label(start)}`;
       const chain: Element[] = [];
