@@ -1,21 +1,26 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
-import { appSettled, expect, fillLogin, loginFormReady, pressBack, signInToHome, test, DEMO } from './fixtures';
+import { appSettled, expect, fillLogin, loginFormReady, openInApp, pressBack, signInToHome, test, DEMO } from './fixtures';
 
 /**
  * Places where a screen's colours are fixed by the school or by the screen's own
  * rules rather than chosen by us. They are left out of the contrast check only.
  * - `kivu-percent-badge`: white text on the school's colour bands.
  * - `app-practice-result .overall-value`, `app-test-result .overall-percent`: the
- *   overall percentage in its band's colour.
- * - `kivu-skill-tiles .skill-percent`: a skill's percentage in the skill's own colour.
+ *   overall percentage in its band's colour; `app-performance .ring-number` likewise.
+ * - `kivu-skill-tiles .skill-percent`, `app-performance .skill-percent`: a skill's
+ *   percentage in the skill's own colour.
+ * - `kivu-question-review .given-tag`: "Given Answer" in its fixed red.
  */
 const FIXED_COLOURS = [
   'kivu-percent-badge',
   'app-practice-result .overall-value',
   'app-test-result .overall-percent',
+  'app-performance .ring-number',
   'kivu-skill-tiles .skill-percent',
+  'app-performance .skill-percent',
+  'kivu-question-review .given-tag',
 ];
 
 /** How the check waits before it looks: for the screen's answers, or for an overlay that is meant to be up. */
@@ -208,14 +213,6 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 const alert = (page: Page) => page.locator('ion-alert');
 const tab = (page: Page, name: string) => page.locator(`#tab-button-${name}`);
 const moreRow = (page: Page, label: string) => page.locator('app-more .menu-row').filter({ hasText: label });
-
-/** Opens a route inside the running app, as a link would. */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 /** Dismisses whatever toast is up, so the next screen is looked at alone. */
 async function dismissToasts(page: Page) {
@@ -459,11 +456,53 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await look('school corner: documents');
   },
 
-  async 'the other tabs: Performance, More and what More opens'(page, look) {
+  async 'Performance, its records and the badges'(page, look) {
     await signInToHome(page);
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
     await tab(page, 'performance').click();
     await page.waitForURL('**/app/performance');
-    await look('performance');
+    const dashboard = page.locator('app-performance');
+    const view = (label: string) => dashboard.locator('.view-switch ion-segment-button').filter({ hasText: label });
+    await expect(dashboard.locator('.performance-page.overall .caption')).toHaveText('Overall Percentage');
+    await expect(dashboard.locator('.performance-page.overall .lessons .row').first()).toBeVisible();
+    await look('performance: overall');
+    await view('Practices').click();
+    await expect(dashboard.locator('.practice-row').first()).toBeVisible();
+    await look('performance: practices');
+    await dashboard.locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }).click();
+    await page.waitForURL('**/app/performance/practice-records');
+    const records = page.locator('app-practice-records');
+    await expect(records.locator('.attempt').first()).toBeVisible();
+    await look('practice records');
+    await records.locator('.attempt').first().click();
+    await page.waitForURL('**/app/performance/practice-record-details');
+    const review = page.locator('app-practice-record-details');
+    await review.locator('kivu-question-review .card').first().locator('.card-header').click();
+    await expect(review.locator('kivu-question-review .options').first()).toBeVisible();
+    await look('practice record details');
+    await page.goBack();
+    await page.waitForURL('**/app/performance/practice-records');
+    await page.goBack();
+    await page.waitForURL('**/app/performance');
+    await view('Tests').click();
+    await expect(dashboard.locator('.test-row').first()).toBeVisible();
+    await look('performance: tests');
+    await dashboard.locator('.test-row').filter({ hasText: 'Maths Weekly Check 12' }).click();
+    await page.waitForURL('**/app/performance/test-records');
+    const record = page.locator('app-test-records');
+    await record.locator('kivu-question-review .card').first().locator('.card-header').click();
+    await expect(record.locator('kivu-question-review .options').first()).toBeVisible();
+    await look('test record');
+    await tab(page, 'more').click();
+    await page.waitForURL('**/app/more');
+    await moreRow(page, 'Badges').click();
+    await page.waitForURL('**/app/more/badges');
+    await expect(page.locator('app-badges .badge-name').first()).toBeVisible();
+    await look('badges');
+  },
+
+  async 'the other tabs: More and what More opens'(page, look) {
+    await signInToHome(page);
     await tab(page, 'more').click();
     await page.waitForURL('**/app/more');
     await expect(page.locator('app-more .profile-name')).toHaveText('Aarav');
@@ -496,6 +535,31 @@ test.beforeEach(async ({ page }) => {
   await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Document') }));
   const thumbnail = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#357"/></svg>';
   await page.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: thumbnail }));
+});
+
+// What the roads write (a practice run, a test, a saved video position, an attendance), children first:
+// each test takes its rows out again, so the other tests of its worker meet the demo school as seeded.
+const WRITTEN = [
+  'practice_answers',
+  'practice_run_questions',
+  'practice_attempt_standards',
+  'practice_attempts',
+  'assessment_answers',
+  'assessment_attempts',
+  'video_progress',
+  'live_attendance',
+];
+let seeded: Record<string, number> = {};
+
+test.beforeEach(({ db }) => {
+  seeded = Object.fromEntries(
+    WRITTEN.map((table) => [table, (db.prepare(`SELECT COALESCE(MAX(rowid), 0) AS last FROM ${table}`).get() as { last: number }).last]),
+  );
+});
+
+test.afterEach(async ({ page, db }) => {
+  await page.close();
+  for (const table of WRITTEN) db.prepare(`DELETE FROM ${table} WHERE rowid > ?`).run(seeded[table]);
 });
 
 test.describe.configure({ mode: 'parallel' });
