@@ -61,7 +61,7 @@ test.describe('Homework', () => {
     await openHomework(page);
     await expect(practiceRows(page)).toHaveCount(2);
     await pageSwitch(page, 'Tests').click();
-    await expect(testRows(page).locator('.row-name')).toHaveText(['Linear Equations Quiz', 'Rational Numbers Unit Test']);
+    await expect(testRows(page).locator('.row-name')).toHaveText(['Linear Equations Quiz', 'Squares Quick Check', 'Rational Numbers Unit Test']);
     const requests = watchHomework(page);
     await subjectButton(page, 'Science').click();
     await expect(pageSwitch(page, 'Practices')).toHaveClass(/segment-button-checked/);
