@@ -3,12 +3,15 @@
 // stand-in on free ports with a temporary database, and drives Chromium:
 //   - a cold start at "/login" (signed out) and at "/app/home" (signed in),
 //     each in a fresh browser context (empty cache);
+//   - each of the two again on a phone-like link (about 1.6 Mbit/s down, 150 ms
+//     round trip) with a 4x slowed CPU, several times: the median first and
+//     largest contentful paint (BENCH_PAINT_RUNS runs, 5 by default);
 //   - for each route, the chunks it loads on top of a signed-in Home;
 //   - a practice run with math in its first question (the practice chunks and the
 //     math engine's files), and the time from tapping "Submit" to the mark shown
 //     for every answer of a whole run against the stand-in.
 // Prints the JavaScript fetched (files, raw and gzip bytes of the built files)
-// and writes the figures to bench/results/startup.json. A report, not a test.
+// and the paints, and writes the figures to bench/results/startup.json. A report, not a test.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -28,6 +31,13 @@ const DEMO = { user: 'demo.student', password: 'Student@123' };
 
 /** The practice measured with its questions: Rational Numbers, whose first question holds TeX. */
 const PRACTICE_WITH_MATH = { subject_id: 1, assignment_id: 6, topic_id: 14 };
+
+/** The phone-like conditions of the paint runs (Chrome DevTools Protocol units: bytes per second, ms). */
+const SLOW_PHONE = {
+  network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+  cpuSlowdown: 4,
+};
+const PAINT_RUNS = Math.max(1, Number(process.env.BENCH_PAINT_RUNS ?? 5));
 
 /**
  * Routes measured on top of a signed-in Home, by the name the report gives them;
@@ -270,9 +280,61 @@ async function submitToMarkTimes(page) {
   return times;
 }
 
-const median = (list) => {
-  const sorted = [...list].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : 0;
+/** The first and largest contentful paint of the page so far, in ms from the start of navigation. */
+function paintsOf(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        /* global PerformanceObserver */
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null;
+        let lcp = null;
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) lcp = entry.startTime;
+        });
+        observer.observe({ type: 'largest-contentful-paint', buffered: true });
+        // Buffered entries arrive in a task of their own.
+        setTimeout(() => {
+          observer.disconnect();
+          resolve({ fcp, lcp });
+        }, 50);
+      }),
+  );
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const mid = Math.floor(sorted.length / 2);
+  return Math.round(sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2);
+};
+
+/** Cold starts at `path` on the slow phone link, PAINT_RUNS times; the median paints. */
+async function paintRuns(path, ready, storageState) {
+  const runs = [];
+  for (let i = 0; i < PAINT_RUNS; i++) {
+    const { context, page } = await freshPage(storageState);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_PHONE.network);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+    await page.goto(path);
+    await ready(page);
+    await settle(page);
+    runs.push(await paintsOf(page));
+    await context.close();
+  }
+  return {
+    runs: runs.length,
+    firstContentfulPaintMs: median(runs.map((r) => r.fcp)),
+    largestContentfulPaintMs: median(runs.map((r) => r.lcp)),
+    each: runs,
+  };
+}
+
+const loginReady = (page) => page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 60_000 });
+const homeReady = async (page) => {
+  await page.waitForURL('**/app/home', { timeout: 60_000 });
+  await page.locator('ion-tab-bar').waitFor({ timeout: 60_000 });
 };
 
 let report;
@@ -280,13 +342,13 @@ try {
   // Signed-out cold start at the login screen.
   const login = await freshPage();
   await login.page.goto('/login');
-  await login.page.getByRole('button', { name: 'Login' }).waitFor();
+  await loginReady(login.page);
   await settle(login.page);
   const loginScripts = new Set(login.scripts);
 
   // Sign in there and keep the session for the signed-in starts.
-  await login.page.locator('ion-input[formcontrolname="user_name"] input').fill(DEMO.user);
-  await login.page.locator('ion-input[formcontrolname="password"] input').fill(DEMO.password);
+  await login.page.locator('ion-input[name="user_name"] input').fill(DEMO.user);
+  await login.page.locator('ion-input[name="password"] input').fill(DEMO.password);
   await login.page.getByRole('button', { name: 'Login' }).click();
   await login.page.waitForURL('**/app/home');
   await settle(login.page);
@@ -296,11 +358,16 @@ try {
   // Signed-in cold start at Home.
   const home = await freshPage(session);
   await home.page.goto('/app/home');
-  await home.page.waitForURL('**/app/home');
-  await home.page.locator('ion-tab-bar').waitFor();
+  await homeReady(home.page);
   await settle(home.page);
   const homeScripts = new Set(home.scripts);
   await home.context.close();
+
+  // Both cold starts on the slow phone link.
+  const paints = {
+    login: await paintRuns('/login', loginReady),
+    home: await paintRuns('/app/home', homeReady, session),
+  };
 
   // Each route on top of a signed-in Home, each in its own fresh start.
   const routes = {};
@@ -325,11 +392,12 @@ try {
 
   report = {
     measuredAt: new Date().toISOString(),
-    note: 'Bytes are those of the built files in dist (gzip level 9 with node:zlib), not the transfer sizes.',
+    note: 'Bytes are those of the built files in dist (gzip level 9 with node:zlib), not the transfer sizes. Paints: median of the slow phone runs.',
+    slowPhone: { ...SLOW_PHONE, runs: PAINT_RUNS },
     initialFiles: describeFiles(initial),
     coldStarts: {
-      login: { path: '/login', ...describeFiles(loginScripts) },
-      home: { path: '/app/home', signedIn: true, ...describeFiles(homeScripts) },
+      login: { path: '/login', ...describeFiles(loginScripts), slowPhone: paints.login },
+      home: { path: '/app/home', signedIn: true, ...describeFiles(homeScripts), slowPhone: paints.home },
     },
     routes,
     practiceRun,
@@ -347,7 +415,10 @@ const pad = (s, n) => String(s).padEnd(n);
 const padL = (s, n) => String(s).padStart(n);
 
 function printFiles(title, figures) {
-  console.log(`\n${title}: ${figures.total.files} files, ${kB(figures.total.raw)} raw, ${kB(figures.total.gzip)} gzip`);
+  const bytes = (n) => n.toLocaleString('en');
+  const p = figures.slowPhone;
+  console.log(`\n${title}: ${figures.total.files} files, ${kB(figures.total.raw)} raw, ${kB(figures.total.gzip)} gzip (${bytes(figures.total.gzip)} B)`);
+  if (p) console.log(`  slow phone, median of ${p.runs}: first contentful paint ${p.firstContentfulPaintMs} ms, largest contentful paint ${p.largestContentfulPaintMs} ms`);
   for (const f of [...figures.files].sort((a, b) => b.raw - a.raw)) {
     console.log(`  ${pad(f.file, 22)} ${padL(kB(f.raw), 10)} ${padL(kB(f.gzip), 10)}  ${f.initial ? '(initial) ' : ''}${f.label}`);
   }

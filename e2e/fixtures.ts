@@ -97,7 +97,7 @@ export { expect };
  * input on phones; this is always the real one.
  */
 export function loginField(page: Page, name: 'user_name' | 'password'): Locator {
-  return page.locator(`ion-input[formcontrolname="${name}"] input:not(.cloned-input)`);
+  return page.locator(`ion-input[name="${name}"] input:not(.cloned-input)`);
 }
 
 /** Waits until the login form's pieces have all come to life, as a person would before typing. */

@@ -106,6 +106,19 @@ test.describe('signing in', () => {
     expect(api.filter((r) => r.url().includes('/api/v2/signin'))).toEqual([]);
   });
 
+  test('Enter in the password field signs in, as "Login" does', async ({ page }) => {
+    const sent = page.waitForRequest('**/api/v2/signin');
+    await page.goto('/login');
+    await loginFormReady(page);
+    await loginField(page, 'user_name').fill(DEMO.student.user);
+    await loginField(page, 'password').fill(DEMO.student.password);
+    await loginField(page, 'password').press('Enter');
+    expect(bodyOf(await sent)).toMatchObject({ user_name: DEMO.student.user });
+    await page.waitForURL('**/app/home');
+    // Handled by the app: the browser did not send the form itself.
+    expect(new URL(page.url()).search).toBe('');
+  });
+
   test('the password field hides what is typed', async ({ page }) => {
     await page.goto('/login');
     await expect(loginField(page, 'password')).toHaveAttribute('type', 'password');

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { DEMO, expect, pressBack, signIn, signInToHome, test, fillLogin } from './fixtures';
+import { DEMO, expect, fillLogin, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
 
 const CLOSED = 'KIVU-Student was closed';
 
@@ -285,6 +285,31 @@ const SCREENS = [
 
 const declares = (code: string, selector: string) => new RegExp(`["'\`]${selector}["'\`]`).test(code);
 
+/**
+ * Code a first screen does not need, each by a text only its own chunk holds:
+ * the overlays by their components' styles, Capacitor's core by its plugin bridge.
+ */
+const NOT_AT_START = {
+  toast: 'toast-wrapper',
+  'loading overlay': 'loading-wrapper',
+  alert: 'alert-wrapper',
+  modal: 'modal-wrapper',
+  popover: 'popover-wrapper',
+  'action sheet': 'action-sheet-wrapper',
+  'Capacitor core': 'PluginHeaders',
+} as const;
+type Unneeded = keyof typeof NOT_AT_START;
+
+/** Which of `NOT_AT_START` the given files of the build hold. */
+function unneededIn(files: Iterable<string>): Unneeded[] {
+  const found = new Set<Unneeded>();
+  for (const file of files) {
+    const code = readFileSync(join(dist(), file), 'utf8');
+    for (const [what, marker] of Object.entries(NOT_AT_START) as [Unneeded, string][]) if (code.includes(marker)) found.add(what);
+  }
+  return [...found].sort();
+}
+
 /** The screens whose code is in the given files of the build. */
 function screensIn(files: Iterable<string>): string[] {
   const found = new Set<string>();
@@ -324,11 +349,16 @@ test.describe('start-up loads only the shell, the session and the first screen',
       const holders = chunks.filter((f) => declares(readFileSync(join(dist(), f), 'utf8'), s));
       expect(holders, s).toHaveLength(1);
     }
+    for (const [what, marker] of Object.entries(NOT_AT_START)) {
+      const holders = chunks.filter((f) => readFileSync(join(dist(), f), 'utf8').includes(marker));
+      expect(holders, what).toHaveLength(1);
+    }
   });
 
   test('a cold start at the login screen loads the login screen and no other screen', async ({ browser, baseURL }) => {
     const scripts = await coldStart(browser, baseURL!, '/login', (page) => expect(loginButton(page)).toBeVisible());
     expect(screensIn(scripts)).toEqual(['app-login']);
+    expect(unneededIn(scripts)).toEqual([]);
   });
 
   test('a signed-in cold start at Home loads Home and no other screen', async ({ page, browser, baseURL }) => {
@@ -345,5 +375,46 @@ test.describe('start-up loads only the shell, the session and the first screen',
       state,
     );
     expect(screensIn(scripts)).toEqual(['app-home']);
+    // Home's first requests put up "Loading..."; nothing else that overlays comes with it.
+    expect(unneededIn(scripts)).toEqual(['loading overlay']);
+  });
+});
+
+test.describe('overlays come with their first use', () => {
+  /** A fresh start at the login screen that records the scripts fetched from now on. */
+  async function freshLogin(page: Page) {
+    const scripts = new Set<string>();
+    page.on('response', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
+    });
+    await page.goto('/login');
+    await loginFormReady(page);
+    await page.waitForLoadState('networkidle');
+    return scripts;
+  }
+
+  test('the first tap on "Login" with empty fields shows the toast', async ({ page }) => {
+    const scripts = await freshLogin(page);
+    expect(unneededIn(scripts)).not.toContain('toast');
+    await loginButton(page).tap();
+    await expect(toast(page, 'Please enter username / password')).toBeVisible();
+    expect(unneededIn(scripts)).toContain('toast');
+  });
+
+  test('the first tap that sends a request shows "Loading..."', async ({ page }) => {
+    const scripts = await freshLogin(page);
+    expect(unneededIn(scripts)).not.toContain('loading overlay');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/signin', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await fillLogin(page, DEMO.student.user, DEMO.student.password);
+    await loginButton(page).tap();
+    await expect(page.locator('ion-loading').filter({ hasText: 'Loading...' })).toBeVisible();
+    release();
+    await page.waitForURL('**/app/home');
   });
 });

@@ -9,6 +9,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
@@ -42,6 +43,18 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  * need the origin (an embedded YouTube player refuses to play without one).
  */
 const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
+/**
+ * Files of the build whose name carries a hash of their content (Angular's
+ * `main-XXXXXXXX.js`, `chunk-XXXXXXXX.js`, `styles-XXXXXXXX.css`, `media/…-XXXXXXXX.woff2`):
+ * a changed file gets a new name, so a browser may keep them for good.
+ */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp)$/;
+
+/** Cache rule of a file of the built app: for good when hashed, otherwise asked again each time. */
+export function appCacheControl(filePath) {
+  return HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 /** Paths of the version-1 services, which answer with a boolean `success`. */
 const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
@@ -150,6 +163,10 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
     maxAddressFailures: settings.signInMaxAddressFailures,
     lockoutMs: settings.signInLockoutMinutes * 60_000,
   });
+
+  // Answers (the built app above all) go gzip-compressed to clients that accept it;
+  // pictures, videos and PDFs, already compressed, go as they are.
+  app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
 
   app.decorateRequest('user', null);
   app.decorateRequest('token', null);
@@ -264,9 +281,8 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      setHeaders: (res, filePath) => {
-        if (filePath.endsWith('index.html')) res.setHeader('cache-control', 'no-cache');
-      },
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('cache-control', appCacheControl(filePath)),
     });
   }
 

@@ -20,6 +20,8 @@ export async function startTestPlatform(options = {}) {
   mkdirSync(appDir);
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>KIVU-Student</title><app-root></app-root>');
   writeFileSync(join(appDir, 'main.js'), 'console.log("app");');
+  // A built chunk: its name carries a content hash, and it is big enough to be worth compressing.
+  writeFileSync(join(appDir, 'chunk-AB12CD34.js'), `export const lines = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `line ${i}`))};`);
   writeFileSync(join(appDir, 'settings.json'), '{}');
   const platform = await startPlatform({ port: 0, storagePort: 0, dataDir: join(root, 'data'), appDir, quiet: true, env: options.env ?? {} });
 

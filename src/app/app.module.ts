@@ -3,7 +3,6 @@ import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDete
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 
 import { ErrorInterceptor } from './core/error.interceptor';
 import { LoaderInterceptor } from './core/loader.interceptor';
@@ -15,7 +14,6 @@ import { AppRoutingModule } from './shell/app-routing.module';
   imports: [
     BrowserModule,
     IonicModule.forRoot({ mode: 'md', hardwareBackButton: true }),
-    IonicStorageModule.forRoot({ name: 'kivu_student' }),
     AppRoutingModule,
   ],
   providers: [

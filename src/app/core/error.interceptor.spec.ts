@@ -1,4 +1,7 @@
+import { HttpEventType } from '@angular/common/http';
+
 import { usePipeline } from './pipeline.testing';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from './settings';
 
 describe('ErrorInterceptor', () => {
   const p = usePipeline();
@@ -20,6 +23,10 @@ describe('ErrorInterceptor', () => {
       { name: 'an empty status text', body: null, status: 503, statusText: '', text: 'HTTP error 503' },
       // What Angular's XHR backend reports when an HTTP/2 server sends no status text.
       { name: 'status text "OK" on a failure', body: null, status: 500, statusText: 'OK', text: 'HTTP error 500' },
+      // The offline file cache's answer to a request it could not pass on.
+      { name: 'an empty 504', body: null, status: 504, statusText: 'Gateway Timeout', text: 'No connection to the server' },
+      { name: 'a 504 with a message', body: { message: 'Upstream down' }, status: 504, statusText: 'Gateway Timeout', text: 'Upstream down' },
+      { name: 'a 504 with a page of its own', body: '<html>timeout</html>', status: 504, statusText: 'Gateway Timeout', text: 'Gateway Timeout' },
     ];
     for (const c of cases) {
       it(c.name, () => {
@@ -58,5 +65,44 @@ describe('ErrorInterceptor', () => {
       p.backend.expectOne('/api/x').flush(null, { status, statusText: 'No' });
     }
     expect(p.auth.logouts).toBe(0);
+  });
+
+  describe('the time limit', () => {
+    const LIMIT = DEFAULT_REQUEST_TIMEOUT_MS;
+
+    it('a request without an answer within the limit is dropped and fails like a cut connection', async () => {
+      const seen = send('/api/x');
+      const pending = p.backend.expectOne('/api/x');
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      expect(seen).toEqual({});
+      await vi.advanceTimersByTimeAsync(1);
+      expect(seen.failure).toBe('No connection to the server');
+      expect(pending.cancelled).toBe(true);
+      expect(p.auth.logouts).toBe(0);
+    });
+
+    it('an answer just inside the limit arrives as usual', async () => {
+      const seen = send('/api/x');
+      await vi.advanceTimersByTimeAsync(LIMIT - 1);
+      p.backend.expectOne('/api/x').flush({ status: 'success' });
+      await vi.advanceTimersByTimeAsync(LIMIT);
+      expect(seen).toEqual({ value: { status: 'success' } });
+    });
+
+    it('for a request that reports progress, the limit counts from the latest progress', async () => {
+      const seen: { failure?: unknown; done?: boolean } = {};
+      p.http.get('/api/file', { reportProgress: true, observe: 'events' }).subscribe({
+        error: (f: unknown) => (seen.failure = f),
+        complete: () => (seen.done = true),
+      });
+      const pending = p.backend.expectOne('/api/file');
+      for (let i = 1; i <= 3; i++) {
+        await vi.advanceTimersByTimeAsync(LIMIT - 1);
+        pending.event({ type: HttpEventType.DownloadProgress, loaded: i * 100, total: 1000 });
+      }
+      expect(seen).toEqual({});
+      await vi.advanceTimersByTimeAsync(LIMIT);
+      expect(seen.failure).toBe('No connection to the server');
+    });
   });
 });

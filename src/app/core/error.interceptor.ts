@@ -1,8 +1,54 @@
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable, Injector } from '@angular/core';
-import { catchError, Observable, throwError } from 'rxjs';
+import { Inject, Injectable, Injector } from '@angular/core';
+import { catchError, Observable, Subscription, throwError } from 'rxjs';
 
 import { AuthenticationService } from './authentication.service';
+import { APP_SETTINGS, AppSettings } from './settings';
+
+/** The text of a request that never reached the server, or got no answer from it. */
+export const NO_CONNECTION = 'No connection to the server';
+
+/**
+ * The request's events, failing with `expired()` once `ms` pass without one;
+ * the request is then dropped. (rxjs's `timeout` does the same but brings a
+ * scheduler into the start-up code.)
+ */
+export function withTimeLimit<T>(events: Observable<T>, ms: number, expired: () => unknown): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    const upstream = new Subscription();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        upstream.unsubscribe();
+        subscriber.error(expired());
+      }, ms);
+    };
+    restart();
+    upstream.add(
+      events.subscribe({
+        next: (event) => {
+          restart();
+          subscriber.next(event);
+        },
+        error: (err: unknown) => subscriber.error(err),
+        complete: () => subscriber.complete(),
+      }),
+    );
+    return () => {
+      clearTimeout(timer);
+      upstream.unsubscribe();
+    };
+  });
+}
+
+/**
+ * What a request that ran out of time ends with: no answer at the transport
+ * level, like a cut connection.
+ */
+export function timedOut(req: HttpRequest<unknown>): HttpErrorResponse {
+  return new HttpErrorResponse({ status: 0, statusText: 'Timed out', url: req.urlWithParams });
+}
 
 /** The text a caller receives for a failed request. */
 export function failureText(failure: unknown): string {
@@ -12,7 +58,9 @@ export function failureText(failure: unknown): string {
       const message = (body as { message?: unknown }).message;
       if (typeof message === 'string' && message !== '') return message;
     }
-    if (failure.status === 0) return 'No connection to the server';
+    if (failure.status === 0) return NO_CONNECTION;
+    // The app's offline file cache answers a request it could not pass on with an empty 504.
+    if (failure.status === 504 && (body === null || body === '')) return NO_CONNECTION;
     // Angular fills an empty status text (as over HTTP/2) with one of these two.
     const placeholder = failure.statusText === 'OK' || failure.statusText === 'Unknown Error';
     return failure.statusText && !placeholder ? failure.statusText : `HTTP error ${failure.status}`;
@@ -20,14 +68,27 @@ export function failureText(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-/** Second stage of the pipeline: HTTP 403 ends the session, and every failure reaches the caller as a text. */
+/**
+ * Second stage of the pipeline: a request that goes `requestTimeoutMs` without
+ * any answer (or, for one that reports progress, without any progress) is
+ * dropped and fails like a cut connection; HTTP 403 ends the session; and
+ * every failure reaches the caller as a text.
+ */
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
-  // AuthenticationService needs HttpClient, which needs this stage: look it up when first used.
-  constructor(private readonly injector: Injector) {}
+  private readonly timeoutMs: number;
+
+  constructor(
+    // AuthenticationService needs HttpClient, which needs this stage: look it up when first used.
+    private readonly injector: Injector,
+    @Inject(APP_SETTINGS) settings: AppSettings,
+  ) {
+    this.timeoutMs = settings.requestTimeoutMs;
+  }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(req).pipe(
+    // Dropping the request on time out also ends it in the loader stage.
+    return withTimeLimit(next.handle(req), this.timeoutMs, () => timedOut(req)).pipe(
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse && failure.status === 403) {
           void this.injector.get(AuthenticationService).logout();

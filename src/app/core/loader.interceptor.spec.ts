@@ -1,6 +1,7 @@
 import { HttpHeaders } from '@angular/common/http';
 
 import { usePipeline } from './pipeline.testing';
+import { DEFAULT_REQUEST_TIMEOUT_MS } from './settings';
 
 describe('LoaderInterceptor: session headers', () => {
   const p = usePipeline();
@@ -121,6 +122,23 @@ describe('LoaderInterceptor: the shared loading overlay', () => {
     expect(p.loading.shown()).toHaveLength(1);
     dropped.unsubscribe();
     p.backend.match('/a');
+    await wait(100);
+    expect(p.loading.shown()).toHaveLength(0);
+  });
+
+  it('a request that runs out of time leaves nothing pending: the overlay goes and the next request brings a new one', async () => {
+    send('/slow');
+    await wait(0);
+    expect(p.loading.shown()).toHaveLength(1);
+    await wait(DEFAULT_REQUEST_TIMEOUT_MS);
+    expect(p.backend.expectOne('/slow').cancelled).toBe(true);
+    await wait(100);
+    expect(p.loading.shown()).toHaveLength(0);
+    expect(p.common.loaderLoading).toBe(false);
+    send('/b');
+    await wait(0);
+    expect(p.loading.created).toHaveLength(2);
+    answer('/b');
     await wait(100);
     expect(p.loading.shown()).toHaveLength(0);
   });

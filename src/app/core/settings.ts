@@ -40,6 +40,11 @@ export interface AppSettings {
   officeViewerEmbedUrl: string;
   /** Address students write to with questions about their class. */
   supportAddress: string;
+  /**
+   * How long a request may go without any answer (in ms) before it ends as a
+   * failure, so a cut or very slow network never leaves "Loading..." up for good.
+   */
+  requestTimeoutMs: number;
 }
 
 export type AppSettingsOverride = Partial<Omit<AppSettings, 'apiUrl'>> & {
@@ -47,6 +52,9 @@ export type AppSettingsOverride = Partial<Omit<AppSettings, 'apiUrl'>> & {
 };
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
+
+/** The default time limit of a request: long enough for a slow phone link, short enough to give up on a dead one. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 /** Defaults for a page served by the local stand-in at `origin`. */
 export function defaultSettings(origin: string, hostname: string, protocol: string): AppSettings {
@@ -66,10 +74,11 @@ export function defaultSettings(origin: string, hostname: string, protocol: stri
     youtubeThumbnailBaseUrl: 'https://img.youtube.com/vi/',
     officeViewerEmbedUrl: 'https://view.officeapps.live.com/op/embed.aspx',
     supportAddress: 'support@kivu-school.example',
+    requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
   };
 }
 
-/** Applies a deployment's overrides; unknown or mistyped fields are ignored. */
+/** Applies a deployment's overrides; unknown or mistyped fields (and numbers that are not positive) are ignored. */
 export function mergeSettings(base: AppSettings, override: unknown): AppSettings {
   if (!override || typeof override !== 'object') return base;
   const o = override as Record<string, unknown>;
@@ -83,7 +92,8 @@ export function mergeSettings(base: AppSettings, override: unknown): AppSettings
   for (const key of Object.keys(base) as (keyof AppSettings)[]) {
     if (key === 'apiUrl') continue;
     const value = o[key];
-    if (typeof value === 'string') (merged[key] as string) = value;
+    if (typeof base[key] === 'string' && typeof value === 'string') (merged[key] as string) = value;
+    if (typeof base[key] === 'number' && typeof value === 'number' && Number.isFinite(value) && value > 0) (merged[key] as number) = value;
   }
   return merged;
 }

@@ -1,15 +1,10 @@
-import { Storage } from '@ionic/storage-angular';
+import { RecordEngine, RecordStore } from './stores';
 
-import { RecordStore } from './stores';
-
-/** An in-memory Storage whose writes are slower than its reads, as on a busy device. */
-class SlowWritesStorage {
+/** An in-memory engine whose writes are slower than its reads, as on a busy device. */
+class SlowWritesEngine implements RecordEngine {
   private readonly data = new Map<string, unknown>();
   readonly log: string[] = [];
 
-  async create() {
-    return this as unknown as Storage;
-  }
   async get(key: string) {
     await tick(1);
     this.log.push(`get ${key}`);
@@ -35,12 +30,12 @@ class SlowWritesStorage {
 const tick = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('RecordStore keeps the order in which operations are issued', () => {
-  let storage: SlowWritesStorage;
+  let storage: SlowWritesEngine;
   let store: RecordStore;
 
   beforeEach(() => {
-    storage = new SlowWritesStorage();
-    store = new RecordStore(storage as unknown as Storage);
+    storage = new SlowWritesEngine();
+    store = new RecordStore(storage);
   });
 
   it('a read issued after an unawaited write sees the written value', async () => {

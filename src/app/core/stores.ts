@@ -1,11 +1,39 @@
-import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
 
 /** Keys of the record store (asynchronous JSON values). */
 export type RecordKey = 'userDetails' | 'USER_INFO';
 
 /** Keys of the preference store (synchronous texts). */
 export type PreferenceKey = 'userAuthToken' | 'subjectid' | 'subjectsDetails' | 'teamMeetRecord';
+
+/** The device database that holds the records, and its one table. */
+export const RECORD_DATABASE = { name: 'kivu_student', table: '_ionickv' } as const;
+
+/** What the record store needs of the device's database. */
+export interface RecordEngine {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** IndexedDB through idb-keyval. The database is opened on the first operation, not before. */
+export function indexedDbEngine(): RecordEngine {
+  let table: UseStore | undefined;
+  const open = () => (table ??= createStore(RECORD_DATABASE.name, RECORD_DATABASE.table));
+  return {
+    get: (key) => get(key, open()),
+    set: (key, value) => set(key, value, open()),
+    remove: (key) => del(key, open()),
+    clear: () => clear(open()),
+  };
+}
+
+export const RECORD_ENGINE = new InjectionToken<RecordEngine>('RECORD_ENGINE', {
+  providedIn: 'root',
+  factory: indexedDbEngine,
+});
 
 /**
  * Asynchronous JSON store on the device. Operations take effect in the order
@@ -14,36 +42,28 @@ export type PreferenceKey = 'userAuthToken' | 'subjectid' | 'subjectsDetails' | 
  */
 @Injectable({ providedIn: 'root' })
 export class RecordStore {
-  private tail: Promise<unknown>;
-  private readonly ready: Promise<Storage>;
+  private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(storage: Storage) {
-    this.ready = storage.create();
-    this.tail = this.ready;
-  }
+  constructor(@Inject(RECORD_ENGINE) private readonly engine: RecordEngine) {}
 
   get<T>(key: RecordKey): Promise<T | null> {
-    return this.enqueue(async (s) => ((await s.get(key)) as T | null | undefined) ?? null);
+    return this.enqueue(async (e) => ((await e.get(key)) as T | null | undefined) ?? null);
   }
 
   set<T>(key: RecordKey, value: T): Promise<void> {
-    return this.enqueue(async (s) => {
-      await s.set(key, value);
-    });
+    return this.enqueue((e) => e.set(key, value));
   }
 
   remove(key: RecordKey): Promise<void> {
-    return this.enqueue(async (s) => {
-      await s.remove(key);
-    });
+    return this.enqueue((e) => e.remove(key));
   }
 
   clear(): Promise<void> {
-    return this.enqueue((s) => s.clear());
+    return this.enqueue((e) => e.clear());
   }
 
-  private enqueue<T>(op: (s: Storage) => Promise<T>): Promise<T> {
-    const run = this.tail.then(() => this.ready).then(op);
+  private enqueue<T>(op: (e: RecordEngine) => Promise<T>): Promise<T> {
+    const run = this.tail.then(() => op(this.engine));
     // A failed operation must not stall the ones queued after it.
     this.tail = run.catch(() => undefined);
     return run;

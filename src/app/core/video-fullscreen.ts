@@ -1,6 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar } from '@capacitor/status-bar';
+import { onDevice } from './device';
 
 /** The standard fullscreen event and its vendor-prefixed variants. */
 export const FULLSCREEN_EVENTS = ['fullscreenchange', 'webkitfullscreenchange', 'mozfullscreenchange', 'MSFullscreenChange'] as const;
@@ -22,7 +20,11 @@ export function pageInFullscreen(doc: Document): boolean {
  * status bar; leaving fullscreen gives both back. In a browser nothing changes.
  */
 export async function applyVideoFullscreen(fullscreen: boolean): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!onDevice()) return;
+  const [{ ScreenOrientation }, { StatusBar }] = await Promise.all([
+    import('@capacitor/screen-orientation'),
+    import('@capacitor/status-bar'),
+  ]);
   if (fullscreen) {
     await ScreenOrientation.lock({ orientation: 'landscape' });
     await StatusBar.hide();

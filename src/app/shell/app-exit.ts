@@ -1,6 +1,6 @@
 import { ApplicationRef, Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+
+import { onDevice } from '../core/device';
 
 /** Text of the page that stands in for a closed app in a browser. */
 export const CLOSED_TEXT = 'KIVU-Student was closed';
@@ -15,7 +15,8 @@ export class AppExit {
   constructor(private readonly appRef: ApplicationRef) {}
 
   async leave(): Promise<void> {
-    if (Capacitor.isNativePlatform()) {
+    if (onDevice()) {
+      const { App } = await import('@capacitor/app');
       await App.exitApp();
       return;
     }

@@ -1,15 +1,15 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { NavController } from '@ionic/angular';
 import { Subject, Subscription, filter, takeUntil } from 'rxjs';
 
 import { AuthState, AuthenticationService } from '../core/authentication.service';
 import { CommonService } from '../core/common.service';
 import { ConfirmService } from '../core/confirm.service';
+import { onDevice } from '../core/device';
 import { DiagnosticLog } from '../core/diagnostic-log';
+import { OfflineFiles } from '../core/offline-files';
+import { OverlayWarmUp } from '../core/overlay-warm-up';
 import { ToastService } from '../core/toast.service';
 import { AppExit } from './app-exit';
 import { EXIT_CONFIRM, routePath } from './back-button';
@@ -29,7 +29,7 @@ import { TabBarState } from './tab-bar';
 })
 export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
   /** Device-only steps (status bar, push) are skipped in a plain browser. */
-  private readonly onDevice = Capacitor.isNativePlatform();
+  private readonly onDevice = onDevice();
   private readonly stop = new Subject<void>();
   private readonly subscriptions = new Subscription();
 
@@ -44,6 +44,8 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
     private readonly backButton: BackButtonAdapter,
     private readonly tabBar: TabBarState,
     private readonly log: DiagnosticLog,
+    private readonly overlayWarmUp: OverlayWarmUp,
+    private readonly offlineFiles: OfflineFiles,
   ) {
     this.initializeApp();
   }
@@ -62,6 +64,10 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
       )
       .subscribe((e) => this.onRouteChange(routePath(e.urlAfterRedirects)));
     if (this.onDevice) void this.registerPush();
+    // The overlays' code comes at the first touch, so the first toast or "Loading..." shows at once.
+    this.overlayWarmUp.armOnFirstInteraction();
+    // In a browser the app's files are kept for offline use, once the first screen is up.
+    this.offlineFiles.registerWhenIdle();
   }
 
   ngOnDestroy(): void {
@@ -102,6 +108,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
 
   private async statusBarFor(overlay: boolean): Promise<void> {
     try {
+      const { StatusBar } = await import('@capacitor/status-bar');
       await StatusBar.setOverlaysWebView({ overlay });
       if (!overlay) await this.plainStatusBar();
     } catch (err) {
@@ -112,6 +119,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
   /** Dark text on white. (Capacitor's `Style.Light` is the style for light backgrounds.) */
   private async plainStatusBar(): Promise<void> {
     try {
+      const { StatusBar, Style } = await import('@capacitor/status-bar');
       await StatusBar.setStyle({ style: Style.Light });
       await StatusBar.setBackgroundColor({ color: STATUS_BAR_BACKGROUND });
     } catch (err) {
@@ -122,6 +130,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
   /** Registration only: every event goes to the log, never the device token. */
   private async registerPush(): Promise<void> {
     try {
+      const { PushNotifications } = await import('@capacitor/push-notifications');
       const permission = await PushNotifications.requestPermissions();
       if (permission.receive !== 'granted') {
         this.log.info('Push notifications not permitted:', permission.receive);

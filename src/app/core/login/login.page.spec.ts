@@ -40,7 +40,8 @@ describe('LoginPage.submitLogin', () => {
   ];
   for (const c of cases) {
     it(c.name, () => {
-      page.form.patchValue({ user_name: c.user, password: c.password });
+      page.user_name.set(c.user);
+      page.password.set(c.password);
       page.submitLogin();
       expect(sent).toEqual(c.sent);
       expect(sent.map((r) => Object.keys(r))).toEqual(c.sent.map(() => ['user_name', 'password', 'region', 'encrypted']));
@@ -49,8 +50,9 @@ describe('LoginPage.submitLogin', () => {
   }
 
   it('leaving the screen empties the fields and keeps the fixed values', () => {
-    page.form.patchValue({ user_name: 'asha.k', password: 'secret' });
+    page.user_name.set('asha.k');
+    page.password.set('secret');
     page.ionViewDidLeave();
-    expect(page.form.getRawValue()).toEqual({ user_name: '', password: '', region: 'India', encrypted: true });
+    expect([page.user_name(), page.password(), page.region, page.encrypted]).toEqual(['', '', 'India', true]);
   });
 });

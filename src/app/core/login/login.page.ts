@@ -1,5 +1,4 @@
-import { Component } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { Component, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 
@@ -15,24 +14,28 @@ import { ToastService } from '../toast.service';
   standalone: false,
 })
 export class LoginPage {
-  readonly form;
+  readonly user_name = signal('');
+  readonly password = signal('');
+  /** Fixed values the form sends with every sign-in. */
+  readonly region = 'India';
+  readonly encrypted = true;
 
   constructor(
-    formBuilder: FormBuilder,
     private readonly auth: AuthenticationService,
     private readonly toasts: ToastService,
   ) {
-    this.form = formBuilder.nonNullable.group({
-      user_name: ['', Validators.required],
-      password: ['', Validators.required],
-      region: 'India',
-      encrypted: true,
-    });
     addIcons({ mailOutline, lockClosedOutline });
   }
 
+  /** The form's submit (the button, or Enter in a field): handled here, never sent by the browser. */
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    this.submitLogin();
+  }
+
   submitLogin(): void {
-    const { user_name, password, region, encrypted } = this.form.getRawValue();
+    const user_name = this.user_name();
+    const password = this.password();
     if (!user_name || !password) {
       void this.toasts.show('Please enter username / password', { owner: 'login', replace: true });
       return;
@@ -40,10 +43,11 @@ export class LoginPage {
     // A character with no one-byte form cannot be sent; the server would refuse it anyway.
     const encoded = encodePassword(password);
     if (encoded === null) return;
-    this.auth.login({ user_name, password: encoded, region, encrypted });
+    this.auth.login({ user_name, password: encoded, region: this.region, encrypted: this.encrypted });
   }
 
   ionViewDidLeave(): void {
-    this.form.reset();
+    this.user_name.set('');
+    this.password.set('');
   }
 }

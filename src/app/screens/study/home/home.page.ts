@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, signal } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -8,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { listOf, newList, resultRecord } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
+import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { localDateKey, titleCase } from '../../../core/format';
 import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
@@ -174,7 +174,7 @@ export class HomePage implements OnInit, OnDestroy {
       this.log.warn('home: live class without a web address', c.video_title);
       return;
     }
-    Browser.open({ url: c.video_url }).catch((err: unknown) => this.log.warn('home: opening the live class failed', err));
+    openInSystemBrowser(c.video_url).catch((err: unknown) => this.log.warn('home: opening the live class failed', err));
   }
 
   refresh(event: RefresherCustomEvent): void {

@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 
+import { onDevice } from '../../../core/device';
 import { storePage } from './home-lists';
 
 export interface InstalledAppInfo {
@@ -16,7 +15,8 @@ export interface InstalledAppInfo {
 export class InstalledApp {
   /** The package name and version; null in a plain browser, where nothing is installed. */
   async info(): Promise<InstalledAppInfo | null> {
-    if (!Capacitor.isNativePlatform()) return null;
+    if (!onDevice()) return null;
+    const { App } = await import('@capacitor/app');
     const { id, version } = await App.getInfo();
     return { id, version };
   }

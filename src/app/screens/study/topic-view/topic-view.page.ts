@@ -1,7 +1,6 @@
 import { Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSelect } from '@ionic/angular';
-import { Browser } from '@capacitor/browser';
 import Player from '@vimeo/player';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
@@ -9,6 +8,7 @@ import { warning } from 'ionicons/icons';
 import { recordsOf } from '../../../core/answers';
 import { SerialQueue } from '../../../core/latest-request';
 import { CommonService } from '../../../core/common.service';
+import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
@@ -181,7 +181,7 @@ export class TopicViewPage implements OnDestroy {
   openPdf(): void {
     const url = this.contentURL();
     if (!isWebUrl(url)) return;
-    Browser.open({ url }).catch((err: unknown) => this.log.warn('open document', err));
+    openInSystemBrowser(url).catch((err: unknown) => this.log.warn('open document', err));
   }
 
   // ---------------------------------------------------------------- languages

@@ -1,0 +1,278 @@
+import { Page, TestInfo } from '@playwright/test';
+
+import { bodyOf, expect, fillLogin, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
+
+const overlay = (page: Page) => page.locator('ion-loading');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+
+/** What the browser itself prints for a request the cut network (or the app's worker, answering for it) could not serve. */
+const NETWORK_LINE = /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|the server responded with a status of 504 \(Gateway Timeout\))$/;
+
+/**
+ * With the network cut the browser reports each failed request on the console;
+ * those lines are expected here. Anything else (an uncaught error above all)
+ * fails the test as everywhere. `warnings` holds the diagnostic log's lines.
+ */
+function watchConsole(page: Page, testInfo: TestInfo) {
+  testInfo.annotations.push({ type: 'allow-console-errors', description: 'the cut network is reported by the browser; checked below' });
+  const unexpected: string[] = [];
+  const warnings: string[] = [];
+  page.on('pageerror', (err) => unexpected.push(`pageerror: ${err.message}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning') warnings.push(msg.text());
+    if (msg.type() === 'error' && !NETWORK_LINE.test(msg.text())) unexpected.push(`console.error: ${msg.text()}`);
+  });
+  return { unexpected, warnings };
+}
+
+/** The diagnostic log's line for a failed request, with the text the pipeline gave it. */
+const failureLogged = (warnings: string[], what: string) =>
+  expect.poll(() => warnings.some((w) => w.includes(what) && w.includes('No connection to the server'))).toBe(true);
+
+/** Waits until the app's worker controls the page and holds every file it fetches ahead. */
+async function keptForOffline(page: Page) {
+  const manifest = (await (await page.request.get('/ngsw.json')).json()) as { assetGroups: { name: string; installMode: string; urls: string[] }[] };
+  const ahead = manifest.assetGroups.filter((g) => g.installMode === 'prefetch');
+  expect(ahead.map((g) => g.name)).toEqual(['app', 'pictures']);
+  const expected = ahead.reduce((n, g) => n + g.urls.length, 0);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (groups) => {
+          if (!navigator.serviceWorker.controller) return -1;
+          let held = 0;
+          for (const name of await caches.keys()) {
+            if (groups.some((g) => name.endsWith(`:assets:${g}:cache`))) held += (await (await caches.open(name)).keys()).length;
+          }
+          return held;
+        }, ahead.map((g) => g.name)),
+      { timeout: 30_000 },
+    )
+    .toBe(expected);
+}
+
+test.describe('the app kept for offline use', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('once loaded, the login screen opens offline; Login shows its toast and its overlay, and the failure is logged', async ({ page, context }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await page.goto('/login');
+    await loginFormReady(page);
+    await keptForOffline(page);
+    // Loaded once through the worker, the settings are kept too.
+    await page.reload();
+    await loginFormReady(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await loginFormReady(page);
+    const settings = await page.evaluate(() => fetch('settings.json', { cache: 'no-store' }).then((r) => r.json() as Promise<Record<string, unknown>>));
+    expect(settings['objectStorageEndpoint']).toEqual(expect.stringMatching(/^http:\/\/.+:\d+$/));
+
+    await loginButton(page).click();
+    await expect(toast(page, 'Please enter username / password')).toBeVisible();
+
+    await fillLogin(page, 'demo.student', 'Student@123');
+    const overlayShown = overlay(page).waitFor({ state: 'attached' });
+    await loginButton(page).click();
+    await overlayShown;
+    await expect(overlay(page)).toHaveCount(0);
+    await failureLogged(seen.warnings, 'Sign-in failed');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginButton(page)).toBeVisible();
+    expect(seen.unexpected).toEqual([]);
+  });
+
+  test('signed in, then offline: a tapped subject opens, every tab opens, and the overlay always goes', async ({ page, context }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await signInToHome(page);
+    await expect(page.locator('app-home').getByRole('button', { name: 'Science', exact: true })).toBeVisible();
+    await keptForOffline(page);
+
+    await context.setOffline(true);
+    await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
+    await page.waitForURL('**/app/home/subjects');
+    await expect(page.locator('app-subjects')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await pressBack(page);
+    await page.waitForURL('**/app/home');
+
+    await page.locator('app-home').getByRole('button', { name: 'Notifications' }).click();
+    await page.waitForURL('**/app/notifications');
+    await expect(page.locator('app-notifications')).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0);
+    await pressBack(page);
+    await page.waitForURL('**/app/home');
+
+    for (const tab of [
+      { tab: 'homework', screen: 'app-homework' },
+      { tab: 'performance', screen: 'app-performance' },
+      { tab: 'classes', screen: 'app-classes' },
+      { tab: 'more', screen: 'app-more' },
+      { tab: 'home', screen: 'app-home' },
+    ]) {
+      await page.locator(`#tab-button-${tab.tab}`).click();
+      await expect(page.locator(tab.screen)).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+    }
+    expect(seen.unexpected).toEqual([]);
+  });
+});
+
+test.describe('a very slow network', () => {
+  /** The stand-in's settings with a short time limit on requests. */
+  async function shortTimeLimit(page: Page, requestTimeoutMs: number) {
+    await page.route('**/settings.json', async (route) => {
+      const answer = await route.fetch();
+      const settings = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({ response: answer, json: { ...settings, requestTimeoutMs } });
+    });
+  }
+
+  /** Answers the requests to `pattern` only after `ms`, long after the app has given up on them. */
+  async function delay(page: Page, pattern: string, ms: number) {
+    await page.route(pattern, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue().catch(() => undefined);
+    });
+  }
+
+  test('a sign-in that takes too long ends: the overlay goes, the failure is logged, and Login works again', async ({ page }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await shortTimeLimit(page, 1_500);
+    await delay(page, '**/api/v2/signin', 8_000);
+    await signIn(page);
+    await expect(overlay(page).first()).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0, { timeout: 6_000 });
+    await failureLogged(seen.warnings, 'Sign-in failed');
+    await expect(page).toHaveURL(/\/login$/);
+
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await loginButton(page).click();
+    await page.waitForURL('**/app/home');
+    expect(seen.unexpected).toEqual([]);
+  });
+
+  test('on a link with a very long round trip, a screen still opens and its requests end as failures instead of keeping the overlay up', async ({ page, context }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await shortTimeLimit(page, 1_500);
+    await signInToHome(page);
+    const science = page.locator('app-home').getByRole('button', { name: 'Science', exact: true });
+    // The screen's code comes first, while the link is still quick.
+    await science.click();
+    await expect(page.locator('app-subjects .lesson-row').first()).toBeVisible();
+    await pressBack(page);
+    await page.waitForURL('**/app/home');
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 10_000, downloadThroughput: -1, uploadThroughput: -1 });
+    await science.click();
+    await page.waitForURL('**/app/home/subjects');
+    await expect(page.locator('app-subjects')).toBeVisible();
+    await expect(overlay(page).first()).toBeVisible();
+    await expect(overlay(page)).toHaveCount(0, { timeout: 6_000 });
+    await failureLogged(seen.warnings, '');
+    expect(seen.unexpected).toEqual([]);
+  });
+});
+
+test.describe('a practice in progress', () => {
+  test('an answer that fails to go keeps the question and the choice; sent again, it is marked', async ({ page }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await page.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>' }),
+    );
+    await signInToHome(page);
+    await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
+    await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
+    await page.locator('app-topics').getByRole('button', { name: 'Planning a School Garden' }).click();
+    await page.locator('app-topic-view').locator('ion-button', { hasText: 'Start Practice' }).click();
+    await page.waitForURL('**/app/home/practice');
+    const screen = page.locator('app-practice');
+    const main = screen.locator('ion-footer ion-button.main');
+    await expect(screen.locator('.info.position')).toHaveText('Question 1/6');
+
+    await screen.locator('button.option').first().click();
+    await expect(main).toHaveText('Submit');
+    await page.route('**/api/students/v2/submit_answer', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await main.click();
+    await failureLogged(seen.warnings, 'practice answer');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(screen.locator('.info.position')).toHaveText('Question 1/6');
+    await expect(screen.locator('.info.attempt .value')).toHaveText('0/2');
+    await expect(main).toHaveText('Submit');
+
+    const marked = page.waitForResponse((r) => r.url().endsWith('/api/students/v2/submit_answer'));
+    await main.click();
+    expect((await marked).ok()).toBe(true);
+    await expect(screen.locator('.info.attempt .value')).toHaveText('1/2');
+    await expect(screen.locator('button.option').first()).toHaveClass(/correct|incorrect/);
+    expect(seen.unexpected).toEqual([]);
+  });
+});
+
+test.describe('a test in progress', () => {
+  interface Submission {
+    activity_id: number;
+    answers: { question_id: number; given_answer_id: string; given_answer_value: string }[];
+  }
+  const isSubmission = (url: string) => new URL(url).pathname === '/api/students/v2/submit_assessment';
+
+  test('a "Finish" that fails to go keeps every answer; tapped again, the same answers go and the result opens', async ({ page, db }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    let attempt: number | undefined;
+    try {
+      await signInToHome(page);
+      await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
+      await page.locator('app-home .tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
+      await page.waitForURL('**/app/home/test');
+      const screen = page.locator('app-test');
+      const options = screen.locator('.option');
+      const next = screen.getByRole('button', { name: 'Next' });
+      const previous = page.locator('ion-footer').getByRole('button', { name: 'Previous question' });
+      await expect(screen.getByText('Question 1/5')).toBeVisible();
+      await options.nth(1).click();
+      await expect(options.nth(1)).toHaveClass(/chosen/);
+      for (let n = 2; n <= 5; n++) {
+        await next.click();
+        await expect(screen.getByText(`Question ${n}/5`)).toBeVisible();
+      }
+      await options.nth(0).click();
+
+      await page.route('**/api/students/v2/submit_assessment', (route) => route.abort('internetdisconnected'), { times: 1 });
+      const first = page.waitForRequest((r) => isSubmission(r.url()));
+      await screen.getByRole('button', { name: 'Finish' }).click();
+      const lost = bodyOf<Submission>(await first);
+      attempt = lost.activity_id;
+      await failureLogged(seen.warnings, 'test: submitting failed');
+      await expect(overlay(page)).toHaveCount(0);
+      await expect(page).toHaveURL(/\/app\/home\/test$/);
+      await expect(screen.getByText('Question 5/5')).toBeVisible();
+      await expect(options.nth(0)).toHaveClass(/chosen/);
+      for (let n = 4; n >= 1; n--) {
+        await previous.click();
+        await expect(screen.getByText(`Question ${n}/5`)).toBeVisible();
+      }
+      await expect(options.nth(1)).toHaveClass(/chosen/);
+      for (let n = 2; n <= 5; n++) await next.click();
+
+      const again = page.waitForRequest((r) => isSubmission(r.url()));
+      await screen.getByRole('button', { name: 'Finish' }).click();
+      const sent = bodyOf<Submission>(await again);
+      const given = (s: Submission) => s.answers.map((a) => [a.question_id, a.given_answer_id, a.given_answer_value]);
+      expect(sent.activity_id).toBe(lost.activity_id);
+      expect(given(sent)).toEqual(given(lost));
+      expect(given(sent).filter(([, id]) => id !== '')).toHaveLength(2);
+      await page.waitForURL('**/app/home/test/result');
+      expect(seen.unexpected).toEqual([]);
+    } finally {
+      // The run is this test's own: other tests see the test as the seed left it.
+      if (attempt !== undefined) {
+        db.prepare('DELETE FROM assessment_answers WHERE attempt_id = ?').run(attempt);
+        db.prepare('DELETE FROM assessment_attempts WHERE id = ?').run(attempt);
+      }
+    }
+  });
+});

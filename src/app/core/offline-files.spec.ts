@@ -1,0 +1,93 @@
+import { DiagnosticLog } from './diagnostic-log';
+import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesPage } from './offline-files';
+
+/** A page whose load event and idle moments the test lets happen. */
+function fakePage(readyState: DocumentReadyState, withWorkers = true, refuse = false) {
+  const registered: string[] = [];
+  const onLoad: (() => void)[] = [];
+  const idle: (() => void)[] = [];
+  const page = {
+    document: { readyState },
+    navigator: {
+      serviceWorker: withWorkers
+        ? {
+            register: async (script: string | URL) => {
+              registered.push(String(script));
+              if (refuse) throw new Error('The operation is insecure.');
+              return {} as ServiceWorkerRegistration;
+            },
+          }
+        : undefined,
+    },
+    addEventListener: (type: string, listener: () => void) => {
+      if (type === 'load') onLoad.push(listener);
+    },
+    setTimeout: () => 0,
+    requestIdleCallback: (callback: () => void) => idle.push(callback),
+  } as unknown as OfflineFilesPage;
+  const run = (list: (() => void)[]) => list.splice(0).forEach((f) => f());
+  return { page, registered, load: () => run(onLoad), idle: () => run(idle) };
+}
+
+class FakeLog {
+  readonly warnings: unknown[][] = [];
+  info(): void {}
+  warn(...items: unknown[]): void {
+    this.warnings.push(items);
+  }
+}
+
+describe('OfflineFiles', () => {
+  const make = () => {
+    const log = new FakeLog();
+    return { log, files: new OfflineFiles(log as unknown as DiagnosticLog) };
+  };
+
+  it('registers the worker only after the page has loaded and then been idle', () => {
+    const { files } = make();
+    const p = fakePage('interactive');
+    files.registerWhenIdle(p.page, true, false);
+    p.idle();
+    expect(p.registered).toEqual([]);
+    p.load();
+    expect(p.registered).toEqual([]);
+    p.idle();
+    expect(p.registered).toEqual([OFFLINE_WORKER_SCRIPT]);
+  });
+
+  it('a page already loaded waits for an idle moment only, and asks once however often it is called', () => {
+    const { files } = make();
+    const p = fakePage('complete');
+    files.registerWhenIdle(p.page, true, false);
+    files.registerWhenIdle(p.page, true, false);
+    expect(p.registered).toEqual([]);
+    p.idle();
+    expect(p.registered).toHaveLength(1);
+  });
+
+  const never: { name: string; production: boolean; phone: boolean; withWorkers: boolean }[] = [
+    { name: 'in the installed app on a phone', production: true, phone: true, withWorkers: true },
+    { name: 'in a development build', production: false, phone: false, withWorkers: true },
+    { name: 'in a browser without service workers', production: true, phone: false, withWorkers: false },
+  ];
+  for (const c of never) {
+    it(`registers nothing ${c.name}`, () => {
+      const { files } = make();
+      const p = fakePage('complete', c.withWorkers);
+      files.registerWhenIdle(p.page, c.production, c.phone);
+      p.load();
+      p.idle();
+      expect(p.registered).toEqual([]);
+    });
+  }
+
+  it('a refused registration goes to the diagnostic log, not to the page', async () => {
+    const { files, log } = make();
+    const p = fakePage('complete', true, true);
+    files.registerWhenIdle(p.page, true, false);
+    p.idle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(log.warnings).toHaveLength(1);
+    expect(String(log.warnings[0][0])).toContain('offline');
+  });
+});

@@ -1,0 +1,44 @@
+import { Injectable, isDevMode } from '@angular/core';
+
+import { onDevice } from './device';
+import { DiagnosticLog } from './diagnostic-log';
+
+/** The worker script the production build writes beside index.html (Angular's service worker). */
+export const OFFLINE_WORKER_SCRIPT = 'ngsw-worker.js';
+
+/** What the registration uses of the page (a test hands in its own). */
+export type OfflineFilesPage = Pick<Window, 'addEventListener' | 'setTimeout'> & {
+  readonly document: Pick<Document, 'readyState'>;
+  readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
+  readonly requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
+};
+
+/**
+ * Keeps the app's own files (the shell, every screen's code, our pictures) in
+ * the browser through Angular's service worker, so the app opens and moves
+ * between screens with the network cut once it has been loaded. What it keeps
+ * is set in ngsw-config.json.
+ *
+ * In the installed app the files are on the phone already, so nothing is
+ * registered there, nor in a development build (which has no worker). In a
+ * browser the worker is registered once the first screen has loaded and the
+ * page is idle, so it adds nothing to the start.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineFiles {
+  private asked = false;
+
+  constructor(private readonly log: DiagnosticLog) {}
+
+  registerWhenIdle(page: OfflineFilesPage = window, production = !isDevMode(), phone = onDevice()): void {
+    const workers = page.navigator.serviceWorker;
+    if (this.asked || !production || phone || !workers) return;
+    this.asked = true;
+    const register = () =>
+      // Without the worker the app works as before, online only.
+      workers.register(OFFLINE_WORKER_SCRIPT).catch((err: unknown) => this.log.warn('Keeping the app for offline use failed:', err));
+    const whenIdle = () => (page.requestIdleCallback ? page.requestIdleCallback(register, { timeout: 5000 }) : page.setTimeout(register, 1));
+    if (page.document.readyState === 'complete') whenIdle();
+    else page.addEventListener('load', whenIdle, { once: true });
+  }
+}

@@ -1,0 +1,40 @@
+import { Injectable } from '@angular/core';
+
+/** What starts the warm-up: the student's first touch, click or key press (not focus: Ionic moves focus itself as screens open). */
+export const FIRST_INTERACTION_EVENTS = ['pointerdown', 'keydown'] as const;
+
+/** The components of a toast, of "Loading..." (with its spinner and backdrop) and of a confirmation. */
+export const WARMED_UP_COMPONENTS = ['ion-toast', 'ion-loading', 'ion-spinner', 'ion-backdrop', 'ion-alert'] as const;
+
+/**
+ * Ionic fetches a component's code the first time one of its elements enters
+ * the page, so the very first toast, "Loading..." or confirmation would wait
+ * for that download. None of them is needed to show the first screen, so none
+ * is loaded with it: at the student's first touch or key press one element of
+ * each is put into the page and taken out again at once, which starts those
+ * downloads in the background and leaves nothing behind. The toast and
+ * confirmation helpers and the loading stage are used exactly as before.
+ */
+@Injectable({ providedIn: 'root' })
+export class OverlayWarmUp {
+  private started = false;
+
+  /** Warms up once, at the first interaction with `target`. */
+  armOnFirstInteraction(target: EventTarget = document): void {
+    const start = () => {
+      for (const name of FIRST_INTERACTION_EVENTS) target.removeEventListener(name, start, true);
+      this.warmUp();
+    };
+    for (const name of FIRST_INTERACTION_EVENTS) target.addEventListener(name, start, { capture: true, passive: true });
+  }
+
+  warmUp(doc: Document = document): void {
+    if (this.started) return;
+    this.started = true;
+    for (const tag of WARMED_UP_COMPONENTS) {
+      const element = doc.createElement(tag);
+      doc.body.append(element);
+      element.remove();
+    }
+  }
+}
