@@ -60,6 +60,9 @@ const ROUTES = {
   },
   homework: '/app/homework',
   performance: '/app/performance',
+  'test-records': '/app/performance/test-records',
+  'practice-records': '/app/performance/practice-records',
+  'practice-record-details': '/app/performance/practice-record-details',
   classes: '/app/classes',
   'recorded-video': '/app/classes/recorded-video',
   more: '/app/more',
@@ -68,6 +71,7 @@ const ROUTES = {
   announcement: '/app/more/announcement',
   downloads: '/app/more/downloads',
   'downloads-topics': '/app/more/downloads/topics',
+  badges: '/app/more/badges',
 };
 
 // ------------------------------------------------------------------ build

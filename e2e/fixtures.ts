@@ -129,6 +129,18 @@ export async function signInToHome(page: Page) {
   await page.waitForURL('**/app/home');
 }
 
+/**
+ * Opens a route inside the running app, as a link would: the address changes
+ * and the router follows, without reloading the page. (A reload is a new
+ * start, and a signed-in start always lands on Home.)
+ */
+export async function openInApp(page: Page, path: string) {
+  await page.evaluate((p) => {
+    history.pushState(null, '', p);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
 /** Presses the phone's hardware back button. */
 export async function pressBack(page: Page) {
   await appSettled(page);

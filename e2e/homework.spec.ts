@@ -11,6 +11,24 @@ const testRows = (page: Page) => homework(page).locator('.tests .homework-row');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const HOMEWORK = '/api/students/v2/app_homework';
 const ALL_SUBJECTS = '[1,2,3,4,5,6]';
+/** Mathematics' practices: this term's two, then the past months' (platform/seed-performance.mjs), newest first. */
+const MATHS_PRACTICES = [
+  'Rational Numbers Practice',
+  'Linear Equations Practice',
+  ...['Profit and Loss', 'Simple Interest', 'Data Handling', 'Perimeter and Area', 'Comparing Quantities', 'Exponents and Powers']
+    .concat(['Cubes and Cube Roots', 'Squares and Square Roots', 'Ratios', 'Percentages', 'Decimals', 'Fractions'])
+    .map((topic) => `${topic} Practice`),
+];
+/** Mathematics' tests: this term's, then the past months' papers and weekly checks, newest first. */
+const MATHS_TESTS = [
+  'Linear Equations Quiz',
+  'Squares Quick Check',
+  'Rational Numbers Unit Test',
+  'Algebra written test',
+  'Maths weekly check 12',
+  'Geometry question paper',
+  ...[11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1].map((n) => `Maths weekly check ${n}`),
+];
 
 /** The homework requests the page sends from now on. */
 function watchHomework(page: Page): Request[] {
@@ -35,7 +53,7 @@ test.describe('Homework', () => {
     await expect(strip(page).locator('.subject-name')).toHaveText(['Mathematics', 'Science', 'English', 'Social Studies', 'Hindi', 'General Knowledge']);
     await expect(subjectButton(page, 'General Knowledge').locator('img')).toHaveAttribute('src', 'assets/imgs/static/commonSubject.png');
     await expect(subjectButton(page, 'Mathematics')).toHaveClass(/segment-button-checked/);
-    await expect(practiceRows(page).locator('.row-name')).toHaveText(['Rational Numbers Practice', 'Linear Equations Practice']);
+    await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
     // Home asked once already; the tab's own two requests follow.
     const own = requests.slice(-2).map((r) => bodyOf(r));
     expect(own).toEqual([
@@ -52,16 +70,16 @@ test.describe('Homework', () => {
       await route.continue();
     });
     await openHomework(page);
-    await expect(practiceRows(page).locator('.row-name')).toHaveText(['Rational Numbers Practice', 'Linear Equations Practice']);
+    await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
     await page.waitForTimeout(2000);
-    await expect(practiceRows(page)).toHaveCount(2);
+    await expect(practiceRows(page)).toHaveCount(MATHS_PRACTICES.length);
   });
 
   test('switching subject asks for that subject and returns to the practices', async ({ page }) => {
     await openHomework(page);
-    await expect(practiceRows(page)).toHaveCount(2);
+    await expect(practiceRows(page)).toHaveCount(MATHS_PRACTICES.length);
     await pageSwitch(page, 'Tests').click();
-    await expect(testRows(page).locator('.row-name')).toHaveText(['Linear Equations Quiz', 'Squares Quick Check', 'Rational Numbers Unit Test']);
+    await expect(testRows(page).locator('.row-name')).toHaveText(MATHS_TESTS);
     const requests = watchHomework(page);
     await subjectButton(page, 'Science').click();
     await expect(pageSwitch(page, 'Practices')).toHaveClass(/segment-button-checked/);
@@ -128,7 +146,7 @@ test.describe('Homework', () => {
     const requests = watchHomework(page);
     await page.locator('#tab-button-homework').click();
     await expect(subjectButton(page, 'Mathematics')).toHaveClass(/segment-button-checked/);
-    await expect(practiceRows(page).locator('.row-name')).toHaveText(['Rational Numbers Practice', 'Linear Equations Practice']);
+    await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
     expect(requests.map((r) => bodyOf(r).subject_id)).toEqual([ALL_SUBJECTS, 1]);
   });
 

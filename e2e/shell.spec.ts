@@ -3,21 +3,9 @@ import { join } from 'node:path';
 
 import { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { DEMO, expect, fillLogin, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
+import { DEMO, expect, fillLogin, loginFormReady, openInApp, pressBack, signIn, signInToHome, test } from './fixtures';
 
 const CLOSED = 'KIVU-Student was closed';
-
-/**
- * Opens a route inside the running app, as a link would: the address changes
- * and the router follows, without reloading the page. (A reload is a new
- * start, and a signed-in start always lands on Home.)
- */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 const alert = (page: Page) => page.locator('ion-alert');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });

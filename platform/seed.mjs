@@ -14,6 +14,7 @@ import { dayAt } from './lib/clock.mjs';
 import { hashPassword } from './lib/passwords.mjs';
 import { seedClasses } from './seed-classes.mjs';
 import { seedNotices } from './seed-notices.mjs';
+import { seedPerformanceHistory } from './seed-performance.mjs';
 import { LEVELS, STANDARDS, TEST_QUESTIONS } from './seed-questions.mjs';
 import { practiceBanks } from './seed-practice.mjs';
 import { MORE_ASSESSMENTS, MORE_TEST_QUESTIONS } from './seed-tests.mjs';
@@ -436,6 +437,7 @@ function fill(db, studentHash, teacherHash, now) {
     { tenant_name: 'com.kivu.teacher', version: '2.3.1' },
   ].forEach(put.appVersion);
 
+  seedPerformanceHistory(db, now);
   dates.refresh(now);
 }
 

@@ -22,6 +22,7 @@ import { installFaults, parseFaults } from './lib/faults.mjs';
 import classesRoutes from './routes/classes.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import noticeRoutes from './routes/notices.mjs';
+import performanceRoutes from './routes/performance.mjs';
 import practiceRoutes from './routes/practice.mjs';
 import schoolRoutes from './routes/school.mjs';
 import sessionRoutes from './routes/session.mjs';
@@ -294,6 +295,7 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
   app.register(classesRoutes, { data });
   app.register(streamRoutes, { data });
   app.register(noticeRoutes, { data });
+  app.register(performanceRoutes, { data });
   app.register(testsRoutes, { data, storage, settings, bucket: ANSWER_SHEET_BUCKET });
   return app;
 }

@@ -4,6 +4,7 @@ import { createClasses } from './classes.mjs';
 import { createDemoDates } from './demo-dates.mjs';
 import { createHomework } from './homework.mjs';
 import { createNotices } from './notices.mjs';
+import { createPerformance } from './performance.mjs';
 import { createPractice } from './practice.mjs';
 import { createPracticeRuns } from './practice-runs.mjs';
 import { createReach } from './reach.mjs';
@@ -21,6 +22,7 @@ export function createDataLayer(db) {
     study: createStudy(db),
     homework: createHomework(db),
     practice: createPractice(db),
+    performance: createPerformance(db),
     practiceRuns: createPracticeRuns(db),
     school: createSchool(db),
     classes: createClasses(db),

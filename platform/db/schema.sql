@@ -377,3 +377,11 @@ CREATE TABLE IF NOT EXISTS demo_dates (
   minute_offset  INTEGER,                   -- alone
   PRIMARY KEY (table_name, row_id, column_name)
 );
+
+-- ------------------------------------------------------------------ performance figures
+
+-- The Performance tab reads a student's runs and their marks by subject; these
+-- cover those reads so that years of history answer from the indexes alone.
+CREATE INDEX IF NOT EXISTS practice_attempts_figures ON practice_attempts(user_id, submitted_at, assignment_id, percentage, duration);
+CREATE INDEX IF NOT EXISTS practice_answers_marks ON practice_answers(attempt_id, question_id, answer_status, chance);
+CREATE INDEX IF NOT EXISTS assessment_attempts_figures ON assessment_attempts(user_id, submitted_at, assessment_id, percentage, duration);

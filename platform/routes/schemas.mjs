@@ -64,3 +64,12 @@ export const scope = {
   school_id: id('a school id'),
   user_id: id('a user id'),
 };
+
+/** The size of a page of a paged list: 1 to 50, or its text. */
+export const pageSize = (what) => ({
+  type: ['integer', 'string'],
+  minimum: 1,
+  maximum: 50,
+  pattern: '^([1-9]|[1-4][0-9]|50)$',
+  description: `${what} (a whole number from 1 to 50)`,
+});

@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { indiaWallClock } from '../lib/clock.mjs';
+import { MATHS_HISTORY } from '../seed-performance.mjs';
 import { startPlatform } from '../server.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'kivu-demo-school-'));
@@ -67,6 +68,7 @@ describe('dated demo rows', () => {
         { id: 8, kind: 2, state: 'not started' },
         { id: 9, kind: 1, state: 'open' },
         { id: 10, kind: 4, state: 'open' },
+        ...MATHS_HISTORY.testKinds.map(([id, kind]) => ({ id, kind, state: 'over' })),
       ]);
       const d = new Date();
       const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -111,6 +111,7 @@ describe('the scope check does not depend on the route declaring the field', () 
   });
 
   test('a refusal on a version-1 service also carries success: false', async () => {
+    // A body the route's schema accepts, so that the scope check is what refuses it.
     const sheet = { user_id: 4, assessment_activity_id: 1, given_answer_doc: 'https://storage.example/answers.pdf' };
     const { status, body } = await platform.call('/api/teachers/v1/submit_subjective_assessment', sheet, { token });
     assert.equal(status, 403);

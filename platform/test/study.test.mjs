@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { createDataLayer } from '../db/index.mjs';
 import { DEMO_SCOPE, PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
+import { MATHS_HISTORY } from '../seed-performance.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
 let platform;
@@ -55,18 +56,20 @@ describe('subjects', () => {
 
 describe('homework', () => {
   const homework = (subject_id) => post('/api/students/v2/app_homework', { ...DEMO_SCOPE, subject_id });
+  // Mathematics also holds the months of past practices and tests of seed-performance.mjs.
+  const past = { practices: MATHS_HISTORY.practices, tests: MATHS_HISTORY.tests };
   const cases = [
-    { filter: '[1,2,3,4,5,6]', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7], tests: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { filter: '[1,2,3,4,5,6]', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7, ...past.practices], tests: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, ...past.tests] },
     { filter: '[2]', practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7, 10] },
-    { filter: '[ 1, "3" ]', practices: [8, 6, 7], tests: [1, 2, 5, 9] },
+    { filter: '[ 1, "3" ]', practices: [8, 6, 7, ...past.practices], tests: [1, 2, 5, 9, ...past.tests] },
     { filter: 2, practices: [10, 5, 1, 2, 3, 4], tests: [3, 4, 7, 10] },
-    { filter: '1', practices: [6, 7], tests: [1, 2, 9] },
+    { filter: '1', practices: [6, 7, ...past.practices], tests: [1, 2, 9, ...past.tests] },
     { filter: '6', practices: [], tests: [] },
     { filter: '[]', practices: [], tests: [] },
-    { filter: '', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7], tests: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+    { filter: '', practices: [10, 9, 5, 8, 1, 2, 3, 4, 6, 7, ...past.practices], tests: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, ...past.tests] },
   ];
   for (const c of cases) {
-    test(`subject_id ${JSON.stringify(c.filter)} gives practices ${c.practices} and tests ${c.tests}`, async () => {
+    test(`subject_id ${JSON.stringify(c.filter)} gives practices ${c.practices.filter((id) => id < 1000)} and tests ${c.tests.filter((id) => id < 1000)} (and the past ones of its subjects)`, async () => {
       const { status, body } = await homework(c.filter);
       assert.equal(status, 200);
       assert.deepEqual(body.result.assignments.map((a) => a.assignment_id).sort((a, b) => a - b), [...c.practices].sort((a, b) => a - b));

@@ -54,6 +54,21 @@ import {
   SubjectiveStartResult,
   SubmitAssessmentRequest,
 } from './models/tests';
+import {
+  AcademicPerformance,
+  BadgesRequest,
+  BadgesResult,
+  GraphEntry,
+  LessonPerformance,
+  PerformanceListRequest,
+  PerformancePractices,
+  PerformanceTests,
+  PracticeActivities,
+  PracticeActivitiesRequest,
+  SubjectFiguresRequest,
+  TestGraphRequest,
+  TopicPerformance,
+} from './models/performance';
 
 /** A request body of an operation whose screen is not built yet; its issue types it. */
 export type PendingBody = object;
@@ -140,8 +155,8 @@ export class CommonService {
   startassignment(body: StartAssignmentRequest) {
     return this.post<StartAssignmentResult | null>('/api/students/v2/start_assignment', body);
   }
-  getassignments(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/assignments', body);
+  getassignments(body: PerformanceListRequest) {
+    return this.post<PerformancePractices | null>('/api/students/v2/assignments', body);
   }
   submitassignmentasnwer(body: SubmitAnswerRequest) {
     return this.post<SubmitAnswerResult | null>('/api/students/v2/submit_answer', body);
@@ -152,11 +167,11 @@ export class CommonService {
   getassignmentdetails(body: AssignmentDetailsRequest) {
     return this.post<AssignmentDetails | null>('/api/students/v2/assignment_details', body);
   }
-  getassignmentgraph(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/assignments_graph', body);
+  getassignmentgraph(body: PerformanceListRequest) {
+    return this.post<GraphEntry[] | null>('/api/students/v2/assignments_graph', body);
   }
-  getassignment(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/assignment_activity_list', body);
+  getassignment(body: PracticeActivitiesRequest) {
+    return this.post<PracticeActivities | null>('/api/students/v2/assignment_activity_list', body);
   }
 
   // ---------------------------------------------------------------- tests
@@ -166,11 +181,11 @@ export class CommonService {
   submitAssessment(body: SubmitAssessmentRequest) {
     return this.post<unknown>('/api/students/v2/submit_assessment', body);
   }
-  getassessments(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/assessments', body);
+  getassessments(body: PerformanceListRequest) {
+    return this.post<PerformanceTests | null>('/api/students/v2/assessments', body);
   }
-  getassessmentsgraph(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/assessments_graph', body);
+  getassessmentsgraph(body: TestGraphRequest) {
+    return this.post<GraphEntry[] | null>('/api/students/v2/assessments_graph', body);
   }
   getassessmentsdetails(body: AssessmentDetailsRequest) {
     return this.post<AssessmentDetails | null>('/api/students/v2/assessment_details', body);
@@ -187,17 +202,17 @@ export class CommonService {
   totalPercentage(body: TotalPercentageRequest) {
     return this.post<TotalPercentage>('/api/students/v2/avg_totalpercentage', body);
   }
-  lessonPerformance(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/subjectwise_lessonpercentage', body);
+  lessonPerformance(body: SubjectFiguresRequest) {
+    return this.post<LessonPerformance[] | null>('/api/students/v2/subjectwise_lessonpercentage', body);
   }
-  topicPerformance(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/topic_performance', body);
+  topicPerformance(body: SubjectFiguresRequest) {
+    return this.post<TopicPerformance[] | null>('/api/students/v2/topic_performance', body);
   }
-  academicPerformance(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/subject_academic_performance', body);
+  academicPerformance(body: SubjectFiguresRequest) {
+    return this.post<AcademicPerformance[] | null>('/api/students/v2/subject_academic_performance', body);
   }
-  getBadges(body: PendingBody) {
-    return this.post<unknown>('/api/students/v2/badge', body);
+  getBadges(body: BadgesRequest) {
+    return this.post<BadgesResult | null>('/api/students/v2/badge', body);
   }
 
   // ---------------------------------------------------------------- school and app

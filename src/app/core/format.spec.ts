@@ -100,3 +100,23 @@ describe('formatTwoDecimals', () => {
     expect(formatTwoDecimals(n)).toBe(text);
   });
 });
+
+describe('titleCaseHtml on the test screens\' texts', () => {
+  const cases: [input: string | null | undefined, expected: string, fault: string][] = [
+    ['paddy', 'Paddy', 'a plain word'],
+    ['MOIST grain lets pests grow', 'Moist Grain Lets Pests Grow', 'plain text as titleCase does'],
+    ['<p>four</p>', '<p>Four</p>', 'the text inside a tag, not the tag'],
+    ['<P CLASS="X">true</P>', '<P CLASS="X">True</P>', 'tags keep their case'],
+    ['$X = \\Delta$ apples', '$X = \\Delta$ Apples', 'a formula keeps its case'],
+    ['\\(\\Sigma\\) is sum', '\\(\\Sigma\\) Is Sum', 'the other inline delimiters'],
+    ['$10{,}000$ kg', '$10{,}000$ Kg', 'a word after a formula'],
+    ['salt &AMP; PEPPER', 'Salt &AMP; Pepper', 'entities are left alone'],
+    ['', '', 'empty'],
+    [null, '', 'nothing'],
+  ];
+  for (const [input, expected, fault] of cases) {
+    it(`${fault}: ${JSON.stringify(input)}`, () => expect(titleCaseHtml(input)).toBe(expected));
+  }
+  it('a number where a text should be gives nothing', () => expect(titleCaseHtml(42 as unknown as string)).toBe(''));
+});
+

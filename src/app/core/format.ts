@@ -18,7 +18,7 @@ const UNTOUCHED = /(<[^>]*>|&[#a-z0-9]+;|\$\$[\s\S]*?\$\$|\$[^$]*\$|\\\([\s\S]*?
  * entities or formulas (`$\Delta$` stays upper case, `<I>` stays a tag).
  */
 export function titleCaseHtml(html: string | null | undefined): string {
-  if (!html) return '';
+  if (typeof html !== 'string' || !html) return '';
   return html
     .split(UNTOUCHED)
     .map((part, i) => (i % 2 === 1 ? part : titleCase(part)))

@@ -216,6 +216,13 @@ export interface Lesson {
 
 export interface TotalPercentage {
   total_over_percentage: number;
+  /** The rest of the answer, read by the Performance dashboard. */
+  assignments_taken?: number;
+  total_assignemnts?: number;
+  assessments_taken?: number;
+  total_assessments?: number;
+  /** Hours and minutes, "3:25". */
+  total_time_spent?: string;
 }
 
 export interface Topic {

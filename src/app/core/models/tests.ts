@@ -6,6 +6,7 @@
  * beside the screens that send them.
  */
 import { NumberLike } from './index';
+import type { TestReviewQuestion } from './performance';
 
 // ---------------------------------------------------------------- the objective test
 
@@ -102,6 +103,8 @@ export interface AcademicStandardWire {
 export interface AssessmentDetails {
   overall: AssessmentOverall | null;
   academic_standards: AcademicStandardWire[] | null;
+  /** Each question with the answer given (the test records screen). */
+  questions?: TestReviewQuestion[];
 }
 
 // ---------------------------------------------------------------- the paper test

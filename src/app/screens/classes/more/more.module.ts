@@ -21,6 +21,10 @@ const routes: Routes = [
     path: 'school-corner',
     loadChildren: () => import('../school-corner/school-corner.module').then((m) => m.SchoolCornerPageModule),
   },
+  {
+    path: 'badges',
+    loadChildren: () => import('../../performance/badges/badges.module').then((m) => m.BadgesPageModule),
+  },
 ];
 
 @NgModule({

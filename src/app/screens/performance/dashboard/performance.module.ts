@@ -3,10 +3,37 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FormatPipesModule } from '../../../core/format.pipes';
+import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
+import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
+import { RingModule } from '../../../widgets/ring/ring.module';
+import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
+import { LineChartComponent } from './line-chart.component';
 import { PerformancePage } from './performance.page';
 
+const testRecords = () => import('../test-records/test-records.module').then((m) => m.TestRecordsPageModule);
+const practiceRecords = () => import('../practice-records/practice-records.module').then((m) => m.PracticeRecordsPageModule);
+const practiceRecordDetails = () =>
+  import('../practice-record-details/practice-record-details.module').then((m) => m.PracticeRecordDetailsPageModule);
+
 @NgModule({
-  imports: [CommonModule, IonicModule, RouterModule.forChild([{ path: '', component: PerformancePage }])],
-  declarations: [PerformancePage],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormatPipesModule,
+    CarouselModule,
+    NotificationsButtonModule,
+    PercentBadgeModule,
+    RingModule,
+    SubjectStripModule,
+    RouterModule.forChild([
+      { path: '', component: PerformancePage },
+      { path: 'test-records', loadChildren: testRecords },
+      { path: 'practice-records', loadChildren: practiceRecords },
+      { path: 'practice-record-details', loadChildren: practiceRecordDetails },
+    ]),
+  ],
+  declarations: [PerformancePage, LineChartComponent],
 })
 export class PerformancePageModule {}

@@ -1,0 +1,79 @@
+import { Component, OnDestroy, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LatestRequest } from '../../../core/latest-request';
+import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
+import { BadgeRecord, BadgesResult } from '../../../core/models/performance';
+import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
+import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
+
+/** The badges earned in one subject at a time, with their points and the count of expert topics. */
+@Component({
+  selector: 'app-badges',
+  templateUrl: './badges.page.html',
+  styleUrls: ['./badges.page.scss'],
+  standalone: false,
+})
+export class BadgesPage implements OnDestroy {
+  readonly title = new CollapsingTitle();
+  readonly subjects = signal<Subject[]>([]);
+  readonly subject_id = signal<number | null>(null);
+  readonly badges = signal<BadgeRecord[]>([]);
+  readonly Practicescount = signal<number | string>('');
+  private readonly request = new LatestRequest<ApiEnvelope<BadgesResult | null>>();
+  private readonly content = viewChild(IonContent);
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly records: RecordStore,
+    preferences: PreferenceStore,
+    private readonly log: DiagnosticLog,
+  ) {
+    const strip = readSubjectStrip(preferences);
+    this.subjects.set(strip.subjects);
+    this.subject_id.set(strip.selected);
+  }
+
+  /** Every time the screen is shown, the selected subject's badges are read afresh. */
+  ionViewWillEnter(): void {
+    void this.loadBadges();
+  }
+
+  ngOnDestroy(): void {
+    this.request.stop();
+  }
+
+  chooseSubject(subject: Subject): void {
+    this.subject_id.set(subject.id);
+    void this.content()?.scrollToTop();
+    void this.loadBadges();
+  }
+
+  picture(id: unknown): string {
+    return badgePicture(id);
+  }
+
+  /** The selected subject's badges; a request still on its way for another subject is dropped. */
+  private async loadBadges(): Promise<void> {
+    const user = await this.records.get<UserDetails>('userDetails');
+    const subject_id = this.subject_id();
+    if (!user || subject_id === null) return;
+    this.request.run(this.common.getBadges({ subject_id, user_id: user.id }), {
+      next: (answer) => this.apply(afterBadgeAnswer(this.state(), answer)),
+      error: (message: unknown) => this.log.warn('badges: loading failed', message),
+    });
+  }
+
+  private state(): BadgeState {
+    return { badges: this.badges(), Practicescount: this.Practicescount() };
+  }
+
+  private apply(state: BadgeState): void {
+    this.badges.set(state.badges);
+    this.Practicescount.set(state.Practicescount);
+  }
+}

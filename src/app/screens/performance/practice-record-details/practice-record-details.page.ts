@@ -1,0 +1,58 @@
+import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { UserDetails } from '../../../core/models';
+import { PracticeAttemptRecord, PracticeRecordDetailsNavRecord } from '../../../core/models/performance';
+import { NavRecords } from '../../../core/navigation';
+import { RecordStore } from '../../../core/stores';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
+
+/** One run of a practice reviewed question by question, with the skills it covers. */
+@Component({
+  selector: 'app-practice-record-details',
+  templateUrl: './practice-record-details.page.html',
+  styleUrls: ['./practice-record-details.page.scss'],
+  standalone: false,
+})
+export class PracticeRecordDetailsPage implements OnDestroy {
+  readonly title = new CollapsingTitle();
+  readonly attempt: PracticeAttemptRecord | undefined;
+  readonly assignmentsQns = signal<unknown[]>([]);
+  readonly cards = computed(() => reviewCards(this.assignmentsQns(), { durationField: 'question_duration', redByText: false }));
+  readonly skills = signal('');
+  private readonly requests = new Subscription();
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly records: RecordStore,
+    nav: NavRecords,
+    private readonly log: DiagnosticLog,
+  ) {
+    this.attempt = nav.received<PracticeRecordDetailsNavRecord>()?.assignment_details;
+    void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+  }
+
+  private load(user: UserDetails | null): void {
+    const attempt = this.attempt;
+    if (!user || !attempt) return;
+    this.requests.add(
+      this.common
+        .getassignmentdetails({ user_id: user.id, assignment_id: attempt.assignment_id, assignment_activity_id: attempt.activity_id })
+        .subscribe({
+          next: (answer) => {
+            if (answer?.status !== 'success' || !answer.result || typeof answer.result !== 'object') return;
+            this.assignmentsQns.set(Array.isArray(answer.result.questions) ? answer.result.questions : []);
+            this.skills.set(skillNames(answer.result.acadamic_standards));
+          },
+          error: (message: unknown) => this.log.warn('practice record details: loading failed', message),
+        }),
+    );
+  }
+}

@@ -1,0 +1,61 @@
+import { Component, OnDestroy, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { UserDetails } from '../../../core/models';
+import {
+  PerformancePractice,
+  PracticeAttemptRecord,
+  PracticeRecordDetailsNavRecord,
+  PracticeRecordsNavRecord,
+} from '../../../core/models/performance';
+import { NavRecords } from '../../../core/navigation';
+import { RecordStore } from '../../../core/stores';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+
+/** Every run of one practice, in the server's order, with its date and score. */
+@Component({
+  selector: 'app-practice-records',
+  templateUrl: './practice-records.page.html',
+  styleUrls: ['./practice-records.page.scss'],
+  standalone: false,
+})
+export class PracticeRecordsPage implements OnDestroy {
+  readonly title = new CollapsingTitle();
+  readonly practice: PerformancePractice | undefined;
+  readonly assign_activities = signal<PracticeAttemptRecord[]>([]);
+  private readonly requests = new Subscription();
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly records: RecordStore,
+    private readonly nav: NavRecords,
+    private readonly log: DiagnosticLog,
+  ) {
+    this.practice = nav.received<PracticeRecordsNavRecord>()?.assignment_details;
+    void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+  }
+
+  openAttempt(attempt: PracticeAttemptRecord): void {
+    void this.nav.open<PracticeRecordDetailsNavRecord>('/app/performance/practice-record-details', { assignment_details: attempt });
+  }
+
+  private load(user: UserDetails | null): void {
+    const practice = this.practice;
+    if (!user || !practice) return;
+    this.requests.add(
+      this.common.getassignment({ user_id: user.id, assignment_id: practice.id }).subscribe({
+        next: (answer) => {
+          const activities = answer?.status === 'success' ? answer.result?.activities : null;
+          if (Array.isArray(activities)) this.assign_activities.set(activities.filter((a) => !!a && typeof a === 'object'));
+        },
+        error: (message: unknown) => this.log.warn('practice records: loading failed', message),
+      }),
+    );
+  }
+}

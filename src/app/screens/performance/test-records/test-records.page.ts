@@ -1,0 +1,86 @@
+import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { addIcons } from 'ionicons';
+import { documentTextOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { CommonService } from '../../../core/common.service';
+import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { UserDetails } from '../../../core/models';
+import { PerformanceTest, TestRecordsNavRecord, TestReviewQuestion } from '../../../core/models/performance';
+import { NavRecords } from '../../../core/navigation';
+import { APP_SETTINGS, AppSettings } from '../../../core/settings';
+import { RecordStore } from '../../../core/stores';
+import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+import { isWebUrl } from '../../../core/web-url';
+import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
+import { recordKind, testDocuments } from './test-documents';
+
+/**
+ * One past test: an objective test question by question with the skills it
+ * covers; a paper test with its question paper and the evaluated answer sheet.
+ */
+@Component({
+  selector: 'app-test-records',
+  templateUrl: './test-records.page.html',
+  styleUrls: ['./test-records.page.scss'],
+  standalone: false,
+})
+export class TestRecordsPage implements OnDestroy {
+  readonly title = new CollapsingTitle();
+  readonly assessments_details: PerformanceTest | undefined;
+  readonly kind: ReturnType<typeof recordKind>;
+  readonly assessmentsQuestions = signal<TestReviewQuestion[]>([]);
+  readonly cards = computed(() => reviewCards(this.assessmentsQuestions(), { durationField: 'user_question_duration', redByText: true }));
+  readonly skills = signal('');
+  /** Set once a successful answer has been read (for the paper test's notes). */
+  readonly loaded = signal(false);
+  readonly documents = computed(() => testDocuments(this.assessmentsQuestions()[0], this.settings.officeViewerEmbedUrl));
+  private readonly requests = new Subscription();
+
+  constructor(
+    private readonly common: CommonService,
+    private readonly records: RecordStore,
+    nav: NavRecords,
+    private readonly log: DiagnosticLog,
+    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
+  ) {
+    addIcons({ documentTextOutline });
+    this.assessments_details = nav.received<TestRecordsNavRecord>()?.assessments_details;
+    this.kind = recordKind(this.assessments_details?.custom_assessment_type_id);
+    void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
+  }
+
+  ngOnDestroy(): void {
+    this.requests.unsubscribe();
+  }
+
+  open(url: string): void {
+    if (!isWebUrl(url)) return;
+    Browser.open({ url }).catch((err: unknown) => this.log.warn('test records: opening the document failed', err));
+  }
+
+  private load(user: UserDetails | null): void {
+    const test = this.assessments_details;
+    if (!user || !test) return;
+    this.requests.add(
+      this.common
+        .getassessmentsdetails({
+          user_id: user.id,
+          assessment_id: test.id,
+          assessment_activity_id: test.activity_id,
+          iscustom_assessment: test.iscustom_assessment,
+          custom_assessment_type_id: test.custom_assessment_type_id,
+        })
+        .subscribe({
+          next: (answer) => {
+            if (answer?.status !== 'success' || !answer.result || typeof answer.result !== 'object') return;
+            this.assessmentsQuestions.set(Array.isArray(answer.result.questions) ? answer.result.questions.filter((q) => !!q && typeof q === 'object') : []);
+            this.skills.set(skillNames(answer.result.academic_standards));
+            this.loaded.set(true);
+          },
+          error: (message: unknown) => this.log.warn('test records: loading failed', message),
+        }),
+    );
+  }
+}
