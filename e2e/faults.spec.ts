@@ -147,6 +147,16 @@ async function showAgain(page: Page, name: string, path: string) {
   await page.waitForURL(`**${path}`);
 }
 
+const dashboard = (page: Page) => page.locator('app-performance');
+const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
+  dashboard(page).locator('.view-switch ion-segment-button').filter({ hasText: label });
+
+async function openPerformance(page: Page) {
+  await tab(page, 'performance').click();
+  await page.waitForURL('**/app/performance');
+  await expect(dashboard(page).locator('kivu-subject-strip')).toBeVisible();
+}
+
 // ------------------------------------------------------------------ the sweep's table
 
 const SCREENS: readonly Sweep[] = [
@@ -475,14 +485,108 @@ const SCREENS: readonly Sweep[] = [
     },
   },
   {
-    screen: 'Performance',
-    paths: ['*'],
+    screen: 'Performance, Overall',
+    paths: ['avg_totalpercentage', 'subjectwise_lessonpercentage', 'subject_academic_performance', 'principal_colors'],
+    open: openPerformance,
+    failed: async (page) => {
+      const overall = dashboard(page).locator('.performance-page.overall');
+      await expect(overall.getByText('Skills yet to be measured!')).toBeVisible();
+      await expect(overall.getByText('No Assigned Practice completed in a Lesson!')).toBeVisible();
+    },
+  },
+  {
+    screen: 'Performance, Topics To Improve',
+    paths: ['topic_performance'],
+    prepare: openPerformance,
     open: async (page) => {
-      await tab(page, 'performance').click();
-      await page.waitForURL('**/app/performance');
+      const overall = dashboard(page).locator('.performance-page.overall');
+      await overall.locator('ion-select.list-choice').click();
+      await page.locator('ion-popover ion-radio').filter({ hasText: 'Topics To Improve' }).click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
     },
     failed: async (page) => {
-      await expect(page.locator('app-performance')).toBeVisible();
+      await expect(dashboard(page).getByText('No Assigned Practice completed in a Topics!')).toBeVisible();
+    },
+  },
+  {
+    screen: 'Performance, Practices',
+    paths: ['assignments', 'assignments_graph'],
+    prepare: openPerformance,
+    open: (page) => viewSwitch(page, 'Practices').click(),
+    failed: async (page) => {
+      await expect(dashboard(page).getByText('No Practice are Attempted')).toBeVisible();
+    },
+  },
+  {
+    screen: 'Performance, Tests',
+    paths: ['assessments', 'assessments_graph'],
+    prepare: openPerformance,
+    open: (page) => viewSwitch(page, 'Tests').click(),
+    failed: async (page) => {
+      await expect(dashboard(page).getByText('No Test are attempted')).toBeVisible();
+    },
+  },
+  {
+    screen: 'Test record',
+    paths: ['assessment_details'],
+    prepare: async (page) => {
+      await openPerformance(page);
+      await viewSwitch(page, 'Tests').click();
+      await expect(dashboard(page).locator('.test-row').filter({ hasText: 'Maths Weekly Check 12' })).toBeVisible();
+    },
+    open: async (page) => {
+      await dashboard(page).locator('.test-row').filter({ hasText: 'Maths Weekly Check 12' }).click();
+      await page.waitForURL('**/app/performance/test-records');
+    },
+    failed: async (page) => {
+      await expect(page.locator('app-test-records .total')).toHaveText('Total Questions : 0');
+      await expect(page.locator('app-test-records kivu-question-review .card')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'Practice records',
+    paths: ['assignment_activity_list'],
+    prepare: async (page) => {
+      await openPerformance(page);
+      await viewSwitch(page, 'Practices').click();
+      await expect(dashboard(page).locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' })).toBeVisible();
+    },
+    open: async (page) => {
+      await dashboard(page).locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }).click();
+      await page.waitForURL('**/app/performance/practice-records');
+    },
+    failed: async (page) => {
+      await expect(page.locator('app-practice-records h1.kivu-large-title')).toBeVisible();
+      await expect(page.locator('app-practice-records .attempt')).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'Practice record details',
+    paths: ['assignment_details'],
+    prepare: async (page) => {
+      await openPerformance(page);
+      await viewSwitch(page, 'Practices').click();
+      await dashboard(page).locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }).click();
+      await expect(page.locator('app-practice-records .attempt').first()).toBeVisible();
+    },
+    open: async (page) => {
+      await page.locator('app-practice-records .attempt').first().click();
+      await page.waitForURL('**/app/performance/practice-record-details');
+    },
+    failed: async (page) => {
+      await expect(page.locator('app-practice-record-details .total')).toHaveText('Total Questions : 0');
+    },
+  },
+  {
+    screen: 'Badges',
+    paths: ['badge'],
+    open: async (page) => {
+      await tab(page, 'more').click();
+      await page.locator('app-more .menu-row').filter({ hasText: 'Badges' }).click();
+      await page.waitForURL('**/app/more/badges');
+    },
+    failed: async (page) => {
+      await expect(page.locator('app-badges').getByText('No Badges at this moment!')).toBeVisible();
     },
   },
   {
