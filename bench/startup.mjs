@@ -391,7 +391,7 @@ try {
   await settle(practice.page);
   const practiceRun = { path: '/app/home/practice', record: PRACTICE_WITH_MATH, ...describeFiles(practice.loadedSinceHome()) };
   const marks = await submitToMarkTimes(practice.page);
-  practiceRun.submitToMarkMs = { answers: marks.length, median: median(marks), max: Math.max(...marks), all: marks.map((t) => Math.round(t)) };
+  practiceRun.submitToMarkMs = { answers: marks.length, median: median(marks) ?? 0, max: Math.max(...marks), all: marks.map((t) => Math.round(t)) };
   await practice.context.close();
 
   report = {

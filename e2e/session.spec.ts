@@ -166,7 +166,10 @@ test.describe('signing in', () => {
 
   test('every request after sign-in carries the bearer token and the region', async ({ page }) => {
     const api = watchApi(page);
+    // Home reads the stored student before it asks for anything; the load state alone may already be idle.
+    const homeAsks = page.waitForRequest((r) => isApi(r) && !r.url().includes('/api/v2/signin'));
     await signInToHome(page);
+    await homeAsks;
     await page.waitForLoadState('networkidle');
     const afterSignIn = api.slice(api.findIndex((r) => r.url().includes('/api/v2/signin')) + 1);
     expect(afterSignIn.length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { DiagnosticLog } from './diagnostic-log';
-import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesPage } from './offline-files';
+import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesPage, QUIET_MS } from './offline-files';
 
 /** A page whose load event and idle moments the test lets happen. */
 function fakePage(readyState: DocumentReadyState, withWorkers = true, refuse = false) {
@@ -38,6 +38,28 @@ class FakeLog {
 }
 
 describe('OfflineFiles', () => {
+  it('waits until the page has fetched nothing new for a while before the worker fetches its files', () => {
+    const { files } = make();
+    const p = fakePage('complete');
+    const timers: (() => void)[] = [];
+    let downloads = 3;
+    const page = {
+      ...p.page,
+      performance: { getEntriesByType: () => Array.from({ length: downloads }) },
+      setTimeout: (f: () => void) => timers.push(f),
+    } as unknown as OfflineFilesPage;
+    files.registerWhenIdle(page, true, false);
+    p.idle();
+    const tick = () => timers.shift()?.();
+    tick();
+    downloads = 5; // the first screen's pieces still arriving
+    tick();
+    tick();
+    expect(p.registered).toEqual([]);
+    for (let i = 0; i < QUIET_MS / 500; i++) tick();
+    expect(p.registered).toEqual([OFFLINE_WORKER_SCRIPT]);
+  });
+
   const make = () => {
     const log = new FakeLog();
     return { log, files: new OfflineFiles(log as unknown as DiagnosticLog) };

@@ -3,17 +3,21 @@ import { Injectable } from '@angular/core';
 /** What starts the warm-up: the student's first touch, click or key press (not focus: Ionic moves focus itself as screens open). */
 export const FIRST_INTERACTION_EVENTS = ['pointerdown', 'keydown'] as const;
 
-/** The components of a toast, of "Loading..." (with its spinner and backdrop) and of a confirmation. */
-export const WARMED_UP_COMPONENTS = ['ion-toast', 'ion-loading', 'ion-spinner', 'ion-backdrop', 'ion-alert'] as const;
+/**
+ * The components of a toast and of "Loading..." (with its spinner and backdrop), the two a first tap
+ * may show. Not the confirmation's: its styles would enter the page before the screen's own, and a
+ * confirmation comes later in a visit anyway (the back button on Home, leaving a practice).
+ */
+export const WARMED_UP_COMPONENTS = ['ion-toast', 'ion-loading', 'ion-spinner', 'ion-backdrop'] as const;
 
 /**
  * Ionic fetches a component's code the first time one of its elements enters
- * the page, so the very first toast, "Loading..." or confirmation would wait
- * for that download. None of them is needed to show the first screen, so none
- * is loaded with it: at the student's first touch or key press one element of
- * each is put into the page and taken out again at once, which starts those
- * downloads in the background and leaves nothing behind. The toast and
- * confirmation helpers and the loading stage are used exactly as before.
+ * the page, so the very first toast or "Loading..." would wait for that
+ * download. Neither is needed to show the first screen, so neither is loaded
+ * with it: at the student's first touch or key press one element of each is
+ * put into the page and taken out again at once, which starts those downloads
+ * in the background and leaves nothing behind. The toast and confirmation
+ * helpers and the loading stage are used exactly as before.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayWarmUp {

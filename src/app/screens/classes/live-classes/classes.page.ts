@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
@@ -7,6 +6,7 @@ import { Subscription } from 'rxjs';
 
 import { listOf } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
+import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LatestRequest } from '../../../core/latest-request';
 import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
@@ -136,7 +136,7 @@ export class ClassesPage implements OnInit, OnDestroy {
       this.log.warn('classes: live class without a web address', c.video_title);
       return;
     }
-    Browser.open({ url: c.video_url }).catch((err: unknown) => this.log.warn('classes: opening the live class failed', err));
+    openInSystemBrowser(c.video_url).catch((err: unknown) => this.log.warn('classes: opening the live class failed', err));
     const user = this.userDetails;
     if (!user) return;
     this.requests.add(

@@ -1,10 +1,10 @@
 import { ChangeDetectorRef, Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { CommonService } from '../../../core/common.service';
+import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LatestRequest } from '../../../core/latest-request';
 import { frameAddress } from '../../../core/frame-hosts';
@@ -158,7 +158,7 @@ export class SchoolCornerPage implements OnDestroy {
       this.log.warn('school corner: document without a web address', item.video_title);
       return;
     }
-    Browser.open({ url }).catch((err: unknown) => this.log.warn('school corner: opening the document failed', err));
+    openInSystemBrowser(url).catch((err: unknown) => this.log.warn('school corner: opening the document failed', err));
   }
 
   /** Hides the panel; its frame goes with the address, which stops the video. */

@@ -1,10 +1,10 @@
 import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
-import { Browser } from '@capacitor/browser';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { CommonService } from '../../../core/common.service';
+import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { UserDetails } from '../../../core/models';
 import { PerformanceTest, TestRecordsNavRecord, TestReviewQuestion } from '../../../core/models/performance';
@@ -57,7 +57,7 @@ export class TestRecordsPage implements OnDestroy {
 
   open(url: string): void {
     if (!isWebUrl(url)) return;
-    Browser.open({ url }).catch((err: unknown) => this.log.warn('test records: opening the document failed', err));
+    openInSystemBrowser(url).catch((err: unknown) => this.log.warn('test records: opening the document failed', err));
   }
 
   private load(user: UserDetails | null): void {

@@ -1,11 +1,11 @@
 import { Component, Inject, OnDestroy, OnInit, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Browser } from '@capacitor/browser';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
+import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
 import { SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
@@ -221,7 +221,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
 
   openDocument(url: string): void {
     if (!isWebUrl(url)) return;
-    Browser.open({ url }).catch((err: unknown) => this.log.warn('open document', err));
+    openInSystemBrowser(url).catch((err: unknown) => this.log.warn('open document', err));
   }
 
   /** The toolbar's back arrow: asks first until the answer sheet is confirmed. */
