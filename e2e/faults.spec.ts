@@ -328,6 +328,7 @@ const SCREENS: readonly Sweep[] = [
       await startPractice(page);
       await expect(practice(page).locator('button.option, ion-input input').first()).toBeVisible();
     },
+    // The screen is open already; the answer, sent below, is what meets the faults.
     open: async () => undefined,
     failed: async (page) => {
       await answerSomething(page, 0, false);
