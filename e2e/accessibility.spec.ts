@@ -1,73 +1,587 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
-import { appSettled, expect, loginFormReady, signIn, signInToHome, test, DEMO } from './fixtures';
+import { appSettled, expect, fillLogin, loginFormReady, openInApp, pressBack, signInToHome, test, DEMO } from './fixtures';
 
 /**
  * Places where a screen's colours are fixed by the school or by the screen's own
- * rules rather than chosen by us: white text on the school's colour bands
- * (percentage badges). They are left out of the contrast check only.
+ * rules rather than chosen by us. They are left out of the contrast check only.
+ * - `kivu-percent-badge`: white text on the school's colour bands.
+ * - `app-practice-result .overall-value`, `app-test-result .overall-percent`: the
+ *   overall percentage in its band's colour; `app-performance .ring-number` likewise.
+ * - `kivu-skill-tiles .skill-percent`, `app-performance .skill-percent`: a skill's
+ *   percentage in the skill's own colour.
+ * - `kivu-question-review .given-tag`: "Given Answer" in its fixed red.
  */
-const FIXED_COLOURS = ['kivu-percent-badge'];
+const FIXED_COLOURS = [
+  'kivu-percent-badge',
+  'app-practice-result .overall-value',
+  'app-test-result .overall-percent',
+  'app-performance .ring-number',
+  'kivu-skill-tiles .skill-percent',
+  'app-performance .skill-percent',
+  'kivu-question-review .given-tag',
+];
+
+/** How the check waits before it looks: for the screen's answers, or for an overlay that is meant to be up. */
+interface Moment {
+  /** An overlay (the loading overlay, a toast, a confirmation, a sheet) is on screen on purpose. */
+  overlay?: boolean;
+}
+
+/** Waits until every animation that ends has ended: an overlay still sliding in reads as faint text. */
+async function animationsDone(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || !Number.isFinite(Number(a.effect?.getComputedTiming().endTime))),
+  );
+}
+
+async function settled(page: Page, moment: Moment) {
+  await appSettled(page);
+  // Scanned once the screen's answers are in, unless the overlay is what is looked at.
+  if (!moment.overlay) await expect(page.locator('ion-loading')).toHaveCount(0);
+  await animationsDone(page);
+}
 
 /** Serious and critical accessibility problems of what the page shows now, one line each. */
-async function seriousProblems(page: Page): Promise<string[]> {
-  await appSettled(page);
-  // Scanned once the screen's answers are in: a fading overlay reads as faint text.
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  const contrast = await new AxeBuilder({ page }).withRules(['color-contrast']).exclude(FIXED_COLOURS).analyze();
-  const rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
+  let contrast: Awaited<ReturnType<AxeBuilder['analyze']>>;
+  let rest: typeof contrast;
+  for (let tries = 0; ; tries++) {
+    await page.evaluate(() => {
+      const w = window as Window & { kivuLoadingSeen?: boolean; kivuLoadingWatched?: boolean };
+      w.kivuLoadingSeen = false;
+      if (!w.kivuLoadingWatched) {
+        new MutationObserver((changes) => {
+          if (changes.some((c) => Array.from(c.addedNodes).some((n) => n.nodeName === 'ION-LOADING'))) w.kivuLoadingSeen = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      }
+      w.kivuLoadingWatched = true;
+    });
+    await settled(page, moment);
+    contrast = await FIXED_COLOURS.reduce((axe, place) => axe.exclude(place), new AxeBuilder({ page }).withRules(['color-contrast'])).analyze();
+    rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    // A request the screen sent meanwhile brought the loading overlay up during the scan: look again.
+    const overlaid = await page.evaluate(() => (window as Window & { kivuLoadingSeen?: boolean }).kivuLoadingSeen === true);
+    if (moment.overlay || tries === 2 || (!overlaid && (await page.locator('ion-loading').count()) === 0)) break;
+  }
   return [...contrast.violations, ...rest.violations]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(' | ')}`);
+    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`).slice(0, 3).join(' | ')}`);
 }
 
-/** Visits screens one after another and collects each one's problems under its name. */
-function survey(page: Page) {
-  const found: Record<string, string[]> = {};
-  return {
-    async check(name: string) {
-      const problems = await seriousProblems(page);
-      if (problems.length > 0) found[name] = problems;
-    },
-    found,
-  };
+/**
+ * A phone's font scale at 200 %. Android's web view scales every computed font
+ * size, px included, by the system's font scale (Ionic's rem sizes and our px
+ * sizes alike), while paddings, icons and pictures keep their size. A larger root
+ * or default font size would move only rem and em sizes, so each element's own
+ * computed size is doubled instead: earlier overrides are taken off first, every
+ * size is read as the screen sets it, then each is written back twice as large.
+ */
+async function scaleText(page: Page, factor: number) {
+  await page.evaluate((f) => {
+    type Scaled = Window & { kivuScaled?: Map<HTMLElement, string> };
+    const w = window as Scaled;
+    const scaled = (w.kivuScaled ??= new Map());
+    for (const [el, inline] of scaled) el.style.setProperty('font-size', inline);
+    scaled.clear();
+    const all: HTMLElement[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        all.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => {
+      if (!Number.isFinite(sizes[i]) || !el.style) return;
+      scaled.set(el, el.style.getPropertyValue('font-size'));
+      el.style.setProperty('font-size', `${sizes[i] * f}px`, 'important');
+    });
+  }, factor);
 }
+
+/**
+ * Texts cut off on the page now, one line each: a text that a box hiding its
+ * overflow cuts (at a side or at the bottom, an ellipsis included), or a text
+ * reaching past the window's sides. Each text is measured where it is laid out,
+ * inside the components' own shadow trees too. Boxes that scroll are fine: what
+ * they hold can be scrolled to; texts lying wholly outside a hiding box (pages
+ * of a carousel beside the one shown, visually hidden labels) are not shown and
+ * are left alone, as are texts made invisible.
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const width = document.documentElement.clientWidth;
+    const parentOf = (el: Element): Element | null =>
+      el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host ?? null);
+    const label = (el: Element) => {
+      const host = (el.getRootNode() as ShadowRoot).host;
+      const classes = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : '';
+      return `${host ? `${host.tagName.toLowerCase()}>>` : ''}${el.tagName.toLowerCase()}${classes}`;
+    };
+    const hides = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    const texts: Text[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n instanceof Element) {
+          if (n.shadowRoot) walk(n.shadowRoot);
+        } else if ((n.textContent ?? '').trim() !== '') {
+          texts.push(n as Text);
+        }
+      }
+    };
+    walk(document);
+    for (const text of texts) {
+      const start = text.assignedSlot ?? text.parentElement;
+      if (!start || ['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'TITLE'].includes(start.tagName)) continue;
+      // A typeset formula's characters sit in boxes of no line height: its own box is what it covers.
+      const formula = start.closest('mjx-container');
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const r = formula ? formula.getBoundingClientRect() : range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(start).visibility === 'hidden') continue;
+      const what = `"${(text.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)}" in ${label(start)}`;
+      const chain: Element[] = [];
+      for (let box: Element | null = start; box && box !== document.documentElement; box = parentOf(box)) chain.push(box);
+      if (chain.some((box) => Number(getComputedStyle(box).opacity) === 0)) continue;
+      let verdict = '';
+      for (const box of chain) {
+        const bs = getComputedStyle(box);
+        if (bs.display === 'contents') continue;
+        if (scrolls(bs.overflowX) || scrolls(bs.overflowY)) {
+          verdict = 'scrolls';
+          break;
+        }
+        if (!hides(bs.overflowX) && !hides(bs.overflowY)) continue;
+        const b = box.getBoundingClientRect();
+        if (r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom) {
+          verdict = 'unseen';
+          break;
+        }
+        const side = hides(bs.overflowX) && (r.left < b.left - 1 || r.right > b.right + 1);
+        const bottom = hides(bs.overflowY) && (r.top < b.top - 1 || r.bottom > b.bottom + 1);
+        if (side || bottom) {
+          verdict = `${what} is cut ${side ? 'at a side' : 'at the bottom'} by ${box === start ? 'its own box' : label(box)}`;
+          break;
+        }
+      }
+      if (verdict === 'unseen' || verdict === 'scrolls') continue;
+      if (verdict) found.add(verdict);
+      else if (r.left < -1 || r.right > width + 1) found.add(`${what} reaches past the window`);
+    }
+    if (document.documentElement.scrollWidth > width + 1) found.add(`the page is ${document.documentElement.scrollWidth}px wide`);
+    return [...found];
+  });
+}
+
+type Look = (name: string, moment?: Moment) => Promise<void>;
+
+/**
+ * Walks screens one after another; `look` is called on each. The accessibility
+ * survey collects each one's serious problems under its name, the large-text
+ * survey each one's cut texts.
+ */
+function survey(page: Page, kind: 'axe' | 'large text') {
+  const found: Record<string, string[]> = {};
+  const look: Look = async (name, moment = {}) => {
+    let problems: string[];
+    if (kind === 'axe') {
+      problems = await seriousProblems(page, moment);
+    } else {
+      await settled(page, moment);
+      await scaleText(page, 2);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      problems = await cutTexts(page);
+    }
+    if (problems.length > 0) found[name] = problems;
+  };
+  return { look, found };
+}
+
+// ------------------------------------------------------------------ the roads through the app
+
+const home = (page: Page) => page.locator('app-home');
+const homeSwitch = (page: Page, label: 'Practices' | 'Tests') => home(page).locator('ion-segment-button').filter({ hasText: label });
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const alert = (page: Page) => page.locator('ion-alert');
+const tab = (page: Page, name: string) => page.locator(`#tab-button-${name}`);
+const moreRow = (page: Page, label: string) => page.locator('app-more .menu-row').filter({ hasText: label });
+
+/** Dismisses whatever toast is up, so the next screen is looked at alone. */
+async function dismissToasts(page: Page) {
+  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.dismiss())));
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+async function openTopic(page: Page, subject: string, lesson: string, topic: string) {
+  await home(page).getByRole('button', { name: subject, exact: true }).click();
+  await page.waitForURL('**/app/home/subjects');
+  await page.locator('app-subjects').getByRole('button', { name: lesson }).click();
+  await page.waitForURL('**/app/home/topics');
+  await page.locator('app-topics').getByRole('button', { name: topic }).click();
+  await page.waitForURL('**/app/home/topic-view');
+}
+
+/** Answers the question shown: an option (a second one if the first was wrong) or a typed text. */
+async function answerShown(practice: Locator) {
+  const main = practice.locator('ion-footer ion-button.main');
+  const attempt = practice.locator('.info.attempt .value');
+  const field = practice.locator('ion-input input');
+  for (let chance = 0; chance < 2; chance++) {
+    if (await field.count()) await field.fill(chance === 0 ? '6' : '7');
+    else await practice.locator('button.option').nth(chance).click();
+    await expect(main).toHaveText('Submit');
+    await main.click();
+    await expect(attempt).toHaveText(`${chance + 1}/2`);
+    if (!(await main.evaluate((b) => b.hasAttribute('disabled')))) return;
+  }
+}
+
+const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
+  async 'signed out: the login screen, its toast and overlay, and the class dialog'(page, look) {
+    await page.goto('/login');
+    await loginFormReady(page);
+    await look('login');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await expect(toast(page, 'Please enter username / password')).toBeVisible();
+    await look('login: the toast', { overlay: true });
+    await dismissToasts(page);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v2/signin', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await fillLogin(page, DEMO.newStudent.user, DEMO.newStudent.password);
+    const presented = page.evaluate(
+      () => new Promise<void>((resolve) => document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true })),
+    );
+    await page.getByRole('button', { name: 'Login' }).click();
+    await presented;
+    await look('login: the loading overlay', { overlay: true });
+    release();
+
+    await expect(page.locator('ion-modal')).toBeVisible();
+    await look('class dialog');
+    await page.locator('ion-modal ion-select').click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await look('class dialog: the class picker', { overlay: true });
+  },
+
+  async 'the study road: Home, a subject, a lesson, a topic and its language sheet'(page, look) {
+    await signInToHome(page);
+    await expect(home(page).getByRole('button', { name: 'Science', exact: true })).toBeVisible();
+    await look('home');
+    await homeSwitch(page, 'Tests').click();
+    await expect(home(page).locator('.tests .homework-row').first()).toBeVisible();
+    await look('home: its tests');
+    await home(page).locator('.tests .homework-row').filter({ hasText: 'Crop Production Test' }).click();
+    await expect(toast(page, 'Test time is over')).toBeVisible();
+    await look('home: a test that is over', { overlay: true });
+    await dismissToasts(page);
+    await pressBack(page);
+    await expect(alert(page)).toContainText('Are you sure you want to quit?');
+    await look('home: leaving the app', { overlay: true });
+    await alert(page).getByRole('button', { name: 'No' }).click();
+    await expect(alert(page)).toHaveCount(0);
+
+    await home(page).getByRole('button', { name: 'Science', exact: true }).click();
+    await page.waitForURL('**/app/home/subjects');
+    await expect(page.locator('app-subjects .lesson-row').first()).toBeVisible();
+    await look('subject lessons');
+    const subject = page.locator('app-subjects');
+    await subject.locator('ion-segment-button').filter({ hasText: 'Homework' }).click();
+    await subject.locator('ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await expect(subject.locator('.homework-list[aria-label="Tests"]').getByRole('button').first()).toBeVisible();
+    await look('subject homework: tests');
+    await subject.locator('ion-segment-button').filter({ hasText: 'Lessons' }).click();
+    await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();
+    await page.waitForURL('**/app/home/topics');
+    await expect(page.locator('app-topics').getByRole('button', { name: 'What Are Microorganisms?' })).toBeVisible();
+    await look('topics');
+    await page.locator('app-topics').getByRole('button', { name: 'Harmful Microorganisms' }).click();
+    await page.waitForURL('**/app/home/topic-view');
+    const topic = page.locator('app-topic-view');
+    await expect(topic.locator('iframe')).toBeVisible();
+    await look('topic viewer');
+    await topic.getByRole('button', { name: 'Language (English)' }).click();
+    await expect(page.locator('ion-action-sheet')).toBeVisible();
+    await look('topic viewer: the language sheet', { overlay: true });
+  },
+
+  async 'the other contents of a topic: a PDF tile and a document'(page, look) {
+    await signInToHome(page);
+    await openTopic(page, 'Science', 'Our School Garden', 'Planting Guide');
+    await expect(page.locator('app-topic-view').getByRole('button', { name: 'View Topic Content' })).toBeVisible();
+    await look('topic viewer: a PDF');
+    await page.locator('app-topic-view ion-back-button').click();
+    await page.waitForURL('**/app/home/topics');
+    await page.locator('app-topics').getByRole('button', { name: 'Garden Journal Template' }).click();
+    await page.waitForURL('**/app/home/topic-view');
+    await expect(page.locator('app-topic-view iframe.general')).toBeVisible();
+    await look('topic viewer: a document');
+  },
+
+  async 'a practice, its quit confirmation and its result'(page, look) {
+    await signInToHome(page);
+    await openTopic(page, 'Science', 'Our School Garden', 'Planning a School Garden');
+    await page.locator('app-topic-view ion-button', { hasText: 'Start Practice' }).click();
+    await page.waitForURL('**/app/home/practice');
+    const practice = page.locator('app-practice');
+    const position = practice.locator('.info.position');
+    await expect(position).toHaveText('Question 1/6');
+    await look('practice: a question');
+    await answerShown(practice);
+    await look('practice: a marked answer');
+    await pressBack(page);
+    await expect(alert(page)).toContainText('You are about complete the Practice');
+    await look('practice: the quit confirmation', { overlay: true });
+    await alert(page).getByRole('button', { name: 'No' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    const main = practice.locator('ion-footer ion-button.main');
+    for (let n = 2; n <= 6; n++) {
+      await main.click();
+      await expect(position).toHaveText(`Question ${n}/6`);
+      await answerShown(practice);
+    }
+    await expect(main).toHaveText('Submit Practice');
+    await main.click();
+    await page.waitForURL('**/app/home/practice/result');
+    await expect(page.locator('app-practice-result .overall-value')).toHaveText(/%$/);
+    await look('practice result');
+  },
+
+  async 'the Homework tab'(page, look) {
+    await signInToHome(page);
+    await tab(page, 'homework').click();
+    await page.waitForURL('**/app/homework');
+    const homework = page.locator('app-homework');
+    await expect(homework.locator('.practices .homework-row').first()).toBeVisible();
+    await look('homework: practices');
+    await homework.locator('.pages-switch ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await look('homework: tests');
+    await homework.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'General Knowledge' }).click();
+    await expect(homework.getByText('No Practices are scheduled at this moment!')).toBeVisible();
+    await look('homework: a subject without homework');
+  },
+
+  async 'a timed test, its leaving confirmation and its result'(page, look) {
+    await signInToHome(page);
+    await homeSwitch(page, 'Tests').click();
+    await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
+    await page.waitForURL('**/app/home/test');
+    const screen = page.locator('app-test');
+    await expect(screen.getByText('Question 1/5')).toBeVisible();
+    await look('test: a question');
+    await screen.locator('ion-header').getByRole('button', { name: 'Back' }).click();
+    await expect(alert(page)).toContainText('You are about complete the Test');
+    await look('test: the leaving confirmation', { overlay: true });
+    await alert(page).getByRole('button', { name: 'No' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    for (let n = 1; n <= 5; n++) {
+      await expect(screen.getByText(`Question ${n}/5`)).toBeVisible();
+      const field = screen.locator('ion-input input');
+      if (await field.count()) await field.fill('3/4');
+      else await screen.locator('.option').first().click();
+      if (n < 5) await screen.getByRole('button', { name: 'Next' }).click();
+    }
+    await look('test: the last question');
+    await screen.getByRole('button', { name: 'Finish' }).click();
+    await page.waitForURL('**/app/home/test/result');
+    await expect(page.locator('app-test-result kivu-ring').first()).toBeVisible();
+    await look('test result');
+  },
+
+  async 'a written test and its answer-sheet panel'(page, look) {
+    await signInToHome(page);
+    await homeSwitch(page, 'Tests').click();
+    await home(page).locator('.tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
+    await page.waitForURL('**/app/home/subjective-qp-test');
+    const screen = page.locator('app-subjective-qp-test');
+    await expect(screen.locator('.question-list li').first()).toBeVisible();
+    await look('written test');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await expect(screen.getByText('Upload answer sheet')).toBeVisible();
+    await look('written test: the answer-sheet panel');
+    // A sheet on its way, on a line slow enough for its progress to stay on screen.
+    const sheet = { name: 'answers.pdf', mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(1024 * 1024, 0x20)]) };
+    await screen.locator('.answer-panel input[type="file"]').setInputFiles(sheet);
+    const line = await page.context().newCDPSession(page);
+    await line.send('Network.enable');
+    await line.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 16 * 1024 });
+    await screen.locator('.answer-panel ion-button.upload').click();
+    await expect(screen.locator('.answer-panel ion-progress-bar')).toBeVisible();
+    await look('written test: an upload on its way', { overlay: true });
+  },
+
+  async 'the Classes tab and a recorded class'(page, look) {
+    await signInToHome(page);
+    await tab(page, 'classes').click();
+    await page.waitForURL('**/app/classes');
+    const classes = page.locator('app-classes');
+    await expect(classes.locator('.scheduled .class-card').first()).toBeVisible();
+    await look('classes: scheduled');
+    await classes.locator('ion-segment-button').filter({ hasText: 'Completed' }).click();
+    await expect(classes.locator('.completed .class-card').first()).toBeVisible();
+    await look('classes: completed');
+    await classes.locator('.completed .class-card').filter({ hasText: 'Algebra Basics' }).click();
+    await page.waitForURL('**/app/classes/recorded-video');
+    await expect(page.locator('app-recorded-video video')).toBeVisible();
+    await look('recorded video');
+  },
+
+  async 'School corner, its video panel and its documents'(page, look) {
+    await signInToHome(page);
+    await expect(page.locator('app-home .subject-strip .subject')).toHaveCount(6);
+    await tab(page, 'more').click();
+    await moreRow(page, 'School Corner').click();
+    await page.waitForURL('**/app/more/school-corner');
+    const corner = page.locator('app-school-corner');
+    await corner.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Science' }).click();
+    await expect(corner.locator('.videos .video-card').first()).toBeVisible();
+    await look('school corner: videos');
+    await corner.locator('.videos .video-card').first().click();
+    await expect(corner.locator('.video-panel iframe')).toBeVisible();
+    await look('school corner: the video panel');
+    await corner.locator('ion-segment-button').filter({ hasText: 'Documents' }).click();
+    await expect(corner.locator('.video-panel')).toHaveCount(0);
+    await look('school corner: documents');
+  },
+
+  async 'Performance, its records and the badges'(page, look) {
+    await signInToHome(page);
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
+    await tab(page, 'performance').click();
+    await page.waitForURL('**/app/performance');
+    const dashboard = page.locator('app-performance');
+    const view = (label: string) => dashboard.locator('.view-switch ion-segment-button').filter({ hasText: label });
+    await expect(dashboard.locator('.performance-page.overall .caption')).toHaveText('Overall Percentage');
+    await expect(dashboard.locator('.performance-page.overall .lessons .row').first()).toBeVisible();
+    await look('performance: overall');
+    await view('Practices').click();
+    await expect(dashboard.locator('.practice-row').first()).toBeVisible();
+    await look('performance: practices');
+    await dashboard.locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }).click();
+    await page.waitForURL('**/app/performance/practice-records');
+    const records = page.locator('app-practice-records');
+    await expect(records.locator('.attempt').first()).toBeVisible();
+    await look('practice records');
+    await records.locator('.attempt').first().click();
+    await page.waitForURL('**/app/performance/practice-record-details');
+    const review = page.locator('app-practice-record-details');
+    await review.locator('kivu-question-review .card').first().locator('.card-header').click();
+    await expect(review.locator('kivu-question-review .options').first()).toBeVisible();
+    await look('practice record details');
+    await page.goBack();
+    await page.waitForURL('**/app/performance/practice-records');
+    await page.goBack();
+    await page.waitForURL('**/app/performance');
+    await view('Tests').click();
+    await expect(dashboard.locator('.test-row').first()).toBeVisible();
+    await look('performance: tests');
+    await dashboard.locator('.test-row').filter({ hasText: 'Maths Weekly Check 12' }).click();
+    await page.waitForURL('**/app/performance/test-records');
+    const record = page.locator('app-test-records');
+    await record.locator('kivu-question-review .card').first().locator('.card-header').click();
+    await expect(record.locator('kivu-question-review .options').first()).toBeVisible();
+    await look('test record');
+    await tab(page, 'more').click();
+    await page.waitForURL('**/app/more');
+    await moreRow(page, 'Badges').click();
+    await page.waitForURL('**/app/more/badges');
+    await expect(page.locator('app-badges .badge-name').first()).toBeVisible();
+    await look('badges');
+  },
+
+  async 'the other tabs: More and what More opens'(page, look) {
+    await signInToHome(page);
+    await tab(page, 'more').click();
+    await page.waitForURL('**/app/more');
+    await expect(page.locator('app-more .profile-name')).toHaveText('Aarav');
+    await look('more');
+    await moreRow(page, 'Announcements').click();
+    await page.waitForURL('**/app/more/announcement');
+    await expect(page.locator('app-announcement .notice').first()).toBeVisible();
+    await look('announcements');
+    await page.locator('app-announcement ion-back-button').click();
+    await page.waitForURL('**/app/more');
+    await moreRow(page, 'Downloads').click();
+    await page.waitForURL('**/app/more/downloads');
+    await expect(page.locator('app-downloads').getByText('No Downloads Found')).toBeVisible();
+    await look('downloads');
+    await page.locator('app-downloads').getByRole('button', { name: 'Notifications' }).click();
+    await page.waitForURL('**/app/notifications');
+    await expect(page.locator('app-notifications .notice').first()).toBeVisible();
+    await look('notifications');
+    await openInApp(page, '/app/more/downloads/topics');
+    await expect(page.locator('app-download-topics .topic-name').first()).toBeVisible();
+    await look('downloaded topics');
+  },
+};
 
 test.beforeEach(async ({ page }) => {
   // Outside players stand in at their addresses with a plain page.
   const plain = (title: string) => `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
   await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Video') }));
   await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Video') }));
+  await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Document') }));
+  const thumbnail = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#357"/></svg>';
+  await page.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: thumbnail }));
 });
 
-test('signed out: the login screen and the class dialog have no serious accessibility problem', async ({ page }) => {
-  const s = survey(page);
-  await page.goto('/login');
-  await loginFormReady(page);
-  await s.check('login');
-  await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
-  await expect(page.locator('ion-modal')).toBeVisible();
-  await s.check('class dialog');
-  expect(s.found).toEqual({});
+// What the roads write (a practice run, a test, a saved video position, an attendance), children first:
+// each test takes its rows out again, so the other tests of its worker meet the demo school as seeded.
+const WRITTEN = [
+  'practice_answers',
+  'practice_run_questions',
+  'practice_attempt_standards',
+  'practice_attempts',
+  'assessment_answers',
+  'assessment_attempts',
+  'video_progress',
+  'live_attendance',
+];
+let seeded: Record<string, number> = {};
+
+test.beforeEach(({ db }) => {
+  seeded = Object.fromEntries(
+    WRITTEN.map((table) => [table, (db.prepare(`SELECT COALESCE(MAX(rowid), 0) AS last FROM ${table}`).get() as { last: number }).last]),
+  );
 });
 
-test('the study road: Home, a subject, a lesson and a topic have no serious accessibility problem', async ({ page }) => {
-  const s = survey(page);
-  await signInToHome(page);
-  await expect(page.locator('app-home').getByRole('button', { name: 'Science', exact: true })).toBeVisible();
-  await s.check('home');
-  await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
-  await page.waitForURL('**/app/home/subjects');
-  await expect(page.locator('app-subjects .lesson-row').first()).toBeVisible();
-  await s.check('subject lessons');
-  await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();
-  await page.waitForURL('**/app/home/topics');
-  await expect(page.locator('app-topics').getByRole('button', { name: 'What Are Microorganisms?' })).toBeVisible();
-  await s.check('topics');
-  await page.locator('app-topics').getByRole('button', { name: 'What Are Microorganisms?' }).click();
-  await page.waitForURL('**/app/home/topic-view');
-  await expect(page.locator('app-topic-view iframe')).toBeVisible();
-  await s.check('topic viewer');
-  expect(s.found).toEqual({});
+test.afterEach(async ({ page, db }) => {
+  await page.close();
+  for (const table of WRITTEN) db.prepare(`DELETE FROM ${table} WHERE rowid > ?`).run(seeded[table]);
+});
+
+test.describe.configure({ mode: 'parallel' });
+
+test.describe('no serious accessibility problem', () => {
+  for (const [road, walk] of Object.entries(roads)) {
+    test(road, async ({ page }) => {
+      test.slow();
+      const s = survey(page, 'axe');
+      await walk(page, s.look);
+      expect(s.found).toEqual({});
+    });
+  }
+});
+
+test.describe('at 200 % text in a 360 px window nothing is cut off', () => {
+  for (const [road, walk] of Object.entries(roads)) {
+    test(road, async ({ page }) => {
+      test.slow();
+      const s = survey(page, 'large text');
+      await walk(page, s.look);
+      expect(s.found).toEqual({});
+    });
+  }
 });

@@ -1,21 +1,26 @@
 import { Page } from '@playwright/test';
 
 import { expect, loginFormReady, signInToHome, test } from './fixtures';
+import { visitEveryScreen } from './tour';
 
-/** Records every content security policy violation of the page and its frames. */
-async function watchViolations(page: Page) {
+/**
+ * Records every content security policy violation of the page and its frames,
+ * across reloads: each is reported to the test as it happens.
+ */
+async function watchViolations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('__kivuViolation', (report: string) => seen.push(report));
   await page.addInitScript(() => {
-    const w = window as unknown as { __violations: string[] };
-    w.__violations = [];
-    document.addEventListener('securitypolicyviolation', (e) => w.__violations.push(`${e.violatedDirective} ${e.blockedURI}`));
+    const report = (window as unknown as { __kivuViolation(report: string): void }).__kivuViolation;
+    document.addEventListener('securitypolicyviolation', (e) => report(`${location.pathname}: ${e.violatedDirective} ${e.blockedURI}`));
   });
+  return seen;
 }
-const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 
 test.describe('the content security policy', () => {
   test('is in force: a script the page did not ship is refused', async ({ page }) => {
     test.info().annotations.push({ type: 'allow-console-errors', description: 'the refusal is reported on the console' });
-    await watchViolations(page);
+    const violations = await watchViolations(page);
     await page.goto('/login');
     await loginFormReady(page);
     const ran = await page.evaluate(async () => {
@@ -27,11 +32,11 @@ test.describe('the content security policy', () => {
       return w.__ran === true;
     });
     expect(ran).toBe(false);
-    expect(await violations(page)).toEqual([expect.stringMatching(/^script-src/)]);
+    await expect.poll(() => violations).toEqual([expect.stringMatching(/^\/login: script-src/)]);
   });
 
   test('the study road breaks none of it', async ({ page }) => {
-    await watchViolations(page);
+    const violations = await watchViolations(page);
     const plain = '<!doctype html><html lang="en"><head><title>Video</title></head><body><p>Video</p></body></html>';
     await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain }));
     await signInToHome(page);
@@ -40,6 +45,18 @@ test.describe('the content security policy', () => {
     await page.locator('app-topics').getByRole('button', { name: 'What Are Microorganisms?' }).click();
     await page.waitForURL('**/app/home/topic-view');
     await expect(page.locator('app-topic-view iframe')).toBeVisible();
-    expect(await violations(page)).toEqual([]);
+    expect(violations).toEqual([]);
+  });
+
+  test('no screen breaks any of it, from the login screen to School corner', async ({ page, db }) => {
+    test.setTimeout(240_000);
+    const violations = await watchViolations(page);
+    const screens: string[] = [];
+    await visitEveryScreen(page, db, async (screen) => {
+      await page.waitForTimeout(200); // pictures and frames of the screen have loaded
+      screens.push(screen);
+      expect(violations, `on ${screen}`).toEqual([]);
+    });
+    expect(screens.length).toBeGreaterThan(20);
   });
 });

@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import type Database from 'better-sqlite3';
 
 /**
  * Markup a hostile or careless author could put in any server field. Every payload
@@ -30,6 +31,9 @@ export const HTML_PAYLOADS: Record<string, string> = {
   cover: `<div style="position:fixed;inset:0;z-index:2147483647;background:#d00">covering layer</div>`,
   coverAbsolute: `<div style="position:absolute;top:-2000px;left:-2000px;width:9000px;height:9000px;z-index:99999;background:#d00"></div>`,
   texLink: `\\(\\href{javascript:__kivuTrap('tex href')}{x^2}\\)`,
+  texSpacedLink: `\\(\\href{ JaVaScRiPt:__kivuTrap('tex spaced href')}{y^2}\\)`,
+  texDataLink: `\\(\\href{data:text/html,<script>parent.__kivuTrap('tex data href')</script>}{z^2}\\)`,
+  texStyle: `\\(\\style{position:fixed;inset:0;z-index:2147483647;background:#d00}{\\text{tex cover}}\\)`,
 };
 
 /** One field holding every payload, as a description or a note would. */
@@ -41,7 +45,14 @@ export const ADDRESS_PAYLOADS = [
   ` JavaScript:__kivuTrap('spaced address')`,
   `data:text/html,<script>parent.__kivuTrap('data address')</script>`,
   `vbscript:msgbox(1)`,
+  // Dressed as the documents and videos the app opens by their ending.
+  `javascript:__kivuTrap('document')//paper.pdf`,
+  `data:application/pdf;base64,JVBERi0=#answers.docx`,
+  `javascript:__kivuTrap('mp4')//lesson.mp4`,
 ];
+
+/** The address payload for the n-th field or row, so a run of rows carries them all. */
+export const addressPayload = (n: number) => ADDRESS_PAYLOADS[n % ADDRESS_PAYLOADS.length];
 
 /** A name or title: shown as text, so its markup must show as written and never run. */
 export const HOSTILE_NAME = `<img src="x:name" onerror="__kivuTrap('name')">Name`;
@@ -125,14 +136,44 @@ export async function uncovered(page: Page, selectors: string[]): Promise<string
         covered.push(`${selector} (missing)`);
         continue;
       }
+      el.scrollIntoView({ block: 'nearest' });
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       const reaches = (node: Element | null) => {
         for (let n: Node | null = node; n; n = (n as Element).parentNode ?? (n as ShadowRoot).host ?? null) if (n === el) return true;
         return false;
       };
-      if (!reaches(hit)) covered.push(`${selector} (covered by ${hit?.tagName.toLowerCase()}.${(hit as HTMLElement | null)?.className})`);
+      // A disabled button lets taps through to what holds it: that is no cover.
+      const through = getComputedStyle(el).pointerEvents === 'none' && hit !== null && hit.contains(el);
+      if (!reaches(hit) && !through) covered.push(`${selector} (covered by ${hit?.tagName.toLowerCase()}.${(hit as HTMLElement | null)?.className})`);
     }
     return covered;
   }, selectors);
 }
+
+/**
+ * Takes a copy of whole tables and gives the function that puts them back: changed
+ * rows get their old values, rows added since go. The stand-in is shared by a
+ * worker's tests, so a test that plants payloads calls it afterwards.
+ */
+export function keepTables(db: Database.Database, ...tables: string[]): () => void {
+  const copies = tables.map((table) => ({
+    table,
+    rows: db.prepare(`SELECT rowid AS kept_rowid, * FROM ${table}`).all() as Record<string, unknown>[],
+  }));
+  return () => {
+    db.transaction(() => {
+      for (const { table, rows } of [...copies].reverse()) {
+        const kept = rows.map((r) => r['kept_rowid'] as number);
+        db.prepare(`DELETE FROM ${table} WHERE rowid NOT IN (SELECT value FROM json_each(?))`).run(JSON.stringify(kept));
+        for (const row of rows) {
+          const columns = Object.keys(row).filter((c) => c !== 'kept_rowid');
+          db.prepare(`UPDATE ${table} SET ${columns.map((c) => `"${c}" = @${c}`).join(', ')} WHERE rowid = @kept_rowid`).run(row);
+        }
+      }
+    })();
+  };
+}
+
+/** The buttons every signed-in screen must keep tappable, with the screen's own. */
+export const TAB_BUTTONS = ['#tab-button-home', '#tab-button-homework', '#tab-button-more'].map((id) => `ion-tab-bar ion-tab-button${id}`);

@@ -1,15 +1,22 @@
 import { Locator, Page, Request } from '@playwright/test';
-import Database from 'better-sqlite3';
 
 import { bodyOf, expect, pressBack, signInToHome, test } from './fixtures';
+import {
+  answerQuestion as answer,
+  followRun,
+  keyOf,
+  mainButton,
+  openPracticeFromHomework,
+  option,
+  practiceScreen,
+  runPracticeToResult,
+  shownQuestion,
+} from './practice-road';
 
 // ------------------------------------------------------------------ the student's road
 
-const practiceScreen = (page: Page) => page.locator('app-practice');
 const resultScreen = (page: Page) => page.locator('app-practice-result');
 const topicScreen = (page: Page) => page.locator('app-topic-view');
-const mainButton = (page: Page) => practiceScreen(page).locator('ion-footer ion-button.main');
-const option = (page: Page, position: number) => practiceScreen(page).locator('button.option').nth(position);
 
 /** Home → Science → Our School Garden → Planning a School Garden, whose practice opens at once. */
 async function openGardenTopic(page: Page) {
@@ -21,67 +28,6 @@ async function openGardenTopic(page: Page) {
   await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
   await page.locator('app-topics').getByRole('button', { name: 'Planning a School Garden' }).click();
   await page.waitForURL('**/app/home/topic-view');
-}
-
-interface Key {
-  questiontype_id: number;
-  accepted: string[];
-  /** Options in display order, with the right one marked. */
-  options: { name: string; correct: number }[];
-}
-
-/** The stored answer key of a question, read from the stand-in's database. */
-function keyOf(db: Database.Database, questionId: number): Key {
-  const q = db.prepare('SELECT questiontype_id, accepted_answers FROM questions WHERE id = ?').get(questionId) as {
-    questiontype_id: number;
-    accepted_answers: string | null;
-  };
-  const options = db.prepare('SELECT name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id').all(questionId) as Key['options'];
-  return { questiontype_id: q.questiontype_id, accepted: JSON.parse(q.accepted_answers ?? '[]'), options };
-}
-
-/** Every answer the app sends from now on, and the question each reply brings next. */
-function followRun(page: Page) {
-  const answers: Request[] = [];
-  const questions: number[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/students/v2/submit_answer')) answers.push(r);
-  });
-  page.on('response', async (r) => {
-    const url = r.url();
-    if (!url.endsWith('/api/students/v2/start_assignment') && !url.endsWith('/api/students/v2/submit_answer')) return;
-    const body = (await r.json()) as { result?: { questions?: { id: number }[]; next_question?: { id: number } | null } };
-    const next = body.result?.questions?.[0] ?? body.result?.next_question;
-    if (next) questions.push(next.id);
-  });
-  return { answers, questions };
-}
-
-/** The question shown now is the newest the server sent. */
-async function shownQuestion(page: Page, questions: number[], position: number): Promise<number> {
-  await expect(practiceScreen(page).locator('.info.position')).toHaveText(`Question ${position + 1}/6`);
-  await expect.poll(() => questions.length).toBeGreaterThan(position);
-  return questions[position];
-}
-
-/** Chooses an answer, right or wrong by the key, and sends it; waits for the mark. */
-async function answer(page: Page, key: Key, right: boolean, attempt = 1) {
-  if (key.questiontype_id === 2) {
-    const text = right ? key.accepted[0] : 'not sure';
-    await practiceScreen(page).locator('ion-input input').fill(text);
-  } else if (key.questiontype_id === 4) {
-    const rightName = key.options.find((o) => o.correct === 1)!.name;
-    const wanted = right ? rightName : rightName === 'true' ? 'false' : 'true';
-    await practiceScreen(page).locator('button.option', { hasText: new RegExp(`^\\s*${wanted}\\s*$`, 'i') }).click();
-  } else {
-    const position = key.options.findIndex((o) => (o.correct === 1) === right);
-    await option(page, position).click();
-  }
-  await expect(mainButton(page)).toHaveText('Submit');
-  const marked = page.waitForResponse((r) => r.url().endsWith('/api/students/v2/submit_answer'));
-  await mainButton(page).click();
-  await marked;
-  await expect(practiceScreen(page).locator('.info.attempt .value')).toHaveText(`${attempt}/2`);
 }
 
 const shown = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).display !== 'none');
@@ -241,29 +187,17 @@ test('quitting asks first and sends nothing; opening the practice again starts a
 
 test('from the Homework tab the result stays in that tab, and "Practice Again" runs the same practice anew there', async ({ page, db }) => {
   await signInToHome(page);
-  await page.locator('ion-tab-button', { hasText: 'Homework' }).click();
-  await page.waitForURL('**/app/homework');
   const record = { subject_id: 1, assignment_id: 6, topic_id: 14 };
   const run = followRun(page);
   const starts: Request[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/students/v2/start_assignment')) starts.push(r);
   });
-  // As the topic viewer of this tab would open it.
-  await page.evaluate((r) => {
-    history.pushState({ record: r }, '', '/app/homework/practice');
-    dispatchEvent(new PopStateEvent('popstate', { state: { record: r } }));
-  }, record);
-  await page.waitForURL('**/app/homework/practice');
+  await openPracticeFromHomework(page, record);
   await expect(page.locator('ion-tab-bar')).toBeHidden();
   await expect(practiceScreen(page).locator('.question mjx-container').first()).toBeVisible();
 
-  for (let position = 0; position < 6; position++) {
-    const key = keyOf(db, await shownQuestion(page, run.questions, position));
-    await answer(page, key, true);
-    if (position < 5) await mainButton(page).click();
-  }
-  await mainButton(page).click();
+  await runPracticeToResult(page, db, run);
   await page.waitForURL('**/app/homework/practice/result');
   await expect(resultScreen(page).locator('.overall-value')).toHaveText('100%');
   await expect(resultScreen(page).locator('.accuracy .value')).toHaveText('6/6 Questions');

@@ -1,6 +1,6 @@
 import { Locator, Page, Request } from '@playwright/test';
 
-import { bodyOf, expect, signInToHome, test } from './fixtures';
+import { bodyOf, expect, openInApp, signInToHome, test } from './fixtures';
 
 const corner = (page: Page) => page.locator('app-school-corner');
 const videos = (page: Page) => corner(page).locator('.videos .video-card');
@@ -18,15 +18,6 @@ function watchStreams(page: Page): Request[] {
     if (new URL(r.url()).pathname === '/api/stream/v1/getstreamstostudents') seen.push(r);
   });
   return seen;
-}
-
-/** Opens a route of the app in place, as a tap would, without reloading it. */
-async function openInApp(page: Page, to: string) {
-  await page.evaluate((p) => {
-    history.pushState(null, '', p);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, to);
-  await page.waitForURL(`**${to}`);
 }
 
 /** Home → More → "School Corner", once Home has stored the class's subjects. */
@@ -142,6 +133,7 @@ test.describe('School corner', () => {
     await page.getByRole('tab', { name: 'Home', exact: true }).click();
     await page.waitForURL('**/app/home');
     await openInApp(page, '/app/more/school-corner');
+    await page.waitForURL('**/app/more/school-corner');
     await videos(page).first().click();
     await expect(panel(page)).toBeVisible();
     await corner(page).getByRole('button', { name: 'Back' }).click();

@@ -18,9 +18,12 @@ export function skillColour(name: unknown): string {
   return typeof name === 'string' && Object.hasOwn(SKILL_COLOURS, name) ? SKILL_COLOURS[name] : OTHER_SKILL_COLOUR;
 }
 
-/** "assets/imgs/<name>.svg"; pictures exist for the four named standards. */
+/**
+ * "assets/imgs/<name>.svg"; pictures exist for the four named standards. The
+ * name is one path segment: a name with slashes or dots stays inside the folder.
+ */
 export function skillPicture(name: unknown): string {
-  return `assets/imgs/${typeof name === 'string' ? name : ''}.svg`;
+  return `assets/imgs/${typeof name === 'string' ? encodeURIComponent(name) : ''}.svg`;
 }
 
 /** One skill tile: the server's counts with what the screen adds. */

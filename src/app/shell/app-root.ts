@@ -136,7 +136,10 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
         this.log.info('Push notifications not permitted:', permission.receive);
         return;
       }
-      await PushNotifications.addListener('registration', () => this.log.info('Push registration succeeded'));
+      await PushNotifications.addListener('registration', (token) => {
+        this.log.keepOut(token.value);
+        this.log.info('Push registration succeeded');
+      });
       await PushNotifications.addListener('registrationError', (err) => this.log.warn('Push registration failed:', err.error));
       await PushNotifications.addListener('pushNotificationReceived', (n) =>
         this.log.info('Push notification received:', { id: n.id, title: n.title }),

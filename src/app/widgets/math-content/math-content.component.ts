@@ -31,8 +31,14 @@ export const TYPESET_DELAY_MS = 100;
   template: '',
   styles: [
     `
+      /* Painted only inside its own box, as the safeHtml pipe's: an absolutely placed
+         layer in the HTML cannot cover the screen around it. The engine's zoom opens
+         in a dialog of the page's own, outside this box. */
       kivu-math-content {
-        display: inline;
+        display: inline-block;
+        position: relative;
+        contain: layout paint;
+        isolation: isolate;
         max-width: 100%;
         overflow-wrap: anywhere;
       }

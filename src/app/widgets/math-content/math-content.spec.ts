@@ -92,6 +92,11 @@ describe('engineConfig', () => {
     expect(config.loader.load).toContain('input/asciimath');
   });
 
+  it('lets TeX link only to web addresses (the engine\'s safe filter), never to scripts, data or files', () => {
+    expect(config.loader.load).toContain('ui/safe');
+    expect(config.options['safeOptions']).toEqual({ safeProtocols: { http: true, https: true, file: false, javascript: false, data: false } });
+  });
+
   it('takes single dollars and \\( \\) as inline math', () => {
     expect(config.tex.inlineMath).toEqual([
       ['$', '$'],

@@ -34,7 +34,9 @@ type MathJaxWindow = Window & { MathJax?: unknown };
 export function engineConfig(base: string): Record<string, unknown> {
   return {
     loader: {
-      load: ['input/asciimath'],
+      // The engine's own filter of what TeX may ask for: \href only to web
+      // addresses, \style without positions, no ids or classes outside its own.
+      load: ['input/asciimath', 'ui/safe'],
       paths: { mathjax: base.replace(/\/$/, ''), fonts: `${base}fonts` },
     },
     tex: {
@@ -55,6 +57,9 @@ export function engineConfig(base: string): Record<string, unknown> {
       enableEnrichment: false,
       enableExplorer: false,
       enableComplexity: false,
+      safeOptions: {
+        safeProtocols: { http: true, https: true, file: false, javascript: false, data: false },
+      },
       menuOptions: {
         settings: {
           zoom: 'DoubleClick',
@@ -93,12 +98,27 @@ export function mayHoldMath(html: string): boolean {
 
 /** Typesets the whole page (for screens that insert question HTML themselves). */
 export function typesetPage(): Promise<void> {
-  return enqueue((engine) => engine.typesetPromise());
+  return enqueue(async (engine) => {
+    await engine.typesetPromise();
+    openLinksOutside(document);
+  });
 }
 
 /** Typesets one element and what is inside it, nothing else. */
 export function typesetElement(element: Element): Promise<void> {
-  return enqueue((engine) => (element.isConnected ? engine.typesetPromise([element]) : Promise.resolve()));
+  return enqueue(async (engine) => {
+    if (!element.isConnected) return;
+    await engine.typesetPromise([element]);
+    openLinksOutside(element);
+  });
+}
+
+/** A formula's link (TeX's \href) opens outside the app, as the links of cleaned HTML do. */
+function openLinksOutside(root: ParentNode): void {
+  root.querySelectorAll('mjx-container a[href]').forEach((link) => {
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+  });
 }
 
 /**

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, timeOutline } from 'ionicons/icons';
 
 import { MathContentModule } from '../math-content/math-content.module';
-import { CORRECT_OPTION, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WRONG_HEADER, toggledCard } from './question-review';
+import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WRONG_HEADER, toggledCard } from './question-review';
 
 /**
  * A past test's or practice run's questions as cards: the header shows the
@@ -113,7 +113,7 @@ import { CORRECT_OPTION, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WRONG_HEADER, t
         font-weight: 700;
       }
       .correct-tag {
-        color: ${CORRECT_OPTION};
+        color: ${CORRECT_TAG};
       }
       .given-tag {
         color: ${GIVEN_OPTION};

@@ -7,6 +7,8 @@ export const RIGHT_HEADER = '#1f8416';
 export const WRONG_HEADER = '#ff1d25';
 export const CORRECT_OPTION = '#079e00';
 export const GIVEN_OPTION = '#ff220e';
+/** The tag "Correct Answer": the correct header's deeper green, which reads at the tag's small size. */
+export const CORRECT_TAG = RIGHT_HEADER;
 
 const TYPED_ANSWER = 2;
 

@@ -36,6 +36,8 @@ describe('skill percentages', () => {
     ['Understanding', '#ADADE1', 'assets/imgs/Understanding.svg'],
     ['Creativity', '#90DAE0', 'assets/imgs/Creativity.svg'],
     ['constructor', '#90DAE0', 'assets/imgs/constructor.svg'],
+    ['../../api/students/v2/user_details?x=', '#90DAE0', 'assets/imgs/..%2F..%2Fapi%2Fstudents%2Fv2%2Fuser_details%3Fx%3D.svg'],
+    ['javascript:go()//', '#90DAE0', 'assets/imgs/javascript%3Ago()%2F%2F.svg'],
   ])('%s is drawn %s with %s', (name, colour, picture) => {
     expect(skillColour(name)).toBe(colour);
     expect(skillPicture(name)).toBe(picture);
