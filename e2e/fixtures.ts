@@ -21,6 +21,8 @@ export interface Platform {
   url: string;
   storageUrl: string;
   dbPath: string;
+  /** Replaces the stand-in's fault list ("path=fault;..."; see platform/README.md); '' turns fault mode off. */
+  setFaults(list: string): void;
   close(): Promise<void>;
 }
 
@@ -37,6 +39,12 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Opens the platform's database read-write; closed after the test. */
   db: Database.Database;
+  /**
+   * Sets the worker's stand-in to misbehave for this test (a fault list as
+   * `setFaults` takes it); fault mode is off again after the test, since the
+   * stand-in serves the worker's later tests too.
+   */
+  faults: (list: string) => void;
 }
 
 /**
@@ -63,6 +71,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const db = new Database(platform.dbPath);
     await use(db);
     db.close();
+  },
+  faults: async ({ platform }, use) => {
+    await use((list) => platform.setFaults(list));
+    platform.setFaults('');
   },
   page: async ({ page }, use, testInfo) => {
     // Every console error or uncaught exception fails the test that caused it.

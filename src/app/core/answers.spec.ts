@@ -1,6 +1,6 @@
 import { firstValueFrom, of } from 'rxjs';
 
-import { UNREADABLE_ANSWER, envelopeOnly, isStudentRecord, newList, recordsOf, resultRecord, storableStudent } from './answers';
+import { UNREADABLE_ANSWER, envelopeOnly, isStudentRecord, listOf, newList, recordsOf, resultRecord, storableStudent } from './answers';
 import { ApiEnvelope, UserDetails } from './models';
 
 const answer = (status: unknown, result: unknown): ApiEnvelope<never> =>
@@ -44,6 +44,19 @@ describe('recordsOf', () => {
     { list: { a: 1 }, expected: [], fault: 'an object taken for a list' },
   ])('$list gives $expected ($fault)', ({ list, expected }) => {
     expect(recordsOf(list)).toEqual(expected);
+  });
+});
+
+describe('listOf', () => {
+  it.each([
+    { value: [{ a: 1 }, null, 3], expected: [{ a: 1 }], fault: 'a null item reaching the screen' },
+    { value: [], expected: [], fault: 'an accepted empty list taken for a refusal' },
+    { value: null, expected: null, fault: 'a list sent as null emptying the shown list' },
+    { value: undefined, expected: null, fault: 'a missing list emptying the shown list' },
+    { value: { 0: { a: 1 } }, expected: null, fault: 'a list sent as an object emptying the shown list' },
+    { value: '[]', expected: null, fault: 'a text taken for a list' },
+  ])('$value gives $expected ($fault)', ({ value, expected }) => {
+    expect(listOf(value)).toEqual(expected);
   });
 });
 

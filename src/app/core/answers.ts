@@ -58,6 +58,16 @@ export function resultRecord<T extends object>(answer: ApiEnvelope<T | null> | n
   return answer.result as Partial<T>;
 }
 
+/**
+ * The objects of a list field of an accepted answer, or `null` when the field
+ * is not a list (left out, sent as null or as an object): that list is not
+ * accepted and the screen keeps what it shows. An empty list is an accepted
+ * empty list.
+ */
+export function listOf<T extends object>(value: unknown): T[] | null {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : null;
+}
+
 /** The objects of a list that may hold anything; `[]` for anything but a list. */
 export function recordsOf<T extends object>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];

@@ -46,8 +46,8 @@ describe('the shared helpers give their "nothing" for input of the wrong type, n
     }
   });
 
-  it('the homework preview skips items that are not records', () => {
+  it('the homework preview skips items that are not records, and gives null (keep what is shown) for a list that is not one', () => {
     const preview = homeworkPreview({ assignments: [null, { Variable1: 2 }, 7, { Variable1: 1 }] as never, assessments: 'x' as never });
-    expect(preview).toEqual({ assignmentData: [{ Variable1: 1 }, { Variable1: 2 }], testData: [] });
+    expect(preview).toEqual({ assignmentData: [{ Variable1: 1 }, { Variable1: 2 }], testData: null });
   });
 });

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { newList } from '../../../core/answers';
+import { listOf } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -191,8 +191,10 @@ export class ClassesPage implements OnInit, OnDestroy {
     this.classesRequest.run(request, {
       next: (answer) => {
         this.settled.set(true);
-        if (answer.status === 'success') {
-          const { scheduled, completed } = splitClasses(newList(answer) ?? []);
+        // An accepted list replaces both pages, an empty one empties them; an answer without a list keeps them.
+        const classes = answer.status === 'success' ? listOf<LiveClassItem>(answer.result) : null;
+        if (classes) {
+          const { scheduled, completed } = splitClasses(classes);
           this.scheduledevents.set(scheduled);
           this.completedevents.set(completed);
         }

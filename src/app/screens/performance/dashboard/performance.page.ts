@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
 
+import { recordsOf } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LatestRequest } from '../../../core/latest-request';
@@ -185,7 +186,7 @@ export class PerformancePage implements OnDestroy {
 
   // ---------------------------------------------------------------- display
 
-  whole(percent: number): number {
+  whole(percent: unknown): number {
     return roundHalfUp(percent);
   }
 
@@ -230,15 +231,15 @@ export class PerformancePage implements OnDestroy {
       undefined,
       this.overallRequest,
     );
-    this.answer(this.common.lessonPerformance(body), (result) => this.lessonsImprove.set(listOf(result)), undefined, this.lessonRequest);
-    this.answer(this.common.academicPerformance(body), (result) => this.skills_details.set(skillDetails(listOf(result))), undefined, this.skillRequest);
+    this.answer(this.common.lessonPerformance(body), (result) => this.lessonsImprove.set(recordsOf(result)), undefined, this.lessonRequest);
+    this.answer(this.common.academicPerformance(body), (result) => this.skills_details.set(skillDetails(recordsOf(result))), undefined, this.skillRequest);
   }
 
   private loadTopics(): void {
     const user = this.user;
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
-    this.answer(this.common.topicPerformance({ subject_id, user_id: user.id }), (result) => this.topicsImprove.set(listOf(result)), undefined, this.topicRequest);
+    this.answer(this.common.topicPerformance({ subject_id, user_id: user.id }), (result) => this.topicsImprove.set(recordsOf(result)), undefined, this.topicRequest);
   }
 
   private listBody(pageno: number) {
@@ -255,7 +256,7 @@ export class PerformancePage implements OnDestroy {
     this.answer(
       this.common.getassignments(body),
       (result) => {
-        if (!this.practices.accept(ticket, Array.isArray(result?.assignments) ? result.assignments.filter(isRecord) : [])) return;
+        if (!this.practices.accept(ticket, recordsOf(result?.assignments))) return;
         this.assignments.set(this.practices.rows);
         this.practice_time.set(timeOfSeconds(result?.total_sec));
         this.moreToLoad.set(!this.practices.finished);
@@ -271,7 +272,7 @@ export class PerformancePage implements OnDestroy {
     this.answer(
       this.common.getassessments(body),
       (result) => {
-        if (!this.tests.accept(ticket, Array.isArray(result?.assessments) ? result.assessments.filter(isRecord) : [])) return;
+        if (!this.tests.accept(ticket, recordsOf(result?.assessments))) return;
         this.assessments_details.set(this.tests.rows);
         this.test_time.set(timeOfSeconds(result?.total_sec));
         this.moreToLoad.set(!this.tests.finished);
@@ -286,7 +287,7 @@ export class PerformancePage implements OnDestroy {
     this.answer(
       this.common.getassignmentgraph(body),
       (result) => {
-        this.practiceChart.set(chartPoints(listOf<GraphEntry>(result)));
+        this.practiceChart.set(chartPoints(recordsOf<GraphEntry>(result)));
         this.Data2.set(true);
       },
       undefined,
@@ -302,7 +303,7 @@ export class PerformancePage implements OnDestroy {
     this.answer(
       this.common.getassessmentsgraph(body),
       (result) => {
-        this.testChart.set(chartPoints(listOf<GraphEntry>(result)));
+        this.testChart.set(chartPoints(recordsOf<GraphEntry>(result)));
         this.Data.set(true);
       },
       undefined,
@@ -331,13 +332,4 @@ export class PerformancePage implements OnDestroy {
     if (latest) latest.run(request, observer);
     else this.requests.add(request.subscribe(observer));
   }
-}
-
-function isRecord<T>(value: T): value is NonNullable<T> {
-  return !!value && typeof value === 'object';
-}
-
-/** The records of a list answer; anything else is an empty list. */
-function listOf<T>(result: unknown): T[] {
-  return Array.isArray(result) ? (result.filter(isRecord) as T[]) : [];
 }

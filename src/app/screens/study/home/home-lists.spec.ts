@@ -55,13 +55,17 @@ describe('homeworkPreview', () => {
   it('keeps the five first practices and tests of eight', () => {
     const keys = [8, 1, 5, 3, 7, 2, 6, 4];
     const preview = homeworkPreview({ assignments: keys.map(practice), assessments: keys.map(test) });
-    expect(preview.assignmentData.map((p) => p.assignment_name)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5']);
-    expect(preview.testData.map((t) => t.assessment_name)).toEqual(['T1', 'T2', 'T3', 'T4', 'T5']);
+    expect(preview.assignmentData?.map((p) => p.assignment_name)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5']);
+    expect(preview.testData?.map((t) => t.assessment_name)).toEqual(['T1', 'T2', 'T3', 'T4', 'T5']);
   });
 
-  it('copes with an answer missing one of the lists', () => {
-    expect(homeworkPreview({ assignments: [practice(1)] })).toEqual({ assignmentData: [practice(1)], testData: [] });
-    expect(homeworkPreview(null)).toEqual({ assignmentData: [], testData: [] });
+  it.each([
+    { result: { assignments: [practice(1)] }, expected: { assignmentData: [practice(1)], testData: null }, fault: 'a missing list emptying the shown one' },
+    { result: { assignments: { 0: practice(1) }, assessments: [] }, expected: { assignmentData: null, testData: [] }, fault: 'a list sent as an object emptying the shown one' },
+    { result: { assignments: null, assessments: null }, expected: { assignmentData: null, testData: null }, fault: 'lists sent as null emptying the shown ones' },
+    { result: null, expected: { assignmentData: null, testData: null }, fault: 'an answer without a result emptying the preview' },
+  ])('keeps a list the answer does not bring as a list ($fault)', ({ result, expected }) => {
+    expect(homeworkPreview(result as Parameters<typeof homeworkPreview>[0])).toEqual(expected);
   });
 });
 

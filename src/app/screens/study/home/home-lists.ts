@@ -1,4 +1,4 @@
-import { recordsOf } from '../../../core/answers';
+import { listOf, recordsOf } from '../../../core/answers';
 import {
   AppVersion,
   HomeworkPractice,
@@ -40,15 +40,19 @@ export function sortByVariable1<T extends { Variable1?: SortKey }>(items: readon
     .map(({ item }) => item);
 }
 
-/** The homework preview: the first practices and tests by `Variable1`. */
+/**
+ * The homework preview: the first practices and tests by `Variable1`. A list
+ * the answer does not bring as a list is `null`: the preview keeps that one.
+ */
 export function homeworkPreview(result: Partial<HomeworkResult> | null | undefined): {
-  assignmentData: HomeworkPractice[];
-  testData: HomeworkTest[];
+  assignmentData: HomeworkPractice[] | null;
+  testData: HomeworkTest[] | null;
 } {
-  return {
-    assignmentData: sortByVariable1(result?.assignments).slice(0, PREVIEW_SIZE),
-    testData: sortByVariable1(result?.assessments).slice(0, PREVIEW_SIZE),
+  const preview = <T extends { Variable1?: SortKey }>(list: unknown) => {
+    const items = listOf<T>(list);
+    return items && sortByVariable1(items).slice(0, PREVIEW_SIZE);
   };
+  return { assignmentData: preview<HomeworkPractice>(result?.assignments), testData: preview<HomeworkTest>(result?.assessments) };
 }
 
 /**

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { newList, recordsOf, resultRecord } from '../../../core/answers';
+import { listOf, newList, resultRecord } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
@@ -198,11 +198,12 @@ export class HomePage implements OnInit, OnDestroy {
       this.common.getsubjects({ class_id: user.class_id }).subscribe({
         next: (answer) => {
           this.subjectsSettled.set(true);
-          if (answer.status !== 'success') {
+          // An answer without a list of subjects leaves the stored ones as they were.
+          const subjects = answer.status === 'success' ? listOf<Subject>(answer.result) : null;
+          if (!subjects) {
             this.subjectsMissed();
             return;
           }
-          const subjects = recordsOf<Subject>(answer.result);
           this.subjects.set(subjects);
           this.studentClasses = subjects.map((s) => s.id);
           this.preferences.set('subjectid', subjectIdsText(subjects));
@@ -242,8 +243,8 @@ export class HomePage implements OnInit, OnDestroy {
         this.homeworkSettled.set(true);
         if (answer.status !== 'success') return;
         const preview = homeworkPreview(resultRecord(answer));
-        this.assignmentData.set(preview.assignmentData);
-        this.testData.set(preview.testData);
+        if (preview.assignmentData) this.assignmentData.set(preview.assignmentData);
+        if (preview.testData) this.testData.set(preview.testData);
       },
       error: (message: unknown) => {
         this.log.warn('home: homework preview', message);

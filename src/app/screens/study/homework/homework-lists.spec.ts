@@ -29,13 +29,14 @@ describe('showingPlan', () => {
 describe('homeworkLists', () => {
   const practice = { assignment_id: 1, assignment_name: 'Sowing' };
   const test = { assessment_id: 2, assessment_name: 'Quiz' };
-  const cases: { why: string; answer: { status?: unknown; result?: unknown }; lists: { practices: unknown[]; tests: unknown[] } | null }[] = [
+  const cases: { why: string; answer: { status?: unknown; result?: unknown }; lists: { practices: unknown[] | null; tests: unknown[] | null } | null }[] = [
     { why: 'an accepted answer gives both lists in the server order', answer: { status: 'success', result: { assignments: [practice, { ...practice, assignment_id: 0 }], assessments: [test] } }, lists: { practices: [practice, { ...practice, assignment_id: 0 }], tests: [test] } },
     { why: 'accepted empty lists empty the screen', answer: { status: 'success', result: { assignments: [], assessments: [] } }, lists: { practices: [], tests: [] } },
     { why: 'a refused answer changes nothing', answer: { status: 'failure', result: { assignments: [practice], assessments: [] } }, lists: null },
     { why: 'an accepted answer without a result changes nothing', answer: { status: 'success', result: null }, lists: null },
     { why: 'a result that is a text changes nothing', answer: { status: 'success', result: 'none' }, lists: null },
-    { why: 'a missing or broken list reads as empty', answer: { status: 'success', result: { assignments: 'x' } }, lists: { practices: [], tests: [] } },
+    { why: 'a missing or broken list keeps what the screen shows', answer: { status: 'success', result: { assignments: 'x' } }, lists: { practices: null, tests: null } },
+    { why: 'a list sent as an object keeps what the screen shows, the other list still fills', answer: { status: 'success', result: { assignments: { 0: practice }, assessments: [test] } }, lists: { practices: null, tests: [test] } },
     { why: 'null entries and numbers in a list are left out', answer: { status: 'success', result: { assignments: [null, practice, 3], assessments: [test, null] } }, lists: { practices: [practice], tests: [test] } },
   ];
   for (const c of cases) {

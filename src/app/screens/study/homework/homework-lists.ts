@@ -1,3 +1,4 @@
+import { listOf } from '../../../core/answers';
 import { HomeworkPractice, HomeworkResult, HomeworkTest } from '../../../core/models';
 
 /** The page of the swipe area in front: "0" practices, "1" tests. */
@@ -24,21 +25,19 @@ export function showingPlan(
   return { selection: firstSubjectId ?? selectedBefore, selectionChanged, requests };
 }
 
-const records = <T>(list: unknown): T[] =>
-  Array.isArray(list) ? (list as unknown[]).filter((item): item is T => item !== null && typeof item === 'object') : [];
-
 /**
  * The lists of an accepted homework answer, in the server's order: null when
  * the answer is not accepted (then the screen keeps what it shows). A list
- * that is missing reads as empty; entries that are not records are left out.
+ * the answer does not bring as a list (left out, null, an object) is null too,
+ * and the screen keeps that list; entries that are not records are left out.
  */
 export function homeworkLists(answer: { status?: unknown; result?: Partial<HomeworkResult> | null }): {
-  practices: HomeworkPractice[];
-  tests: HomeworkTest[];
+  practices: HomeworkPractice[] | null;
+  tests: HomeworkTest[] | null;
 } | null {
   const { status, result } = answer;
   if (status !== 'success' || result === null || typeof result !== 'object') return null;
-  return { practices: records<HomeworkPractice>(result.assignments), tests: records<HomeworkTest>(result.assessments) };
+  return { practices: listOf<HomeworkPractice>(result.assignments), tests: listOf<HomeworkTest>(result.assessments) };
 }
 
 /**

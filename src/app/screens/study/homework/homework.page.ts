@@ -152,8 +152,8 @@ export class HomeworkPage implements OnDestroy {
             this.settled.set(true);
             const lists = homeworkLists(answer);
             if (!lists) return;
-            this.practiceData.set(lists.practices);
-            this.testData.set(lists.tests);
+            if (lists.practices) this.practiceData.set(lists.practices);
+            if (lists.tests) this.testData.set(lists.tests);
           },
           error: (message: unknown) => {
             this.log.warn('homework: homework', message);

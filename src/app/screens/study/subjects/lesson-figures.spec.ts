@@ -38,6 +38,18 @@ describe('lesson percentage', () => {
     expect([0.5, 1.5, 2.5, 2.49].map(roundHalfUp)).toEqual([1, 2, 3, 2]);
   });
 
+  it.each([
+    { n: '72.5', expected: 73, fault: 'a percentage sent as its text shown as NaN%' },
+    { n: ' 8 ', expected: 8, fault: 'a padded numeric text not read' },
+    { n: '', expected: 0, fault: 'an empty text shown as NaN%' },
+    { n: 'n/a', expected: 0, fault: 'another text shown as NaN%' },
+    { n: null, expected: 0, fault: 'a missing percentage shown as NaN%' },
+    { n: { value: 1 }, expected: 0, fault: 'an object shown as NaN%' },
+    { n: Number.POSITIVE_INFINITY, expected: 0, fault: 'an endless number shown as Infinity%' },
+  ])('rounds $n to $expected ($fault)', ({ n, expected }) => {
+    expect(roundHalfUp(n)).toBe(expected);
+  });
+
   it('adds the bar value beside the percentage', () => {
     const [row] = lessonRows([lesson({ topic_count: 8, assign_complete_count: 1 })]);
     expect(row.bar_percentage).toBe(13);

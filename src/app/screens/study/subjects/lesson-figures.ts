@@ -9,9 +9,14 @@ export interface LessonRow extends Lesson {
   bar_per: number;
 }
 
-/** Rounds to the nearest whole number, halves upward (also for negatives: -2.5 gives -2). */
-export function roundHalfUp(n: number): number {
-  return Math.floor(n + 0.5);
+/**
+ * Rounds to the nearest whole number, halves upward (also for negatives: -2.5
+ * gives -2). A number sent as its text reads as that number; anything else
+ * (null, an empty or other text, an object) gives 0, never NaN.
+ */
+export function roundHalfUp(n: unknown): number {
+  const value = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN;
+  return Number.isFinite(value) ? Math.floor(value + 0.5) : 0;
 }
 
 /**

@@ -22,7 +22,7 @@ import {
   totalTopics,
 } from './lesson-figures';
 import { studentScope } from '../../../core/student-scope';
-import { newList, recordsOf, resultRecord } from '../../../core/answers';
+import { listOf, newList, resultRecord } from '../../../core/answers';
 
 type Page = '0' | '1';
 
@@ -187,8 +187,10 @@ export class SubjectsPage implements OnDestroy {
         this.homeworkLoading.set(false);
         const homework = resultRecord(answer);
         if (!homework) return;
-        this.practiceData.set(recordsOf<HomeworkPractice>(homework.assignments));
-        this.testData.set(recordsOf<HomeworkTest>(homework.assessments));
+        const practices = listOf<HomeworkPractice>(homework.assignments);
+        const tests = listOf<HomeworkTest>(homework.assessments);
+        if (practices) this.practiceData.set(practices);
+        if (tests) this.testData.set(tests);
       },
       error: (message: unknown) => {
         this.homeworkloaded = false;
