@@ -115,9 +115,13 @@ test.describe('Performance dashboard', () => {
     expect(bodyOf(await graph)).toEqual({ section_id: 4, school_id: 1, class_id: 3, user_id: 1, subject_id: 1, pageno: 1, size: 10 });
     await expect(dashboard(page).locator('.test-chart canvas')).toHaveAttribute('data-points', '10');
     await expect(testRows(page)).toHaveCount(10);
-    await expect(testRows(page).first().locator('h3')).toHaveText('Algebra Written Test');
-    await expect(testRows(page).first().locator('p')).toHaveText(/^on \d\d [A-Z][a-z]{2} \d{4}$/);
-    await expect(testRows(page).first().locator('.not-marked')).toHaveText('NA');
+    // The newest seeded test is the paper test not marked yet; tests that ran before in this worker may
+    // have finished newer ones, so it is found by its name and the order checked by the dates.
+    const written = testRows(page).filter({ has: page.locator('h3', { hasText: 'Algebra Written Test' }) });
+    await expect(written.locator('p')).toHaveText(/^on \d\d [A-Z][a-z]{2} \d{4}$/);
+    await expect(written.locator('.not-marked')).toHaveText('NA');
+    const days = (await testRows(page).locator('p').allTextContents()).map((t) => Date.parse(t.replace(/^on /, '') + ' UTC'));
+    expect(days.every((d, i) => i === 0 || d <= days[i - 1])).toBe(true);
   });
 
   test('a subject switch while a page of the list is loading leaves no rows of the other subject', async ({ page }) => {
