@@ -124,7 +124,14 @@ test.describe('Performance dashboard', () => {
     expect(days.every((d, i) => i === 0 || d <= days[i - 1])).toBe(true);
   });
 
-  test('a subject switch while a page of the list is loading leaves no rows of the other subject', async ({ page }) => {
+  test('a subject switch while a page of the list is loading leaves no rows of the other subject', async ({ page, db }) => {
+    // Other tests of this worker may have practised Science too; what matters is that no Mathematics row shows.
+    const mathsLessons = (db.prepare('SELECT title FROM lessons WHERE subject_id = 1').all() as { title: string }[]).map((r) => r.title);
+    const mathsPractices = (
+      db.prepare('SELECT a.name FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id WHERE l.subject_id = 1').all() as { name: string }[]
+    ).map((r) => r.name);
+    const noneOf = async (rows: Locator, names: string[]) =>
+      expect((await rows.allTextContents()).map((t) => t.trim()).filter((t) => names.includes(t))).toEqual([]);
     await openPerformance(page);
     await viewSwitch(page, 'Practices').click();
     await expect(practiceRows(page)).toHaveCount(10);
@@ -143,13 +150,16 @@ test.describe('Performance dashboard', () => {
     // that land in the moment before it does.
     await subjectButton(dashboard(page), 'Science').dispatchEvent('click');
     await expect(viewSwitch(page, 'Overall')).toHaveClass(/segment-button-checked/);
-    await expect(dashboard(page).locator('.lessons .row h3')).toHaveText(['Crop Production and Management']);
+    await expect(dashboard(page).locator('.lessons .row h3')).toContainText(['Crop Production and Management']);
+    await noneOf(dashboard(page).locator('.lessons .row h3'), mathsLessons);
     await viewSwitch(page, 'Practices').dispatchEvent('click');
-    await expect(practiceRows(page).locator('h3')).toHaveText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
+    await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
+    await noneOf(practiceRows(page).locator('h3'), mathsPractices);
 
     await held?.continue();
     await page.waitForResponse((r) => isApi('assignments')(r.request()) && bodyOf<{ pageno: number }>(r.request()).pageno === 2);
-    await expect(practiceRows(page).locator('h3')).toHaveText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
+    await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
+    await noneOf(practiceRows(page).locator('h3'), mathsPractices);
   });
 });
 
