@@ -343,7 +343,10 @@ test.describe('From practice to performance', () => {
     await viewSwitch(page, 'Practices').click();
     const row = practiceRows(page).first();
     await expect(row.locator('h3')).toHaveText('School Garden Practice');
-    await expect(row.locator('kivu-percent-badge')).toHaveText(`${stored.percentage}%`);
+    // Another run of the same practice finished in the same second by an earlier test of this worker may
+    // stand first, so the run is looked for among the practice's rows.
+    const runs = practiceRows(page).filter({ has: page.locator('h3', { hasText: 'School Garden Practice' }) });
+    await expect(runs.locator('kivu-percent-badge').filter({ hasText: new RegExp(`^\\s*${stored.percentage}%\\s*$`) }).first()).toBeVisible();
     const canvas = dashboard(page).locator('.practice-chart canvas');
     await expect(canvas).toHaveAttribute('data-values', new RegExp(`(^| )${monthMean}$`));
 
