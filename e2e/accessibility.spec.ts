@@ -537,31 +537,6 @@ test.beforeEach(async ({ page }) => {
   await page.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: thumbnail }));
 });
 
-// What the roads write (a practice run, a test, a saved video position, an attendance), children first:
-// each test takes its rows out again, so the other tests of its worker meet the demo school as seeded.
-const WRITTEN = [
-  'practice_answers',
-  'practice_run_questions',
-  'practice_attempt_standards',
-  'practice_attempts',
-  'assessment_answers',
-  'assessment_attempts',
-  'video_progress',
-  'live_attendance',
-];
-let seeded: Record<string, number> = {};
-
-test.beforeEach(({ db }) => {
-  seeded = Object.fromEntries(
-    WRITTEN.map((table) => [table, (db.prepare(`SELECT COALESCE(MAX(rowid), 0) AS last FROM ${table}`).get() as { last: number }).last]),
-  );
-});
-
-test.afterEach(async ({ page, db }) => {
-  await page.close();
-  for (const table of WRITTEN) db.prepare(`DELETE FROM ${table} WHERE rowid > ?`).run(seeded[table]);
-});
-
 test.describe.configure({ mode: 'parallel' });
 
 test.describe('no serious accessibility problem', () => {

@@ -32,11 +32,25 @@ export const DEMO = {
   teacher: { user: 'demo.teacher', password: 'Teacher@123' },
 } as const;
 
+/** The tables the screens write to, children before the records they belong to. */
+const WRITTEN_BY_SCREENS = [
+  'practice_answers',
+  'practice_run_questions',
+  'practice_attempt_standards',
+  'practice_attempts',
+  'assessment_answers',
+  'assessment_attempts',
+  'video_progress',
+  'live_attendance',
+];
+
 interface WorkerFixtures {
   platform: Platform;
 }
 
 interface TestFixtures {
+  /** Automatic: the rows a test's screens write go again after it (see below). */
+  freshAttempts: void;
   /** Opens the platform's database read-write; closed after the test. */
   db: Database.Database;
   /**
@@ -72,6 +86,23 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(db);
     db.close();
   },
+  // The worker's later tests share its database: what a test's screens write
+  // (practice runs, test attempts, video positions, attendances) is taken out
+  // again once its page is closed, so the next test meets the demo school as seeded.
+  freshAttempts: [
+    async ({ platform }, use) => {
+      const db = new Database(platform.dbPath);
+      db.pragma('busy_timeout = 5000');
+      const last = (table: string) => (db.prepare(`SELECT COALESCE(MAX(rowid), 0) AS last FROM ${table}`).get() as { last: number }).last;
+      const seeded = new Map(WRITTEN_BY_SCREENS.map((table) => [table, last(table)]));
+      await use();
+      db.transaction(() => {
+        for (const [table, rowid] of seeded) db.prepare(`DELETE FROM ${table} WHERE rowid > ?`).run(rowid);
+      })();
+      db.close();
+    },
+    { auto: true },
+  ],
   faults: async ({ platform }, use) => {
     await use((list) => platform.setFaults(list));
     platform.setFaults('');

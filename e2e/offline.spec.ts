@@ -220,59 +220,49 @@ test.describe('a test in progress', () => {
   }
   const isSubmission = (url: string) => new URL(url).pathname === '/api/students/v2/submit_assessment';
 
-  test('a "Finish" that fails to go keeps every answer; tapped again, the same answers go and the result opens', async ({ page, db }, testInfo) => {
+  test('a "Finish" that fails to go keeps every answer; tapped again, the same answers go and the result opens', async ({ page }, testInfo) => {
     const seen = watchConsole(page, testInfo);
-    let attempt: number | undefined;
-    try {
-      await signInToHome(page);
-      await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
-      await page.locator('app-home .tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
-      await page.waitForURL('**/app/home/test');
-      const screen = page.locator('app-test');
-      const options = screen.locator('.option');
-      const next = screen.getByRole('button', { name: 'Next' });
-      const previous = page.locator('ion-footer').getByRole('button', { name: 'Previous question' });
-      await expect(screen.getByText('Question 1/5')).toBeVisible();
-      await options.nth(1).click();
-      await expect(options.nth(1)).toHaveClass(/chosen/);
-      for (let n = 2; n <= 5; n++) {
-        await next.click();
-        await expect(screen.getByText(`Question ${n}/5`)).toBeVisible();
-      }
-      await options.nth(0).click();
-
-      await page.route('**/api/students/v2/submit_assessment', (route) => route.abort('internetdisconnected'), { times: 1 });
-      const first = page.waitForRequest((r) => isSubmission(r.url()));
-      await screen.getByRole('button', { name: 'Finish' }).click();
-      const lost = bodyOf<Submission>(await first);
-      attempt = lost.activity_id;
-      await failureLogged(seen.warnings, 'test: submitting failed');
-      await expect(overlay(page)).toHaveCount(0);
-      await expect(page).toHaveURL(/\/app\/home\/test$/);
-      await expect(screen.getByText('Question 5/5')).toBeVisible();
-      await expect(options.nth(0)).toHaveClass(/chosen/);
-      for (let n = 4; n >= 1; n--) {
-        await previous.click();
-        await expect(screen.getByText(`Question ${n}/5`)).toBeVisible();
-      }
-      await expect(options.nth(1)).toHaveClass(/chosen/);
-      for (let n = 2; n <= 5; n++) await next.click();
-
-      const again = page.waitForRequest((r) => isSubmission(r.url()));
-      await screen.getByRole('button', { name: 'Finish' }).click();
-      const sent = bodyOf<Submission>(await again);
-      const given = (s: Submission) => s.answers.map((a) => [a.question_id, a.given_answer_id, a.given_answer_value]);
-      expect(sent.activity_id).toBe(lost.activity_id);
-      expect(given(sent)).toEqual(given(lost));
-      expect(given(sent).filter(([, id]) => id !== '')).toHaveLength(2);
-      await page.waitForURL('**/app/home/test/result');
-      expect(seen.unexpected).toEqual([]);
-    } finally {
-      // The run is this test's own: other tests see the test as the seed left it.
-      if (attempt !== undefined) {
-        db.prepare('DELETE FROM assessment_answers WHERE attempt_id = ?').run(attempt);
-        db.prepare('DELETE FROM assessment_attempts WHERE id = ?').run(attempt);
-      }
+    await signInToHome(page);
+    await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await page.locator('app-home .tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
+    await page.waitForURL('**/app/home/test');
+    const screen = page.locator('app-test');
+    const options = screen.locator('.option');
+    const next = screen.getByRole('button', { name: 'Next' });
+    const previous = page.locator('ion-footer').getByRole('button', { name: 'Previous question' });
+    await expect(screen.getByText('Question 1/5')).toBeVisible();
+    await options.nth(1).click();
+    await expect(options.nth(1)).toHaveClass(/chosen/);
+    for (let n = 2; n <= 5; n++) {
+      await next.click();
+      await expect(screen.getByText(`Question ${n}/5`)).toBeVisible();
     }
+    await options.nth(0).click();
+
+    await page.route('**/api/students/v2/submit_assessment', (route) => route.abort('internetdisconnected'), { times: 1 });
+    const first = page.waitForRequest((r) => isSubmission(r.url()));
+    await screen.getByRole('button', { name: 'Finish' }).click();
+    const lost = bodyOf<Submission>(await first);
+    await failureLogged(seen.warnings, 'test: submitting failed');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/home\/test$/);
+    await expect(screen.getByText('Question 5/5')).toBeVisible();
+    await expect(options.nth(0)).toHaveClass(/chosen/);
+    for (let n = 4; n >= 1; n--) {
+      await previous.click();
+      await expect(screen.getByText(`Question ${n}/5`)).toBeVisible();
+    }
+    await expect(options.nth(1)).toHaveClass(/chosen/);
+    for (let n = 2; n <= 5; n++) await next.click();
+
+    const again = page.waitForRequest((r) => isSubmission(r.url()));
+    await screen.getByRole('button', { name: 'Finish' }).click();
+    const sent = bodyOf<Submission>(await again);
+    const given = (s: Submission) => s.answers.map((a) => [a.question_id, a.given_answer_id, a.given_answer_value]);
+    expect(sent.activity_id).toBe(lost.activity_id);
+    expect(given(sent)).toEqual(given(lost));
+    expect(given(sent).filter(([, id]) => id !== '')).toHaveLength(2);
+    await page.waitForURL('**/app/home/test/result');
+    expect(seen.unexpected).toEqual([]);
   });
 });

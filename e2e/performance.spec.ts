@@ -330,6 +330,7 @@ test.describe('From practice to performance', () => {
       .prepare(`SELECT pa.percentage FROM practice_attempts pa JOIN assignments a ON a.id = pa.assignment_id JOIN topics t ON t.id = a.topic_id
                 JOIN lessons l ON l.id = t.lesson_id WHERE pa.user_id = 1 AND l.subject_id = 2 AND pa.submitted_at LIKE ? || '%'`)
       .all(stored.month) as { percentage: number }[];
+    expect(stored.percentage).toBe(100);
     const monthMean = Math.round((monthRuns.reduce((sum, r) => sum + r.percentage, 0) / monthRuns.length) * 100) / 100;
 
     // Close the result and go back to the topics, where the tab bar shows again.
@@ -341,19 +342,16 @@ test.describe('From practice to performance', () => {
     await page.waitForURL('**/app/performance');
     await subjectButton(dashboard(page), 'Science').click();
     await viewSwitch(page, 'Practices').click();
+    // A row stands for a practice, with the mean of all its runs: earlier tests of this worker may have
+    // run the same practice, so the mean is read from the same runs the server counts.
+    const { mean } = db
+      .prepare(`SELECT ROUND(AVG(percentage), 2) AS mean FROM practice_attempts WHERE user_id = 1 AND submitted_at IS NOT NULL
+                AND assignment_id = (SELECT assignment_id FROM practice_attempts WHERE id = ?)`)
+      .get(activity_id) as { mean: number };
     const row = practiceRows(page).first();
     await expect(row.locator('h3')).toHaveText('School Garden Practice');
-    // Another run of the same practice finished in the same second by an earlier test of this worker may
-    // stand first, so the run is looked for among the practice's rows.
-    const runs = practiceRows(page).filter({ has: page.locator('h3', { hasText: 'School Garden Practice' }) });
-    await expect(runs.locator('kivu-percent-badge').filter({ hasText: new RegExp(`^\\s*${stored.percentage}%\\s*$`) }).first()).toBeVisible();
+    await expect(row.locator('kivu-percent-badge')).toHaveText(`${mean}%`);
     const canvas = dashboard(page).locator('.practice-chart canvas');
     await expect(canvas).toHaveAttribute('data-values', new RegExp(`(^| )${monthMean}$`));
-
-    // Later tests of this worker share the database: the run goes again.
-    for (const table of ['practice_answers', 'practice_run_questions', 'practice_attempt_standards']) {
-      db.prepare(`DELETE FROM ${table} WHERE attempt_id = ?`).run(activity_id);
-    }
-    db.prepare('DELETE FROM practice_attempts WHERE id = ?').run(activity_id);
   });
 });

@@ -8,6 +8,8 @@ const documents = (page: Page) => corner(page).locator('.documents .document-row
 const segment = (screen: Locator, label: string) => screen.locator('ion-segment-button').filter({ hasText: label });
 const stripSubject = (page: Page, name: string) => corner(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: name });
 const panel = (page: Page) => page.locator('app-school-corner .video-panel');
+/** A page of the swipe area has come to rest in view, as a student sees it before tapping on it. */
+const atRest = (item: Locator) => expect(item).toBeInViewport({ ratio: 1 });
 const standIn = (title: string) => `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
 const THUMBNAIL = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#c33"/></svg>';
 
@@ -73,8 +75,10 @@ test.describe('School corner', () => {
     await segment(corner(page), 'Documents').click();
     await expect(panel(page)).toHaveCount(0);
     await expect(documents(page).locator('h3')).toHaveText(['Microorganisms Revision Notes', 'Germination Record Sheet']);
+    await atRest(documents(page).first());
 
     await segment(corner(page), 'Videos').click();
+    await atRest(videos(page).first());
     await videos(page).filter({ hasText: 'Friendly Microbes in the Kitchen' }).click();
     await expect(panel(page).locator('iframe')).toHaveAttribute('src', 'https://www.youtube.com/embed/aB3dE5fG7hJ');
     await panel(page).getByRole('button', { name: 'Close video' }).click();
@@ -85,6 +89,7 @@ test.describe('School corner', () => {
     await openCorner(page);
     await chooseSubject(page, 'Science');
     await segment(corner(page), 'Documents').click();
+    await atRest(documents(page).first());
 
     const pdf = page.waitForEvent('popup');
     await documents(page).filter({ hasText: 'Microorganisms Revision Notes' }).getByRole('button', { name: /^Download/ }).click();
