@@ -188,22 +188,53 @@ const round = [
 const latencies = new Map();
 let serverErrors = 0;
 console.log(`Load: ${STUDENTS} students for ${SECONDS} s, ${RATE ? `at most ${RATE} requests a second each` : 'as fast as answered'}, against ${platform.url} …`);
-const instance = autocannon({
-  url: platform.url,
-  connections: STUDENTS,
-  duration: SECONDS,
-  requests: round,
-  timeout: 10,
-  ...(RATE > 0 ? { connectionRate: RATE } : {}),
-});
-instance.on('response', (client, statusCode, bytes, ms) => {
-  const request = /** @type {any} */ (client).requestIterator.currentRequest;
-  const name = request?.name || 'getsubjectsbyclass_id';
-  if (!latencies.has(name)) latencies.set(name, []);
-  /** @type {number[]} */ (latencies.get(name)).push(ms);
-  if (statusCode >= 500) serverErrors++;
-});
-const totals = await instance;
+
+/** @param {import('autocannon').Instance} instance */
+function follow(instance) {
+  instance.on('response', (client, statusCode, bytes, ms) => {
+    const request = /** @type {any} */ (client).requestIterator.currentRequest;
+    const name = request?.name || 'getsubjectsbyclass_id';
+    if (!latencies.has(name)) latencies.set(name, []);
+    /** @type {number[]} */ (latencies.get(name)).push(ms);
+    if (statusCode >= 500) serverErrors++;
+  });
+  return instance;
+}
+
+/** @param {number} connections */
+const cannon = (connections) =>
+  follow(
+    autocannon({
+      url: platform.url,
+      connections,
+      duration: SECONDS,
+      requests: round,
+      timeout: 10,
+      ...(RATE > 0 ? { connectionRate: RATE } : {}),
+    }),
+  );
+
+// autocannon's rate is counted per second: a connection sends its RATE requests
+// one after another, then waits for its next second. Started together, every
+// student would send at the same instant of each second, as no school's
+// students do; so with a rate each student gets a connection of their own, and
+// the starts are spread evenly over the first second.
+const runs = [];
+if (RATE > 0) {
+  for (let i = 0; i < STUDENTS; i++) {
+    runs.push(new Promise((done) => setTimeout(done, (i * 1000) / STUDENTS)).then(() => cannon(1)));
+  }
+} else {
+  runs.push(cannon(STUDENTS));
+}
+const results = await Promise.all(runs);
+const sum = (pick) => results.reduce((n, r) => n + pick(r), 0);
+const totals = {
+  requests: sum((r) => r.requests.total),
+  errors: sum((r) => r.errors),
+  timeouts: sum((r) => r.timeouts),
+  non2xx: sum((r) => r.non2xx),
+};
 
 // ------------------------------------------------------------------ what reached the database
 
@@ -238,8 +269,8 @@ const report = {
   students: STUDENTS,
   seconds: SECONDS,
   ratePerStudent: RATE || 'unlimited',
-  requests: totals.requests.total,
-  requestsPerSecond: Math.round(totals.requests.average),
+  requests: totals.requests,
+  requestsPerSecond: Math.round(totals.requests / SECONDS),
   errors: totals.errors,
   timeouts: totals.timeouts,
   non2xx: totals.non2xx,

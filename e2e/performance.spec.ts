@@ -197,8 +197,8 @@ test.describe('Records', () => {
     await expect(record.locator('.test-name')).toHaveText('Geometry Question Paper');
     const frames = record.locator('iframe.document-frame');
     await expect(frames).toHaveCount(2);
-    await expect(frames.nth(0)).toHaveAttribute('src', 'https://view.officeapps.live.com/op/embed.aspx?src=https://files.kivu.example/papers/geometry-question-paper.docx');
-    await expect(frames.nth(1)).toHaveAttribute('src', 'https://view.officeapps.live.com/op/embed.aspx?src=https://files.kivu.example/sheets/geometry-evaluated.docx');
+    await expect(frames.nth(0)).toHaveAttribute('src', `https://view.officeapps.live.com/op/embed.aspx?src=${encodeURIComponent('https://files.kivu.example/papers/geometry-question-paper.docx')}`);
+    await expect(frames.nth(1)).toHaveAttribute('src', `https://view.officeapps.live.com/op/embed.aspx?src=${encodeURIComponent('https://files.kivu.example/sheets/geometry-evaluated.docx')}`);
     await expect(page.frameLocator('iframe.document-frame >> nth=1').getByText('Office viewer stand-in')).toBeVisible();
 
     await page.goBack();

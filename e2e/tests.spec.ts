@@ -299,7 +299,7 @@ test.describe('a paper test', () => {
     await expect(screen.getByText('(Question Paper)')).toBeVisible();
     await expect(screen.locator('iframe.office-frame')).toHaveAttribute(
       'src',
-      `https://view.officeapps.live.com/op/embed.aspx?src=${baseURL}/media/docs/science-diagrams-paper.docx`,
+      `https://view.officeapps.live.com/op/embed.aspx?src=${encodeURIComponent(`${baseURL}/media/docs/science-diagrams-paper.docx`)}`,
     );
     await expect(page.frameLocator('iframe.office-frame').getByText('Office viewer stand-in')).toBeVisible();
     await expect(screen.locator('.question-list')).toHaveCount(0);

@@ -3,7 +3,7 @@
  * The tests the test screens are tried on, beside the demo school's first
  * eight (seed.mjs): a short objective test that runs out while a student
  * watches, and a question paper given as a Word document of our own
- * (tools/make-docx.mjs). Both stay open around the present; their Variable1
+ * (tools/make-office-docs.mjs). Both stay open around the present; their Variable1
  * keeps them below the first eight in Home's preview.
  */
 import { choice, truth } from './seed-questions.mjs';

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Writes the stand-in's office documents into platform/media/docs: a small
-// Word document and a small Excel workbook per School corner subject, built
+// Writes the stand-in's office documents into platform/media/docs: the paper
+// test's Word question paper, and a small Word document and a small Excel
+// workbook per School corner subject, built
 // here as plain Office Open XML inside a ZIP. The outputs are committed; run
 // this only to remake them (the bytes come out the same every time).
 import { writeFileSync } from 'node:fs';
@@ -102,6 +103,15 @@ export function simpleXlsx(sheetName, rows) {
 }
 
 const DOCX = {
+  'science-diagrams-paper.docx': ['Science Diagrams Paper', [
+    'Class 8 - Time: 45 minutes - Marks: 15',
+    '',
+    '1. Draw a labelled diagram of a bacterial cell. (5)',
+    '2. Draw the stages of the water cycle and name each one. (5)',
+    '3. Sketch a seed drill and show where the seeds leave it. (5)',
+    '',
+    'Write on plain paper, scan or photograph your answers as one PDF or Word file and upload it.',
+  ]],
   'equations-worksheet.docx': ['Linear equations: worksheet', [
     'Class 8 - Mathematics - Kivu Public School',
     'Solve each equation and check your answer by putting it back.',

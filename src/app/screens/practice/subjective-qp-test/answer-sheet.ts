@@ -1,5 +1,7 @@
 /** The answer sheet's rules: which files are taken, where they go, how a document shows. */
 
+import { officeViewerUrl } from '../../../core/office-viewer';
+
 /** Extensions taken, compared exactly (so "PDF" is refused). */
 export const ANSWER_SHEET_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
 
@@ -41,9 +43,12 @@ export interface DocumentDisplay {
   isPdf: boolean;
 }
 
-/** ".doc" anywhere in the address (which covers ".docx") makes it a Word document. */
+/**
+ * ".doc" anywhere in the address (which covers ".docx") makes it a Word document,
+ * shown through the office viewer like every other office document of the app.
+ */
 export function documentDisplay(url: string, officeViewerEmbedUrl: string): DocumentDisplay {
-  return url.includes('.doc') ? { url: `${officeViewerEmbedUrl}?src=${url}`, isPdf: false } : { url, isPdf: true };
+  return url.includes('.doc') ? { url: officeViewerUrl(url, officeViewerEmbedUrl), isPdf: false } : { url, isPdf: true };
 }
 
 /** Upload progress in percent, 0 to 100. */
