@@ -1,4 +1,4 @@
-import { clampIndex, settledIndex } from './carousel-position';
+import { afterRest, clampIndex, settledIndex } from './carousel-position';
 
 describe('settledIndex', () => {
   const starts = [0, 100, 200, 300];
@@ -29,5 +29,16 @@ describe('clampIndex', () => {
     { index: 2, count: 0, expected: 0 },
   ])('$index of $count slides gives $expected', ({ index, count, expected }) => {
     expect(clampIndex(index, count)).toBe(expected);
+  });
+});
+
+describe('afterRest', () => {
+  it.each([
+    { heading: null, rested: 0, wentOn: false, expected: 'report', why: 'a swipe reports where it stopped' },
+    { heading: 1, rested: 1, wentOn: false, expected: 'report', why: 'a move sent by the app arrived' },
+    { heading: 1, rested: 0, wentOn: false, expected: 'go-on', why: 'a move snapped back half-way goes on to its slide' },
+    { heading: 1, rested: 0, wentOn: true, expected: 'report', why: 'a slide that cannot be reached is given up after one more try' },
+  ] as const)('$why', ({ heading, rested, wentOn, expected }) => {
+    expect(afterRest(heading, rested, wentOn)).toBe(expected);
   });
 });

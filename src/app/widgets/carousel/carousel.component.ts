@@ -12,7 +12,7 @@ import {
   ViewEncapsulation,
 } from '@angular/core';
 
-import { clampIndex, settledIndex } from './carousel-position';
+import { afterRest, clampIndex, settledIndex } from './carousel-position';
 
 /** Browsers without `scrollend` settle this long after the last scroll event. */
 const SETTLE_DELAY_MS = 150;
@@ -52,6 +52,11 @@ const reducedMotion = () => typeof matchMedia === 'function' && matchMedia('(pre
     '[class.kivu-carousel-auto-height]': 'autoHeight()',
     '(scroll)': 'onScroll()',
     '(scrollend)': 'settle()',
+    // A finger, a wheel or a key takes over from a move the app started.
+    '(pointerdown)': 'userMoves()',
+    '(touchstart)': 'userMoves()',
+    '(wheel)': 'userMoves()',
+    '(keydown)': 'userMoves()',
   },
 })
 export class CarouselComponent implements OnDestroy {
@@ -65,6 +70,9 @@ export class CarouselComponent implements OnDestroy {
   /** The slide the strip last came to rest on, or is being scrolled to. */
   private resting = 0;
   private rendered = false;
+  /** The slide the app sent the strip to and it has not reached yet; null when the student moves it. */
+  private heading: number | null = null;
+  private wentOn = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private sizes: ResizeObserver | undefined;
   private slideList: MutationObserver | undefined;
@@ -87,10 +95,22 @@ export class CarouselComponent implements OnDestroy {
     this.settleTimer = setTimeout(() => this.settle(), SETTLE_DELAY_MS);
   }
 
+  userMoves(): void {
+    this.heading = null;
+  }
+
   /** The strip has stopped: report the slide it rests on. */
   settle(): void {
     clearTimeout(this.settleTimer);
-    const index = settledIndex(this.slideStarts(), this.host.scrollLeft);
+    const starts = this.slideStarts();
+    const index = settledIndex(starts, this.host.scrollLeft);
+    if (afterRest(this.heading, index, this.wentOn) === 'go-on' && this.heading !== null) {
+      this.wentOn = true;
+      this.host.scrollTo({ left: starts[clampIndex(this.heading, starts.length)], behavior: 'instant' });
+      return;
+    }
+    this.heading = null;
+    this.wentOn = false;
     this.resting = index;
     if (index !== this.index()) this.index.set(index);
     this.fitHeight();
@@ -119,6 +139,8 @@ export class CarouselComponent implements OnDestroy {
     this.resting = index;
     this.fitHeight();
     if (Math.abs(this.host.scrollLeft - starts[index]) < 1) return;
+    this.heading = index;
+    this.wentOn = false;
     this.host.scrollTo({ left: starts[index], behavior });
   }
 
