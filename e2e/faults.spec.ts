@@ -89,6 +89,13 @@ async function startPractice(page: Page) {
   await page.waitForURL('**/app/home/practice');
 }
 
+/** The practice screen's answer to a start without questions: its toast, and back to the topic. */
+async function backWithoutQuestions(page: Page) {
+  await expect(page.locator('ion-toast')).toHaveText(/No questions available for this quiz/);
+  await page.waitForURL('**/app/home/topic-view');
+  await expect(topicView(page).locator('ion-button', { hasText: 'Start Practice' })).toBeVisible();
+}
+
 /** Chooses the option at `position` (or types a guess) and sends it; waits for the mark unless told not to. */
 async function answerSomething(page: Page, position = 0, waitForMark = true) {
   const options = practice(page).locator('button.option');
@@ -316,9 +323,16 @@ const SCREENS: readonly Sweep[] = [
     screen: 'Practice, its start',
     paths: ['start_assignment'],
     open: startPractice,
-    failed: async (page) => {
+    // A start that fails keeps the screen without a question; an accepted answer without a readable first
+    // question says so and goes back to the topic.
+    failed: async (page, fault) => {
+      if (fault === 'no-result' || fault === 'null-result') return backWithoutQuestions(page);
       await expect(practice(page).locator('.info.position')).toHaveText('Question 1/6');
       await expect(practice(page).locator('button.option')).toHaveCount(0);
+    },
+    reshaped: async (page, fault) => {
+      if (fault === 'text-numbers') await expect(practice(page).locator('button.option, ion-input input').first()).toBeVisible();
+      else await backWithoutQuestions(page);
     },
   },
   {
