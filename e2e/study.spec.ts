@@ -475,15 +475,9 @@ test.describe('school-made topics', () => {
 
   for (const leaving of ['the practice screen', 'another tab'] as const) {
     test(`an MP4 video stops when the topic is left for ${leaving}, and is back on return`, async ({ page, baseURL }) => {
-      const problems: string[] = [];
-      if (leaving === 'the practice screen') {
-        // This topic has no practice: the stand-in refuses to start one, and the browser reports the 400.
-        test.info().annotations.push({ type: 'allow-console-errors', description: 'the refused practice start' });
-        page.on('console', (msg) => {
-          if (msg.type() === 'error' && !msg.text().includes('status of 400')) problems.push(msg.text());
-        });
-        page.on('pageerror', (err) => problems.push(err.message));
-      }
+      // This topic has no practice, and the start's answer would send the student back at once: it is held,
+      // so the practice screen stays in front.
+      if (leaving === 'the practice screen') await page.route('**/api/students/v2/start_assignment', () => {});
       await garden(page, 'Watching Seedlings Grow');
       const mp4 = `${baseURL}/media/video/seedlings.mp4`;
       await expect.poll(() => playingVideos(page)).toBe(1);
@@ -503,9 +497,18 @@ test.describe('school-made topics', () => {
       else await page.locator('#tab-button-home').click();
       await page.waitForURL('**/app/home/topic-view');
       await expect.poll(() => frameShows(page)).toBe(mp4);
-      expect(problems).toEqual([]);
     });
   }
+
+  test('a topic without a practice: Start Practice says there are no questions and comes back to the topic', async ({ page }) => {
+    await garden(page, 'Watching Seedlings Grow');
+    const started = page.waitForRequest((r) => r.url().endsWith('/api/students/v2/start_assignment'));
+    await startButton(page).click();
+    expect(bodyOf(await started)).toMatchObject({ assignment_id: null, topic_id: 11, subject_id: 2 });
+    await expect(page.locator('ion-toast')).toHaveText(/No questions available for this quiz/);
+    await page.waitForURL('**/app/home/topic-view');
+    await expect(startButton(page)).toBeVisible();
+  });
 
   test('Start Practice opens the practice of the Home tab with the topic record', async ({ page }) => {
     await garden(page, 'Planning a School Garden');

@@ -108,6 +108,9 @@ export function createPracticeRuns(db) {
        AND id NOT IN (SELECT question_id FROM practice_run_questions WHERE attempt_id = @attempt_id)
      ORDER BY id LIMIT 1`);
   const bankSize = db.prepare('SELECT COUNT(*) AS n FROM questions WHERE topic_id = ?');
+  const topicOfClass = db.prepare(`
+    SELECT t.id, l.subject_id FROM topics t JOIN lessons l ON l.id = t.lesson_id JOIN subjects s ON s.id = l.subject_id
+     WHERE t.id = ? AND s.class_id = ?`);
   const insertAnswer = db.prepare(`
     INSERT INTO practice_answers (attempt_id, question_id, position, chance, given_answer_id, given_answer_value, answer_status, question_duration, created_at)
     VALUES (@attempt_id, @question_id, @position, @chance, @given_answer_id, @given_answer_value, @answer_status, @question_duration, @created_at)`);
@@ -170,17 +173,27 @@ export function createPracticeRuns(db) {
   return {
     /**
      * Starts a run of a practice of the student's class: the first question at
-     * the starting level. A practice without questions starts nothing.
+     * the starting level. A practice without questions starts nothing, and
+     * neither does a topic of the class without a practice (`assignmentId` null,
+     * as the app sends the topic's missing practice): both answer that there
+     * are no questions.
      * @param {{ user: { id: number, class_id: number | null, section_id: number | null },
-     *           assignmentId: number, topicId: number, subjectId: number }} request
+     *           assignmentId: number | null, topicId: number, subjectId: number }} request
      */
     start: db.transaction(({ user, assignmentId, topicId, subjectId }) => {
+      const none = { result: { activity_id: null, message: 'No questions found', questions: [] } };
+      if (assignmentId === null) {
+        const topic = topicOfClass.get(topicId, user.class_id);
+        if (!topic) return refusal(404, `There is no topic ${topicId} for your class`);
+        if (topic.subject_id !== subjectId) return refusal(400, `Topic ${topicId} is not a topic of subject ${subjectId}`);
+        return none;
+      }
       const a = assignmentOf.get(assignmentId);
       const ofClass = a && a.class_id === user.class_id && (a.section_id === null || a.section_id === user.section_id);
       if (!ofClass) return refusal(404, `There is no practice ${assignmentId} for your class`);
       if (a.topic_id !== topicId) return refusal(400, `Practice ${assignmentId} is not a practice of topic ${topicId}`);
       if (a.subject_id !== subjectId) return refusal(400, `Practice ${assignmentId} is not a practice of subject ${subjectId}`);
-      if (bankSize.get(a.topic_id).n < RUN_LENGTH) return { result: { activity_id: null, message: 'No questions found', questions: [] } };
+      if (bankSize.get(a.topic_id).n < RUN_LENGTH) return none;
 
       const activityId = Number(insertAttempt.run(assignmentId, user.id, indiaWallClock()).lastInsertRowid);
       const first = serveNext(activityId, a.topic_id, 0, FIRST_LEVEL);

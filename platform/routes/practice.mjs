@@ -26,7 +26,8 @@ export default async function practiceRoutes(app, { data }) {
     {
       schema: jsonBody({
         user_id: id('a user id'),
-        assignment_id: id('a practice id'),
+        // null for a topic without a practice: the answer then says there are no questions.
+        assignment_id: optionalId('a practice id, or null'),
         topic_id: id('a topic id'),
         subject_id: id('a subject id'),
         section_id: id('a section id'),

@@ -162,6 +162,15 @@ describe('a practice run', () => {
     for (const o of options) assert.deepEqual(Object.keys(o).sort(), ['english_name', 'id', 'image', 'name']);
   });
 
+  test('of a topic without a practice starts nothing and says there are no questions', async () => {
+    const was = writes();
+    // "Watching Seedlings Grow": a school topic of the class with no practice.
+    const { body } = await post(START, startBody({ assignment_id: null, topic_id: 11, subject_id: 2 }));
+    assert.equal(body.status, 'success');
+    assert.deepEqual(body.result, { activity_id: null, message: 'No questions found', questions: [] });
+    assert.deepEqual(writes(), was);
+  });
+
   test('moves up after a first-chance right answer, down after two wrong, stays after a second-chance one, never repeating', async () => {
     const { questions, answers } = await play(SOIL, ['right', 'wrong', 'second', 'right', 'right', 'wrong']);
     const levels = questions.map((q) => q.questionlevel_id);
@@ -285,6 +294,8 @@ describe('refusals write nothing', () => {
       ['details of another student\'s run', DETAILS, { user_id: 1, assignment_id: 2, assignment_activity_id: theirRun }, 404, /no practice run/],
       ['a practice of another class', START, startBody({ assignment_id: 999, topic_id: 2, subject_id: 2 }), 404, /no practice 999/],
       ['a practice named with the wrong topic', START, startBody({ ...SOIL, topic_id: 3 }), 400, /not a practice of topic/],
+      ['no practice, a topic of another class', START, startBody({ assignment_id: null, topic_id: 25, subject_id: 2 }), 404, /no topic 25/],
+      ['no practice, a topic of another subject', START, startBody({ assignment_id: null, topic_id: 11, subject_id: 1 }), 400, /not a topic of subject/],
     ];
     // only the unsubmitted run is refused; answering first to finish a question for the next case
     const was = writes();
