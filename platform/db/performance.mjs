@@ -24,8 +24,7 @@ const RUNS = `
 
 /** The newest run of each practice (newest = last recorded, as for a topic's last percentage). */
 const LATEST = `
-  latest AS (
-    SELECT * FROM (SELECT runs.*, ROW_NUMBER() OVER (PARTITION BY assignment_id ORDER BY id DESC) AS n FROM runs) WHERE n = 1)`;
+  latest AS (SELECT * FROM runs WHERE id IN (SELECT MAX(id) FROM runs GROUP BY assignment_id))`;
 
 /** The student's submitted test attempts of one subject. */
 const TESTS = `
@@ -108,12 +107,18 @@ export function createPerformance(db) {
     streaks AS (
       SELECT COUNT(*) AS length FROM (
         SELECT d, julianday(d) - ROW_NUMBER() OVER (ORDER BY d) AS island FROM days) GROUP BY island),
-    longest AS (SELECT COALESCE(MAX(length), 0) AS days FROM streaks),
+    longest AS MATERIALIZED (SELECT COALESCE(MAX(length), 0) AS days FROM streaks),
+    -- The runs' figures in one pass: each rule below reads them, not the runs again.
+    facts AS MATERIALIZED (
+      SELECT COUNT(*) AS runs, COUNT(DISTINCT assignment_id) AS practices,
+             COALESCE(SUM(percentage = 100), 0) AS perfect,
+             COALESCE(SUM(julianday(due_date) - julianday(submitted_at) >= 3), 0) AS early
+        FROM runs),
     rules (badge_id, earned) AS (VALUES
-      (1, (SELECT COUNT(*) > 0 FROM runs)),
-      (2, (SELECT COUNT(DISTINCT assignment_id) >= 5 FROM runs)),
-      (3, (SELECT COUNT(*) > 0 FROM runs WHERE percentage = 100)),
-      (4, (SELECT COUNT(*) > 0 FROM runs WHERE julianday(due_date) - julianday(submitted_at) >= 3)),
+      (1, (SELECT runs > 0 FROM facts)),
+      (2, (SELECT practices >= 5 FROM facts)),
+      (3, (SELECT perfect > 0 FROM facts)),
+      (4, (SELECT early > 0 FROM facts)),
       (5, (SELECT days >= 3 FROM longest)),
       (6, (SELECT COUNT(*) > 0 FROM lessons l
             WHERE l.subject_id = @subject_id
