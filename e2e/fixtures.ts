@@ -39,6 +39,7 @@ const WRITTEN_BY_SCREENS = [
   'practice_attempt_standards',
   'practice_attempts',
   'assessment_answers',
+  'answer_sheets',
   'assessment_attempts',
   'video_progress',
   'live_attendance',

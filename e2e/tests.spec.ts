@@ -131,6 +131,34 @@ test.describe('a timed test', () => {
     await page.waitForURL(/\/app\/home$/);
   });
 
+  test('a test handed in is not taken again: reopening it shows the server\'s message and no question', async ({ page, db }) => {
+    // The browser reports the refused start on the console; anything else still fails the test.
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'the refused start' });
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 409/.test(m.text())) errors.push(m.text());
+    });
+    page.on('pageerror', (err) => errors.push(err.message));
+    await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', '/app/home/test'));
+    await testScreen(page).getByRole('button', { name: 'Finish' }).click();
+    await page.waitForURL('**/app/home/test/result');
+    await resultScreen(page).getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL(/\/app\/home$/);
+    const runs = () => (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = 1 AND user_id = 1').get() as { n: number }).n;
+    const before = runs();
+
+    const refused = page.waitForResponse((r) => isPath(r.request(), '/api/students/v2/start_assessment'));
+    await segment(home(page), 'Tests').click();
+    await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
+    await page.waitForURL('**/app/home/test');
+    expect((await refused).status()).toBe(409);
+    await expect(testScreen(page).getByRole('alert')).toHaveText('You have already taken this test');
+    await expect(testScreen(page).locator('.question-area')).toHaveCount(0);
+    await expect(countdown(page)).toHaveCount(0);
+    expect(runs()).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
   test('a short test finishes by itself when its countdown runs out, with its full length', async ({ page }) => {
     await startTest(page, () => openFromSubject(page, 'Mathematics', 'Squares Quick Check', '/app/home/test'));
     await expect(countdown(page)).toHaveText(/^00:00:0[5-8]$/);
@@ -264,7 +292,7 @@ test.describe('a paper test', () => {
 
     const body = bodyOf<{ given_answer_doc: string; assessment_activity_id: number }>(await handedIn);
     await cdp.detach();
-    expect(body.given_answer_doc).toContain('late%20answers.pdf');
+    expect(body.given_answer_doc).toContain('late_answers.pdf');
     await expect
       .poll(() => (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(body.assessment_activity_id) as { answer_sheet_url: string | null }).answer_sheet_url)
       .toBe(body.given_answer_doc);

@@ -51,6 +51,13 @@ export const SHEET_TYPES = {
 /** Headers of a put that s3rver would keep with the object and send back with it, or that grant rights. */
 const REFUSED_PUT_HEADER = /^(cache-control|expires|x-amz-website-redirect-location|x-amz-meta-.*|x-amz-grant-.*)$/;
 
+/**
+ * What a browser sends with every request while its cache is off (as under a
+ * debugger): a request directive that cannot make an object be kept, so it is
+ * taken, and not stored.
+ */
+const BROWSER_NO_CACHE = 'no-cache';
+
 /** S3's canned ACLs; of these the app's key may give only "public-read". */
 const CANNED_ACLS = ['private', 'public-read', 'public-read-write', 'aws-exec-read', 'authenticated-read', 'bucket-owner-read', 'bucket-owner-full-control', 'log-delivery-write'];
 
@@ -220,7 +227,7 @@ function mayPut({ method, bucket, key, query, headers }, { bucketName, folder })
  * @returns {StorageError | null}
  */
 export function sheetPutRefusal(key, headers) {
-  const refused = Object.keys(headers).find((name) => REFUSED_PUT_HEADER.test(name));
+  const refused = Object.keys(headers).find((name) => REFUSED_PUT_HEADER.test(name) && !(name === 'cache-control' && headers[name] === BROWSER_NO_CACHE));
   if (refused) return accessDenied(`An answer sheet is stored without a ${refused} header.`);
   const acl = headers['x-amz-acl'];
   if (acl !== undefined && !CANNED_ACLS.includes(String(acl))) return new StorageError(400, 'InvalidArgument', 'The x-amz-acl header is not a canned ACL.');
@@ -417,6 +424,7 @@ export async function startStorage({ host, port, directory, settings, bucket, al
     const headers = { ...req.headers };
     delete headers.origin;
     delete headers.connection;
+    delete headers['cache-control'];
     if (body) headers['content-length'] = String(body.length);
     const answer = /** @type {import('node:http').IncomingMessage} */ (await forward(method, url, headers, body));
     const outHeaders = { ...answer.headers };

@@ -169,12 +169,15 @@ describe('only answer sheets are stored', () => {
     { name: 'answers.docx', type: WORD },
     { name: 'answers.pdf', type: 'application/pdf; charset=binary' },
     { name: 'answers.pdf', type: 'application/pdf', params: { ACL: undefined }, why: 'without an ACL' },
+    { name: 'answers.pdf', type: 'application/pdf', params: { CacheControl: 'no-cache' }, why: 'with a browser\'s "Cache-Control: no-cache" (not stored)' },
   ];
   for (const c of taken) {
     test(`${c.name} as ${c.type}${c.why ? ` ${c.why}` : ''} is stored`, async () => {
       const key = newKey(c.name);
       await put(key, undefined, undefined, { ContentType: c.type, ...c.params });
-      assert.equal((await fetch(objectUrl(key), { method: 'HEAD' })).status, 200);
+      const read = await fetch(objectUrl(key), { method: 'HEAD' });
+      assert.equal(read.status, 200);
+      assert.equal(read.headers.get('cache-control'), null);
     });
   }
 
@@ -187,6 +190,7 @@ describe('only answer sheets are stored', () => {
     { what: 'a key without an extension', name: 'answers', params: {}, code: 'AccessDenied' },
     { what: 'no content type', name: 'answers.pdf', params: { ContentType: undefined }, code: 'AccessDenied' },
     { what: 'Cache-Control', name: 'answers.pdf', params: { CacheControl: 'max-age=31536000' }, code: 'AccessDenied' },
+    { what: 'Cache-Control with no-cache among others', name: 'answers.pdf', params: { CacheControl: 'no-cache, public, max-age=31536000' }, code: 'AccessDenied' },
     { what: 'Expires', name: 'answers.pdf', params: { Expires: new Date(Date.now() + 86_400_000) }, code: 'AccessDenied' },
     { what: 'a website redirect', name: 'answers.pdf', params: { WebsiteRedirectLocation: 'https://evil.example/' }, code: 'AccessDenied' },
     { what: 'user metadata', name: 'answers.pdf', params: { Metadata: { note: 'x' } }, code: 'AccessDenied' },

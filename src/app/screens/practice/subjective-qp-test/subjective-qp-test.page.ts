@@ -21,6 +21,7 @@ import {
   DocumentDisplay,
   SUBMITTED_TEXT,
   TOO_LARGE_TEXT,
+  UPLOAD_FAILED_TEXT,
   UPLOAD_RUNNING_TEXT,
   WRONG_TYPE_TEXT,
   answerSheetKey,
@@ -59,6 +60,8 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   readonly footerOn = signal(false);
   readonly progress = signal(0);
   readonly btndisable = signal(true);
+  readonly uploadFailed = signal(false);
+  readonly uploadFailedText = UPLOAD_FAILED_TEXT;
 
   private readonly panel = new AnswerSheetPanel();
   /** One run per start answer; the first is the one handed in. */
@@ -177,7 +180,12 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
       this.sync();
     }).then(
       (location) => this.handIn(location),
-      (err: unknown) => this.log.warn('answer sheet: upload failed', err),
+      (err: unknown) => {
+        this.log.warn('answer sheet: upload failed', err);
+        this.panel.uploadFailed();
+        this.common.S3uploadprogress = this.panel.progress;
+        this.sync();
+      },
     );
   }
 
@@ -238,5 +246,6 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     this.footerOn.set(this.panel.footerOn);
     this.progress.set(this.panel.progress);
     this.btndisable.set(this.panel.btndisable);
+    this.uploadFailed.set(this.panel.failed);
   }
 }
