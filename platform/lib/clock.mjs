@@ -53,3 +53,15 @@ export function clockSeconds(text) {
   const m = /^(\d+):([0-5]\d):([0-5]\d)$/.exec(typeof text === 'string' ? text : '');
   return m ? (Number(m[1]) * 60 + Number(m[2])) * 60 + Number(m[3]) : null;
 }
+
+/** The "yyyy-MM-dd" date a date or date-time text begins with (its first ten characters); null for a value that is not a text. */
+export function dateOfText(value) {
+  return typeof value === 'string' ? value.slice(0, 10) : null;
+}
+
+/** The day after a "yyyy-MM-dd" date, in the same form. */
+export function nextDate(date) {
+  const d = new Date(`${date}T00:00:00.000Z`);
+  d.setUTCDate(d.getUTCDate() + 1);
+  return d.toISOString().slice(0, 10);
+}
