@@ -1,7 +1,7 @@
 import { Locator, Page, Request } from '@playwright/test';
 import type Database from 'better-sqlite3';
 
-import { bodyOf, expect, pressBack, signInToHome, test } from './fixtures';
+import { bodyOf, consoleErrorsBut, expect, pressBack, signInToHome, test } from './fixtures';
 
 // ------------------------------------------------------------------ screens and their parts
 
@@ -132,13 +132,7 @@ test.describe('a timed test', () => {
   });
 
   test('a test handed in is not taken again: reopening it shows the server\'s message and no question', async ({ page, db }) => {
-    // The browser reports the refused start on the console; anything else still fails the test.
-    test.info().annotations.push({ type: 'allow-console-errors', description: 'the refused start' });
-    const errors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 409/.test(m.text())) errors.push(m.text());
-    });
-    page.on('pageerror', (err) => errors.push(err.message));
+    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start');
     await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', '/app/home/test'));
     await testScreen(page).getByRole('button', { name: 'Finish' }).click();
     await page.waitForURL('**/app/home/test/result');
