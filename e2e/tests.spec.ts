@@ -312,6 +312,17 @@ test.describe('a paper test', () => {
     await expect(alert(page)).toContainText('Are you sure you want to quit?');
   });
 
+  test('a paper the teacher has marked is not handed in again: the server\'s message instead of "Submit"', async ({ page }) => {
+    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start of a marked paper');
+    await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title>' }));
+    await openFromSubject(page, 'Social Studies', 'Resources Question Paper', '/app/home/subjective-qp-test');
+    const screen = paperScreen(page);
+    await expect(screen.getByRole('alert')).toHaveText('You have already taken this test');
+    await expect(screen.getByText('Test Instructions :')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a Word question paper shows embedded through the office viewer', async ({ page, baseURL }) => {
     await page.route('https://view.officeapps.live.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title><p>Office viewer stand-in</p>' }),

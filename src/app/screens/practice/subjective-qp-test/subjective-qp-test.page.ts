@@ -61,6 +61,8 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   readonly progress = signal(0);
   readonly btndisable = signal(true);
   readonly uploadFailed = signal(false);
+  /** Why the test did not start, as the server says it (a paper already marked): no sheet can be handed in then. */
+  readonly startFailure = signal('');
   readonly uploadFailedText = UPLOAD_FAILED_TEXT;
 
   private readonly panel = new AnswerSheetPanel();
@@ -120,7 +122,11 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
       next: (answer) => {
         if (answer?.status === 'success') this.takeStart(answer.result, record);
       },
-      error: (message: unknown) => this.log.warn('subjective test: starting failed', message),
+      error: (message: unknown) => {
+        this.log.warn('subjective test: starting failed', message);
+        // A run started on an earlier showing is still the one handed in.
+        if (this.assessmentData.length === 0) this.startFailure.set(typeof message === 'string' ? message : '');
+      },
     });
   }
 
@@ -133,6 +139,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     }
     this.questions.set(questions);
     this.assessmentData.push({ activity_id: result.activity_id, subject_id: record.subject_id });
+    this.startFailure.set('');
   }
 
   // ---------------------------------------------------------------- the answer-sheet panel
