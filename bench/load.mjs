@@ -29,7 +29,7 @@ import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 
-import { indiaWallClock } from '../platform/lib/clock.mjs';
+import { clockSeconds, indiaWallClock } from '../platform/lib/clock.mjs';
 import { newToken, tokenHash } from '../platform/lib/passwords.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -74,8 +74,9 @@ db.transaction(() => {
 })();
 const videoSeconds = (() => {
   const row = /** @type {{ duration: string }} */ (db.prepare('SELECT duration FROM topics WHERE id = ?').get(PRACTICE.topic_id));
-  const [h, m, s] = row.duration.split(':').map(Number);
-  return h * 3600 + m * 60 + s;
+  const seconds = clockSeconds(row.duration);
+  if (!seconds) throw new Error(`topic ${PRACTICE.topic_id} has no video length`);
+  return seconds;
 })();
 
 /** For each question of the practice's bank: a wrong and a right answer as the app would send them. */

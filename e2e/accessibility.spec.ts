@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
-import { appSettled, expect, fillLogin, loginFormReady, openInApp, pressBack, signInToHome, test, DEMO } from './fixtures';
+import { appSettled, consoleErrorsBut, expect, fillLogin, loginFormReady, openInApp, pressBack, signInToHome, test, DEMO } from './fixtures';
 
 /**
  * Places where a screen's colours are fixed by the school or by the screen's own
@@ -398,6 +398,14 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await page.waitForURL('**/app/home/test/result');
     await expect(page.locator('app-test-result kivu-ring').first()).toBeVisible();
     await look('test result');
+    // Opened again, the test taken says so.
+    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start of a test taken');
+    await page.locator('app-test-result').getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL(/\/app\/home$/);
+    await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
+    await expect(page.locator('app-test').getByRole('alert')).toHaveText('You have already taken this test');
+    await look('test: taken before');
+    expect(errors).toEqual([]);
   },
 
   async 'a written test and its answer-sheet panel'(page, look) {

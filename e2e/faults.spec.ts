@@ -420,8 +420,12 @@ const SCREENS: readonly Sweep[] = [
     screen: 'Test',
     paths: ['start_assessment'],
     open: (page) => openTestFromHome(page, 'Rational Numbers Unit Test', '/app/home/test'),
-    failed: async (page) => {
-      await expect(testScreen(page).getByText('This test has no questions to show.')).toBeVisible();
+    // A start that fails says why (the server's message, or that there is no connection); one without questions says so.
+    failed: async (page, fault) => {
+      const note = testScreen(page).locator('.empty-note');
+      if (fault === 'no-result' || fault === 'null-result') await expect(note).toHaveText('This test has no questions to show.');
+      else await expect(note).toHaveText(/\S/);
+      await expect(testScreen(page).locator('.question-area')).toHaveCount(0);
     },
   },
   {

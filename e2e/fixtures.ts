@@ -39,6 +39,7 @@ const WRITTEN_BY_SCREENS = [
   'practice_attempt_standards',
   'practice_attempts',
   'assessment_answers',
+  'answer_sheets',
   'assessment_attempts',
   'video_progress',
   'live_attendance',
@@ -122,6 +123,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * For a test whose road meets a refusal the browser reports on its console
+ * ("Failed to load resource: … status of 409"): that line is allowed, every
+ * other console error or uncaught exception is collected in the list given
+ * back, which the test expects empty at its end.
+ */
+export function consoleErrorsBut(page: Page, allowed: RegExp, why: string): string[] {
+  test.info().annotations.push({ type: 'allow-console-errors', description: why });
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !allowed.test(m.text())) errors.push(m.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
 
 /**
  * A field of the login form. Ionic's scroll assist briefly clones a focused

@@ -1,6 +1,6 @@
 import { Frame, Locator, Page, Request } from '@playwright/test';
 
-import { bodyOf, expect, handedRecord, pressBack, signInToHome, test } from './fixtures';
+import { bodyOf, consoleErrorsBut, expect, handedRecord, pressBack, signInToHome, test } from './fixtures';
 
 // ------------------------------------------------------------------ outside players, stood in at their addresses
 
@@ -252,10 +252,12 @@ test.describe('subject lessons and topics', () => {
     // A test of kind 3 opens nothing.
     await tests.getByRole('button', { name: /Science Lab Activity/ }).click();
     await expect(page).toHaveURL(/\/app\/home\/subjects$/);
-    // The crop test's window is over, yet this screen opens it.
+    // The crop test's window is over, yet this screen opens it; the student has taken it, which the server says.
+    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start of a test taken');
     await tests.getByRole('button', { name: /Crop Production Test/ }).click();
     await page.waitForURL('**/app/home/test');
     expect(await handedRecord(page)).toMatchObject({ assessment_id: 3 });
+    await expect(page.locator('app-test').getByRole('alert')).toHaveText('You have already taken this test');
     await page.goBack({ waitUntil: 'commit' });
     await page.waitForURL('**/app/home/subjects');
 
@@ -265,6 +267,7 @@ test.describe('subject lessons and topics', () => {
     await page.waitForURL('**/app/home/topic-view');
     expect(await handedRecord(page)).toMatchObject({ topic_id: 5, assignment_id: 4, subject_id: 2, last_practice_percent: null });
     await expect(topicScreen(page).locator('.topic-name')).toHaveText('What Are Microorganisms?');
+    expect(errors).toEqual([]);
   });
 });
 

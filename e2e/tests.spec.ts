@@ -1,7 +1,7 @@
 import { Locator, Page, Request } from '@playwright/test';
 import type Database from 'better-sqlite3';
 
-import { bodyOf, expect, pressBack, signInToHome, test } from './fixtures';
+import { bodyOf, consoleErrorsBut, expect, pressBack, signInToHome, test } from './fixtures';
 
 // ------------------------------------------------------------------ screens and their parts
 
@@ -129,6 +129,28 @@ test.describe('a timed test', () => {
 
     await result.getByRole('button', { name: 'Close' }).click();
     await page.waitForURL(/\/app\/home$/);
+  });
+
+  test('a test handed in is not taken again: reopening it shows the server\'s message and no question', async ({ page, db }) => {
+    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start');
+    await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', '/app/home/test'));
+    await testScreen(page).getByRole('button', { name: 'Finish' }).click();
+    await page.waitForURL('**/app/home/test/result');
+    await resultScreen(page).getByRole('button', { name: 'Close' }).click();
+    await page.waitForURL(/\/app\/home$/);
+    const runs = () => (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = 1 AND user_id = 1').get() as { n: number }).n;
+    const before = runs();
+
+    const refused = page.waitForResponse((r) => isPath(r.request(), '/api/students/v2/start_assessment'));
+    await segment(home(page), 'Tests').click();
+    await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
+    await page.waitForURL('**/app/home/test');
+    expect((await refused).status()).toBe(409);
+    await expect(testScreen(page).getByRole('alert')).toHaveText('You have already taken this test');
+    await expect(testScreen(page).locator('.question-area')).toHaveCount(0);
+    await expect(countdown(page)).toHaveCount(0);
+    expect(runs()).toBe(before);
+    expect(errors).toEqual([]);
   });
 
   test('a short test finishes by itself when its countdown runs out, with its full length', async ({ page }) => {
@@ -264,7 +286,7 @@ test.describe('a paper test', () => {
 
     const body = bodyOf<{ given_answer_doc: string; assessment_activity_id: number }>(await handedIn);
     await cdp.detach();
-    expect(body.given_answer_doc).toContain('late%20answers.pdf');
+    expect(body.given_answer_doc).toContain('late_answers.pdf');
     await expect
       .poll(() => (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(body.assessment_activity_id) as { answer_sheet_url: string | null }).answer_sheet_url)
       .toBe(body.given_answer_doc);
@@ -288,6 +310,17 @@ test.describe('a paper test', () => {
     // Not confirmed: leaving still asks.
     await screen.locator('ion-header').getByRole('button', { name: 'Back' }).click();
     await expect(alert(page)).toContainText('Are you sure you want to quit?');
+  });
+
+  test('a paper the teacher has marked is not handed in again: the server\'s message instead of "Submit"', async ({ page }) => {
+    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start of a marked paper');
+    await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title>' }));
+    await openFromSubject(page, 'Social Studies', 'Resources Question Paper', '/app/home/subjective-qp-test');
+    const screen = paperScreen(page);
+    await expect(screen.getByRole('alert')).toHaveText('You have already taken this test');
+    await expect(screen.getByText('Test Instructions :')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Submit' })).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('a Word question paper shows embedded through the office viewer', async ({ page, baseURL }) => {

@@ -60,6 +60,7 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
     'practice_attempt_standards',
     'assessment_attempts',
     'assessment_answers',
+    'answer_sheets',
     'live_attendance',
     'video_progress',
   );

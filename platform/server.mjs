@@ -15,6 +15,7 @@ import Fastify from 'fastify';
 
 import { createDataLayer, deleteDatabase, openDatabase } from './db/index.mjs';
 import { failure, NOT_A_STUDENT, NOT_YOURS } from './lib/envelope.mjs';
+import { Refusal } from './lib/refusal.mjs';
 import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
 import { SignInThrottle } from './lib/throttle.mjs';
 import { contentSecurityPolicy } from './lib/csp.mjs';
@@ -95,7 +96,7 @@ export async function startPlatform({
   let app;
   try {
     if (empty) await seedDemoSchool(db, settings);
-    const data = createDataLayer(db);
+    const data = createDataLayer(db, { testGraceSeconds: settings.testGraceSeconds });
     data.demoDates.refresh(new Date());
 
     /** @type {string[]} */
@@ -141,7 +142,7 @@ export async function startPlatform({
 /**
  * @param {{
  *   data: import('./db/index.mjs').DataLayer, appDir: string, quiet: boolean,
- *   storage: { port: number, exists(key: string): Promise<boolean> },
+ *   storage: { port: number, storedAt(key: string): Promise<number | null> },
  *   settings: ReturnType<typeof platformSettings>,
  *   faults: { current: import('./lib/faults.mjs').FaultTable },
  * }} options
@@ -248,6 +249,7 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
   }
 
   app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
+    if (error instanceof Refusal) return refuseApi(request, reply, error.status, error.message);
     const status = /** @type {any} */ (error).statusCode;
     if (error.validation) return refuseApi(request, reply, 400, error.message);
     if (status >= 400 && status < 500) return refuseApi(request, reply, status, clientErrorText(error));

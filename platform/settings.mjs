@@ -20,12 +20,16 @@ export function platformSettings(env = process.env) {
     storageCorsOrigins: (env.STORAGE_CORS_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean),
     /** Days a session token lasts from its sign-in. */
     tokenDays: positive(env, 'TOKEN_DAYS', 30),
-    /** Failed sign-ins of one user name, within the lockout time, that lock the name. */
+    /** Failed sign-ins of one user name from one address, within the lockout time, that lock that pair. */
     signInMaxFailures: positive(env, 'SIGNIN_MAX_FAILURES', 5, true),
     /** Failed sign-ins from one address, within the lockout time, that lock the address. */
     signInMaxAddressFailures: positive(env, 'SIGNIN_MAX_ADDRESS_FAILURES', 50, true),
     /** Minutes a locked user name or address is refused. */
     signInLockoutMinutes: positive(env, 'SIGNIN_LOCKOUT_MINUTES', 5),
+    /** Seconds a test may still be handed in after its length has run out (for a slow line), by the server's clock. */
+    testGraceSeconds: positive(env, 'TEST_GRACE_SECONDS', 120),
+    /** Objects one address may put into the storage within an hour. */
+    storagePutsPerHour: positive(env, 'STORAGE_PUTS_PER_HOUR', 30, true),
   };
 }
 

@@ -12,11 +12,18 @@
  *   the bucket: no listing, reading through the API, deleting, copying,
  *   multipart uploads, or writing anywhere else, and never over an existing
  *   object;
- * - an object of more than 2 MiB is refused;
+ * - a put is of an answer sheet only: a PDF or Word content type that
+ *   matches the key's extension, no headers that s3rver would keep and serve
+ *   back (caching, expiry, redirects, user metadata), no grants, and no ACL
+ *   but "public-read";
+ * - of parallel puts to one new key exactly one is stored;
+ * - an object of more than 2 MiB is refused, and one address puts at most
+ *   `storagePutsPerHour` objects an hour (`SlowDown` beyond);
  * - CORS answers only the app's own origins and exposes `ETag`.
  *
  * Objects stay readable by anyone who has their URL (GET and HEAD without
- * credentials), as "public-read" objects are.
+ * credentials), as "public-read" objects are, and are read as documents only:
+ * never sniffed, sandboxed, and anything but a PDF as a download.
  */
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
@@ -33,6 +40,31 @@ export const MAX_OBJECT_BYTES = 2 * 1024 * 1024;
 
 /** How far a request's date may lie from the storage's clock, as S3 allows. */
 const MAX_SKEW_MS = 15 * 60_000;
+
+/** The content type of each answer-sheet extension (the app's own rule, exact case). */
+export const SHEET_TYPES = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+/** Headers of a put that s3rver would keep with the object and send back with it, or that grant rights. */
+const REFUSED_PUT_HEADER = /^(cache-control|expires|x-amz-website-redirect-location|x-amz-meta-.*|x-amz-grant-.*)$/;
+
+/**
+ * What a browser sends with every request while its cache is off (as under a
+ * debugger): a request directive that cannot make an object be kept, so it is
+ * taken, and not stored.
+ */
+const BROWSER_NO_CACHE = 'no-cache';
+
+/** S3's canned ACLs; of these the app's key may give only "public-read". */
+const CANNED_ACLS = ['private', 'public-read', 'public-read-write', 'aws-exec-read', 'authenticated-read', 'bucket-owner-read', 'bucket-owner-full-control', 'log-delivery-write'];
+
+/** Headers of every public read: never sniffed as another type, nothing in it runs. */
+const READ_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': "sandbox; default-src 'none'" };
+
+const HOUR_MS = 60 * 60_000;
 
 /** Header names the storage answers CORS requests with. */
 const EXPOSED_HEADERS = 'ETag';
@@ -187,14 +219,37 @@ function mayPut({ method, bucket, key, query, headers }, { bucketName, folder })
 }
 
 /**
+ * Why a put of an answer sheet is refused (its headers only), or null: its
+ * content type must be the one of the key's extension; caching, expiry,
+ * redirect, metadata and grant headers are refused, and so is any ACL but
+ * "public-read".
+ * @param {string} key @param {import('node:http').IncomingHttpHeaders} headers
+ * @returns {StorageError | null}
+ */
+export function sheetPutRefusal(key, headers) {
+  const refused = Object.keys(headers).find((name) => REFUSED_PUT_HEADER.test(name) && !(name === 'cache-control' && headers[name] === BROWSER_NO_CACHE));
+  if (refused) return accessDenied(`An answer sheet is stored without a ${refused} header.`);
+  const acl = headers['x-amz-acl'];
+  if (acl !== undefined && !CANNED_ACLS.includes(String(acl))) return new StorageError(400, 'InvalidArgument', 'The x-amz-acl header is not a canned ACL.');
+  if (acl !== undefined && acl !== 'public-read') return accessDenied('An answer sheet may only be public-read.');
+  const dot = key.lastIndexOf('.');
+  const extension = dot < 0 || key.indexOf('/', dot) >= 0 ? '' : key.slice(dot + 1);
+  const wanted = Object.hasOwn(SHEET_TYPES, extension) ? SHEET_TYPES[/** @type {keyof typeof SHEET_TYPES} */ (extension)] : null;
+  if (!wanted) return accessDenied('An answer sheet\'s key ends in .pdf, .doc or .docx.');
+  const type = String(headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== wanted) return accessDenied(`An answer sheet ending in .${extension} is stored as ${wanted}.`);
+  return null;
+}
+
+/**
  * @param {{
  *   host: string, port: number, directory: string,
- *   settings: { storageAccessKeyId: string, storageSecretKey: string, storageRegion: string, answerSheetFolder: string },
+ *   settings: { storageAccessKeyId: string, storageSecretKey: string, storageRegion: string, answerSheetFolder: string, storagePutsPerHour: number },
  *   bucket: string,
  *   allowedOrigins: () => string[],
  *   now?: () => Date,
  * }} options
- * @returns {Promise<{ port: number, exists(key: string): Promise<boolean>, close(): Promise<void> }>}
+ * @returns {Promise<{ port: number, storedAt(key: string): Promise<number | null>, close(): Promise<void> }>}
  */
 export async function startStorage({ host, port, directory, settings, bucket, allowedOrigins, now = () => new Date() }) {
   const S3rver = require('s3rver');
@@ -217,11 +272,34 @@ export async function startStorage({ host, port, directory, settings, bucket, al
       out.end(body);
     });
 
-  const exists = async (key) => {
+  /** When the object was stored (its Last-Modified, whole seconds), or null when there is none. */
+  const storedAt = async (key) => {
     const path = `/${bucket}/${key.split('/').map(encodeURIComponent).join('/')}`;
     const answer = /** @type {import('node:http').IncomingMessage} */ (await forward('HEAD', path, {}, undefined));
     answer.resume();
-    return answer.statusCode === 200;
+    if (answer.statusCode !== 200) return null;
+    const at = Date.parse(String(answer.headers['last-modified'] ?? ''));
+    return Number.isNaN(at) ? 0 : at;
+  };
+  const exists = async (key) => (await storedAt(key)) !== null;
+
+  /** Keys with a put on its way: a second put to one of them is refused, as one to an existing object is. */
+  /** @type {Set<string>} */
+  const putting = new Set();
+  /** Per address, the times of its puts within the last hour. @type {Map<string, number[]>} */
+  const puts = new Map();
+  /** Counts a put of `address`; false when it has had its puts for this hour. */
+  const mayPutNow = (address) => {
+    const at = now().getTime();
+    const recent = (puts.get(address) ?? []).filter((t) => at - t < HOUR_MS);
+    if (recent.length >= settings.storagePutsPerHour) {
+      puts.set(address, recent);
+      return false;
+    }
+    recent.push(at);
+    puts.set(address, recent);
+    if (puts.size > 10_000) for (const [a, times] of puts) if (times.every((t) => at - t >= HOUR_MS)) puts.delete(a);
+    return true;
   };
 
   const server = createServer((req, res) => {
@@ -306,8 +384,14 @@ export async function startStorage({ host, port, directory, settings, bucket, al
     const signed = req.headers.authorization !== undefined;
     if ('X-Amz-Signature' in query || 'X-Amz-Credential' in query) throw accessDenied('Only requests signed in their Authorization header are accepted.');
 
+    if (method === 'PUT' && !mayPutNow(String(req.socket.remoteAddress))) {
+      throw new StorageError(503, 'SlowDown', 'Please reduce your request rate.');
+    }
+
     /** @type {Buffer | undefined} */
     let body;
+    /** The new key this request holds until s3rver has answered. @type {string | null} */
+    let claimed = null;
     if (!signed) {
       // Anyone may read an object by its URL; nothing else goes unsigned.
       const publicRead = (method === 'GET' || method === 'HEAD') && bucketName === bucket && key !== '' && search === '';
@@ -319,19 +403,45 @@ export async function startStorage({ host, port, directory, settings, bucket, al
       if (!mayPut({ method, bucket: bucketName, key, query, headers: req.headers }, { bucketName: bucket, folder: settings.answerSheetFolder })) {
         throw accessDenied(`This key may only put new objects under ${settings.answerSheetFolder} in ${bucket}.`);
       }
-      if (await exists(key)) throw accessDenied('An object that exists is never replaced.');
+      const refused = sheetPutRefusal(key, req.headers);
+      if (refused) throw refused;
+      // The key is taken before looking whether it exists, so that of parallel puts only one goes on.
+      if (putting.has(key)) throw accessDenied('An object that exists is never replaced.');
+      putting.add(key);
+      claimed = key;
     }
+    try {
+      if (claimed !== null && (await exists(claimed))) throw accessDenied('An object that exists is never replaced.');
+      await pass(req, res, { method, url, origin, body });
+    } finally {
+      if (claimed !== null) putting.delete(claimed);
+    }
+  }
+
+  /** Sends the request on to s3rver and its answer back, a public read with the reading headers. */
+  async function pass(req, res, { method, url, origin, body }) {
 
     const headers = { ...req.headers };
     delete headers.origin;
     delete headers.connection;
+    delete headers['cache-control'];
     if (body) headers['content-length'] = String(body.length);
     const answer = /** @type {import('node:http').IncomingMessage} */ (await forward(method, url, headers, body));
     const outHeaders = { ...answer.headers };
     for (const name of Object.keys(outHeaders)) if (name.startsWith('access-control-')) delete outHeaders[name];
     if (origin) Object.assign(outHeaders, { 'access-control-allow-origin': origin, 'access-control-expose-headers': EXPOSED_HEADERS, vary: 'Origin' });
+    if (method === 'GET' || method === 'HEAD') {
+      Object.assign(outHeaders, READ_HEADERS);
+      const pdf = String(outHeaders['content-type'] ?? '').split(';')[0].trim().toLowerCase() === SHEET_TYPES.pdf;
+      if (!pdf) outHeaders['content-disposition'] = 'attachment';
+    }
     res.writeHead(answer.statusCode ?? 502, outHeaders);
     answer.pipe(res);
+    await new Promise((resolve) => {
+      answer.on('end', resolve);
+      answer.on('error', resolve);
+      res.on('close', resolve);
+    });
   }
 
   await new Promise((resolve, reject) => {
@@ -341,7 +451,7 @@ export async function startStorage({ host, port, directory, settings, bucket, al
   const address = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     port: address.port,
-    exists,
+    storedAt,
     async close() {
       await new Promise((resolve) => {
         server.close(() => resolve(undefined));

@@ -1,6 +1,6 @@
 // @ts-check
 /** The subject teachers' subjects, attendance of live classes and the School corner. */
-import { indiaWallClock } from '../lib/clock.mjs';
+import { indiaWallClock, nextDate } from '../lib/clock.mjs';
 
 /**
  * @typedef {{ id: number, school_id: number, class_id: number | null, section_id: number | null }} Student
@@ -53,15 +53,8 @@ export function createClasses(db) {
       if (student.class_id == null) return [];
       return cornerItems.all({
         school_id: student.school_id, class_id: student.class_id, section_id: student.section_id, subject_id,
-        from: from_date, until: to_date == null ? null : nextDay(to_date),
+        from: from_date, until: to_date == null ? null : nextDate(to_date),
       });
     },
   };
-}
-
-/** The day after a "yyyy-MM-dd" date, in the same form. */
-function nextDay(date) {
-  const d = new Date(`${date}T00:00:00.000Z`);
-  d.setUTCDate(d.getUTCDate() + 1);
-  return d.toISOString().slice(0, 10);
 }

@@ -15,19 +15,24 @@ import { createUsers } from './users.mjs';
 
 export { openDatabase, deleteDatabase } from './database.mjs';
 
-/** @param {import('better-sqlite3').Database} db */
-export function createDataLayer(db) {
+/**
+ * @param {import('better-sqlite3').Database} db
+ * @param {{ testGraceSeconds?: number, now?: () => number }} [options] the seconds a test may be handed in
+ *   after its length has run out (and a practice run's duration may exceed the server's time), and the clock
+ */
+export function createDataLayer(db, { testGraceSeconds = 120, now = Date.now } = {}) {
+  const clock = { graceSeconds: testGraceSeconds, now };
   return {
     users: createUsers(db),
     study: createStudy(db),
     homework: createHomework(db),
     practice: createPractice(db),
     performance: createPerformance(db),
-    practiceRuns: createPracticeRuns(db),
+    practiceRuns: createPracticeRuns(db, clock),
     school: createSchool(db),
     classes: createClasses(db),
     notices: createNotices(db),
-    tests: createTests(db),
+    tests: createTests(db, clock),
     reach: createReach(db),
     demoDates: createDemoDates(db),
   };

@@ -4,10 +4,12 @@
  * question, submitting the run, and reading its details back. README.md
  * explains the rules in words.
  *
- * Each operation answers `{ result }` or `{ refusal: { status, message } }`;
- * a refused operation writes nothing.
+ * Each operation answers its result, or throws a `Refusal`; a refused
+ * operation writes nothing.
  */
-import { indiaWallClock } from '../lib/clock.mjs';
+import { indiaWallClock, wallClockMs } from '../lib/clock.mjs';
+import { Refusal } from '../lib/refusal.mjs';
+import { typedAnswerMatches } from '../lib/typed-answer.mjs';
 import { createRunRecords, FIRST_LEVEL, markRun, nextLevel } from './practice.mjs';
 
 /** Questions in one run. */
@@ -16,27 +18,8 @@ export const RUN_LENGTH = 6;
 /** The text a started run carries; the app checks for it. */
 export const STARTED = 'Assignment started!';
 
-const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-
-/** A typed answer as it is compared: trimmed, inner spaces single, lower case. */
-const normalised = (text) => String(text ?? '').trim().replace(/\s+/g, ' ').toLowerCase();
-
-/**
- * Whether a typed answer matches one of the accepted answers: compared trimmed
- * and case-insensitively, and as numbers when both read as numbers, so that
- * "0.5", ".5" and "0.50" are the same answer.
- * @param {unknown} given
- * @param {string[]} accepted
- */
-export function typedAnswerMatches(given, accepted) {
-  const g = normalised(given);
-  if (g === '') return false;
-  return accepted.some((a) => {
-    const want = normalised(a);
-    if (NUMBER.test(g) && NUMBER.test(want)) return Number(g) === Number(want);
-    return g === want;
-  });
-}
+/** A true/false value as it is compared: trimmed, lower case. */
+const normalised = (text) => String(text ?? '').trim().toLowerCase();
 
 /**
  * Marks one answer by the stored key: single choice by the option's id,
@@ -48,8 +31,7 @@ export function typedAnswerMatches(given, accepted) {
  */
 export function answerIsRight(question, options, given) {
   if (question.questiontype_id === 2) {
-    const accepted = parseList(question.accepted_answers);
-    return typedAnswerMatches(given.givenAnswerValue, accepted);
+    return typedAnswerMatches(given.givenAnswerValue, question.accepted_answers);
   }
   if (question.questiontype_id === 4) {
     const right = options.find((o) => o.correct === 1);
@@ -68,19 +50,18 @@ export function levelPreference(level) {
   return [level, level - 1, level + 1, level - 2, level + 2].filter((l) => l >= 1 && l <= 3);
 }
 
-function parseList(json) {
-  try {
-    const list = JSON.parse(json ?? '[]');
-    return Array.isArray(list) ? list.map(String) : [];
-  } catch {
-    return [];
-  }
-}
+/**
+ * @param {import('better-sqlite3').Database} db
+ * @param {{ graceSeconds: number, now?: () => number }} clock a run's stored duration is at most the
+ *   server's time from its start to its submission plus `graceSeconds`
+ */
+export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
+  /** Whole seconds since a wall-clock text of this platform, rounded up (no bound for a text that is not one). */
+  const elapsedSeconds = (startedAt) => {
+    const since = now() - wallClockMs(startedAt);
+    return Number.isNaN(since) ? Infinity : Math.max(0, Math.ceil(since / 1000));
+  };
 
-const refusal = (status, message) => ({ refusal: { status, message } });
-
-/** @param {import('better-sqlite3').Database} db */
-export function createPracticeRuns(db) {
   const records = createRunRecords(db);
 
   const assignmentOf = db.prepare(`
@@ -163,11 +144,11 @@ export function createPracticeRuns(db) {
     return null;
   }
 
-  /** The student's own run, or a refusal that says no more than "not found". */
+  /** The student's own run; any other is refused as "not found". */
   function ownRun(userId, activityId) {
     const run = runOf.get(activityId);
-    if (!run || run.user_id !== userId) return { refused: refusal(404, `There is no practice run ${activityId} of yours`) };
-    return { run };
+    if (!run || run.user_id !== userId) throw new Refusal(404, `There is no practice run ${activityId} of yours`);
+    return run;
   }
 
   return {
@@ -181,18 +162,18 @@ export function createPracticeRuns(db) {
      *           assignmentId: number | null, topicId: number, subjectId: number }} request
      */
     start: db.transaction(({ user, assignmentId, topicId, subjectId }) => {
-      const none = { result: { activity_id: null, message: 'No questions found', questions: [] } };
+      const none = { activity_id: null, message: 'No questions found', questions: [] };
       if (assignmentId === null) {
         const topic = topicOfClass.get(topicId, user.class_id);
-        if (!topic) return refusal(404, `There is no topic ${topicId} for your class`);
-        if (topic.subject_id !== subjectId) return refusal(400, `Topic ${topicId} is not a topic of subject ${subjectId}`);
+        if (!topic) throw new Refusal(404, `There is no topic ${topicId} for your class`);
+        if (topic.subject_id !== subjectId) throw new Refusal(400, `Topic ${topicId} is not a topic of subject ${subjectId}`);
         return none;
       }
       const a = assignmentOf.get(assignmentId);
       const ofClass = a && a.class_id === user.class_id && (a.section_id === null || a.section_id === user.section_id);
-      if (!ofClass) return refusal(404, `There is no practice ${assignmentId} for your class`);
-      if (a.topic_id !== topicId) return refusal(400, `Practice ${assignmentId} is not a practice of topic ${topicId}`);
-      if (a.subject_id !== subjectId) return refusal(400, `Practice ${assignmentId} is not a practice of subject ${subjectId}`);
+      if (!ofClass) throw new Refusal(404, `There is no practice ${assignmentId} for your class`);
+      if (a.topic_id !== topicId) throw new Refusal(400, `Practice ${assignmentId} is not a practice of topic ${topicId}`);
+      if (a.subject_id !== subjectId) throw new Refusal(400, `Practice ${assignmentId} is not a practice of subject ${subjectId}`);
       if (bankSize.get(a.topic_id).n < RUN_LENGTH) return none;
 
       const activityId = Number(insertAttempt.run(assignmentId, user.id, indiaWallClock()).lastInsertRowid);
@@ -200,7 +181,7 @@ export function createPracticeRuns(db) {
       if (first === null) throw new Error(`practice ${assignmentId} has no question to start with`);
       const { question, options } = wireQuestion(first);
       // The first question carries its options as JSON text, as the app expects.
-      return { result: { activity_id: activityId, message: STARTED, questions: [{ ...question, answer: JSON.stringify(options) }] } };
+      return { activity_id: activityId, message: STARTED, questions: [{ ...question, answer: JSON.stringify(options) }] };
     }),
 
     /**
@@ -211,21 +192,20 @@ export function createPracticeRuns(db) {
      *           givenAnswerId: number | null, givenAnswerValue: string | null, questionDuration: number }} answer
      */
     answer: db.transaction((answer) => {
-      const { run, refused } = ownRun(answer.userId, answer.activityId);
-      if (refused) return refused;
-      if (run.submitted_at) return refusal(409, `Practice run ${run.id} has been submitted already`);
+      const run = ownRun(answer.userId, answer.activityId);
+      if (run.submitted_at) throw new Refusal(409, `Practice run ${run.id} has been submitted already`);
       const served = servedOf.all(run.id);
       const entry = served.find((s) => s.question_id === answer.questionId);
-      if (!entry) return refusal(409, `Question ${answer.questionId} is not part of practice run ${run.id}`);
-      if (entry.finished) return refusal(409, `Question ${answer.questionId} has been answered already`);
+      if (!entry) throw new Refusal(409, `Question ${answer.questionId} is not part of practice run ${run.id}`);
+      if (entry.finished) throw new Refusal(409, `Question ${answer.questionId} has been answered already`);
       if (answer.chance !== entry.chances_used + 1) {
-        return refusal(409, `Question ${answer.questionId} expects chance ${entry.chances_used + 1}, not ${answer.chance}`);
+        throw new Refusal(409, `Question ${answer.questionId} expects chance ${entry.chances_used + 1}, not ${answer.chance}`);
       }
       const question = questionOf.get(answer.questionId);
       const options = optionsOf.all(answer.questionId);
       const choiceKind = question.questiontype_id !== 2 && question.questiontype_id !== 4;
       if (choiceKind && !options.some((o) => o.id === answer.givenAnswerId)) {
-        return refusal(400, `given_answer_id must be an option of question ${answer.questionId}`);
+        throw new Refusal(400, `given_answer_id must be an option of question ${answer.questionId}`);
       }
 
       const right = answerIsRight(question, options, answer);
@@ -258,34 +238,32 @@ export function createPracticeRuns(db) {
         next_question = { ...q, answers: o };
       }
       return {
-        result: {
-          current_question: {
-            id: question.id,
-            answer_status: right ? 1 : 0,
-            chance: answer.chance,
-            finished,
-            hints: right ? '' : question.hint,
-            explanation: finished ? question.explanation : '',
-          },
-          next_question,
+        current_question: {
+          id: question.id,
+          answer_status: right ? 1 : 0,
+          chance: answer.chance,
+          finished,
+          hints: right ? '' : question.hint,
+          explanation: finished ? question.explanation : '',
         },
+        next_question,
       };
     }),
 
     /**
      * Submits a run whose six questions are finished: stores its marks,
-     * duration and per-standard counts. The topic's, lesson's and subject's
+     * duration (the app's, at most the server's time since the start plus
+     * the grace) and per-standard counts. The topic's, lesson's and subject's
      * figures follow from the submitted run, in the same transaction.
      * @param {{ userId: number, activityId: number, duration: number }} submission
      */
     submit: db.transaction(({ userId, activityId, duration }) => {
-      const { run, refused } = ownRun(userId, activityId);
-      if (refused) return refused;
-      if (run.submitted_at) return refusal(409, `Practice run ${run.id} has been submitted already`);
+      const run = ownRun(userId, activityId);
+      if (run.submitted_at) throw new Refusal(409, `Practice run ${run.id} has been submitted already`);
       const served = servedOf.all(run.id);
       const done = served.filter((s) => s.finished).length;
       if (served.length < RUN_LENGTH || done < RUN_LENGTH) {
-        return refusal(409, `Finish all ${RUN_LENGTH} questions before submitting: ${done} of ${RUN_LENGTH} done`);
+        throw new Refusal(409, `Finish all ${RUN_LENGTH} questions before submitting: ${done} of ${RUN_LENGTH} done`);
       }
       const marks = markRun(
         served.map((s) => ({ level: questionOf.get(s.question_id).questionlevel_id, correctChance: s.correct_chance })),
@@ -293,13 +271,13 @@ export function createPracticeRuns(db) {
       submitAttempt.run({
         id: run.id,
         submitted_at: indiaWallClock(),
-        duration: Math.round(duration),
+        duration: Math.min(Math.round(duration), elapsedSeconds(run.started_at) + graceSeconds),
         score: marks.score,
         percentage: marks.percentage,
         last_level: marks.lastLevel,
       });
       records.storeStandards(run.id);
-      return { result: { activity_id: run.id, score: marks.score, percentage: marks.percentage, last_questionlevel_id: marks.lastLevel } };
+      return { activity_id: run.id, score: marks.score, percentage: marks.percentage, last_questionlevel_id: marks.lastLevel };
     }),
 
     /**
@@ -308,10 +286,9 @@ export function createPracticeRuns(db) {
      * @param {{ userId: number, assignmentId: number, activityId: number }} request
      */
     details({ userId, assignmentId, activityId }) {
-      const { run, refused } = ownRun(userId, activityId);
-      if (refused) return refused;
-      if (run.assignment_id !== assignmentId) return refusal(404, `There is no practice run ${activityId} of practice ${assignmentId}`);
-      if (!run.submitted_at) return refusal(409, `Practice run ${run.id} has not been submitted yet`);
+      const run = ownRun(userId, activityId);
+      if (run.assignment_id !== assignmentId) throw new Refusal(404, `There is no practice run ${activityId} of practice ${assignmentId}`);
+      if (!run.submitted_at) throw new Refusal(409, `Practice run ${run.id} has not been submitted yet`);
       const answers = answersOf.all(run.id);
       const questions = servedOf.all(run.id).map((s) => {
         const q = questionOf.get(s.question_id);
@@ -333,23 +310,21 @@ export function createPracticeRuns(db) {
         };
       });
       return {
-        result: {
-          overall: [
-            {
-              activity_id: run.id,
-              assignment_id: run.assignment_id,
-              percentage: run.percentage,
-              score: run.score,
-              duration: run.duration,
-              total_questions: RUN_LENGTH,
-              started_at: run.started_at,
-              attempted_date: run.submitted_at,
-            },
-          ],
-          last_questionlevel_id: run.last_questionlevel_id,
-          acadamic_standards: standardsOf.all(run.id),
-          questions,
-        },
+        overall: [
+          {
+            activity_id: run.id,
+            assignment_id: run.assignment_id,
+            percentage: run.percentage,
+            score: run.score,
+            duration: run.duration,
+            total_questions: RUN_LENGTH,
+            started_at: run.started_at,
+            attempted_date: run.submitted_at,
+          },
+        ],
+        last_questionlevel_id: run.last_questionlevel_id,
+        acadamic_standards: standardsOf.all(run.id),
+        questions,
       };
     },
   };

@@ -257,6 +257,13 @@ CREATE TABLE IF NOT EXISTS assessment_answers (
 );
 CREATE INDEX IF NOT EXISTS assessment_answers_attempt ON assessment_answers(attempt_id);
 
+-- Each answer-sheet object is handed in by one test run only: the first to name it.
+CREATE TABLE IF NOT EXISTS answer_sheets (
+  object_key          TEXT PRIMARY KEY,                  -- the object's key in the bucket
+  attempt_id          INTEGER NOT NULL REFERENCES assessment_attempts(id),
+  handed_in_at        TEXT NOT NULL
+);
+
 -- ------------------------------------------------------------------ live classes
 
 CREATE TABLE IF NOT EXISTS live_classes (

@@ -1,6 +1,6 @@
 // @ts-check
 /** Subjects, lessons and topics with the student's figures, notes and video progress. */
-import { indiaWallClock } from '../lib/clock.mjs';
+import { clockSeconds, indiaWallClock } from '../lib/clock.mjs';
 
 /** @param {import('better-sqlite3').Database} db */
 export function createStudy(db) {
@@ -64,9 +64,8 @@ export function createStudy(db) {
     /** The length of the topic's video in seconds, from its "HH:MM:SS"; null when unknown ("00:00:00", no topic). */
     topicSeconds(topicId) {
       const row = /** @type {{ duration: string } | undefined} */ (topicDuration.get(topicId));
-      const m = /^(\d+):([0-5]\d):([0-5]\d)$/.exec(row?.duration ?? '');
-      const seconds = m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : 0;
-      return seconds > 0 ? seconds : null;
+      const seconds = clockSeconds(row?.duration);
+      return seconds ? seconds : null;
     },
 
     notes: (userId, topicId) => notes.all(userId, topicId),

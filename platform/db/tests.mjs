@@ -4,7 +4,8 @@
  * with its skills, and the answer sheet of a paper test. README.md explains
  * the marking rules in words.
  */
-import { indiaWallClock } from '../lib/clock.mjs';
+import { clockSeconds, clockText, indiaWallClock, wallClockMs } from '../lib/clock.mjs';
+import { Refusal } from '../lib/refusal.mjs';
 import { typedAnswerMatches } from '../lib/typed-answer.mjs';
 
 /** Kinds of test (`custom_assessment_type_id`). */
@@ -37,7 +38,7 @@ export function isAttempted(answer) {
 export function isRight(q, a) {
   if (!a || !isAttempted(a)) return false;
   const givenId = a.given_answer_id == null ? '' : String(a.given_answer_id).trim();
-  if (q.questiontype_id === 2) return typedAnswerMatches(q.accepted_answers, a.given_answer_value);
+  if (q.questiontype_id === 2) return typedAnswerMatches(a.given_answer_value, q.accepted_answers);
   if (q.questiontype_id === 4) {
     const right = q.options.find((o) => o.correct === 1)?.name.trim().toLowerCase();
     if (right !== 'true' && right !== 'false') return false;
@@ -64,29 +65,23 @@ export function markTest(questions, answers) {
   };
 }
 
-/** Whole seconds as "HH:MM:SS". */
-export const clockText = (seconds) => {
-  const s = Math.max(0, Math.floor(Number(seconds) || 0));
-  return [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map((n) => String(n).padStart(2, '0')).join(':');
-};
+export const ALREADY_TAKEN = 'You have already taken this test';
+export const TIME_OVER = 'The time for this test is over';
 
-/** "HH:MM:SS" as seconds (0 for anything else). */
-export const clockSeconds = (text) => {
-  const m = /^(\d+):([0-5]\d):([0-5]\d)$/.exec(String(text ?? ''));
-  return m ? (Number(m[1]) * 60 + Number(m[2])) * 60 + Number(m[3]) : 0;
-};
+export const SHEET_OF_ANOTHER_RUN = 'This answer sheet has been handed in with another test run';
+export const SHEET_BEFORE_RUN = 'This answer sheet was stored before the test run started';
 
-/** Thrown for a request the rules refuse; the route answers it with `status` and the message. */
-export class TestRefusal extends Error {
-  /** @param {number} status @param {string} message */
-  constructor(status, message) {
-    super(message);
-    this.status = status;
-  }
-}
-
-/** @param {import('better-sqlite3').Database} db */
-export function createTests(db) {
+/**
+ * @param {import('better-sqlite3').Database} db
+ * @param {{ graceSeconds: number, now?: () => number }} clock a timed test is handed in at most
+ *   `graceSeconds` after its length has run out, by the server's clock
+ */
+export function createTests(db, { graceSeconds, now = Date.now }) {
+  /** Milliseconds since a wall-clock text of this platform (none for a text that is not one). */
+  const elapsedMs = (startedAt) => {
+    const since = now() - wallClockMs(startedAt);
+    return Number.isNaN(since) ? 0 : Math.max(0, since);
+  };
   const testOfClass = db.prepare(`
     SELECT * FROM assessments
      WHERE id = @assessment_id AND class_id = @class_id AND (section_id IS NULL OR section_id = @section_id)`);
@@ -99,6 +94,9 @@ export function createTests(db) {
      ORDER BY aq.position`);
   const optionsOf = db.prepare('SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id');
   const insertAttempt = db.prepare('INSERT INTO assessment_attempts (assessment_id, user_id, started_at) VALUES (?, ?, ?)');
+  const runsOfTest = db.prepare('SELECT * FROM assessment_attempts WHERE assessment_id = ? AND user_id = ? ORDER BY id');
+  const sheetOwner = db.prepare('SELECT attempt_id FROM answer_sheets WHERE object_key = ?');
+  const claimSheet = db.prepare('INSERT INTO answer_sheets (object_key, attempt_id, handed_in_at) VALUES (?, ?, ?)');
   const attemptOfUser = db.prepare(`
     SELECT aa.*, x.custom_assessment_type_id AS kind, x.duration AS test_duration, x.question_paper, x.subject_id AS test_subject_id
       FROM assessment_attempts aa JOIN assessments x ON x.id = aa.assessment_id
@@ -127,13 +125,28 @@ export function createTests(db) {
     },
 
     /**
-     * Starts a run of a test: a new attempt, and the questions as the app reads
-     * them. Options never carry which one is right; a typed answer's stored
-     * model answer is not sent. A paper's address is on every question.
-     * @param {{ id: number, duration: string, question_paper: string | null }} test
+     * Starts a run of a test, or hands back the student's open one: each
+     * student takes a test once. A test handed in (a paper test: marked)
+     * starts nothing again; an open run of a timed test is handed back with
+     * the time it has left, or refused once that time and the grace are over.
+     * The questions come as the app reads them: options never carry which one
+     * is right; a typed answer's stored model answer is not sent. A paper's
+     * address is on every question.
+     * @param {{ id: number, duration: string, question_paper: string | null, custom_assessment_type_id: number }} test
      */
-    start(test, userId) {
-      const activityId = Number(insertAttempt.run(test.id, userId, indiaWallClock()).lastInsertRowid);
+    start: db.transaction((test, userId) => {
+      const runs = runsOfTest.all(test.id, userId);
+      const paper = PAPER_KINDS.includes(test.custom_assessment_type_id);
+      if (runs.some((r) => (paper ? r.correct_answer_doc : r.submitted_at))) throw new Refusal(409, ALREADY_TAKEN);
+      const length = paper ? null : clockSeconds(test.duration);
+      const open = runs[0];
+      let duration = test.duration;
+      if (open && length) {
+        const since = elapsedMs(open.started_at) / 1000;
+        if (since > length + graceSeconds) throw new Refusal(409, TIME_OVER);
+        duration = clockText(length - Math.floor(since));
+      }
+      const activityId = open ? open.id : Number(insertAttempt.run(test.id, userId, indiaWallClock(new Date(now()))).lastInsertRowid);
       const questions = questionsWithOptions(test.id).map((q) => ({
         id: q.id,
         name: q.name,
@@ -143,8 +156,8 @@ export function createTests(db) {
         ),
         questionpaper: test.question_paper,
       }));
-      return { activity_id: activityId, assessment_id: test.id, duration: test.duration, questions };
-    },
+      return { activity_id: activityId, assessment_id: test.id, duration, questions };
+    }),
 
     /** The student's own attempt with its test's kind, or undefined. */
     attemptOf(activityId, userId) {
@@ -153,35 +166,41 @@ export function createTests(db) {
 
     /**
      * Marks and stores an objective test's answers, once. Refuses an attempt
-     * already submitted, a paper test, and answers to questions the test does
-     * not hold (or two answers to one question); nothing is written then.
+     * already submitted, a paper test, a hand-in later than the test's length
+     * and the grace after the run's start (by the server's clock), and answers
+     * to questions the test does not hold (or two answers to one question);
+     * nothing is written then. The seconds stored are the app's, at most the
+     * test's length and the server's time since the start.
      * @param {{ activityId: number, userId: number, duration: number, answers: (GivenAnswer & { question_duration?: unknown })[] }} submission
      */
     submit: db.transaction(({ activityId, userId, duration, answers }) => {
       const attempt = attemptOfUser.get(activityId, userId);
-      if (!attempt) throw new TestRefusal(404, 'There is no such test run of yours');
-      if (attempt.kind !== TEST_KIND.objective) throw new TestRefusal(409, 'This test is handed in as an answer sheet');
-      if (attempt.submitted_at) throw new TestRefusal(409, 'This test run has already been submitted');
+      if (!attempt) throw new Refusal(404, 'There is no such test run of yours');
+      if (attempt.kind !== TEST_KIND.objective) throw new Refusal(409, 'This test is handed in as an answer sheet');
+      if (attempt.submitted_at) throw new Refusal(409, 'This test run has already been submitted');
+      const length = clockSeconds(attempt.test_duration);
+      const since = elapsedMs(attempt.started_at);
+      if (length && since > (length + graceSeconds) * 1000) throw new Refusal(409, TIME_OVER);
       const questions = questionsWithOptions(attempt.assessment_id);
       const ids = new Set(questions.map((q) => q.id));
       const seen = new Set();
       for (const a of answers) {
         const id = Number(a.question_id);
-        if (!ids.has(id)) throw new TestRefusal(400, `Question ${a.question_id} is not in this test`);
-        if (seen.has(id)) throw new TestRefusal(400, `Question ${a.question_id} is answered twice`);
+        if (!ids.has(id)) throw new Refusal(400, `Question ${a.question_id} is not in this test`);
+        if (seen.has(id)) throw new Refusal(400, `Question ${a.question_id} is answered twice`);
         seen.add(id);
       }
       const result = markTest(questions, answers);
-      const seconds = Math.min(Math.round(duration), clockSeconds(attempt.test_duration) || Math.round(duration));
+      const seconds = Math.min(Math.round(duration), length || Infinity, Math.ceil(since / 1000));
       const changed = markAttempt.run({
         id: activityId,
-        submitted_at: indiaWallClock(),
+        submitted_at: indiaWallClock(new Date(now())),
         duration: seconds,
         score: result.score,
         percentage: result.percentage,
         questions_attempted_count: result.questions_attempted_count,
       }).changes;
-      if (changed !== 1) throw new TestRefusal(409, 'This test run has already been submitted');
+      if (changed !== 1) throw new Refusal(409, 'This test run has already been submitted');
       for (const m of result.marks) {
         insertAnswer.run({
           attempt_id: activityId,
@@ -249,15 +268,25 @@ export function createTests(db) {
 
     /**
      * Keeps the answer sheet of a paper test's attempt; a later sheet replaces
-     * the earlier one until the teacher has marked it.
+     * the earlier one until the teacher has marked it. An object is handed in
+     * by one run only, the first to name it, and only when it was stored after
+     * that run started.
+     * @param {{ activityId: number, userId: number, url: string, key: string, storedAtMs: number }} sheet
      */
-    storeAnswerSheet(activityId, userId, url) {
+    storeAnswerSheet: db.transaction(({ activityId, userId, url, key, storedAtMs }) => {
       const attempt = attemptOfUser.get(activityId, userId);
-      if (!attempt) throw new TestRefusal(404, 'There is no such test run of yours');
-      if (!PAPER_KINDS.includes(attempt.kind)) throw new TestRefusal(409, 'This test is not answered on paper');
-      if (attempt.correct_answer_doc) throw new TestRefusal(409, 'This answer sheet has already been marked');
-      const changed = storeSheet.run({ id: activityId, url, submitted_at: indiaWallClock() }).changes;
-      if (changed !== 1) throw new TestRefusal(409, 'This answer sheet has already been marked');
-    },
+      if (!attempt) throw new Refusal(404, 'There is no such test run of yours');
+      if (!PAPER_KINDS.includes(attempt.kind)) throw new Refusal(409, 'This test is not answered on paper');
+      if (attempt.correct_answer_doc) throw new Refusal(409, 'This answer sheet has already been marked');
+      const owner = sheetOwner.get(key);
+      if (owner && owner.attempt_id !== activityId) throw new Refusal(409, SHEET_OF_ANOTHER_RUN);
+      // The storage keeps whole seconds: a sheet stored in the run's first second counts as after its start.
+      const started = wallClockMs(attempt.started_at);
+      if (!owner && !(storedAtMs >= Math.floor(started / 1000) * 1000)) throw new Refusal(400, SHEET_BEFORE_RUN);
+      const at = indiaWallClock(new Date(now()));
+      if (!owner) claimSheet.run(key, activityId, at);
+      const changed = storeSheet.run({ id: activityId, url, submitted_at: at }).changes;
+      if (changed !== 1) throw new Refusal(409, 'This answer sheet has already been marked');
+    }),
   };
 }

@@ -35,3 +35,33 @@ export function dayAt(at, days, hhmm) {
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(hhmm)) throw new Error(`not a wall-clock time: ${hhmm}`);
   return `${date}T${hhmm}:00.000Z`;
 }
+
+/** The moment a wall-clock text of the platform ("…T15:30:00.000Z" in India) stands for, in milliseconds; NaN for anything else. */
+export function wallClockMs(text) {
+  const ms = typeof text === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?Z$/.test(text) ? Date.parse(text) : NaN;
+  return ms - INDIA_OFFSET_MS;
+}
+
+/** Whole seconds as "HH:MM:SS" (less than none is none). */
+export function clockText(seconds) {
+  const s = Math.max(0, Math.floor(Number(seconds) || 0));
+  return [Math.floor(s / 3600), Math.floor(s / 60) % 60, s % 60].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
+/** A length written "HH:MM:SS" as seconds; null for anything else. */
+export function clockSeconds(text) {
+  const m = /^(\d+):([0-5]\d):([0-5]\d)$/.exec(typeof text === 'string' ? text : '');
+  return m ? (Number(m[1]) * 60 + Number(m[2])) * 60 + Number(m[3]) : null;
+}
+
+/** The "yyyy-MM-dd" date a date or date-time text begins with (its first ten characters); null for a value that is not a text. */
+export function dateOfText(value) {
+  return typeof value === 'string' ? value.slice(0, 10) : null;
+}
+
+/** The day after a "yyyy-MM-dd" date, in the same form. */
+export function nextDate(date) {
+  const d = new Date(`${date}T00:00:00.000Z`);
+  d.setUTCDate(d.getUTCDate() + 1);
+  return d.toISOString().slice(0, 10);
+}

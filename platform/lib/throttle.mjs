@@ -1,21 +1,31 @@
 // @ts-check
 /**
- * Sign-in throttling: each try costs a password hash, so a user name or an
- * address that fails too often within the lockout time is refused for the
- * lockout time, without any hashing. A try is counted when it starts, so that
- * tries sent all at once cannot run past the limit; a successful one gives the
- * address its try back and clears the name.
+ * Sign-in throttling: each try costs a password hash, so a user name that
+ * fails too often from one address, or an address that fails too often,
+ * within the lockout time is refused for the lockout time, without any
+ * hashing. A name is locked only together with the address its failures came
+ * from: anyone may send wrong passwords for a student's name, and the student
+ * still signs in from their own address. A try is counted when it starts, so
+ * that tries sent all at once cannot run past the limit; a successful one
+ * gives the address its try back and clears the name's count at that address.
  */
 
 /** Above this many keys, finished ones are swept out at the next try. */
 const SWEEP_AT = 10_000;
+
+/** The counts a try of `name` from `address` goes against: the pair, and the address. */
+const keysOf = (name, address) =>
+  /** @type {const} */ ([
+    ['pair', `p:${address}\n${name}`],
+    ['address', `a:${address}`],
+  ]);
 
 export class SignInThrottle {
   /**
    * @param {{ maxFailures: number, maxAddressFailures: number, lockoutMs: number, now?: () => number }} options
    */
   constructor({ maxFailures, maxAddressFailures, lockoutMs, now = Date.now }) {
-    this.limits = { name: maxFailures, address: maxAddressFailures };
+    this.limits = { pair: maxFailures, address: maxAddressFailures };
     this.lockoutMs = lockoutMs;
     this.now = now;
     /** @type {Map<string, { count: number, since: number, lockedUntil: number }>} */
@@ -29,7 +39,7 @@ export class SignInThrottle {
   begin(name, address) {
     const now = this.now();
     if (this.entries.size > SWEEP_AT) this.sweep(now);
-    const keys = /** @type {const} */ ([['name', `n:${name}`], ['address', `a:${address}`]]);
+    const keys = keysOf(name, address);
     let wait = 0;
     for (const [kind, key] of keys) {
       const e = this.entry(key, now);
@@ -44,7 +54,7 @@ export class SignInThrottle {
   /** The try failed: a name or address at its limit is locked. */
   failed(name, address) {
     const now = this.now();
-    for (const [kind, key] of /** @type {const} */ ([['name', `n:${name}`], ['address', `a:${address}`]])) {
+    for (const [kind, key] of keysOf(name, address)) {
       const e = this.entries.get(key);
       if (e && e.count >= this.limits[kind]) e.lockedUntil = now + this.lockoutMs;
     }
@@ -52,8 +62,9 @@ export class SignInThrottle {
 
   /** The try succeeded. */
   succeeded(name, address) {
-    this.entries.delete(`n:${name}`);
-    const e = this.entries.get(`a:${address}`);
+    const [[, pair], [, addressKey]] = keysOf(name, address);
+    this.entries.delete(pair);
+    const e = this.entries.get(addressKey);
     if (e) e.count = Math.max(0, e.count - 1);
   }
 

@@ -1,28 +1,38 @@
 // @ts-check
 /**
- * Whether a typed answer is one of a question's accepted answers: compared
- * trimmed, with runs of spaces as one, without regard to case, and as numbers
- * when both read as numbers ("0.50" is "0.5").
- * @param {string | null | undefined} acceptedJson the question's `accepted_answers` (a JSON list of texts)
- * @param {unknown} given
+ * Marking a typed answer, the one rule for practices and tests: the answer is
+ * one of the question's accepted answers when the two are the same text
+ * (trimmed, runs of spaces as one, without regard to case), or when both are
+ * numbers in plain decimal writing of the same value ("0.5", ".5", "0.50",
+ * "+0.5"). Other ways of writing a number ("1e3", "0x10", "Infinity") are
+ * compared as texts only: they are not the number a pupil writes.
  */
-export function typedAnswerMatches(acceptedJson, given) {
+
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+const normalised = (text) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+
+/**
+ * @param {unknown} given the answer the student typed (a text, or a number)
+ * @param {string | null | undefined} acceptedJson the question's `accepted_answers`: a JSON list of texts
+ */
+export function typedAnswerMatches(given, acceptedJson) {
   if (typeof given !== 'string' && typeof given !== 'number') return false;
-  const answer = normalise(String(given));
+  const answer = normalised(String(given));
   if (answer === '') return false;
-  let accepted;
-  try {
-    accepted = JSON.parse(acceptedJson ?? '[]');
-  } catch {
-    return false;
-  }
-  if (!Array.isArray(accepted)) return false;
-  return accepted.some((a) => {
-    const right = normalise(String(a));
-    if (right === answer) return true;
-    const [x, y] = [Number(right), Number(answer)];
-    return right !== '' && Number.isFinite(x) && Number.isFinite(y) && x === y;
+  return acceptedList(acceptedJson).some((a) => {
+    const right = normalised(a);
+    if (DECIMAL.test(answer) && DECIMAL.test(right)) return Number(answer) === Number(right);
+    return right === answer;
   });
 }
 
-const normalise = (text) => text.trim().replace(/\s+/g, ' ').toLowerCase();
+/** The accepted answers of a stored JSON list (none when it is not one). */
+function acceptedList(json) {
+  try {
+    const list = JSON.parse(json ?? '[]');
+    return Array.isArray(list) ? list.filter((a) => typeof a === 'string' || typeof a === 'number').map(String) : [];
+  } catch {
+    return [];
+  }
+}

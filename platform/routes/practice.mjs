@@ -1,6 +1,6 @@
 // @ts-check
 /** A practice run: start it, answer its questions one by one, submit it, read it back. */
-import { refuse, success } from '../lib/envelope.mjs';
+import { success } from '../lib/envelope.mjs';
 import { amount, id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 
 /** One or two: the chance an answer is sent at. */
@@ -17,10 +17,6 @@ const seconds = (what) => amount(what, 0, 86400);
  * @param {{ data: import('../db/index.mjs').DataLayer }} options
  */
 export default async function practiceRoutes(app, { data }) {
-  /** Sends a data-layer outcome: its result, or its refusal as an error envelope. */
-  const answer = (reply, outcome, message) =>
-    outcome.refusal ? refuse(reply, outcome.refusal.status, outcome.refusal.message) : success(outcome.result, message);
-
   app.post(
     '/api/students/v2/start_assignment',
     {
@@ -34,16 +30,16 @@ export default async function practiceRoutes(app, { data }) {
         school_id: id('a school id'),
       }),
     },
-    async (request, reply) => {
+    async (request) => {
       const body = /** @type {any} */ (request.body);
       const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
-      const outcome = data.practiceRuns.start({
+      const started = data.practiceRuns.start({
         user,
         assignmentId: toId(body.assignment_id),
         topicId: toId(body.topic_id),
         subjectId: toId(body.subject_id),
       });
-      return answer(reply, outcome, outcome.result?.message);
+      return success(started, started.message);
     },
   );
 
@@ -62,10 +58,10 @@ export default async function practiceRoutes(app, { data }) {
         user_id: id('a user id'),
       }),
     },
-    async (request, reply) => {
+    async (request) => {
       const body = /** @type {any} */ (request.body);
       const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
-      const outcome = data.practiceRuns.answer({
+      const marked = data.practiceRuns.answer({
         userId: user.id,
         activityId: toId(body.activity_id),
         questionId: toId(body.question_id),
@@ -74,18 +70,18 @@ export default async function practiceRoutes(app, { data }) {
         givenAnswerValue: body.given_answer_value,
         questionDuration: Math.round(Number(body.question_duration)),
       });
-      return answer(reply, outcome, 'Answer submitted');
+      return success(marked, 'Answer submitted');
     },
   );
 
   app.post(
     '/api/students/v2/submit_assignment',
     { schema: jsonBody({ user_id: id('a user id'), activity_id: id('a practice run id'), duration: seconds('the seconds the run took') }) },
-    async (request, reply) => {
+    async (request) => {
       const body = /** @type {any} */ (request.body);
       const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
-      const outcome = data.practiceRuns.submit({ userId: user.id, activityId: toId(body.activity_id), duration: Number(body.duration) });
-      return answer(reply, outcome, 'Assignment submitted');
+      const submitted = data.practiceRuns.submit({ userId: user.id, activityId: toId(body.activity_id), duration: Number(body.duration) });
+      return success(submitted, 'Assignment submitted');
     },
   );
 
@@ -98,15 +94,15 @@ export default async function practiceRoutes(app, { data }) {
         assignment_activity_id: id('a practice run id'),
       }),
     },
-    async (request, reply) => {
+    async (request) => {
       const body = /** @type {any} */ (request.body);
       const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
-      const outcome = data.practiceRuns.details({
+      const details = data.practiceRuns.details({
         userId: user.id,
         assignmentId: toId(body.assignment_id),
         activityId: toId(body.assignment_activity_id),
       });
-      return answer(reply, outcome);
+      return success(details);
     },
   );
 }

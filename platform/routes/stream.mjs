@@ -3,6 +3,7 @@
  * The stream service: the school's own videos and documents (School corner).
  * It answers `{ success, result }` rather than the students' API envelope.
  */
+import { dateOfText } from '../lib/clock.mjs';
 import { failure } from '../lib/envelope.mjs';
 import { absolute, originOf } from '../lib/urls.mjs';
 import { student } from './classes.mjs';
@@ -37,8 +38,8 @@ export default async function streamRoutes(app, { data }) {
       }
       const items = data.classes.cornerItems(user, {
         subject_id: subjectId,
-        from_date: typeof body.from_date === 'string' ? body.from_date.slice(0, 10) : null,
-        to_date: typeof body.to_date === 'string' ? body.to_date.slice(0, 10) : null,
+        from_date: dateOfText(body.from_date),
+        to_date: dateOfText(body.to_date),
       });
       const origin = originOf(request);
       return { success: true, result: items.map((item) => ({ ...item, video_url: absolute(origin, item.video_url) })), message: 'Success' };

@@ -4,7 +4,7 @@
  * test's answers, its result, and the teachers' endpoint that takes a paper
  * test's answer sheet (which answers with a boolean `success`).
  */
-import { TestRefusal } from '../db/tests.mjs';
+import { PAPER_KINDS } from '../db/tests.mjs';
 import { refuse, success } from '../lib/envelope.mjs';
 import { absolute, originOf } from '../lib/urls.mjs';
 import { bucketAndKey, isPlainKey } from '../storage.mjs';
@@ -35,21 +35,12 @@ const answerSchema = {
  * @param {import('fastify').FastifyInstance} app
  * @param {{
  *   data: import('../db/index.mjs').DataLayer,
- *   storage: { port: number, exists(key: string): Promise<boolean> },
+ *   storage: { port: number, storedAt(key: string): Promise<number | null> },
  *   settings: { answerSheetFolder: string },
  *   bucket: string,
  * }} options
  */
 export default async function testsRoutes(app, { data, storage, settings, bucket }) {
-  /** Runs a data-layer step; a refusal of the rules answers with its status. */
-  const ruled = (reply, step) => {
-    try {
-      return { value: step() };
-    } catch (err) {
-      if (err instanceof TestRefusal) return { refused: refuse(reply, err.status, err.message) };
-      throw err;
-    }
-  };
   const student = (request) => /** @type {NonNullable<import('fastify').FastifyRequest['user']>} */ (request.user);
 
   app.post(
@@ -85,17 +76,15 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
         ['user_id', 'activity_id', 'duration', 'answers'],
       ),
     },
-    async (request, reply) => {
+    async (request) => {
       const body = /** @type {any} */ (request.body);
-      const outcome = ruled(reply, () =>
-        data.tests.submit({
-          activityId: /** @type {number} */ (toId(body.activity_id)),
-          userId: student(request).id,
-          duration: Number(body.duration),
-          answers: body.answers,
-        }),
-      );
-      return outcome.refused ?? success(outcome.value, 'Test submitted');
+      const marked = data.tests.submit({
+        activityId: /** @type {number} */ (toId(body.activity_id)),
+        userId: student(request).id,
+        duration: Number(body.duration),
+        answers: body.answers,
+      });
+      return success(marked, 'Test submitted');
     },
   );
 
@@ -117,7 +106,7 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
       const body = /** @type {any} */ (request.body);
       const attempt = data.tests.attemptOf(toId(body.assessment_activity_id), student(request).id);
       if (!attempt || attempt.assessment_id !== toId(body.assessment_id)) return refuse(reply, 404, 'There is no such test run of yours');
-      if (attempt.kind === 1 && !attempt.submitted_at) return refuse(reply, 409, 'This test run has not been submitted yet');
+      if (!PAPER_KINDS.includes(attempt.kind) && !attempt.submitted_at) return refuse(reply, 409, 'This test run has not been submitted yet');
       const details = data.tests.details(attempt);
       const origin = originOf(request);
       return success({
@@ -176,9 +165,9 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
       if (subjectId !== null && subjectId !== attempt.test_subject_id) return refuse(reply, 400, 'subject_id is not the subject of this test');
       const key = answerSheetKey(body.given_answer_doc, request);
       if (!key) return refuse(reply, 400, 'given_answer_doc must be the URL of an answer sheet in our storage\'s answer-sheet folder');
-      if (!(await storage.exists(key))) return refuse(reply, 400, 'There is no answer sheet stored at given_answer_doc');
-      const outcome = ruled(reply, () => data.tests.storeAnswerSheet(activityId, user.id, body.given_answer_doc));
-      if (outcome.refused) return outcome.refused;
+      const storedAtMs = await storage.storedAt(key);
+      if (storedAtMs === null) return refuse(reply, 400, 'There is no answer sheet stored at given_answer_doc');
+      data.tests.storeAnswerSheet({ activityId, userId: user.id, url: body.given_answer_doc, key, storedAtMs });
       return { success: true, ...success({ activity_id: activityId, answer_sheet_url: body.given_answer_doc }, 'Answer sheet submitted') };
     },
   );

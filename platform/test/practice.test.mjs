@@ -4,7 +4,8 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { answerIsRight, levelPreference, typedAnswerMatches } from '../db/practice-runs.mjs';
+import { answerIsRight, levelPreference } from '../db/practice-runs.mjs';
+import { indiaWallClock } from '../lib/clock.mjs';
 import { DEMO_SCOPE, PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
 import { practiceBanks } from '../seed-practice.mjs';
 
@@ -18,7 +19,7 @@ before(async () => {
   platform = await startTestPlatform();
   ({ token } = await platform.signIn('demo.student', PASSWORDS.student));
   ({ token: classmateToken } = await platform.signIn('kabir.rao', PASSWORDS.student));
-  db = new Database(platform.dbPath, { readonly: true });
+  db = new Database(platform.dbPath);
 });
 after(async () => {
   db.close();
@@ -26,6 +27,9 @@ after(async () => {
 });
 
 const post = (path, body, as = token) => platform.call(path, body, { token: as });
+/** Moves a run's start `seconds` into the past, as if it had run that long. */
+const startedAgo = (activityId, seconds) =>
+  db.prepare('UPDATE practice_attempts SET started_at = ? WHERE id = ?').run(indiaWallClock(new Date(Date.now() - seconds * 1000)), activityId);
 const START = '/api/students/v2/start_assignment';
 const ANSWER = '/api/students/v2/submit_answer';
 const SUBMIT = '/api/students/v2/submit_assignment';
@@ -92,27 +96,6 @@ async function play(practice, outcomes) {
 }
 
 describe('marking rules', () => {
-  test('typed answers compare trimmed, case-insensitively, and numbers by value', () => {
-    const cases = [
-      ['Kharif', ['kharif'], true],
-      ['  kharif  ', ['kharif'], true],
-      ['rabi', ['kharif'], false],
-      ['.5', ['0.5'], true],
-      ['0.50', ['.5'], true],
-      ['+4.5', ['4.5'], true],
-      ['4.5', ['9/2', '4.5'], true],
-      ['9/2', ['9/2'], true],
-      ['300  KG', ['300 kg'], true],
-      ['5', ['0.5'], false],
-      ['', ['0'], false],
-      [null, ['0'], false],
-      ['0', [], false],
-    ];
-    for (const [given, accepted, expected] of cases) {
-      assert.equal(typedAnswerMatches(given, /** @type {string[]} */ (accepted)), expected, `${given} against ${accepted}`);
-    }
-  });
-
   test('single choice by option id, true/false by the value given', () => {
     const options = [
       { id: 7, name: 'true', correct: 0 },
@@ -227,6 +210,7 @@ describe('submitting a run', () => {
     const unsubmitted = await post('/api/students/v2/gettopicsbylessonid', { ...DEMO_SCOPE, subject_id: 2, lesson_id: 1 });
     assert.equal(sowing(unsubmitted.body.result).last_practice_percent, null, 'an unsubmitted run counts for nothing');
 
+    startedAgo(activityId, 300);
     const submitted = await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: 210 });
     assert.equal(submitted.body.status, 'success', submitted.text);
     assert.equal(submitted.body.result.score, 5);
@@ -257,6 +241,22 @@ describe('submitting a run', () => {
     assert.equal(details.body.result.questions.length, 6);
     assert.deepEqual(details.body.result.questions.map((q) => q.answer_status), [1, 1, 1, 0, 1, 1]);
   });
+
+  // The grace is 120 seconds.
+  const durations = [
+    { what: 'the app\'s, within the time since the start', ran: 600, app: 400, stored: [400] },
+    { what: 'at most the time since the start plus the grace', ran: 10, app: 86400, stored: [130, 131] },
+    { what: 'a run of about two seconds', ran: 2, app: 86400, stored: [122, 123] },
+  ];
+  for (const c of durations) {
+    test(`the stored duration: ${c.what}`, async () => {
+      const { activityId } = await play(SOIL, ['right', 'right', 'right', 'right', 'right', 'right']);
+      startedAgo(activityId, c.ran);
+      assert.equal((await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: c.app })).body.status, 'success');
+      const { duration } = /** @type {{ duration: number }} */ (db.prepare('SELECT duration FROM practice_attempts WHERE id = ?').get(activityId));
+      assert.ok(c.stored.includes(duration), `${duration}`);
+    });
+  }
 
   test('the seeded runs carry their standards and questions too', async () => {
     const runs = /** @type {{ id: number, assignment_id: number }[]} */ (

@@ -6,7 +6,7 @@ import { describe, test } from 'node:test';
 
 import { dateFor } from '../db/demo-dates.mjs';
 import { markRun, nextLevel } from '../db/practice.mjs';
-import { dayAt, indiaMinutesFrom, indiaWallClock } from '../lib/clock.mjs';
+import { clockSeconds, clockText, dateOfText, dayAt, indiaMinutesFrom, indiaWallClock, nextDate, wallClockMs } from '../lib/clock.mjs';
 import { subjectFilter } from '../routes/homework.mjs';
 
 describe('marking a run', () => {
@@ -89,6 +89,37 @@ describe('the clock', () => {
     assert.equal(dayAt(local, -5, '09:30'), '2026-02-28T09:30:00.000Z', 'across a month');
     assert.equal(dayAt(new Date(2026, 11, 31, 8), 1, '00:00'), '2027-01-01T00:00:00.000Z', 'across a year');
     assert.throws(() => dayAt(local, 0, '24:00'));
+  });
+
+  test('a wall-clock text reads back as the moment it was written at', () => {
+    assert.equal(wallClockMs(indiaWallClock(at)), at.getTime());
+    assert.equal(wallClockMs('2026-03-05T15:30:00Z'), at.getTime(), 'without milliseconds');
+    for (const text of ['', '2026-03-05', '2026-03-05T15:30:00+05:30', 'soon', null, 12]) assert.ok(Number.isNaN(wallClockMs(text)), String(text));
+  });
+
+  const lengths = [
+    ['00:20:00', 1200],
+    ['00:00:08', 8],
+    ['26:01:02', 93662],
+    ['00:60:00', null],
+    ['0:5', null],
+    ['', null],
+    [null, null],
+  ];
+  for (const [text, seconds] of lengths) {
+    test(`the length ${JSON.stringify(text)} is ${seconds} seconds`, () => {
+      assert.equal(clockSeconds(text), seconds);
+      if (seconds !== null) assert.equal(clockText(seconds), String(text).padStart(8, '0'));
+    });
+  }
+
+  test('lengths are written whole, never below none', () => {
+    assert.deepEqual([clockText(59.9), clockText(-5), clockText('x')], ['00:00:59', '00:00:00', '00:00:00']);
+  });
+
+  test('dates of date texts, and the day after', () => {
+    assert.deepEqual([dateOfText('2026-03-05T15:30:00.000Z'), dateOfText('2026-03-05'), dateOfText(5)], ['2026-03-05', '2026-03-05', null]);
+    assert.deepEqual([nextDate('2026-02-28'), nextDate('2026-12-31')], ['2026-03-01', '2027-01-01']);
   });
 
   test('rules give their date from the time they are applied at', () => {

@@ -1,6 +1,7 @@
 // @ts-check
-// Sessions end: tokens expire, and sign-in is throttled per user name and per address.
+// Sessions end: tokens expire, and sign-in is throttled per user name and address, and per address.
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
@@ -90,7 +91,8 @@ describe('the throttle', () => {
   const cases = [
     { why: 'three failures of a name lock it', tries: [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'ok']], through: [true, true, true, false] },
     { why: 'a locked name does not lock another name', tries: [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['b', '1', 'ok']], through: [true, true, true, true] },
-    { why: 'the same name is locked from another address too', tries: [['a', '1', 'fail'], ['a', '2', 'fail'], ['a', '3', 'fail'], ['a', '4', 'ok']], through: [true, true, true, false] },
+    { why: 'a name locked at one address still signs in from another', tries: [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'ok'], ['a', '2', 'ok']], through: [true, true, true, false, true] },
+    { why: 'failures of a name spread over addresses lock none of them', tries: [['a', '1', 'fail'], ['a', '2', 'fail'], ['a', '3', 'fail'], ['a', '4', 'fail'], ['a', '4', 'ok'], ['a', '1', 'ok']], through: [true, true, true, true, true, true] },
     { why: 'a success clears the name\'s failures', tries: [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'ok'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'ok']], through: [true, true, true, true, true, true] },
     { why: 'five failures from one address lock it for every name', tries: [['a', '1', 'fail'], ['b', '1', 'fail'], ['c', '1', 'fail'], ['d', '1', 'fail'], ['e', '1', 'fail'], ['f', '1', 'ok'], ['f', '2', 'ok']], through: [true, true, true, true, true, false, true] },
     { why: 'successes from one address do not use up its tries', tries: Array.from({ length: 8 }, (_, i) => [`s${i}`, '1', 'ok']), through: Array(8).fill(true) },
@@ -146,6 +148,32 @@ describe('sign-in over HTTP is throttled', () => {
 
       await sleep(6200);
       assert.equal((await signin('demo.student', PASSWORDS.student)).body.status, 'success');
+    } finally {
+      await platform.close();
+    }
+  });
+
+  test('wrong passwords sent for a student from another address do not keep the student out', async () => {
+    const platform = await startTestPlatform({ env });
+    try {
+      const port = Number(new URL(platform.url).port);
+      /** A sign-in sent from a source address of our own on the loopback range. */
+      const signinFrom = (localAddress, password) =>
+        new Promise((resolve, reject) => {
+          const body = JSON.stringify({ user_name: 'demo.student', password: encode(password), region: 'India', encrypted: true });
+          const out = httpRequest({ host: '127.0.0.1', port, localAddress, method: 'POST', path: '/api/v2/signin', headers: { 'content-type': 'application/json' } }, (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve({ status: res.statusCode, body: JSON.parse(text) }));
+          });
+          out.on('error', reject);
+          out.end(body);
+        });
+      for (let i = 0; i < 3; i++) assert.deepEqual((await signinFrom('127.0.0.2', 'wrong')).body, WRONG);
+      assert.equal((await signinFrom('127.0.0.2', PASSWORDS.student)).status, 429, 'the pair is locked');
+      const own = await signinFrom('127.0.0.1', PASSWORDS.student);
+      assert.equal(own.status, 200);
+      assert.equal(own.body.status, 'success', 'the student signs in from their own address');
     } finally {
       await platform.close();
     }

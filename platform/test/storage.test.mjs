@@ -5,7 +5,10 @@ import assert from 'node:assert/strict';
 import { createHash, createHmac, randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
+import { Agent } from 'node:http';
+
 import { DeleteObjectCommand, GetObjectCommand, ListObjectsV2Command, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import { NodeHttpHandler } from '@smithy/node-http-handler';
 import { SignatureV4 } from '@smithy/signature-v4';
 
 import { startTestPlatform } from '../test-support/platform.mjs';
@@ -13,7 +16,8 @@ import { startTestPlatform } from '../test-support/platform.mjs';
 /** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
 let platform;
 before(async () => {
-  platform = await startTestPlatform();
+  // This file puts many objects from one address; the bound on puts has its own platform below.
+  platform = await startTestPlatform({ env: { STORAGE_PUTS_PER_HOUR: '1000' } });
 });
 after(() => platform.close());
 
@@ -23,9 +27,10 @@ const MiB2 = 2 * 1024 * 1024;
 const newKey = (name = 'answers.pdf') => `${FOLDER}${randomUUID()}${name}`;
 const objectUrl = (key) => `${platform.storageUrl}/${BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`;
 
-const client = ({ accessKeyId = 'S3RVER', secretAccessKey = 'S3RVER', region = 'ap-south-1' } = {}) =>
+const client = ({ accessKeyId = 'S3RVER', secretAccessKey = 'S3RVER', region = 'ap-south-1', endpoint = platform.storageUrl, localAddress = '' } = {}) =>
   new S3Client({
-    endpoint: platform.storageUrl,
+    endpoint,
+    ...(localAddress ? { requestHandler: new NodeHttpHandler({ httpAgent: new Agent({ localAddress }) }) } : {}),
     forcePathStyle: true,
     region,
     credentials: { accessKeyId, secretAccessKey },
@@ -33,8 +38,9 @@ const client = ({ accessKeyId = 'S3RVER', secretAccessKey = 'S3RVER', region = '
     maxAttempts: 1,
   });
 
-const put = (Key, Body = Buffer.from('%PDF-1.4 answers'), s3 = client()) =>
-  s3.send(new PutObjectCommand({ Bucket: BUCKET, Key, Body, ACL: 'public-read', ContentType: 'application/pdf' }));
+const put = (Key, Body = Buffer.from('%PDF-1.4 answers'), s3 = client(), params = {}) =>
+  s3.send(new PutObjectCommand({ Bucket: BUCKET, Key, Body, ACL: 'public-read', ContentType: 'application/pdf', ...params }));
+const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 /** The S3 error code of a refused command. */
 async function refusal(promise) {
@@ -138,7 +144,7 @@ describe('putting an answer sheet', () => {
     const stale = await signedFetch({ method: 'PUT', path, body: 'x', date: new Date(Date.now() - 20 * 60_000) });
     assert.equal(stale.status, 403);
     assert.equal(codeOf(await stale.text()), 'RequestTimeTooSkewed');
-    const ok = await signedFetch({ method: 'PUT', path, body: 'x' });
+    const ok = await signedFetch({ method: 'PUT', path, body: 'x', headers: { 'content-type': 'application/pdf' } });
     assert.equal(ok.status, 200);
   });
 
@@ -153,6 +159,113 @@ describe('putting an answer sheet', () => {
     const answer = await fetch(url, { method: 'PUT', headers: { .../** @type {Record<string, string>} */ (signed.headers), 'content-type': 'text/html' }, body: 'x' });
     assert.equal(answer.status, 403);
     assert.equal(codeOf(await answer.text()), 'SignatureDoesNotMatch');
+  });
+});
+
+describe('only answer sheets are stored', () => {
+  const taken = [
+    { name: 'answers.pdf', type: 'application/pdf' },
+    { name: 'answers.doc', type: 'application/msword' },
+    { name: 'answers.docx', type: WORD },
+    { name: 'answers.pdf', type: 'application/pdf; charset=binary' },
+    { name: 'answers.pdf', type: 'application/pdf', params: { ACL: undefined }, why: 'without an ACL' },
+    { name: 'answers.pdf', type: 'application/pdf', params: { CacheControl: 'no-cache' }, why: 'with a browser\'s "Cache-Control: no-cache" (not stored)' },
+  ];
+  for (const c of taken) {
+    test(`${c.name} as ${c.type}${c.why ? ` ${c.why}` : ''} is stored`, async () => {
+      const key = newKey(c.name);
+      await put(key, undefined, undefined, { ContentType: c.type, ...c.params });
+      const read = await fetch(objectUrl(key), { method: 'HEAD' });
+      assert.equal(read.status, 200);
+      assert.equal(read.headers.get('cache-control'), null);
+    });
+  }
+
+  const refused = [
+    { what: 'an HTML page', name: 'page.html', params: { ContentType: 'text/html' }, code: 'AccessDenied' },
+    { what: 'a script in a .pdf key', name: 'answers.pdf', params: { ContentType: 'text/html' }, code: 'AccessDenied' },
+    { what: 'a PDF under a .docx key', name: 'answers.docx', params: { ContentType: 'application/pdf' }, code: 'AccessDenied' },
+    { what: 'a Word type under a .pdf key', name: 'answers.pdf', params: { ContentType: WORD }, code: 'AccessDenied' },
+    { what: 'a key in capitals', name: 'answers.PDF', params: {}, code: 'AccessDenied' },
+    { what: 'a key without an extension', name: 'answers', params: {}, code: 'AccessDenied' },
+    { what: 'no content type', name: 'answers.pdf', params: { ContentType: undefined }, code: 'AccessDenied' },
+    { what: 'Cache-Control', name: 'answers.pdf', params: { CacheControl: 'max-age=31536000' }, code: 'AccessDenied' },
+    { what: 'Cache-Control with no-cache among others', name: 'answers.pdf', params: { CacheControl: 'no-cache, public, max-age=31536000' }, code: 'AccessDenied' },
+    { what: 'Expires', name: 'answers.pdf', params: { Expires: new Date(Date.now() + 86_400_000) }, code: 'AccessDenied' },
+    { what: 'a website redirect', name: 'answers.pdf', params: { WebsiteRedirectLocation: 'https://evil.example/' }, code: 'AccessDenied' },
+    { what: 'user metadata', name: 'answers.pdf', params: { Metadata: { note: 'x' } }, code: 'AccessDenied' },
+    { what: 'a grant', name: 'answers.pdf', params: { GrantFullControl: 'id=someone' }, code: 'AccessDenied' },
+    { what: 'the ACL public-read-write', name: 'answers.pdf', params: { ACL: 'public-read-write' }, code: 'AccessDenied' },
+    { what: 'the ACL private', name: 'answers.pdf', params: { ACL: 'private' }, code: 'AccessDenied' },
+    { what: 'an ACL that is not one', name: 'answers.pdf', params: { ACL: 'everyone' }, code: 'InvalidArgument' },
+  ];
+  for (const r of refused) {
+    test(`${r.what} is refused with ${r.code}, and nothing is stored`, async () => {
+      const key = newKey(r.name);
+      assert.equal(await refusal(put(key, undefined, undefined, /** @type {any} */ (r.params))), r.code);
+      assert.equal((await fetch(objectUrl(key), { method: 'HEAD' })).status, 404);
+    });
+  }
+
+  const reads = [
+    { name: 'answers.pdf', type: 'application/pdf', disposition: null },
+    { name: 'answers.docx', type: WORD, disposition: 'attachment' },
+    { name: 'answers.doc', type: 'application/msword', disposition: 'attachment' },
+  ];
+  for (const c of reads) {
+    test(`a public read of ${c.name} is never sniffed, runs nothing${c.disposition ? ' and is a download' : ''}`, async () => {
+      const key = newKey(c.name);
+      await put(key, undefined, undefined, { ContentType: c.type });
+      for (const method of ['GET', 'HEAD']) {
+        const answer = await fetch(objectUrl(key), { method });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers.get('content-type'), c.type);
+        assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+        assert.equal(answer.headers.get('content-security-policy'), "sandbox; default-src 'none'");
+        assert.equal(answer.headers.get('content-disposition'), c.disposition);
+      }
+    });
+  }
+
+  test('of parallel puts to one new key exactly one is stored', async () => {
+    const key = newKey();
+    const outcomes = await Promise.all(Array.from({ length: 6 }, (_, i) => refusal(put(key, Buffer.from(`sheet ${i}`)))));
+    assert.equal(outcomes.filter((o) => o === 'accepted').length, 1, outcomes.join());
+    assert.equal(outcomes.filter((o) => o === 'AccessDenied').length, 5, outcomes.join());
+    const winner = outcomes.indexOf('accepted');
+    assert.equal(await (await fetch(objectUrl(key))).text(), `sheet ${winner}`);
+  });
+});
+
+describe('puts per address', () => {
+  test('beyond STORAGE_PUTS_PER_HOUR an address gets SlowDown and nothing is stored; another address still puts', async () => {
+    const limited = await startTestPlatform({ env: { STORAGE_PUTS_PER_HOUR: '3' } });
+    try {
+      const here = client({ endpoint: limited.storageUrl });
+      const url = (key) => `${limited.storageUrl}/${BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`;
+      for (let i = 0; i < 3; i++) await put(newKey(), undefined, here);
+      const key = newKey();
+      const answer = await refusal(put(key, undefined, here));
+      assert.equal(answer, 'SlowDown');
+      assert.equal((await fetch(url(key), { method: 'HEAD' })).status, 404);
+      const other = newKey();
+      await put(other, undefined, client({ endpoint: limited.storageUrl, localAddress: '127.0.0.2' }));
+      assert.equal((await fetch(url(other), { method: 'HEAD' })).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('the answer is S3\'s SlowDown: 503 with an XML error', async () => {
+    const limited = await startTestPlatform({ env: { STORAGE_PUTS_PER_HOUR: '1' } });
+    try {
+      await put(newKey(), undefined, client({ endpoint: limited.storageUrl }));
+      const answer = await fetch(`${limited.storageUrl}/${BUCKET}/${newKey()}`, { method: 'PUT', body: 'x' });
+      assert.equal(answer.status, 503);
+      assert.equal(codeOf(await answer.text()), 'SlowDown');
+    } finally {
+      await limited.close();
+    }
   });
 });
 

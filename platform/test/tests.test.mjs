@@ -8,7 +8,8 @@ import { after, before, describe, test } from 'node:test';
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import Database from 'better-sqlite3';
 
-import { isRight, markTest } from '../db/tests.mjs';
+import { ALREADY_TAKEN, isRight, markTest, SHEET_BEFORE_RUN, SHEET_OF_ANOTHER_RUN, TIME_OVER } from '../db/tests.mjs';
+import { indiaWallClock } from '../lib/clock.mjs';
 import { PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
@@ -17,11 +18,14 @@ let token = '';
 let classmateToken = '';
 /** @type {import('better-sqlite3').Database} */
 let db;
+/** The last run the demo school was seeded with. */
+let seededRuns = 0;
 before(async () => {
   platform = await startTestPlatform();
   ({ token } = await platform.signIn('demo.student', PASSWORDS.student));
   ({ token: classmateToken } = await platform.signIn('kabir.rao', PASSWORDS.student));
   db = new Database(platform.dbPath);
+  seededRuns = db.prepare('SELECT MAX(id) AS n FROM assessment_attempts').get().n;
 });
 after(async () => {
   db.close();
@@ -29,7 +33,23 @@ after(async () => {
 });
 
 const post = (path, body, as = token) => platform.call(path, body, { token: as });
-const start = (assessment_id, user_id = 1, as = token) => post('/api/students/v2/start_assessment', { assessment_id, iscustom_assessment: 1, user_id }, as);
+const startRun = (assessment_id, user_id = 1, as = token) => post('/api/students/v2/start_assessment', { assessment_id, iscustom_assessment: 1, user_id }, as);
+/** Forgets the runs this file made of a test, so that a student may take it afresh. */
+function forgetRuns(assessment_id) {
+  const runs = 'SELECT id FROM assessment_attempts WHERE assessment_id = ? AND id > ?';
+  db.prepare(`DELETE FROM assessment_answers WHERE attempt_id IN (${runs})`).run(assessment_id, seededRuns);
+  db.prepare(`DELETE FROM answer_sheets WHERE attempt_id IN (${runs})`).run(assessment_id, seededRuns);
+  db.prepare('DELETE FROM assessment_attempts WHERE assessment_id = ? AND id > ?').run(assessment_id, seededRuns);
+}
+/** Starts a test the student has not taken yet (this file's earlier runs of it forgotten). */
+const start = (assessment_id, user_id = 1, as = token) => {
+  forgetRuns(assessment_id);
+  return startRun(assessment_id, user_id, as);
+};
+/** Moves a run's start `seconds` into the past (or, below 0, the future), as if it had run that long. */
+const startedAgo = (activity_id, seconds) =>
+  db.prepare('UPDATE assessment_attempts SET started_at = ? WHERE id = ?').run(indiaWallClock(new Date(Date.now() - seconds * 1000)), activity_id);
+const runsOf = (assessment_id, user_id = 1) => db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = ? AND user_id = ?').get(assessment_id, user_id).n;
 const submit = (activity_id, answers, duration = 60) =>
   post('/api/students/v2/submit_assessment', { user_id: 1, iscustom_assessment: 1, activity_id, duration, answers });
 const details = (assessment_id, assessment_activity_id) =>
@@ -119,9 +139,67 @@ describe('starting a test', () => {
   });
 });
 
+describe('one run per student and test', () => {
+  test('an open run is handed back rather than a second one made', async () => {
+    const first = (await start(1)).body.result;
+    const again = await startRun(1);
+    assert.equal(again.status, 200);
+    assert.equal(again.body.result.activity_id, first.activity_id);
+    assert.deepEqual(again.body.result.questions, first.questions);
+    assert.equal(runsOf(1), 1);
+  });
+
+  // Test 1 lasts 20 minutes; the grace is 120 seconds.
+  const openRuns = [
+    { what: 'five minutes in: with the time it has left', ran: 300, status: 200, duration: '00:15:00' },
+    { what: 'past its length, in the grace: with no time left', ran: 1200 + 60, status: 200, duration: '00:00:00' },
+    { what: 'past its length and the grace: refused', ran: 1200 + 125, status: 409, message: TIME_OVER },
+  ];
+  for (const c of openRuns) {
+    test(`an open run ${c.what}, and no new run`, async () => {
+      const first = (await start(1)).body.result;
+      startedAgo(first.activity_id, c.ran);
+      const { status, body } = await startRun(1);
+      assert.equal(status, c.status);
+      if (c.duration) assert.deepEqual([body.result.activity_id, body.result.duration], [first.activity_id, c.duration]);
+      else assert.equal(body.message, c.message);
+      assert.equal(runsOf(1), 1);
+    });
+  }
+
+  test('a test handed in is not started again, even with a blank run, and writes nothing', async () => {
+    const first = (await start(1)).body.result;
+    assert.equal((await submit(first.activity_id, [])).status, 200);
+    for (const id of [1, 3]) { // 3: taken in the seeded history
+      const before = runsOf(id);
+      const { status, body } = await startRun(id);
+      assert.equal(status, 409);
+      assert.equal(body.message, ALREADY_TAKEN);
+      assert.equal(runsOf(id), before);
+    }
+    // A classmate takes the same test as usual.
+    const theirs = await startRun(1, 4, classmateToken);
+    assert.equal(theirs.status, 200);
+    assert.notEqual(theirs.body.result.activity_id, first.activity_id);
+  });
+
+  test('a paper test: its run is handed back while not marked, also after a sheet; a marked one is not started again', async () => {
+    const first = (await start(4)).body.result.activity_id;
+    db.prepare('UPDATE assessment_attempts SET answer_sheet_url = ?, submitted_at = started_at WHERE id = ?').run('http://sheet.example/a.pdf', first);
+    assert.equal((await startRun(4)).body.result.activity_id, first);
+    db.prepare('UPDATE assessment_attempts SET correct_answer_doc = ? WHERE id = ?').run('/media/docs/evaluated-answer-sheet.pdf', first);
+    const marked = await startRun(4);
+    assert.equal(marked.status, 409);
+    assert.equal(marked.body.message, ALREADY_TAKEN);
+    assert.equal(runsOf(4), 1);
+    assert.equal((await startRun(6)).status, 409, 'the seeded marked paper');
+  });
+});
+
 describe('submitting an objective test', () => {
   test('every answer marked by the key, the run stored with its seconds, once', async () => {
     const started = (await start(1)).body.result;
+    startedAgo(started.activity_id, 1000);
     const answers = rightAnswers(started.questions);
     answers[3] = { ...answers[3], given_answer_id: '', given_answer_value: '' }; // left unanswered
     const { body } = await submit(started.activity_id, answers, 900);
@@ -143,11 +221,34 @@ describe('submitting an objective test', () => {
     assert.equal(db.prepare('SELECT score FROM assessment_attempts WHERE id = ?').get(started.activity_id).score, 4);
   });
 
-  test('seconds used are at most the test\'s length', async () => {
-    const started = (await start(9)).body.result;
-    await submit(started.activity_id, [], 50);
-    assert.equal(db.prepare('SELECT duration FROM assessment_attempts WHERE id = ?').get(started.activity_id).duration, 8);
-  });
+  // Test 1 lasts 20 minutes, test 9 eight seconds; the grace is 120 seconds.
+  const clock = [
+    { what: 'the app\'s seconds, within the length and the time since the start', test: 1, ran: 1000, app: 900, stored: [900] },
+    { what: 'at most the test\'s length', test: 9, ran: 30, app: 50, stored: [8] },
+    { what: 'at most the server\'s time since the start', test: 1, ran: 100, app: 900, stored: [100, 101] },
+    { what: 'in the grace: the length', test: 1, ran: 1200 + 115, app: 1300, stored: [1200] },
+  ];
+  for (const c of clock) {
+    test(`seconds stored: ${c.what}`, async () => {
+      const started = (await start(c.test)).body.result;
+      startedAgo(started.activity_id, c.ran);
+      assert.equal((await submit(started.activity_id, [], c.app)).status, 200);
+      assert.ok(c.stored.includes(db.prepare('SELECT duration FROM assessment_attempts WHERE id = ?').get(started.activity_id).duration));
+    });
+  }
+
+  for (const c of [{ test: 1, ran: 1200 + 125 }, { test: 9, ran: 8 + 125 }, { test: 9, ran: 3600 }]) {
+    test(`a hand-in ${c.ran} s after the start of test ${c.test} is too late, and nothing is written`, async () => {
+      const started = (await start(c.test)).body.result;
+      startedAgo(started.activity_id, c.ran);
+      const { status, body } = await submit(started.activity_id, rightAnswers(started.questions), 5);
+      assert.equal(status, 409);
+      assert.equal(body.message, TIME_OVER);
+      const run = db.prepare('SELECT submitted_at, score, duration FROM assessment_attempts WHERE id = ?').get(started.activity_id);
+      assert.deepEqual(run, { submitted_at: null, score: null, duration: 0 });
+      assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?').get(started.activity_id).n, 0);
+    });
+  }
 
   const refusals = [
     { what: 'an answer to a question that is not in the test', status: 400, message: /is not in this test/, answers: (qs) => [...rightAnswers(qs), { question_id: 1, given_answer_id: '1' }] },
@@ -299,6 +400,29 @@ describe('handing in an answer sheet', () => {
     const objective = (await start(1)).body.result.activity_id;
     assert.equal((await hand(objective, url, { subject_id: 1 })).status, 409);
     assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND answer_sheet_url IS NOT NULL').get(run, objective).n, 0);
+  });
+
+  test('a sheet is handed in by the first run that names it only', async () => {
+    const mine = (await start(4)).body.result.activity_id;
+    const url = await upload();
+    assert.equal((await hand(mine, url)).body.success, true);
+    assert.equal((await hand(mine, url)).body.success, true, 'its own run may name it again');
+    const theirs = (await startRun(4, 4, classmateToken)).body.result.activity_id;
+    const taken = await post('/api/teachers/v1/submit_subjective_assessment', { user_id: 4, assessment_activity_id: theirs, given_answer_doc: url }, classmateToken);
+    assert.deepEqual([taken.status, taken.body.success, taken.body.message], [409, false, SHEET_OF_ANOTHER_RUN]);
+    const row = db.prepare('SELECT answer_sheet_url, submitted_at FROM assessment_attempts WHERE id = ?').get(theirs);
+    assert.deepEqual(row, { answer_sheet_url: null, submitted_at: null });
+    assert.deepEqual(db.prepare('SELECT attempt_id FROM answer_sheets WHERE attempt_id IN (?, ?)').all(mine, theirs), [{ attempt_id: mine }]);
+  });
+
+  test('a sheet stored before the run started is refused, and nothing is written', async () => {
+    const url = await upload();
+    const run = (await start(4)).body.result.activity_id;
+    startedAgo(run, -5); // the run started five seconds after the sheet was stored
+    const { status, body } = await hand(run, url);
+    assert.deepEqual([status, body.success, body.message], [400, false, SHEET_BEFORE_RUN]);
+    assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(run).answer_sheet_url, null);
+    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM answer_sheets WHERE attempt_id = ?').get(run).n, 0);
   });
 
   test('a body that breaks the schema answers with success false', async () => {

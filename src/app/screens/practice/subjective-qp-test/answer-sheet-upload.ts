@@ -1,4 +1,5 @@
 import { AppSettings } from '../../../core/settings';
+import { sheetContentType } from './answer-sheet';
 
 /** What an upload needs to know of the settings. */
 export type StorageSettings = Pick<
@@ -20,7 +21,8 @@ export function loadStorageSdk(): Promise<StorageSdk> {
 }
 
 /**
- * One managed upload of an answer sheet, readable by anyone with its URL.
+ * One managed upload of an answer sheet, readable by anyone with its URL,
+ * stored with the content type of its extension.
  * Progress comes from the XHR handler as bytes sent of bytes in all. It runs
  * to its end whether or not the screen that started it is still shown, and
  * gives the stored object's `Location`.
@@ -44,7 +46,7 @@ export async function uploadAnswerSheet(
   });
   const upload = new Upload({
     client,
-    params: { Bucket: settings.S3BUCKET, Key: key, Body: file, ACL: 'public-read', ContentType: file.type || undefined },
+    params: { Bucket: settings.S3BUCKET, Key: key, Body: file, ACL: 'public-read', ContentType: sheetContentType(file.name) },
   });
   upload.on('httpUploadProgress', (p) => onProgress(p.loaded, p.total));
   const done = await upload.done();

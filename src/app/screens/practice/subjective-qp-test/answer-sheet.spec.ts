@@ -6,6 +6,8 @@ import {
   newUuid,
   progressPercent,
   progressText,
+  sheetContentType,
+  sheetKeyName,
 } from './answer-sheet';
 
 describe('checkAnswerSheet', () => {
@@ -33,6 +35,37 @@ describe('keys and UUIDs', () => {
       'customQuestionPapers/0b8e2c1a-3f4d-4e5a-9b6c-7d8e9f0a1b2c' + 'answers.pdf',
     );
   });
+
+  it('puts the file\'s name into the key with its characters made safe', () => {
+    expect(answerSheetKey('customQuestionPapers/', 'u', '../../x.pdf')).toBe('customQuestionPapers/u.._.._x.pdf');
+  });
+
+  const names: [fileName: string, keyName: string, fault: string][] = [
+    ['answers.pdf', 'answers.pdf', 'a plain name stays as it is'],
+    ['My_Answers-2.v1.docx', 'My_Answers-2.v1.docx', 'letters, digits, ".", "-" and "_" stay'],
+    ['my answers.pdf', 'my_answers.pdf', 'a space would be escaped in the address'],
+    ['../answers.pdf', '.._answers.pdf', 'a slash would lead out of the folder'],
+    ['..\\answers.pdf', '.._answers.pdf', 'a backslash too'],
+    ['a?b#c%20.pdf', 'a_b_c_20.pdf', 'query, fragment and escape characters'],
+    ['<script>.doc', '_script_.doc', 'markup'],
+    ['réponse.pdf', 'r_ponse.pdf', 'a letter beyond a to z'],
+    ['उत्तर.pdf', '_____.pdf', 'each code point apart, letter or vowel sign'],
+    ['😀.pdf', '_.pdf', 'a character of two UTF-16 units is one "_"'],
+  ];
+  for (const [fileName, keyName, fault] of names) {
+    it(`${fileName} → ${keyName} (${fault})`, () => expect(sheetKeyName(fileName)).toBe(keyName));
+  }
+
+  const types: [fileName: string, type: string | undefined][] = [
+    ['answers.pdf', 'application/pdf'],
+    ['answers.doc', 'application/msword'],
+    ['answers.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['answers.PDF', undefined],
+    ['answers.html', undefined],
+  ];
+  for (const [fileName, type] of types) {
+    it(`${fileName} is uploaded as ${String(type)}`, () => expect(sheetContentType(fileName)).toBe(type));
+  }
 
   it('makes version-4 UUIDs in their 36-character form, a new one each time', () => {
     const a = newUuid();
@@ -115,14 +148,28 @@ describe('AnswerSheetPanel', () => {
     expect(panel.startUpload()).toBeNull();
   });
 
-  it('a failed upload keeps its progress, so the panel stays until a new upload completes', () => {
+  it('all bytes sent is not yet stored: 99 % until the storage has taken the sheet', () => {
     const panel = new AnswerSheetPanel<{ name: string; size: number }>();
     panel.open();
     panel.choose(file('answers.pdf'));
     panel.startUpload();
-    panel.reportProgress(30, 100);
-    expect(panel.close()).toBe(false);
-    expect(panel.choose(file('again.pdf'))).toBe('accepted');
-    expect(panel.btndisable).toBe(false);
+    panel.reportProgress(100, 100);
+    expect(progressText(panel.progress)).toBe('99% Completed');
+    expect(panel.uploading).toBe(true);
+  });
+
+  it('a refused upload shows its failure instead of any progress; Submit tries the same file again', () => {
+    const panel = new AnswerSheetPanel<{ name: string; size: number }>();
+    panel.open();
+    panel.choose(file('answers.pdf'));
+    panel.startUpload();
+    panel.reportProgress(100, 100);
+    panel.uploadFailed();
+    expect([panel.progress, panel.failed, panel.btndisable, panel.uploading]).toEqual([0, true, false, false]);
+    expect(panel.startUpload()).toEqual(file('answers.pdf'));
+    expect(panel.failed).toBe(false);
+    panel.uploadFailed();
+    expect(panel.close()).toBe(true);
+    expect(panel.failed).toBe(false);
   });
 });

@@ -12,20 +12,54 @@ export const WRONG_TYPE_TEXT = 'Only .pdf, .doc, .docx files are allowed';
 export const TOO_LARGE_TEXT = 'Max file size allowed is 2 MB.';
 export const UPLOAD_RUNNING_TEXT = 'Answer sheet upload is in progress';
 export const SUBMITTED_TEXT = 'Answer Sheet submitted successfully';
+/** Shown on the panel when the storage did not take the answer sheet. */
+export const UPLOAD_FAILED_TEXT = 'The answer sheet could not be uploaded. Try again.';
 
 export type SheetCheck = 'accepted' | 'wrongType' | 'tooLarge';
 
+type SheetExtension = (typeof ANSWER_SHEET_EXTENSIONS)[number];
+
+/** The content type each extension is stored with; the storage takes no other. */
+const SHEET_CONTENT_TYPES: Record<SheetExtension, string> = {
+  pdf: 'application/pdf',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+};
+
+/** The text after the last "." of a file's name, when it is one of the extensions taken. */
+function sheetExtension(name: string): SheetExtension | null {
+  const dot = name.lastIndexOf('.');
+  const extension = dot < 0 ? '' : name.slice(dot + 1);
+  return (ANSWER_SHEET_EXTENSIONS as readonly string[]).includes(extension) ? (extension as SheetExtension) : null;
+}
+
 /** Whether a chosen file may be uploaded: its extension (after the last "."), then its size. */
 export function checkAnswerSheet(file: { name: string; size: number }): SheetCheck {
-  const dot = file.name.lastIndexOf('.');
-  const extension = dot < 0 ? '' : file.name.slice(dot + 1);
-  if (!(ANSWER_SHEET_EXTENSIONS as readonly string[]).includes(extension)) return 'wrongType';
+  if (!sheetExtension(file.name)) return 'wrongType';
   return file.size <= MAX_ANSWER_SHEET_BYTES ? 'accepted' : 'tooLarge';
 }
 
-/** The object key: the folder, a new v4 UUID and the file's own name, joined with nothing between them. */
+/**
+ * The content type an accepted sheet is uploaded with: the one of its
+ * extension, whatever the file chooser reports (a phone's often reports none).
+ */
+export function sheetContentType(fileName: string): string | undefined {
+  const extension = sheetExtension(fileName);
+  return extension ? SHEET_CONTENT_TYPES[extension] : undefined;
+}
+
+/**
+ * A chosen file's name as it goes into the key: letters (a to z, either
+ * case), digits, ".", "-" and "_" stay, every other character becomes "_",
+ * so that nothing in the name reads as a folder or needs escaping.
+ */
+export function sheetKeyName(fileName: string): string {
+  return Array.from(fileName, (c) => (/^[A-Za-z0-9._-]$/.test(c) ? c : '_')).join('');
+}
+
+/** The object key: the folder, a new v4 UUID and the file's name (`sheetKeyName`), joined with nothing between them. */
 export function answerSheetKey(folder: string, uuid: string, fileName: string): string {
-  return folder + uuid + fileName;
+  return folder + uuid + sheetKeyName(fileName);
 }
 
 /** A random version-4 UUID in its 36-character lower-case form. */
@@ -66,14 +100,17 @@ export function progressText(progress: number): string {
 
 /**
  * The answer-sheet panel's state: open or not, the accepted file, the upload's
- * progress and whether its Submit is disabled. The screen copies `footerOn`
- * and `progress` to the shared flags the back button reads.
+ * progress, whether its Submit is disabled and whether the last upload
+ * failed. The screen copies `footerOn` and `progress` to the shared flags the
+ * back button reads. Progress reads 100 only once the storage has taken the
+ * sheet: all bytes sent is not yet stored.
  */
 export class AnswerSheetPanel<F extends { name: string; size: number } = File> {
   footerOn = false;
   progress = 0;
   btndisable = true;
   filedata: F | null = null;
+  failed = false;
 
   /** An upload runs: some progress, not yet all. */
   get uploading(): boolean {
@@ -90,12 +127,14 @@ export class AnswerSheetPanel<F extends { name: string; size: number } = File> {
     this.footerOn = false;
     this.progress = 0;
     this.btndisable = false;
+    this.failed = false;
     return true;
   }
 
   /** A file was chosen: a wrong type keeps the earlier accepted file; a large one leaves none. */
   choose(file: F): SheetCheck {
     const check = checkAnswerSheet(file);
+    this.failed = false;
     if (check === 'accepted') {
       this.filedata = file;
       this.btndisable = false;
@@ -109,11 +148,20 @@ export class AnswerSheetPanel<F extends { name: string; size: number } = File> {
   /** Submit was tapped: the file to upload, or null when there is none. Submit is disabled either way. */
   startUpload(): F | null {
     this.btndisable = true;
+    this.failed = false;
     return this.filedata;
   }
 
+  /** Bytes sent so far: at most 99 %, since the storage may still refuse the sheet. */
   reportProgress(loaded: unknown, total: unknown): void {
-    this.progress = progressPercent(loaded, total);
+    this.progress = Math.min(99, progressPercent(loaded, total));
+  }
+
+  /** The storage refused the sheet (or the line broke): no progress, the failure shown, Submit works again for the same file. */
+  uploadFailed(): void {
+    this.progress = 0;
+    this.failed = true;
+    this.btndisable = this.filedata === null;
   }
 
   /** The upload ended (all of it sent, whatever the last report said) and the sheet is being handed in: Submit works again. */

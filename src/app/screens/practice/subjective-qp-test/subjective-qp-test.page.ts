@@ -21,6 +21,7 @@ import {
   DocumentDisplay,
   SUBMITTED_TEXT,
   TOO_LARGE_TEXT,
+  UPLOAD_FAILED_TEXT,
   UPLOAD_RUNNING_TEXT,
   WRONG_TYPE_TEXT,
   answerSheetKey,
@@ -59,6 +60,10 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   readonly footerOn = signal(false);
   readonly progress = signal(0);
   readonly btndisable = signal(true);
+  readonly uploadFailed = signal(false);
+  /** Why the test did not start, as the server says it (a paper already marked): no sheet can be handed in then. */
+  readonly startFailure = signal('');
+  readonly uploadFailedText = UPLOAD_FAILED_TEXT;
 
   private readonly panel = new AnswerSheetPanel();
   /** One run per start answer; the first is the one handed in. */
@@ -117,7 +122,11 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
       next: (answer) => {
         if (answer?.status === 'success') this.takeStart(answer.result, record);
       },
-      error: (message: unknown) => this.log.warn('subjective test: starting failed', message),
+      error: (message: unknown) => {
+        this.log.warn('subjective test: starting failed', message);
+        // A run started on an earlier showing is still the one handed in.
+        if (this.assessmentData.length === 0) this.startFailure.set(typeof message === 'string' ? message : '');
+      },
     });
   }
 
@@ -130,6 +139,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     }
     this.questions.set(questions);
     this.assessmentData.push({ activity_id: result.activity_id, subject_id: record.subject_id });
+    this.startFailure.set('');
   }
 
   // ---------------------------------------------------------------- the answer-sheet panel
@@ -177,7 +187,12 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
       this.sync();
     }).then(
       (location) => this.handIn(location),
-      (err: unknown) => this.log.warn('answer sheet: upload failed', err),
+      (err: unknown) => {
+        this.log.warn('answer sheet: upload failed', err);
+        this.panel.uploadFailed();
+        this.common.S3uploadprogress = this.panel.progress;
+        this.sync();
+      },
     );
   }
 
@@ -238,5 +253,6 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     this.footerOn.set(this.panel.footerOn);
     this.progress.set(this.panel.progress);
     this.btndisable.set(this.panel.btndisable);
+    this.uploadFailed.set(this.panel.failed);
   }
 }

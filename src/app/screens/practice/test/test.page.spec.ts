@@ -38,19 +38,21 @@ describe('TestPage', () => {
     expect(Array.from(el.querySelectorAll('.option')).map((o) => o.textContent?.trim())).toEqual(['True', 'False']);
   });
 
-  const empty: [what: string, answer: object][] = [
-    ['no result', { status: 'success', statusCode: 200, message: '' }],
-    ['a result without a duration', { status: 'success', statusCode: 200, message: '', result: { activity_id: 9, questions } }],
-    ['a null answer', null as unknown as object],
+  const NO_QUESTIONS = 'This test has no questions to show.';
+  const empty: [what: string, answer: object, note: string][] = [
+    ['no result', { status: 'success', statusCode: 200, message: '' }, NO_QUESTIONS],
+    ['a result without a duration', { status: 'success', statusCode: 200, message: '', result: { activity_id: 9, questions } }, NO_QUESTIONS],
+    // Not an answer at all: the failure's text says so.
+    ['a null answer', null as unknown as object, 'The server\'s answer could not be read'],
   ];
-  for (const [what, answer] of empty) {
+  for (const [what, answer, note] of empty) {
     it(`a start answer with ${what} leaves the screen without questions and countdown`, async () => {
       const { start, fixture, el, text } = await openTest();
       start.flush(answer);
       fixture.detectChanges();
       expect(el.querySelector('kivu-countdown')).toBeNull();
       expect(el.querySelector('.option')).toBeNull();
-      expect(text('.empty-note')).toBe('This test has no questions to show.');
+      expect(text('.empty-note')).toBe(note);
     });
   }
 

@@ -42,6 +42,8 @@ export class TestPage implements OnDestroy {
   readonly isLast = signal(true);
   /** The start answer is in (or could not be had): the empty note may show. */
   readonly settled = signal(false);
+  /** Why the test did not start, as the server says it (a test already taken, its time over). */
+  readonly startFailure = signal('');
 
   private readonly countdown = viewChild(CountdownComponent);
   private readonly record: TestStartRecord | undefined;
@@ -89,6 +91,7 @@ export class TestPage implements OnDestroy {
       next: (answer) => this.takeStart(answer?.result ?? null),
       error: (message: unknown) => {
         this.log.warn('test: starting failed', message);
+        this.startFailure.set(typeof message === 'string' ? message : '');
         this.settled.set(true);
       },
     });
