@@ -147,8 +147,13 @@ export class LoadArea {
     return this.newest.pending;
   }
 
-  /** Takes an outcome decided without this area's request (an answer read elsewhere, no student record). */
-  apply(event: LoadEvent): void {
+  /**
+   * Takes an outcome decided without this area's request (an answer read
+   * elsewhere, a read this one waits for that failed, no student record).
+   * `retry`, when given, is what "Try again" then does.
+   */
+  apply(event: LoadEvent, retry?: () => void): void {
+    if (retry) this.lastLoad = retry;
     this.view.update((view) => nextLoad(view, event, this.failureText));
   }
 
