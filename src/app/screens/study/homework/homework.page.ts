@@ -178,6 +178,7 @@ export class HomeworkPage implements OnDestroy {
         if (!lists) return 'refused';
         if (lists.practices) this.practiceData.set(lists.practices);
         if (lists.tests) this.testData.set(lists.tests);
+        if (!lists.practices && !lists.tests) return 'refused';
         return broughtList(true, [...this.practiceData(), ...this.testData()]);
       },
       { failed: (failure) => this.log.warn('homework: homework', failure) },

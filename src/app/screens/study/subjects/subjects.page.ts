@@ -22,7 +22,7 @@ import {
   totalTopics,
 } from './lesson-figures';
 import { studentScope } from '../../../core/student-scope';
-import { listOf, newList, resultRecord } from '../../../core/answers';
+import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
 
 type Page = '0' | '1';
 
@@ -159,7 +159,7 @@ export class SubjectsPage implements OnDestroy {
         const lessons = newList(answer);
         if (lessons) this.lessonsData.set(lessonRows(lessons));
         // An accepted empty list keeps the lessons shown; with none shown it is the empty state.
-        return lessons ? 'items' : this.lessonsData().length > 0 ? 'refused' : broughtList(answer.status === 'success', []);
+        return lessons ? 'items' : this.lessonsData().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
       },
       { failed: (failure) => this.log.warn('lessons', failure) },
     );
@@ -198,6 +198,7 @@ export class SubjectsPage implements OnDestroy {
         const tests = listOf<HomeworkTest>(homework.assessments);
         if (practices) this.practiceData.set(practices);
         if (tests) this.testData.set(tests);
+        if (!practices && !tests) return 'refused';
         return broughtList(true, [...this.practiceData(), ...this.testData()]);
       },
       {

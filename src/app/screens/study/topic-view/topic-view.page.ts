@@ -5,7 +5,7 @@ import Player from '@vimeo/player';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
-import { recordsOf } from '../../../core/answers';
+import { acceptedList, recordsOf } from '../../../core/answers';
 import { SerialQueue } from '../../../core/latest-request';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
@@ -250,7 +250,7 @@ export class TopicViewPage implements OnDestroy {
     this.notesLoad.load(
       () => this.common.notesByuser({ user_id: user.id, topic_id: record.topic_id }, KEEP_ANSWER),
       (answer) => {
-        if (answer.status !== 'success') return 'refused';
+        if (!acceptedList(answer)) return 'refused';
         this.Notes.set(recordsOf<Note>(answer.result));
         return broughtList(true, this.Notes());
       },

@@ -11,7 +11,7 @@ import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
 import { RecordStore } from '../../../core/stores';
 import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
 import { studentScope } from '../../../core/student-scope';
-import { newList } from '../../../core/answers';
+import { acceptedList, newList } from '../../../core/answers';
 
 /** The topics of one lesson, its length, and each topic's last practice score. */
 @Component({
@@ -77,7 +77,7 @@ export class TopicsPage implements OnDestroy {
         const topics = newList(answer);
         if (topics) this.topicsData.set(topics);
         // An accepted empty list keeps the topics shown; with none shown it is the empty state.
-        return topics ? 'items' : this.topicsData().length > 0 ? 'refused' : broughtList(answer.status === 'success', []);
+        return topics ? 'items' : this.topicsData().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
       },
       { failed: (failure) => this.log.warn('topics', failure) },
     );
