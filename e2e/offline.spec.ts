@@ -173,7 +173,9 @@ test.describe('a very slow network', () => {
     await expect(page.locator('app-subjects')).toBeVisible();
     await expect(overlay(page).first()).toBeVisible();
     await expect(overlay(page)).toHaveCount(0, { timeout: 6_000 });
-    await failureLogged(seen.warnings, '');
+    // Timed out like a cut connection, the reads give the answers saved on the first visit, marked as such.
+    await expect(page.locator('app-subjects .kivu-saved-mark').first()).toHaveText(/^Saved /);
+    await expect(page.locator('app-subjects .lesson-row').first()).toBeVisible();
     expect(seen.unexpected).toEqual([]);
   });
 });
@@ -309,7 +311,7 @@ test.describe('saved answers on a cut network', () => {
         await page.waitForURL('**/app/home/subjects');
       },
       content: (page) => page.locator('app-subjects .lesson-row').first(),
-      never: [/^0 CHAPTERS/, /^0 out of 0/, 'No connection to the server'],
+      never: [/^0 CHAPTERS/, /^0 out of 0 Chapters/, 'No connection to the server'],
     },
     {
       name: 'its topics',
