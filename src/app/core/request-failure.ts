@@ -35,6 +35,12 @@ export function failureOf(value: unknown): RequestFailure {
   return new RequestFailure('answered', value instanceof Error ? value.message : String(value));
 }
 
+/** The text a screen shows for an error value: a failure's message or a text as it is, else nothing. */
+export function failureMessage(value: unknown): string {
+  if (value instanceof RequestFailure) return value.message;
+  return typeof value === 'string' ? value : '';
+}
+
 /** Whether a failure came for want of a connection. */
 export function isConnectionFailure(value: unknown): boolean {
   return value instanceof RequestFailure && value.kind === 'connection';

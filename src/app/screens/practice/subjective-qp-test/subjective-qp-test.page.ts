@@ -30,6 +30,7 @@ import {
   progressText,
 } from './answer-sheet';
 import { loadStorageSdk, uploadAnswerSheet } from './answer-sheet-upload';
+import { failureMessage } from '../../../core/request-failure';
 
 /** Kind of test whose paper is a document ("(Question Paper)"); the other kind here lists its questions. */
 const QUESTION_PAPER_KIND = 4;
@@ -125,7 +126,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
       error: (message: unknown) => {
         this.log.warn('subjective test: starting failed', message);
         // A run started on an earlier showing is still the one handed in.
-        if (this.assessmentData.length === 0) this.startFailure.set(typeof message === 'string' ? message : '');
+        if (this.assessmentData.length === 0) this.startFailure.set(failureMessage(message));
       },
     });
   }

@@ -14,6 +14,7 @@ import { BackButtonAdapter } from '../../../shell/back-button.adapter';
 import { QUIT_TEST } from '../../../shell/back-button';
 import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
 import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
+import { failureMessage } from '../../../core/request-failure';
 
 const QUESTION_TICK_MS = 1000;
 
@@ -91,7 +92,7 @@ export class TestPage implements OnDestroy {
       next: (answer) => this.takeStart(answer?.result ?? null),
       error: (message: unknown) => {
         this.log.warn('test: starting failed', message);
-        this.startFailure.set(typeof message === 'string' ? message : '');
+        this.startFailure.set(failureMessage(message));
         this.settled.set(true);
       },
     });
