@@ -147,7 +147,7 @@ test.describe('the tab shell', () => {
     expect(labelColour).toBe(accentAsRgb);
   });
 
-  test('the tabs that come later show their titles', async ({ page }) => {
+  test('the other tabs show their titles', async ({ page }) => {
     await signInToHome(page);
     for (const [tab, title] of [
       ['homework', 'Homework'],

@@ -70,9 +70,6 @@ import {
   TopicPerformance,
 } from './models/performance';
 
-/** A request body of an operation whose screen is not built yet; its issue types it. */
-export type PendingBody = object;
-
 /**
  * The one gateway to the students' API: one operation per endpoint, plus the
  * shared fields through which screens and the back-button rules signal each other.
