@@ -247,7 +247,7 @@ async function submitToMarkTimes(page) {
                 }
               });
               watch.observe(document.querySelector('app-practice'), { subtree: true, attributes: true, attributeFilter: ['class'] });
-              document.querySelector('app-practice ion-button.main').click();
+              /** @type {HTMLElement} */ (document.querySelector('app-practice ion-button.main')).click();
             }),
           'app-practice .option.correct, app-practice .option.incorrect',
         ),
@@ -369,9 +369,10 @@ try {
   await openPractice(practice.page, PRACTICE_WITH_MATH);
   await practice.page.locator('app-practice .question mjx-container').first().waitFor();
   await settle(practice.page);
-  const practiceRun = { path: '/app/home/practice', record: PRACTICE_WITH_MATH, ...describeFiles(practice.loadedSinceHome()) };
+  const files = describeFiles(practice.loadedSinceHome());
   const marks = await submitToMarkTimes(practice.page);
-  practiceRun.submitToMarkMs = { answers: marks.length, median: median(marks) ?? 0, max: Math.max(...marks), all: marks.map((t) => Math.round(t)) };
+  const submitToMarkMs = { answers: marks.length, median: median(marks) ?? 0, max: Math.max(...marks), all: marks.map((t) => Math.round(t)) };
+  const practiceRun = { path: screenPath('practice'), record: PRACTICE_WITH_MATH, ...files, submitToMarkMs };
   await practice.context.close();
 
   report = {

@@ -53,14 +53,14 @@ describe('the schema version', () => {
     await first.close();
     const before = withDb(first.dbPath, (db) => {
       db.pragma('user_version = 0');
-      return db.prepare('SELECT COUNT(*) AS n FROM users').get();
+      return /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM users')).get();
     });
 
     const again = await startPlatform({ port: 0, storagePort: 0, dataDir, appDir: root, quiet: true, env: {} });
     await again.close();
     assert.deepEqual(again.migrated, MIGRATIONS.map((m) => m.change));
     assert.equal(versionOf(again.dbPath), SCHEMA_VERSION);
-    assert.deepEqual(withDb(again.dbPath, (db) => db.prepare('SELECT COUNT(*) AS n FROM users').get()), before);
+    assert.deepEqual(withDb(again.dbPath, (db) => /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM users')).get()), before);
   });
 
   test('a current database is left alone', () => {
