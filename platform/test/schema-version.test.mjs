@@ -10,7 +10,7 @@ import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from '../db/database.mjs';
-import { MIGRATIONS, SCHEMA_VERSION } from '../db/schema.mjs';
+import { MIGRATIONS, SCHEMA_VERSION, WRITTEN_BY_STUDENTS } from '../db/schema.mjs';
 import { startPlatform } from '../server.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'kivu-schema-'));
@@ -69,6 +69,13 @@ describe('the schema version', () => {
     db.close();
     assert.deepEqual(migrated, []);
     assert.equal(versionOf(path), SCHEMA_VERSION);
+  });
+
+  test('the tables the browser tests clear are tables of the schema', () => {
+    const tables = withDb(madeNow(), (db) =>
+      /** @type {Rows<{ name: string }>} */ (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'")).all().map((t) => t.name),
+    );
+    assert.deepEqual(WRITTEN_BY_STUDENTS.filter((t) => !tables.includes(t)), []);
   });
 
   test('a database from a newer stand-in is refused, unchanged, rather than opened', () => {
