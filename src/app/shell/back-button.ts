@@ -113,7 +113,7 @@ export function backButtonAction(s: BackButtonState): BackButtonAction {
   if (screen === 'practice-result') return inTab('topic-view', at?.tab);
   if (screen === 'test-result') return inTab(at?.tab ?? 'home', at?.tab);
   // The tabs' main screens walk leftwards, one per press, until Home.
-  if (at?.tab && at.screen.path === '') return { kind: 'open', path: `/app/${TABS[Math.max(0, TABS.indexOf(at.tab) - 1)]}` };
+  if (at?.tab && at.screen.path === '') return inTab(TABS[Math.max(0, TABS.indexOf(at.tab) - 1)], undefined);
   // The login screen leaves by a double press (the same counter as the update alert).
   if (path === '/login') return doublePress(s.counter);
   // Everywhere else: back one screen.
