@@ -29,7 +29,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['platform/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
+    files: ['platform/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs', 'src/**/*.mjs'],
     extends: [eslint.configs.recommended],
     languageOptions: {
       sourceType: 'module',

@@ -243,7 +243,7 @@ const count = (sql, ...params) => /** @type {{ n: number }} */ (db.prepare(sql).
 const loadUsers = `user_id >= ${firstId}`;
 const storedAnswers = count(`SELECT COUNT(*) AS n FROM practice_answers WHERE attempt_id IN (SELECT id FROM practice_attempts WHERE ${loadUsers})`);
 const storedSubmissions = count(`SELECT COUNT(*) AS n FROM practice_attempts WHERE ${loadUsers} AND submitted_at IS NOT NULL`);
-const progress = db.prepare('SELECT video_duration FROM video_progress WHERE user_id = ? AND topic_id = ?');
+const progress = /** @type {Rows<{ video_duration: number }>} */ (db.prepare('SELECT video_duration FROM video_progress WHERE user_id = ? AND topic_id = ?'));
 const lostSaves = students.filter((s) => {
   if (s.lastSaved === null) return false;
   const stored = /** @type {any} */ (progress.get(s.id, PRACTICE.topic_id))?.video_duration;

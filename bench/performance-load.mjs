@@ -36,8 +36,8 @@ const MATHEMATICS = 1;
 
 /** Each endpoint with the body the Performance tab sends (the records screens' for a run and an attempt). */
 function endpoints(db) {
-  const run = db.prepare('SELECT id, assignment_id FROM practice_attempts WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(STUDENT.id);
-  const attempt = db.prepare('SELECT id, assessment_id FROM assessment_attempts WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(STUDENT.id);
+  const run = /** @type {Rows<{ id: number, assignment_id: number }>} */ (db.prepare('SELECT id, assignment_id FROM practice_attempts WHERE user_id = ? ORDER BY id DESC LIMIT 1')).get(STUDENT.id);
+  const attempt = /** @type {Rows<{ id: number, assessment_id: number }>} */ (db.prepare('SELECT id, assessment_id FROM assessment_attempts WHERE user_id = ? ORDER BY id DESC LIMIT 1')).get(STUDENT.id);
   const subject = { subject_id: MATHEMATICS, user_id: STUDENT.id };
   const list = { pagesize: 10, pageno: 1, ...scope, subject_id: MATHEMATICS };
   return {

@@ -22,6 +22,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { startPlatform } from '../platform/server.mjs';
+import { SCREENS, screenPath } from '../src/app/shell/screen-routes.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist', 'kivu-student');
@@ -40,39 +41,19 @@ const SLOW_PHONE = {
 const PAINT_RUNS = Math.max(1, Number(process.env.BENCH_PAINT_RUNS ?? 5));
 
 /**
- * Routes measured on top of a signed-in Home, by the name the report gives them;
- * a screen that shows nothing without its navigation record is given one.
+ * Navigation records for the screens that show nothing without one, by screen
+ * name. Every screen of the route table but Home is measured on top of a
+ * signed-in Home, at its address in its first tab.
  */
-const ROUTES = {
-  subjects: '/app/home/subjects',
-  topics: '/app/home/topics',
-  'topic-view': '/app/home/topic-view',
-  practice: '/app/home/practice',
-  'practice-result': '/app/home/practice/result',
-  test: { path: '/app/home/test', record: { assessment_id: 1, iscustom_assessment: 1 } },
-  'test-result': { path: '/app/home/test/result', record: { user_id: 1, assessment_id: 3, assessment_activity_id: 1, iscustom_assessment: 1 } },
+const RECORDS = {
+  test: { assessment_id: 1, iscustom_assessment: 1 },
+  'test-result': { user_id: 1, assessment_id: 3, assessment_activity_id: 1, iscustom_assessment: 1 },
   'subjective-qp-test': {
-    path: '/app/home/subjective-qp-test',
-    record: {
-      assessment_id: 4, testName: 'Microorganisms Written Test', iscustom_assessment: 1, due_date: '2026-01-02T10:00:00.000Z',
-      start_date: '2026-01-01T10:00:00.000Z', subjectName: 'science', duration: '01:00:00', custom_assessment_type_id: 2, subject_id: 2,
-    },
+    assessment_id: 4, testName: 'Microorganisms Written Test', iscustom_assessment: 1, due_date: '2026-01-02T10:00:00.000Z',
+    start_date: '2026-01-01T10:00:00.000Z', subjectName: 'science', duration: '01:00:00', custom_assessment_type_id: 2, subject_id: 2,
   },
-  homework: '/app/homework',
-  performance: '/app/performance',
-  'test-records': '/app/performance/test-records',
-  'practice-records': '/app/performance/practice-records',
-  'practice-record-details': '/app/performance/practice-record-details',
-  classes: '/app/classes',
-  'recorded-video': '/app/classes/recorded-video',
-  more: '/app/more',
-  'school-corner': '/app/more/school-corner',
-  notifications: '/app/notifications',
-  announcement: '/app/more/announcement',
-  downloads: '/app/more/downloads',
-  'downloads-topics': '/app/more/downloads/topics',
-  badges: '/app/more/badges',
 };
+const ROUTES = SCREENS.filter((s) => s.name !== 'home').map((s) => ({ name: s.name, path: screenPath(s.name), record: RECORDS[s.name] }));
 
 // ------------------------------------------------------------------ build
 
@@ -266,7 +247,7 @@ async function submitToMarkTimes(page) {
                 }
               });
               watch.observe(document.querySelector('app-practice'), { subtree: true, attributes: true, attributeFilter: ['class'] });
-              document.querySelector('app-practice ion-button.main').click();
+              /** @type {HTMLElement} */ (document.querySelector('app-practice ion-button.main')).click();
             }),
           'app-practice .option.correct, app-practice .option.incorrect',
         ),
@@ -375,8 +356,7 @@ try {
 
   // Each route on top of a signed-in Home, each in its own fresh start.
   const routes = {};
-  for (const [name, row] of Object.entries(ROUTES)) {
-    const { path, record } = typeof row === 'string' ? { path: row, record: undefined } : row;
+  for (const { name, path, record } of ROUTES) {
     const run = await freshHome(session);
     await openInApp(run.page, path, record);
     await settle(run.page);
@@ -389,9 +369,10 @@ try {
   await openPractice(practice.page, PRACTICE_WITH_MATH);
   await practice.page.locator('app-practice .question mjx-container').first().waitFor();
   await settle(practice.page);
-  const practiceRun = { path: '/app/home/practice', record: PRACTICE_WITH_MATH, ...describeFiles(practice.loadedSinceHome()) };
+  const files = describeFiles(practice.loadedSinceHome());
   const marks = await submitToMarkTimes(practice.page);
-  practiceRun.submitToMarkMs = { answers: marks.length, median: median(marks) ?? 0, max: Math.max(...marks), all: marks.map((t) => Math.round(t)) };
+  const submitToMarkMs = { answers: marks.length, median: median(marks) ?? 0, max: Math.max(...marks), all: marks.map((t) => Math.round(t)) };
+  const practiceRun = { path: screenPath('practice'), record: PRACTICE_WITH_MATH, ...files, submitToMarkMs };
   await practice.context.close();
 
   report = {

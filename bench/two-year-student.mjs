@@ -16,12 +16,12 @@ export function addTwoYearStudent(db, now = new Date()) {
     .prepare(`SELECT a.id, a.topic_id, l.subject_id FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
                WHERE a.class_id = ? AND EXISTS (SELECT 1 FROM questions q WHERE q.topic_id = a.topic_id)`)
     .all(STUDENT.class_id);
-  const questionsOf = db.prepare('SELECT id, questionlevel_id AS level FROM questions WHERE topic_id = ? LIMIT 6');
-  const optionsOf = db.prepare('SELECT id, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order');
+  const questionsOf = /** @type {Rows<{ id: number, level: number }>} */ (db.prepare('SELECT id, questionlevel_id AS level FROM questions WHERE topic_id = ? LIMIT 6'));
+  const optionsOf = /** @type {Rows<{ id: number, correct: number }>} */ (db.prepare('SELECT id, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order'));
   const tests = db
     .prepare('SELECT x.id FROM assessments x WHERE x.class_id = ? AND EXISTS (SELECT 1 FROM assessment_questions WHERE assessment_id = x.id)')
     .all(STUDENT.class_id);
-  const testQuestions = db.prepare('SELECT question_id FROM assessment_questions WHERE assessment_id = ? ORDER BY position');
+  const testQuestions = /** @type {Rows<{ question_id: number }>} */ (db.prepare('SELECT question_id FROM assessment_questions WHERE assessment_id = ? ORDER BY position'));
   const insertRun = db.prepare(`
     INSERT INTO practice_attempts (assignment_id, user_id, started_at, submitted_at, duration, score, percentage, last_questionlevel_id)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);

@@ -216,7 +216,7 @@ const moreRow = (page: Page, label: string) => page.locator('app-more .menu-row'
 
 /** Dismisses whatever toast is up, so the next screen is looked at alone. */
 async function dismissToasts(page: Page) {
-  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll('ion-toast')).map((t) => t.dismiss())));
+  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast')).map((t) => t.dismiss())));
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 

@@ -1,5 +1,7 @@
 import { ConsoleMessage, Locator, Page } from '@playwright/test';
 
+import { screenPath } from '../src/app/shell/screen-routes.mjs';
+import type { ScreenName } from '../src/app/shell/screen-routes.mjs';
 import { appSettled, DEMO, expect, signIn, signInToHome, test } from './fixtures';
 
 /**
@@ -128,14 +130,14 @@ async function answerTheRun(page: Page) {
 const testScreen = (page: Page) => page.locator('app-test');
 
 /** Opens a test from Home's "Tests" list. */
-async function openTestFromHome(page: Page, name: string, screenPath: string) {
+async function openTestFromHome(page: Page, name: string, opens: Extract<ScreenName, 'test' | 'subjective-qp-test'>) {
   await segment(home(page), 'Tests').click();
   await home(page).locator('.tests .homework-row').filter({ hasText: name }).click();
-  await page.waitForURL(`**${screenPath}`);
+  await page.waitForURL(`**${screenPath(opens)}`);
 }
 
 async function startTest(page: Page) {
-  await openTestFromHome(page, 'Rational Numbers Unit Test', '/app/home/test');
+  await openTestFromHome(page, 'Rational Numbers Unit Test', 'test');
   await expect(testScreen(page).getByText('Question 1/5')).toBeVisible();
 }
 
@@ -433,7 +435,7 @@ const SCREENS: readonly Sweep[] = [
   {
     screen: 'Test',
     paths: ['start_assessment'],
-    open: (page) => openTestFromHome(page, 'Rational Numbers Unit Test', '/app/home/test'),
+    open: (page) => openTestFromHome(page, 'Rational Numbers Unit Test', 'test'),
     // A start that fails says why (the server's message, or that there is no connection); one without questions says so.
     failed: async (page, fault) => {
       const note = testScreen(page).locator('.empty-note');
@@ -475,7 +477,7 @@ const SCREENS: readonly Sweep[] = [
   {
     screen: 'Subjective test',
     paths: ['start_assessment'],
-    open: (page) => openTestFromHome(page, 'Microorganisms Written Test', '/app/home/subjective-qp-test'),
+    open: (page) => openTestFromHome(page, 'Microorganisms Written Test', 'subjective-qp-test'),
     failed: async (page) => {
       await expect(page.locator('app-subjective-qp-test').getByText('Test Instructions :')).toBeVisible();
     },

@@ -9,12 +9,21 @@ type StartPlatform = (options: Record<string, unknown>) => Promise<Platform>;
 
 /**
  * The stand-in is plain JavaScript with `import.meta`; Playwright's TypeScript
- * loader cannot import it statically, so each worker loads it on demand.
+ * loader cannot import it statically, so each worker loads it on demand (its
+ * schema module too, which a static import would load a second time, unlike the
+ * stand-in's own).
  */
 async function loadStartPlatform(): Promise<StartPlatform> {
   const entry = '../platform/server.mjs';
   const module = (await import(entry)) as { startPlatform: StartPlatform };
   return module.startPlatform;
+}
+
+/** The tables whose rows the students' requests add: the schema names them (`platform/db/schema.mjs`). */
+async function loadWrittenByStudents(): Promise<readonly string[]> {
+  const entry = '../platform/db/schema.mjs';
+  const module = (await import(entry)) as { WRITTEN_BY_STUDENTS: readonly string[] };
+  return module.WRITTEN_BY_STUDENTS;
 }
 
 export interface Platform {
@@ -31,19 +40,6 @@ export const DEMO = {
   newStudent: { user: 'new.student', password: 'Student@123' },
   teacher: { user: 'demo.teacher', password: 'Teacher@123' },
 } as const;
-
-/** The tables the screens write to, children before the records they belong to. */
-const WRITTEN_BY_SCREENS = [
-  'practice_answers',
-  'practice_run_questions',
-  'practice_attempt_standards',
-  'practice_attempts',
-  'assessment_answers',
-  'answer_sheets',
-  'assessment_attempts',
-  'video_progress',
-  'live_attendance',
-];
 
 interface WorkerFixtures {
   platform: Platform;
@@ -88,14 +84,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     db.close();
   },
   // The worker's later tests share its database: what a test's screens write
-  // (practice runs, test attempts, video positions, attendances) is taken out
-  // again once its page is closed, so the next test meets the demo school as seeded.
+  // (the schema's `WRITTEN_BY_STUDENTS`: practice runs, test attempts, video positions,
+  // attendances) is taken out again once its page is closed, so the next test meets
+  // the demo school as seeded.
   freshAttempts: [
     async ({ platform }, use) => {
       const db = new Database(platform.dbPath);
       db.pragma('busy_timeout = 5000');
       const last = (table: string) => (db.prepare(`SELECT COALESCE(MAX(rowid), 0) AS last FROM ${table}`).get() as { last: number }).last;
-      const seeded = new Map(WRITTEN_BY_SCREENS.map((table) => [table, last(table)]));
+      const seeded = new Map((await loadWrittenByStudents()).map((table) => [table, last(table)]));
       await use();
       db.transaction(() => {
         for (const [table, rowid] of seeded) db.prepare(`DELETE FROM ${table} WHERE rowid > ?`).run(rowid);

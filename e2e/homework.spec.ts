@@ -66,7 +66,7 @@ test.describe('Homework', () => {
 
   test('the answer for the first subject wins even when the one for all subjects arrives after it', async ({ page }) => {
     await page.route(`**${HOMEWORK}`, async (route) => {
-      if (bodyOf(route.request()).subject_id === ALL_SUBJECTS) await new Promise((resolve) => setTimeout(resolve, 1500));
+      if (bodyOf(route.request())['subject_id'] === ALL_SUBJECTS) await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
     await openHomework(page);
@@ -92,7 +92,7 @@ test.describe('Homework', () => {
       'Microorganisms Practice',
     ]);
     await expect(practiceRows(page).first()).toBeInViewport();
-    expect(requests.map((r) => bodyOf(r).subject_id)).toEqual([2]);
+    expect(requests.map((r) => bodyOf(r)['subject_id'])).toEqual([2]);
   });
 
   test('a subject without homework says so on both pages', async ({ page }) => {
@@ -147,7 +147,7 @@ test.describe('Homework', () => {
     await page.locator('#tab-button-homework').click();
     await expect(subjectButton(page, 'Mathematics')).toHaveClass(/segment-button-checked/);
     await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
-    expect(requests.map((r) => bodyOf(r).subject_id)).toEqual([ALL_SUBJECTS, 1]);
+    expect(requests.map((r) => bodyOf(r)['subject_id'])).toEqual([ALL_SUBJECTS, 1]);
   });
 
   test('the list comes back where the student left it when the tab is shown again', async ({ page }) => {

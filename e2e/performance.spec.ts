@@ -105,7 +105,7 @@ test.describe('Performance dashboard', () => {
     expect(bodyOf(await secondPage)).toMatchObject({ pageno: 2 });
     await expect(practiceRows(page)).toHaveCount(12);
     // The second page was short: the list has ended and asks no more.
-    await expect.poll(() => dashboard(page).locator('ion-infinite-scroll').evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
+    await expect.poll(() => dashboard(page).locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
   });
 
   test('Tests: the chart, the list newest first with "NA" for a test not marked yet', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
+import { screenPath } from '../src/app/shell/screen-routes.mjs';
 import { expect } from './fixtures';
 
 /** The practice screen and its footer's main button. */
@@ -73,11 +74,12 @@ export async function answerQuestion(page: Page, key: Key, right: boolean, attem
 export async function openPracticeFromHomework(page: Page, record: { subject_id: number; assignment_id: number; topic_id: number }) {
   await page.locator('ion-tab-button', { hasText: 'Homework' }).click();
   await page.waitForURL('**/app/homework');
-  await page.evaluate((r) => {
-    history.pushState({ record: r }, '', '/app/homework/practice');
+  const path = screenPath('practice', 'homework') ?? '';
+  await page.evaluate(({ r, path }) => {
+    history.pushState({ record: r }, '', path);
     dispatchEvent(new PopStateEvent('popstate', { state: { record: r } }));
-  }, record);
-  await page.waitForURL('**/app/homework/practice');
+  }, { r: record, path });
+  await page.waitForURL(`**${path}`);
 }
 
 /** Answers all six questions right and submits, ending on the result screen. */

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { SCREENS as SCREEN_ROUTES, screenPath } from '../src/app/shell/screen-routes.mjs';
 import { DEMO, expect, fillLogin, loginFormReady, openInApp, pressBack, signIn, signInToHome, test } from './fixtures';
 
 const CLOSED = 'KIVU-Student was closed';
@@ -146,7 +147,7 @@ test.describe('the tab shell', () => {
     expect(labelColour).toBe(accentAsRgb);
   });
 
-  test('the tabs that come later show their titles', async ({ page }) => {
+  test('the other tabs show their titles', async ({ page }) => {
     await signInToHome(page);
     for (const [tab, title] of [
       ['homework', 'Homework'],
@@ -167,10 +168,12 @@ test.describe('the tab shell', () => {
     await expect(page).toHaveURL(/\/app\/home$/);
   });
 
-  test('the tab bar hides on a practice and its result and shows again on Home and the topic viewer', async ({ page }) => {
+  test('the tab bar hides on the runs and their results and shows again on Home and the topic viewer', async ({ page }) => {
     await signInToHome(page);
     await expect(tabBar(page)).toBeVisible();
-    for (const path of ['/app/home/practice', '/app/home/practice/result', '/app/home/test', '/app/home/subjective-qp-test']) {
+    const fullScreen = SCREEN_ROUTES.filter((s) => s.tabBarHidden).map((s) => screenPath(s.name) ?? '');
+    expect(fullScreen).toContain('/app/home/practice/result');
+    for (const path of fullScreen) {
       await openInApp(page, path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(tabBar(page)).toBeHidden();

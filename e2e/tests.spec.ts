@@ -1,7 +1,12 @@
 import { Locator, Page, Request } from '@playwright/test';
 import type Database from 'better-sqlite3';
 
+import { screenPath } from '../src/app/shell/screen-routes.mjs';
+import type { ScreenName } from '../src/app/shell/screen-routes.mjs';
 import { bodyOf, consoleErrorsBut, expect, pressBack, signInToHome, test } from './fixtures';
+
+/** The screens a test opens on, each found at its address in the Home tab. */
+type TestScreen = Extract<ScreenName, 'test' | 'subjective-qp-test'>;
 
 // ------------------------------------------------------------------ screens and their parts
 
@@ -21,15 +26,15 @@ interface StartedQuestion {
 }
 
 /** Opens a test from Home's "Tests" list. */
-async function openFromHome(page: Page, name: string, screenPath: string) {
+async function openFromHome(page: Page, name: string, opens: TestScreen) {
   await signInToHome(page);
   await segment(home(page), 'Tests').click();
   await home(page).locator('.tests .homework-row').filter({ hasText: name }).click();
-  await page.waitForURL(`**${screenPath}`);
+  await page.waitForURL(`**${screenPath(opens)}`);
 }
 
 /** Opens a test from a subject's own test list (which opens tests whatever their time window). */
-async function openFromSubject(page: Page, subject: string, name: string, screenPath: string) {
+async function openFromSubject(page: Page, subject: string, name: string, opens: TestScreen) {
   await signInToHome(page);
   await home(page).getByRole('button', { name: subject, exact: true }).click();
   await page.waitForURL('**/app/home/subjects');
@@ -37,7 +42,7 @@ async function openFromSubject(page: Page, subject: string, name: string, screen
   await segment(screen, 'Homework').click();
   await segment(screen, 'Tests').click();
   await screen.locator('.homework-list[aria-label="Tests"]').getByRole('button', { name: new RegExp(name) }).click();
-  await page.waitForURL(`**${screenPath}`);
+  await page.waitForURL(`**${screenPath(opens)}`);
 }
 
 /** Starts a test and gives the questions its start answer brought. */
@@ -65,7 +70,7 @@ const countdown = (page: Page) => testScreen(page).locator('kivu-countdown');
 
 test.describe('a timed test', () => {
   test('answered question by question, finished with "Finish": every answer with its seconds, then the result', async ({ page, db }) => {
-    const questions = await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', '/app/home/test'));
+    const questions = await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', 'test'));
     const screen = testScreen(page);
     await expect(screen.locator('ion-title')).toHaveText('Test');
     await expect(countdown(page)).toHaveText(/^00:(20:00|19:5\d)$/);
@@ -133,7 +138,7 @@ test.describe('a timed test', () => {
 
   test('a test handed in is not taken again: reopening it shows the server\'s message and no question', async ({ page, db }) => {
     const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start');
-    await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', '/app/home/test'));
+    await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', 'test'));
     await testScreen(page).getByRole('button', { name: 'Finish' }).click();
     await page.waitForURL('**/app/home/test/result');
     await resultScreen(page).getByRole('button', { name: 'Close' }).click();
@@ -154,7 +159,7 @@ test.describe('a timed test', () => {
   });
 
   test('a short test finishes by itself when its countdown runs out, with its full length', async ({ page }) => {
-    await startTest(page, () => openFromSubject(page, 'Mathematics', 'Squares Quick Check', '/app/home/test'));
+    await startTest(page, () => openFromSubject(page, 'Mathematics', 'Squares Quick Check', 'test'));
     await expect(countdown(page)).toHaveText(/^00:00:0[5-8]$/);
     await options(page).first().click();
     const submitted = await page.waitForRequest((r) => isPath(r, '/api/students/v2/submit_assessment'), { timeout: 15_000 });
@@ -168,7 +173,7 @@ test.describe('a timed test', () => {
     page.on('request', (r) => {
       if (isPath(r, '/api/students/v2/submit_assessment')) sent.push(r);
     });
-    await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', '/app/home/test'));
+    await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', 'test'));
     await expect(testScreen(page).getByText('Question 1/5')).toBeVisible();
 
     await testScreen(page).locator('ion-header').getByRole('button', { name: 'Back' }).click();
@@ -201,7 +206,7 @@ async function throttleUploads(page: Page, bytesPerSecond: number) {
 
 test.describe('a paper test', () => {
   test('its questions as a paper laid out by the app, numbered, in title case, with TeX typeset', async ({ page }) => {
-    await openFromHome(page, 'Microorganisms Written Test', '/app/home/subjective-qp-test');
+    await openFromHome(page, 'Microorganisms Written Test', 'subjective-qp-test');
     const screen = paperScreen(page);
     await expect(screen.locator('.test-name')).toHaveText('Microorganisms Written Test');
     await expect(screen.getByText('(Subjective Test)')).toBeVisible();
@@ -216,7 +221,7 @@ test.describe('a paper test', () => {
   });
 
   test('refuses "answers.PDF" and a file of 2 MiB + 1 byte; takes one on a slow line with visible progress, kept in storage and in the database', async ({ page, db, platform }) => {
-    await openFromHome(page, 'Microorganisms Written Test', '/app/home/subjective-qp-test');
+    await openFromHome(page, 'Microorganisms Written Test', 'subjective-qp-test');
     const screen = paperScreen(page);
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(screen.getByText('Upload answer sheet')).toBeVisible();
@@ -270,7 +275,7 @@ test.describe('a paper test', () => {
   });
 
   test('an upload goes on after the screen is left, and the sheet is still handed in', async ({ page, db }) => {
-    await openFromHome(page, 'Microorganisms Written Test', '/app/home/subjective-qp-test');
+    await openFromHome(page, 'Microorganisms Written Test', 'subjective-qp-test');
     const screen = paperScreen(page);
     await screen.getByRole('button', { name: 'Submit' }).click();
     await sheetInput(page).setInputFiles(pdf('late answers.pdf', 1024 * 1024));
@@ -296,7 +301,7 @@ test.describe('a paper test', () => {
     await page.route('**/api/teachers/v1/submit_subjective_assessment', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, status: 'error', statusCode: 500, result: {}, message: 'later' }) }),
     );
-    await openFromHome(page, 'Microorganisms Written Test', '/app/home/subjective-qp-test');
+    await openFromHome(page, 'Microorganisms Written Test', 'subjective-qp-test');
     const screen = paperScreen(page);
     await screen.getByRole('button', { name: 'Submit' }).click();
     await sheetInput(page).setInputFiles(pdf('answers.pdf', 4096));
@@ -315,7 +320,7 @@ test.describe('a paper test', () => {
   test('a paper the teacher has marked is not handed in again: the server\'s message instead of "Submit"', async ({ page }) => {
     const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start of a marked paper');
     await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title>' }));
-    await openFromSubject(page, 'Social Studies', 'Resources Question Paper', '/app/home/subjective-qp-test');
+    await openFromSubject(page, 'Social Studies', 'Resources Question Paper', 'subjective-qp-test');
     const screen = paperScreen(page);
     await expect(screen.getByRole('alert')).toHaveText('You have already taken this test');
     await expect(screen.getByText('Test Instructions :')).toBeVisible();
@@ -327,7 +332,7 @@ test.describe('a paper test', () => {
     await page.route('https://view.officeapps.live.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title><p>Office viewer stand-in</p>' }),
     );
-    await openFromSubject(page, 'Science', 'Science Diagrams Paper', '/app/home/subjective-qp-test');
+    await openFromSubject(page, 'Science', 'Science Diagrams Paper', 'subjective-qp-test');
     const screen = paperScreen(page);
     await expect(screen.getByText('(Question Paper)')).toBeVisible();
     await expect(screen.locator('iframe.office-frame')).toHaveAttribute(
@@ -339,7 +344,7 @@ test.describe('a paper test', () => {
   });
 
   test('a PDF question paper opens outside the app', async ({ page, baseURL }) => {
-    await openFromHome(page, 'English Comprehension Paper', '/app/home/subjective-qp-test');
+    await openFromHome(page, 'English Comprehension Paper', 'subjective-qp-test');
     const screen = paperScreen(page);
     await expect(screen.getByText('(Question Paper)')).toBeVisible();
     const popup = page.waitForEvent('popup');
@@ -350,7 +355,7 @@ test.describe('a paper test', () => {
   });
 
   test('the back button: closes an idle panel, and asks before leaving a test not handed in', async ({ page }) => {
-    await openFromHome(page, 'Microorganisms Written Test', '/app/home/subjective-qp-test');
+    await openFromHome(page, 'Microorganisms Written Test', 'subjective-qp-test');
     const screen = paperScreen(page);
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect(screen.getByText('Upload answer sheet')).toBeVisible();

@@ -10,7 +10,13 @@
 const vimeo = (id) => `https://player.vimeo.com/video/${id}`;
 const meeting = (code) => `https://teams.kivu.example/l/meetup-join/19%3ameeting_${code}%40thread.v2/0`;
 
-/** Live classes of 8-A; day 0 is today, times are India's wall clock. */
+/**
+ * Live classes of 8-A; day 0 is today, times are India's wall clock.
+ * @type {{
+ *   id: number, subject_id: number, title: string, start: [number, string], end: [number, string], completed: number,
+ *   thumbnail: string, recording: string | null
+ * }[]}
+ */
 export const MORE_LIVE_CLASSES = [
   { id: 12, subject_id: 2, title: 'Microbes Around Us', start: [-1, '10:00'], end: [-1, '10:45'], completed: 1, thumbnail: '/media/thumbnails/live-science.svg', recording: vimeo(824415801) },
   { id: 13, subject_id: 1, title: 'Squares and Square Roots', start: [3, '09:05'], end: [3, '10:05'], completed: 0, thumbnail: '', recording: null },

@@ -331,7 +331,7 @@ function fill(db, studentHash, teacherHash, now) {
 
   // The demo student took the crop production test (4 of 5 right) and handed in
   // the resources paper, which the teacher has marked.
-  const cropTest = db.prepare('SELECT question_id FROM assessment_questions WHERE assessment_id = 3 ORDER BY position').all();
+  const cropTest = /** @type {Rows<{ question_id: number }>} */ (db.prepare('SELECT question_id FROM assessment_questions WHERE assessment_id = 3 ORDER BY position')).all();
   put.assessmentAttempt({
     id: 1, assessment_id: 3, user_id: DEMO.student.id, duration: 540, questions_attempted_count: 5, score: 4, percentage: 80,
     answer_sheet_url: null, correct_answer_doc: null,

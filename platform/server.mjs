@@ -68,7 +68,7 @@ const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
  *   faults?: string,
  * }} [options] `faults`: a fault list for trying the app against a broken
  *   platform (lib/faults.mjs); PLATFORM_FAULTS when left out, none by default
- * @returns {Promise<{ url: string, storageUrl: string, dbPath: string, setFaults(list: string): void, close(): Promise<void> }>}
+ * @returns {Promise<{ url: string, storageUrl: string, dbPath: string, migrated: string[], setFaults(list: string): void, close(): Promise<void> }>}
  */
 export async function startPlatform({
   port = 8100,
@@ -91,7 +91,7 @@ export async function startPlatform({
     rmSync(storageDir, { recursive: true, force: true });
   }
 
-  const { db, empty } = openDatabase(dbPath);
+  const { db, empty, migrated } = openDatabase(dbPath);
   let storage;
   let app;
   try {
@@ -126,6 +126,7 @@ export async function startPlatform({
     url: `http://${shown}:${address.port}`,
     storageUrl: `http://${shown}:${storage.port}`,
     dbPath,
+    migrated,
     setFaults(list) {
       faultTable.current = parseFaults(list);
     },

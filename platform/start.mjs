@@ -69,7 +69,7 @@ const { port: appPort } = new URL(platform.url);
 const { port: storagePort } = new URL(platform.storageUrl);
 console.log(`
 KIVU-Student is running on http://localhost:${appPort}  (object storage on port ${storagePort})
-Database: ${platform.dbPath}${reset ? ' (reseeded)' : ''}
+Database: ${platform.dbPath}${reset ? ' (reseeded)' : ''}${platform.migrated.map((step) => `\n  upgraded: ${step}`).join('')}
 
 Demo accounts
   demo.student / ${process.env.DEMO_STUDENT_PASSWORD ? '(DEMO_STUDENT_PASSWORD)' : 'Student@123'}   a student of Class 8 - A

@@ -19,3 +19,12 @@ declare module 'fastify' {
     unscopedFields?: readonly string[];
   }
 }
+
+declare global {
+  /**
+   * A prepared statement whose rows are `R`: a statement that reads is declared
+   * `/** @type {Rows<{ id: number, name: string }>} *\/ (db.prepare('SELECT id, name …'))`,
+   * so the columns it reads are checked where they are used.
+   */
+  type Rows<R> = import('better-sqlite3').Statement<unknown[], R>;
+}

@@ -41,8 +41,8 @@ function add(label, passed, failed, code) {
 const build = await run('build', 'npx', ['ng', 'build']);
 if (build.code !== 0) add('build', 0, 1, build.code);
 
-// Lint problems fail the run like a failing test.
-const lint = await run('lint', 'npx', ['eslint', '.']);
+// Lint problems and type errors outside the app fail the run like a failing test.
+const lint = await run('lint', 'npm', ['run', 'lint']);
 if (lint.code !== 0) add('lint', 0, 1, lint.code);
 
 {

@@ -1,10 +1,12 @@
 // @ts-check
-/** Opens (and on first use creates) the platform's SQLite database. */
+/** Opens (and on first use creates) the platform's SQLite database, bringing an older one up to date. */
 import { readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import Database from 'better-sqlite3';
+
+import { MIGRATIONS } from './schema.mjs';
 
 const SCHEMA = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'schema.sql'), 'utf8');
 
@@ -15,16 +17,48 @@ export function deleteDatabase(dbPath) {
 
 /**
  * @param {string} dbPath
- * @returns {{ db: import('better-sqlite3').Database, empty: boolean }}
+ * @param {readonly import('./schema.mjs').Migration[]} [migrations] the schema's steps (a test hands in its own)
+ * @returns {{ db: import('better-sqlite3').Database, empty: boolean, migrated: string[] }}
  *   `empty` is true when no school is stored yet (a new file): the caller seeds it.
+ *   `migrated` names the steps that ran, oldest first.
  */
-export function openDatabase(dbPath) {
+export function openDatabase(dbPath, migrations = MIGRATIONS) {
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  let migrated;
+  try {
+    migrated = upgrade(db, migrations);
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const empty = /** @type {{ n: number }} */ (db.prepare('SELECT COUNT(*) AS n FROM schools').get()).n === 0;
+  return { db, empty, migrated };
+}
+
+/** Runs the steps a database lacks, then the schema; a new database is made at the current version. */
+function upgrade(db, migrations) {
+  const current = migrations.length;
+  const fresh = /** @type {{ n: number }} */ (db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get()).n === 0;
+  const version = fresh ? current : Number(db.pragma('user_version', { simple: true }));
+  if (version > current) {
+    throw new Error(`The database is of schema version ${version}, newer than this stand-in's ${current}: start with --reset`);
+  }
+  const migrated = [];
+  // A step rebuilding a table must not trip over the keys of the rows it moves.
+  if (version < current) db.pragma('foreign_keys = OFF');
+  for (let v = version; v < current; v++) {
+    db.transaction(() => {
+      migrations[v].up(db);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+    migrated.push(migrations[v].change);
+  }
+  db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-  const empty = db.prepare('SELECT COUNT(*) AS n FROM schools').get().n === 0;
-  return { db, empty };
+  db.pragma(`user_version = ${current}`);
+  return migrated;
 }

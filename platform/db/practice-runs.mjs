@@ -64,34 +64,46 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
 
   const records = createRunRecords(db);
 
-  const assignmentOf = db.prepare(`
+  const assignmentOf = /** @type {Rows<{
+   *   id: number, topic_id: number, class_id: number, section_id: number, subject_id: number
+   * }>} */ (db.prepare(`
     SELECT a.id, a.topic_id, a.class_id, a.section_id, l.subject_id
       FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
-     WHERE a.id = ?`);
+     WHERE a.id = ?`));
   const insertAttempt = db.prepare(`
     INSERT INTO practice_attempts (assignment_id, user_id, started_at) VALUES (?, ?, ?)`);
-  const runOf = db.prepare(`
+  const runOf = /** @type {Rows<{
+   *   id: number, assignment_id: number, user_id: number, submitted_at: string, duration: number, score: number,
+   *   percentage: number, last_questionlevel_id: number, started_at: string, topic_id: number
+   * }>} */ (db.prepare(`
     SELECT pa.id, pa.assignment_id, pa.user_id, pa.submitted_at, pa.duration, pa.score, pa.percentage,
            pa.last_questionlevel_id, pa.started_at, a.topic_id
       FROM practice_attempts pa JOIN assignments a ON a.id = pa.assignment_id
-     WHERE pa.id = ?`);
-  const questionOf = db.prepare(`
+     WHERE pa.id = ?`));
+  const questionOf = /** @type {Rows<{
+   *   id: number, name: string, questiontype_id: number, questionlevel_id: number, academic_standard_id: number,
+   *   hint: string, explanation: string, accepted_answers: string, topic_id: number
+   * }>} */ (db.prepare(`
     SELECT id, name, questiontype_id, questionlevel_id, academic_standard_id, hint, explanation, accepted_answers, topic_id
-      FROM questions WHERE id = ?`);
-  const optionsOf = db.prepare(`
-    SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id`);
-  const servedOf = db.prepare(`
+      FROM questions WHERE id = ?`));
+  const optionsOf = /** @type {Rows<{
+   *   id: number, name: string, image: string, english_name: string, correct: number
+   * }>} */ (db.prepare(`
+    SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id`));
+  const servedOf = /** @type {Rows<{
+   *   position: number, question_id: number, chances_used: number, correct_chance: number, finished: number
+   * }>} */ (db.prepare(`
     SELECT position, question_id, chances_used, correct_chance, finished
-      FROM practice_run_questions WHERE attempt_id = ? ORDER BY position`);
-  const unusedAtLevel = db.prepare(`
+      FROM practice_run_questions WHERE attempt_id = ? ORDER BY position`));
+  const unusedAtLevel = /** @type {Rows<{ id: number }>} */ (db.prepare(`
     SELECT id FROM questions
      WHERE topic_id = @topic_id AND questionlevel_id = @level
        AND id NOT IN (SELECT question_id FROM practice_run_questions WHERE attempt_id = @attempt_id)
-     ORDER BY id LIMIT 1`);
-  const bankSize = db.prepare('SELECT COUNT(*) AS n FROM questions WHERE topic_id = ?');
-  const topicOfClass = db.prepare(`
+     ORDER BY id LIMIT 1`));
+  const bankSize = /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM questions WHERE topic_id = ?'));
+  const topicOfClass = /** @type {Rows<{ id: number, subject_id: number }>} */ (db.prepare(`
     SELECT t.id, l.subject_id FROM topics t JOIN lessons l ON l.id = t.lesson_id JOIN subjects s ON s.id = l.subject_id
-     WHERE t.id = ? AND s.class_id = ?`);
+     WHERE t.id = ? AND s.class_id = ?`));
   const insertAnswer = db.prepare(`
     INSERT INTO practice_answers (attempt_id, question_id, position, chance, given_answer_id, given_answer_value, answer_status, question_duration, created_at)
     VALUES (@attempt_id, @question_id, @position, @chance, @given_answer_id, @given_answer_value, @answer_status, @question_duration, @created_at)`);
@@ -103,13 +115,18 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
        SET submitted_at = @submitted_at, duration = @duration, score = @score, percentage = @percentage,
            last_questionlevel_id = @last_level
      WHERE id = @id AND submitted_at IS NULL`);
-  const standardsOf = db.prepare(`
+  const standardsOf = /** @type {Rows<{
+   *   id: number, name: string, correct_count: number, total_count: number
+   * }>} */ (db.prepare(`
     SELECT s.id, s.name, ps.correct_count, ps.total_count
       FROM practice_attempt_standards ps JOIN academic_standards s ON s.id = ps.academic_standard_id
-     WHERE ps.attempt_id = ? ORDER BY s.id`);
-  const answersOf = db.prepare(`
+     WHERE ps.attempt_id = ? ORDER BY s.id`));
+  const answersOf = /** @type {Rows<{
+   *   question_id: number, chance: number, given_answer_id: string, given_answer_value: string,
+   *   answer_status: number, question_duration: number
+   * }>} */ (db.prepare(`
     SELECT question_id, chance, given_answer_id, given_answer_value, answer_status, question_duration
-      FROM practice_answers WHERE attempt_id = ? ORDER BY position, chance`);
+      FROM practice_answers WHERE attempt_id = ? ORDER BY position, chance`));
 
   /** A question as the app gets it: no answer key, and a typed answer's option without its model answer. */
   function wireQuestion(questionId) {

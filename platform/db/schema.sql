@@ -1,7 +1,9 @@
--- The platform's database. Every statement is idempotent: the file runs at each
--- start, so a table added here later appears in an existing database too.
--- Changing a column of an existing table needs `--reset` (or a migration step in
--- db/database.mjs).
+-- The platform's database, at the version `SCHEMA_VERSION` of db/schema.mjs.
+-- Every statement is idempotent: the file runs at each start, after the
+-- migration steps an older database needs, so a new table or index added here
+-- appears in an existing database too. A new column of an existing table (or
+-- any other change to one) also needs a step at the end of `MIGRATIONS` in
+-- db/schema.mjs.
 --
 -- Date-times are texts holding India's wall-clock time with a "Z", as the
 -- platform sends them ("2026-03-05T15:30:00.000Z" is 15:30 in India).

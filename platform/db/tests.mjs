@@ -82,25 +82,43 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
     const since = now() - wallClockMs(startedAt);
     return Number.isNaN(since) ? 0 : Math.max(0, since);
   };
-  const testOfClass = db.prepare(`
+  const testOfClass = /** @type {Rows<{
+   *   id: number, subject_id: number, class_id: number, section_id: number, name: string,
+   *   custom_assessment_type_id: number, iscustom_assessment: number, start_time: string, due_date: string,
+   *   duration: string, question_paper: string, variable1: number, created_at: string
+   * }>} */ (db.prepare(`
     SELECT * FROM assessments
-     WHERE id = @assessment_id AND class_id = @class_id AND (section_id IS NULL OR section_id = @section_id)`);
-  const questionsOf = db.prepare(`
+     WHERE id = @assessment_id AND class_id = @class_id AND (section_id IS NULL OR section_id = @section_id)`));
+  const questionsOf = /** @type {Rows<{
+   *   id: number, name: string, questiontype_id: number, academic_standard_id: number, accepted_answers: string,
+   *   standard_name: string
+   * }>} */ (db.prepare(`
     SELECT q.id, q.name, q.questiontype_id, q.academic_standard_id, q.accepted_answers, s.name AS standard_name
       FROM assessment_questions aq
       JOIN questions q ON q.id = aq.question_id
       JOIN academic_standards s ON s.id = q.academic_standard_id
      WHERE aq.assessment_id = ?
-     ORDER BY aq.position`);
-  const optionsOf = db.prepare('SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id');
+     ORDER BY aq.position`));
+  const optionsOf = /** @type {Rows<{
+   *   id: number, name: string, image: string, english_name: string, correct: number
+   * }>} */ (db.prepare('SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id'));
   const insertAttempt = db.prepare('INSERT INTO assessment_attempts (assessment_id, user_id, started_at) VALUES (?, ?, ?)');
-  const runsOfTest = db.prepare('SELECT * FROM assessment_attempts WHERE assessment_id = ? AND user_id = ? ORDER BY id');
-  const sheetOwner = db.prepare('SELECT attempt_id FROM answer_sheets WHERE object_key = ?');
+  const runsOfTest = /** @type {Rows<{
+   *   id: number, assessment_id: number, user_id: number, started_at: string, submitted_at: string | null,
+   *   duration: number, questions_attempted_count: number, score: number | null, percentage: number | null,
+   *   answer_sheet_url: string | null, correct_answer_doc: string | null
+   * }>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE assessment_id = ? AND user_id = ? ORDER BY id'));
+  const sheetOwner = /** @type {Rows<{ attempt_id: number }>} */ (db.prepare('SELECT attempt_id FROM answer_sheets WHERE object_key = ?'));
   const claimSheet = db.prepare('INSERT INTO answer_sheets (object_key, attempt_id, handed_in_at) VALUES (?, ?, ?)');
-  const attemptOfUser = db.prepare(`
+  const attemptOfUser = /** @type {Rows<{
+   *   id: number, assessment_id: number, user_id: number, started_at: string, submitted_at: string,
+   *   duration: number, questions_attempted_count: number, score: number, percentage: number,
+   *   answer_sheet_url: string, correct_answer_doc: string, kind: number, test_duration: string,
+   *   question_paper: string, test_subject_id: number
+   * }>} */ (db.prepare(`
     SELECT aa.*, x.custom_assessment_type_id AS kind, x.duration AS test_duration, x.question_paper, x.subject_id AS test_subject_id
       FROM assessment_attempts aa JOIN assessments x ON x.id = aa.assessment_id
-     WHERE aa.id = ? AND aa.user_id = ?`);
+     WHERE aa.id = ? AND aa.user_id = ?`));
   const markAttempt = db.prepare(`
     UPDATE assessment_attempts
        SET submitted_at = @submitted_at, duration = @duration, score = @score,
@@ -109,12 +127,19 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
   const insertAnswer = db.prepare(`
     INSERT INTO assessment_answers (attempt_id, question_id, given_answer_id, given_answer_value, answer_status, question_duration)
     VALUES (@attempt_id, @question_id, @given_answer_id, @given_answer_value, @answer_status, @question_duration)`);
-  const answersOf = db.prepare('SELECT * FROM assessment_answers WHERE attempt_id = ?');
+  const answersOf = /** @type {Rows<{
+   *   id: number, attempt_id: number, question_id: number, given_answer_id: string, given_answer_value: string,
+   *   answer_status: number, question_duration: number
+   * }>} */ (db.prepare('SELECT * FROM assessment_answers WHERE attempt_id = ?'));
   const storeSheet = db.prepare(`
     UPDATE assessment_attempts SET answer_sheet_url = @url, submitted_at = @submitted_at
      WHERE id = @id AND correct_answer_doc IS NULL`);
 
-  /** The questions of a test with their options (the right ones marked). @returns {(MarkedQuestion & { name: string, standard_name: string, options: any[] })[]} */
+  /** @typedef {{ id: number, name: string, image: string, english_name: string, correct: number }} TestOption */
+  /**
+   * The questions of a test with their options (the right ones marked).
+   * @returns {(Omit<MarkedQuestion, 'options'> & { name: string, standard_name: string, options: TestOption[] })[]}
+   */
   const questionsWithOptions = (assessmentId) =>
     questionsOf.all(assessmentId).map((q) => ({ ...q, options: optionsOf.all(q.id) }));
 

@@ -32,6 +32,7 @@ export const amount = (what, min, max) => ({
  * The schema keyword `textRange: [min, max]`: a text holding a number must hold
  * one within the range (`minimum` and `maximum` look at numbers only).
  * Registered with the server's schema compiler.
+ * @type {import('ajv').FuncKeywordDefinition}
  */
 export const TEXT_RANGE_KEYWORD = {
   keyword: 'textRange',

@@ -21,7 +21,7 @@ const post = (path, body, as = token) => platform.call(path, body, { token: as }
 const attendanceRows = (userId, classId) => {
   const db = new Database(platform.dbPath, { readonly: true });
   try {
-    return db.prepare('SELECT COUNT(*) AS n FROM live_attendance WHERE user_id = ? AND live_class_id = ?').get(userId, classId).n;
+    return /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM live_attendance WHERE user_id = ? AND live_class_id = ?')).get(userId, classId).n;
   } finally {
     db.close();
   }

@@ -72,7 +72,7 @@ describe('dated demo rows', () => {
       ]);
       const d = new Date();
       const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      const endingToday = db.prepare("SELECT id FROM live_classes WHERE completed = 0 AND section_id = 4 AND substr(end_time, 1, 10) = ? ORDER BY id").all(today);
+      const endingToday = /** @type {Rows<{ id: number }>} */ (db.prepare("SELECT id FROM live_classes WHERE completed = 0 AND section_id = 4 AND substr(end_time, 1, 10) = ? ORDER BY id")).all(today);
       assert.deepEqual(endingToday.map((r) => r.id), [1, 2, 3, 4]);
     });
   });
@@ -81,7 +81,7 @@ describe('dated demo rows', () => {
     withDb(dbPath, (db) => {
       db.prepare("INSERT INTO video_progress (user_id, topic_id, video_duration, video_percentage, updated_at) VALUES (1, 3, 10, 5, '2026-01-01T00:00:00.000Z')").run();
     });
-    const count = () => withDb(dbPath, (db) => db.prepare('SELECT COUNT(*) AS n FROM video_progress WHERE user_id = 1 AND topic_id = 3').get().n);
+    const count = () => withDb(dbPath, (db) => /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM video_progress WHERE user_id = 1 AND topic_id = 3')).get().n);
 
     await (await start()).close();
     assert.equal(count(), 1);

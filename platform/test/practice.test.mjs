@@ -51,10 +51,10 @@ const writes = () => ({
 /** The body of an answer to a question, right or wrong, read from the answer key. */
 function answerBody(activityId, question, chance, right) {
   const key = /** @type {{ questiontype_id: number, accepted_answers: string | null }} */ (
-    db.prepare('SELECT questiontype_id, accepted_answers FROM questions WHERE id = ?').get(question.id)
+    /** @type {Rows<{ questiontype_id: number, accepted_answers: string }>} */ (db.prepare('SELECT questiontype_id, accepted_answers FROM questions WHERE id = ?')).get(question.id)
   );
   const options = /** @type {{ id: number, name: string, correct: number }[]} */ (
-    db.prepare('SELECT id, name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order').all(question.id)
+    /** @type {Rows<{ id: number, name: string, correct: number }>} */ (db.prepare('SELECT id, name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order')).all(question.id)
   );
   const pick = options.find((o) => (o.correct === 1) === right) ?? options[0];
   const base = { questiontype_id: key.questiontype_id, question_id: question.id, activity_id: activityId, chance, question_duration: 10 * chance, user_id: 1 };
@@ -220,7 +220,7 @@ describe('submitting a run', () => {
     assert.equal(row.score, 5);
     assert.ok(row.submitted_at);
     const standards = /** @type {{ correct_count: number, total_count: number }[]} */ (
-      db.prepare('SELECT correct_count, total_count FROM practice_attempt_standards WHERE attempt_id = ?').all(activityId)
+      /** @type {Rows<{ correct_count: number, total_count: number }>} */ (db.prepare('SELECT correct_count, total_count FROM practice_attempt_standards WHERE attempt_id = ?')).all(activityId)
     );
     assert.equal(standards.reduce((n, s) => n + s.total_count, 0), 6);
     assert.equal(standards.reduce((n, s) => n + s.correct_count, 0), 5);

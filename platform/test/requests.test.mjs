@@ -20,7 +20,7 @@ after(() => platform.close());
 const progressRows = () => {
   const db = new Database(platform.dbPath, { readonly: true });
   try {
-    return db.prepare('SELECT COUNT(*) AS n FROM video_progress').get().n;
+    return /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM video_progress')).get().n;
   } finally {
     db.close();
   }

@@ -25,9 +25,9 @@ after(() => platform.close());
 const written = () => {
   const db = new Database(platform.dbPath, { readonly: true });
   try {
-    return db.prepare(`SELECT (SELECT COUNT(*) FROM video_progress) AS progress,
+    return /** @type {Rows<{ progress: number, classes: string, notes: number }>} */ (db.prepare(`SELECT (SELECT COUNT(*) FROM video_progress) AS progress,
                               (SELECT group_concat(class_id || '/' || section_id) FROM users) AS classes,
-                              (SELECT COUNT(*) FROM notes) AS notes`).get();
+                              (SELECT COUNT(*) FROM notes) AS notes`)).get();
   } finally {
     db.close();
   }
@@ -146,6 +146,7 @@ describe('a teacher\'s token', () => {
     ({ token: teacher } = await platform.signIn('demo.teacher', PASSWORDS.teacher));
   });
 
+  /** @type {[string, object | undefined][]} */
   const paths = [
     ...ROUTES.map((r) => /** @type {[string, object | undefined]} */ ([r.path, { ...r.body, user_id: 3 }])),
     ['/api/students/v2/getlatestversion', undefined],

@@ -82,7 +82,7 @@ describe('sign-in', () => {
       const dump = JSON.stringify([db.prepare('SELECT * FROM tokens').all(), db.prepare('SELECT * FROM users').all()]);
       assert.ok(!dump.includes(token));
       assert.ok(!dump.includes(PASSWORDS.student));
-      assert.match(db.prepare("SELECT password_hash FROM users WHERE user_name = 'demo.student'").get().password_hash, /^scrypt\$16384\$8\$1\$/);
+      assert.match(/** @type {Rows<{ password_hash: string }>} */ (db.prepare("SELECT password_hash FROM users WHERE user_name = 'demo.student'")).get().password_hash, /^scrypt\$16384\$8\$1\$/);
     } finally {
       db.close();
     }
@@ -169,7 +169,7 @@ describe('class selection of a first-time student', () => {
     const stored = () => {
       const db = new Database(platform.dbPath, { readonly: true });
       try {
-        return db.prepare('SELECT class_id, section_id, first_login FROM users WHERE id = ?').get(user.id);
+        return /** @type {Rows<{ class_id: number, section_id: number, first_login: number }>} */ (db.prepare('SELECT class_id, section_id, first_login FROM users WHERE id = ?')).get(user.id);
       } finally {
         db.close();
       }

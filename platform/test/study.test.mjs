@@ -149,7 +149,7 @@ describe('lessons, topics and the subject\'s total follow the practice records',
     const db = new Database(platform.dbPath);
     try {
       const data = createDataLayer(db);
-      const bank = db.prepare('SELECT id FROM questions WHERE topic_id = 3 ORDER BY id LIMIT 6').all().map((q) => q.id);
+      const bank = /** @type {Rows<{ id: number }>} */ (db.prepare('SELECT id FROM questions WHERE topic_id = 3 ORDER BY id LIMIT 6')).all().map((q) => q.id);
       // Sowing: five right at the first chance, the last one wrong twice.
       const answers = bank.flatMap((questionId, i) =>
         i < 5 ? [{ questionId, chance: 1, answerStatus: 1 }] : [{ questionId, chance: 1, answerStatus: 0 }, { questionId, chance: 2, answerStatus: 0 }],

@@ -18,6 +18,15 @@ let token = '';
 let classmateToken = '';
 /** @type {import('better-sqlite3').Database} */
 let db;
+
+/**
+ * A row of `assessment_attempts`.
+ * @typedef {{
+ *   id: number, assessment_id: number, user_id: number, started_at: string, submitted_at: string, duration: number,
+ *   questions_attempted_count: number, score: number, percentage: number, answer_sheet_url: string,
+ *   correct_answer_doc: string
+ * }} Attempt
+ */
 /** The last run the demo school was seeded with. */
 let seededRuns = 0;
 before(async () => {
@@ -25,7 +34,7 @@ before(async () => {
   ({ token } = await platform.signIn('demo.student', PASSWORDS.student));
   ({ token: classmateToken } = await platform.signIn('kabir.rao', PASSWORDS.student));
   db = new Database(platform.dbPath);
-  seededRuns = db.prepare('SELECT MAX(id) AS n FROM assessment_attempts').get().n;
+  seededRuns = /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT MAX(id) AS n FROM assessment_attempts')).get().n;
 });
 after(async () => {
   db.close();
@@ -49,7 +58,7 @@ const start = (assessment_id, user_id = 1, as = token) => {
 /** Moves a run's start `seconds` into the past (or, below 0, the future), as if it had run that long. */
 const startedAgo = (activity_id, seconds) =>
   db.prepare('UPDATE assessment_attempts SET started_at = ? WHERE id = ?').run(indiaWallClock(new Date(Date.now() - seconds * 1000)), activity_id);
-const runsOf = (assessment_id, user_id = 1) => db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = ? AND user_id = ?').get(assessment_id, user_id).n;
+const runsOf = (assessment_id, user_id = 1) => /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = ? AND user_id = ?')).get(assessment_id, user_id).n;
 const submit = (activity_id, answers, duration = 60) =>
   post('/api/students/v2/submit_assessment', { user_id: 1, iscustom_assessment: 1, activity_id, duration, answers });
 const details = (assessment_id, assessment_activity_id) =>
@@ -58,7 +67,7 @@ const details = (assessment_id, assessment_activity_id) =>
 /** The right answer of each question of a started test, as the app would send it. */
 function rightAnswers(questions) {
   return questions.map((q) => {
-    const right = db.prepare('SELECT id, name FROM answer_options WHERE question_id = ? AND correct = 1').get(q.id);
+    const right = /** @type {Rows<{ id: number, name: string }>} */ (db.prepare('SELECT id, name FROM answer_options WHERE question_id = ? AND correct = 1')).get(q.id);
     if (q.questiontype_id === 2) return { questiontype_id: 2, question_id: q.id, given_answer_id: '', given_answer_value: ` ${right.name.toUpperCase()} `, question_duration: 12 };
     if (q.questiontype_id === 4) return { questiontype_id: 4, question_id: q.id, given_answer_id: `${q.id}_${right.name === 'true' ? 'T' : 'F'}`, given_answer_value: right.name, question_duration: 7 };
     return { questiontype_id: 1, question_id: q.id, given_answer_id: String(right.id), given_answer_value: '', question_duration: 20 };
@@ -106,7 +115,7 @@ describe('starting a test', () => {
     assert.equal(body.result.assessment_id, 1);
     assert.equal(body.result.duration, '00:20:00');
     assert.ok(Number.isInteger(body.result.activity_id));
-    const run = db.prepare('SELECT * FROM assessment_attempts WHERE id = ?').get(body.result.activity_id);
+    const run = /** @type {Rows<Attempt>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE id = ?')).get(body.result.activity_id);
     assert.equal(run.user_id, 1);
     assert.equal(run.submitted_at, null);
     assert.deepEqual(body.result.questions.map((q) => q.questiontype_id), [1, 4, 2, 1, 1]);
@@ -135,7 +144,7 @@ describe('starting a test', () => {
       assert.equal(status, 404);
       assert.equal(body.statusCode, 404);
     }
-    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = 90').get().n, 0);
+    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = 90')).get().n, 0);
   });
 });
 
@@ -206,10 +215,12 @@ describe('submitting an objective test', () => {
     assert.equal(body.statusCode, 200);
     assert.deepEqual(body.result, { activity_id: started.activity_id, score: 4, percentage: 80, questions_attempted_count: 4 });
 
-    const run = db.prepare('SELECT * FROM assessment_attempts WHERE id = ?').get(started.activity_id);
+    const run = /** @type {Rows<Attempt>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE id = ?')).get(started.activity_id);
     assert.equal(run.duration, 900);
     assert.ok(run.submitted_at >= run.started_at);
-    const rows = db.prepare('SELECT question_id, answer_status, question_duration, given_answer_id FROM assessment_answers WHERE attempt_id = ? ORDER BY id').all(started.activity_id);
+    const rows = /** @type {Rows<{
+     *   question_id: number, answer_status: number, question_duration: number, given_answer_id: string
+     * }>} */ (db.prepare('SELECT question_id, answer_status, question_duration, given_answer_id FROM assessment_answers WHERE attempt_id = ? ORDER BY id')).all(started.activity_id);
     assert.deepEqual(rows.map((r) => r.answer_status), [1, 1, 1, 0, 1]);
     assert.deepEqual(rows.map((r) => r.question_duration), [20, 7, 12, 20, 20]);
     assert.equal(rows[1].given_answer_id, `${started.questions[1].id}_T`);
@@ -217,8 +228,8 @@ describe('submitting an objective test', () => {
     const again = await submit(started.activity_id, rightAnswers(started.questions));
     assert.equal(again.status, 409);
     assert.equal(again.body.message, 'This test run has already been submitted');
-    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?').get(started.activity_id).n, 5);
-    assert.equal(db.prepare('SELECT score FROM assessment_attempts WHERE id = ?').get(started.activity_id).score, 4);
+    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')).get(started.activity_id).n, 5);
+    assert.equal(/** @type {Rows<{ score: number }>} */ (db.prepare('SELECT score FROM assessment_attempts WHERE id = ?')).get(started.activity_id).score, 4);
   });
 
   // Test 1 lasts 20 minutes, test 9 eight seconds; the grace is 120 seconds.
@@ -233,7 +244,7 @@ describe('submitting an objective test', () => {
       const started = (await start(c.test)).body.result;
       startedAgo(started.activity_id, c.ran);
       assert.equal((await submit(started.activity_id, [], c.app)).status, 200);
-      assert.ok(c.stored.includes(db.prepare('SELECT duration FROM assessment_attempts WHERE id = ?').get(started.activity_id).duration));
+      assert.ok(c.stored.includes(/** @type {Rows<{ duration: number }>} */ (db.prepare('SELECT duration FROM assessment_attempts WHERE id = ?')).get(started.activity_id).duration));
     });
   }
 
@@ -246,7 +257,7 @@ describe('submitting an objective test', () => {
       assert.equal(body.message, TIME_OVER);
       const run = db.prepare('SELECT submitted_at, score, duration FROM assessment_attempts WHERE id = ?').get(started.activity_id);
       assert.deepEqual(run, { submitted_at: null, score: null, duration: 0 });
-      assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?').get(started.activity_id).n, 0);
+      assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')).get(started.activity_id).n, 0);
     });
   }
 
@@ -262,8 +273,8 @@ describe('submitting an objective test', () => {
       const { status, body } = await submit(started.activity_id, r.answers(started.questions));
       assert.equal(status, r.status);
       assert.match(body.message, r.message);
-      assert.equal(db.prepare('SELECT submitted_at FROM assessment_attempts WHERE id = ?').get(started.activity_id).submitted_at, null);
-      assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?').get(started.activity_id).n, 0);
+      assert.equal(/** @type {Rows<{ submitted_at: string }>} */ (db.prepare('SELECT submitted_at FROM assessment_attempts WHERE id = ?')).get(started.activity_id).submitted_at, null);
+      assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')).get(started.activity_id).n, 0);
       // the run can still be handed in properly
       assert.equal((await submit(started.activity_id, rightAnswers(started.questions))).body.result.percentage, 100);
     });
@@ -276,7 +287,7 @@ describe('submitting an objective test', () => {
     const paper = (await start(4)).body.result.activity_id;
     const onPaper = await submit(paper, []);
     assert.equal(onPaper.status, 409);
-    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND submitted_at IS NOT NULL').get(mine, paper).n, 0);
+    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND submitted_at IS NOT NULL')).get(mine, paper).n, 0);
   });
 });
 
@@ -353,20 +364,20 @@ describe('handing in an answer sheet', () => {
     const { status, body } = await hand(run, url);
     assert.equal(status, 200);
     assert.equal(body.success, true);
-    assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(run).answer_sheet_url, url);
+    assert.equal(/** @type {Rows<{ answer_sheet_url: string }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')).get(run).answer_sheet_url, url);
     const sheet = await fetch(url);
     assert.equal(await sheet.text(), '%PDF-1.4 sheet');
 
     const newer = await upload();
     assert.equal((await hand(run, newer)).body.success, true);
-    assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(run).answer_sheet_url, newer);
+    assert.equal(/** @type {Rows<{ answer_sheet_url: string }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')).get(run).answer_sheet_url, newer);
   });
 
   test('a sheet for a marked paper is refused', async () => {
     const { status, body } = await hand(2, await upload(), { subject_id: 4 });
     assert.equal(status, 409);
     assert.equal(body.success, false);
-    assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = 2').get().answer_sheet_url, '/media/docs/evaluated-answer-sheet.pdf');
+    assert.equal(/** @type {Rows<{ answer_sheet_url: string }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = 2')).get().answer_sheet_url, '/media/docs/evaluated-answer-sheet.pdf');
   });
 
   const elsewhere = [
@@ -386,7 +397,7 @@ describe('handing in an answer sheet', () => {
       const { status, body } = await hand(run, c.url(await upload()));
       assert.equal(status, 400);
       assert.equal(body.success, false);
-      assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(run).answer_sheet_url, null);
+      assert.equal(/** @type {Rows<{ answer_sheet_url: string }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')).get(run).answer_sheet_url, null);
     });
   }
 
@@ -399,7 +410,7 @@ describe('handing in an answer sheet', () => {
     assert.equal((await hand(run, url, { subject_id: 1 })).status, 400);
     const objective = (await start(1)).body.result.activity_id;
     assert.equal((await hand(objective, url, { subject_id: 1 })).status, 409);
-    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND answer_sheet_url IS NOT NULL').get(run, objective).n, 0);
+    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND answer_sheet_url IS NOT NULL')).get(run, objective).n, 0);
   });
 
   test('a sheet is handed in by the first run that names it only', async () => {
@@ -421,8 +432,8 @@ describe('handing in an answer sheet', () => {
     startedAgo(run, -5); // the run started five seconds after the sheet was stored
     const { status, body } = await hand(run, url);
     assert.deepEqual([status, body.success, body.message], [400, false, SHEET_BEFORE_RUN]);
-    assert.equal(db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(run).answer_sheet_url, null);
-    assert.equal(db.prepare('SELECT COUNT(*) AS n FROM answer_sheets WHERE attempt_id = ?').get(run).n, 0);
+    assert.equal(/** @type {Rows<{ answer_sheet_url: string | null }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')).get(run).answer_sheet_url, null);
+    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM answer_sheets WHERE attempt_id = ?')).get(run).n, 0);
   });
 
   test('a body that breaks the schema answers with success false', async () => {

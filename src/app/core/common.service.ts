@@ -71,9 +71,6 @@ import {
   TopicPerformance,
 } from './models/performance';
 
-/** A request body of an operation whose screen is not built yet; its issue types it. */
-export type PendingBody = object;
-
 /** How a read is made: `keep` saves its accepted answer on the device and delivers it when the connection fails. */
 export interface ReadOptions {
   keep?: boolean;

@@ -1,5 +1,8 @@
 import { ScoreColourScale } from './models';
 
+/** Background of a percentage when the school's colour scale gives none. */
+export const UNGRADED_COLOUR = '#8a8f98';
+
 /**
  * The school's colour for a percentage p. Bands run highest first; band 0 reaches
  * up to 100, every lower band up to (not including) the bound of the band above.

@@ -47,10 +47,6 @@ export interface AppSettings {
   requestTimeoutMs: number;
 }
 
-export type AppSettingsOverride = Partial<Omit<AppSettings, 'apiUrl'>> & {
-  apiUrl?: Partial<AppSettings['apiUrl']>;
-};
-
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
 
 /** The default time limit of a request: long enough for a slow phone link, short enough to give up on a dead one. */

@@ -27,16 +27,16 @@ const refuse: SignInDecision = { kind: 'refuse' };
 const chooseClass: SignInDecision = { kind: 'chooseClass', token: 'tok-1', school_id: 7, user_id: 41, username: 'asha.k' };
 const signIn = (user: Record<string, unknown>) => ({ kind: 'signIn', token: 'tok-1', user }) as unknown as SignInDecision;
 
-describe('decideSignIn, first matching row wins', () => {
+describe('decideSignIn, first matching rule wins', () => {
   const cases: { name: string; answer: unknown; decision: SignInDecision }[] = [
-    // Row 1: nothing to decide on.
+    // nothing to decide on.
     { name: 'empty answer after a failed request', answer: [], decision: stay },
     { name: 'answer without result', answer: answer('failure', undefined), decision: stay },
     { name: 'result null', answer: { status: 'success', result: null }, decision: stay },
     { name: 'result a list, not a record', answer: { status: 'success', result: [student] }, decision: stay },
     { name: 'no answer at all', answer: null, decision: stay },
 
-    // Row 2: a first-timer gets the class dialog whatever status and role say.
+    // a first-timer gets the class dialog whatever status and role say.
     { name: 'first_login 0', answer: answer('success', withUser({ first_login: 0 })), decision: chooseClass },
     { name: 'first_login "0"', answer: answer('success', withUser({ first_login: '0' })), decision: chooseClass },
     { name: 'first_login null', answer: answer('success', withUser({ first_login: null })), decision: chooseClass },
@@ -45,13 +45,13 @@ describe('decideSignIn, first matching row wins', () => {
     { name: 'first-timer, role 4', answer: answer('success', withUser({ first_login: 0, role_id: 4 })), decision: chooseClass },
     { name: 'first-timer, creference_id 0 still counts as present', answer: answer('success', withUser({ first_login: 0, creference_id: 0 })), decision: chooseClass },
 
-    // Row 3: a student with a class.
+    // a student with a class.
     { name: 'first_login 1, creference, success, role "5"', answer: answer('success', withUser({ role_id: '5' })), decision: signIn(withUser({ role_id: '5' })) },
     { name: 'role 5 without creference_id', answer: answer('success', without('creference_id')), decision: signIn(without('creference_id')) },
     { name: 'creference_id null with first_login 0 is not a first-timer', answer: answer('success', withUser({ creference_id: null, first_login: 0 })), decision: signIn(withUser({ creference_id: null, first_login: 0 })) },
     { name: 'first_login "1" as text', answer: answer('success', withUser({ first_login: '1' })), decision: signIn(withUser({ first_login: '1' })) },
 
-    // Row 4: everyone else.
+    // everyone else.
     { name: 'teacher (role 4) with success', answer: answer('success', withUser({ role_id: 4 })), decision: refuse },
     { name: 'wrong password answered with a record', answer: answer('failure', withUser({})), decision: refuse },
     { name: 'status "Success" is not "success"', answer: answer('Success', withUser({})), decision: refuse },

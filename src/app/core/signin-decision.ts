@@ -14,7 +14,7 @@ export type SignInDecision =
 const isZero = (v: unknown) => v === 0 || v === '0';
 const isStudent = (v: unknown) => v === 5 || v === '5';
 
-/** Rows in order, first match wins. */
+/** Rules in order, first match wins. */
 export function decideSignIn(answer: unknown): SignInDecision {
   const envelope = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
   const result = envelope['result'];

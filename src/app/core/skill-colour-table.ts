@@ -1,4 +1,5 @@
 import { AcademicStandardCount } from './models/practice';
+import { roundHalfUp } from './round';
 
 /**
  * Academic standards ("skills") by name: the colour and picture each is drawn
@@ -41,7 +42,7 @@ const count = (value: unknown): number => {
 /** Right of asked as a whole percentage, halves rounded up; 0 when nothing was asked. */
 export function skillPercentage(correct: unknown, total: unknown): number {
   const t = count(total);
-  return t > 0 ? Math.floor((count(correct) / t) * 100 + 0.5) : 0;
+  return t > 0 ? roundHalfUp((count(correct) / t) * 100) : 0;
 }
 
 export function skillTile(raw: unknown): SkillTile | null {

@@ -36,7 +36,7 @@ const open = (path: string): BackButtonAction => ({ kind: 'open', path });
 const toast = (text: string): BackButtonAction => ({ kind: 'toast', text });
 
 interface Case {
-  row: string;
+  rule: string;
   name: string;
   state: BackButtonState;
   action: BackButtonAction;
@@ -44,47 +44,47 @@ interface Case {
 
 const SUBJECTIVE = ['/app/home/subjective-qp-test', '/app/homework/subjective-qp-test'];
 
-describe('backButtonAction, one case per row', () => {
+describe('backButtonAction, one case per rule', () => {
   const cases: Case[] = [
-    { row: '1', name: 'update alert, first press', state: at('/app/home', { alertShown: true, versioncheck: true }), action: armExit },
-    { row: '1', name: 'update alert, second press', state: at('/app/home', { alertShown: true, versioncheck: true, counter: 1 }), action: leaveApp },
-    { row: '2', name: 'any other alert closes', state: at('/app/home', { alertShown: true }), action: { kind: 'closeAlert' } },
-    { row: '3', name: 'overlay up on a lesson list', state: at('/app/home/subjects', { loaderLoading: true }), action: toast(PLEASE_WAIT_TEXT) },
-    { row: '3b', name: 'a dialog over a screen closes first', state: at('/app/more', { dialogShown: true }), action: { kind: 'closeDialog' } },
-    { row: '4', name: 'Home asks to leave', state: at('/app/home'), action: { kind: 'exitConfirm' } },
-    { row: '5', name: 'practice from Home', state: at('/app/home/practice'), action: quitPractice },
-    { row: '5', name: 'practice from Homework', state: at('/app/homework/practice'), action: quitPractice },
+    { rule: 'update alert', name: 'update alert, first press', state: at('/app/home', { alertShown: true, versioncheck: true }), action: armExit },
+    { rule: 'update alert', name: 'update alert, second press', state: at('/app/home', { alertShown: true, versioncheck: true, counter: 1 }), action: leaveApp },
+    { rule: 'alert', name: 'any other alert closes', state: at('/app/home', { alertShown: true }), action: { kind: 'closeAlert' } },
+    { rule: 'loading', name: 'overlay up on a lesson list', state: at('/app/home/subjects', { loaderLoading: true }), action: toast(PLEASE_WAIT_TEXT) },
+    { rule: 'dialog', name: 'a dialog over a screen closes first', state: at('/app/more', { dialogShown: true }), action: { kind: 'closeDialog' } },
+    { rule: 'Home', name: 'Home asks to leave', state: at('/app/home'), action: { kind: 'exitConfirm' } },
+    { rule: 'practice', name: 'practice from Home', state: at('/app/home/practice'), action: quitPractice },
+    { rule: 'practice', name: 'practice from Homework', state: at('/app/homework/practice'), action: quitPractice },
     ...SUBJECTIVE.flatMap((path): Case[] => [
-      { row: '6a', name: `${path}, panel open, no upload`, state: at(path, { footerOn: true }), action: { kind: 'closeAnswerSheet' } },
-      { row: '6b', name: `${path}, uploading`, state: at(path, { footerOn: true, S3uploadprogress: 1 }), action: toast(UPLOAD_IN_PROGRESS_TEXT) },
-      { row: '6c', name: `${path}, sheet submitted`, state: at(path, { answersheetSubmitted: true }), action: goBack },
-      { row: '6d', name: `${path}, nothing sent yet`, state: at(path), action: quitTest },
+      { rule: 'subjective test', name: `${path}, panel open, no upload`, state: at(path, { footerOn: true }), action: { kind: 'closeAnswerSheet' } },
+      { rule: 'subjective test', name: `${path}, uploading`, state: at(path, { footerOn: true, S3uploadprogress: 1 }), action: toast(UPLOAD_IN_PROGRESS_TEXT) },
+      { rule: 'subjective test', name: `${path}, sheet submitted`, state: at(path, { answersheetSubmitted: true }), action: goBack },
+      { rule: 'subjective test', name: `${path}, nothing sent yet`, state: at(path), action: quitTest },
     ]),
-    { row: '7', name: 'test from Home', state: at('/app/home/test'), action: quitTest },
-    { row: '7', name: 'test from Homework', state: at('/app/homework/test'), action: quitTest },
-    { row: '8', name: 'topic video in full screen', state: at('/app/home/topic-view', { fullscreen: true }), action: { kind: 'leaveFullscreen' } },
-    { row: '8', name: 'homework topic in full screen', state: at('/app/homework/topic-view', { fullscreen: true }), action: { kind: 'leaveFullscreen' } },
-    { row: '8', name: 'topic viewer, not full screen', state: at('/app/home/topic-view'), action: goBack },
-    { row: '8', name: 'homework topic viewer, not full screen', state: at('/app/homework/topic-view'), action: goBack },
-    { row: '9', name: 'practice result from Home', state: at('/app/home/practice/result'), action: open('/app/home/topic-view') },
-    { row: '10', name: 'practice result from Homework', state: at('/app/homework/practice/result'), action: open('/app/homework/topic-view') },
-    { row: '11', name: 'test result from Home', state: at('/app/home/test/result'), action: open('/app/home') },
-    { row: '12', name: 'test result from Homework', state: at('/app/homework/test/result'), action: open('/app/homework') },
-    { row: '13', name: 'Homework tab', state: at('/app/homework'), action: open('/app/home') },
-    { row: '14', name: 'Performance tab', state: at('/app/performance'), action: open('/app/homework') },
-    { row: '15', name: 'Classes tab', state: at('/app/classes'), action: open('/app/performance') },
-    { row: '16', name: 'More tab', state: at('/app/more'), action: open('/app/classes') },
-    { row: '17', name: 'login, first press', state: at('/login'), action: armExit },
-    { row: '17', name: 'login, second press in the window', state: at('/login', { counter: 1 }), action: leaveApp },
-    { row: '18', name: 'subject lessons', state: at('/app/home/subjects'), action: goBack },
-    { row: '18', name: 'topics', state: at('/app/home/topics'), action: goBack },
-    { row: '18', name: 'a More entry', state: at('/app/more/badges'), action: goBack },
-    { row: '18', name: 'notifications', state: at('/app/notifications'), action: goBack },
-    { row: '18', name: 'class dialog as a page', state: at('/login/classmodal'), action: goBack },
-    { row: '18', name: 'the empty start path', state: at('/'), action: goBack },
+    { rule: 'test', name: 'test from Home', state: at('/app/home/test'), action: quitTest },
+    { rule: 'test', name: 'test from Homework', state: at('/app/homework/test'), action: quitTest },
+    { rule: 'topic viewer', name: 'topic video in full screen', state: at('/app/home/topic-view', { fullscreen: true }), action: { kind: 'leaveFullscreen' } },
+    { rule: 'topic viewer', name: 'homework topic in full screen', state: at('/app/homework/topic-view', { fullscreen: true }), action: { kind: 'leaveFullscreen' } },
+    { rule: 'topic viewer', name: 'topic viewer, not full screen', state: at('/app/home/topic-view'), action: goBack },
+    { rule: 'topic viewer', name: 'homework topic viewer, not full screen', state: at('/app/homework/topic-view'), action: goBack },
+    { rule: 'result', name: 'practice result from Home', state: at('/app/home/practice/result'), action: open('/app/home/topic-view') },
+    { rule: 'result', name: 'practice result from Homework', state: at('/app/homework/practice/result'), action: open('/app/homework/topic-view') },
+    { rule: 'result', name: 'test result from Home', state: at('/app/home/test/result'), action: open('/app/home') },
+    { rule: 'result', name: 'test result from Homework', state: at('/app/homework/test/result'), action: open('/app/homework') },
+    { rule: 'tabs', name: 'Homework tab', state: at('/app/homework'), action: open('/app/home') },
+    { rule: 'tabs', name: 'Performance tab', state: at('/app/performance'), action: open('/app/homework') },
+    { rule: 'tabs', name: 'Classes tab', state: at('/app/classes'), action: open('/app/performance') },
+    { rule: 'tabs', name: 'More tab', state: at('/app/more'), action: open('/app/classes') },
+    { rule: 'login', name: 'login, first press', state: at('/login'), action: armExit },
+    { rule: 'login', name: 'login, second press in the window', state: at('/login', { counter: 1 }), action: leaveApp },
+    { rule: 'elsewhere', name: 'subject lessons', state: at('/app/home/subjects'), action: goBack },
+    { rule: 'elsewhere', name: 'topics', state: at('/app/home/topics'), action: goBack },
+    { rule: 'elsewhere', name: 'a More entry', state: at('/app/more/badges'), action: goBack },
+    { rule: 'elsewhere', name: 'notifications', state: at('/app/notifications'), action: goBack },
+    { rule: 'elsewhere', name: 'class dialog as a page', state: at('/login/classmodal'), action: goBack },
+    { rule: 'elsewhere', name: 'the empty start path', state: at('/'), action: goBack },
   ];
   for (const c of cases) {
-    it(`row ${c.row}: ${c.name}`, () => {
+    it(`${c.rule}: ${c.name}`, () => {
       expect(backButtonAction(c.state)).toEqual(c.action);
     });
   }
@@ -97,95 +97,95 @@ describe('backButtonAction, one case per row', () => {
   });
 });
 
-describe('backButtonAction, the first matching row wins', () => {
+describe('backButtonAction, the first matching rule wins', () => {
   const cases: Case[] = [
     {
-      row: '1 over 3',
+      rule: 'update alert over loading',
       name: 'after the update alert, a pending request does not stop the double press',
       state: at('/app/home', { alertShown: true, versioncheck: true, loaderLoading: true }),
       action: armExit,
     },
     {
-      row: '1 over 2',
+      rule: 'update alert over alert',
       name: 'after the update alert, no alert is ever closed by the back button',
       state: at('/app/home/subjects', { alertShown: true, versioncheck: true, counter: 1 }),
       action: leaveApp,
     },
     {
-      row: '2 over 3',
+      rule: 'alert over loading',
       name: 'an alert closes even while the overlay is up',
       state: at('/app/home/practice', { alertShown: true, loaderLoading: true }),
       action: { kind: 'closeAlert' },
     },
     {
-      row: '2 over 5',
+      rule: 'alert over practice',
       name: 'the quit confirmation of a practice closes instead of asking again',
       state: at('/app/home/practice', { alertShown: true }),
       action: { kind: 'closeAlert' },
     },
     {
-      row: '3 over 4',
+      rule: 'loading over Home',
       name: 'Home while loading only says wait',
       state: at('/app/home', { loaderLoading: true }),
       action: toast(PLEASE_WAIT_TEXT),
     },
     {
-      row: '3 over 17',
+      rule: 'loading over login',
       name: 'login while signing in only says wait, the window is not opened',
       state: at('/login', { loaderLoading: true }),
       action: toast(PLEASE_WAIT_TEXT),
     },
     {
-      row: '3 over 6b',
+      rule: 'loading over subjective test',
       name: 'a pending request outranks the upload message',
       state: at('/app/home/subjective-qp-test', { loaderLoading: true, footerOn: true, S3uploadprogress: 40 }),
       action: toast(PLEASE_WAIT_TEXT),
     },
     {
-      row: '3 over 3b',
+      rule: 'loading over dialog',
       name: 'a dialog stays while a request is pending',
       state: at('/login', { dialogShown: true, loaderLoading: true }),
       action: toast(PLEASE_WAIT_TEXT),
     },
     {
-      row: '6a over 6c',
+      rule: 'open panel over a submitted sheet',
       name: 'an open panel closes even when a sheet was submitted before',
       state: at('/app/homework/subjective-qp-test', { footerOn: true, answersheetSubmitted: true }),
       action: { kind: 'closeAnswerSheet' },
     },
     {
-      row: '6b at 100',
+      rule: 'upload at 100',
       name: 'an upload that reached 100 is still running until the flag drops',
       state: at('/app/home/subjective-qp-test', { footerOn: true, S3uploadprogress: 100 }),
       action: toast(UPLOAD_IN_PROGRESS_TEXT),
     },
     {
-      row: '6 flags elsewhere',
+      rule: 'subjective test flags elsewhere',
       name: 'the subjective flags mean nothing on another screen',
       state: at('/app/home/test', { footerOn: true, answersheetSubmitted: true }),
       action: quitTest,
     },
     {
-      row: '8 flag elsewhere',
+      rule: 'full screen flag elsewhere',
       name: 'full screen means nothing outside the topic viewer',
       state: at('/app/home/subjects', { fullscreen: true }),
       action: goBack,
     },
     {
-      row: 'exact paths',
+      rule: 'exact paths',
       name: 'a path that only starts like Home is not Home',
       state: at('/app/home/topics'),
       action: goBack,
     },
     {
-      row: 'counter',
+      rule: 'counter',
       name: 'a counter left at 1 does not leave from Home',
       state: at('/app/home', { counter: 1 }),
       action: { kind: 'exitConfirm' },
     },
   ];
   for (const c of cases) {
-    it(`${c.row}: ${c.name}`, () => {
+    it(`${c.rule}: ${c.name}`, () => {
       expect(backButtonAction(c.state)).toEqual(c.action);
     });
   }

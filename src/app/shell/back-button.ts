@@ -1,7 +1,11 @@
+import { SCREENS, TABS, screenAt, screenPath } from './screen-routes.mjs';
+import type { ScreenName, TabName } from './screen-routes.mjs';
+
 /**
- * The hardware back button's rules. Every press is decided by the first row
- * that matches, read top to bottom; the adapter (back-button.adapter.ts) does
- * what the chosen action says.
+ * The hardware back button's rules. Every press is decided by the first rule
+ * that matches, read top to bottom, on the screen that the route table
+ * (`screen-routes.mjs`) finds at the path; the adapter (back-button.adapter.ts)
+ * does what the chosen action says.
  */
 
 /** Above Ionic's own overlay handler (100), so our rules decide first. */
@@ -67,53 +71,52 @@ export type BackButtonAction =
   | { kind: 'leaveFullscreen' }
   | { kind: 'open'; path: string };
 
-const isOneOf = (path: string, ...paths: string[]) => paths.includes(path);
-
 const doublePress = (counter: number): BackButtonAction => (counter === 0 ? { kind: 'armExit' } : { kind: 'leaveApp' });
 
 const quitTest: BackButtonAction = { kind: 'quitConfirm', ...QUIT_TEST };
 
-/** The rules, one `if` per row, first match wins. */
+/** The address of a screen in the tab it is reached from. */
+const inTab = (name: ScreenName, tab: TabName | undefined): BackButtonAction => ({
+  kind: 'open',
+  path: screenPath(name, tab) ?? `/app/${tab ?? 'home'}`,
+});
+
+/** The rules, one `if` per case, first match wins. */
 export function backButtonAction(s: BackButtonState): BackButtonAction {
   const { path } = s;
-  // 1. The update alert is up: the back button only leaves, by a double press.
+  const at = screenAt(path);
+  const screen = at?.screen.name;
+  // The update alert is up: the back button only leaves, by a double press.
   if (s.alertShown && s.versioncheck) return doublePress(s.counter);
-  // 2. Any other alert closes.
+  // Any other alert closes.
   if (s.alertShown) return { kind: 'closeAlert' };
-  // 3. A request is pending behind the loading overlay.
+  // A request is pending behind the loading overlay.
   if (s.loaderLoading) return { kind: 'toast', text: PLEASE_WAIT_TEXT };
-  // 3b. A dialog over the screen closes before the screen itself is left.
+  // A dialog over the screen closes before the screen itself is left.
   if (s.dialogShown) return { kind: 'closeDialog' };
-  // 4. Home asks before leaving the app.
-  if (path === '/app/home') return { kind: 'exitConfirm' };
-  // 5. A practice asks before it is abandoned.
-  if (isOneOf(path, '/app/home/practice', '/app/homework/practice')) return { kind: 'quitConfirm', ...QUIT_PRACTICE };
-  // 6a-6d. The subjective test.
-  if (isOneOf(path, '/app/home/subjective-qp-test', '/app/homework/subjective-qp-test')) {
+  // Home asks before leaving the app.
+  if (screen === 'home') return { kind: 'exitConfirm' };
+  // A practice asks before it is abandoned.
+  if (screen === 'practice') return { kind: 'quitConfirm', ...QUIT_PRACTICE };
+  // The subjective test: its answer-sheet panel first, an upload on its way holds.
+  if (screen === 'subjective-qp-test') {
     if (s.footerOn && s.S3uploadprogress === 0) return { kind: 'closeAnswerSheet' };
     if (s.footerOn && s.S3uploadprogress > 0) return { kind: 'toast', text: UPLOAD_IN_PROGRESS_TEXT };
     if (!s.footerOn && s.answersheetSubmitted) return { kind: 'goBack' };
     return quitTest;
   }
-  // 7. An objective test asks like the subjective one.
-  if (isOneOf(path, '/app/home/test', '/app/homework/test')) return quitTest;
-  // 8. The topic viewer first leaves full screen.
-  if (isOneOf(path, '/app/home/topic-view', '/app/homework/topic-view')) {
-    return s.fullscreen ? { kind: 'leaveFullscreen' } : { kind: 'goBack' };
-  }
-  // 9-12. Results go to the topic viewer or the tab's main screen, never back into the run.
-  if (path === '/app/home/practice/result') return { kind: 'open', path: '/app/home/topic-view' };
-  if (path === '/app/homework/practice/result') return { kind: 'open', path: '/app/homework/topic-view' };
-  if (path === '/app/home/test/result') return { kind: 'open', path: '/app/home' };
-  if (path === '/app/homework/test/result') return { kind: 'open', path: '/app/homework' };
-  // 13-16. The tabs walk leftwards, one per press, until Home.
-  if (path === '/app/homework') return { kind: 'open', path: '/app/home' };
-  if (path === '/app/performance') return { kind: 'open', path: '/app/homework' };
-  if (path === '/app/classes') return { kind: 'open', path: '/app/performance' };
-  if (path === '/app/more') return { kind: 'open', path: '/app/classes' };
-  // 17. The login screen leaves by a double press (the same counter as row 1).
+  // An objective test asks like the subjective one.
+  if (screen === 'test') return quitTest;
+  // The topic viewer first leaves full screen.
+  if (screen === 'topic-view') return s.fullscreen ? { kind: 'leaveFullscreen' } : { kind: 'goBack' };
+  // Results go to the topic viewer or the tab's main screen, never back into the run.
+  if (screen === 'practice-result') return inTab('topic-view', at?.tab);
+  if (screen === 'test-result') return inTab(at?.tab ?? 'home', at?.tab);
+  // The tabs' main screens walk leftwards, one per press, until Home.
+  if (at?.tab && at.screen.path === '') return inTab(TABS[Math.max(0, TABS.indexOf(at.tab) - 1)], undefined);
+  // The login screen leaves by a double press (the same counter as the update alert).
   if (path === '/login') return doublePress(s.counter);
-  // 18. Everywhere else: back one screen.
+  // Everywhere else: back one screen.
   return { kind: 'goBack' };
 }
 
@@ -129,9 +132,9 @@ export function routePath(url: string): string {
  * screen for the class dialog page. Undefined when there is no such place.
  */
 export function backFallback(path: string): string | undefined {
-  const inTab = /^\/app\/(home|homework|performance|classes|more)\/./.exec(path);
-  if (inTab) return `/app/${inTab[1]}`;
-  if (path.startsWith('/app/notifications')) return '/app/home';
+  const tab = TABS.find((t) => path.startsWith(`/app/${t}/`));
+  if (tab) return `/app/${tab}`;
+  if (SCREENS.some((s) => s.tabs.length === 0 && path.startsWith(`/app/${s.path}`))) return screenPath('home');
   if (path.startsWith('/login/')) return '/login';
   return undefined;
 }

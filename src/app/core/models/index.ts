@@ -2,7 +2,7 @@
  * Wire records of the students' API and the navigation records screens hand
  * each other. Field names are spelled as the server spells them.
  *
- * This file holds the app core's and the study screens' records; each later
+ * This file holds the app core's and the study screens' records; each other
  * area keeps its own in a file beside it (`models/practice.ts`, ...), imported
  * from there directly.
  */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../study/screen.testing';
+import { API, ok, settle, setUpScreen, showScreen, student } from '../../core/screen.testing';
 import { ClassesPageModule } from './live-classes/classes.module';
 import { ClassesPage } from './live-classes/classes.page';
 import { SchoolCornerPageModule } from './school-corner/school-corner.module';
@@ -36,7 +36,7 @@ afterEach(() => localStorage.clear());
 
 describe('ClassesPage', () => {
   async function open() {
-    const { http } = setUpStudyScreen(ClassesPageModule, student);
+    const { http } = setUpScreen(ClassesPageModule, student);
     const fixture = TestBed.createComponent(ClassesPage);
     await showScreen(fixture, fixture.componentInstance);
     return { http, page: fixture.componentInstance };
@@ -85,7 +85,7 @@ describe('ClassesPage', () => {
 
 describe('SchoolCornerPage', () => {
   async function open() {
-    const { http } = setUpStudyScreen(SchoolCornerPageModule, student);
+    const { http } = setUpScreen(SchoolCornerPageModule, student);
     const fixture = TestBed.createComponent(SchoolCornerPage);
     await showScreen(fixture, fixture.componentInstance);
     return { http, page: fixture.componentInstance };

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, NgModule, computed, input } from '@angular/core';
 
 import { CommonService } from '../../core/common.service';
-
-/** Background of a percentage when the school's colour scale gives none. */
-export const UNGRADED_COLOUR = '#8a8f98';
+import { UNGRADED_COLOUR } from '../../core/score-colour-scale';
 
 /**
  * A percentage on the school's colour for it, in white:

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, numberAttribute } from '@angular/core';
 
+import { roundHalfUp } from '../../core/round';
 import { ringGeometry, ringPercent } from './ring-geometry';
 
 /**
@@ -81,7 +82,7 @@ export class RingComponent {
   readonly fill = input<string | null | undefined>(undefined);
   readonly label = input<string | null | undefined>(undefined);
 
-  readonly value = computed(() => Math.round(ringPercent(this.percent())));
+  readonly value = computed(() => roundHalfUp(ringPercent(this.percent())));
   readonly g = computed(() => ringGeometry(this.size(), this.width(), ringPercent(this.percent())));
   readonly viewBox = computed(() => `0 0 ${this.g().centre * 2} ${this.g().centre * 2}`);
   readonly rotate = computed(() => `rotate(-90 ${this.g().centre} ${this.g().centre})`);

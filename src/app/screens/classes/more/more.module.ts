@@ -1,34 +1,13 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { RouterModule, Routes } from '@angular/router';
+import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
 import { MorePage } from './more.page';
 
-/** The More area: the menu and the screens it leads to, each loaded on its first visit. */
-const routes: Routes = [
-  { path: '', component: MorePage },
-  {
-    path: 'announcement',
-    loadChildren: () => import('../announcement/announcement.module').then((m) => m.AnnouncementPageModule),
-  },
-  {
-    path: 'downloads',
-    loadChildren: () => import('../../study/downloads/downloads.module').then((m) => m.DownloadsPageModule),
-  },
-  {
-    path: 'school-corner',
-    loadChildren: () => import('../school-corner/school-corner.module').then((m) => m.SchoolCornerPageModule),
-  },
-  {
-    path: 'badges',
-    loadChildren: () => import('../../performance/badges/badges.module').then((m) => m.BadgesPageModule),
-  },
-];
-
 @NgModule({
-  imports: [CommonModule, IonicModule, NotificationsButtonModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, NotificationsButtonModule, RouterModule.forChild([{ path: '', component: MorePage }])],
   declarations: [MorePage],
 })
 export class MorePageModule {}

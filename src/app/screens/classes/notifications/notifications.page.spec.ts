@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { API, ok, settle, setUpStudyScreen, student } from '../../study/screen.testing';
+import { API, ok, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { NotificationsPageModule } from './notifications.module';
 import { NotificationsPage } from './notifications.page';
 
 const NOTIFICATIONS = `${API}/api/students/v2/get_notifications`;
 
 async function openNotifications(stored = student) {
-  const { http, warnings } = setUpStudyScreen(NotificationsPageModule, stored);
+  const { http, warnings } = setUpScreen(NotificationsPageModule, stored);
   const fixture = TestBed.createComponent(NotificationsPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;

@@ -12,11 +12,6 @@ import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip
 import { LineChartComponent } from './line-chart.component';
 import { PerformancePage } from './performance.page';
 
-const testRecords = () => import('../test-records/test-records.module').then((m) => m.TestRecordsPageModule);
-const practiceRecords = () => import('../practice-records/practice-records.module').then((m) => m.PracticeRecordsPageModule);
-const practiceRecordDetails = () =>
-  import('../practice-record-details/practice-record-details.module').then((m) => m.PracticeRecordDetailsPageModule);
-
 @NgModule({
   imports: [
     CommonModule,
@@ -27,12 +22,7 @@ const practiceRecordDetails = () =>
     PercentBadgeModule,
     RingModule,
     SubjectStripModule,
-    RouterModule.forChild([
-      { path: '', component: PerformancePage },
-      { path: 'test-records', loadChildren: testRecords },
-      { path: 'practice-records', loadChildren: practiceRecords },
-      { path: 'practice-record-details', loadChildren: practiceRecordDetails },
-    ]),
+    RouterModule.forChild([{ path: '', component: PerformancePage }]),
   ],
   declarations: [PerformancePage, LineChartComponent],
 })

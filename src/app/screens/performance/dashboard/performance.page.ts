@@ -24,9 +24,9 @@ import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
-import { UNGRADED_COLOUR } from '../../../widgets/percent-badge/percent-badge.component';
+import { UNGRADED_COLOUR } from '../../../core/score-colour-scale';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
-import { roundHalfUp } from '../../study/subjects/lesson-figures';
+import { roundHalfUp } from '../../../core/round';
 import {
   PAGE_SIZE,
   PagedList,

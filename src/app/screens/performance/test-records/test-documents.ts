@@ -1,6 +1,6 @@
 import { TestReviewQuestion } from '../../../core/models/performance';
 import { isWebUrl } from '../../../core/web-url';
-import { DocumentDisplay, documentDisplay } from '../../practice/subjective-qp-test/answer-sheet';
+import { DocumentDisplay, documentDisplay } from '../../../core/office-viewer';
 
 /** How a paper test's two documents show: embedded, as a link, or a note. */
 export interface TestDocuments {

@@ -13,10 +13,7 @@ import { PracticePage } from './practice.page';
     IonicModule,
     FormatPipesModule,
     MathContentModule,
-    RouterModule.forChild([
-      { path: '', component: PracticePage },
-      { path: 'result', loadChildren: () => import('./result/result.module').then((m) => m.ResultPageModule) },
-    ]),
+    RouterModule.forChild([{ path: '', component: PracticePage }]),
   ],
   declarations: [PracticePage],
 })

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular';
 import { PracticeStartRecord } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { ToastService } from '../../../core/toast.service';
-import { API, ok, settle, setUpStudyScreen, student } from '../../study/screen.testing';
+import { API, ok, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { PracticePageModule } from './practice.module';
 import { PracticePage } from './practice.page';
 
@@ -29,7 +29,7 @@ const firstQuestion = {
 async function openPractice(tab = 'home') {
   const toasts: string[] = [];
   const back: string[] = [];
-  const { http, common, warnings } = setUpStudyScreen(PracticePageModule, student, {
+  const { http, common, warnings } = setUpScreen(PracticePageModule, student, {
     record,
     routes: [{ path: 'app', children: [{ path: tab, children: [{ path: 'practice', component: PracticePage }] }] }],
     providers: [

@@ -1,6 +1,6 @@
-/** The answer sheet's rules: which files are taken, where they go, how a document shows. */
+/** The answer sheet's rules: which files are taken, where they go, how the upload reads. */
 
-import { officeViewerUrl } from '../../../core/office-viewer';
+import { roundHalfUp } from '../../../core/round';
 
 /** Extensions taken, compared exactly (so "PDF" is refused). */
 export const ANSWER_SHEET_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;
@@ -71,20 +71,6 @@ export function newUuid(random: (bytes: Uint8Array) => Uint8Array = (b) => crypt
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
-/** How a question paper or answer sheet shows: a Word document embedded through the office viewer, anything else as a PDF link. */
-export interface DocumentDisplay {
-  url: string;
-  isPdf: boolean;
-}
-
-/**
- * ".doc" anywhere in the address (which covers ".docx") makes it a Word document,
- * shown through the office viewer like every other office document of the app.
- */
-export function documentDisplay(url: string, officeViewerEmbedUrl: string): DocumentDisplay {
-  return url.includes('.doc') ? { url: officeViewerUrl(url, officeViewerEmbedUrl), isPdf: false } : { url, isPdf: true };
-}
-
 /** Upload progress in percent, 0 to 100. */
 export function progressPercent(loaded: unknown, total: unknown): number {
   const l = Number(loaded);
@@ -95,7 +81,7 @@ export function progressPercent(loaded: unknown, total: unknown): number {
 
 /** "{progress}% Completed", the progress whole, halves up. */
 export function progressText(progress: number): string {
-  return `${Math.floor(progress + 0.5)}% Completed`;
+  return `${roundHalfUp(progress)}% Completed`;
 }
 
 /**

@@ -10,6 +10,7 @@ import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
 import { SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { DocumentDisplay, documentDisplay } from '../../../core/office-viewer';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
@@ -18,14 +19,12 @@ import { BackButtonAdapter } from '../../../shell/back-button.adapter';
 import { QUIT_TEST } from '../../../shell/back-button';
 import {
   AnswerSheetPanel,
-  DocumentDisplay,
   SUBMITTED_TEXT,
   TOO_LARGE_TEXT,
   UPLOAD_FAILED_TEXT,
   UPLOAD_RUNNING_TEXT,
   WRONG_TYPE_TEXT,
   answerSheetKey,
-  documentDisplay,
   newUuid,
   progressText,
 } from './answer-sheet';

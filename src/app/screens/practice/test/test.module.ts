@@ -15,10 +15,7 @@ import { TestPage } from './test.page';
     FormatPipesModule,
     CountdownModule,
     MathContentModule,
-    RouterModule.forChild([
-      { path: '', component: TestPage },
-      { path: 'result', loadChildren: () => import('./result/result.module').then((m) => m.ResultPageModule) },
-    ]),
+    RouterModule.forChild([{ path: '', component: TestPage }]),
   ],
   declarations: [TestPage],
 })

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { TestStartRecord } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
-import { API, settle, setUpStudyScreen, student } from '../../study/screen.testing';
+import { API, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { TestPageModule } from './test.module';
 import { TestPage } from './test.page';
 
@@ -16,7 +16,7 @@ const questions = [
 ];
 
 async function openTest() {
-  const { http } = setUpStudyScreen(TestPageModule, student, { record });
+  const { http } = setUpScreen(TestPageModule, student, { record });
   const open = vi.spyOn(TestBed.inject(NavRecords), 'open').mockResolvedValue(true);
   const fixture = TestBed.createComponent(TestPage);
   fixture.detectChanges();

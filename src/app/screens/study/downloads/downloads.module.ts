@@ -11,10 +11,7 @@ import { DownloadsPage } from './downloads.page';
     CommonModule,
     IonicModule,
     NotificationsButtonModule,
-    RouterModule.forChild([
-      { path: '', component: DownloadsPage },
-      { path: 'topics', loadChildren: () => import('./topics/download-topics.module').then((m) => m.DownloadTopicsPageModule) },
-    ]),
+    RouterModule.forChild([{ path: '', component: DownloadsPage }]),
   ],
   declarations: [DownloadsPage],
 })

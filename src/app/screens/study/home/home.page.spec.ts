@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { ConfirmService } from '../../../core/confirm.service';
 import { UserDetails } from '../../../core/models';
 import { AppExit } from '../../../shell/app-exit';
-import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../screen.testing';
+import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
 import { InstalledApp, InstalledAppInfo } from './installed-app';
@@ -29,7 +29,7 @@ function fakeDevice(installed: InstalledAppInfo | null, tapsUpdate = true) {
 
 function setUp(stored: UserDetails | null, device = fakeDevice(null)) {
   localStorage.clear();
-  const { http, common, warnings } = setUpStudyScreen(HomePageModule, stored, {
+  const { http, common, warnings } = setUpScreen(HomePageModule, stored, {
     providers: [
       { provide: InstalledApp, useValue: device.installedApp },
       { provide: ConfirmService, useValue: device.confirm },

@@ -4,7 +4,7 @@ import { RefresherCustomEvent } from '@ionic/angular';
 import { HomeworkPractice } from '../../../core/models';
 import { PreferenceStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
-import { API, ok, settle, setUpStudyScreen, student } from '../screen.testing';
+import { API, ok, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { HomeworkPageModule } from './homework.module';
 import { HomeworkPage } from './homework.page';
 
@@ -23,7 +23,7 @@ async function openHomework() {
     ['subjectsDetails', JSON.stringify(SUBJECTS)],
   ]);
   const toasts: string[] = [];
-  const { http } = setUpStudyScreen(HomeworkPageModule, student, {
+  const { http } = setUpScreen(HomeworkPageModule, student, {
     providers: [
       { provide: PreferenceStore, useValue: { get: (key: string) => preferences.get(key) ?? null } },
       { provide: ToastService, useValue: { show: async (text: string) => void toasts.push(text) } },

@@ -5,7 +5,6 @@ import {
   lessonPicture,
   lessonRows,
   practiceTopicRecord,
-  roundHalfUp,
   topicsRecord,
   totalTopics,
 } from './lesson-figures';
@@ -32,22 +31,6 @@ describe('lesson percentage', () => {
     [0, 0, 0], // no topics: nothing to complete, no division by zero
   ])('%i topics, %i done → %i', (topic_count, assign_complete_count, pct) => {
     expect(lessonPercentage({ topic_count, assign_complete_count })).toBe(pct);
-  });
-
-  it('rounds halves upward', () => {
-    expect([0.5, 1.5, 2.5, 2.49].map(roundHalfUp)).toEqual([1, 2, 3, 2]);
-  });
-
-  it.each([
-    { n: '72.5', expected: 73, fault: 'a percentage sent as its text shown as NaN%' },
-    { n: ' 8 ', expected: 8, fault: 'a padded numeric text not read' },
-    { n: '', expected: 0, fault: 'an empty text shown as NaN%' },
-    { n: 'n/a', expected: 0, fault: 'another text shown as NaN%' },
-    { n: null, expected: 0, fault: 'a missing percentage shown as NaN%' },
-    { n: { value: 1 }, expected: 0, fault: 'an object shown as NaN%' },
-    { n: Number.POSITIVE_INFINITY, expected: 0, fault: 'an endless number shown as Infinity%' },
-  ])('rounds $n to $expected ($fault)', ({ n, expected }) => {
-    expect(roundHalfUp(n)).toBe(expected);
   });
 
   it('adds the bar value beside the percentage', () => {

@@ -1,4 +1,5 @@
 import { HomeworkPractice, Lesson, TopicViewNavRecord, TopicsNavRecord } from '../../../core/models';
+import { roundHalfUp } from '../../../core/round';
 import { isWebUrl } from '../../../core/web-url';
 
 /** A lesson row as the Lessons page shows it. */
@@ -7,16 +8,6 @@ export interface LessonRow extends Lesson {
   bar_percentage: number;
   /** `bar_percentage` as a progress-bar value, 0 to 1. */
   bar_per: number;
-}
-
-/**
- * Rounds to the nearest whole number, halves upward (also for negatives: -2.5
- * gives -2). A number sent as its text reads as that number; anything else
- * (null, an empty or other text, an object) gives 0, never NaN.
- */
-export function roundHalfUp(n: unknown): number {
-  const value = typeof n === 'number' ? n : typeof n === 'string' && n.trim() !== '' ? Number(n) : NaN;
-  return Number.isFinite(value) ? Math.floor(value + 0.5) : 0;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Lesson, SubjectsNavRecord, UserDetails } from '../../../core/models';
-import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../screen.testing';
+import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { SubjectsPageModule } from './subjects.module';
 import { SubjectsPage } from './subjects.page';
 
@@ -22,7 +22,7 @@ const lesson = (id: number, topic_count: number, assign_complete_count: number):
 });
 
 async function openSubject(stored: UserDetails | null = student, flagRaised = false) {
-  const { http, common } = setUpStudyScreen(SubjectsPageModule, stored, { record: subject });
+  const { http, common } = setUpScreen(SubjectsPageModule, stored, { record: subject });
   common.updatelesson = flagRaised;
   const fixture = TestBed.createComponent(SubjectsPage);
   await showScreen(fixture, fixture.componentInstance);

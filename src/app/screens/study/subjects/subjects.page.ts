@@ -17,10 +17,10 @@ import {
   lessonPicture,
   lessonRows,
   practiceTopicRecord,
-  roundHalfUp,
   topicsRecord,
   totalTopics,
 } from './lesson-figures';
+import { roundHalfUp } from '../../../core/round';
 import { studentScope } from '../../../core/student-scope';
 import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
 

@@ -23,11 +23,6 @@ export function isCatalogueTopic(iscustom: TopicViewNavRecord['iscustom'] | null
   return String(iscustom) === '0';
 }
 
-/** Played in the general frame, with fullscreen, and stopped on leaving. */
-export function isPlayableVideo(url: unknown, settings: Pick<ContentSettings, 'youtubeShortHost'>): boolean {
-  return isYoutubeLink(url, settings.youtubeShortHost) || (typeof url === 'string' && url.includes('.mp4'));
-}
-
 /**
  * How a topic's content is shown. A catalogue topic is a Vimeo video. A
  * school-made topic's link decides by the first rule that matches: YouTube

@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { TopicViewNavRecord } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
-import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../screen.testing';
+import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { TopicViewPageModule } from './topic-view.module';
 import { TopicViewPage } from './topic-view.page';
 
@@ -26,7 +26,7 @@ const catalogueTopic: TopicViewNavRecord = {
 };
 
 async function openTopic(record: TopicViewNavRecord, tab = 'home') {
-  const { http, common } = setUpStudyScreen(TopicViewPageModule, student, {
+  const { http, common } = setUpScreen(TopicViewPageModule, student, {
     record,
     routes: [{ path: 'app', children: [{ path: tab, children: [{ path: 'topic-view', component: TopicViewPage }] }] }],
   });
@@ -177,7 +177,7 @@ describe('TopicViewPage', () => {
 
 /** Opening under fake timers: the record store's answer is awaited through microtasks only. */
 async function openTopicWithFakeTimers(record: TopicViewNavRecord) {
-  setUpStudyScreen(TopicViewPageModule, student, { record });
+  setUpScreen(TopicViewPageModule, student, { record });
   const fixture = TestBed.createComponent(TopicViewPage);
   fixture.detectChanges();
   await Promise.resolve();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { Topic, TopicsNavRecord } from '../../../core/models';
-import { API, ok, settle, setUpStudyScreen, showScreen, student } from '../screen.testing';
+import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { TopicsPageModule } from './topics.module';
 import { TopicsPage } from './topics.page';
 
@@ -23,7 +23,7 @@ const topic = (id: number, duration: string, last_practice_percent: number | nul
 });
 
 async function openLesson(flagRaised = false) {
-  const { http, common } = setUpStudyScreen(TopicsPageModule, student, { record: lesson });
+  const { http, common } = setUpScreen(TopicsPageModule, student, { record: lesson });
   common.updatetopic = flagRaised;
   const fixture = TestBed.createComponent(TopicsPage);
   await showScreen(fixture, fixture.componentInstance);

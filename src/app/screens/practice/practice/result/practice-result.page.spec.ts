@@ -5,7 +5,7 @@ import { NavController } from '@ionic/angular';
 
 import { PracticeResultRecord } from '../../../../core/models/practice';
 import { NavRecords } from '../../../../core/navigation';
-import { API, ok, settle, setUpStudyScreen, student } from '../../../study/screen.testing';
+import { API, ok, settle, setUpScreen, student } from '../../../../core/screen.testing';
 import { PracticeResultPage } from './practice-result.page';
 import { ResultPageModule } from './result.module';
 
@@ -14,7 +14,7 @@ const record: PracticeResultRecord = { user_id: 501, activity_id: 77, duration: 
 
 async function openResult(tab = 'home') {
   const back: string[] = [];
-  const { http, common } = setUpStudyScreen(ResultPageModule, student, {
+  const { http, common } = setUpScreen(ResultPageModule, student, {
     record,
     routes: [{ path: 'app', children: [{ path: tab, children: [{ path: 'practice/result', component: PracticeResultPage }] }] }],
     providers: [{ provide: NavController, useValue: { navigateBack: (path: string) => Promise.resolve(!!back.push(path)) } }],

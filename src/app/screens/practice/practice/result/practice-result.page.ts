@@ -10,7 +10,7 @@ import { UserDetails } from '../../../../core/models';
 import { PracticeResultRecord } from '../../../../core/models/practice';
 import { NavRecords, tabBaseOf } from '../../../../core/navigation';
 import { RecordStore } from '../../../../core/stores';
-import { UNGRADED_COLOUR } from '../../../../widgets/percent-badge/percent-badge.component';
+import { UNGRADED_COLOUR } from '../../../../core/score-colour-scale';
 import { NO_FIGURES, ResultFigures, levelReached, resultFigures, speedText } from './result-figures';
 
 /** The three level steps, with their pictures. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { TestResultRecord } from '../../../../core/models/tests';
-import { API, settle, setUpStudyScreen, student } from '../../../study/screen.testing';
+import { API, settle, setUpScreen, student } from '../../../../core/screen.testing';
 import { ResultPageModule } from './result.module';
 import { TestResultPage } from './test-result.page';
 
@@ -9,7 +9,7 @@ const DETAILS = `${API}/api/students/v2/assessment_details`;
 const record: TestResultRecord = { user_id: 501, assessment_id: 12, assessment_activity_id: 9, iscustom_assessment: 1 };
 
 async function openResult() {
-  const { http, common } = setUpStudyScreen(ResultPageModule, student, { record });
+  const { http, common } = setUpScreen(ResultPageModule, student, { record });
   common.principalColors = { percentage: [80, 0], color: ['#2e7d32', '#c62828'] };
   const fixture = TestBed.createComponent(TestResultPage);
   fixture.detectChanges();

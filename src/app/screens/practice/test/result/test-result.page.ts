@@ -9,7 +9,7 @@ import { DiagnosticLog } from '../../../../core/diagnostic-log';
 import { TestResultRecord } from '../../../../core/models/tests';
 import { NavRecords, tabBaseOf } from '../../../../core/navigation';
 import { SkillTile, skillTile } from '../../../../core/skill-colour-table';
-import { UNGRADED_COLOUR } from '../../../../widgets/percent-badge/percent-badge.component';
+import { UNGRADED_COLOUR } from '../../../../core/score-colour-scale';
 import { TestFigures, readOverall } from './test-figures';
 
 /**

@@ -4,13 +4,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 
-import { CommonService } from '../../core/common.service';
-import { DiagnosticLog } from '../../core/diagnostic-log';
-import { UserDetails } from '../../core/models';
-import { APP_SETTINGS, defaultSettings } from '../../core/settings';
-import { RecordStore } from '../../core/stores';
+import { CommonService } from './common.service';
+import { DiagnosticLog } from './diagnostic-log';
+import { UserDetails } from './models';
+import { APP_SETTINGS, defaultSettings } from './settings';
+import { RecordStore } from './stores';
 
-/** The server the study screens talk to in unit tests. */
+/** The server the screens talk to in unit tests. */
 export const API = 'http://api.test';
 
 export const student: UserDetails = {
@@ -31,7 +31,7 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 /** A successful server answer. */
 export const ok = <T>(result: T) => ({ status: 'success', statusCode: 200, result, message: '' });
 
-export interface StudyScreenOptions {
+export interface ScreenOptions {
   /** The navigation record the screen is opened with. */
   record?: object;
   routes?: Routes;
@@ -40,10 +40,10 @@ export interface StudyScreenOptions {
 }
 
 /**
- * Sets up the testing module of a study screen: its NgModule, a testing backend for API,
+ * Sets up the testing module of a screen: its NgModule, a testing backend for API,
  * `stored` as the student record in the store, and a diagnostic log that keeps its warnings.
  */
-export function setUpStudyScreen(screenModule: Type<unknown>, stored: UserDetails | null, options: StudyScreenOptions = {}) {
+export function setUpScreen(screenModule: Type<unknown>, stored: UserDetails | null, options: ScreenOptions = {}) {
   if (options.record) history.replaceState({ record: options.record }, '');
   const warnings: unknown[][] = [];
   TestBed.configureTestingModule({

@@ -61,7 +61,7 @@ describe('tokens expire', () => {
       const { token: fresh } = await platform.signIn('kabir.rao', PASSWORDS.student);
       const db = new Database(platform.dbPath, { readonly: true });
       try {
-        const hashes = db.prepare('SELECT token_hash FROM tokens').all().map((r) => r.token_hash);
+        const hashes = /** @type {Rows<{ token_hash: string }>} */ (db.prepare('SELECT token_hash FROM tokens')).all().map((r) => r.token_hash);
         assert.deepEqual(hashes, [tokenHash(fresh)]);
       } finally {
         db.close();

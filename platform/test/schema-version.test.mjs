@@ -1,0 +1,122 @@
+// @ts-check
+// The database carries its schema version and is brought up to date at start:
+// an older one by the steps it lacks, without losing its rows.
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { openDatabase } from '../db/database.mjs';
+import { MIGRATIONS, SCHEMA_VERSION, WRITTEN_BY_STUDENTS } from '../db/schema.mjs';
+import { startPlatform } from '../server.mjs';
+
+const root = mkdtempSync(join(tmpdir(), 'kivu-schema-'));
+after(() => rmSync(root, { recursive: true, force: true }));
+let files = 0;
+const newPath = () => join(root, `db-${++files}.sqlite`);
+
+/** A database as it stands after `openDatabase`, closed again; its path. */
+function madeNow(migrations = MIGRATIONS) {
+  const path = newPath();
+  openDatabase(path, migrations).db.close();
+  return path;
+}
+
+/** Runs `fn` on the file with nothing else holding it open. */
+function withDb(path, fn) {
+  const db = new Database(path);
+  try {
+    return fn(db);
+  } finally {
+    db.close();
+  }
+}
+
+const versionOf = (path) => withDb(path, (db) => db.pragma('user_version', { simple: true }));
+
+describe('the schema version', () => {
+  test('a new database is made at the current version, running no step', () => {
+    const path = newPath();
+    const { db, empty, migrated } = openDatabase(path);
+    db.close();
+    assert.equal(empty, true);
+    assert.deepEqual(migrated, []);
+    assert.equal(versionOf(path), SCHEMA_VERSION);
+  });
+
+  test('a database of the schema before versions (version 0) upgrades at start and keeps its rows', async () => {
+    const dataDir = join(root, 'unversioned');
+    const first = await startPlatform({ port: 0, storagePort: 0, dataDir, appDir: root, reset: true, quiet: true, env: {} });
+    await first.close();
+    const before = withDb(first.dbPath, (db) => {
+      db.pragma('user_version = 0');
+      return /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM users')).get();
+    });
+
+    const again = await startPlatform({ port: 0, storagePort: 0, dataDir, appDir: root, quiet: true, env: {} });
+    await again.close();
+    assert.deepEqual(again.migrated, MIGRATIONS.map((m) => m.change));
+    assert.equal(versionOf(again.dbPath), SCHEMA_VERSION);
+    assert.deepEqual(withDb(again.dbPath, (db) => /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM users')).get()), before);
+  });
+
+  test('a current database is left alone', () => {
+    const path = madeNow();
+    const { db, migrated } = openDatabase(path);
+    db.close();
+    assert.deepEqual(migrated, []);
+    assert.equal(versionOf(path), SCHEMA_VERSION);
+  });
+
+  test('the tables the browser tests clear are tables of the schema', () => {
+    const tables = withDb(madeNow(), (db) =>
+      /** @type {Rows<{ name: string }>} */ (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'")).all().map((t) => t.name),
+    );
+    assert.deepEqual(WRITTEN_BY_STUDENTS.filter((t) => !tables.includes(t)), []);
+  });
+
+  test('a database from a newer stand-in is refused, unchanged, rather than opened', () => {
+    const path = madeNow();
+    withDb(path, (db) => db.pragma(`user_version = ${SCHEMA_VERSION + 1}`));
+    assert.throws(() => openDatabase(path), /newer than this stand-in's .*--reset/);
+    assert.equal(versionOf(path), SCHEMA_VERSION + 1);
+  });
+});
+
+describe('migration steps', () => {
+  /** The schema's steps plus one that adds a column, as the next version would. */
+  const withNote = [
+    ...MIGRATIONS,
+    { change: 'runs get a note', up: (db) => db.exec("ALTER TABLE practice_attempts ADD COLUMN note TEXT NOT NULL DEFAULT ''") },
+  ];
+  const columns = (path) => withDb(path, (db) => db.prepare('PRAGMA table_info(practice_attempts)').all().map((c) => c.name));
+
+  test('an older database runs only the steps from its version on, in order', () => {
+    const path = madeNow();
+    const { db, migrated } = openDatabase(path, withNote);
+    db.close();
+    assert.deepEqual(migrated, ['runs get a note']);
+    assert.equal(versionOf(path), withNote.length);
+    assert.ok(columns(path).includes('note'));
+  });
+
+  test('a step that fails changes nothing and leaves the version as it was', () => {
+    const path = madeNow();
+    const broken = [
+      ...withNote,
+      {
+        change: 'breaks halfway',
+        up: (db) => {
+          db.exec('ALTER TABLE practice_attempts ADD COLUMN half TEXT');
+          throw new Error('step failed');
+        },
+      },
+    ];
+    assert.throws(() => openDatabase(path, broken), /step failed/);
+    assert.equal(versionOf(path), withNote.length);
+    assert.ok(!columns(path).includes('half'));
+  });
+});
