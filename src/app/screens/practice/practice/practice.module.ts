@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { confirmLeave } from '../../../shell/leave-guard';
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
 import { PracticePage } from './practice.page';
@@ -14,7 +15,7 @@ import { PracticePage } from './practice.page';
     FormatPipesModule,
     MathContentModule,
     RouterModule.forChild([
-      { path: '', component: PracticePage },
+      { path: '', component: PracticePage, canDeactivate: [confirmLeave] },
       { path: 'result', loadChildren: () => import('./result/result.module').then((m) => m.ResultPageModule) },
     ]),
   ],

@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { confirmLeave } from '../../../shell/leave-guard';
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CountdownModule } from '../../../widgets/countdown/countdown.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
@@ -16,7 +17,7 @@ import { TestPage } from './test.page';
     CountdownModule,
     MathContentModule,
     RouterModule.forChild([
-      { path: '', component: TestPage },
+      { path: '', component: TestPage, canDeactivate: [confirmLeave] },
       { path: 'result', loadChildren: () => import('./result/result.module').then((m) => m.ResultPageModule) },
     ]),
   ],
