@@ -170,8 +170,15 @@ test.describe('the tab shell', () => {
   test('the tab bar hides on a practice and its result and shows again on Home and the topic viewer', async ({ page }) => {
     await signInToHome(page);
     await expect(tabBar(page)).toBeVisible();
+    let left = '';
     for (const path of ['/app/home/practice', '/app/home/practice/result', '/app/home/test', '/app/home/subjective-qp-test']) {
       await openInApp(page, path);
+      // A practice or a test left through the browser's history asks first.
+      if (left === '/app/home/practice' || left === '/app/home/test') {
+        await alert(page).getByRole('button', { name: 'Yes' }).click();
+        await expect(alert(page)).toHaveCount(0);
+      }
+      left = path;
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(tabBar(page)).toBeHidden();
     }

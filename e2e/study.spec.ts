@@ -493,8 +493,11 @@ test.describe('school-made topics', () => {
       expect(await playingVideos(page)).toBe(0);
       expect(await frameShows(page)).toBe('about:blank');
 
-      if (leaving === 'the practice screen') await page.goBack();
-      else await page.locator('#tab-button-home').click();
+      if (leaving === 'the practice screen') {
+        // The browser's back asks the practice's quit question first.
+        await page.goBack();
+        await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      } else await page.locator('#tab-button-home').click();
       await page.waitForURL('**/app/home/topic-view');
       await expect.poll(() => frameShows(page)).toBe(mp4);
     });
