@@ -19,10 +19,13 @@ const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buff
  */
 async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
   await control.scrollIntoViewIfNeeded();
-  return control.evaluate((el) => {
+  return control.evaluate((inner) => {
+    // A role inside a component's own shadow tree: the tap lands on the component.
+    const root = inner.getRootNode();
+    const el = root instanceof ShadowRoot ? root.host : inner;
     const box = el.getBoundingClientRect();
-    const cx = Math.round(box.left + box.width / 2);
-    const cy = Math.round(box.top + box.height / 2);
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
     const hits = (x: number, y: number) => {
       const found = document.elementFromPoint(x, y);
       return found !== null && (found === el || el.contains(found));
@@ -52,7 +55,9 @@ async function expectFingerSized(controls: Record<string, Locator>) {
 async function expectTappable(control: Locator) {
   await expect
     .poll(() =>
-      control.evaluate((el) => {
+      control.evaluate((inner) => {
+        const root = inner.getRootNode();
+        const el = root instanceof ShadowRoot ? root.host : inner;
         const box = el.getBoundingClientRect();
         const found = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         return found !== null && (found === el || el.contains(found));
@@ -163,6 +168,8 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
   test('a practice: the previous question and the main button', async ({ page }) => {
     await startGardenPractice(page);
     await expect(practiceScreen(page).locator('.question')).toBeVisible();
+    await option(page, 0).click();
+    await expect(mainButton(page)).not.toHaveAttribute('disabled', '');
     await expectFingerSized({
       'previous question': practiceScreen(page).getByRole('button', { name: 'Previous question' }),
       'main button': mainButton(page),
@@ -226,6 +233,9 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
     await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
     const dialog = page.locator('ion-modal');
     await expect(dialog.getByText('ClassSelect')).toBeVisible();
+    // Measured once the dialog has come to rest and its classes are in.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await expectFingerSized({ 'support link': dialog.locator('.support a') });
   });
 });
