@@ -51,19 +51,19 @@ async function expectFingerSized(controls: Record<string, Locator>) {
   expect(small).toEqual({});
 }
 
-/** A tap at the centre of `control` reaches it, and nothing over it (a toast) takes the tap. */
-async function expectTappable(control: Locator) {
-  await expect
-    .poll(() =>
-      control.evaluate((inner) => {
-        const root = inner.getRootNode();
-        const el = root instanceof ShadowRoot ? root.host : inner;
-        const box = el.getBoundingClientRect();
-        const found = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return found !== null && (found === el || el.contains(found));
-      }),
-    )
-    .toBe(true);
+/** Once the toast has come to rest on screen, a tap at the centre of `control` reaches it, not the toast. */
+async function expectTappable(page: Page, control: Locator) {
+  await expect(toast(page)).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  const reached = await control.evaluate((inner) => {
+    const root = inner.getRootNode();
+    const el = root instanceof ShadowRoot ? root.host : inner;
+    const box = el.getBoundingClientRect();
+    const found = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return found !== null && (found === el || el.contains(found));
+  });
+  expect(reached).toBe(true);
+  await expect(toast(page)).toBeVisible();
 }
 
 /** Home → Science → Our School Garden → Planning a School Garden → "Start Practice". */
@@ -97,7 +97,7 @@ test.describe('a toast leaves the buttons under it free', () => {
     // A typed answer has no options to tap again; every seeded first question of this practice has options.
     await option(page, 0).click();
     await expect(toast(page)).toContainText('Question already submitted or attempt exceeded');
-    await expectTappable(mainButton(page));
+    await expectTappable(page, mainButton(page));
     await mainButton(page).click();
     await expect(practiceScreen(page).locator('.info.position')).toHaveText('Question 2/6');
     await expect(toast(page)).toBeVisible();
@@ -113,7 +113,7 @@ test.describe('a toast leaves the buttons under it free', () => {
     await expect(toast(page)).toContainText('Only .pdf, .doc, .docx files are allowed');
     const submit = paperScreen(page).locator('.answer-panel ion-button.upload');
     await expect(submit).not.toHaveAttribute('disabled', '');
-    await expectTappable(submit);
+    await expectTappable(page, submit);
   });
 
   test('the tab bar: a test outside its time shows a toast, and the tabs still take the tap', async ({ page }) => {
@@ -129,7 +129,7 @@ test.describe('a toast leaves the buttons under it free', () => {
     }
     await expect(toast(page)).toContainText(/Test not yet started|Test time is over/);
     const more = page.locator('#tab-button-more');
-    await expectTappable(more);
+    await expectTappable(page, more);
     await more.click();
     await expect(page).toHaveURL(/\/app\/more$/);
   });
