@@ -19,7 +19,8 @@ export function toastAnchor(doc: Document = document): HTMLElement | undefined {
   let highest = Infinity;
   for (const bar of Array.from(scope.querySelectorAll<HTMLElement>(BOTTOM_BARS))) {
     if (!dialog && bar.closest(DIALOGS)) continue;
-    if (!bar.checkVisibility() || bar.offsetParent === null) continue;
+    // Hidden (in a page behind, or the tab bar on a practice): no box to lay out from.
+    if (bar.offsetParent === null) continue;
     const { top, height } = bar.getBoundingClientRect();
     if (height > 0 && top < highest) {
       highest = top;
