@@ -256,7 +256,9 @@ test.describe('subject lessons and topics', () => {
     await tests.getByRole('button', { name: /Crop Production Test/ }).click();
     await page.waitForURL('**/app/home/test');
     expect(await handedRecord(page)).toMatchObject({ assessment_id: 3 });
+    // The browser's back asks the test's quit question first.
     await page.goBack({ waitUntil: 'commit' });
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL('**/app/home/subjects');
 
     await segment(subject, 'Homework').click();
