@@ -274,6 +274,12 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await page.locator('ion-modal ion-select').click();
     await expect(page.locator('ion-action-sheet')).toBeVisible();
     await look('class dialog: the class picker', { overlay: true });
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(home(page).locator('.choose-class')).toBeVisible();
+    await look('home: choose your class');
   },
 
   async 'the study road: Home, a subject, a lesson, a topic and its language sheet'(page, look) {

@@ -171,10 +171,17 @@ test.describe('the tab shell', () => {
   test('the tab bar hides on the runs and their results and shows again on Home and the topic viewer', async ({ page }) => {
     await signInToHome(page);
     await expect(tabBar(page)).toBeVisible();
+    let left = '';
     const fullScreen = SCREEN_ROUTES.filter((s) => s.tabBarHidden).map((s) => screenPath(s.name) ?? '');
     expect(fullScreen).toContain('/app/home/practice/result');
     for (const path of fullScreen) {
       await openInApp(page, path);
+      // A practice or a test left through the browser's history asks first.
+      if (left === '/app/home/practice' || left === '/app/home/test') {
+        await alert(page).getByRole('button', { name: 'Yes' }).click();
+        await expect(alert(page)).toHaveCount(0);
+      }
+      left = path;
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(tabBar(page)).toBeHidden();
     }

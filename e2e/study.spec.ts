@@ -258,7 +258,9 @@ test.describe('subject lessons and topics', () => {
     await page.waitForURL('**/app/home/test');
     expect(await handedRecord(page)).toMatchObject({ assessment_id: 3 });
     await expect(page.locator('app-test').getByRole('alert')).toHaveText('You have already taken this test');
+    // The browser's back asks the test's quit question first.
     await page.goBack({ waitUntil: 'commit' });
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL('**/app/home/subjects');
 
     await segment(subject, 'Homework').click();
@@ -496,8 +498,11 @@ test.describe('school-made topics', () => {
       expect(await playingVideos(page)).toBe(0);
       expect(await frameShows(page)).toBe('about:blank');
 
-      if (leaving === 'the practice screen') await page.goBack();
-      else await page.locator('#tab-button-home').click();
+      if (leaving === 'the practice screen') {
+        // The browser's back asks the practice's quit question first.
+        await page.goBack();
+        await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+      } else await page.locator('#tab-button-home').click();
       await page.waitForURL('**/app/home/topic-view');
       await expect.poll(() => frameShows(page)).toBe(mp4);
     });

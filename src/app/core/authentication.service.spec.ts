@@ -3,6 +3,7 @@ import { ModalController, NavController, Platform } from '@ionic/angular';
 import { of } from 'rxjs';
 
 import { AppRestart, AuthenticationService } from './authentication.service';
+import { ClassDialog } from './classmodal/class-dialog';
 import { DiagnosticLog } from './diagnostic-log';
 import { SignInRequest } from './models';
 import { SigninClient } from './signin.client';
@@ -59,7 +60,7 @@ function setUp(answer: unknown, stored: Record<string, unknown> = {}) {
     signin as unknown as SigninClient,
     records as unknown as RecordStore,
     preferences as unknown as PreferenceStore,
-    modals as unknown as ModalController,
+    new ClassDialog(modals as unknown as ModalController),
     nav as unknown as NavController,
     router as unknown as Router,
     toasts as unknown as ToastService,

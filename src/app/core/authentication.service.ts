@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { isStudentRecord, storableStudent } from './answers';
+import { ClassDialog } from './classmodal/class-dialog';
 import { DiagnosticLog } from './diagnostic-log';
 import { SignInRequest, StoredUserInfo } from './models';
 import { decideSignIn, SignInDecision } from './signin-decision';
@@ -35,7 +36,7 @@ export class AuthenticationService {
     private readonly signinClient: SigninClient,
     private readonly records: RecordStore,
     private readonly preferences: PreferenceStore,
-    private readonly modals: ModalController,
+    private readonly classDialog: ClassDialog,
     private readonly nav: NavController,
     private readonly router: Router,
     private readonly toasts: ToastService,
@@ -92,14 +93,7 @@ export class AuthenticationService {
       }
       case 'chooseClass': {
         if (decision.token) this.preferences.set('userAuthToken', decision.token);
-        const { ClassmodalPage } = await import('./classmodal/classmodal.module');
-        const modal = await this.modals.create({
-          component: ClassmodalPage,
-          componentProps: { school_id: decision.school_id, user_id: decision.user_id, username: decision.username },
-          htmlAttributes: { 'aria-label': 'Choose your class' },
-        });
-        await modal.present();
-        await modal.onDidDismiss();
+        await this.classDialog.open({ school_id: decision.school_id, user_id: decision.user_id, username: decision.username });
         this.authState.next('signedIn');
         await this.nav.navigateRoot('/app/home');
         return;

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { toStartRoute } from './start-route';
+import { needsSession, toStartRoute } from './start-route';
 
 /**
  * The top of the route tree. Each area's module is loaded on its first visit,
@@ -14,13 +14,15 @@ const routes: Routes = [
     path: 'login/classmodal',
     loadChildren: () => import('../core/classmodal/classmodal.module').then((m) => m.ClassmodalPageModule),
   },
-  { path: 'app', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  { path: 'app', canActivate: [needsSession], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
   // A path no screen answers: the start route of the session, as at start-up.
   { path: '**', canActivate: [toStartRoute], children: [] },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  // A navigation a guard holds and then refuses (the quit question's "No" after
+  // the browser's back) puts the browser's history back as it was.
+  imports: [RouterModule.forRoot(routes, { canceledNavigationResolution: 'computed' })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

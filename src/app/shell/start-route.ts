@@ -16,9 +16,8 @@ export function startPath(signedIn: boolean, userInfoStored: boolean): StartPath
   return signedIn || userInfoStored ? '/app/home' : '/login';
 }
 
-/** An unknown path opens the start route instead: never the login screen while a student is signed in. */
-export const toStartRoute: CanActivateFn = async () => {
-  const router = inject(Router);
+/** The start path for the session there is, read as the start-up check reads it. */
+async function sessionStartPath(): Promise<StartPath> {
   const records = inject(RecordStore);
   const signedIn = inject(AuthenticationService).authState.value === 'signedIn';
   const stored =
@@ -27,5 +26,21 @@ export const toStartRoute: CanActivateFn = async () => {
       (info) => info !== null,
       () => false,
     ));
-  return router.parseUrl(startPath(signedIn, stored));
+  return startPath(signedIn, stored);
+}
+
+/** An unknown path opens the start route instead: never the login screen while a student is signed in. */
+export const toStartRoute: CanActivateFn = async () => {
+  const router = inject(Router);
+  return router.parseUrl(await sessionStartPath());
+};
+
+/**
+ * The tabs and every screen under them need a session: without one (after
+ * "Log out", the browser's back lands here again) the login screen opens instead.
+ */
+export const needsSession: CanActivateFn = async () => {
+  const router = inject(Router);
+  const path = await sessionStartPath();
+  return path === '/app/home' ? true : router.parseUrl(path);
 };

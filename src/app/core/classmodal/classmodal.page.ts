@@ -8,7 +8,10 @@ import { DiagnosticLog } from '../diagnostic-log';
 import { ClassOption, UserDetails } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
 import { RecordStore } from '../stores';
+import { ToastService } from '../toast.service';
 import { assignmentBody, ClassSelectionClient } from './class-selection.client';
+
+const TOAST_OWNER = 'classmodal';
 
 /**
  * A first-time student picks the class they study once. Shown as a dialog
@@ -36,6 +39,7 @@ export class ClassmodalPage implements OnInit {
     private readonly nav: NavController,
     private readonly host: ElementRef<HTMLElement>,
     private readonly log: DiagnosticLog,
+    private readonly toast: ToastService,
     @Inject(APP_SETTINGS) settings: AppSettings,
   ) {
     this.supportAddress = settings.supportAddress;
@@ -65,7 +69,10 @@ export class ClassmodalPage implements OnInit {
     if (this.user_id === undefined) return;
     this.client.assign(assignmentBody(this.user_id, this.chosen())).subscribe({
       next: (answer) => {
-        if (answer.status !== 'success') return;
+        if (answer.status !== 'success') {
+          this.refused(answer.message);
+          return;
+        }
         // Without its ids the record would leave every screen without its requests: stay, so the student can try again.
         if (!isStudentRecord(answer.result)) {
           this.log.warn('The class assignment answered without a readable student record');
@@ -74,8 +81,17 @@ export class ClassmodalPage implements OnInit {
         void this.records.set('userDetails', storableStudent(answer.result)).catch((e: unknown) => this.log.warn('Storing the student failed:', e));
         void this.close({ dismissed: true });
       },
-      error: (failure: unknown) => this.log.warn('Assigning the class failed:', failure),
+      error: (failure: unknown) => {
+        this.log.warn('Assigning the class failed:', failure);
+        this.refused(failure);
+      },
     });
+  }
+
+  /** The dialog stays open and says why, in the server's words. */
+  private refused(message: unknown): void {
+    if (typeof message !== 'string' || message === '') return;
+    void this.toast.show(message, { owner: TOAST_OWNER, replace: true });
   }
 
   /** As a dialog: closes it (with `data` after an assignment). As a page: goes on to Home. */

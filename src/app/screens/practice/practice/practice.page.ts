@@ -14,6 +14,7 @@ import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
 import { QUIT_PRACTICE } from '../../../shell/back-button';
+import { LeaveGuarded } from '../../../shell/leave-guard';
 import { NO_QUESTIONS, PracticeRun, RunQuestion, StepOutcome, levelName } from './practice-run';
 
 /** Scrolls wait this long after the action, so the new hint or explanation is on the page. */
@@ -44,7 +45,7 @@ interface Shown {
   styleUrls: ['./practice.page.scss'],
   standalone: false,
 })
-export class PracticePage implements OnDestroy {
+export class PracticePage implements OnDestroy, LeaveGuarded {
   readonly typedKind = QUESTION_KIND.typed;
   readonly run = new PracticeRun();
   readonly shown = signal<Shown>(this.snapshot());
@@ -148,7 +149,12 @@ export class PracticePage implements OnDestroy {
 
   /** The toolbar's back arrow. Nothing is sent: the run stays unsubmitted. */
   async askToQuit(): Promise<void> {
-    if (await this.confirm.ask(QUIT_PRACTICE.title, QUIT_PRACTICE.text)) await this.backButton.goBack();
+    if (await this.confirmLeave()) await this.backButton.goBack();
+  }
+
+  /** The quit question; also asked when the browser's own back would leave the run. */
+  confirmLeave(): Promise<boolean> {
+    return this.confirm.ask(QUIT_PRACTICE.title, QUIT_PRACTICE.text);
   }
 
   // ---------------------------------------------------------------- requests

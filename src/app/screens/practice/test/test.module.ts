@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { confirmLeave } from '../../../shell/leave-guard';
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CountdownModule } from '../../../widgets/countdown/countdown.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
@@ -15,7 +16,7 @@ import { TestPage } from './test.page';
     FormatPipesModule,
     CountdownModule,
     MathContentModule,
-    RouterModule.forChild([{ path: '', component: TestPage }]),
+    RouterModule.forChild([{ path: '', component: TestPage, canDeactivate: [confirmLeave] }]),
   ],
   declarations: [TestPage],
 })

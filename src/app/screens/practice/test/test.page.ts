@@ -12,6 +12,7 @@ import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
 import { QUIT_TEST } from '../../../shell/back-button';
+import { LeaveGuarded } from '../../../shell/leave-guard';
 import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
 import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
 import { failureMessage } from '../../../core/request-failure';
@@ -29,7 +30,7 @@ const QUESTION_TICK_MS = 1000;
   styleUrls: ['./test.page.scss'],
   standalone: false,
 })
-export class TestPage implements OnDestroy {
+export class TestPage implements OnDestroy, LeaveGuarded {
   readonly typedAnswer = QUESTION_KIND.typedAnswer;
   /** "/app/home" or "/app/homework": the tab this screen runs in. */
   readonly tabBase: string;
@@ -168,9 +169,15 @@ export class TestPage implements OnDestroy {
 
   /** The toolbar's back arrow: ask, then leave without sending anything. */
   async quit(): Promise<void> {
-    if (!(await this.confirm.ask(QUIT_TEST.title, QUIT_TEST.text))) return;
-    this.stopCounter();
+    if (!(await this.confirmLeave())) return;
     await this.backButton.goBack();
+  }
+
+  /** The quit question; also asked when the browser's own back would leave the test. "Yes" stops the clock. */
+  async confirmLeave(): Promise<boolean> {
+    if (!(await this.confirm.ask(QUIT_TEST.title, QUIT_TEST.text))) return false;
+    this.stopCounter();
+    return true;
   }
 
   private openResult(started: StartAssessmentResult, user: UserDetails): Promise<boolean> {

@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { ClassChoiceStudent, ClassDialog } from '../../../core/classmodal/class-dialog';
 import { ConfirmService } from '../../../core/confirm.service';
 import { UserDetails } from '../../../core/models';
 import { AppExit } from '../../../shell/app-exit';
@@ -27,13 +29,19 @@ function fakeDevice(installed: InstalledAppInfo | null, tapsUpdate = true) {
   return device;
 }
 
-function setUp(stored: UserDetails | null, device = fakeDevice(null)) {
+/** The class dialog as Home sees it: a student still without a class, or none. */
+function fakeClassDialog(pending: ClassChoiceStudent | null) {
+  return { pending: signal(pending), reopen: () => Promise.resolve(false) };
+}
+
+function setUp(stored: UserDetails | null, device = fakeDevice(null), classDialog = fakeClassDialog(null)) {
   localStorage.clear();
   const { http, common, warnings } = setUpScreen(HomePageModule, stored, {
     providers: [
       { provide: InstalledApp, useValue: device.installedApp },
       { provide: ConfirmService, useValue: device.confirm },
       { provide: AppExit, useValue: device.exit },
+      { provide: ClassDialog, useValue: classDialog },
     ],
   });
   // Creating the screen runs its creation hook, as the tab does.
@@ -61,6 +69,18 @@ describe('HomePage loading', () => {
     http.expectNone(() => true);
     expect([page.homeworkLoad.state(), page.liveLoad.state()]).toEqual(['empty', 'empty']);
     http.verify();
+  });
+
+  it.each([
+    { stored: null, pending: { school_id: 1, user_id: 2, username: 'new.student' }, card: true, fault: 'a first-timer who closed the dialog finding a hollow Home' },
+    { stored: null, pending: null, card: false, fault: 'the card offering a dialog nobody can fill in' },
+    { stored: student, pending: { school_id: 1, user_id: 2, username: 'new.student' }, card: false, fault: 'the card over a student who has a class' },
+  ])('"Choose your class" shows: $card ($fault)', async ({ stored, pending, card }) => {
+    const { http, page } = setUp(stored, fakeDevice(null), fakeClassDialog(pending));
+    await vi.waitFor(() => expect(page.userDetails()).toBe(stored));
+    await settle();
+    expect(page.classMissing()).toBe(card);
+    answerTheRest(http);
   });
 
   it('on a first run sends no homework request until the subjects are stored, then sends their ids as text', async () => {

@@ -1,10 +1,11 @@
-import { Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
+import { ClassDialog } from '../../../core/classmodal/class-dialog';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
@@ -64,6 +65,10 @@ export class HomePage implements OnInit, OnDestroy {
   readonly homeworkLoad = new LoadArea();
   readonly liveLoad = new LoadArea();
   readonly placeholders = [0, 1, 2];
+  /** The stored student record has been read (whether or not there is one). */
+  private readonly recordRead = signal(false);
+  /** A first-time student who closed the class dialog without a class: Home offers it again. */
+  readonly classMissing = computed(() => this.recordRead() && this.userDetails() === null && this.classDialog.pending() !== null);
   /** Settles once the stored student record has been read (null when there is none). */
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
   private readonly requests = new Subscription();
@@ -77,6 +82,7 @@ export class HomePage implements OnInit, OnDestroy {
     private readonly confirm: ConfirmService,
     private readonly exit: AppExit,
     private readonly installed: InstalledApp,
+    private readonly classDialog: ClassDialog,
     private readonly log: DiagnosticLog,
   ) {
     addIcons({ timeOutline });
@@ -86,9 +92,15 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     void this.checkVersion();
+    this.readStudent();
+  }
+
+  /** The stored student record, then what Home loads for it once. */
+  private readStudent(): void {
     this.userRead = this.records.get<UserDetails>('userDetails').then(
       (user) => {
         this.userDetails.set(user);
+        this.recordRead.set(true);
         if (user) {
           this.loadSubjects(user);
           this.loadColourScale(user);
@@ -99,6 +111,7 @@ export class HomePage implements OnInit, OnDestroy {
       },
       (err: unknown) => {
         this.log.warn('home: reading the student record failed', err);
+        this.recordRead.set(true);
         this.nothingToLoad();
         return null;
       },
@@ -162,6 +175,16 @@ export class HomePage implements OnInit, OnDestroy {
 
   openTest(test: HomeworkTest): void {
     this.testTap.open(test, '/app/home', 'home');
+  }
+
+  /** "Choose your class": the class dialog again; once a class is assigned, Home loads as on creation. */
+  async chooseClass(): Promise<void> {
+    if (!(await this.classDialog.reopen())) return;
+    this.subjectsSettled.set(false);
+    this.homeworkSettled.set(false);
+    this.liveSettled.set(false);
+    this.readStudent();
+    await this.loadShowTime();
   }
 
   /** Only opens the meeting; attendance is the Classes tab's business. */
