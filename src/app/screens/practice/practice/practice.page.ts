@@ -59,6 +59,8 @@ export class PracticePage implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Bumped by every new run, so a late start answer of an earlier one is ignored. */
   private runNumber = 0;
+  /** The run has been handed in and its result opened: there is nothing left to quit. */
+  private handedIn = false;
 
   constructor(
     private readonly common: CommonService,
@@ -79,6 +81,7 @@ export class PracticePage implements OnDestroy {
   /** Every showing starts afresh (also "Practice Again" coming back to this screen). */
   ionViewWillEnter(): void {
     this.run.reset();
+    this.handedIn = false;
     this.userDetails = null;
     this.refresh();
   }
@@ -148,7 +151,7 @@ export class PracticePage implements OnDestroy {
 
   /** The toolbar's back arrow. Nothing is sent: the run stays unsubmitted. */
   async askToQuit(): Promise<void> {
-    if (await this.confirm.ask(QUIT_PRACTICE.title, QUIT_PRACTICE.text)) await this.backButton.goBack();
+    if ((await this.confirm.ask(QUIT_PRACTICE.title, QUIT_PRACTICE.text)) && !this.handedIn) await this.backButton.goBack();
   }
 
   // ---------------------------------------------------------------- requests
@@ -173,7 +176,11 @@ export class PracticePage implements OnDestroy {
     this.common.submitassignment(body).subscribe({
       next: (answer) => {
         const result = this.run.resultRecord(user.id, record.assignment_id);
-        if (answer?.status === 'success' && result) void this.nav.open(`${this.tabBase}/practice/result`, result);
+        if (answer?.status !== 'success' || !result) return;
+        this.handedIn = true;
+        // Handed in: a quit question still open has nothing left to ask about.
+        void this.confirm.withdraw();
+        void this.nav.open(`${this.tabBase}/practice/result`, result);
       },
       error: (message: unknown) => this.log.warn('practice submit', message),
     });

@@ -153,6 +153,8 @@ export class TestPage implements OnDestroy {
           if (answer?.statusCode !== 200) return;
           this.finished = true;
           this.stopCounter();
+          // Handed in: a quit question still open has nothing left to ask about.
+          void this.confirm.withdraw();
           void this.openResult(started, user);
         },
         error: (message: unknown) => {
@@ -164,7 +166,7 @@ export class TestPage implements OnDestroy {
 
   /** The toolbar's back arrow: ask, then leave without sending anything. */
   async quit(): Promise<void> {
-    if (!(await this.confirm.ask(QUIT_TEST.title, QUIT_TEST.text))) return;
+    if (!(await this.confirm.ask(QUIT_TEST.title, QUIT_TEST.text)) || this.finished) return;
     this.stopCounter();
     await this.backButton.goBack();
   }
