@@ -120,6 +120,46 @@ test.describe('the app kept for offline use', () => {
   });
 });
 
+test.describe('server pictures', () => {
+  const subjectPictures = (page: Page) => page.locator('app-home .subject img');
+
+  test.describe('kept by the app for offline use', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('a subject picture shown once online is served offline from the kept pictures', async ({ page, context }, testInfo) => {
+      const seen = watchConsole(page, testInfo);
+      await signInToHome(page);
+      await keptForOffline(page);
+      // Shown again now that the worker controls the page: the pictures go through it.
+      await page.reload();
+      await page.waitForURL('**/app/home');
+      await expect(subjectPictures(page).first()).toHaveJSProperty('complete', true);
+      const address = await subjectPictures(page).first().evaluate((img) => (img as HTMLImageElement).src);
+      expect(new URL(address).pathname).toMatch(/^\/media\/subjects\//);
+
+      await context.setOffline(true);
+      const offline = await page.evaluate(async (url) => {
+        const answer = await fetch(url);
+        return { status: answer.status, type: answer.headers.get('content-type') ?? '' };
+      }, address);
+      expect(offline).toEqual({ status: 200, type: expect.stringContaining('image/svg+xml') });
+      expect(seen.unexpected).toEqual([]);
+    });
+  });
+
+  test('a picture that cannot load shows our placeholder for its slot, not a broken picture', async ({ page }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await page.route('**/media/subjects/**', (route) => route.abort('internetdisconnected'));
+    await signInToHome(page);
+    await expect(subjectPictures(page).first()).toHaveAttribute('src', 'assets/imgs/picture-missing.svg');
+    // Every subject's own picture is replaced (one without a picture shows the common one), and every picture draws.
+    const shown = await subjectPictures(page).evaluateAll((list) => list.map((img) => ({ src: img.getAttribute('src'), drawn: (img as HTMLImageElement).naturalWidth > 0 })));
+    expect(shown.filter((p) => p.src === 'assets/imgs/picture-missing.svg').length).toBeGreaterThan(1);
+    expect(shown.filter((p) => !p.drawn || p.src?.includes('/media/'))).toEqual([]);
+    expect(seen.unexpected).toEqual([]);
+  });
+});
+
 test.describe('a very slow network', () => {
   /** The stand-in's settings with a short time limit on requests. */
   async function shortTimeLimit(page: Page, requestTimeoutMs: number) {
