@@ -2,7 +2,7 @@ import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
 
 /** Keys of the record store (asynchronous JSON values). */
-export type RecordKey = 'userDetails' | 'USER_INFO';
+export type RecordKey = 'userDetails' | 'USER_INFO' | 'pendingVideoProgress';
 
 /** Keys of the preference store (synchronous texts). */
 export type PreferenceKey = 'userAuthToken' | 'subjectid' | 'subjectsDetails' | 'teamMeetRecord';

@@ -6,13 +6,13 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
 import { recordsOf } from '../../../core/answers';
-import { SerialQueue } from '../../../core/latest-request';
 import { CommonService } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
+import { ProgressOutbox } from '../../../core/progress-outbox';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
 import { isWebUrl } from '../../../core/web-url';
@@ -27,12 +27,6 @@ import { PracticeButton, WatchingRule } from './watching-rule';
 const SWITCH_STEP_MS = 500;
 /** The language picker shows English this long after the screen was created. */
 const PICKER_DEFAULT_MS = 500;
-
-/**
- * Progress saves, sent one after the other: also those of a screen already
- * left (its pause on leaving) come before those of the same topic opened again.
- */
-const progressSaves = new SerialQueue();
 
 /** The fixed sample list on the first page of the notes area. */
 const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
@@ -94,6 +88,7 @@ export class TopicViewPage implements OnDestroy {
     private readonly store: RecordStore,
     private readonly nav: NavRecords,
     private readonly log: DiagnosticLog,
+    private readonly progressOutbox: ProgressOutbox,
     route: ActivatedRoute,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
@@ -289,24 +284,8 @@ export class TopicViewPage implements OnDestroy {
     const topic = this.assignmentData();
     const userId = this.userDetails?.id ?? this.common.userDetials?.id;
     if (!save || !topic || userId === undefined) return;
-    const body = { user_id: userId, topic_id: topic.topic_id, ...save };
-    // Each save is sent once the one before it was answered, so the server keeps the newest.
-    progressSaves.add(
-      () => {
-        this.common.showloader = false;
-        return this.common.savevideoprogress(body);
-      },
-      {
-        next: (answer) => {
-          this.common.showloader = true;
-          this.log.info('video progress saved', answer.status);
-        },
-        error: (message: unknown) => {
-          this.common.showloader = true;
-          this.log.warn('video progress not saved', message);
-        },
-      },
-    );
+    // Saves go in order, and one made offline is kept until the connection is back.
+    this.progressOutbox.save({ user_id: userId, topic_id: topic.topic_id, ...save });
   }
 
   // ---------------------------------------------------------------- helpers
