@@ -10,6 +10,7 @@ import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { PracticeStartRecord, UserDetails } from '../../../core/models';
 import { QUESTION_KIND } from '../../../core/models/practice';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { afterFailedWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
@@ -164,7 +165,7 @@ export class PracticePage implements OnDestroy {
     if ('toast' in request) return this.say(request.toast);
     this.common.submitassignmentasnwer(request.body).subscribe({
       next: (answer) => this.after(this.run.answered(request.question, answer)),
-      error: (message: unknown) => this.log.warn('practice answer', message),
+      error: (message: unknown) => this.failed('practiceAnswer', message),
     });
   }
 
@@ -182,11 +183,18 @@ export class PracticePage implements OnDestroy {
         void this.confirm.withdraw();
         void this.nav.open(`${this.tabBase}/practice/result`, result);
       },
-      error: (message: unknown) => this.log.warn('practice submit', message),
+      error: (message: unknown) => this.failed('practiceHandIn', message),
     });
   }
 
   // ---------------------------------------------------------------- helpers
+
+  /** A send that failed changes nothing on the screen: the choice stays, to be sent again; offline, the student is told. */
+  private failed(write: 'practiceAnswer' | 'practiceHandIn', message: unknown): void {
+    this.log.warn(write === 'practiceAnswer' ? 'practice answer' : 'practice submit', message);
+    const { toast } = afterFailedWrite(write, message);
+    if (toast) this.say(toast);
+  }
 
   private after(outcome: StepOutcome): void {
     this.refresh();
