@@ -1,12 +1,13 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
-import { catchError, Observable, Subscription, throwError } from 'rxjs';
+import { catchError, Observable, Subscription, tap, throwError } from 'rxjs';
 
 import { AuthenticationService } from './authentication.service';
+import { ConnectionStatus } from './connection';
+import { NO_CONNECTION, RequestFailure } from './request-failure';
 import { APP_SETTINGS, AppSettings } from './settings';
 
-/** The text of a request that never reached the server, or got no answer from it. */
-export const NO_CONNECTION = 'No connection to the server';
+export { NO_CONNECTION } from './request-failure';
 
 /**
  * The request's events, failing with `expired()` once `ms` pass without one;
@@ -69,10 +70,33 @@ export function failureText(failure: unknown): string {
 }
 
 /**
+ * Whether a failed request got no answer from the server: no status (a cut
+ * link, the time limit), the offline file cache's empty 504, or any failure
+ * while the browser reports being offline.
+ */
+export function wantOfConnection(failure: unknown, online: boolean): boolean {
+  if (!(failure instanceof HttpErrorResponse)) return false;
+  if (failure.status === 0 || !online) return true;
+  const body: unknown = failure.error;
+  return failure.status === 504 && (body === null || body === '');
+}
+
+/** What the caller of a failed request receives: its kind and its text. */
+export function requestFailure(failure: unknown, online: boolean): RequestFailure {
+  const status = failure instanceof HttpErrorResponse ? failure.status : 0;
+  if (wantOfConnection(failure, online)) {
+    // The browser's own word wins over a server text when it is offline.
+    return new RequestFailure('connection', status === 0 || !online ? NO_CONNECTION : failureText(failure), status);
+  }
+  return new RequestFailure('answered', failureText(failure), status);
+}
+
+/**
  * Second stage of the pipeline: a request that goes `requestTimeoutMs` without
  * any answer (or, for one that reports progress, without any progress) is
  * dropped and fails like a cut connection; HTTP 403 ends the session; and
- * every failure reaches the caller as a text.
+ * every failure reaches the caller as a `RequestFailure` (its kind and its
+ * text). Each outcome tells `ConnectionStatus` whether the server was reached.
  */
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
@@ -82,6 +106,7 @@ export class ErrorInterceptor implements HttpInterceptor {
     // AuthenticationService needs HttpClient, which needs this stage: look it up when first used.
     private readonly injector: Injector,
     @Inject(APP_SETTINGS) settings: AppSettings,
+    private readonly connection: ConnectionStatus,
   ) {
     this.timeoutMs = settings.requestTimeoutMs;
   }
@@ -89,11 +114,17 @@ export class ErrorInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // Dropping the request on time out also ends it in the loader stage.
     return withTimeLimit(next.handle(req), this.timeoutMs, () => timedOut(req)).pipe(
+      tap((event) => {
+        if (event.type === HttpEventType.Response) this.connection.reached();
+      }),
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse && failure.status === 403) {
           void this.injector.get(AuthenticationService).logout();
         }
-        return throwError(() => failureText(failure));
+        const outcome = requestFailure(failure, navigator.onLine);
+        if (outcome.kind === 'connection') this.connection.lost();
+        else this.connection.reached();
+        return throwError(() => outcome);
       }),
     );
   }

@@ -11,7 +11,7 @@ import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { localDateKey, titleCase } from '../../../core/format';
 import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
-import { LatestRequest } from '../../../core/latest-request';
+import { NewestAnswer } from '../../../core/newest-answer';
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture, subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
@@ -68,8 +68,8 @@ export class HomePage implements OnInit, OnDestroy {
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
   private readonly requests = new Subscription();
   // Asked for on every show and after the subjects: only the newest answer is shown.
-  private readonly homeworkRequest = new LatestRequest<ApiEnvelope<HomeworkResult>>();
-  private readonly liveRequest = new LatestRequest<ApiEnvelope<LiveClass[]>>();
+  private readonly homeworkRequest = new NewestAnswer<ApiEnvelope<HomeworkResult>>();
+  private readonly liveRequest = new NewestAnswer<ApiEnvelope<LiveClass[]>>();
 
   constructor(
     private readonly common: CommonService,
