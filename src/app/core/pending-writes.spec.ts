@@ -1,4 +1,4 @@
-import { NO_CONNECTION } from './error.interceptor';
+import { NO_CONNECTION, RequestFailure } from './request-failure';
 import {
   AfterFailedWrite,
   HAND_IN_WAITING_TEXT,
@@ -16,23 +16,25 @@ describe('afterFailedWrite', () => {
   const offlineToast: AfterFailedWrite = { keep: false, toast: NOT_SENT_OFFLINE_TEXT, note: null };
   const waiting: AfterFailedWrite = { keep: true, toast: null, note: HAND_IN_WAITING_TEXT };
   const nothing: AfterFailedWrite = { keep: false, toast: null, note: null };
-  const refused = 'You have already taken this test';
+  const offline = new RequestFailure('connection', NO_CONNECTION);
+  const refused = new RequestFailure('answered', 'You have already taken this test', 409);
   const cases: [fault: string, write: StudentWrite, failure: unknown, expected: AfterFailedWrite][] = [
-    ['a practice answer lost offline would say nothing', 'practiceAnswer', NO_CONNECTION, offlineToast],
-    ['a practice hand-in lost offline would say nothing', 'practiceHandIn', NO_CONNECTION, offlineToast],
-    ['a "Finish" lost offline would say nothing', 'testFinish', NO_CONNECTION, offlineToast],
-    ['an answer sheet lost offline would say nothing', 'answerSheetHandIn', NO_CONNECTION, offlineToast],
-    ['the hand-in at zero, which nobody can repeat, would be lost', 'testHandInAtZero', NO_CONNECTION, waiting],
-    ['a kept hand-in failing again offline would be dropped', 'testHandInResent', NO_CONNECTION, waiting],
-    ['a progress save made offline would be lost, or toast under the video', 'videoProgress', NO_CONNECTION, { keep: true, toast: null, note: null }],
-    ['a refused progress save would be kept and refused for ever', 'videoProgress', 'Bad request', nothing],
+    ['a practice answer lost offline would say nothing', 'practiceAnswer', offline, offlineToast],
+    ['a practice hand-in lost offline would say nothing', 'practiceHandIn', offline, offlineToast],
+    ['a "Finish" lost offline would say nothing', 'testFinish', offline, offlineToast],
+    ['an answer sheet lost offline would say nothing', 'answerSheetHandIn', offline, offlineToast],
+    ['the hand-in at zero, which nobody can repeat, would be lost', 'testHandInAtZero', offline, waiting],
+    ['a kept hand-in failing again offline would be dropped', 'testHandInResent', offline, waiting],
+    ['a progress save made offline would be lost, or toast under the video', 'videoProgress', offline, { keep: true, toast: null, note: null }],
+    ['a refused progress save would be kept and refused for ever', 'videoProgress', new RequestFailure('answered', 'Bad request', 400), nothing],
     ['a refused hand-in at zero would be kept and refused for ever', 'testHandInAtZero', refused, nothing],
-    ['a kept hand-in refused by the server would hide why', 'testHandInResent', refused, { keep: false, toast: null, note: refused }],
-    ['a refused kept hand-in without a text would show an empty line', 'testHandInResent', '', nothing],
-    ['a refusal would be reported as a lost connection', 'practiceAnswer', 'HTTP error 500', nothing],
+    ['a kept hand-in refused by the server would hide why', 'testHandInResent', refused, { keep: false, toast: null, note: refused.message }],
+    ['a refused kept hand-in without a text would show an empty line', 'testHandInResent', new RequestFailure('answered', '', 500), nothing],
+    ['a refusal would be reported as a lost connection', 'practiceAnswer', new RequestFailure('answered', 'HTTP error 500', 500), nothing],
+    ['the text of a lost connection alone would be taken for one', 'testFinish', NO_CONNECTION, nothing],
   ];
   for (const [fault, write, failure, expected] of cases) {
-    it(`${write} failing with ${JSON.stringify(failure)} (else ${fault})`, () => expect(afterFailedWrite(write, failure)).toEqual(expected));
+    it(`${write} failing with ${String(failure)} (else ${fault})`, () => expect(afterFailedWrite(write, failure)).toEqual(expected));
   }
 });
 

@@ -1,20 +1,11 @@
-import { NO_CONNECTION } from './error.interceptor';
 import { SaveVideoProgressRequest } from './models';
+import { failureOf, isConnectionFailure } from './request-failure';
 
 /** The one toast of a write that could not go for want of a connection. */
 export const NOT_SENT_OFFLINE_TEXT = 'Not sent: there is no connection. Please try again when you are online.';
 
 /** On the test screen while its hand-in at zero waits for the connection. */
 export const HAND_IN_WAITING_TEXT = 'Your answers will be handed in when you are back online';
-
-/**
- * Whether a failed request failed for want of a connection (no answer, or
- * the offline cache answering for the server), not because the server
- * refused it.
- */
-export function connectionLost(failure: unknown): boolean {
-  return failure === NO_CONNECTION;
-}
 
 /** The writes a student makes that must not be lost to a cut connection. */
 export type StudentWrite =
@@ -49,7 +40,7 @@ const NOTHING: AfterFailedWrite = { keep: false, toast: null, note: null };
  * that the server then refuses shows the server's message.
  */
 export function afterFailedWrite(write: StudentWrite, failure: unknown): AfterFailedWrite {
-  if (connectionLost(failure)) {
+  if (isConnectionFailure(failure)) {
     switch (write) {
       case 'testHandInAtZero':
       case 'testHandInResent':
@@ -60,7 +51,8 @@ export function afterFailedWrite(write: StudentWrite, failure: unknown): AfterFa
         return { keep: false, toast: NOT_SENT_OFFLINE_TEXT, note: null };
     }
   }
-  if (write === 'testHandInResent') return { keep: false, toast: null, note: typeof failure === 'string' && failure !== '' ? failure : null };
+  const refusal = failureOf(failure).message;
+  if (write === 'testHandInResent') return { keep: false, toast: null, note: refusal !== '' ? refusal : null };
   return NOTHING;
 }
 

@@ -1,6 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, effect, untracked } from '@angular/core';
 
 import { CommonService } from './common.service';
+import { ConnectionStatus } from './connection';
 import { DiagnosticLog } from './diagnostic-log';
 import { SerialQueue } from './latest-request';
 import { SaveVideoProgressRequest, UserDetails } from './models';
@@ -12,8 +13,9 @@ import { RecordStore } from './stores';
  * so the server keeps the newest; also those of a topic viewer already left
  * (its pause on leaving) come before those of the same topic opened again.
  * A save that fails for want of a connection is kept on the device (the
- * newest per topic) and sent, in the order they were made, when `sendKept()`
- * runs: once the connection is back, and at start when online.
+ * newest per topic) and sent, in the order they were made, by `sendKept()`:
+ * whenever the device reports being online again, and at start when it is
+ * online (the root creates the outbox at start).
  */
 @Injectable({ providedIn: 'root' })
 export class ProgressOutbox {
@@ -26,7 +28,12 @@ export class ProgressOutbox {
     private readonly common: CommonService,
     private readonly store: RecordStore,
     private readonly log: DiagnosticLog,
-  ) {}
+    connection: ConnectionStatus,
+  ) {
+    effect(() => {
+      if (connection.deviceOnline()) untracked(() => void this.sendKept());
+    });
+  }
 
   /** A new save of the player's position. */
   save(body: SaveVideoProgressRequest, savedAt = Date.now()): void {

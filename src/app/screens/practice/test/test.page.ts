@@ -1,10 +1,11 @@
-import { Component, OnDestroy, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, effect, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
+import { ConnectionStatus } from '../../../core/connection';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { TestStartRecord, UserDetails } from '../../../core/models';
 import { StartAssessmentResult, SubmitAssessmentRequest, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
@@ -69,12 +70,16 @@ export class TestPage implements OnDestroy {
     private readonly toast: ToastService,
     private readonly backButton: BackButtonAdapter,
     private readonly log: DiagnosticLog,
+    connection: ConnectionStatus,
     route: ActivatedRoute,
   ) {
     addIcons({ arrowBack, timeOutline });
     this.tabBase = tabBaseOf(route);
     this.record = nav.received<TestStartRecord>();
     void this.begin();
+    effect(() => {
+      if (connection.deviceOnline()) untracked(() => this.connectionBack());
+    });
   }
 
   ngOnDestroy(): void {
