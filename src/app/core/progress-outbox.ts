@@ -1,37 +1,42 @@
-import { Injectable, effect, untracked } from '@angular/core';
+import { Signal, effect, untracked } from '@angular/core';
+import { Observable } from 'rxjs';
 
-import { CommonService } from './common.service';
-import { ConnectionStatus } from './connection';
 import { DiagnosticLog } from './diagnostic-log';
 import { SerialQueue } from './latest-request';
-import { SaveVideoProgressRequest, UserDetails } from './models';
+import { ApiEnvelope, SaveVideoProgressRequest, UserDetails } from './models';
 import { PendingProgress, afterFailedWrite, keepNewestProgress, pendingProgressOf, progressToSend, withoutSent } from './pending-writes';
 import { RecordStore } from './stores';
 
+/** What the outbox needs of the service that owns it (`CommonService`). */
+export interface ProgressOutboxHost {
+  /** The save request itself. */
+  send(body: SaveVideoProgressRequest): Observable<ApiEnvelope<unknown>>;
+  /** The app-wide loading overlay on or off: the saves run under the video, without it. */
+  overlay(on: boolean): void;
+  records: RecordStore;
+  log: DiagnosticLog;
+  /** What the device reports about its connection. */
+  deviceOnline: Signal<boolean>;
+}
+
 /**
- * Video progress saves. Each is sent once the one before it was answered,
- * so the server keeps the newest; also those of a topic viewer already left
- * (its pause on leaving) come before those of the same topic opened again.
- * A save that fails for want of a connection is kept on the device (the
- * newest per topic) and sent, in the order they were made, by `sendKept()`:
- * whenever the device reports being online again, and at start when it is
- * online (the root creates the outbox at start).
+ * Video progress saves (`CommonService.progressOutbox`). Each is sent once
+ * the one before it was answered, so the server keeps the newest; also those
+ * of a topic viewer already left (its pause on leaving) come before those of
+ * the same topic opened again. A save that fails for want of a connection is
+ * kept on the device (the newest per topic) and sent, in the order they were
+ * made, by `sendKept()`: at start when the device is online, and whenever it
+ * is online again. Created with `CommonService`, in its injection context.
  */
-@Injectable({ providedIn: 'root' })
 export class ProgressOutbox {
   private readonly sends = new SerialQueue();
   /** Changes to the kept saves, one after the other (each reads, changes and writes the list). */
   private changes: Promise<unknown> = Promise.resolve();
   private sendingKept = false;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly log: DiagnosticLog,
-    connection: ConnectionStatus,
-  ) {
+  constructor(private readonly host: ProgressOutboxHost) {
     effect(() => {
-      if (connection.deviceOnline()) untracked(() => void this.sendKept());
+      if (host.deviceOnline()) untracked(() => void this.sendKept());
     });
   }
 
@@ -45,9 +50,10 @@ export class ProgressOutbox {
     if (this.sendingKept) return;
     this.sendingKept = true;
     try {
-      const user = await this.store.get<UserDetails>('userDetails').catch(() => null);
+      const records = this.host.records;
+      const user = await records.get<UserDetails>('userDetails').catch(() => null);
       if (!user) return;
-      const kept = pendingProgressOf(await this.store.get<unknown>('pendingVideoProgress').catch(() => null));
+      const kept = pendingProgressOf(await records.get<unknown>('pendingVideoProgress').catch(() => null));
       const send = progressToSend(kept, user.id);
       await Promise.all(send.map((entry) => new Promise<void>((done) => this.send(entry, true, done))));
     } finally {
@@ -56,27 +62,27 @@ export class ProgressOutbox {
   }
 
   private send(entry: PendingProgress, wasKept: boolean, done?: () => void): void {
+    const { log } = this.host;
     this.sends.add(
       () => {
-        // The save runs under the video: no loading overlay.
-        this.common.showloader = false;
-        return this.common.savevideoprogress(entry.body);
+        this.host.overlay(false);
+        return this.host.send(entry.body);
       },
       {
         next: (answer) => {
-          this.common.showloader = true;
-          this.log.info('video progress saved', answer.status);
+          this.host.overlay(true);
+          log.info('video progress saved', answer.status);
           if (wasKept) void this.change((kept) => withoutSent(kept, entry)).finally(done);
           else done?.();
         },
         error: (failure: unknown) => {
-          this.common.showloader = true;
+          this.host.overlay(true);
           if (afterFailedWrite('videoProgress', failure).keep) {
-            this.log.info('video progress kept on the device until the connection is back');
+            log.info('video progress kept on the device until the connection is back');
             void this.change((kept) => keepNewestProgress(kept, entry)).finally(done);
             return;
           }
-          this.log.warn('video progress not saved', failure);
+          log.warn('video progress not saved', failure);
           // Refused: sending it again would be refused again.
           if (wasKept) void this.change((kept) => withoutSent(kept, entry)).finally(done);
           else done?.();
@@ -86,13 +92,13 @@ export class ProgressOutbox {
   }
 
   private change(update: (kept: PendingProgress[]) => PendingProgress[]): Promise<unknown> {
+    const records = this.host.records;
     this.changes = this.changes
       .then(async () => {
-        const kept = pendingProgressOf(await this.store.get<unknown>('pendingVideoProgress'));
-        const next = update(kept);
-        await (next.length > 0 ? this.store.set('pendingVideoProgress', next) : this.store.remove('pendingVideoProgress'));
+        const next = update(pendingProgressOf(await records.get<unknown>('pendingVideoProgress')));
+        await (next.length > 0 ? records.set('pendingVideoProgress', next) : records.remove('pendingVideoProgress'));
       })
-      .catch((err: unknown) => this.log.warn('keeping video progress on the device failed', err));
+      .catch((err: unknown) => this.host.log.warn('keeping video progress on the device failed', err));
     return this.changes;
   }
 }

@@ -10,7 +10,6 @@ import { onDevice } from '../core/device';
 import { DiagnosticLog } from '../core/diagnostic-log';
 import { OfflineFiles } from '../core/offline-files';
 import { OverlayWarmUp } from '../core/overlay-warm-up';
-import { ProgressOutbox } from '../core/progress-outbox';
 import { ToastService } from '../core/toast.service';
 import { AppExit } from './app-exit';
 import { EXIT_CONFIRM, routePath } from './back-button';
@@ -47,8 +46,6 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
     private readonly log: DiagnosticLog,
     private readonly overlayWarmUp: OverlayWarmUp,
     private readonly offlineFiles: OfflineFiles,
-    // Created at start: video progress kept offline goes as soon as the device is online.
-    readonly progressOutbox: ProgressOutbox,
   ) {
     this.initializeApp();
   }

@@ -12,7 +12,6 @@ import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
-import { ProgressOutbox } from '../../../core/progress-outbox';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
 import { isWebUrl } from '../../../core/web-url';
@@ -88,7 +87,6 @@ export class TopicViewPage implements OnDestroy {
     private readonly store: RecordStore,
     private readonly nav: NavRecords,
     private readonly log: DiagnosticLog,
-    private readonly progressOutbox: ProgressOutbox,
     route: ActivatedRoute,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {
@@ -285,7 +283,7 @@ export class TopicViewPage implements OnDestroy {
     const userId = this.userDetails?.id ?? this.common.userDetials?.id;
     if (!save || !topic || userId === undefined) return;
     // Saves go in order, and one made offline is kept until the connection is back.
-    this.progressOutbox.save({ user_id: userId, topic_id: topic.topic_id, ...save });
+    this.common.progressOutbox.save({ user_id: userId, topic_id: topic.topic_id, ...save });
   }
 
   // ---------------------------------------------------------------- helpers
