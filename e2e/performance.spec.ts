@@ -1,6 +1,6 @@
 import { Locator, Page, Request, Route } from '@playwright/test';
 
-import { bodyOf, expect, handedRecord, openInApp, signInToHome, test } from './fixtures';
+import { appSettled, bodyOf, expect, handedRecord, openInApp, signInToHome, test } from './fixtures';
 
 const dashboard = (page: Page) => page.locator('app-performance');
 const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
@@ -156,8 +156,9 @@ test.describe('Performance dashboard', () => {
     await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
     await noneOf(practiceRows(page).locator('h3'), mathsPractices);
 
-    await held?.continue();
-    await page.waitForResponse((r) => isApi('assignments')(r.request()) && bodyOf<{ pageno: number }>(r.request()).pageno === 2);
+    // The switch dropped the page on its way (the app cancelled it), so letting it go changes nothing.
+    await held?.continue().catch(() => undefined);
+    await appSettled(page);
     await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
     await noneOf(practiceRows(page).locator('h3'), mathsPractices);
   });

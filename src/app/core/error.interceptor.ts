@@ -4,10 +4,10 @@ import { catchError, Observable, Subscription, tap, throwError } from 'rxjs';
 
 import { AuthenticationService } from './authentication.service';
 import { ConnectionStatus } from './connection';
-import { NO_CONNECTION, RequestFailure } from './request-failure';
+import { requestFailure } from './request-failure';
 import { APP_SETTINGS, AppSettings } from './settings';
 
-export { NO_CONNECTION } from './request-failure';
+export { failureText, NO_CONNECTION, requestFailure, wantOfConnection } from './request-failure';
 
 /**
  * The request's events, failing with `expired()` once `ms` pass without one;
@@ -49,46 +49,6 @@ export function withTimeLimit<T>(events: Observable<T>, ms: number, expired: () 
  */
 export function timedOut(req: HttpRequest<unknown>): HttpErrorResponse {
   return new HttpErrorResponse({ status: 0, statusText: 'Timed out', url: req.urlWithParams });
-}
-
-/** The text a caller receives for a failed request. */
-export function failureText(failure: unknown): string {
-  if (failure instanceof HttpErrorResponse) {
-    const body: unknown = failure.error;
-    if (body !== null && typeof body === 'object') {
-      const message = (body as { message?: unknown }).message;
-      if (typeof message === 'string' && message !== '') return message;
-    }
-    if (failure.status === 0) return NO_CONNECTION;
-    // The app's offline file cache answers a request it could not pass on with an empty 504.
-    if (failure.status === 504 && (body === null || body === '')) return NO_CONNECTION;
-    // Angular fills an empty status text (as over HTTP/2) with one of these two.
-    const placeholder = failure.statusText === 'OK' || failure.statusText === 'Unknown Error';
-    return failure.statusText && !placeholder ? failure.statusText : `HTTP error ${failure.status}`;
-  }
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
-/**
- * Whether a failed request got no answer from the server: no status (a cut
- * link, the time limit), the offline file cache's empty 504, or any failure
- * while the browser reports being offline.
- */
-export function wantOfConnection(failure: unknown, online: boolean): boolean {
-  if (!(failure instanceof HttpErrorResponse)) return false;
-  if (failure.status === 0 || !online) return true;
-  const body: unknown = failure.error;
-  return failure.status === 504 && (body === null || body === '');
-}
-
-/** What the caller of a failed request receives: its kind and its text. */
-export function requestFailure(failure: unknown, online: boolean): RequestFailure {
-  const status = failure instanceof HttpErrorResponse ? failure.status : 0;
-  if (wantOfConnection(failure, online)) {
-    // The browser's own word wins over a server text when it is offline.
-    return new RequestFailure('connection', status === 0 || !online ? NO_CONNECTION : failureText(failure), status);
-  }
-  return new RequestFailure('answered', failureText(failure), status);
 }
 
 /**

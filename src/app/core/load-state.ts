@@ -99,6 +99,8 @@ export class LoadArea {
   readonly message = computed(() => this.view().message);
   readonly savedAt = computed(() => this.view().savedAt);
   readonly mark = computed(() => savedMark(this.view().savedAt));
+  /** Whether the area shows an answer (live or saved, empty or not): its figures and empty texts may stand. */
+  readonly shows = computed(() => showsContent(this.view()));
 
   private readonly newest = new NewestAnswer<unknown>();
   private lastLoad: (() => void) | null = null;
@@ -147,8 +149,13 @@ export class LoadArea {
     return this.newest.pending;
   }
 
-  /** Takes an outcome decided without this area's request (an answer read elsewhere, no student record). */
-  apply(event: LoadEvent): void {
+  /**
+   * Takes an outcome decided without this area's request (an answer read
+   * elsewhere, a read this one waits for that failed, no student record).
+   * `retry`, when given, is what "Try again" then does.
+   */
+  apply(event: LoadEvent, retry?: () => void): void {
+    if (retry) this.lastLoad = retry;
     this.view.update((view) => nextLoad(view, event, this.failureText));
   }
 
