@@ -86,4 +86,32 @@ test.describe('handing in an answer sheet', () => {
     await input.setInputFiles(pdf('second.pdf'));
     await expect(submit).not.toHaveAttribute('disabled', '');
   });
+
+  test('a hand-in that cannot go for want of a connection says so and keeps the panel with its file; Submit sends it again', async ({ page }) => {
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'the cut request is reported by the browser; checked below' });
+    const unexpected: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(msg.text())) unexpected.push(msg.text());
+    });
+    await signInToHome(page);
+    await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await page.locator('app-home .tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
+    await page.waitForURL('**/app/home/subjective-qp-test');
+    const screen = paperScreen(page);
+    const submit = screen.locator('.answer-panel ion-button.upload');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await screen.locator('.answer-panel input[type="file"]').setInputFiles(pdf('answers.pdf'));
+
+    await page.route('**/api/teachers/v1/submit_subjective_assessment', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await submit.click();
+    await expect(toast(page, 'Not sent: there is no connection. Please try again when you are online.')).toBeVisible();
+    await expect(screen.getByText('Upload answer sheet')).toBeVisible();
+    await expect(submit).not.toHaveAttribute('disabled', '');
+
+    const handedIn = page.waitForResponse((r) => isPath(r.request(), '/api/teachers/v1/submit_subjective_assessment'));
+    await submit.click();
+    expect((await handedIn).ok()).toBe(true);
+    await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
+    expect(unexpected).toEqual([]);
+  });
 });
