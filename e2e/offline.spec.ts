@@ -5,6 +5,7 @@ import { bodyOf, expect, fillLogin, loginFormReady, pressBack, signIn, signInToH
 const overlay = (page: Page) => page.locator('ion-loading');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
+const NOT_SENT = 'Not sent: there is no connection. Please try again when you are online.';
 
 /** What the browser itself prints for a request the cut network (or the app's worker, answering for it) could not serve. */
 const NETWORK_LINE = /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|the server responded with a status of 504 \(Gateway Timeout\))$/;
@@ -120,6 +121,46 @@ test.describe('the app kept for offline use', () => {
   });
 });
 
+test.describe('server pictures', () => {
+  const subjectPictures = (page: Page) => page.locator('app-home .subject img');
+
+  test.describe('kept by the app for offline use', () => {
+    test.use({ serviceWorkers: 'allow' });
+
+    test('a subject picture shown once online is served offline from the kept pictures', async ({ page, context }, testInfo) => {
+      const seen = watchConsole(page, testInfo);
+      await signInToHome(page);
+      await keptForOffline(page);
+      // Shown again now that the worker controls the page: the pictures go through it.
+      await page.reload();
+      await page.waitForURL('**/app/home');
+      await expect(subjectPictures(page).first()).toHaveJSProperty('complete', true);
+      const address = await subjectPictures(page).first().evaluate((img) => (img as HTMLImageElement).src);
+      expect(new URL(address).pathname).toMatch(/^\/media\/subjects\//);
+
+      await context.setOffline(true);
+      const offline = await page.evaluate(async (url) => {
+        const answer = await fetch(url);
+        return { status: answer.status, type: answer.headers.get('content-type') ?? '' };
+      }, address);
+      expect(offline).toEqual({ status: 200, type: expect.stringContaining('image/svg+xml') });
+      expect(seen.unexpected).toEqual([]);
+    });
+  });
+
+  test('a picture that cannot load shows our placeholder for its slot, not a broken picture', async ({ page }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await page.route('**/media/subjects/**', (route) => route.abort('internetdisconnected'));
+    await signInToHome(page);
+    await expect(subjectPictures(page).first()).toHaveAttribute('src', 'assets/imgs/picture-missing.svg');
+    // Every subject's own picture is replaced (one without a picture shows the common one), and every picture draws.
+    const shown = await subjectPictures(page).evaluateAll((list) => list.map((img) => ({ src: img.getAttribute('src'), drawn: (img as HTMLImageElement).naturalWidth > 0 })));
+    expect(shown.filter((p) => p.src === 'assets/imgs/picture-missing.svg').length).toBeGreaterThan(1);
+    expect(shown.filter((p) => !p.drawn || p.src?.includes('/media/'))).toEqual([]);
+    expect(seen.unexpected).toEqual([]);
+  });
+});
+
 test.describe('a very slow network', () => {
   /** The stand-in's settings with a short time limit on requests. */
   async function shortTimeLimit(page: Page, requestTimeoutMs: number) {
@@ -181,7 +222,7 @@ test.describe('a very slow network', () => {
 });
 
 test.describe('a practice in progress', () => {
-  test('an answer that fails to go keeps the question and the choice; sent again, it is marked', async ({ page }, testInfo) => {
+  test('an answer that fails to go for want of a connection says so and keeps the question and the choice; sent again, it is marked', async ({ page }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await page.route('https://www.youtube.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>' }),
@@ -201,7 +242,9 @@ test.describe('a practice in progress', () => {
     await page.route('**/api/students/v2/submit_answer', (route) => route.abort('internetdisconnected'), { times: 1 });
     await main.click();
     await failureLogged(seen.warnings, 'practice answer');
+    await expect(toast(page, NOT_SENT)).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
+    await expect(screen.locator('button.option').first()).toHaveClass(/chosen/);
     await expect(screen.locator('.info.position')).toHaveText('Question 1/6');
     await expect(screen.locator('.info.attempt .value')).toHaveText('0/2');
     await expect(main).toHaveText('Submit');
@@ -218,11 +261,11 @@ test.describe('a practice in progress', () => {
 test.describe('a test in progress', () => {
   interface Submission {
     activity_id: number;
-    answers: { question_id: number; given_answer_id: string; given_answer_value: string }[];
+    answers: { question_id: number; given_answer_id: number | string; given_answer_value: string }[];
   }
   const isSubmission = (url: string) => new URL(url).pathname === '/api/students/v2/submit_assessment';
 
-  test('a "Finish" that fails to go keeps every answer; tapped again, the same answers go and the result opens', async ({ page }, testInfo) => {
+  test('a "Finish" that fails for want of a connection says so and keeps every answer; tapped again, the same answers go and the result opens', async ({ page }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await signInToHome(page);
     await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
@@ -246,6 +289,7 @@ test.describe('a test in progress', () => {
     await screen.getByRole('button', { name: 'Finish' }).click();
     const lost = bodyOf<Submission>(await first);
     await failureLogged(seen.warnings, 'test: submitting failed');
+    await expect(toast(page, NOT_SENT)).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/home\/test$/);
     await expect(screen.getByText('Question 5/5')).toBeVisible();
@@ -266,6 +310,58 @@ test.describe('a test in progress', () => {
     expect(given(sent).filter(([, id]) => id !== '')).toHaveLength(2);
     await page.waitForURL('**/app/home/test/result');
     expect(seen.unexpected).toEqual([]);
+  });
+
+  /** Opens the 8 s test "Squares Quick Check" from Homework and chooses its second option. */
+  async function startQuickCheck(page: Page) {
+    await signInToHome(page);
+    await page.locator('#tab-button-homework').click();
+    const homework = page.locator('app-homework');
+    await homework.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Mathematics' }).click();
+    await homework.locator('.pages-switch ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await homework.locator('.tests .homework-row').filter({ hasText: 'Squares Quick Check' }).click();
+    await page.waitForURL('**/app/homework/test');
+    const screen = page.locator('app-test');
+    await expect(screen.locator('kivu-countdown')).toBeVisible();
+    await screen.locator('.option').nth(1).click();
+    return screen;
+  }
+  const WAITING = 'Your answers will be handed in when you are back online';
+
+  test('a test handed in at zero while offline keeps its answers, says they will go, and is handed in by itself once back online', async ({ page, context }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    const screen = await startQuickCheck(page);
+    await context.setOffline(true);
+    await expect(screen.locator('.hand-in-note')).toHaveText(WAITING, { timeout: 15_000 });
+    await expect(screen.locator('.hand-in-note')).toHaveAttribute('role', 'status');
+    await failureLogged(seen.warnings, 'test: submitting failed');
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/app\/homework\/test$/);
+    await expect(screen.locator('.option').nth(1)).toHaveClass(/chosen/);
+
+    const handedIn = page.waitForRequest((r) => isSubmission(r.url()));
+    await context.setOffline(false);
+    const sent = bodyOf<Submission & { duration: number }>(await handedIn);
+    expect(sent.duration).toBe(8);
+    expect(sent.answers.filter((a) => a.given_answer_id !== '')).toHaveLength(1);
+    await page.waitForURL('**/app/homework/test/result');
+    await expect(page.locator('app-test-result').getByText('Test Completed Successfully')).toBeVisible();
+    expect(seen.unexpected).toEqual([]);
+  });
+
+  test('a kept hand-in that the server refuses once back online shows its message', async ({ page, context }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    const screen = await startQuickCheck(page);
+    await context.setOffline(true);
+    await expect(screen.locator('.hand-in-note')).toHaveText(WAITING, { timeout: 15_000 });
+
+    await page.route('**/api/students/v2/submit_assessment', (route) =>
+      route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ status: 'error', statusCode: 409, result: {}, message: 'You have already taken this test' }) }),
+    );
+    await context.setOffline(false);
+    await expect(screen.locator('.hand-in-note')).toHaveText('You have already taken this test');
+    await expect(page).toHaveURL(/\/app\/homework\/test$/);
+    expect(seen.unexpected.filter((line) => !line.includes('status of 409'))).toEqual([]);
   });
 });
 

@@ -525,3 +525,59 @@ test.describe('school-made topics', () => {
     expect(await handedRecord(page)).toEqual({ subject_id: 2, assignment_id: 5, topic_id: 9 });
   });
 });
+
+test.describe('video progress without a connection', () => {
+  /** The browser reports each request the cut connection stopped; any other console error still fails the test. */
+  function onlyLostRequests(page: Page) {
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'the cut connection is reported by the browser; checked below' });
+    const unexpected: string[] = [];
+    page.on('pageerror', (err) => unexpected.push(`pageerror: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(msg.text())) unexpected.push(msg.text());
+    });
+    return unexpected;
+  }
+  const progressOf = (db: import('better-sqlite3').Database) => () =>
+    db.prepare('SELECT video_duration, video_percentage FROM video_progress WHERE user_id = 1 AND topic_id = 5').get() ?? null;
+
+  test('a pause saved offline is kept and reaches the platform once the device is online again', async ({ page, context, db }) => {
+    const unexpected = onlyLostRequests(page);
+    const saves = watchSaves(page);
+    await signInToHome(page);
+    await goToTopic(page, 'Science', 'Microorganisms: Friend and Foe', 'What Are Microorganisms?');
+    const frame = await vimeoFrame(page, 824415541);
+    await playTo(frame, 3);
+
+    await context.setOffline(true);
+    await tapPause(frame);
+    await expect.poll(() => saves.length).toBe(1);
+    await playTo(frame, 4);
+    await tapPause(frame);
+    await expect.poll(() => saves.length).toBe(2);
+    expect(progressOf(db)()).toBeNull();
+
+    // Only the newest save of the topic goes.
+    await context.setOffline(false);
+    await expect.poll(progressOf(db)).toEqual({ video_duration: 4, video_percentage: 40 });
+    expect(saves.map((r) => bodyOf<{ video_duration: number }>(r).video_duration)).toEqual([3, 4, 4]);
+    expect(unexpected).toEqual([]);
+  });
+
+  test('a save kept on the device goes at the next start', async ({ page, db }) => {
+    const unexpected = onlyLostRequests(page);
+    await signInToHome(page);
+    await goToTopic(page, 'Science', 'Microorganisms: Friend and Foe', 'What Are Microorganisms?');
+    const frame = await vimeoFrame(page, 824415541);
+    await playTo(frame, 3);
+    const lost = page.waitForRequest((r) => r.url().endsWith('/api/students/v2/insert_video_progress'));
+    await page.route('**/api/students/v2/insert_video_progress', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await tapPause(frame);
+    await lost;
+    expect(progressOf(db)()).toBeNull();
+
+    await page.reload();
+    await page.waitForURL('**/app/home');
+    await expect.poll(progressOf(db)).toEqual({ video_duration: 3, video_percentage: 30 });
+    expect(unexpected).toEqual([]);
+  });
+});

@@ -3,6 +3,9 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { envelopeOnly, isStudentRecord, storableStudent } from './answers';
+import { ConnectionStatus } from './connection';
+import { DiagnosticLog } from './diagnostic-log';
+import { ProgressOutbox } from './progress-outbox';
 import { SavedAnswers } from './saved-answers';
 import { RecordStore } from './stores';
 import { APP_SETTINGS, AppSettings } from './settings';
@@ -113,9 +116,19 @@ export class CommonService {
     private readonly records: RecordStore,
     private readonly saved: SavedAnswers,
     @Inject(APP_SETTINGS) settings: AppSettings,
+    log: DiagnosticLog,
+    connection: ConnectionStatus,
   ) {
     this.apiUrl = settings.apiUrl.DEV;
     this.apiUrlV1 = settings.apiUrl.DEV_V1;
+    // Created with the service, at start: progress kept offline goes as soon as the device is online.
+    this.progressOutbox = new ProgressOutbox({
+      send: (body) => this.savevideoprogress(body),
+      overlay: (on) => (this.showloader = on),
+      records,
+      log,
+      deviceOnline: connection.deviceOnline,
+    });
   }
 
   /** Every envelope endpoint: an answer that is not an envelope fails with a text, as a lost connection does. */
@@ -146,6 +159,9 @@ export class CommonService {
   notesByuser(body: NotesRequest, read?: ReadOptions) {
     return this.post<Note[]>('/api/students/v2/getnotesbyuser', body, this.apiUrl, read);
   }
+  /** Video progress saves go through here (in order, kept on the device when offline), not through `savevideoprogress`. */
+  readonly progressOutbox: ProgressOutbox;
+
   savevideoprogress(body: SaveVideoProgressRequest) {
     return this.post<unknown>('/api/students/v2/insert_video_progress', body);
   }

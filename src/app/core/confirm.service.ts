@@ -4,17 +4,23 @@ import { AlertController } from '@ionic/angular';
 /** Marks our confirmations; the warning icon above the title hangs off this class (styles.scss). */
 export const CONFIRM_CSS_CLASS = 'kivu-confirm';
 
+/** How a confirmation closes when what it asks about has ended by itself (`ConfirmService.withdraw`). */
+export const WITHDRAWN_ROLE = 'withdrawn';
+
 /**
  * The app's one confirmation helper: a modal alert with a warning icon, a
  * title and a text, which a tap outside does not close.
  */
 @Injectable({ providedIn: 'root' })
 export class ConfirmService {
+  private readonly open = new Set<HTMLIonAlertElement>();
+
   constructor(private readonly alerts: AlertController) {}
 
   /**
    * "Yes" / "No". Resolves true for "Yes"; false for "No" or when the alert
-   * is closed some other way (the back button closes an open alert).
+   * is closed some other way (the back button closes an open alert, and
+   * `withdraw()` closes every open one).
    */
   async ask(title: string, text: string): Promise<boolean> {
     const alert = await this.alerts.create({
@@ -27,9 +33,7 @@ export class ConfirmService {
         { text: 'Yes', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return this.answer(alert);
   }
 
   /**
@@ -45,8 +49,25 @@ export class ConfirmService {
       backdropDismiss: false,
       buttons: [{ text: button, role: 'confirm' }],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
+    return this.answer(alert);
+  }
+
+  /**
+   * Closes every open confirmation as answered "No": what it asked about is
+   * over (a test or practice handed in while its quit question was open).
+   */
+  async withdraw(): Promise<void> {
+    await Promise.all([...this.open].map((alert) => alert.dismiss(undefined, WITHDRAWN_ROLE).catch(() => false)));
+  }
+
+  private async answer(alert: HTMLIonAlertElement): Promise<boolean> {
+    this.open.add(alert);
+    try {
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    } finally {
+      this.open.delete(alert);
+    }
   }
 }

@@ -19,11 +19,18 @@ export function showsOffline(deviceOnline: boolean, lastRequestReachedServer: bo
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionStatus {
-  private readonly deviceOnline = signal(typeof navigator === 'undefined' ? true : navigator.onLine);
+  private readonly online = signal(typeof navigator === 'undefined' ? true : navigator.onLine);
   private readonly lastReached = signal(true);
 
   /** True while the banner shows. */
-  readonly offline = computed(() => showsOffline(this.deviceOnline(), this.lastReached()));
+  readonly offline = computed(() => showsOffline(this.online(), this.lastReached()));
+
+  /**
+   * What the device itself reports, whatever the requests found: the two
+   * writes kept offline go again when it turns true (a request must go out
+   * before the banner can clear).
+   */
+  readonly deviceOnline = this.online.asReadonly();
 
   constructor() {
     if (typeof window === 'undefined') return;
@@ -31,8 +38,8 @@ export class ConnectionStatus {
       void this.watchDevice();
       return;
     }
-    window.addEventListener('online', () => this.deviceOnline.set(true));
-    window.addEventListener('offline', () => this.deviceOnline.set(false));
+    window.addEventListener('online', () => this.online.set(true));
+    window.addEventListener('offline', () => this.online.set(false));
   }
 
   /** A request failed for want of a connection. */
@@ -47,7 +54,7 @@ export class ConnectionStatus {
 
   /** What the device itself reports (for the phone's plugin, and for tests). */
   deviceReports(online: boolean): void {
-    this.deviceOnline.set(online);
+    this.online.set(online);
   }
 
   private async watchDevice(): Promise<void> {

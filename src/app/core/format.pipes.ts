@@ -1,5 +1,6 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
 
+import { PictureModule } from '../widgets/picture/picture.directive';
 import { formatDate, formatShortTime, formatTime24, titleCase, titleCaseHtml } from './format';
 
 /** `{{ name | titleCase }}` */
@@ -34,8 +35,13 @@ export class ClockPipe implements PipeTransform {
   }
 }
 
+/**
+ * The pipes, and with them `kivuPicture` for server pictures: every screen
+ * that shows one already takes this module, so the directive rides in the
+ * same chunk and no screen's start loads a module more for it.
+ */
 @NgModule({
   declarations: [TitleCasePipe, TitleCaseHtmlPipe, DayPipe, ClockPipe],
-  exports: [TitleCasePipe, TitleCaseHtmlPipe, DayPipe, ClockPipe],
+  exports: [TitleCasePipe, TitleCaseHtmlPipe, DayPipe, ClockPipe, PictureModule],
 })
 export class FormatPipesModule {}

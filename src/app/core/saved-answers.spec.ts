@@ -1,7 +1,8 @@
 import { Router } from '@angular/router';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { NavController, Platform } from '@ionic/angular';
 import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 
+import { ClassDialog } from './classmodal/class-dialog';
 import { AppRestart, AuthenticationService } from './authentication.service';
 import { DiagnosticLog } from './diagnostic-log';
 import { NO_CONNECTION, RequestFailure } from './request-failure';
@@ -138,7 +139,7 @@ describe('the gateway with saved answers', () => {
       {} as SigninClient,
       records,
       { clear: () => undefined } as unknown as PreferenceStore,
-      {} as ModalController,
+      {} as ClassDialog,
       {} as NavController,
       { navigateByUrl: async () => true } as unknown as Router,
       {} as ToastService,

@@ -3,10 +3,11 @@ import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
 
 /**
  * Keys of the record store (asynchronous JSON values): the student, the
- * sign-in, and the saved answers of reads (`saved-answers.ts`: an index and
- * one record per request).
+ * sign-in, the saved answers of reads (`saved-answers.ts`: an index and
+ * one record per request), and the video progress saves kept until the
+ * connection is back (`progress-outbox.ts`).
  */
-export type RecordKey = 'userDetails' | 'USER_INFO' | 'savedAnswers' | `saved:${string}`;
+export type RecordKey = 'userDetails' | 'USER_INFO' | 'savedAnswers' | `saved:${string}` | 'pendingVideoProgress';
 
 /** Keys of the preference store (synchronous texts). */
 export type PreferenceKey = 'userAuthToken' | 'subjectid' | 'subjectsDetails' | 'teamMeetRecord';

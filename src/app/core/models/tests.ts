@@ -55,7 +55,8 @@ export interface TestQuestion {
 export interface TestAnswer {
   questiontype_id: number;
   question_id: number;
-  given_answer_id: string;
+  /** The chosen option's id as the server gave it (a number, or a made-up true/false id); '' when none is chosen. */
+  given_answer_id: number | string;
   question_duration: number;
   given_answer_value: string;
 }

@@ -10,6 +10,7 @@ import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { PracticeStartRecord, UserDetails } from '../../../core/models';
 import { QUESTION_KIND } from '../../../core/models/practice';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { afterFailedWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
@@ -60,6 +61,8 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Bumped by every new run, so a late start answer of an earlier one is ignored. */
   private runNumber = 0;
+  /** The run has been handed in and its result opened: there is nothing left to quit. */
+  private handedIn = false;
 
   constructor(
     private readonly common: CommonService,
@@ -80,6 +83,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   /** Every showing starts afresh (also "Practice Again" coming back to this screen). */
   ionViewWillEnter(): void {
     this.run.reset();
+    this.handedIn = false;
     this.userDetails = null;
     this.refresh();
   }
@@ -149,7 +153,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
 
   /** The toolbar's back arrow. Nothing is sent: the run stays unsubmitted. */
   async askToQuit(): Promise<void> {
-    if (await this.confirmLeave()) await this.backButton.goBack();
+    if ((await this.confirmLeave()) && !this.handedIn) await this.backButton.goBack();
   }
 
   /** The quit question; also asked when the browser's own back would leave the run. */
@@ -167,7 +171,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
     if ('toast' in request) return this.say(request.toast);
     this.common.submitassignmentasnwer(request.body).subscribe({
       next: (answer) => this.after(this.run.answered(request.question, answer)),
-      error: (message: unknown) => this.log.warn('practice answer', message),
+      error: (message: unknown) => this.failed('practiceAnswer', message),
     });
   }
 
@@ -179,13 +183,24 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
     this.common.submitassignment(body).subscribe({
       next: (answer) => {
         const result = this.run.resultRecord(user.id, record.assignment_id);
-        if (answer?.status === 'success' && result) void this.nav.open(`${this.tabBase}/practice/result`, result);
+        if (answer?.status !== 'success' || !result) return;
+        this.handedIn = true;
+        // Handed in: a quit question still open has nothing left to ask about.
+        void this.confirm.withdraw();
+        void this.nav.open(`${this.tabBase}/practice/result`, result);
       },
-      error: (message: unknown) => this.log.warn('practice submit', message),
+      error: (message: unknown) => this.failed('practiceHandIn', message),
     });
   }
 
   // ---------------------------------------------------------------- helpers
+
+  /** A send that failed changes nothing on the screen: the choice stays, to be sent again; offline, the student is told. */
+  private failed(write: 'practiceAnswer' | 'practiceHandIn', message: unknown): void {
+    this.log.warn(write === 'practiceAnswer' ? 'practice answer' : 'practice submit', message);
+    const { toast } = afterFailedWrite(write, message);
+    if (toast) this.say(toast);
+  }
 
   private after(outcome: StepOutcome): void {
     this.refresh();

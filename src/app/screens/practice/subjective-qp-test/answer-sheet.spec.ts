@@ -127,6 +127,21 @@ describe('AnswerSheetPanel', () => {
     expect([panel.footerOn, panel.progress, panel.btndisable]).toEqual([false, 0, false]);
   });
 
+  it('opened again after a hand-in ("Replace Answer Paper"), Submit stays disabled until a new file is chosen', () => {
+    const panel = new AnswerSheetPanel<{ name: string; size: number }>();
+    panel.open();
+    panel.choose(file('first.pdf'));
+    panel.startUpload();
+    panel.uploaded();
+    expect(panel.close()).toBe(true);
+    panel.open();
+    expect([panel.filedata, panel.btndisable]).toEqual([null, true]);
+    expect(panel.startUpload()).toBeNull();
+    const second = file('second.pdf');
+    panel.choose(second);
+    expect([panel.btndisable, panel.startUpload()]).toEqual([false, second]);
+  });
+
   it('Submit without a file sends nothing', () => {
     const panel = new AnswerSheetPanel<{ name: string; size: number }>();
     expect(panel.startUpload()).toBeNull();

@@ -103,8 +103,14 @@ export class AnswerSheetPanel<F extends { name: string; size: number } = File> {
     return this.progress > 0 && this.progress < 100;
   }
 
+  /**
+   * Opened ("Submit", "Replace Answer Paper"): the chooser comes up empty, so
+   * no file is chosen and Submit waits for one; it never sends the earlier file again.
+   */
   open(): void {
     this.footerOn = true;
+    this.filedata = null;
+    this.btndisable = true;
   }
 
   /** The close icon: closes unless an upload runs (then false). */

@@ -11,6 +11,7 @@ import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
 import { SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { DocumentDisplay, documentDisplay } from '../../../core/office-viewer';
+import { afterFailedWrite } from '../../../core/pending-writes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
@@ -228,7 +229,12 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
           this.closePanel();
           void this.showToast(SUBMITTED_TEXT);
         },
-        error: (message: unknown) => this.log.warn('answer sheet: handing in failed', message),
+        error: (message: unknown) => {
+          this.log.warn('answer sheet: handing in failed', message);
+          // The panel stays with the chosen file: Submit sends it again.
+          const { toast } = afterFailedWrite('answerSheetHandIn', message);
+          if (toast) void this.showToast(toast);
+        },
       });
   }
 

@@ -92,8 +92,8 @@ describe('TestAnswerBook', () => {
     ]);
   });
 
-  const choices: [what: string, at: number, option: number, id: string, value: string][] = [
-    ['single choice keeps the id and an empty value', 0, 1, '102', ''],
+  const choices: [what: string, at: number, option: number, id: number | string, value: string][] = [
+    ['single choice keeps the id as the server gave it (a number, not its text) and an empty value', 0, 1, 102, ''],
     ['true/false "False" keeps 57_F and "false"', 1, 1, '57_F', 'false'],
     ['true/false "True" keeps 57_T and "true"', 1, 0, '57_T', 'true'],
   ];
@@ -102,7 +102,7 @@ describe('TestAnswerBook', () => {
       const b = book();
       for (let i = 0; i < at; i++) b.next();
       b.choose(b.current!.options[option]);
-      expect(b.selected).toBe(id);
+      expect(b.selected).toBe(String(id));
       expect(b.answers[at]).toMatchObject({ given_answer_id: id, given_answer_value: value });
     });
   }
@@ -111,7 +111,7 @@ describe('TestAnswerBook', () => {
     const b = book();
     b.choose(b.current!.options[0]);
     b.choose(b.current!.options[1]);
-    expect(b.answers[0].given_answer_id).toBe('102');
+    expect(b.answers[0].given_answer_id).toBe(102);
   });
 
   it('a typed answer keeps its text and no id, and shows again after moving away and back', () => {

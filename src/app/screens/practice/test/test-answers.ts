@@ -121,7 +121,7 @@ export class TestAnswerBook {
     const answer = this.answers[this.index];
     if (!answer) return;
     this.chosen = String(option.id);
-    answer.given_answer_id = String(option.id);
+    answer.given_answer_id = option.id;
     answer.given_answer_value = answer.questiontype_id === QUESTION_KIND.singleChoice ? '' : option.name;
   }
 
@@ -159,7 +159,7 @@ export class TestAnswerBook {
   private show(index: number): void {
     this.index = index;
     const answer = this.answers[index];
-    this.chosen = !answer ? '' : answer.questiontype_id === QUESTION_KIND.typedAnswer ? answer.given_answer_value : answer.given_answer_id;
+    this.chosen = !answer ? '' : answer.questiontype_id === QUESTION_KIND.typedAnswer ? answer.given_answer_value : String(answer.given_answer_id);
     this.counter = answer?.question_duration ?? 0;
   }
 }

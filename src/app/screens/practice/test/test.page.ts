@@ -1,15 +1,18 @@
-import { Component, OnDestroy, signal, viewChild } from '@angular/core';
+import { Component, OnDestroy, effect, signal, untracked, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
+import { ConnectionStatus } from '../../../core/connection';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { TestStartRecord, UserDetails } from '../../../core/models';
-import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
+import { StartAssessmentResult, SubmitAssessmentRequest, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { StudentWrite, afterFailedWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
+import { ToastService } from '../../../core/toast.service';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
 import { QUIT_TEST } from '../../../shell/back-button';
 import { LeaveGuarded } from '../../../shell/leave-guard';
@@ -18,6 +21,7 @@ import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUs
 import { failureMessage } from '../../../core/request-failure';
 
 const QUESTION_TICK_MS = 1000;
+const TOAST_OWNER = 'test';
 
 /**
  * A timed objective test: all questions at once, free moves between them,
@@ -46,6 +50,8 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   readonly settled = signal(false);
   /** Why the test did not start, as the server says it (a test already taken, its time over). */
   readonly startFailure = signal('');
+  /** A line about the hand-in: waiting for the connection, or the server's refusal of a kept one. */
+  readonly note = signal<string | null>(null);
 
   private readonly countdown = viewChild(CountdownComponent);
   private readonly record: TestStartRecord | undefined;
@@ -54,6 +60,8 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   private user: UserDetails | null = null;
   private counter: ReturnType<typeof setInterval> | undefined;
   private submitting = false;
+  /** The hand-in at zero, kept while there is no connection; sent as it is. */
+  private keptHandIn: SubmitAssessmentRequest | null = null;
   /** Handed in: nothing more is sent, even when the countdown later runs out behind the result. */
   private finished = false;
   private left = false;
@@ -63,14 +71,19 @@ export class TestPage implements OnDestroy, LeaveGuarded {
     private readonly store: RecordStore,
     private readonly nav: NavRecords,
     private readonly confirm: ConfirmService,
+    private readonly toast: ToastService,
     private readonly backButton: BackButtonAdapter,
     private readonly log: DiagnosticLog,
+    connection: ConnectionStatus,
     route: ActivatedRoute,
   ) {
     addIcons({ arrowBack, timeOutline });
     this.tabBase = tabBaseOf(route);
     this.record = nav.received<TestStartRecord>();
     void this.begin();
+    effect(() => {
+      if (connection.deviceOnline()) untracked(() => this.connectionBack());
+    });
   }
 
   ngOnDestroy(): void {
@@ -136,40 +149,61 @@ export class TestPage implements OnDestroy, LeaveGuarded {
 
   // ---------------------------------------------------------------- finishing and leaving
 
-  /** "Finish", or the countdown reaching zero: one submission of every answer. */
-  finish(): void {
+  /**
+   * "Finish", or the countdown reaching zero (`atZero`): one submission of
+   * every answer. A hand-in at zero that cannot go for want of a connection
+   * is kept as it was and goes by itself once the connection is back; while
+   * one is kept, "Finish" sends that one.
+   */
+  finish(atZero = false): void {
     const started = this.started;
     const user = this.user;
     if (!started || !user || !this.record || this.submitting || this.finished) return;
-    const duration = this.duration() ?? 0;
-    const answers = this.book.finish();
+    const resent = this.keptHandIn !== null;
+    const body: SubmitAssessmentRequest = this.keptHandIn ?? {
+      user_id: user.id,
+      iscustom_assessment: this.record.iscustom_assessment,
+      activity_id: started.activity_id,
+      duration: secondsUsed(this.duration() ?? 0, atZero ? 0 : (this.countdown()?.timeLeftMs() ?? 0)),
+      answers: this.book.finish(),
+    };
+    const write: StudentWrite = resent ? 'testHandInResent' : atZero ? 'testHandInAtZero' : 'testFinish';
     this.submitting = true;
-    this.common
-      .submitAssessment({
-        user_id: user.id,
-        iscustom_assessment: this.record.iscustom_assessment,
-        activity_id: started.activity_id,
-        duration: secondsUsed(duration, this.countdown()?.timeLeftMs() ?? 0),
-        answers,
-      })
-      .subscribe({
-        next: (answer) => {
-          this.submitting = false;
-          if (answer?.statusCode !== 200) return;
-          this.finished = true;
-          this.stopCounter();
-          void this.openResult(started, user);
-        },
-        error: (message: unknown) => {
-          this.submitting = false;
-          this.log.warn('test: submitting failed', message);
-        },
-      });
+    this.common.submitAssessment(body).subscribe({
+      next: (answer) => {
+        this.submitting = false;
+        if (answer?.statusCode !== 200) {
+          this.keptHandIn = null;
+          this.note.set(resent && typeof answer?.message === 'string' && answer.message !== '' ? answer.message : null);
+          return;
+        }
+        this.keptHandIn = null;
+        this.note.set(null);
+        this.finished = true;
+        this.stopCounter();
+        // Handed in: a quit question still open has nothing left to ask about.
+        void this.confirm.withdraw();
+        void this.openResult(started, user);
+      },
+      error: (message: unknown) => {
+        this.submitting = false;
+        this.log.warn('test: submitting failed', message);
+        const step = afterFailedWrite(write, message);
+        this.keptHandIn = step.keep ? body : null;
+        this.note.set(step.note);
+        if (step.toast) void this.toast.show(step.toast, { owner: TOAST_OWNER, replace: true });
+      },
+    });
+  }
+
+  /** The connection is back: a kept hand-in goes by itself. */
+  connectionBack(): void {
+    if (this.keptHandIn && !this.left) this.finish();
   }
 
   /** The toolbar's back arrow: ask, then leave without sending anything. */
   async quit(): Promise<void> {
-    if (!(await this.confirmLeave())) return;
+    if (!(await this.confirmLeave()) || this.finished) return;
     await this.backButton.goBack();
   }
 

@@ -180,9 +180,9 @@ export class HomePage implements OnInit, OnDestroy {
   /** "Choose your class": the class dialog again; once a class is assigned, Home loads as on creation. */
   async chooseClass(): Promise<void> {
     if (!(await this.classDialog.reopen())) return;
-    this.subjectsSettled.set(false);
-    this.homeworkSettled.set(false);
-    this.liveSettled.set(false);
+    this.subjectsLoad.reset();
+    this.homeworkLoad.reset();
+    this.liveLoad.reset();
     this.readStudent();
     await this.loadShowTime();
   }

@@ -6,7 +6,6 @@ import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
 import { acceptedList, recordsOf } from '../../../core/answers';
-import { SerialQueue } from '../../../core/latest-request';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -28,12 +27,6 @@ import { PracticeButton, WatchingRule } from './watching-rule';
 const SWITCH_STEP_MS = 500;
 /** The language picker shows English this long after the screen was created. */
 const PICKER_DEFAULT_MS = 500;
-
-/**
- * Progress saves, sent one after the other: also those of a screen already
- * left (its pause on leaving) come before those of the same topic opened again.
- */
-const progressSaves = new SerialQueue();
 
 /** The fixed sample list on the first page of the notes area. */
 const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
@@ -291,24 +284,8 @@ export class TopicViewPage implements OnDestroy {
     const topic = this.assignmentData();
     const userId = this.userDetails?.id ?? this.common.userDetials?.id;
     if (!save || !topic || userId === undefined) return;
-    const body = { user_id: userId, topic_id: topic.topic_id, ...save };
-    // Each save is sent once the one before it was answered, so the server keeps the newest.
-    progressSaves.add(
-      () => {
-        this.common.showloader = false;
-        return this.common.savevideoprogress(body);
-      },
-      {
-        next: (answer) => {
-          this.common.showloader = true;
-          this.log.info('video progress saved', answer.status);
-        },
-        error: (message: unknown) => {
-          this.common.showloader = true;
-          this.log.warn('video progress not saved', message);
-        },
-      },
-    );
+    // Saves go in order, and one made offline is kept until the connection is back.
+    this.common.progressOutbox.save({ user_id: userId, topic_id: topic.topic_id, ...save });
   }
 
   // ---------------------------------------------------------------- helpers

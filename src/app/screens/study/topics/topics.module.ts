@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { FormatPipesModule } from '../../../core/format.pipes';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
@@ -12,6 +13,7 @@ import { TopicsPage } from './topics.page';
   imports: [
     CommonModule,
     IonicModule,
+    FormatPipesModule,
     PercentBadgeModule,
     LoadStateModule,
     OfflineBannerModule,

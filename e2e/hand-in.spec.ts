@@ -1,0 +1,117 @@
+import { Page, Request } from '@playwright/test';
+
+import { bodyOf, expect, pressBack, signInToHome, test } from './fixtures';
+
+const homework = (page: Page) => page.locator('app-homework');
+const testScreen = (page: Page) => page.locator('app-test');
+const resultScreen = (page: Page) => page.locator('app-test-result');
+const paperScreen = (page: Page) => page.locator('app-subjective-qp-test');
+const alert = (page: Page) => page.locator('ion-alert');
+const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
+const isPath = (request: Request, path: string) => new URL(request.url()).pathname === path;
+
+/** Opens a test from Homework's "Tests" page, Mathematics. */
+async function openFromHomework(page: Page, name: string) {
+  await signInToHome(page);
+  await page.locator('#tab-button-homework').click();
+  await homework(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Mathematics' }).click();
+  await homework(page).locator('.pages-switch ion-segment-button').filter({ hasText: 'Tests' }).click();
+  await homework(page).locator('.tests .homework-row').filter({ hasText: name }).click();
+}
+
+test.describe('handing in a test', () => {
+  test('the countdown hands the test in while the quit question is open: the question goes, and the result leaves for Homework, never back into the test', async ({ page }) => {
+    const submitted = page.waitForRequest((r) => isPath(r, '/api/students/v2/submit_assessment'), { timeout: 20_000 });
+    await openFromHomework(page, 'Squares Quick Check');
+    await page.waitForURL('**/app/homework/test');
+    await expect(testScreen(page).locator('kivu-countdown')).toBeVisible();
+
+    await testScreen(page).locator('ion-header').getByRole('button', { name: 'Back' }).click();
+    await expect(alert(page)).toContainText('Are you sure you want to quit?');
+    // The buttons read as written.
+    const buttons = alert(page).locator('button.alert-button');
+    expect(await buttons.evaluateAll((list) => list.map((b) => (b as HTMLElement).innerText.trim()))).toEqual(['No', 'Yes']);
+
+    await submitted;
+    await page.waitForURL('**/app/homework/test/result');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(resultScreen(page).getByText('Test Completed Successfully')).toBeVisible();
+
+    await pressBack(page);
+    await page.waitForURL(/\/app\/homework$/);
+    await expect(testScreen(page)).toHaveCount(0);
+  });
+
+  test('a single-choice answer goes with the option id as the server gave it, a number', async ({ page }) => {
+    const started = page.waitForResponse((r) => isPath(r.request(), '/api/students/v2/start_assessment'));
+    await signInToHome(page);
+    await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await page.locator('app-home .tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
+    const questions = ((await (await started).json()) as { result: { questions: { questiontype_id: number; options: string }[] } }).result.questions;
+    expect(questions[0].questiontype_id).toBe(1);
+    const given = (JSON.parse(questions[0].options) as { id: unknown }[])[1].id;
+    expect(typeof given).toBe('number');
+
+    await expect(testScreen(page).getByText('Question 1/5')).toBeVisible();
+    await testScreen(page).locator('.option').nth(1).click();
+    const submitted = page.waitForRequest((r) => isPath(r, '/api/students/v2/submit_assessment'));
+    await testScreen(page).getByRole('button', { name: 'Finish' }).click();
+    const body = bodyOf<{ answers: { given_answer_id: unknown; given_answer_value: string }[] }>(await submitted);
+    expect(body.answers[0]).toMatchObject({ given_answer_id: given, given_answer_value: '' });
+    await page.waitForURL('**/app/home/test/result');
+  });
+});
+
+test.describe('handing in an answer sheet', () => {
+  const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4096, 0x20)]) });
+
+  test('"Replace Answer Paper" leaves Submit disabled until a new file is chosen, so the earlier sheet is not sent again', async ({ page }) => {
+    await signInToHome(page);
+    await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await page.locator('app-home .tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
+    await page.waitForURL('**/app/home/subjective-qp-test');
+    const screen = paperScreen(page);
+    const input = screen.locator('.answer-panel input[type="file"]');
+    const submit = screen.locator('.answer-panel ion-button.upload');
+
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await input.setInputFiles(pdf('first.pdf'));
+    await submit.click();
+    await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
+    await expect(screen.getByText('Upload answer sheet')).toHaveCount(0);
+
+    await screen.getByRole('button', { name: 'Replace Answer Paper' }).click();
+    await expect(screen.getByText('Upload answer sheet')).toBeVisible();
+    await expect(submit).toHaveAttribute('disabled', '');
+    await input.setInputFiles(pdf('second.pdf'));
+    await expect(submit).not.toHaveAttribute('disabled', '');
+  });
+
+  test('a hand-in that cannot go for want of a connection says so and keeps the panel with its file; Submit sends it again', async ({ page }) => {
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'the cut request is reported by the browser; checked below' });
+    const unexpected: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(msg.text())) unexpected.push(msg.text());
+    });
+    await signInToHome(page);
+    await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
+    await page.locator('app-home .tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
+    await page.waitForURL('**/app/home/subjective-qp-test');
+    const screen = paperScreen(page);
+    const submit = screen.locator('.answer-panel ion-button.upload');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await screen.locator('.answer-panel input[type="file"]').setInputFiles(pdf('answers.pdf'));
+
+    await page.route('**/api/teachers/v1/submit_subjective_assessment', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await submit.click();
+    await expect(toast(page, 'Not sent: there is no connection. Please try again when you are online.')).toBeVisible();
+    await expect(screen.getByText('Upload answer sheet')).toBeVisible();
+    await expect(submit).not.toHaveAttribute('disabled', '');
+
+    const handedIn = page.waitForResponse((r) => isPath(r.request(), '/api/teachers/v1/submit_subjective_assessment'));
+    await submit.click();
+    expect((await handedIn).ok()).toBe(true);
+    await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
+    expect(unexpected).toEqual([]);
+  });
+});
