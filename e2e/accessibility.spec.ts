@@ -181,6 +181,51 @@ async function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Where a label's words must each stay whole: the tab bar, subject strips, segments, titles and fitted labels. */
+const WHOLE_WORDS = [
+  'ion-tab-bar',
+  'kivu-subject-strip',
+  'ion-segment',
+  'ion-title',
+  '.kivu-large-title',
+  '.kivu-fit',
+].join(', ');
+
+/**
+ * Words of those labels broken over two lines, or reaching past the window's
+ * sides, one line each. Each word's text is wrapped in a range: a word on one line
+ * gives one line of boxes (boxes of one word side by side share their top).
+ */
+async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found = new Set<string>();
+    for (const holder of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (holder.closest('[aria-hidden="true"], .ion-page-hidden, ion-tab-bar[hidden]')) continue;
+      // A strip that scrolls sideways holds words beyond the window's sides on purpose.
+      const inScroller = !!holder.closest('ion-segment[scrollable], kivu-subject-strip, kivu-carousel');
+      const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        const box = n.parentElement?.getBoundingClientRect();
+        if (!box || box.width === 0 || box.height === 0) continue;
+        for (const m of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          if (rects.length === 0) continue;
+          const lines = new Set(rects.map((r) => Math.round(r.top)));
+          const right = Math.max(...rects.map((r) => r.right));
+          const left = Math.min(...rects.map((r) => r.left));
+          if (lines.size > 1) found.add(`"${m[0]}" breaks over ${lines.size} lines`);
+          else if (!inScroller && (right > document.documentElement.clientWidth + 1 || left < -1)) found.add(`"${m[0]}" reaches past the window`);
+        }
+      }
+    }
+    return [...found];
+  }, WHOLE_WORDS);
+}
+
 type Look = (name: string, moment?: Moment) => Promise<void>;
 
 /**
@@ -193,12 +238,12 @@ function survey(page: Page, kind: 'axe' | 'large text') {
   const look: Look = async (name, moment = {}) => {
     let problems: string[];
     if (kind === 'axe') {
-      problems = await seriousProblems(page, moment);
+      problems = [...(await seriousProblems(page, moment)), ...(await brokenWords(page))];
     } else {
       await settled(page, moment);
       await scaleText(page, 2);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      problems = await cutTexts(page);
+      problems = [...(await cutTexts(page)), ...(await brokenWords(page))];
     }
     if (problems.length > 0) found[name] = problems;
   };

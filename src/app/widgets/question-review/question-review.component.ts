@@ -78,7 +78,7 @@ import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WR
         flex: 1;
         min-width: 0;
         font-weight: 600;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
       }
       .duration {
         display: inline-flex;
@@ -106,7 +106,7 @@ import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WR
         padding: 10px;
         border: 1.5px solid #d5d9e2;
         border-radius: 10px;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
       }
       .tag {
         font-size: 0.8rem;

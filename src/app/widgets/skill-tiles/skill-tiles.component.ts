@@ -20,7 +20,7 @@ import { RingModule } from '../ring/ring.module';
             <img [src]="skill.image" alt="" width="50" height="50" />
           </kivu-ring>
           <div class="skill-text">
-            <span class="skill-name">{{ skill.name }}</span>
+            <span class="skill-name kivu-fit">{{ skill.name }}</span>
             <span class="skill-percent" [style.color]="skill.color">{{ skill.percentage }}%</span>
           </div>
         </div>
