@@ -3,26 +3,6 @@ import { Locator, Page } from '@playwright/test';
 
 import { appSettled, expect, fillLogin, loginFormReady, openInApp, pressBack, signInToHome, test, DEMO } from './fixtures';
 
-/**
- * Places where a screen's colours are fixed by the school or by the screen's own
- * rules rather than chosen by us. They are left out of the contrast check only.
- * - `kivu-percent-badge`: white text on the school's colour bands.
- * - `app-practice-result .overall-value`, `app-test-result .overall-percent`: the
- *   overall percentage in its band's colour; `app-performance .ring-number` likewise.
- * - `kivu-skill-tiles .skill-percent`, `app-performance .skill-percent`: a skill's
- *   percentage in the skill's own colour.
- * - `kivu-question-review .given-tag`: "Given Answer" in its fixed red.
- */
-const FIXED_COLOURS = [
-  'kivu-percent-badge',
-  'app-practice-result .overall-value',
-  'app-test-result .overall-percent',
-  'app-performance .ring-number',
-  'kivu-skill-tiles .skill-percent',
-  'app-performance .skill-percent',
-  'kivu-question-review .given-tag',
-];
-
 /** How the check waits before it looks: for the screen's answers, or for an overlay that is meant to be up. */
 interface Moment {
   /** An overlay (the loading overlay, a toast, a confirmation, a sheet) is on screen on purpose. */
@@ -47,8 +27,7 @@ async function settled(page: Page, moment: Moment) {
 
 /** Serious and critical accessibility problems of what the page shows now, one line each. */
 async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
-  let contrast: Awaited<ReturnType<AxeBuilder['analyze']>>;
-  let rest: typeof contrast;
+  let scan: Awaited<ReturnType<AxeBuilder['analyze']>>;
   for (let tries = 0; ; tries++) {
     await page.evaluate(() => {
       const w = window as Window & { kivuLoadingSeen?: boolean; kivuLoadingWatched?: boolean };
@@ -61,13 +40,13 @@ async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
       w.kivuLoadingWatched = true;
     });
     await settled(page, moment);
-    contrast = await FIXED_COLOURS.reduce((axe, place) => axe.exclude(place), new AxeBuilder({ page }).withRules(['color-contrast'])).analyze();
-    rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    // Every rule, colour contrast included: scores in the school's colours are drawn readable too.
+    scan = await new AxeBuilder({ page }).analyze();
     // A request the screen sent meanwhile brought the loading overlay up during the scan: look again.
     const overlaid = await page.evaluate(() => (window as Window & { kivuLoadingSeen?: boolean }).kivuLoadingSeen === true);
     if (moment.overlay || tries === 2 || (!overlaid && (await page.locator('ion-loading').count()) === 0)) break;
   }
-  return [...contrast.violations, ...rest.violations]
+  return scan.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`).slice(0, 3).join(' | ')}`);
 }

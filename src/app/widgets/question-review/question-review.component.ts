@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, timeOutline } from 'ionicons/icons';
 
+import { INK } from '../../core/contrast';
 import { MathContentModule } from '../math-content/math-content.module';
 import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WRONG_HEADER, toggledCard } from './question-review';
 
@@ -115,8 +116,12 @@ import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WR
       .correct-tag {
         color: ${CORRECT_TAG};
       }
+      /* Red text on white would not be readable: the tag is red, its text dark. */
       .given-tag {
-        color: ${GIVEN_OPTION};
+        padding: 1px 8px;
+        border-radius: 10px;
+        background: ${GIVEN_OPTION};
+        color: ${INK};
       }
     `,
   ],

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
 
+import { ContrastModule } from '../../core/contrast';
 import { SkillTile } from '../../core/skill-colour-table';
 import { RingModule } from '../ring/ring.module';
 
@@ -7,7 +8,8 @@ import { RingModule } from '../ring/ring.module';
  * "Skill Set Gained": one tile per academic standard, two per row, in the
  * order given: a ring filled with the standard's colour, a white arc at its
  * percentage and its picture in the centre; beside it the name and the
- * percentage in the standard's colour. The practice and test results show it.
+ * percentage in the standard's colour (in dark ink where that colour would
+ * not be readable: the ring beside it carries the colour). The practice and test results show it.
  * `<kivu-skill-tiles [skills]="skills()"></kivu-skill-tiles>`
  */
 @Component({
@@ -21,7 +23,7 @@ import { RingModule } from '../ring/ring.module';
           </kivu-ring>
           <div class="skill-text">
             <span class="skill-name kivu-fit">{{ skill.name }}</span>
-            <span class="skill-percent" [style.color]="skill.color">{{ skill.percentage }}%</span>
+            <span class="skill-percent" [style.color]="skill.color | readableOn: '#f4f6fb'">{{ skill.percentage }}%</span>
           </div>
         </div>
       }
@@ -78,7 +80,7 @@ export class SkillTilesComponent {
 }
 
 @NgModule({
-  imports: [RingModule],
+  imports: [ContrastModule, RingModule],
   declarations: [SkillTilesComponent],
   exports: [SkillTilesComponent],
 })
