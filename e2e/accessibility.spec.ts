@@ -490,6 +490,12 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await expect(dashboard.locator('.performance-page.overall .caption')).toHaveText('Overall Percentage');
     await expect(dashboard.locator('.performance-page.overall .lessons .row').first()).toBeVisible();
     await look('performance: overall');
+    await dashboard.locator('ion-select.list-choice').click();
+    const picker = page.locator('ion-action-sheet');
+    await expect(picker.getByRole('radio', { name: 'Lesson Wise Performance' })).toBeVisible();
+    await look('performance: the list picker', { overlay: true });
+    await picker.getByRole('radio', { name: 'Lesson Wise Performance' }).click();
+    await expect(picker).toHaveCount(0);
     await view('Practices').click();
     await expect(dashboard.locator('.practice-row').first()).toBeVisible();
     await look('performance: practices');
@@ -517,6 +523,12 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await record.locator('kivu-question-review .card').first().locator('.card-header').click();
     await expect(record.locator('kivu-question-review .options').first()).toBeVisible();
     await look('test record');
+    await page.goBack();
+    await page.waitForURL('**/app/performance');
+    await dashboard.locator('.test-row').filter({ hasText: 'Geometry Question Paper' }).click();
+    await page.waitForURL('**/app/performance/test-records');
+    await expect(record.locator('iframe.document-frame')).toHaveCount(2);
+    await look('paper test record');
     await tab(page, 'more').click();
     await page.waitForURL('**/app/more');
     await moreRow(page, 'Badges').click();
