@@ -27,6 +27,15 @@ describe('ringGeometry', () => {
   });
 
   it.each([
+    ['an arc on the disc\'s edge without an inset', 100, 5, 0, 47.5],
+    ['an arc one stroke inside a filled disc', 100, 5, 5, 42.5],
+    ['an inset larger than the ring: no circle, not a negative one', 20, 4, 30, 0],
+    ['an inset that is not a number: none', 100, 5, NaN, 47.5],
+  ])('places %s', (_name, size, width, inset, radius) => {
+    expect(ringGeometry(size, width, 50, inset).radius).toBe(radius);
+  });
+
+  it.each([
     ['nothing at 0 %', 0, 0],
     ['a quarter at 25 %', 25, 0.25],
     ['the whole circle at 100 %', 100, 1],

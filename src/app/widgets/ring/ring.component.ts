@@ -10,7 +10,8 @@ import { ringGeometry, ringPercent } from './ring-geometry';
  *
  * `percent` is kept within 0..100 (anything not a number is 0); the arc starts
  * at the top, runs clockwise with rounded ends and moves smoothly to a new value.
- * `fill` paints the whole disc under the arc. Without `trackColour` there is no track.
+ * `fill` paints the whole disc, and the arc (and track) then lie one stroke
+ * width inside its edge. Without `trackColour` there is no track.
  */
 @Component({
   selector: 'kivu-ring',
@@ -82,7 +83,7 @@ export class RingComponent {
   readonly label = input<string | null | undefined>(undefined);
 
   readonly value = computed(() => Math.round(ringPercent(this.percent())));
-  readonly g = computed(() => ringGeometry(this.size(), this.width(), ringPercent(this.percent())));
+  readonly g = computed(() => ringGeometry(this.size(), this.width(), ringPercent(this.percent()), this.fill() ? this.width() : 0));
   readonly viewBox = computed(() => `0 0 ${this.g().centre * 2} ${this.g().centre * 2}`);
   readonly rotate = computed(() => `rotate(-90 ${this.g().centre} ${this.g().centre})`);
 }
