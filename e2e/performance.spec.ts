@@ -230,6 +230,8 @@ test.describe('Records', () => {
     await expect(review.locator('.total')).toHaveText('Total Questions : 6');
     await expect(review.locator('.skills')).toHaveText(/Knowledge/);
     const cards = review.locator('kivu-question-review .card');
+    // The seconds a question took carry their unit.
+    await expect(cards.first().locator('.duration')).toHaveText(/^\d+ sec$/);
     await cards.first().locator('.card-header').click();
     await expect(cards.first().locator('.correct-tag')).toHaveCount(1);
     await expect(cards.first().locator('.options mjx-container').first()).toBeVisible();
