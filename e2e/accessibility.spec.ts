@@ -205,6 +205,39 @@ async function brokenWords(page: Page): Promise<string[]> {
   }, WHOLE_WORDS);
 }
 
+/**
+ * Ring centres whose text reaches past the ring's inner edge, one line each:
+ * every corner of each text's box must lie inside the circle the arc encloses.
+ */
+async function spilledRings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const ring of Array.from(document.querySelectorAll('kivu-ring'))) {
+      if (ring.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      const svg = ring.querySelector('svg');
+      const arc = ring.querySelector('circle.arc');
+      const centre = ring.querySelector('.centre');
+      if (!svg || !arc || !centre || (centre.textContent ?? '').trim() === '') continue;
+      const box = svg.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const scale = box.width / svg.viewBox.baseVal.width;
+      const inner = (Number(arc.getAttribute('r')) - Number(arc.getAttribute('stroke-width')) / 2) * scale;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const text = document.createRange();
+      text.selectNodeContents(centre);
+      for (const r of Array.from(text.getClientRects()).filter((rect) => rect.width > 0)) {
+        const corners = [[r.left, r.top], [r.right, r.top], [r.left, r.bottom], [r.right, r.bottom]];
+        if (corners.some(([x, y]) => Math.hypot(x - cx, y - cy) > inner + 1)) {
+          found.push(`"${(centre.textContent ?? '').trim()}" reaches past its ring ${ring.getAttribute('aria-label') ?? ''}`.trim());
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
 type Look = (name: string, moment?: Moment) => Promise<void>;
 
 /**
@@ -222,7 +255,7 @@ function survey(page: Page, kind: 'axe' | 'large text') {
       await settled(page, moment);
       await scaleText(page, 2);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      problems = [...(await cutTexts(page)), ...(await brokenWords(page))];
+      problems = [...(await cutTexts(page)), ...(await brokenWords(page)), ...(await spilledRings(page))];
     }
     if (problems.length > 0) found[name] = problems;
   };

@@ -12,6 +12,11 @@ export interface RingGeometry {
   circumference: number;
   /** The dash pattern that draws `percent` of the circle. */
   dash: string;
+  /**
+   * The side of the square that fits inside the arc's inner edge, as a share
+   * (percent) of the ring's size: a centre text no wider or taller stays inside.
+   */
+  textBox: number;
 }
 
 /**
@@ -27,5 +32,6 @@ export function ringGeometry(size: number, width: number, percent: number, inset
   const radius = Math.max(0, centre - safeWidth / 2 - safeInset);
   const circumference = 2 * Math.PI * radius;
   const drawn = (circumference * ringPercent(percent)) / 100;
-  return { centre, radius, circumference, dash: `${drawn} ${circumference}` };
+  const textBox = (Math.SQRT2 * Math.max(0, radius - safeWidth / 2) * 100) / safeSize;
+  return { centre, radius, circumference, dash: `${drawn} ${circumference}`, textBox };
 }

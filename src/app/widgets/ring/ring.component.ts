@@ -71,6 +71,8 @@ import { ringGeometry, ringPercent } from './ring-geometry';
     'aria-valuemax': '100',
     '[attr.aria-valuenow]': 'value()',
     '[attr.aria-label]': 'label() || null',
+    // How wide a fitted centre text may be (styles.scss): the square inside the arc.
+    '[style.--kivu-ring-text-box.%]': 'g().textBox',
   },
 })
 export class RingComponent {
