@@ -74,7 +74,16 @@ export class WordFit implements OnDestroy {
   }
 
   private resized(entries: ResizeObserverEntry[]): void {
-    for (const entry of entries) this.pending.add(entry.target as HTMLElement);
+    for (const entry of entries) {
+      const label = entry.target as HTMLElement;
+      // A label taken out of the page (its size drops to nothing) is let go, so a left screen is not kept.
+      if (!label.isConnected) {
+        this.sizes?.unobserve(label);
+        this.watched.delete(label);
+      } else {
+        this.pending.add(label);
+      }
+    }
     if (this.fitPending) return;
     // Fitted in the next frame: a size changed inside the observer's own report would be a loop.
     this.fitPending = true;
