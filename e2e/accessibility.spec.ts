@@ -3,26 +3,6 @@ import { Locator, Page } from '@playwright/test';
 
 import { appSettled, consoleErrorsBut, expect, fillLogin, loginFormReady, openInApp, pressBack, signInToHome, test, DEMO } from './fixtures';
 
-/**
- * Places where a screen's colours are fixed by the school or by the screen's own
- * rules rather than chosen by us. They are left out of the contrast check only.
- * - `kivu-percent-badge`: white text on the school's colour bands.
- * - `app-practice-result .overall-value`, `app-test-result .overall-percent`: the
- *   overall percentage in its band's colour; `app-performance .ring-number` likewise.
- * - `kivu-skill-tiles .skill-percent`, `app-performance .skill-percent`: a skill's
- *   percentage in the skill's own colour.
- * - `kivu-question-review .given-tag`: "Given Answer" in its fixed red.
- */
-const FIXED_COLOURS = [
-  'kivu-percent-badge',
-  'app-practice-result .overall-value',
-  'app-test-result .overall-percent',
-  'app-performance .ring-number',
-  'kivu-skill-tiles .skill-percent',
-  'app-performance .skill-percent',
-  'kivu-question-review .given-tag',
-];
-
 /** How the check waits before it looks: for the screen's answers, or for an overlay that is meant to be up. */
 interface Moment {
   /** An overlay (the loading overlay, a toast, a confirmation, a sheet) is on screen on purpose. */
@@ -47,8 +27,7 @@ async function settled(page: Page, moment: Moment) {
 
 /** Serious and critical accessibility problems of what the page shows now, one line each. */
 async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
-  let contrast: Awaited<ReturnType<AxeBuilder['analyze']>>;
-  let rest: typeof contrast;
+  let scan: Awaited<ReturnType<AxeBuilder['analyze']>>;
   for (let tries = 0; ; tries++) {
     await page.evaluate(() => {
       const w = window as Window & { kivuLoadingSeen?: boolean; kivuLoadingWatched?: boolean };
@@ -61,13 +40,13 @@ async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
       w.kivuLoadingWatched = true;
     });
     await settled(page, moment);
-    contrast = await FIXED_COLOURS.reduce((axe, place) => axe.exclude(place), new AxeBuilder({ page }).withRules(['color-contrast'])).analyze();
-    rest = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    // Every rule, colour contrast included: scores in the school's colours are drawn readable too.
+    scan = await new AxeBuilder({ page }).analyze();
     // A request the screen sent meanwhile brought the loading overlay up during the scan: look again.
     const overlaid = await page.evaluate(() => (window as Window & { kivuLoadingSeen?: boolean }).kivuLoadingSeen === true);
     if (moment.overlay || tries === 2 || (!overlaid && (await page.locator('ion-loading').count()) === 0)) break;
   }
-  return [...contrast.violations, ...rest.violations]
+  return scan.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`).slice(0, 3).join(' | ')}`);
 }
@@ -181,6 +160,84 @@ async function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Where a label's words must each stay whole: the tab bar, subject strips, segments, titles and fitted labels. */
+const WHOLE_WORDS = [
+  'ion-tab-bar',
+  'kivu-subject-strip',
+  'ion-segment',
+  'ion-title',
+  '.kivu-large-title',
+  '.kivu-fit',
+].join(', ');
+
+/**
+ * Words of those labels broken over two lines, or reaching past the window's
+ * sides, one line each. Each word's text is wrapped in a range: a word on one line
+ * gives one line of boxes (boxes of one word side by side share their top).
+ */
+async function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const found = new Set<string>();
+    for (const holder of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (holder.closest('[aria-hidden="true"], .ion-page-hidden, ion-tab-bar[hidden]')) continue;
+      // A strip that scrolls sideways holds words beyond the window's sides on purpose.
+      const inScroller = !!holder.closest('ion-segment[scrollable], kivu-subject-strip, kivu-carousel');
+      const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.textContent ?? '';
+        const box = n.parentElement?.getBoundingClientRect();
+        if (!box || box.width === 0 || box.height === 0) continue;
+        for (const m of text.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          if (rects.length === 0) continue;
+          const lines = new Set(rects.map((r) => Math.round(r.top)));
+          const right = Math.max(...rects.map((r) => r.right));
+          const left = Math.min(...rects.map((r) => r.left));
+          if (lines.size > 1) found.add(`"${m[0]}" breaks over ${lines.size} lines`);
+          else if (!inScroller && (right > document.documentElement.clientWidth + 1 || left < -1)) found.add(`"${m[0]}" reaches past the window`);
+        }
+      }
+    }
+    return [...found];
+  }, WHOLE_WORDS);
+}
+
+/**
+ * Ring centres whose text reaches past the ring's inner edge, one line each:
+ * every corner of each text's box must lie inside the circle the arc encloses.
+ */
+async function spilledRings(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const ring of Array.from(document.querySelectorAll('kivu-ring'))) {
+      if (ring.closest('.ion-page-hidden, [aria-hidden="true"]')) continue;
+      const svg = ring.querySelector('svg');
+      const arc = ring.querySelector('circle.arc');
+      const centre = ring.querySelector('.centre');
+      if (!svg || !arc || !centre || (centre.textContent ?? '').trim() === '') continue;
+      const box = svg.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const scale = box.width / svg.viewBox.baseVal.width;
+      const inner = (Number(arc.getAttribute('r')) - Number(arc.getAttribute('stroke-width')) / 2) * scale;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const text = document.createRange();
+      text.selectNodeContents(centre);
+      for (const r of Array.from(text.getClientRects()).filter((rect) => rect.width > 0)) {
+        const corners = [[r.left, r.top], [r.right, r.top], [r.left, r.bottom], [r.right, r.bottom]];
+        if (corners.some(([x, y]) => Math.hypot(x - cx, y - cy) > inner + 1)) {
+          found.push(`"${(centre.textContent ?? '').trim()}" reaches past its ring ${ring.getAttribute('aria-label') ?? ''}`.trim());
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
 type Look = (name: string, moment?: Moment) => Promise<void>;
 
 /**
@@ -193,12 +250,12 @@ function survey(page: Page, kind: 'axe' | 'large text') {
   const look: Look = async (name, moment = {}) => {
     let problems: string[];
     if (kind === 'axe') {
-      problems = await seriousProblems(page, moment);
+      problems = [...(await seriousProblems(page, moment)), ...(await brokenWords(page))];
     } else {
       await settled(page, moment);
       await scaleText(page, 2);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      problems = await cutTexts(page);
+      problems = [...(await cutTexts(page)), ...(await brokenWords(page)), ...(await spilledRings(page))];
     }
     if (problems.length > 0) found[name] = problems;
   };
@@ -480,6 +537,12 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await expect(dashboard.locator('.performance-page.overall .caption')).toHaveText('Overall Percentage');
     await expect(dashboard.locator('.performance-page.overall .lessons .row').first()).toBeVisible();
     await look('performance: overall');
+    await dashboard.locator('ion-select.list-choice').click();
+    const picker = page.locator('ion-action-sheet');
+    await expect(picker.getByRole('radio', { name: 'Lesson Wise Performance' })).toBeVisible();
+    await look('performance: the list picker', { overlay: true });
+    await picker.getByRole('radio', { name: 'Lesson Wise Performance' }).click();
+    await expect(picker).toHaveCount(0);
     await view('Practices').click();
     await expect(dashboard.locator('.practice-row').first()).toBeVisible();
     await look('performance: practices');
@@ -507,6 +570,12 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await record.locator('kivu-question-review .card').first().locator('.card-header').click();
     await expect(record.locator('kivu-question-review .options').first()).toBeVisible();
     await look('test record');
+    await page.goBack();
+    await page.waitForURL('**/app/performance');
+    await dashboard.locator('.test-row').filter({ hasText: 'Geometry Question Paper' }).click();
+    await page.waitForURL('**/app/performance/test-records');
+    await expect(record.locator('iframe.document-frame')).toHaveCount(2);
+    await look('paper test record');
     await tab(page, 'more').click();
     await page.waitForURL('**/app/more');
     await moreRow(page, 'Badges').click();

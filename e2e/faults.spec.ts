@@ -536,8 +536,8 @@ const SCREENS: readonly Sweep[] = [
     open: async (page) => {
       const overall = dashboard(page).locator('.performance-page.overall');
       await overall.locator('ion-select.list-choice').click();
-      await page.locator('ion-popover ion-radio').filter({ hasText: 'Topics To Improve' }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await page.locator('ion-action-sheet button').filter({ hasText: 'Topics To Improve' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     },
     failed: async (page) => {
       await expect(dashboard(page).getByText('No Assigned Practice completed in a Topics!')).toBeVisible();

@@ -64,6 +64,29 @@ test.describe('Announcements', () => {
     await expect(page).toHaveURL(/\/app\/more$/);
   });
 
+  test('a card whose text is HTML has the same spacing as a plain one', async ({ page }) => {
+    await openMore(page);
+    await menuRow(page, 'Announcements').click();
+    await expect(notices(page, 'app-announcement')).toHaveCount(5);
+    // Per card: from the title to the first line of text, and from the last line to the card's edge.
+    const gaps = await notices(page, 'app-announcement').evaluateAll((cards) =>
+      cards.map((card) => {
+        const title = card.querySelector('.notice-title')!.getBoundingClientRect();
+        const text = document.createRange();
+        text.selectNodeContents(card.querySelector('.notice-text')!);
+        const lines = Array.from(text.getClientRects()).filter((r) => r.height > 0);
+        const html = card.querySelector('.notice-text p, .notice-text ul, .notice-text ol') !== null;
+        return { html, above: Math.round(lines[0].top - title.bottom), below: Math.round(card.getBoundingClientRect().bottom - lines[lines.length - 1].bottom) };
+      }),
+    );
+    const plain = gaps.find((g) => !g.html)!;
+    expect(gaps.some((g) => g.html)).toBe(true);
+    for (const g of gaps) {
+      expect(Math.abs(g.above - plain.above), `${JSON.stringify(g)} against ${JSON.stringify(plain)}`).toBeLessThanOrEqual(2);
+      expect(Math.abs(g.below - plain.below), `${JSON.stringify(g)} against ${JSON.stringify(plain)}`).toBeLessThanOrEqual(2);
+    }
+  });
+
   test('says there is nothing new while the answer is on its way', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -59,8 +59,8 @@ test.describe('Performance dashboard', () => {
     page.on('request', (r) => isApi('topic_performance')(r) && topicCalls.push(r));
     const choose = async (option: string) => {
       await overall.locator('ion-select.list-choice').click();
-      await page.locator('ion-popover ion-radio').filter({ hasText: option }).click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await page.locator('ion-action-sheet button').filter({ hasText: option }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     };
     await choose('Topics To Improve');
     await expect(overall.locator('.topics .row')).toHaveCount(12);
@@ -231,6 +231,8 @@ test.describe('Records', () => {
     await expect(review.locator('.total')).toHaveText('Total Questions : 6');
     await expect(review.locator('.skills')).toHaveText(/Knowledge/);
     const cards = review.locator('kivu-question-review .card');
+    // The seconds a question took carry their unit.
+    await expect(cards.first().locator('.duration')).toHaveText(/^\d+ sec$/);
     await cards.first().locator('.card-header').click();
     await expect(cards.first().locator('.correct-tag')).toHaveCount(1);
     await expect(cards.first().locator('.options mjx-container').first()).toBeVisible();

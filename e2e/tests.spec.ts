@@ -127,7 +127,9 @@ test.describe('a timed test', () => {
     await expect(result.getByText('You attempted 5 questions and from that 4 answers is correct')).toBeVisible();
     await expect(result.locator('kivu-skill-tiles .skill-name')).toHaveText(['Knowledge', 'Memory', 'Application', 'Understanding']);
     await expect(result.locator('kivu-skill-tiles .skill-percent')).toHaveText(['100%', '100%', '100%', '0%']);
-    await expect(result.locator('kivu-skill-tiles .skill-percent').last()).toHaveCSS('color', 'rgb(173, 173, 225)');
+    // The skill's light colour fills its ring; its number is drawn in dark ink, readable on white.
+    await expect(result.locator('kivu-skill-tiles kivu-ring circle.fill').last()).toHaveAttribute('fill', '#ADADE1');
+    await expect(result.locator('kivu-skill-tiles .skill-percent').last()).toHaveCSS('color', 'rgb(17, 17, 17)');
 
     const stored = db.prepare('SELECT duration, score, percentage FROM assessment_attempts WHERE id = ?').get(body.activity_id);
     expect(stored).toEqual({ duration: body.duration, score: 4, percentage: 80 });

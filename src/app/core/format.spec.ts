@@ -1,4 +1,4 @@
-import { formatDate, formatShortTime, formatTime24, formatTwoDecimals, formatWhole, localDateKey, parseServerTime, titleCase, titleCaseHtml } from './format';
+import { durationText, formatDate, formatShortTime, formatTime24, formatTwoDecimals, formatWhole, localDateKey, parseServerTime, titleCase, titleCaseHtml } from './format';
 
 describe('titleCase', () => {
   const cases: [input: string | null | undefined, expected: string][] = [
@@ -120,3 +120,20 @@ describe('titleCaseHtml on the test screens\' texts', () => {
   it('a number where a text should be gives nothing', () => expect(titleCaseHtml(42 as unknown as string)).toBe(''));
 });
 
+
+describe('durationText', () => {
+  const cases: [string, unknown, string][] = [
+    ['seconds as a number get their unit', 35, '35 sec'],
+    ['seconds as a text get their unit', '35', '35 sec'],
+    ['no time at all still says its unit', 0, '0 sec'],
+    ['a fraction of seconds keeps its digits', 7.5, '7.5 sec'],
+    ['a clock text already reads as a time', '00:01:30', '00:01:30'],
+    ['a text with its own unit is left alone', '2 min', '2 min'],
+    ['nothing gives nothing', null, ''],
+    ['a number that is not finite gives nothing', Infinity, ''],
+    ['an object gives nothing', { s: 3 }, ''],
+  ];
+  for (const [name, value, expected] of cases) {
+    it(name, () => expect(durationText(value)).toBe(expected));
+  }
+});

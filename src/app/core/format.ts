@@ -104,3 +104,15 @@ export function formatTwoDecimals(n: number | null | undefined): string {
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${negative && hundredths > 0 ? '-' : ''}${grouped}.${cents}`;
 }
+
+/**
+ * A time spent as the server sends it, with its unit: a bare number of seconds
+ * (35, "35") reads "35 sec"; a text that already says its unit or is a clock
+ * ("00:01:30") is shown as it is; anything else gives "".
+ */
+export function durationText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? `${value} sec` : '';
+  if (typeof value !== 'string') return '';
+  const trimmed = value.trim();
+  return /^\d+(\.\d+)?$/.test(trimmed) ? `${trimmed} sec` : trimmed;
+}

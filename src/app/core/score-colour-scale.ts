@@ -1,7 +1,7 @@
 import { ScoreColourScale } from './models';
 
 /** Background of a percentage when the school's colour scale gives none. */
-export const UNGRADED_COLOUR = '#8a8f98';
+export const UNGRADED_COLOUR = '#646a73';
 
 /**
  * The school's colour for a percentage p. Bands run highest first; band 0 reaches

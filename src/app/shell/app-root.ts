@@ -11,6 +11,7 @@ import { DiagnosticLog } from '../core/diagnostic-log';
 import { OfflineFiles } from '../core/offline-files';
 import { OverlayWarmUp } from '../core/overlay-warm-up';
 import { ToastService } from '../core/toast.service';
+import { WordFit } from '../core/word-fit';
 import { AppExit } from './app-exit';
 import { EXIT_CONFIRM, routePath } from './back-button';
 import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';
@@ -46,6 +47,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
     private readonly log: DiagnosticLog,
     private readonly overlayWarmUp: OverlayWarmUp,
     private readonly offlineFiles: OfflineFiles,
+    private readonly wordFit: WordFit,
   ) {
     this.initializeApp();
   }
@@ -68,6 +70,8 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
     this.overlayWarmUp.armOnFirstInteraction();
     // In a browser the app's files are kept for offline use, once the first screen is up.
     this.offlineFiles.registerWhenIdle();
+    // A label's word too wide for its slot is drawn smaller rather than broken.
+    this.wordFit.start();
   }
 
   ngOnDestroy(): void {

@@ -40,7 +40,7 @@ export const TYPESET_DELAY_MS = 100;
         contain: layout paint;
         isolation: isolate;
         max-width: 100%;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
       }
       kivu-math-content p {
         display: inline;

@@ -2,16 +2,18 @@ import { ChangeDetectionStrategy, Component, NgModule, computed, input } from '@
 
 import { CommonService } from '../../core/common.service';
 import { UNGRADED_COLOUR } from '../../core/score-colour-scale';
+import { textOn } from '../../core/contrast';
 
 /**
- * A percentage on the school's colour for it, in white:
+ * A percentage on the school's colour for it, in white (in dark ink on a band
+ * colour too light for white text to be read):
  * `<kivu-percent-badge [percent]="72"></kivu-percent-badge>` shows "72%".
  * `colourOf` picks the colour from another value (e.g. the unrounded one);
  * `colour` fixes it.
  */
 @Component({
   selector: 'kivu-percent-badge',
-  template: '<span class="badge" [style.background-color]="background()">{{ percent() }}%</span>',
+  template: '<span class="badge" [style.background-color]="background()" [style.color]="text()">{{ percent() }}%</span>',
   styles: [
     `
       :host {
@@ -46,6 +48,8 @@ export class PercentBadgeComponent {
     const basis = this.colourOf() ?? this.percent();
     return this.common.getcolors(basis) ?? UNGRADED_COLOUR;
   });
+
+  readonly text = computed(() => textOn(this.background()));
 
   constructor(private readonly common: CommonService) {}
 }

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, timeOutline } from 'ionicons/icons';
 
+import { INK } from '../../core/contrast';
 import { MathContentModule } from '../math-content/math-content.module';
 import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WRONG_HEADER, toggledCard } from './question-review';
 
@@ -78,7 +79,7 @@ import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WR
         flex: 1;
         min-width: 0;
         font-weight: 600;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
       }
       .duration {
         display: inline-flex;
@@ -106,7 +107,7 @@ import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WR
         padding: 10px;
         border: 1.5px solid #d5d9e2;
         border-radius: 10px;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
       }
       .tag {
         font-size: 0.8rem;
@@ -115,8 +116,12 @@ import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WR
       .correct-tag {
         color: ${CORRECT_TAG};
       }
+      /* Red text on white would not be readable: the tag is red, its text dark. */
       .given-tag {
-        color: ${GIVEN_OPTION};
+        padding: 1px 8px;
+        border-radius: 10px;
+        background: ${GIVEN_OPTION};
+        color: ${INK};
       }
     `,
   ],

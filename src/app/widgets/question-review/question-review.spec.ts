@@ -76,9 +76,9 @@ describe('review cards', () => {
     expect(reviewCards([question({ answer_status })], TEST)[0].status).toBe(status);
   });
 
-  it('takes the duration from the field of its screen, as received', () => {
+  it('takes the duration from the field of its screen, with its unit', () => {
     expect(reviewCards([question({})], TEST)[0].duration).toBe('00:01:30');
-    expect(reviewCards([question({})], PRACTICE)[0].duration).toBe('35');
+    expect(reviewCards([question({})], PRACTICE)[0].duration).toBe('35 sec');
   });
 
   it('a list with nulls, or options that are not a list, does not throw', () => {

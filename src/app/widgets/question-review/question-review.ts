@@ -3,6 +3,8 @@
  * how each question's card and options are marked, and which card is open.
  */
 
+import { durationText } from '../../core/format';
+
 export const RIGHT_HEADER = '#1f8416';
 export const WRONG_HEADER = '#ff1d25';
 export const CORRECT_OPTION = '#079e00';
@@ -66,7 +68,7 @@ export function reviewCards(list: unknown, rules: ReviewRules): ReviewCard[] {
     const wrongTyped = Number(q['questiontype_id']) === TYPED_ANSWER && status === 0 && q['answer_status'] !== null;
     return {
       name: text(q['name']),
-      duration: text(q[rules.durationField]),
+      duration: durationText(q[rules.durationField]),
       status: q['answer_status'] === null ? 'unmarked' : status === 1 ? 'right' : status === 0 ? 'wrong' : 'unmarked',
       options,
       typedWrong: wrongTyped ? givenValue ?? '' : null,

@@ -11,7 +11,8 @@ import { ringGeometry, ringPercent } from './ring-geometry';
  *
  * `percent` is kept within 0..100 (anything not a number is 0); the arc starts
  * at the top, runs clockwise with rounded ends and moves smoothly to a new value.
- * `fill` paints the whole disc under the arc. Without `trackColour` there is no track.
+ * `fill` paints the whole disc, and the arc (and track) then lie one stroke
+ * width inside its edge. Without `trackColour` there is no track.
  */
 @Component({
   selector: 'kivu-ring',
@@ -71,6 +72,8 @@ import { ringGeometry, ringPercent } from './ring-geometry';
     'aria-valuemax': '100',
     '[attr.aria-valuenow]': 'value()',
     '[attr.aria-label]': 'label() || null',
+    // How wide a fitted centre text may be (styles.scss): the square inside the arc.
+    '[style.--kivu-ring-text-box.%]': 'g().textBox',
   },
 })
 export class RingComponent {
@@ -83,7 +86,7 @@ export class RingComponent {
   readonly label = input<string | null | undefined>(undefined);
 
   readonly value = computed(() => roundHalfUp(ringPercent(this.percent())));
-  readonly g = computed(() => ringGeometry(this.size(), this.width(), ringPercent(this.percent())));
+  readonly g = computed(() => ringGeometry(this.size(), this.width(), ringPercent(this.percent()), this.fill() ? this.width() : 0));
   readonly viewBox = computed(() => `0 0 ${this.g().centre * 2} ${this.g().centre * 2}`);
   readonly rotate = computed(() => `rotate(-90 ${this.g().centre} ${this.g().centre})`);
 }

@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
 
+import { ContrastModule } from '../../core/contrast';
 import { SkillTile } from '../../core/skill-colour-table';
 import { RingModule } from '../ring/ring.module';
 
 /**
  * "Skill Set Gained": one tile per academic standard, two per row, in the
  * order given: a ring filled with the standard's colour, a white arc at its
- * percentage and its picture in the centre; beside it the name and the
- * percentage in the standard's colour. The practice and test results show it.
+ * percentage (the part not yet gained a faint white) and its picture in the
+ * centre; beside it the name and the percentage in the standard's colour (in
+ * dark ink where that colour would not be readable: the ring carries the
+ * colour). The practice and test results show it.
  * `<kivu-skill-tiles [skills]="skills()"></kivu-skill-tiles>`
  */
 @Component({
@@ -16,12 +19,12 @@ import { RingModule } from '../ring/ring.module';
     <div class="skills">
       @for (skill of skills(); track $index) {
         <div class="skill">
-          <kivu-ring class="skill-ring" [percent]="skill.percentage" colour="#ffffff" [size]="100" [width]="5" [fill]="skill.color" [label]="skill.name">
+          <kivu-ring class="skill-ring" [percent]="skill.percentage" colour="#ffffff" trackColour="rgba(255, 255, 255, 0.45)" [size]="100" [width]="5" [fill]="skill.color" [label]="skill.name">
             <img [src]="skill.image" alt="" width="50" height="50" />
           </kivu-ring>
           <div class="skill-text">
-            <span class="skill-name">{{ skill.name }}</span>
-            <span class="skill-percent" [style.color]="skill.color">{{ skill.percentage }}%</span>
+            <span class="skill-name kivu-fit">{{ skill.name }}</span>
+            <span class="skill-percent" [style.color]="skill.color | readableOn: '#f4f6fb'">{{ skill.percentage }}%</span>
           </div>
         </div>
       }
@@ -78,7 +81,7 @@ export class SkillTilesComponent {
 }
 
 @NgModule({
-  imports: [RingModule],
+  imports: [ContrastModule, RingModule],
   declarations: [SkillTilesComponent],
   exports: [SkillTilesComponent],
 })

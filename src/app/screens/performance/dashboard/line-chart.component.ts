@@ -14,13 +14,18 @@ function loadChart(): Promise<typeof ChartType> {
   return chartModule;
 }
 
-/** The chart's settings: one series, no legend, no y axis, dashed vertical grid lines, "75%" tooltips. */
+/**
+ * The chart's settings: one series, no legend, no y axis, dashed vertical grid
+ * lines, "75%" tooltips. The line between two months is monotone: it never
+ * swings above or below the scores it joins. Each month sits in the middle of
+ * its column, so a single month stands in the middle rather than at the edge.
+ */
 export function lineChartConfig(labels: string[], values: number[]): ChartConfiguration<'line'> {
   return {
     type: 'line',
     data: {
       labels,
-      datasets: [{ data: values, borderColor: LINE_COLOUR, backgroundColor: FILL_COLOUR, pointBackgroundColor: LINE_COLOUR, fill: true, tension: 0.3 }],
+      datasets: [{ data: values, borderColor: LINE_COLOUR, backgroundColor: FILL_COLOUR, pointBackgroundColor: LINE_COLOUR, fill: true, cubicInterpolationMode: 'monotone' }],
     },
     options: {
       responsive: true,
@@ -33,7 +38,7 @@ export function lineChartConfig(labels: string[], values: number[]): ChartConfig
       },
       scales: {
         y: { display: false, grid: { display: false }, beginAtZero: true, suggestedMax: 100 },
-        x: { grid: { display: true, tickBorderDash: [8, 4] }, border: { dash: [8, 4] } },
+        x: { offset: true, grid: { display: true, offset: false, tickBorderDash: [8, 4] }, border: { dash: [8, 4] } },
       },
     },
   };
@@ -44,21 +49,27 @@ export function lineChartConfig(labels: string[], values: number[]): ChartConfig
  *   <kivu-line-chart [labels]="labels()" [values]="values()"></kivu-line-chart>
  * Drawn on a 400 × 250 canvas that follows the screen's width. Once drawn, the
  * canvas carries the number of points it shows in `data-points` and their
- * values in `data-values`.
+ * values in `data-values`. Without any score there is no chart at all (no empty
+ * frame): the screen's own empty text says so.
  */
 @Component({
   selector: 'kivu-line-chart',
-  template: '<canvas #canvas width="400" height="250" role="img" [attr.aria-label]="label()"></canvas>',
-  styles: [':host { display: block; position: relative; width: 100%; } canvas { width: 100%; }'],
+  template: `
+    @if (values().length > 0) {
+      <canvas #canvas width="400" height="250" role="img" [attr.aria-label]="label()"></canvas>
+    }
+  `,
+  styles: [':host { display: block; position: relative; width: 100%; } :host(.no-scores) { display: none; } canvas { width: 100%; }'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
+  host: { '[class.no-scores]': 'values().length === 0' },
 })
 export class LineChartComponent implements OnDestroy {
   readonly labels = input<string[]>([]);
   readonly values = input<number[]>([]);
   readonly label = input('Scores by month');
 
-  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('canvas');
   private chart: ChartType<'line'> | undefined;
   private destroyed = false;
 
@@ -66,9 +77,18 @@ export class LineChartComponent implements OnDestroy {
     effect(() => {
       const labels = this.labels();
       const values = this.values();
-      const canvas = this.canvas().nativeElement;
+      const canvas = this.canvas()?.nativeElement;
+      if (!canvas || values.length === 0) {
+        this.chart?.destroy();
+        this.chart = undefined;
+        return;
+      }
       void loadChart().then((Chart) => {
-        if (this.destroyed) return;
+        if (this.destroyed || !canvas.isConnected) return;
+        if (this.chart && this.chart.canvas !== canvas) {
+          this.chart.destroy();
+          this.chart = undefined;
+        }
         if (this.chart) {
           this.chart.data.labels = labels;
           this.chart.data.datasets[0].data = values;

@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { ContrastModule } from '../../../core/contrast';
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
 import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
@@ -16,6 +17,7 @@ import { PerformancePage } from './performance.page';
   imports: [
     CommonModule,
     IonicModule,
+    ContrastModule,
     FormatPipesModule,
     CarouselModule,
     NotificationsButtonModule,

@@ -3,12 +3,13 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { ContrastModule } from '../../../../core/contrast';
 import { RingModule } from '../../../../widgets/ring/ring.module';
 import { SkillTilesModule } from '../../../../widgets/skill-tiles/skill-tiles.component';
 import { TestResultPage } from './test-result.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, RingModule, SkillTilesModule, RouterModule.forChild([{ path: '', component: TestResultPage }])],
+  imports: [CommonModule, IonicModule, ContrastModule, RingModule, SkillTilesModule, RouterModule.forChild([{ path: '', component: TestResultPage }])],
   declarations: [TestResultPage],
 })
 export class ResultPageModule {}
