@@ -1,6 +1,6 @@
 import { Locator, Page, Request, Route } from '@playwright/test';
 
-import { bodyOf, expect, handedRecord, openInApp, signInToHome, test } from './fixtures';
+import { appSettled, bodyOf, expect, handedRecord, openInApp, signInToHome, test } from './fixtures';
 
 const dashboard = (page: Page) => page.locator('app-performance');
 const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
@@ -160,6 +160,113 @@ test.describe('Performance dashboard', () => {
     await page.waitForResponse((r) => isApi('assignments')(r.request()) && bodyOf<{ pageno: number }>(r.request()).pageno === 2);
     await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
     await noneOf(practiceRows(page).locator('h3'), mathsPractices);
+  });
+});
+
+test.describe('Performance keeps its place', () => {
+  const scroller = (page: Page) =>
+    dashboard(page).locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const scrollTo = (page: Page, top: number) =>
+    dashboard(page).locator('ion-content').evaluate(async (el, y) => (el as HTMLIonContentElement).scrollToPoint(0, y, 0), top);
+
+  test('a subject switch empties the chart at once, and a failed chart answer for the new subject leaves no old chart', async ({ page }) => {
+    await openPerformance(page);
+    await viewSwitch(page, 'Practices').click();
+    await expect(dashboard(page).locator('.practice-chart canvas')).toHaveAttribute('data-points', '10');
+
+    await page.route('**/api/students/v2/assignments_graph', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'failure', message: 'No graph' }) }),
+    );
+    const graph = page.waitForResponse((r) => isApi('assignments_graph')(r.request()));
+    await subjectButton(dashboard(page), 'Science').click();
+    await expect(viewSwitch(page, 'Overall')).toHaveClass(/segment-button-checked/);
+    await viewSwitch(page, 'Practices').click();
+    await graph;
+    await expect(practiceRows(page).first()).toBeVisible();
+    await expect(dashboard(page).locator('.practice-chart canvas')).toHaveCount(0);
+  });
+
+  test('returning to the tab or from a record asks for nothing and keeps the list where it was', async ({ page }) => {
+    await openPerformance(page);
+    await viewSwitch(page, 'Practices').click();
+    await expect(practiceRows(page)).toHaveCount(10);
+    await expect(dashboard(page).locator('.practice-chart canvas')).toHaveAttribute('data-points', '10');
+    // Part way down, short of the list's end, so that nothing more is asked for yet.
+    await scrollTo(page, 200);
+    await expect.poll(() => scroller(page)).toBe(200);
+    const asked: string[] = [];
+    const ours = ['avg_totalpercentage', 'subjectwise_lessonpercentage', 'subject_academic_performance', 'assignments', 'assignments_graph', 'assessments', 'assessments_graph'];
+    page.on('request', (r) => ours.some((name) => isApi(name)(r)) && asked.push(path(r)));
+
+    await page.locator('#tab-button-home').click();
+    await page.waitForURL('**/app/home');
+    await page.locator('#tab-button-performance').click();
+    await page.waitForURL('**/app/performance');
+    await expect(practiceRows(page)).toHaveCount(10);
+    await appSettled(page);
+    expect(asked).toEqual([]);
+    await expect.poll(() => scroller(page)).toBe(200);
+
+    // A row in sight where the list stands, so the tap itself scrolls nothing.
+    await practiceRows(page).nth(1).click();
+    await page.waitForURL('**/app/performance/practice-records');
+    await expect(page.locator('app-practice-records .attempt').first()).toBeVisible();
+    await page.locator('app-practice-records ion-back-button').click();
+    await page.waitForURL('**/app/performance');
+    await expect(practiceRows(page)).toHaveCount(10);
+    await expect.poll(() => scroller(page)).toBe(200);
+    await appSettled(page);
+    expect(asked).toEqual([]);
+  });
+
+  test('the subjects show once Home has stored them, when the tab is shown again', async ({ page }) => {
+    // Home's subjects are held until the student has opened Performance; the tap lands in the
+    // moment before the loading overlay covers the screen.
+    let held: Route | undefined;
+    await page.route('**/api/students/v2/getsubjectsbyclass_id', (route) => {
+      held = route;
+    });
+    await signInToHome(page);
+    await expect.poll(() => !!held).toBe(true);
+    await page.locator('#tab-button-performance').dispatchEvent('click');
+    await page.waitForURL('**/app/performance');
+    await expect(dashboard(page).getByText('Your subjects appear here once Home has loaded them.')).toBeVisible();
+    const stored = page.waitForResponse((r) => path(r.request()) === '/api/students/v2/getsubjectsbyclass_id');
+    await held?.continue();
+    await stored;
+
+    await page.locator('#tab-button-home').click();
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
+    const overall = page.waitForRequest(isApi('avg_totalpercentage'));
+    await page.locator('#tab-button-performance').click();
+    await expect(subjectButton(dashboard(page), 'Mathematics')).toHaveClass(/segment-button-checked/);
+    await expect(dashboard(page).getByText('Your subjects appear here once Home has loaded them.')).toHaveCount(0);
+    expect(bodyOf(await overall)).toMatchObject({ subject_id: 1 });
+    await expect(dashboard(page).locator('.practices-count')).toHaveText('12/14');
+  });
+
+  test('Badges show the subjects once Home has stored them, when shown again', async ({ page }) => {
+    let held: Route | undefined;
+    await page.route('**/api/students/v2/getsubjectsbyclass_id', (route) => {
+      held = route;
+    });
+    await signInToHome(page);
+    await expect.poll(() => !!held).toBe(true);
+    await page.locator('#tab-button-more').dispatchEvent('click');
+    await page.locator('app-more .menu-row').filter({ hasText: 'Badges' }).dispatchEvent('click');
+    await page.waitForURL('**/app/more/badges');
+    const badges = page.locator('app-badges');
+    await expect(badges.getByText('Your subjects appear here once Home has loaded them.')).toBeVisible();
+    const stored = page.waitForResponse((r) => path(r.request()) === '/api/students/v2/getsubjectsbyclass_id');
+    await held?.continue();
+    await stored;
+
+    await page.locator('#tab-button-home').click();
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
+    await page.locator('#tab-button-more').click();
+    await page.waitForURL('**/app/more/badges');
+    await expect(subjectButton(badges, 'Mathematics')).toHaveClass(/segment-button-checked/);
+    await expect(badges.locator('.badge-name')).toHaveCount(6);
   });
 });
 

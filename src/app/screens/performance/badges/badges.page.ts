@@ -8,7 +8,7 @@ import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
 import { BadgeRecord, BadgesResult } from '../../../core/models/performance';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
-import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
+import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
 
 /** The badges earned in one subject at a time, with their points and the count of expert topics. */
@@ -30,7 +30,7 @@ export class BadgesPage implements OnDestroy {
   constructor(
     private readonly common: CommonService,
     private readonly records: RecordStore,
-    preferences: PreferenceStore,
+    private readonly preferences: PreferenceStore,
     private readonly log: DiagnosticLog,
   ) {
     const strip = readSubjectStrip(preferences);
@@ -38,8 +38,14 @@ export class BadgesPage implements OnDestroy {
     this.subject_id.set(strip.selected);
   }
 
-  /** Every time the screen is shown, the selected subject's badges are read afresh. */
+  /**
+   * Every time the screen is shown, the selected subject's badges are read
+   * afresh, with the subjects Home stored meanwhile.
+   */
   ionViewWillEnter(): void {
+    const strip = rereadSubjectStrip({ subjects: this.subjects(), selected: this.subject_id() }, this.preferences);
+    if (JSON.stringify(strip.subjects) !== JSON.stringify(this.subjects())) this.subjects.set(strip.subjects);
+    this.subject_id.set(strip.selected);
     void this.loadBadges();
   }
 

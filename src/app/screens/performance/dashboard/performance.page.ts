@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, computed, signal, viewChild } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -22,10 +22,11 @@ import {
 } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
+import { ScrollPlace } from '../../../core/scroll-place';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { UNGRADED_COLOUR } from '../../../widgets/percent-badge/percent-badge.component';
-import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
+import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { roundHalfUp } from '../../study/subjects/lesson-figures';
 import {
   PAGE_SIZE,
@@ -45,6 +46,7 @@ const SCROLL_DELAY_MS = 500;
 const REFRESH_DELAY_MS = 1000;
 
 type Chart = { labels: string[]; values: number[] };
+const NO_CHART: Chart = { labels: [], values: [] };
 
 /**
  * The Performance tab: for one subject at a time, the overall figures, the
@@ -58,7 +60,7 @@ type Chart = { labels: string[]; values: number[] };
   styleUrls: ['./performance.page.scss'],
   standalone: false,
 })
-export class PerformancePage implements OnDestroy {
+export class PerformancePage implements AfterViewInit, OnDestroy {
   readonly subjects = signal<Subject[]>([]);
   readonly subject_id = signal<number | null>(null);
   readonly subjectImage = computed(() => subjectPicture(this.subjects().find((s) => s.id === this.subject_id())?.appimgurl));
@@ -78,17 +80,19 @@ export class PerformancePage implements OnDestroy {
   // Practices
   readonly assignments = signal<readonly PerformancePractice[]>([]);
   readonly practice_time = signal('');
-  readonly practiceChart = signal<Chart>({ labels: [], values: [] });
+  readonly practiceChart = signal<Chart>(NO_CHART);
   readonly Data2 = signal(false);
 
   // Tests
   readonly assessments_details = signal<readonly PerformanceTest[]>([]);
   readonly test_time = signal('');
-  readonly testChart = signal<Chart>({ labels: [], values: [] });
+  readonly testChart = signal<Chart>(NO_CHART);
   readonly Data = signal(false);
 
   /** The list under the view in front has more pages to ask for. */
   readonly moreToLoad = signal(false);
+  /** Where the content was when the tab or a record covered it. */
+  readonly place = new ScrollPlace();
 
   private readonly practices = new PagedList<PerformancePractice>(PAGE_SIZE);
   private readonly tests = new PagedList<PerformanceTest>(PAGE_SIZE);
@@ -105,18 +109,36 @@ export class PerformancePage implements OnDestroy {
   constructor(
     private readonly common: CommonService,
     private readonly records: RecordStore,
-    preferences: PreferenceStore,
+    private readonly preferences: PreferenceStore,
     private readonly nav: NavRecords,
     private readonly log: DiagnosticLog,
   ) {
     addIcons({ chevronDown });
-    const strip = readSubjectStrip(preferences);
+    const strip = readSubjectStrip(this.preferences);
     this.subjects.set(strip.subjects);
     this.subject_id.set(strip.selected);
     void this.records.get<UserDetails>('userDetails').then((user) => {
       this.user = user;
       if (user) this.loadOverall();
     });
+  }
+
+  /**
+   * Shown again (another tab or a record covered it): nothing is reloaded and
+   * the content is where the student left it. Only subjects that Home stored
+   * meanwhile are taken up.
+   */
+  ionViewWillEnter(): void {
+    this.takeStoredSubjects();
+    void this.place.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.place.leave();
+  }
+
+  ngAfterViewInit(): void {
+    this.place.attach(this.content());
   }
 
   ngOnDestroy(): void {
@@ -131,6 +153,11 @@ export class PerformancePage implements OnDestroy {
     this.filterType.set('0');
     void this.content()?.scrollToTop();
     this.loadOverall();
+    // The charts are another subject's: they go at once, not when (or if) the new answer comes.
+    this.practiceChart.set(NO_CHART);
+    this.testChart.set(NO_CHART);
+    this.Data2.set(false);
+    this.Data.set(false);
     this.practices.clear();
     this.tests.clear();
     this.assignments.set([]);
@@ -160,7 +187,8 @@ export class PerformancePage implements OnDestroy {
 
   refresh(event: RefresherCustomEvent): void {
     setTimeout(() => {
-      if (this.filterType() === '0') this.loadOverall();
+      if (this.takeStoredSubjects()) void event.target.complete();
+      else if (this.filterType() === '0') this.loadOverall();
       else this.showPage('0');
       void event.target.complete();
     }, REFRESH_DELAY_MS);
@@ -191,6 +219,21 @@ export class PerformancePage implements OnDestroy {
   }
 
   // ---------------------------------------------------------------- loading
+
+  /**
+   * Reads the stored subjects again (Home may have stored them since the tab
+   * opened); when that moves the selection, the new subject is loaded as on a
+   * subject switch. Whether it did.
+   */
+  private takeStoredSubjects(): boolean {
+    const strip = rereadSubjectStrip({ subjects: this.subjects(), selected: this.subject_id() }, this.preferences);
+    if (JSON.stringify(strip.subjects) !== JSON.stringify(this.subjects())) this.subjects.set(strip.subjects);
+    if (!strip.moved) return false;
+    const subject = strip.subjects.find((s) => s.id === strip.selected);
+    if (subject) this.chooseSubject(subject);
+    else this.subject_id.set(null);
+    return true;
+  }
 
   private showPage(view: PerformanceView): void {
     if (view === this.filterType()) return;
