@@ -1,5 +1,6 @@
 import { firstValueFrom, of } from 'rxjs';
 
+import { RequestFailure } from './request-failure';
 import { UNREADABLE_ANSWER, envelopeOnly, isStudentRecord, listOf, newList, recordsOf, resultRecord, storableStudent } from './answers';
 import { ApiEnvelope, UserDetails } from './models';
 
@@ -64,7 +65,7 @@ describe('envelopeOnly', () => {
   it.each([null, undefined, [], [{ status: 'success' }], 'success', 42, true, {}, { status: 200 }, { status: null, result: [] }])(
     'fails on the body %j as a failure text',
     async (body) => {
-      await expect(firstValueFrom(of(body).pipe(envelopeOnly()))).rejects.toBe(UNREADABLE_ANSWER);
+      await expect(firstValueFrom(of(body).pipe(envelopeOnly()))).rejects.toEqual(new RequestFailure('answered', UNREADABLE_ANSWER, 200));
     },
   );
 

@@ -1,6 +1,7 @@
 import { Observable, OperatorFunction, map } from 'rxjs';
 
 import { ApiEnvelope, UserDetails } from './models';
+import { RequestFailure } from './request-failure';
 
 /**
  * Reading the server's answers defensively. The gateway lets through only an
@@ -23,14 +24,14 @@ export function isEnvelope(body: unknown): body is ApiEnvelope<unknown> {
 
 /**
  * The gateway's check: an envelope passes unchanged, any other body (null, a
- * list, a text, a number) fails with `UNREADABLE_ANSWER`, as a lost
- * connection fails with its text.
+ * list, a text, a number) fails with `UNREADABLE_ANSWER` (a failure of kind
+ * `answered`: the server did answer), as a lost connection fails with its text.
  */
 export function envelopeOnly<T>(): OperatorFunction<unknown, ApiEnvelope<T>> {
   return (source: Observable<unknown>) =>
     source.pipe(
       map((body) => {
-        if (!isEnvelope(body)) throw UNREADABLE_ANSWER;
+        if (!isEnvelope(body)) throw new RequestFailure('answered', UNREADABLE_ANSWER, 200);
         return body as ApiEnvelope<T>;
       }),
     );

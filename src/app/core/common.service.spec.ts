@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { UNREADABLE_ANSWER } from './answers';
+import { RequestFailure } from './request-failure';
 import { CommonService } from './common.service';
 import { APP_SETTINGS, defaultSettings } from './settings';
 import { RecordStore } from './stores';
@@ -38,14 +39,15 @@ describe('CommonService checks the envelope once for every screen', () => {
   ])('a 200 answer $body arrives as the failure text ($fault)', ({ body }) => {
     const seen = outcome(common.getsubjects({ class_id: 1 }));
     backend.expectOne('http://api.test/api/students/v2/getsubjectsbyclass_id').flush(body);
-    expect(seen).toEqual({ failure: UNREADABLE_ANSWER });
+    expect(String(seen.failure)).toBe(UNREADABLE_ANSWER);
+    expect((seen.failure as RequestFailure).kind).toBe('answered');
   });
 
   it('the GET of the latest version is checked too', () => {
     const seen: { failure?: unknown } = {};
     common.getlatestversion().subscribe({ error: (f: unknown) => (seen.failure = f) });
     backend.expectOne('http://api.test/api/students/v2/getlatestversion').flush(null);
-    expect(seen.failure).toBe(UNREADABLE_ANSWER);
+    expect(String(seen.failure)).toBe(UNREADABLE_ANSWER);
   });
 
   it('a refused envelope still reaches the screen as an answer', () => {

@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { envelopeOnly, isStudentRecord, storableStudent } from './answers';
+import { SavedAnswers } from './saved-answers';
 import { RecordStore } from './stores';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { colourFor } from './score-colour-scale';
@@ -73,10 +74,20 @@ import {
 /** A request body of an operation whose screen is not built yet; its issue types it. */
 export type PendingBody = object;
 
+/** How a read is made: `keep` saves its accepted answer on the device and delivers it when the connection fails. */
+export interface ReadOptions {
+  keep?: boolean;
+}
+
+/** A read whose answer is kept for when the connection fails (see `SavedAnswers`). */
+export const KEEP_ANSWER: ReadOptions = { keep: true };
+
 /**
  * The one gateway to the students' API: one operation per endpoint, plus the
  * shared fields through which screens and the back-button rules signal each other.
- * Every operation emits the parsed envelope, or fails with a message text.
+ * Every operation emits the parsed envelope, or fails with a `RequestFailure`
+ * (its kind and its message text). A read given `KEEP_ANSWER` delivers, when
+ * its connection fails, the student's saved answer marked with its time.
  */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
@@ -103,6 +114,7 @@ export class CommonService {
   constructor(
     private readonly http: HttpClient,
     private readonly records: RecordStore,
+    private readonly saved: SavedAnswers,
     @Inject(APP_SETTINGS) settings: AppSettings,
   ) {
     this.apiUrl = settings.apiUrl.DEV;
@@ -110,53 +122,54 @@ export class CommonService {
   }
 
   /** Every envelope endpoint: an answer that is not an envelope fails with a text, as a lost connection does. */
-  private post<T>(path: string, body: object, base = this.apiUrl): Observable<ApiEnvelope<T>> {
-    return this.http.post<unknown>(base + path, body).pipe(envelopeOnly<T>());
+  private post<T>(path: string, body: object, base = this.apiUrl, read?: ReadOptions): Observable<ApiEnvelope<T>> {
+    const answers = this.http.post<unknown>(base + path, body).pipe(envelopeOnly<T>());
+    return read?.keep ? answers.pipe(this.saved.keep<ApiEnvelope<T>>(path, body)) : answers;
   }
 
   // ---------------------------------------------------------------- study
-  apphomework(body: HomeworkRequest) {
-    return this.post<HomeworkResult>('/api/students/v2/app_homework', body);
+  apphomework(body: HomeworkRequest, read?: ReadOptions) {
+    return this.post<HomeworkResult>('/api/students/v2/app_homework', body, this.apiUrl, read);
   }
-  getsubjects(body: ClassRequest) {
-    return this.post<Subject[]>('/api/students/v2/getsubjectsbyclass_id', body);
+  getsubjects(body: ClassRequest, read?: ReadOptions) {
+    return this.post<Subject[]>('/api/students/v2/getsubjectsbyclass_id', body, this.apiUrl, read);
   }
-  getlessons(body: LessonsRequest) {
-    return this.post<Lesson[]>('/api/students/v2/getlessons', body);
+  getlessons(body: LessonsRequest, read?: ReadOptions) {
+    return this.post<Lesson[]>('/api/students/v2/getlessons', body, this.apiUrl, read);
   }
-  gettopics(body: TopicsRequest) {
-    return this.post<Topic[]>('/api/students/v2/gettopicsbylessonid', body);
+  gettopics(body: TopicsRequest, read?: ReadOptions) {
+    return this.post<Topic[]>('/api/students/v2/gettopicsbylessonid', body, this.apiUrl, read);
   }
-  getstreams(body: StreamsRequest) {
-    return this.post<LiveClassItem[]>('/api/students/v2/getstreamstostudents', body);
+  getstreams(body: StreamsRequest, read?: ReadOptions) {
+    return this.post<LiveClassItem[]>('/api/students/v2/getstreamstostudents', body, this.apiUrl, read);
   }
-  gethosubjects(body: HoSubjectsRequest) {
-    return this.post<HoSubject[]>('/api/students/v2/gethosubjectsbyteacher', body);
+  gethosubjects(body: HoSubjectsRequest, read?: ReadOptions) {
+    return this.post<HoSubject[]>('/api/students/v2/gethosubjectsbyteacher', body, this.apiUrl, read);
   }
-  notesByuser(body: NotesRequest) {
-    return this.post<Note[]>('/api/students/v2/getnotesbyuser', body);
+  notesByuser(body: NotesRequest, read?: ReadOptions) {
+    return this.post<Note[]>('/api/students/v2/getnotesbyuser', body, this.apiUrl, read);
   }
   savevideoprogress(body: SaveVideoProgressRequest) {
     return this.post<unknown>('/api/students/v2/insert_video_progress', body);
   }
-  getvideoprogress(body: VideoProgressRequest) {
-    return this.post<VideoProgress[]>('/api/students/v2/getvideo_progress', body);
+  getvideoprogress(body: VideoProgressRequest, read?: ReadOptions) {
+    return this.post<VideoProgress[]>('/api/students/v2/getvideo_progress', body, this.apiUrl, read);
   }
 
   // ---------------------------------------------------------------- notices
-  getnotifications(body: NotificationsRequest) {
-    return this.post<StudentNotification[]>('/api/students/v2/get_notifications', body);
+  getnotifications(body: NotificationsRequest, read?: ReadOptions) {
+    return this.post<StudentNotification[]>('/api/students/v2/get_notifications', body, this.apiUrl, read);
   }
-  getannouncements(body: AnnouncementsRequest) {
-    return this.post<Announcement[]>('/api/students/v2/getallanouncements', body);
+  getannouncements(body: AnnouncementsRequest, read?: ReadOptions) {
+    return this.post<Announcement[]>('/api/students/v2/getallanouncements', body, this.apiUrl, read);
   }
 
   // ---------------------------------------------------------------- practices
   startassignment(body: StartAssignmentRequest) {
     return this.post<StartAssignmentResult | null>('/api/students/v2/start_assignment', body);
   }
-  getassignments(body: PerformanceListRequest) {
-    return this.post<PerformancePractices | null>('/api/students/v2/assignments', body);
+  getassignments(body: PerformanceListRequest, read?: ReadOptions) {
+    return this.post<PerformancePractices | null>('/api/students/v2/assignments', body, this.apiUrl, read);
   }
   submitassignmentasnwer(body: SubmitAnswerRequest) {
     return this.post<SubmitAnswerResult | null>('/api/students/v2/submit_answer', body);
@@ -164,14 +177,14 @@ export class CommonService {
   submitassignment(body: SubmitAssignmentRequest) {
     return this.post<unknown>('/api/students/v2/submit_assignment', body);
   }
-  getassignmentdetails(body: AssignmentDetailsRequest) {
-    return this.post<AssignmentDetails | null>('/api/students/v2/assignment_details', body);
+  getassignmentdetails(body: AssignmentDetailsRequest, read?: ReadOptions) {
+    return this.post<AssignmentDetails | null>('/api/students/v2/assignment_details', body, this.apiUrl, read);
   }
-  getassignmentgraph(body: PerformanceListRequest) {
-    return this.post<GraphEntry[] | null>('/api/students/v2/assignments_graph', body);
+  getassignmentgraph(body: PerformanceListRequest, read?: ReadOptions) {
+    return this.post<GraphEntry[] | null>('/api/students/v2/assignments_graph', body, this.apiUrl, read);
   }
-  getassignment(body: PracticeActivitiesRequest) {
-    return this.post<PracticeActivities | null>('/api/students/v2/assignment_activity_list', body);
+  getassignment(body: PracticeActivitiesRequest, read?: ReadOptions) {
+    return this.post<PracticeActivities | null>('/api/students/v2/assignment_activity_list', body, this.apiUrl, read);
   }
 
   // ---------------------------------------------------------------- tests
@@ -181,14 +194,14 @@ export class CommonService {
   submitAssessment(body: SubmitAssessmentRequest) {
     return this.post<unknown>('/api/students/v2/submit_assessment', body);
   }
-  getassessments(body: PerformanceListRequest) {
-    return this.post<PerformanceTests | null>('/api/students/v2/assessments', body);
+  getassessments(body: PerformanceListRequest, read?: ReadOptions) {
+    return this.post<PerformanceTests | null>('/api/students/v2/assessments', body, this.apiUrl, read);
   }
-  getassessmentsgraph(body: TestGraphRequest) {
-    return this.post<GraphEntry[] | null>('/api/students/v2/assessments_graph', body);
+  getassessmentsgraph(body: TestGraphRequest, read?: ReadOptions) {
+    return this.post<GraphEntry[] | null>('/api/students/v2/assessments_graph', body, this.apiUrl, read);
   }
-  getassessmentsdetails(body: AssessmentDetailsRequest) {
-    return this.post<AssessmentDetails | null>('/api/students/v2/assessment_details', body);
+  getassessmentsdetails(body: AssessmentDetailsRequest, read?: ReadOptions) {
+    return this.post<AssessmentDetails | null>('/api/students/v2/assessment_details', body, this.apiUrl, read);
   }
   /** Same path as `startAssessment`; the subjective test reads its paper from it. */
   getTests(body: SubjectiveStartRequest) {
@@ -199,31 +212,31 @@ export class CommonService {
   }
 
   // ---------------------------------------------------------------- performance
-  totalPercentage(body: TotalPercentageRequest) {
-    return this.post<TotalPercentage>('/api/students/v2/avg_totalpercentage', body);
+  totalPercentage(body: TotalPercentageRequest, read?: ReadOptions) {
+    return this.post<TotalPercentage>('/api/students/v2/avg_totalpercentage', body, this.apiUrl, read);
   }
-  lessonPerformance(body: SubjectFiguresRequest) {
-    return this.post<LessonPerformance[] | null>('/api/students/v2/subjectwise_lessonpercentage', body);
+  lessonPerformance(body: SubjectFiguresRequest, read?: ReadOptions) {
+    return this.post<LessonPerformance[] | null>('/api/students/v2/subjectwise_lessonpercentage', body, this.apiUrl, read);
   }
-  topicPerformance(body: SubjectFiguresRequest) {
-    return this.post<TopicPerformance[] | null>('/api/students/v2/topic_performance', body);
+  topicPerformance(body: SubjectFiguresRequest, read?: ReadOptions) {
+    return this.post<TopicPerformance[] | null>('/api/students/v2/topic_performance', body, this.apiUrl, read);
   }
-  academicPerformance(body: SubjectFiguresRequest) {
-    return this.post<AcademicPerformance[] | null>('/api/students/v2/subject_academic_performance', body);
+  academicPerformance(body: SubjectFiguresRequest, read?: ReadOptions) {
+    return this.post<AcademicPerformance[] | null>('/api/students/v2/subject_academic_performance', body, this.apiUrl, read);
   }
-  getBadges(body: BadgesRequest) {
-    return this.post<BadgesResult | null>('/api/students/v2/badge', body);
+  getBadges(body: BadgesRequest, read?: ReadOptions) {
+    return this.post<BadgesResult | null>('/api/students/v2/badge', body, this.apiUrl, read);
   }
 
   // ---------------------------------------------------------------- school and app
-  colorsAsPerPrincipal(body: SchoolRequest) {
-    return this.post<PrincipalColorsRow[]>('/api/students/v2/principal_colors', body);
+  colorsAsPerPrincipal(body: SchoolRequest, read?: ReadOptions) {
+    return this.post<PrincipalColorsRow[]>('/api/students/v2/principal_colors', body, this.apiUrl, read);
   }
   getlatestversion(): Observable<ApiEnvelope<AppVersion[]>> {
     return this.http.get<unknown>(this.apiUrl + '/api/students/v2/getlatestversion').pipe(envelopeOnly<AppVersion[]>());
   }
-  usersDetails(body: UserDetailsRequest) {
-    return this.post<UserInfo>('/api/students/v2/user_details', body);
+  usersDetails(body: UserDetailsRequest, read?: ReadOptions) {
+    return this.post<UserInfo>('/api/students/v2/user_details', body, this.apiUrl, read);
   }
   teamsAttendance(body: TeamsAttendanceRequest) {
     return this.post<unknown>('/api/students/v1/live_video', body, this.apiUrlV1);

@@ -1,5 +1,6 @@
 import { Inject, Injectable, Optional } from '@angular/core';
 
+import { RequestFailure } from './request-failure';
 import { APP_SETTINGS, AppSettings } from './settings';
 
 const SECRET_KEY = /pass(word)?|token|authori[sz]ation|secret|credential/i;
@@ -29,6 +30,8 @@ function withoutSecrets(text: string): string {
  */
 export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()): unknown {
   if (typeof value === 'string') return withoutSecrets(value);
+  // A failed request is logged as its text, as callers have always received it.
+  if (value instanceof RequestFailure) return withoutSecrets(value.message);
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value) || depth >= MAX_DEPTH) return '[…]';
   seen.add(value);

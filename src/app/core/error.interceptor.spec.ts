@@ -1,6 +1,7 @@
 import { HttpEventType } from '@angular/common/http';
 
 import { usePipeline } from './pipeline.testing';
+import { FailureKind, RequestFailure } from './request-failure';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './settings';
 
 describe('ErrorInterceptor', () => {
@@ -13,8 +14,11 @@ describe('ErrorInterceptor', () => {
     return seen;
   };
 
-  describe('the failure reaches the caller as a text', () => {
-    const cases: { name: string; body: string | object | null; status: number; statusText: string; text: string }[] = [
+  /** What the caller sees: the failure's kind and its text (what it has always logged). */
+  const outcome = (failure: unknown) => ({ kind: (failure as RequestFailure).kind, text: String(failure) });
+
+  describe('the failure reaches the caller with its kind and its text', () => {
+    const cases: { name: string; body: string | object | null; status: number; statusText: string; text: string; kind?: FailureKind }[] = [
       { name: '500 with a message in its JSON body', body: { message: 'x' }, status: 500, statusText: 'Internal Server Error', text: 'x' },
       { name: '500 without a body', body: null, status: 500, statusText: 'Internal Server Error', text: 'Internal Server Error' },
       { name: 'an empty message', body: { message: '' }, status: 500, statusText: 'Internal Server Error', text: 'Internal Server Error' },
@@ -24,7 +28,7 @@ describe('ErrorInterceptor', () => {
       // What Angular's XHR backend reports when an HTTP/2 server sends no status text.
       { name: 'status text "OK" on a failure', body: null, status: 500, statusText: 'OK', text: 'HTTP error 500' },
       // The offline file cache's answer to a request it could not pass on.
-      { name: 'an empty 504', body: null, status: 504, statusText: 'Gateway Timeout', text: 'No connection to the server' },
+      { name: 'an empty 504', body: null, status: 504, statusText: 'Gateway Timeout', text: 'No connection to the server', kind: 'connection' },
       { name: 'a 504 with a message', body: { message: 'Upstream down' }, status: 504, statusText: 'Gateway Timeout', text: 'Upstream down' },
       { name: 'a 504 with a page of its own', body: '<html>timeout</html>', status: 504, statusText: 'Gateway Timeout', text: 'Gateway Timeout' },
     ];
@@ -32,14 +36,22 @@ describe('ErrorInterceptor', () => {
       it(c.name, () => {
         const seen = send('/api/x');
         p.backend.expectOne('/api/x').flush(c.body, { status: c.status, statusText: c.statusText });
-        expect(seen.failure).toBe(c.text);
+        expect(outcome(seen.failure)).toEqual({ kind: c.kind ?? 'answered', text: c.text });
       });
     }
 
     it('no answer at the transport level', () => {
       const seen = send('/api/x');
       p.backend.expectOne('/api/x').error(new ProgressEvent('error'));
-      expect(seen.failure).toBe('No connection to the server');
+      expect(outcome(seen.failure)).toEqual({ kind: 'connection', text: 'No connection to the server' });
+    });
+
+    it('a server error while the browser reports being offline is a lost connection', () => {
+      const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+      const seen = send('/api/x');
+      p.backend.expectOne('/api/x').flush({ message: 'from a proxy' }, { status: 502, statusText: 'Bad Gateway' });
+      online.mockRestore();
+      expect(outcome(seen.failure)).toEqual({ kind: 'connection', text: 'No connection to the server' });
     });
   });
 
@@ -54,7 +66,7 @@ describe('ErrorInterceptor', () => {
     const seen = send('/api/x');
     p.backend.expectOne('/api/x').flush({ message: 'Token expired' }, { status: 403, statusText: 'Forbidden' });
     expect(p.auth.logouts).toBe(1);
-    expect(seen.failure).toBe('Token expired');
+    expect(outcome(seen.failure)).toEqual({ kind: 'answered', text: 'Token expired' });
     p.backend.expectOne('/api/other').flush({ status: 'success' });
     expect(other.value).toEqual({ status: 'success' });
   });
@@ -76,7 +88,7 @@ describe('ErrorInterceptor', () => {
       await vi.advanceTimersByTimeAsync(LIMIT - 1);
       expect(seen).toEqual({});
       await vi.advanceTimersByTimeAsync(1);
-      expect(seen.failure).toBe('No connection to the server');
+      expect(outcome(seen.failure)).toEqual({ kind: 'connection', text: 'No connection to the server' });
       expect(pending.cancelled).toBe(true);
       expect(p.auth.logouts).toBe(0);
     });
@@ -102,7 +114,7 @@ describe('ErrorInterceptor', () => {
       }
       expect(seen).toEqual({});
       await vi.advanceTimersByTimeAsync(LIMIT);
-      expect(seen.failure).toBe('No connection to the server');
+      expect(outcome(seen.failure)).toEqual({ kind: 'connection', text: 'No connection to the server' });
     });
   });
 });

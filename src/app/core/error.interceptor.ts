@@ -1,12 +1,13 @@
-import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { HttpErrorResponse, HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
-import { catchError, Observable, Subscription, throwError } from 'rxjs';
+import { catchError, Observable, Subscription, tap, throwError } from 'rxjs';
 
 import { AuthenticationService } from './authentication.service';
+import { ConnectionStatus } from './connection';
+import { requestFailure } from './request-failure';
 import { APP_SETTINGS, AppSettings } from './settings';
 
-/** The text of a request that never reached the server, or got no answer from it. */
-export const NO_CONNECTION = 'No connection to the server';
+export { failureText, NO_CONNECTION, requestFailure, wantOfConnection } from './request-failure';
 
 /**
  * The request's events, failing with `expired()` once `ms` pass without one;
@@ -50,29 +51,12 @@ export function timedOut(req: HttpRequest<unknown>): HttpErrorResponse {
   return new HttpErrorResponse({ status: 0, statusText: 'Timed out', url: req.urlWithParams });
 }
 
-/** The text a caller receives for a failed request. */
-export function failureText(failure: unknown): string {
-  if (failure instanceof HttpErrorResponse) {
-    const body: unknown = failure.error;
-    if (body !== null && typeof body === 'object') {
-      const message = (body as { message?: unknown }).message;
-      if (typeof message === 'string' && message !== '') return message;
-    }
-    if (failure.status === 0) return NO_CONNECTION;
-    // The app's offline file cache answers a request it could not pass on with an empty 504.
-    if (failure.status === 504 && (body === null || body === '')) return NO_CONNECTION;
-    // Angular fills an empty status text (as over HTTP/2) with one of these two.
-    const placeholder = failure.statusText === 'OK' || failure.statusText === 'Unknown Error';
-    return failure.statusText && !placeholder ? failure.statusText : `HTTP error ${failure.status}`;
-  }
-  return failure instanceof Error ? failure.message : String(failure);
-}
-
 /**
  * Second stage of the pipeline: a request that goes `requestTimeoutMs` without
  * any answer (or, for one that reports progress, without any progress) is
  * dropped and fails like a cut connection; HTTP 403 ends the session; and
- * every failure reaches the caller as a text.
+ * every failure reaches the caller as a `RequestFailure` (its kind and its
+ * text). Each outcome tells `ConnectionStatus` whether the server was reached.
  */
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
@@ -82,6 +66,7 @@ export class ErrorInterceptor implements HttpInterceptor {
     // AuthenticationService needs HttpClient, which needs this stage: look it up when first used.
     private readonly injector: Injector,
     @Inject(APP_SETTINGS) settings: AppSettings,
+    private readonly connection: ConnectionStatus,
   ) {
     this.timeoutMs = settings.requestTimeoutMs;
   }
@@ -89,11 +74,17 @@ export class ErrorInterceptor implements HttpInterceptor {
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // Dropping the request on time out also ends it in the loader stage.
     return withTimeLimit(next.handle(req), this.timeoutMs, () => timedOut(req)).pipe(
+      tap((event) => {
+        if (event.type === HttpEventType.Response) this.connection.reached();
+      }),
       catchError((failure: unknown) => {
         if (failure instanceof HttpErrorResponse && failure.status === 403) {
           void this.injector.get(AuthenticationService).logout();
         }
-        return throwError(() => failureText(failure));
+        const outcome = requestFailure(failure, navigator.onLine);
+        if (outcome.kind === 'connection') this.connection.lost();
+        else this.connection.reached();
+        return throwError(() => outcome);
       }),
     );
   }

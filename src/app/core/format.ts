@@ -61,6 +61,15 @@ export function formatTime24(text: unknown, zone: Zone): string {
   return `${pad(p.h)}:${pad(p.mi)}`;
 }
 
+/** "dd MMM, HH:mm" of a moment (ms since the epoch), e.g. "05 Mar, 14:07"; empty for one that is not a time. */
+export function formatDayMonthTime(at: unknown, zone: Zone): string {
+  if (typeof at !== 'number' || !Number.isFinite(at)) return '';
+  const d = new Date(at);
+  if (Number.isNaN(d.getTime())) return '';
+  const p = parts(d, zone);
+  return `${pad(p.day)} ${MONTHS[p.mo]}, ${pad(p.h)}:${pad(p.mi)}`;
+}
+
 /** Short time, e.g. "9:05 AM". */
 export function formatShortTime(text: unknown, zone: Zone): string {
   const d = parseServerTime(text);

@@ -1,31 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { LatestRequest, SerialQueue } from './latest-request';
-
-describe('LatestRequest', () => {
-  it('shows only the newest answer when an older one comes back last', () => {
-    const first = new Subject<string>();
-    const second = new Subject<string>();
-    const shown: string[] = [];
-    const latest = new LatestRequest<string>();
-    latest.run(first, { next: (v) => shown.push(v) });
-    latest.run(second, { next: (v) => shown.push(v) });
-    second.next('new');
-    first.next('old');
-    expect(shown).toEqual(['new']);
-    expect(first.observed).toBe(false);
-  });
-
-  it('stop drops the request on its way', () => {
-    const request = new Subject<string>();
-    const shown: string[] = [];
-    const latest = new LatestRequest<string>();
-    latest.run(request, { next: (v) => shown.push(v) });
-    latest.stop();
-    request.next('late');
-    expect(shown).toEqual([]);
-  });
-});
+import { SerialQueue } from './latest-request';
 
 describe('SerialQueue', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));

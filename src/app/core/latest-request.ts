@@ -1,23 +1,4 @@
-import { Observable, Observer, Subscription, finalize } from 'rxjs';
-
-/**
- * One list's request. `run` drops the request still on its way (its answer
- * would be older than the new one's), so only the newest answer reaches the
- * screen. `stop` drops it without a new one (the screen is going away).
- */
-export class LatestRequest<T> {
-  private running: Subscription | null = null;
-
-  run(request: Observable<T>, observer: Partial<Observer<T>>): void {
-    this.running?.unsubscribe();
-    this.running = request.subscribe(observer);
-  }
-
-  stop(): void {
-    this.running?.unsubscribe();
-    this.running = null;
-  }
-}
+import { Observable, Observer, finalize } from 'rxjs';
 
 /**
  * Requests that must reach the server in the order they were made: each is

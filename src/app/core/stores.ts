@@ -1,8 +1,12 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
 
-/** Keys of the record store (asynchronous JSON values). */
-export type RecordKey = 'userDetails' | 'USER_INFO';
+/**
+ * Keys of the record store (asynchronous JSON values): the student, the
+ * sign-in, and the saved answers of reads (`saved-answers.ts`: an index and
+ * one record per request).
+ */
+export type RecordKey = 'userDetails' | 'USER_INFO' | 'savedAnswers' | `saved:${string}`;
 
 /** Keys of the preference store (synchronous texts). */
 export type PreferenceKey = 'userAuthToken' | 'subjectid' | 'subjectsDetails' | 'teamMeetRecord';

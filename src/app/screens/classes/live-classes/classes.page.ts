@@ -8,7 +8,7 @@ import { listOf } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LatestRequest } from '../../../core/latest-request';
+import { NewestAnswer } from '../../../core/newest-answer';
 import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
 import { LiveClassItem, TimedLiveClass } from '../../../core/models/classes';
 import { NavRecords } from '../../../core/navigation';
@@ -54,7 +54,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   private userDetails: UserDetails | null = null;
   private readonly requests = new Subscription();
   /** A newer classes request drops the one on its way: the newest subject's answer is the one shown. */
-  private readonly classesRequest = new LatestRequest<ApiEnvelope<LiveClassItem[]>>();
+  private readonly classesRequest = new NewestAnswer<ApiEnvelope<LiveClassItem[]>>();
 
   constructor(
     private readonly common: CommonService,

@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 import { CommonService } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LatestRequest } from '../../../core/latest-request';
+import { NewestAnswer } from '../../../core/newest-answer';
 import { frameAddress } from '../../../core/frame-hosts';
 import { Subject, UserDetails } from '../../../core/models';
 import { StreamAnswer, StreamItem } from '../../../core/models/classes';
@@ -53,7 +53,7 @@ export class SchoolCornerPage implements OnDestroy {
   private readonly userRead: Promise<UserDetails | null>;
   private readonly requests = new Subscription();
   /** A newer subject's stream request drops the one on its way: its answer is the one shown. */
-  private readonly streamRequest = new LatestRequest<StreamAnswer>();
+  private readonly streamRequest = new NewestAnswer<StreamAnswer>();
   private followTimers: ReturnType<typeof setTimeout>[] = [];
   private followed: HTMLElement | null = null;
   private readonly onFullscreen = () => applyVideoFullscreen(pageInFullscreen(document)).catch((err: unknown) => this.log.warn('school corner: fullscreen', err));

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular';
 
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LatestRequest } from '../../../core/latest-request';
+import { NewestAnswer } from '../../../core/newest-answer';
 import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
 import { BadgeRecord, BadgesResult } from '../../../core/models/performance';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
@@ -24,7 +24,7 @@ export class BadgesPage implements OnDestroy {
   readonly subject_id = signal<number | null>(null);
   readonly badges = signal<BadgeRecord[]>([]);
   readonly Practicescount = signal<number | string>('');
-  private readonly request = new LatestRequest<ApiEnvelope<BadgesResult | null>>();
+  private readonly request = new NewestAnswer<ApiEnvelope<BadgesResult | null>>();
   private readonly content = viewChild(IonContent);
 
   constructor(

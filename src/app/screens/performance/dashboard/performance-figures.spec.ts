@@ -1,3 +1,5 @@
+import { Subject } from 'rxjs';
+
 import { GraphEntry } from '../../../core/models/performance';
 import { chartPoints, monthLabel, PagedList, skillDetails, timeOfSeconds, timeSpentParts, viewOf } from './performance-figures';
 
@@ -121,14 +123,24 @@ describe('an endless list', () => {
     expect([list.next()?.page, list.next()?.page]).toEqual([2, 3]);
   });
 
-  it('a late answer for the subject before a switch is dropped, not mixed in', () => {
+  it('a late answer for the subject before a switch is dropped, not mixed in; pages of one subject all arrive', () => {
     const list = new PagedList<string>(3);
-    list.accept(list.restart(), ['m1', 'm2', 'm3']);
-    const mathsPage2 = list.next()!;
-    const science = list.restart(); // the student switched subject
-    expect(list.accept(mathsPage2, ['m4', 'm5', 'm6'])).toBe(false);
-    list.accept(science, ['s1']);
-    expect(list.rows).toEqual(['s1']);
+    const taken: string[][] = [];
+    const take = (rows: string[]) => taken.push(rows);
+    const maths1 = new Subject<string[]>();
+    const maths2 = new Subject<string[]>();
+    const maths3 = new Subject<string[]>();
+    list.ask(list.restart(), maths1, { next: take });
+    maths1.next(['m1', 'm2', 'm3']);
+    list.ask(list.next()!, maths2, { next: take });
+    list.ask(list.next()!, maths3, { next: take });
+    maths3.next(['m7']);
+    const science = new Subject<string[]>();
+    list.ask(list.restart(), science, { next: take }); // the student switched subject
+    maths2.next(['m4', 'm5', 'm6']);
+    science.next(['s1']);
+    expect(taken).toEqual([['m1', 'm2', 'm3'], ['m7'], ['s1']]);
+    expect(maths2.observed).toBe(false);
   });
 
   it('a refused page adds nothing and is asked for again', () => {

@@ -1,4 +1,7 @@
+import { Observable, Observer } from 'rxjs';
+
 import { AcademicPerformance, GraphEntry, SkillDetail } from '../../../core/models/performance';
+import { NewestAnswer } from '../../../core/newest-answer';
 import { skillColour, skillPicture } from '../../../core/skill-colour-table';
 
 /** The dashboard's views: "0" Overall, "1" Practices, "2" Tests. */
@@ -62,14 +65,14 @@ export function skillDetails(list: readonly AcademicPerformance[]): SkillDetail[
 }
 
 /**
- * One of the dashboard's endless lists. Each subject or view change starts a
- * new generation; an answer is taken only for the generation and page it was
- * asked for, so a late answer for another subject never mixes into the list.
- * A page that comes back shorter than a full page ends the list: no further
- * page is asked for.
+ * One of the dashboard's endless lists. Each subject or view change restarts
+ * it: the pages still on their way are dropped (`NewestAnswer`: the first page
+ * replaces them, a next page joins them), so a late answer for another
+ * subject never mixes into the list. A page that comes back shorter than a
+ * full page ends the list: no further page is asked for.
  */
 export class PagedList<T> {
-  private generation = 0;
+  private readonly pages = new NewestAnswer();
   private started = false;
   /** The highest page asked for. */
   private asked = 0;
@@ -86,19 +89,19 @@ export class PagedList<T> {
     return this.done;
   }
 
-  /** Empties the list; gives the ticket of its first page. */
+  /** Empties the list, dropping the pages on their way; gives the ticket of its first page. */
   restart(): PageTicket {
-    this.generation++;
+    this.pages.stop();
     this.items = [];
     this.done = false;
     this.started = true;
     this.asked = 1;
-    return { generation: this.generation, page: 1 };
+    return { page: 1 };
   }
 
   /** Empties the list without asking for anything (a page will restart it). */
   clear(): void {
-    this.generation++;
+    this.pages.stop();
     this.items = [];
     this.done = false;
     this.started = false;
@@ -109,33 +112,29 @@ export class PagedList<T> {
   next(): PageTicket | null {
     if (this.done || !this.started) return null;
     this.asked++;
-    return { generation: this.generation, page: this.asked };
+    return { page: this.asked };
+  }
+
+  /** Sends a page's request: the first page replaces every page on its way, a next page joins them. */
+  ask<A>(ticket: PageTicket, request: Observable<A>, observer: Partial<Observer<A>>): void {
+    this.pages.run(request, observer, ticket.page === 1 ? 'replaces' : 'joins');
   }
 
   /**
-   * Takes a page's answer: rows of a current ticket are appended (true);
-   * a stale ticket changes nothing (false). A null answer (refused or
+   * Takes a page's answer: its rows are appended. A null answer (refused or
    * failed) adds nothing and does not end the list: the next scroll asks for
    * the same page again.
    */
-  accept(ticket: PageTicket, rows: readonly T[] | null): boolean {
-    if (ticket.generation !== this.generation) return false;
+  accept(ticket: PageTicket, rows: readonly T[] | null): void {
     if (rows === null) {
       if (ticket.page === this.asked) this.asked = ticket.page - 1;
-      return true;
+      return;
     }
     this.items = [...this.items, ...rows];
     if (rows.length < this.pageSize) this.done = true;
-    return true;
-  }
-
-  /** Whether a ticket still belongs to the list as it is now. */
-  isCurrent(ticket: PageTicket): boolean {
-    return ticket.generation === this.generation;
   }
 }
 
 export interface PageTicket {
-  generation: number;
   page: number;
 }

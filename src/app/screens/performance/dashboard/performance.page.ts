@@ -7,7 +7,7 @@ import { Observable, Subscription } from 'rxjs';
 import { recordsOf } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LatestRequest } from '../../../core/latest-request';
+import { NewestAnswer } from '../../../core/newest-answer';
 import { ApiEnvelope, Subject, TotalPercentage, UserDetails } from '../../../core/models';
 import {
   AcademicPerformance,
@@ -96,12 +96,12 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
 
   private readonly practices = new PagedList<PerformancePractice>(PAGE_SIZE);
   private readonly tests = new PagedList<PerformanceTest>(PAGE_SIZE);
-  private readonly practiceGraph = new LatestRequest<ApiEnvelope<GraphEntry[] | null>>();
-  private readonly testGraph = new LatestRequest<ApiEnvelope<GraphEntry[] | null>>();
-  private readonly topicRequest = new LatestRequest<ApiEnvelope<TopicPerformance[] | null>>();
-  private readonly overallRequest = new LatestRequest<ApiEnvelope<TotalPercentage>>();
-  private readonly lessonRequest = new LatestRequest<ApiEnvelope<LessonPerformance[] | null>>();
-  private readonly skillRequest = new LatestRequest<ApiEnvelope<AcademicPerformance[] | null>>();
+  private readonly practiceGraph = new NewestAnswer<ApiEnvelope<GraphEntry[] | null>>();
+  private readonly testGraph = new NewestAnswer<ApiEnvelope<GraphEntry[] | null>>();
+  private readonly topicRequest = new NewestAnswer<ApiEnvelope<TopicPerformance[] | null>>();
+  private readonly overallRequest = new NewestAnswer<ApiEnvelope<TotalPercentage>>();
+  private readonly lessonRequest = new NewestAnswer<ApiEnvelope<LessonPerformance[] | null>>();
+  private readonly skillRequest = new NewestAnswer<ApiEnvelope<AcademicPerformance[] | null>>();
   private user: UserDetails | null = null;
   private readonly requests = new Subscription();
   private readonly content = viewChild(IonContent);
@@ -143,6 +143,8 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.requests.unsubscribe();
+    this.practices.clear();
+    this.tests.clear();
     [this.practiceGraph, this.testGraph, this.topicRequest, this.overallRequest, this.lessonRequest, this.skillRequest].forEach((r) => r.stop());
   }
 
@@ -299,12 +301,14 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.answer(
       this.common.getassignments(body),
       (result) => {
-        if (!this.practices.accept(ticket, recordsOf(result?.assignments))) return;
+        this.practices.accept(ticket, recordsOf(result?.assignments));
         this.assignments.set(this.practices.rows);
         this.practice_time.set(timeOfSeconds(result?.total_sec));
         this.moreToLoad.set(!this.practices.finished);
       },
       () => this.practices.accept(ticket, null),
+      undefined,
+      { list: this.practices, ticket },
     );
   }
 
@@ -315,12 +319,14 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.answer(
       this.common.getassessments(body),
       (result) => {
-        if (!this.tests.accept(ticket, recordsOf(result?.assessments))) return;
+        this.tests.accept(ticket, recordsOf(result?.assessments));
         this.assessments_details.set(this.tests.rows);
         this.test_time.set(timeOfSeconds(result?.total_sec));
         this.moreToLoad.set(!this.tests.finished);
       },
       () => this.tests.accept(ticket, null),
+      undefined,
+      { list: this.tests, ticket },
     );
   }
 
@@ -363,7 +369,8 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     request: Observable<ApiEnvelope<T>>,
     take: (result: T) => void,
     refused?: () => void,
-    latest?: LatestRequest<ApiEnvelope<T>>,
+    latest?: NewestAnswer<ApiEnvelope<T>>,
+    page?: { list: PagedList<unknown>; ticket: PageTicket },
   ): void {
     const observer = {
       next: (answer: ApiEnvelope<T>) => (answer?.status === 'success' ? take(answer.result) : refused?.()),
@@ -372,7 +379,8 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
         refused?.();
       },
     };
-    if (latest) latest.run(request, observer);
+    if (page) page.list.ask(page.ticket, request, observer);
+    else if (latest) latest.run(request, observer);
     else this.requests.add(request.subscribe(observer));
   }
 }

@@ -5,11 +5,22 @@ import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, FormatPipesModule, CarouselModule, NotificationsButtonModule, RouterModule.forChild([{ path: '', component: HomePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormatPipesModule,
+    CarouselModule,
+    NotificationsButtonModule,
+    LoadStateModule,
+    OfflineBannerModule,
+    RouterModule.forChild([{ path: '', component: HomePage }]),
+  ],
   declarations: [HomePage],
 })
 export class HomePageModule {}

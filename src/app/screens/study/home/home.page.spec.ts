@@ -59,8 +59,7 @@ describe('HomePage loading', () => {
   it('asks nothing of the server when no student record is stored', async () => {
     const { http, page } = await openHome(null);
     http.expectNone(() => true);
-    expect(page.homeworkSettled()).toBe(true);
-    expect(page.liveSettled()).toBe(true);
+    expect([page.homeworkLoad.state(), page.liveLoad.state()]).toEqual(['empty', 'empty']);
     http.verify();
   });
 
@@ -105,16 +104,35 @@ describe('HomePage loading', () => {
     answerTheRest(http);
   });
 
-  it('a null body on Home settles every placeholder, shows nothing and throws nothing', async () => {
+  it('a null body on Home ends every placeholder in the failure line, shows nothing and throws nothing', async () => {
     const { http, page, warnings } = await openHome(student);
     localStorage.setItem('subjectid', '[3]');
     page.ionViewWillEnter();
     await settle();
     const pending = () => http.match(() => true).filter((r) => !r.cancelled);
     for (let open = pending(); open.length > 0; open = pending()) open.forEach((r) => r.flush(null));
-    expect([page.subjectsSettled(), page.homeworkSettled(), page.liveSettled()]).toEqual([true, true, true]);
+    expect([page.subjectsLoad.state(), page.homeworkLoad.state(), page.liveLoad.state()]).toEqual(['failed', 'failed', 'failed']);
+    expect(page.homeworkLoad.message()).toBe("The server's answer could not be read");
     expect([page.subjects(), page.assignmentData(), page.scheduledevents()]).toEqual([[], [], []]);
     expect(warnings.length).toBeGreaterThan(0);
+  });
+
+  it('a first load without a connection says so in each list, and the homework\'s "Try again" asks for the subjects first', async () => {
+    const { http, page } = await openHome(student);
+    const cut = (url: string) => http.expectOne(`${API}/api/students/v2/${url}`).error(new ProgressEvent('error'));
+    cut('getsubjectsbyclass_id');
+    cut('getstreamstostudents');
+    cut('principal_colors');
+    expect([page.subjectsLoad.state(), page.homeworkLoad.state(), page.liveLoad.state()]).toEqual(['failed', 'failed', 'failed']);
+    expect(page.homeworkLoad.message()).toBe('No connection to the server');
+    expect(page.assignmentData()).toEqual([]);
+
+    page.homeworkLoad.retry();
+    http.expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`).flush(ok([{ id: 3, name: 'maths', appimgurl: null }]));
+    expect(page.homeworkLoad.state()).toBe('loading');
+    http.expectOne(`${API}/api/students/v2/app_homework`).flush(ok({ assignments: [], assessments: [] }));
+    expect([page.subjectsLoad.state(), page.homeworkLoad.state(), page.liveLoad.state()]).toEqual(['loaded', 'empty', 'failed']);
+    http.verify();
   });
 
   it('sends the live-class request for all subjects of the class, in Teams mode', async () => {

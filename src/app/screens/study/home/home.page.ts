@@ -5,13 +5,13 @@ import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { listOf, newList, resultRecord } from '../../../core/answers';
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { localDateKey, titleCase } from '../../../core/format';
-import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
-import { LatestRequest } from '../../../core/latest-request';
+import { broughtList, LoadArea, LoadEvent } from '../../../core/load-state';
+import { HomeworkPractice, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture, subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
@@ -59,17 +59,14 @@ export class HomePage implements OnInit, OnDestroy {
   /** The homework list in front: "0" practices, "1" tests. */
   readonly filterType = signal<HomeworkPage>('0');
 
-  // Placeholders show until the first answer (or the lack of one) is in.
-  readonly subjectsSettled = signal(false);
-  readonly homeworkSettled = signal(false);
-  readonly liveSettled = signal(false);
+  // Each list's load: placeholders while loading, the failure line, the saved mark.
+  readonly subjectsLoad = new LoadArea();
+  readonly homeworkLoad = new LoadArea();
+  readonly liveLoad = new LoadArea();
   readonly placeholders = [0, 1, 2];
   /** Settles once the stored student record has been read (null when there is none). */
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
   private readonly requests = new Subscription();
-  // Asked for on every show and after the subjects: only the newest answer is shown.
-  private readonly homeworkRequest = new LatestRequest<ApiEnvelope<HomeworkResult>>();
-  private readonly liveRequest = new LatestRequest<ApiEnvelope<LiveClass[]>>();
 
   constructor(
     private readonly common: CommonService,
@@ -114,8 +111,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.requests.unsubscribe();
-    this.homeworkRequest.stop();
-    this.liveRequest.stop();
+    [this.subjectsLoad, this.homeworkLoad, this.liveLoad].forEach((area) => area.stop());
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -185,43 +181,44 @@ export class HomePage implements OnInit, OnDestroy {
 
   // ---------------------------------------------------------------- loading
 
-  /** What every show (and a pull to refresh) reloads. */
+  /** What every show (and a pull to refresh) reloads; the subjects too while they have not come. */
   private async loadShowTime(): Promise<void> {
     const user = await this.userRead;
     if (!user) return;
+    if (this.subjectsLoad.state() === 'failed') this.loadSubjects(user);
     this.loadHomeworkPreview(user);
     this.loadLiveClasses(user);
   }
 
   private loadSubjects(user: UserDetails): void {
-    this.requests.add(
-      this.common.getsubjects({ class_id: user.class_id }).subscribe({
-        next: (answer) => {
-          this.subjectsSettled.set(true);
-          // An answer without a list of subjects leaves the stored ones as they were.
-          const subjects = answer.status === 'success' ? listOf<Subject>(answer.result) : null;
-          if (!subjects) {
-            this.subjectsMissed();
-            return;
-          }
-          this.subjects.set(subjects);
-          this.studentClasses = subjects.map((s) => s.id);
-          this.preferences.set('subjectid', subjectIdsText(subjects));
-          this.preferences.set('subjectsDetails', JSON.stringify(subjects));
-          this.loadHomeworkPreview(user);
+    this.subjectsLoad.load(
+      () => this.common.getsubjects({ class_id: user.class_id }, KEEP_ANSWER),
+      (answer) => {
+        // An answer without a list of subjects leaves the stored ones as they were.
+        const subjects = answer.status === 'success' ? listOf<Subject>(answer.result) : null;
+        if (!subjects) {
+          this.subjectsMissed(user, { kind: 'answer', brought: 'refused', savedAt: null, message: answer.message });
+          return 'refused';
+        }
+        this.subjects.set(subjects);
+        this.studentClasses = subjects.map((s) => s.id);
+        this.preferences.set('subjectid', subjectIdsText(subjects));
+        this.preferences.set('subjectsDetails', JSON.stringify(subjects));
+        this.loadHomeworkPreview(user);
+        return broughtList(true, subjects);
+      },
+      {
+        failed: (failure) => {
+          this.log.warn('home: subjects', failure);
+          this.subjectsMissed(user, { kind: 'failure', failure });
         },
-        error: (message: unknown) => {
-          this.log.warn('home: subjects', message);
-          this.subjectsSettled.set(true);
-          this.subjectsMissed();
-        },
-      }),
+      },
     );
   }
 
   private loadColourScale(user: UserDetails): void {
     this.requests.add(
-      this.common.colorsAsPerPrincipal({ school_id: user.school_id }).subscribe({
+      this.common.colorsAsPerPrincipal({ school_id: user.school_id }, KEEP_ANSWER).subscribe({
         next: (answer) => {
           const rows = newList(answer);
           if (!rows) return;
@@ -238,45 +235,44 @@ export class HomePage implements OnInit, OnDestroy {
   private loadHomeworkPreview(user: UserDetails): void {
     const subjectIds = this.preferences.get('subjectid');
     if (subjectIds === null) return;
-    this.homeworkRequest.run(this.common.apphomework({ subject_id: subjectIds, ...studentScope(user) }), {
-      next: (answer) => {
-        this.homeworkSettled.set(true);
-        if (answer.status !== 'success') return;
+    this.homeworkLoad.load(
+      () => this.common.apphomework({ subject_id: subjectIds, ...studentScope(user) }, KEEP_ANSWER),
+      (answer) => {
+        if (answer.status !== 'success') return 'refused';
         const preview = homeworkPreview(resultRecord(answer));
         if (preview.assignmentData) this.assignmentData.set(preview.assignmentData);
         if (preview.testData) this.testData.set(preview.testData);
+        return broughtList(true, [...this.assignmentData(), ...this.testData()]);
       },
-      error: (message: unknown) => {
-        this.log.warn('home: homework preview', message);
-        this.homeworkSettled.set(true);
-      },
-    });
+      { failed: (failure) => this.log.warn('home: homework preview', failure) },
+    );
   }
 
   private loadLiveClasses(user: UserDetails): void {
-    this.liveRequest.run(this.common.getstreams({ subject_id: '', ...studentScope(user), live_mode: 'teams' }), {
-      next: (answer) => {
-        this.liveSettled.set(true);
+    this.liveLoad.load(
+      () => this.common.getstreams({ subject_id: '', ...studentScope(user), live_mode: 'teams' }, KEEP_ANSWER),
+      (answer) => {
         const classes = newList(answer);
-        if (classes) this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
+        // An empty list keeps the classes shown, as a refusal does.
+        if (!classes) return this.scheduledevents().length > 0 ? 'refused' : broughtList(answer.status === 'success', []);
+        this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
+        return broughtList(true, this.scheduledevents());
       },
-      error: (message: unknown) => {
-        this.log.warn('home: live classes', message);
-        this.liveSettled.set(true);
-      },
-    });
+      { failed: (failure) => this.log.warn('home: live classes', failure) },
+    );
   }
 
   /** No student record (the class dialog was closed without a class): nothing will load. */
   private nothingToLoad(): void {
-    this.subjectsSettled.set(true);
-    this.homeworkSettled.set(true);
-    this.liveSettled.set(true);
+    for (const area of [this.subjectsLoad, this.homeworkLoad, this.liveLoad]) area.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
   }
 
-  /** Without subjects the homework preview has nothing to wait for, unless ids are stored from before. */
-  private subjectsMissed(): void {
-    if (this.preferences.get('subjectid') === null) this.homeworkSettled.set(true);
+  /**
+   * Without subjects the homework preview cannot be asked for, unless ids are
+   * stored from before: it then says so, and its "Try again" asks for the subjects.
+   */
+  private subjectsMissed(user: UserDetails, outcome: LoadEvent): void {
+    if (this.preferences.get('subjectid') === null) this.homeworkLoad.apply(outcome, () => this.loadSubjects(user));
   }
 
   // ---------------------------------------------------------------- version check

@@ -1,4 +1,4 @@
-import { homeworkLists, NewestRequest, showingPlan } from './homework-lists';
+import { homeworkLists, showingPlan } from './homework-lists';
 
 describe('showingPlan', () => {
   const ALL = '[1,2,3]';
@@ -44,17 +44,4 @@ describe('homeworkLists', () => {
       expect(homeworkLists(c.answer as Parameters<typeof homeworkLists>[0])).toEqual(c.lists);
     });
   }
-});
-
-describe('NewestRequest', () => {
-  it('lets only the newest request fill the lists, in whatever order the answers arrive', () => {
-    const requests = new NewestRequest();
-    const allSubjects = requests.next();
-    const firstSubject = requests.next();
-    expect(requests.isNewest(firstSubject)).toBe(true);
-    expect(requests.isNewest(allSubjects)).toBe(false);
-    const switched = requests.next();
-    expect(requests.isNewest(firstSubject)).toBe(false);
-    expect(requests.isNewest(switched)).toBe(true);
-  });
 });

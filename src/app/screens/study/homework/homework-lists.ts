@@ -40,21 +40,3 @@ export function homeworkLists(answer: { status?: unknown; result?: Partial<Homew
   return { practices: listOf<HomeworkPractice>(result.assignments), tests: listOf<HomeworkTest>(result.assessments) };
 }
 
-/**
- * Hands out a number per request and tells whether an answer belongs to the
- * newest one. The homework of a showing is asked for twice (all subjects, then
- * the first subject), and a student may switch subjects while an answer is on
- * its way: only the newest request's answer fills the lists, whatever order
- * the answers arrive in.
- */
-export class NewestRequest {
-  private newest = 0;
-
-  next(): number {
-    return ++this.newest;
-  }
-
-  isNewest(ticket: number): boolean {
-    return ticket === this.newest;
-  }
-}

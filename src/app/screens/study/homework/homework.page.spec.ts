@@ -43,27 +43,24 @@ async function openHomework() {
 const names = (page: HomeworkPage) => page.practiceData().map((p) => p.assignment_name);
 
 describe('HomeworkPage', () => {
-  it('asks for all subjects and then the first, and the first subject\'s answer fills the lists even when it comes first', async () => {
+  it('asks for all subjects and then the first: the first subject\'s request drops the one for all', async () => {
     const { http, page } = await openHomework();
-    const [all, first] = http.match(HOMEWORK);
-    expect(all.request.body).toEqual({ subject_id: '[3,5]', class_id: 4, section_id: 2, school_id: 9, user_id: 501 });
-    expect(first.request.body.subject_id).toBe(3);
+    const [first] = http.match(HOMEWORK);
+    expect(first.request.body).toEqual({ subject_id: 3, class_id: 4, section_id: 2, school_id: 9, user_id: 501 });
     first.flush(lists('Physics practice'));
-    all.flush(lists('Every subject practice'));
     expect(names(page)).toEqual(['Physics practice']);
     expect(page.subject_id()).toBe(3);
   });
 
   it('a subject switched while the previous answer is on its way keeps the new subject\'s lists', async () => {
     const { http, page } = await openHomework();
-    const [all, first] = http.match(HOMEWORK);
-    all.flush(lists('Every subject practice'));
+    const [first] = http.match(HOMEWORK);
     page.chooseSubject(SUBJECTS[1]);
     await settle();
+    expect(first.cancelled).toBe(true);
     const chemistry = http.expectOne(HOMEWORK);
     expect(chemistry.request.body.subject_id).toBe(5);
     chemistry.flush(lists('Chemistry practice'));
-    first.flush(lists('Physics practice'));
     expect(names(page)).toEqual(['Chemistry practice']);
   });
 

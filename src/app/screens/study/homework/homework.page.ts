@@ -2,12 +2,13 @@ import { Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/co
 import { IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, timeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { EMPTY, from, switchMap } from 'rxjs';
 
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { HomeworkPractice, HomeworkTest, Subject, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
+import { NewestAnswer } from '../../../core/newest-answer';
 import { subjectPicture } from '../../../core/pictures';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
@@ -15,7 +16,7 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { practiceRecord } from '../home/home-lists';
 import { TestTap } from '../test-tap';
-import { HomeworkFilterType, homeworkLists, NewestRequest, showingPlan, SubjectFilter } from './homework-lists';
+import { HomeworkFilterType, homeworkLists, showingPlan, SubjectFilter } from './homework-lists';
 
 /** Pull to refresh waits this long before it asks again. */
 const REFRESH_DELAY_MS = 1000;
@@ -47,8 +48,8 @@ export class HomeworkPage implements OnDestroy {
   readonly title = new CollapsingTitle();
 
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
-  private readonly requests = new Subscription();
-  private readonly newest = new NewestRequest();
+  /** The homework of a showing is asked for twice (all subjects, then the first), and the strip can move meanwhile: the newest wins. */
+  private readonly homework = new NewestAnswer();
 
   constructor(
     private readonly common: CommonService,
@@ -75,7 +76,7 @@ export class HomeworkPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.homework.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -138,29 +139,26 @@ export class HomeworkPage implements OnDestroy {
 
   private loadHomework(filter: SubjectFilter): void {
     this.selectedsub_id = filter;
-    // Numbered now, so the order of the calls decides which answer is the newest.
-    const ticket = this.newest.next();
-    void this.student().then((user) => {
-      if (!user) {
+    // Sent now, so the order of the calls decides which answer is the newest.
+    const request = from(this.student()).pipe(
+      switchMap((user) => {
+        if (user) return this.common.apphomework({ subject_id: filter, ...studentScope(user) });
         this.settled.set(true);
-        return;
-      }
-      this.requests.add(
-        this.common.apphomework({ subject_id: filter, ...studentScope(user) }).subscribe({
-          next: (answer) => {
-            if (!this.newest.isNewest(ticket)) return;
-            this.settled.set(true);
-            const lists = homeworkLists(answer);
-            if (!lists) return;
-            if (lists.practices) this.practiceData.set(lists.practices);
-            if (lists.tests) this.testData.set(lists.tests);
-          },
-          error: (message: unknown) => {
-            this.log.warn('homework: homework', message);
-            if (this.newest.isNewest(ticket)) this.settled.set(true);
-          },
-        }),
-      );
+        return EMPTY;
+      }),
+    );
+    this.homework.run(request, {
+      next: (answer) => {
+        this.settled.set(true);
+        const lists = homeworkLists(answer);
+        if (!lists) return;
+        if (lists.practices) this.practiceData.set(lists.practices);
+        if (lists.tests) this.testData.set(lists.tests);
+      },
+      error: (message: unknown) => {
+        this.log.warn('homework: homework', message);
+        this.settled.set(true);
+      },
     });
   }
 

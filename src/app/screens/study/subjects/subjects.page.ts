@@ -5,7 +5,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, Lesson, SubjectsNavRecord, TotalPercentage, UserDetails } from '../../../core/models';
-import { LatestRequest } from '../../../core/latest-request';
+import { NewestAnswer } from '../../../core/newest-answer';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
@@ -59,9 +59,9 @@ export class SubjectsPage implements OnDestroy {
   private homeworkloaded = false;
   private firstShow = true;
   // Reloaded on return and asked for again on selection: only the newest answer is shown.
-  private readonly lessonsRequest = new LatestRequest<ApiEnvelope<Lesson[]>>();
-  private readonly totalRequest = new LatestRequest<ApiEnvelope<TotalPercentage>>();
-  private readonly homeworkRequest = new LatestRequest<ApiEnvelope<HomeworkResult>>();
+  private readonly lessonsRequest = new NewestAnswer<ApiEnvelope<Lesson[]>>();
+  private readonly totalRequest = new NewestAnswer<ApiEnvelope<TotalPercentage>>();
+  private readonly homeworkRequest = new NewestAnswer<ApiEnvelope<HomeworkResult>>();
 
   constructor(
     private readonly common: CommonService,

@@ -5,7 +5,7 @@ import { book, time } from 'ionicons/icons';
 import { CommonService } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { ApiEnvelope, Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
-import { LatestRequest } from '../../../core/latest-request';
+import { NewestAnswer } from '../../../core/newest-answer';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
 import { RecordStore } from '../../../core/stores';
@@ -33,7 +33,7 @@ export class TopicsPage implements OnDestroy {
   private userDetails: UserDetails | null = null;
   private firstShow = true;
   /** Reloaded on return: only the newest answer is shown. */
-  private readonly topicsRequest = new LatestRequest<ApiEnvelope<Topic[]>>();
+  private readonly topicsRequest = new NewestAnswer<ApiEnvelope<Topic[]>>();
 
   constructor(
     private readonly common: CommonService,

@@ -1,0 +1,115 @@
+import { Observable, of, Subject, throwError } from 'rxjs';
+
+import { broughtList, COULD_NOT_LOAD, LoadArea, LoadEvent, LoadView, nextLoad, savedMark } from './load-state';
+import { NO_CONNECTION, RequestFailure } from './request-failure';
+import { markedSaved } from './saved-answers';
+
+const AT = Date.UTC(2026, 2, 5, 14, 7);
+const view = (state: LoadView['state'], message = '', savedAt: number | null = null): LoadView => ({ state, message, savedAt });
+const lost = new RequestFailure('connection', NO_CONNECTION);
+const serverError = new RequestFailure('answered', 'Database unavailable', 500);
+
+describe('the load-state rule', () => {
+  const cases: { name: string; from: LoadView; event: LoadEvent; partText?: string; to: LoadView }[] = [
+    // Asking.
+    { name: 'a first load shows loading', from: view('loading'), event: { kind: 'asked' }, to: view('loading') },
+    { name: '"Try again" after a failure goes back to loading', from: view('failed', NO_CONNECTION), event: { kind: 'asked' }, to: view('loading') },
+    { name: 'a reload keeps the list on screen', from: view('loaded'), event: { kind: 'asked' }, to: view('loaded') },
+    { name: 'a reload keeps a saved list and its mark', from: view('saved', '', AT), event: { kind: 'asked' }, to: view('saved', '', AT) },
+    // Answers.
+    { name: 'an answer with items', from: view('loading'), event: { kind: 'answer', brought: 'items', savedAt: null }, to: view('loaded') },
+    { name: 'an accepted empty answer is the only road to empty', from: view('loading'), event: { kind: 'answer', brought: 'nothing', savedAt: null }, to: view('empty') },
+    { name: 'a saved answer with items', from: view('loading'), event: { kind: 'answer', brought: 'items', savedAt: AT }, to: view('saved', '', AT) },
+    { name: 'a saved empty answer is empty, with its mark', from: view('loading'), event: { kind: 'answer', brought: 'nothing', savedAt: AT }, to: view('empty', '', AT) },
+    { name: 'a live answer after a saved one drops the mark', from: view('saved', '', AT), event: { kind: 'answer', brought: 'items', savedAt: null }, to: view('loaded') },
+    { name: 'a live answer after a failure', from: view('failed', NO_CONNECTION), event: { kind: 'answer', brought: 'items', savedAt: null }, to: view('loaded') },
+    // Refusals.
+    {
+      name: 'a refusal with nothing shown is the failure line with the server message',
+      from: view('loading'),
+      event: { kind: 'answer', brought: 'refused', savedAt: null, message: 'Class not found' },
+      to: view('failed', 'Class not found'),
+    },
+    { name: 'a refusal without a message', from: view('loading'), event: { kind: 'answer', brought: 'refused', savedAt: null }, to: view('failed', COULD_NOT_LOAD) },
+    {
+      name: "the screen's own failure text wins over the server's",
+      from: view('loading'),
+      event: { kind: 'answer', brought: 'refused', savedAt: null, message: 'x' },
+      partText: 'Loading failed',
+      to: view('failed', 'Loading failed'),
+    },
+    { name: 'a refusal keeps the list shown', from: view('loaded'), event: { kind: 'answer', brought: 'refused', savedAt: null }, to: view('loaded') },
+    { name: 'a refusal keeps the empty text shown', from: view('empty'), event: { kind: 'answer', brought: 'refused', savedAt: null }, to: view('empty') },
+    // Failures.
+    { name: 'a lost connection with nothing shown', from: view('loading'), event: { kind: 'failure', failure: lost }, to: view('failed', NO_CONNECTION) },
+    { name: 'a lost connection keeps the connection text over the screen text', from: view('loading'), event: { kind: 'failure', failure: lost }, partText: 'Loading failed', to: view('failed', NO_CONNECTION) },
+    { name: 'a server error with nothing shown', from: view('loading'), event: { kind: 'failure', failure: serverError }, to: view('failed', 'Database unavailable') },
+    { name: 'a server error keeps the list shown', from: view('loaded'), event: { kind: 'failure', failure: serverError }, to: view('loaded') },
+    { name: 'a lost connection keeps a saved list', from: view('saved', '', AT), event: { kind: 'failure', failure: lost }, to: view('saved', '', AT) },
+  ];
+  it.each(cases)('$name', ({ from, event, partText, to }) => {
+    expect(nextLoad(from, event, partText)).toEqual(to);
+  });
+
+  it.each([
+    { accepted: true, list: [{ id: 1 }], brought: 'items' },
+    { accepted: true, list: [], brought: 'nothing' },
+    { accepted: true, list: null, brought: 'nothing' },
+    { accepted: false, list: [{ id: 1 }], brought: 'refused' },
+  ])('a list answer accepted $accepted with $list brought $brought', ({ accepted, list, brought }) => {
+    expect(broughtList(accepted, list)).toBe(brought);
+  });
+
+  it('the saved mark is in the device time zone', () => {
+    const local = new Date(AT);
+    const hh = String(local.getHours()).padStart(2, '0');
+    const mm = String(local.getMinutes()).padStart(2, '0');
+    expect(savedMark(AT)).toBe(`Saved ${String(local.getDate()).padStart(2, '0')} Mar, ${hh}:${mm}`);
+    expect(savedMark(null)).toBe('');
+  });
+});
+
+describe('LoadArea', () => {
+  type Answer = { status: string; result: number[] };
+  const take = (a: Answer) => broughtList(a.status === 'success', a.result);
+
+  it('"Try again" repeats the load once per tap, and never by itself', () => {
+    let sent = 0;
+    let fail = true;
+    const request = (): Observable<Answer> => {
+      sent++;
+      return fail ? throwError(() => lost) : of({ status: 'success', result: [1] });
+    };
+    const area = new LoadArea();
+    area.load(request, take);
+    expect([area.state(), area.message(), sent]).toEqual(['failed', NO_CONNECTION, 1]);
+    fail = false;
+    area.retry();
+    expect([area.state(), sent]).toEqual(['loaded', 2]);
+  });
+
+  it('a saved answer shows as saved with its mark', () => {
+    const area = new LoadArea();
+    area.load(() => of(markedSaved<Answer>({ status: 'success', result: [1] }, AT)), take);
+    expect([area.state(), area.savedAt(), area.mark()]).toEqual(['saved', AT, savedMark(AT)]);
+  });
+
+  it('only the newest load is taken', () => {
+    const older = new Subject<Answer>();
+    const taken: number[][] = [];
+    const area = new LoadArea();
+    area.load(() => older, (a) => (taken.push(a.result), take(a)));
+    area.load(() => of({ status: 'success', result: [] }), (a) => (taken.push(a.result), take(a)));
+    older.next({ status: 'success', result: [9] });
+    expect(taken).toEqual([[]]);
+    expect(area.state()).toBe('empty');
+  });
+
+  it('tells the screen of a failure and of the end of each load', () => {
+    const failed: string[] = [];
+    let settled = 0;
+    const area = new LoadArea('Loading failed');
+    area.load(() => throwError(() => 'plain text'), take, { failed: (f) => failed.push(String(f)), settled: () => settled++ });
+    expect([failed, settled, area.message()]).toEqual([['plain text'], 1, 'Loading failed']);
+  });
+});

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+
+import { ConnectionStatus } from '../../core/connection';
+
+/**
+ * The slim "You are offline" line. A page puts it inside its `ion-header`,
+ * right after the toolbar, so Ionic lays it out under the toolbar: it covers
+ * nothing, neither the content nor the tab bar nor a footer. The status
+ * region stays in the page, so screen readers announce the line when it comes.
+ */
+@Component({
+  selector: 'kivu-offline-banner',
+  template: `<div role="status">
+    @if (connection.offline()) {
+      <p class="line">You are offline</p>
+    }
+  </div>`,
+  styles: [
+    `
+      :host {
+        display: block;
+      }
+      .line {
+        margin: 0;
+        padding: 4px 16px;
+        background: #3d4249;
+        color: #ffffff;
+        font-size: 13px;
+        line-height: 1.4;
+        text-align: center;
+        overflow-wrap: anywhere;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  standalone: false,
+})
+export class OfflineBannerComponent {
+  constructor(readonly connection: ConnectionStatus) {}
+}
+
+@NgModule({
+  declarations: [OfflineBannerComponent],
+  exports: [OfflineBannerComponent],
+})
+export class OfflineBannerModule {}
