@@ -2,13 +2,15 @@ import { AfterViewInit, Component, OnDestroy, computed, signal, viewChild } from
 import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { recordsOf } from '../../../core/answers';
-import { CommonService } from '../../../core/common.service';
+import { isRecord, recordsOf } from '../../../core/answers';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { NewestAnswer } from '../../../core/newest-answer';
+import { Brought, LoadArea, broughtList, showsContent } from '../../../core/load-state';
 import { ApiEnvelope, Subject, TotalPercentage, UserDetails } from '../../../core/models';
+import { failureOf, RequestFailure } from '../../../core/request-failure';
+import { savedAtOf } from '../../../core/saved-answers';
 import {
   AcademicPerformance,
   GraphEntry,
@@ -96,14 +98,18 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
 
   private readonly practices = new PagedList<PerformancePractice>(PAGE_SIZE);
   private readonly tests = new PagedList<PerformanceTest>(PAGE_SIZE);
-  private readonly practiceGraph = new NewestAnswer<ApiEnvelope<GraphEntry[] | null>>();
-  private readonly testGraph = new NewestAnswer<ApiEnvelope<GraphEntry[] | null>>();
-  private readonly topicRequest = new NewestAnswer<ApiEnvelope<TopicPerformance[] | null>>();
-  private readonly overallRequest = new NewestAnswer<ApiEnvelope<TotalPercentage>>();
-  private readonly lessonRequest = new NewestAnswer<ApiEnvelope<LessonPerformance[] | null>>();
-  private readonly skillRequest = new NewestAnswer<ApiEnvelope<AcademicPerformance[] | null>>();
+  // Each area's load: its failure line and "Try again", its saved mark.
+  readonly overallLoad = new LoadArea();
+  readonly lessonLoad = new LoadArea();
+  readonly topicLoad = new LoadArea();
+  readonly skillLoad = new LoadArea();
+  readonly practiceChartLoad = new LoadArea();
+  readonly testChartLoad = new LoadArea();
+  readonly practiceLoad = new LoadArea();
+  readonly testLoad = new LoadArea();
+  /** The overall figures came (live, saved or empty): only then are they shown, never zeros made up. */
+  readonly overallShown = computed(() => showsContent({ state: this.overallLoad.state(), message: '', savedAt: null }));
   private user: UserDetails | null = null;
-  private readonly requests = new Subscription();
   private readonly content = viewChild(IonContent);
 
   constructor(
@@ -142,10 +148,9 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
     this.practices.clear();
     this.tests.clear();
-    [this.practiceGraph, this.testGraph, this.topicRequest, this.overallRequest, this.lessonRequest, this.skillRequest].forEach((r) => r.stop());
+    this.areas().forEach((area) => area.stop());
   }
 
   // ---------------------------------------------------------------- switches
@@ -154,8 +159,11 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.subject_id.set(subject.id);
     this.filterType.set('0');
     void this.content()?.scrollToTop();
-    this.loadOverall();
-    // The charts are another subject's: they go at once, not when (or if) the new answer comes.
+    // Everything shown is another subject's: it goes at once, not when (or if) the new answers come.
+    this.areas().forEach((area) => {
+      area.stop();
+      area.reset();
+    });
     this.practiceChart.set(NO_CHART);
     this.testChart.set(NO_CHART);
     this.Data2.set(false);
@@ -164,10 +172,8 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.tests.clear();
     this.assignments.set([]);
     this.assessments_details.set([]);
-    this.practiceGraph.stop();
-    this.testGraph.stop();
-    this.topicRequest.stop();
     this.moreToLoad.set(false);
+    this.loadOverall();
   }
 
   /** The view switch was tapped: the carousel follows through `pageIndex`. */
@@ -189,9 +195,10 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
 
   refresh(event: RefresherCustomEvent): void {
     setTimeout(() => {
-      if (this.takeStoredSubjects()) void event.target.complete();
-      else if (this.filterType() === '0') this.loadOverall();
-      else this.showPage('0');
+      if (!this.takeStoredSubjects()) {
+        if (this.filterType() === '0') this.loadOverall();
+        else this.showPage('0');
+      }
       void event.target.complete();
     }, REFRESH_DELAY_MS);
   }
@@ -242,20 +249,24 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.filterType.set(view);
     if (view === '0') {
       this.loadOverall();
-      this.practiceGraph.stop();
-      this.testGraph.stop();
+      this.practiceChartLoad.stop();
+      this.testChartLoad.stop();
       this.moreToLoad.set(false);
     } else if (view === '1') {
       this.askPractices(this.practices.restart());
       this.assignments.set([]);
-      this.testGraph.stop();
+      this.testChartLoad.stop();
       this.loadPracticeChart();
     } else {
       this.askTests(this.tests.restart());
       this.assessments_details.set([]);
-      this.practiceGraph.stop();
+      this.practiceChartLoad.stop();
       this.loadTestChart();
     }
+  }
+
+  private areas(): LoadArea[] {
+    return [this.overallLoad, this.lessonLoad, this.topicLoad, this.skillLoad, this.practiceChartLoad, this.testChartLoad, this.practiceLoad, this.testLoad];
   }
 
   /** The overall figures, lessons and skills of the subject shown; "Lesson Wise Performance" in front. */
@@ -265,26 +276,40 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     if (!user || subject_id === null) return;
     this.selectedvalue.set('Lesson');
     const body = { subject_id, user_id: user.id };
-    this.answer(
-      this.common.totalPercentage({ user_id: user.id, subject_id, school_id: user.school_id }),
-      (result) => {
-        if (!result || typeof result !== 'object') return;
-        this.over_percentage.set(Number(result.total_over_percentage) || 0);
-        this.overall_performance.set(result);
-        this.totaltimespent.set(timeSpentParts(result.total_time_spent));
+    this.overallLoad.load(
+      () => this.common.totalPercentage({ user_id: user.id, subject_id, school_id: user.school_id }, KEEP_ANSWER),
+      (answer) => {
+        const result: unknown = answer.status === 'success' ? answer.result : null;
+        if (!isRecord(result)) return 'refused';
+        const figures = result as unknown as TotalPercentage;
+        this.over_percentage.set(Number(figures.total_over_percentage) || 0);
+        this.overall_performance.set(figures);
+        this.totaltimespent.set(timeSpentParts(figures.total_time_spent));
+        return 'items';
       },
-      undefined,
-      this.overallRequest,
+      { failed: this.logged },
     );
-    this.answer(this.common.lessonPerformance(body), (result) => this.lessonsImprove.set(recordsOf(result)), undefined, this.lessonRequest);
-    this.answer(this.common.academicPerformance(body), (result) => this.skills_details.set(skillDetails(recordsOf(result))), undefined, this.skillRequest);
+    this.lessonLoad.load(
+      () => this.common.lessonPerformance(body, KEEP_ANSWER),
+      (answer) => this.takeList(answer, (rows: LessonPerformance[]) => this.lessonsImprove.set(rows)),
+      { failed: this.logged },
+    );
+    this.skillLoad.load(
+      () => this.common.academicPerformance(body, KEEP_ANSWER),
+      (answer) => this.takeList(answer, (rows: AcademicPerformance[]) => this.skills_details.set(skillDetails(rows))),
+      { failed: this.logged },
+    );
   }
 
   private loadTopics(): void {
     const user = this.user;
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
-    this.answer(this.common.topicPerformance({ subject_id, user_id: user.id }), (result) => this.topicsImprove.set(recordsOf(result)), undefined, this.topicRequest);
+    this.topicLoad.load(
+      () => this.common.topicPerformance({ subject_id, user_id: user.id }, KEEP_ANSWER),
+      (answer) => this.takeList(answer, (rows: TopicPerformance[]) => this.topicsImprove.set(rows)),
+      { failed: this.logged },
+    );
   }
 
   private listBody(pageno: number) {
@@ -297,50 +322,73 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   private askPractices(ticket: PageTicket | null): void {
     const body = ticket && this.listBody(ticket.page);
     if (!ticket || !body) return this.moreToLoad.set(!this.practices.finished && this.filterType() === '1');
-    this.moreToLoad.set(true);
-    this.answer(
-      this.common.getassignments(body),
-      (result) => {
-        this.practices.accept(ticket, recordsOf(result?.assignments));
-        this.assignments.set(this.practices.rows);
-        this.practice_time.set(timeOfSeconds(result?.total_sec));
-        this.moreToLoad.set(!this.practices.finished);
-      },
-      () => this.practices.accept(ticket, null),
-      undefined,
-      { list: this.practices, ticket },
-    );
+    this.askPage(this.practices, this.practiceLoad, ticket, () => this.common.getassignments(body, KEEP_ANSWER), (result) => {
+      const rows = isRecord(result) ? recordsOf<PerformancePractice>(result['assignments']) : null;
+      if (!rows) return null;
+      this.practice_time.set(timeOfSeconds(isRecord(result) ? result['total_sec'] : null));
+      return rows;
+    }, () => this.assignments.set(this.practices.rows));
   }
 
   private askTests(ticket: PageTicket | null): void {
     const body = ticket && this.listBody(ticket.page);
     if (!ticket || !body) return this.moreToLoad.set(!this.tests.finished && this.filterType() === '2');
+    this.askPage(this.tests, this.testLoad, ticket, () => this.common.getassessments(body, KEEP_ANSWER), (result) => {
+      const rows = isRecord(result) ? recordsOf<PerformanceTest>(result['assessments']) : null;
+      if (!rows) return null;
+      this.test_time.set(timeOfSeconds(isRecord(result) ? result['total_sec'] : null));
+      return rows;
+    }, () => this.assessments_details.set(this.tests.rows));
+  }
+
+  /**
+   * One page of an endless list. The first page is the list's load (its
+   * failure line, its saved mark); a later page that fails adds nothing and is
+   * asked for again by the next scroll.
+   */
+  private askPage<T, R>(
+    list: PagedList<T>,
+    area: LoadArea,
+    ticket: PageTicket,
+    request: () => Observable<ApiEnvelope<R>>,
+    rowsOf: (result: unknown) => T[] | null,
+    show: () => void,
+  ): void {
+    const first = ticket.page === 1;
+    const again = () => this.askPage(list, area, list.restart(), request, rowsOf, show);
+    if (first) area.apply({ kind: 'asked' }, again);
     this.moreToLoad.set(true);
-    this.answer(
-      this.common.getassessments(body),
-      (result) => {
-        this.tests.accept(ticket, recordsOf(result?.assessments));
-        this.assessments_details.set(this.tests.rows);
-        this.test_time.set(timeOfSeconds(result?.total_sec));
-        this.moreToLoad.set(!this.tests.finished);
+    list.ask(ticket, request(), {
+      next: (answer) => {
+        const rows = answer.status === 'success' ? rowsOf(answer.result) : null;
+        list.accept(ticket, rows);
+        if (rows) show();
+        this.moreToLoad.set(!list.finished);
+        if (first) area.apply({ kind: 'answer', brought: rows ? broughtList(true, rows) : 'refused', savedAt: savedAtOf(answer), message: answer.message }, again);
       },
-      () => this.tests.accept(ticket, null),
-      undefined,
-      { list: this.tests, ticket },
-    );
+      error: (err: unknown) => {
+        const failure = failureOf(err);
+        this.logged(failure);
+        list.accept(ticket, null);
+        if (first) {
+          area.apply({ kind: 'failure', failure }, again);
+          this.moreToLoad.set(false);
+        }
+      },
+    });
   }
 
   private loadPracticeChart(): void {
     const body = this.listBody(1);
     if (!body) return;
-    this.answer(
-      this.common.getassignmentgraph(body),
-      (result) => {
-        this.practiceChart.set(chartPoints(recordsOf<GraphEntry>(result)));
-        this.Data2.set(true);
-      },
-      undefined,
-      this.practiceGraph,
+    this.practiceChartLoad.load(
+      () => this.common.getassignmentgraph(body, KEEP_ANSWER),
+      (answer) =>
+        this.takeList(answer, (rows: GraphEntry[]) => {
+          this.practiceChart.set(chartPoints(rows));
+          this.Data2.set(true);
+        }),
+      { failed: this.logged },
     );
   }
 
@@ -349,38 +397,27 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
     const body = { ...studentScope(user), subject_id, pageno: 1, size: PAGE_SIZE };
-    this.answer(
-      this.common.getassessmentsgraph(body),
-      (result) => {
-        this.testChart.set(chartPoints(recordsOf<GraphEntry>(result)));
-        this.Data.set(true);
-      },
-      undefined,
-      this.testGraph,
+    this.testChartLoad.load(
+      () => this.common.getassessmentsgraph(body, KEEP_ANSWER),
+      (answer) =>
+        this.takeList(answer, (rows: GraphEntry[]) => {
+          this.testChart.set(chartPoints(rows));
+          this.Data.set(true);
+        }),
+      { failed: this.logged },
     );
   }
 
   /**
-   * Subscribes (through `latest` when only the newest answer of its kind may
-   * count); an answer whose status is not "success" changes nothing, a failure
-   * goes to the log.
+   * A list answer: shown when its status is "success" (a result that is not a
+   * list reads as an empty one, as it always has); anything else is refused.
    */
-  private answer<T>(
-    request: Observable<ApiEnvelope<T>>,
-    take: (result: T) => void,
-    refused?: () => void,
-    latest?: NewestAnswer<ApiEnvelope<T>>,
-    page?: { list: PagedList<unknown>; ticket: PageTicket },
-  ): void {
-    const observer = {
-      next: (answer: ApiEnvelope<T>) => (answer?.status === 'success' ? take(answer.result) : refused?.()),
-      error: (message: unknown) => {
-        this.log.warn('performance: a request failed', message);
-        refused?.();
-      },
-    };
-    if (page) page.list.ask(page.ticket, request, observer);
-    else if (latest) latest.run(request, observer);
-    else this.requests.add(request.subscribe(observer));
+  private takeList<T extends object>(answer: ApiEnvelope<unknown>, show: (rows: T[]) => void): Brought {
+    if (answer.status !== 'success') return 'refused';
+    const rows = recordsOf<T>(answer.result);
+    show(rows);
+    return broughtList(true, rows);
   }
+
+  private readonly logged = (failure: RequestFailure) => this.log.warn('performance: a request failed', failure);
 }
