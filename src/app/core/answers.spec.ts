@@ -1,7 +1,7 @@
 import { firstValueFrom, of } from 'rxjs';
 
 import { RequestFailure } from './request-failure';
-import { UNREADABLE_ANSWER, envelopeOnly, isStudentRecord, listOf, newList, recordsOf, resultRecord, storableStudent } from './answers';
+import { UNREADABLE_ANSWER, acceptedList, envelopeOnly, isStudentRecord, listOf, newList, recordsOf, resultRecord, storableStudent } from './answers';
 import { ApiEnvelope, UserDetails } from './models';
 
 const answer = (status: unknown, result: unknown): ApiEnvelope<never> =>
@@ -23,6 +23,19 @@ describe('newList', () => {
 
   it.each([null, undefined, 42, 'success'])('gives null for the non-answer %s', (value) => {
     expect(newList(value as unknown as ApiEnvelope<never>)).toBeNull();
+  });
+});
+
+describe('acceptedList', () => {
+  it.each([
+    { status: 'success', result: [], expected: true, fault: 'an accepted empty list not reaching the empty state' },
+    { status: 'success', result: [{ id: 1 }], expected: true, fault: 'a list not counted as one' },
+    { status: 'success', result: undefined, expected: false, fault: 'an answer without a result shown as the empty state' },
+    { status: 'success', result: null, expected: false, fault: 'a null result shown as the empty state' },
+    { status: 'success', result: { 0: { id: 1 } }, expected: false, fault: 'a list sent as an object shown as the empty state' },
+    { status: 'failure', result: [], expected: false, fault: 'a refused answer shown as the empty state' },
+  ])('$status with $result: $expected ($fault)', ({ status, result, expected }) => {
+    expect(acceptedList(answer(status, result))).toBe(expected);
   });
 });
 

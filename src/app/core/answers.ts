@@ -49,6 +49,11 @@ export function newList<T extends object>(answer: ApiEnvelope<T[] | null> | null
   return items.length > 0 ? items : null;
 }
 
+/** Whether an answer is accepted and its `result` is a list (an empty one too): an accepted list answer. */
+export function acceptedList(answer: ApiEnvelope<unknown> | null | undefined): boolean {
+  return isRecord(answer) && answer.status === 'success' && Array.isArray(answer.result);
+}
+
 /**
  * The one object a successful answer brings, with every field still to be
  * checked by its reader; `null` for a refused answer or a result that is not

@@ -99,6 +99,8 @@ export class LoadArea {
   readonly message = computed(() => this.view().message);
   readonly savedAt = computed(() => this.view().savedAt);
   readonly mark = computed(() => savedMark(this.view().savedAt));
+  /** Whether the area shows an answer (live or saved, empty or not): its figures and empty texts may stand. */
+  readonly shows = computed(() => showsContent(this.view()));
 
   private readonly newest = new NewestAnswer<unknown>();
   private lastLoad: (() => void) | null = null;

@@ -14,13 +14,13 @@ import { LoadArea } from '../../core/load-state';
   selector: 'kivu-load-state',
   template: `
     @if (area().state() === 'failed') {
-      <div class="failed">
+      <div class="failed kivu-load-failed">
         <p class="line">{{ area().message() }}</p>
         <ion-button class="retry" fill="outline" size="small" (click)="area().retry()">Try again</ion-button>
       </div>
     }
     @if (area().savedAt() !== null) {
-      <p class="saved-mark">{{ area().mark() }}</p>
+      <p class="saved-mark kivu-saved-mark">{{ area().mark() }}</p>
     }
   `,
   styles: [

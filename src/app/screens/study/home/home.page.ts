@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { listOf, newList, resultRecord } from '../../../core/answers';
+import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
@@ -242,6 +242,8 @@ export class HomePage implements OnInit, OnDestroy {
         const preview = homeworkPreview(resultRecord(answer));
         if (preview.assignmentData) this.assignmentData.set(preview.assignmentData);
         if (preview.testData) this.testData.set(preview.testData);
+        // An answer with neither list brings nothing readable.
+        if (!preview.assignmentData && !preview.testData) return 'refused';
         return broughtList(true, [...this.assignmentData(), ...this.testData()]);
       },
       { failed: (failure) => this.log.warn('home: homework preview', failure) },
@@ -254,7 +256,7 @@ export class HomePage implements OnInit, OnDestroy {
       (answer) => {
         const classes = newList(answer);
         // An empty list keeps the classes shown, as a refusal does.
-        if (!classes) return this.scheduledevents().length > 0 ? 'refused' : broughtList(answer.status === 'success', []);
+        if (!classes) return this.scheduledevents().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
         this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
         return broughtList(true, this.scheduledevents());
       },

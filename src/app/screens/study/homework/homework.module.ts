@@ -5,7 +5,9 @@ import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
 import { HomeworkPage } from './homework.page';
 
@@ -17,6 +19,8 @@ import { HomeworkPage } from './homework.page';
     CarouselModule,
     NotificationsButtonModule,
     SubjectStripModule,
+    LoadStateModule,
+    OfflineBannerModule,
     RouterModule.forChild([{ path: '', component: HomeworkPage }]),
   ],
   declarations: [HomeworkPage],

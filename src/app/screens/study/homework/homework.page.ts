@@ -4,11 +4,11 @@ import { addIcons } from 'ionicons';
 import { chevronForward, timeOutline } from 'ionicons/icons';
 import { EMPTY, from, switchMap } from 'rxjs';
 
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { broughtList, LoadArea } from '../../../core/load-state';
 import { HomeworkPractice, HomeworkTest, Subject, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
-import { NewestAnswer } from '../../../core/newest-answer';
 import { subjectPicture } from '../../../core/pictures';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
@@ -42,14 +42,14 @@ export class HomeworkPage implements OnDestroy {
   readonly filterType = signal<HomeworkFilterType>('0');
   readonly practiceData = signal<HomeworkPractice[]>([]);
   readonly testData = signal<HomeworkTest[]>([]);
-  /** Placeholders show until the first answer (or failure) is in. */
-  readonly settled = signal(false);
+  /** Both lists come in one answer: placeholders, the failure line or the saved mark are the same for both. */
+  readonly homeworkLoad = new LoadArea();
   readonly placeholders = [0, 1, 2];
   readonly title = new CollapsingTitle();
 
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
-  /** The homework of a showing is asked for twice (all subjects, then the first), and the strip can move meanwhile: the newest wins. */
-  private readonly homework = new NewestAnswer();
+  /** Where each list was scrolled to, so that a return to the tab or to the list finds it there. */
+  private readonly scrollTops: Record<HomeworkFilterType, number> = { '0': 0, '1': 0 };
 
   constructor(
     private readonly common: CommonService,
@@ -71,12 +71,19 @@ export class HomeworkPage implements OnDestroy {
     const plan = showingPlan(strip.selected, this.subject_id(), this.preferences.get('subjectid'));
     this.subject_id.set(plan.selection);
     if (plan.selectionChanged) this.backToPractices();
-    if (plan.requests.length === 0) this.settled.set(true);
+    // Without the class's subjects (Home has not had them yet) there is nothing to ask for: "Try again" looks again.
+    if (plan.requests.length === 0) this.homeworkLoad.apply({ kind: 'answer', brought: 'refused', savedAt: null }, () => this.ionViewWillEnter());
+    // The homework of a showing is asked for twice (all subjects, then the first): the newest wins.
     for (const filter of plan.requests) this.loadHomework(filter);
   }
 
+  /** Back on the tab: the list in front is where the student left it. */
+  ionViewDidEnter(): void {
+    this.scrollTo(this.scrollTops[this.filterType()]);
+  }
+
   ngOnDestroy(): void {
-    this.homework.stop();
+    this.homeworkLoad.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -97,15 +104,26 @@ export class HomeworkPage implements OnDestroy {
     this.loadHomework(subject.id);
   }
 
-  /** The switch was tapped: the swipe area follows through `pageIndex`. */
+  /** The switch was tapped: the swipe area follows through `pageIndex`, and the content goes to the top. */
   selectPage(value: unknown): void {
-    this.filterType.set(value === '1' ? '1' : '0');
+    const page = value === '1' ? '1' : '0';
+    if (page === this.filterType()) return;
+    this.filterType.set(page);
     this.scrollToTop();
   }
 
-  /** The area was swiped: the switch follows. */
+  /** The area was swiped: the switch follows, and the list comes back where it was left. */
   pageSwiped(index: number): void {
-    this.filterType.set(index === 1 ? '1' : '0');
+    const page = index === 1 ? '1' : '0';
+    if (page === this.filterType()) return;
+    this.filterType.set(page);
+    this.scrollTo(this.scrollTops[page]);
+  }
+
+  /** The content scrolled: the large title follows, and the list in front keeps its position. */
+  scrolled(top: number): void {
+    this.title.scrolled(top);
+    this.scrollTops[this.filterType()] = top;
   }
 
   openPractice(practice: HomeworkPractice): void {
@@ -128,38 +146,43 @@ export class HomeworkPage implements OnDestroy {
 
   private backToPractices(): void {
     this.filterType.set('0');
+    this.scrollTops['1'] = 0;
     this.scrollToTop();
   }
 
   private scrollToTop(): void {
+    this.scrollTops[this.filterType()] = 0;
+    this.scrollTo(0);
+  }
+
+  private scrollTo(top: number): void {
     const content = this.content()?.nativeElement;
     // Its methods come with the content's web component; before it is defined there is nothing to scroll yet.
-    if (typeof content?.scrollToTop === 'function') void content.scrollToTop(0);
+    if (typeof content?.scrollToPoint === 'function') void content.scrollToPoint(0, top, 0);
   }
 
   private loadHomework(filter: SubjectFilter): void {
     this.selectedsub_id = filter;
     // Sent now, so the order of the calls decides which answer is the newest.
-    const request = from(this.student()).pipe(
-      switchMap((user) => {
-        if (user) return this.common.apphomework({ subject_id: filter, ...studentScope(user) });
-        this.settled.set(true);
-        return EMPTY;
-      }),
-    );
-    this.homework.run(request, {
-      next: (answer) => {
-        this.settled.set(true);
+    this.homeworkLoad.load(
+      () =>
+        from(this.student()).pipe(
+          switchMap((user) => {
+            if (user) return this.common.apphomework({ subject_id: filter, ...studentScope(user) }, KEEP_ANSWER);
+            this.homeworkLoad.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
+            return EMPTY;
+          }),
+        ),
+      (answer) => {
         const lists = homeworkLists(answer);
-        if (!lists) return;
+        if (!lists) return 'refused';
         if (lists.practices) this.practiceData.set(lists.practices);
         if (lists.tests) this.testData.set(lists.tests);
+        if (!lists.practices && !lists.tests) return 'refused';
+        return broughtList(true, [...this.practiceData(), ...this.testData()]);
       },
-      error: (message: unknown) => {
-        this.log.warn('homework: homework', message);
-        this.settled.set(true);
-      },
-    });
+      { failed: (failure) => this.log.warn('homework: homework', failure) },
+    );
   }
 
   /** The signed-in student: the service's copy, or the stored record while that is still being read. */

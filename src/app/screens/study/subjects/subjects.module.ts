@@ -5,6 +5,8 @@ import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
 import { SubjectsPage } from './subjects.page';
 
@@ -15,6 +17,8 @@ import { SubjectsPage } from './subjects.page';
     FormatPipesModule,
     CarouselModule,
     PercentBadgeModule,
+    LoadStateModule,
+    OfflineBannerModule,
     RouterModule.forChild([{ path: '', component: SubjectsPage }]),
   ],
   declarations: [SubjectsPage],

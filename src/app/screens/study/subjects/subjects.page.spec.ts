@@ -58,6 +58,24 @@ describe('SubjectsPage', () => {
     expect(page.subject_percentage()).toBe(80);
   });
 
+  it.each([
+    { name: 'a lost connection', answer: 'cut', counts: false, line: 'No connection to the server' },
+    { name: 'a refusal', answer: { status: 'failure', statusCode: 500, result: null, message: 'Subject closed' }, counts: false, line: 'Subject closed' },
+    { name: 'an accepted empty list', answer: ok([]), counts: true, line: null },
+  ])('the zero counts show only for an accepted empty answer: $name', async ({ answer, counts, line }) => {
+    const { http, fixture } = await openSubject();
+    const lessons = http.expectOne(LESSONS);
+    if (answer === 'cut') lessons.error(new ProgressEvent('error'));
+    else lessons.flush(answer);
+    http.expectOne(TOTAL).flush(ok({ total_over_percentage: 0 }));
+    fixture.detectChanges();
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(text.includes('0 CHAPTERS | 0 TOPICS')).toBe(counts);
+    expect(text.includes('0 out of 0 Chapters Completed')).toBe(counts);
+    const failure = (fixture.nativeElement as HTMLElement).querySelector('.lessons-page kivu-load-state .line');
+    expect(failure?.textContent ?? null).toBe(line);
+  });
+
   it('reloads when shown again only after a result screen raised the flag', async () => {
     const { http, page, common } = await openSubject();
     http.expectOne(LESSONS).flush(ok([lesson(1, 4, 1)]));

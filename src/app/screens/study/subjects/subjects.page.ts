@@ -2,10 +2,10 @@ import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { ApiEnvelope, HomeworkPractice, HomeworkResult, HomeworkTest, Lesson, SubjectsNavRecord, TotalPercentage, UserDetails } from '../../../core/models';
-import { NewestAnswer } from '../../../core/newest-answer';
+import { broughtList, LoadArea } from '../../../core/load-state';
+import { HomeworkPractice, HomeworkTest, SubjectsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
@@ -22,7 +22,7 @@ import {
   totalTopics,
 } from './lesson-figures';
 import { studentScope } from '../../../core/student-scope';
-import { listOf, newList, resultRecord } from '../../../core/answers';
+import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
 
 type Page = '0' | '1';
 
@@ -49,7 +49,11 @@ export class SubjectsPage implements OnDestroy {
 
   readonly practiceData = signal<HomeworkPractice[]>([]);
   readonly testData = signal<HomeworkTest[]>([]);
-  readonly homeworkLoading = signal(false);
+  // Reloaded on return and asked for again on selection: each area shows only the newest answer.
+  readonly lessonsLoad = new LoadArea();
+  readonly totalLoad = new LoadArea();
+  readonly homeworkLoad = new LoadArea();
+
   /** "0" Lessons, "1" Homework. */
   readonly contentType = signal<Page>('0');
   /** "0" Practices, "1" Tests. */
@@ -58,10 +62,6 @@ export class SubjectsPage implements OnDestroy {
   private userDetails: UserDetails | null = null;
   private homeworkloaded = false;
   private firstShow = true;
-  // Reloaded on return and asked for again on selection: only the newest answer is shown.
-  private readonly lessonsRequest = new NewestAnswer<ApiEnvelope<Lesson[]>>();
-  private readonly totalRequest = new NewestAnswer<ApiEnvelope<TotalPercentage>>();
-  private readonly homeworkRequest = new NewestAnswer<ApiEnvelope<HomeworkResult>>();
 
   constructor(
     private readonly common: CommonService,
@@ -91,9 +91,7 @@ export class SubjectsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.lessonsRequest.stop();
-    this.totalRequest.stop();
-    this.homeworkRequest.stop();
+    [this.lessonsLoad, this.totalLoad, this.homeworkLoad].forEach((area) => area.stop());
   }
 
   // ---------------------------------------------------------------- switches
@@ -153,50 +151,62 @@ export class SubjectsPage implements OnDestroy {
 
   private loadLessons(): void {
     const user = this.userDetails;
-    if (!user || !this.record) return;
-    this.lessonsRequest.run(this.common.getlessons({ subject_id: this.record.subjectId, ...studentScope(user) }), {
-      next: (answer) => {
+    const record = this.record;
+    if (!user || !record) return;
+    this.lessonsLoad.load(
+      () => this.common.getlessons({ subject_id: record.subjectId, ...studentScope(user) }, KEEP_ANSWER),
+      (answer) => {
         const lessons = newList(answer);
         if (lessons) this.lessonsData.set(lessonRows(lessons));
+        // An accepted empty list keeps the lessons shown; with none shown it is the empty state.
+        return lessons ? 'items' : this.lessonsData().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
       },
-      error: (message: unknown) => this.log.warn('lessons', message),
-    });
+      { failed: (failure) => this.log.warn('lessons', failure) },
+    );
   }
 
   private loadTotal(): void {
     const user = this.userDetails;
-    if (!user || !this.record) return;
-    this.totalRequest.run(this.common.totalPercentage({ user_id: user.id, subject_id: this.record.subjectId, school_id: user.school_id }), {
-      next: (answer) => {
-        const raw: unknown = resultRecord(answer)?.total_over_percentage;
+    const record = this.record;
+    if (!user || !record) return;
+    this.totalLoad.load(
+      () => this.common.totalPercentage({ user_id: user.id, subject_id: record.subjectId, school_id: user.school_id }, KEEP_ANSWER),
+      (answer) => {
+        const result = resultRecord(answer);
+        const raw: unknown = result?.total_over_percentage;
         // The server's number, or its decimal text.
         const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN;
         if (Number.isFinite(total)) this.subject_percentage.set(total);
+        if (!result) return 'refused';
+        return this.subject_percentage() === null ? 'nothing' : 'items';
       },
-      error: (message: unknown) => this.log.warn('subject total', message),
-    });
+      { failed: (failure) => this.log.warn('subject total', failure) },
+    );
   }
 
   private loadHomework(): void {
     const user = this.userDetails;
-    if (!user || !this.record) return;
-    this.homeworkLoading.set(true);
-    this.homeworkRequest.run(this.common.apphomework({ subject_id: this.record.subjectId, ...studentScope(user) }), {
-      next: (answer) => {
+    const record = this.record;
+    if (!user || !record) return;
+    this.homeworkLoad.load(
+      () => this.common.apphomework({ subject_id: record.subjectId, ...studentScope(user) }, KEEP_ANSWER),
+      (answer) => {
         this.homeworkloaded = true;
-        this.homeworkLoading.set(false);
         const homework = resultRecord(answer);
-        if (!homework) return;
+        if (!homework) return 'refused';
         const practices = listOf<HomeworkPractice>(homework.assignments);
         const tests = listOf<HomeworkTest>(homework.assessments);
         if (practices) this.practiceData.set(practices);
         if (tests) this.testData.set(tests);
+        if (!practices && !tests) return 'refused';
+        return broughtList(true, [...this.practiceData(), ...this.testData()]);
       },
-      error: (message: unknown) => {
-        this.homeworkloaded = false;
-        this.homeworkLoading.set(false);
-        this.log.warn('subject homework', message);
+      {
+        failed: (failure) => {
+          this.homeworkloaded = false;
+          this.log.warn('subject homework', failure);
+        },
       },
-    });
+    );
   }
 }

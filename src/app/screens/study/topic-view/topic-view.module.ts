@@ -6,6 +6,8 @@ import { IonicModule } from '@ionic/angular';
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
 import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
 import { SafeHtmlModule } from '../../../widgets/safe-html/safe-html.pipe';
 import { TopicViewPage } from './topic-view.page';
@@ -18,6 +20,8 @@ import { TopicViewPage } from './topic-view.page';
     CarouselModule,
     ContentFrameModule,
     PercentBadgeModule,
+    LoadStateModule,
+    OfflineBannerModule,
     SafeHtmlModule,
     RouterModule.forChild([{ path: '', component: TopicViewPage }]),
   ],

@@ -5,11 +5,12 @@ import Player from '@vimeo/player';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
-import { recordsOf } from '../../../core/answers';
+import { acceptedList, recordsOf } from '../../../core/answers';
 import { SerialQueue } from '../../../core/latest-request';
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { broughtList, LoadArea } from '../../../core/load-state';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
@@ -67,7 +68,8 @@ export class TopicViewPage implements OnDestroy {
   readonly currentLanguage = signal('English');
   readonly currentLanguaged = signal('');
   readonly Notes = signal<Note[]>([]);
-  readonly notesAnswered = signal(false);
+  /** "Notes not written yet" only for an accepted empty answer. */
+  readonly notesLoad = new LoadArea();
   /** Page of the notes area: "1" the notes, "0" the sample list. */
   readonly contentType = signal<'0' | '1'>('1');
   /** "/app/home" or "/app/homework": the tab this screen runs in. */
@@ -133,6 +135,7 @@ export class TopicViewPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.notesLoad.stop();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.stopFollowingFullscreen();
@@ -244,16 +247,15 @@ export class TopicViewPage implements OnDestroy {
   }
 
   private loadNotes(user: UserDetails, record: TopicViewNavRecord): void {
-    this.common.notesByuser({ user_id: user.id, topic_id: record.topic_id }).subscribe({
-      next: (answer) => {
-        this.notesAnswered.set(true);
-        if (answer.status === 'success') this.Notes.set(recordsOf<Note>(answer.result));
+    this.notesLoad.load(
+      () => this.common.notesByuser({ user_id: user.id, topic_id: record.topic_id }, KEEP_ANSWER),
+      (answer) => {
+        if (!acceptedList(answer)) return 'refused';
+        this.Notes.set(recordsOf<Note>(answer.result));
+        return broughtList(true, this.Notes());
       },
-      error: (message: unknown) => {
-        this.notesAnswered.set(true);
-        this.log.warn('notes', message);
-      },
-    });
+      { failed: (failure) => this.log.warn('notes', failure) },
+    );
   }
 
   private loadProgress(user: UserDetails, record: TopicViewNavRecord): void {

@@ -2,16 +2,16 @@ import { Component, OnDestroy, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { book, time } from 'ionicons/icons';
 
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { ApiEnvelope, Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
-import { NewestAnswer } from '../../../core/newest-answer';
+import { broughtList, LoadArea } from '../../../core/load-state';
+import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
 import { RecordStore } from '../../../core/stores';
 import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
 import { studentScope } from '../../../core/student-scope';
-import { newList } from '../../../core/answers';
+import { acceptedList, newList } from '../../../core/answers';
 
 /** The topics of one lesson, its length, and each topic's last practice score. */
 @Component({
@@ -29,11 +29,11 @@ export class TopicsPage implements OnDestroy {
   /** The lesson's length in seconds. */
   readonly totaltime = computed(() => totalSeconds(this.topicsData()));
   readonly totalMinutes = computed(() => totalMinutesText(this.totaltime()));
+  /** Reloaded on return: only the newest answer is shown. */
+  readonly topicsLoad = new LoadArea();
 
   private userDetails: UserDetails | null = null;
   private firstShow = true;
-  /** Reloaded on return: only the newest answer is shown. */
-  private readonly topicsRequest = new NewestAnswer<ApiEnvelope<Topic[]>>();
 
   constructor(
     private readonly common: CommonService,
@@ -58,7 +58,7 @@ export class TopicsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.topicsRequest.stop();
+    this.topicsLoad.stop();
   }
 
   openTopic(topic: Topic): void {
@@ -71,12 +71,15 @@ export class TopicsPage implements OnDestroy {
     const user = this.userDetails;
     const record = this.record;
     if (!user || !record) return;
-    this.topicsRequest.run(this.common.gettopics({ subject_id: record.subject_id, ...studentScope(user), lesson_id: record.lessonId }), {
-      next: (answer) => {
+    this.topicsLoad.load(
+      () => this.common.gettopics({ subject_id: record.subject_id, ...studentScope(user), lesson_id: record.lessonId }, KEEP_ANSWER),
+      (answer) => {
         const topics = newList(answer);
         if (topics) this.topicsData.set(topics);
+        // An accepted empty list keeps the topics shown; with none shown it is the empty state.
+        return topics ? 'items' : this.topicsData().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
       },
-      error: (message: unknown) => this.log.warn('topics', message),
-    });
+      { failed: (failure) => this.log.warn('topics', failure) },
+    );
   }
 }
