@@ -7,7 +7,7 @@ import { Observable } from 'rxjs';
 import { isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { Brought, LoadArea, broughtList, showsContent } from '../../../core/load-state';
+import { Brought, LoadArea, broughtList } from '../../../core/load-state';
 import { ApiEnvelope, Subject, TotalPercentage, UserDetails } from '../../../core/models';
 import { failureOf, RequestFailure } from '../../../core/request-failure';
 import { savedAtOf } from '../../../core/saved-answers';
@@ -107,8 +107,6 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   readonly testChartLoad = new LoadArea();
   readonly practiceLoad = new LoadArea();
   readonly testLoad = new LoadArea();
-  /** The overall figures came (live, saved or empty): only then are they shown, never zeros made up. */
-  readonly overallShown = computed(() => showsContent({ state: this.overallLoad.state(), message: '', savedAt: null }));
   private user: UserDetails | null = null;
   private readonly content = viewChild(IonContent);
 
