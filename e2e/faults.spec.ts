@@ -155,6 +155,13 @@ async function showAgain(page: Page, name: string, path: string) {
 }
 
 const dashboard = (page: Page) => page.locator('app-performance');
+
+/** An area's failure line with its "Try again", where the empty state would otherwise stand; at least `count` of them. */
+async function failureLines(scope: Locator, count = 1) {
+  await expect(scope.locator('.kivu-load-failed').first()).toBeVisible();
+  expect(await scope.locator('.kivu-load-failed').count()).toBeGreaterThanOrEqual(count);
+  await expect(scope.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
+}
 const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
   dashboard(page).locator('.view-switch ion-segment-button').filter({ hasText: label });
 
@@ -505,8 +512,9 @@ const SCREENS: readonly Sweep[] = [
     open: openPerformance,
     failed: async (page) => {
       const overall = dashboard(page).locator('.performance-page.overall');
-      await expect(overall.getByText('Skills yet to be measured!')).toBeVisible();
-      await expect(overall.getByText('No Assigned Practice completed in a Lesson!')).toBeVisible();
+      await failureLines(overall);
+      await expect(overall.getByText('Skills yet to be measured!')).toHaveCount(0);
+      await expect(overall.getByText('No Assigned Practice completed in a Lesson!')).toHaveCount(0);
     },
   },
   {
@@ -520,7 +528,8 @@ const SCREENS: readonly Sweep[] = [
       await expect(page.locator('ion-popover')).toHaveCount(0);
     },
     failed: async (page) => {
-      await expect(dashboard(page).getByText('No Assigned Practice completed in a Topics!')).toBeVisible();
+      await failureLines(dashboard(page).locator('.performance-page.overall'));
+      await expect(dashboard(page).getByText('No Assigned Practice completed in a Topics!')).toHaveCount(0);
     },
   },
   {
@@ -529,7 +538,8 @@ const SCREENS: readonly Sweep[] = [
     prepare: openPerformance,
     open: (page) => viewSwitch(page, 'Practices').click(),
     failed: async (page) => {
-      await expect(dashboard(page).getByText('No Practice are Attempted')).toBeVisible();
+      await failureLines(dashboard(page).locator('.performance-page.practices'), 2);
+      await expect(dashboard(page).getByText('No Practice are Attempted')).toHaveCount(0);
     },
   },
   {
@@ -538,7 +548,8 @@ const SCREENS: readonly Sweep[] = [
     prepare: openPerformance,
     open: (page) => viewSwitch(page, 'Tests').click(),
     failed: async (page) => {
-      await expect(dashboard(page).getByText('No Test are attempted')).toBeVisible();
+      await failureLines(dashboard(page).locator('.performance-page.tests'), 2);
+      await expect(dashboard(page).getByText('No Test are attempted')).toHaveCount(0);
     },
   },
   {

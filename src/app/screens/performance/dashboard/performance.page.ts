@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { isRecord, recordsOf } from '../../../core/answers';
+import { acceptedList, isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { Brought, LoadArea, broughtList } from '../../../core/load-state';
@@ -321,9 +321,9 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     const body = ticket && this.listBody(ticket.page);
     if (!ticket || !body) return this.moreToLoad.set(!this.practices.finished && this.filterType() === '1');
     this.askPage(this.practices, this.practiceLoad, ticket, () => this.common.getassignments(body, KEEP_ANSWER), (result) => {
-      const rows = isRecord(result) ? recordsOf<PerformancePractice>(result['assignments']) : null;
-      if (!rows) return null;
-      this.practice_time.set(timeOfSeconds(isRecord(result) ? result['total_sec'] : null));
+      if (!isRecord(result) || !Array.isArray(result['assignments'])) return null;
+      const rows = recordsOf<PerformancePractice>(result['assignments']);
+      this.practice_time.set(timeOfSeconds(result['total_sec']));
       return rows;
     }, () => this.assignments.set(this.practices.rows));
   }
@@ -332,9 +332,9 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     const body = ticket && this.listBody(ticket.page);
     if (!ticket || !body) return this.moreToLoad.set(!this.tests.finished && this.filterType() === '2');
     this.askPage(this.tests, this.testLoad, ticket, () => this.common.getassessments(body, KEEP_ANSWER), (result) => {
-      const rows = isRecord(result) ? recordsOf<PerformanceTest>(result['assessments']) : null;
-      if (!rows) return null;
-      this.test_time.set(timeOfSeconds(isRecord(result) ? result['total_sec'] : null));
+      if (!isRecord(result) || !Array.isArray(result['assessments'])) return null;
+      const rows = recordsOf<PerformanceTest>(result['assessments']);
+      this.test_time.set(timeOfSeconds(result['total_sec']));
       return rows;
     }, () => this.assessments_details.set(this.tests.rows));
   }
@@ -406,12 +406,9 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     );
   }
 
-  /**
-   * A list answer: shown when its status is "success" (a result that is not a
-   * list reads as an empty one, as it always has); anything else is refused.
-   */
+  /** A list answer: shown when it is an accepted list (an empty one too); anything else is refused. */
   private takeList<T extends object>(answer: ApiEnvelope<unknown>, show: (rows: T[]) => void): Brought {
-    if (answer.status !== 'success') return 'refused';
+    if (!acceptedList(answer)) return 'refused';
     const rows = recordsOf<T>(answer.result);
     show(rows);
     return broughtList(true, rows);
