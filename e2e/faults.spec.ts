@@ -474,7 +474,8 @@ const SCREENS: readonly Sweep[] = [
     paths: ['getstreamstostudents'],
     open: openClasses,
     failed: async (page) => {
-      await expect(classesTab(page).getByText('No scheduled live classes are available')).toBeVisible();
+      await failureLines(classesTab(page));
+      await expect(classesTab(page).getByText('No scheduled live classes are available')).toHaveCount(0);
     },
   },
   {
@@ -651,8 +652,12 @@ const SCREENS: readonly Sweep[] = [
       await home(page).getByRole('button', { name: 'Notifications' }).click();
       await page.waitForURL('**/app/notifications');
     },
-    failed: async (page) => {
-      await expect(page.locator('app-notifications').getByText('Just a moment, loading notifications')).toBeVisible();
+    failed: async (page, fault) => {
+      // The screen's own line stays after an answered failure, with "Try again"; a dropped connection says so.
+      await failureLines(page.locator('app-notifications'));
+      const line = fault === 'drop' ? 'No connection to the server' : 'Just a moment, loading notifications';
+      await expect(page.locator('app-notifications .kivu-load-failed')).toContainText(line);
+      await expect(page.locator('app-notifications').getByText('No New Notifications at this moment!')).toHaveCount(0);
     },
     late: async (page) => {
       await expect(page.locator('app-notifications').getByText('Just a moment, loading notifications')).toHaveCount(0);
@@ -667,7 +672,8 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/more/announcement');
     },
     failed: async (page) => {
-      await expect(page.locator('app-announcement').getByText('No New Announcements at this moment!')).toBeVisible();
+      await failureLines(page.locator('app-announcement'));
+      await expect(page.locator('app-announcement').getByText('No New Announcements at this moment!')).toHaveCount(0);
     },
   },
 ];
