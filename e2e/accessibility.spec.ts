@@ -501,6 +501,38 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await look('badges');
   },
 
+  async 'a cut network: the offline line, saved answers with their mark, a failure line with "Try again"'(page, look) {
+    // The browser reports each request the cut network fails; the page's own errors still fail the walk.
+    test.info().annotations.push({ type: 'allow-console-errors', description: 'the cut network is reported by the browser' });
+    const pageErrors: string[] = [];
+    page.on('pageerror', (err) => pageErrors.push(err.message));
+    await signInToHome(page);
+    await home(page).getByRole('button', { name: 'Science', exact: true }).click();
+    await page.waitForURL('**/app/home/subjects');
+    await expect(page.locator('app-subjects .lesson-row').first()).toBeVisible();
+    await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();
+    await page.waitForURL('**/app/home/topics');
+    await expect(page.locator('app-topics .topic-row').first()).toBeVisible();
+    await pressBack(page);
+    await page.waitForURL('**/app/home/subjects');
+    await pressBack(page);
+    await page.waitForURL('**/app/home');
+
+    await page.context().setOffline(true);
+    await home(page).getByRole('button', { name: 'Science', exact: true }).click();
+    await page.waitForURL('**/app/home/subjects');
+    const subject = page.locator('app-subjects');
+    await expect(subject.locator('.kivu-saved-mark').first()).toBeVisible();
+    await expect(subject.getByRole('status').filter({ hasText: 'You are offline' })).toBeVisible();
+    await look('offline: saved subject lessons');
+    await subject.getByRole('button', { name: 'Our School Garden' }).click();
+    await page.waitForURL('**/app/home/topics');
+    await expect(page.locator('app-topics .kivu-load-failed')).toBeVisible();
+    await look('offline: topics never loaded');
+    await page.context().setOffline(false);
+    expect(pageErrors).toEqual([]);
+  },
+
   async 'the other tabs: More and what More opens'(page, look) {
     await signInToHome(page);
     await tab(page, 'more').click();

@@ -53,6 +53,8 @@ const tab = (page: Page, name: string) => page.locator(`#tab-button-${name}`);
 const segment = (screen: Locator, label: string) => screen.locator('ion-segment-button').filter({ hasText: label });
 
 const NO_PRACTICES = 'No Practices are scheduled at this moment!';
+/** An area's line for a load that failed, with its "Try again". */
+const loadFailed = (area: Locator) => area.locator('.kivu-load-failed');
 
 async function standInOutsidePlayers(page: Page) {
   const plain = (title: string) => `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
@@ -220,9 +222,12 @@ const SCREENS: readonly Sweep[] = [
     signedOut: true,
     paths: ['getsubjectsbyclass_id', 'app_homework', 'getstreamstostudents', 'principal_colors', 'getlatestversion'],
     open: (page) => signInToHome(page),
+    // Each list says it could not be loaded, with "Try again": no empty text claims there is nothing.
     failed: async (page) => {
-      await expect(home(page).getByText(NO_PRACTICES)).toBeVisible();
-      await expect(home(page).getByText('No Live classes are scheduled for today')).toBeVisible();
+      for (const list of ['.subjects', '.homework', '.live']) await expect(loadFailed(home(page).locator(list))).toBeVisible();
+      await expect(home(page).getByRole('button', { name: 'Try again' })).toHaveCount(3);
+      await expect(home(page).getByText(NO_PRACTICES)).toHaveCount(0);
+      await expect(home(page).getByText('No Live classes are scheduled for today')).toHaveCount(0);
       await expect(home(page).getByRole('button', { name: 'Science', exact: true })).toHaveCount(0);
     },
     late: async (page) => {
@@ -292,9 +297,13 @@ const SCREENS: readonly Sweep[] = [
       await appSettled(page);
       await segment(subjects(page), 'Homework').click();
     },
+    // No counts or empty texts from nothing: each area has its failure line.
     failed: async (page) => {
       await expect(subjects(page).locator('.lesson-row')).toHaveCount(0);
-      await expect(subjects(page).getByText(NO_PRACTICES)).toBeVisible();
+      await expect(subjects(page).getByText(/CHAPTERS \|/)).toHaveCount(0);
+      await expect(subjects(page).getByText(/Chapters Completed/)).toHaveCount(0);
+      await expect(loadFailed(subjects(page).locator('.homework-page'))).toBeVisible();
+      await expect(subjects(page).getByText(NO_PRACTICES)).toHaveCount(0);
     },
     late: async (page) => {
       await segment(subjects(page), 'Lessons').click();
@@ -308,6 +317,8 @@ const SCREENS: readonly Sweep[] = [
     failed: async (page) => {
       await expect(topics(page).getByText('All Topics')).toBeVisible();
       await expect(topics(page).getByRole('button', { name: 'What Are Microorganisms?' })).toHaveCount(0);
+      await expect(loadFailed(topics(page))).toBeVisible();
+      await expect(topics(page).locator('.lesson-line')).toHaveCount(0);
     },
   },
   {
@@ -320,7 +331,8 @@ const SCREENS: readonly Sweep[] = [
       await segment(topicView(page), 'Notes').click();
     },
     failed: async (page) => {
-      await expect(topicView(page).getByText('Notes not written yet')).toBeVisible();
+      await expect(loadFailed(topicView(page).locator('.notes-area'))).toBeVisible();
+      await expect(topicView(page).getByText('Notes not written yet')).toHaveCount(0);
     },
     late: async (page) => {
       await expect(topicView(page).locator('iframe').first()).toBeVisible();
@@ -420,7 +432,9 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/homework');
     },
     failed: async (page) => {
-      await expect(page.locator('app-homework').getByText(NO_PRACTICES)).toBeVisible();
+      await expect(loadFailed(page.locator('app-homework'))).toBeVisible();
+      await expect(page.locator('app-homework').getByText(NO_PRACTICES)).toHaveCount(0);
+      await expect(page.locator('app-homework .homework-row')).toHaveCount(0);
     },
   },
   {

@@ -173,7 +173,9 @@ test.describe('a very slow network', () => {
     await expect(page.locator('app-subjects')).toBeVisible();
     await expect(overlay(page).first()).toBeVisible();
     await expect(overlay(page)).toHaveCount(0, { timeout: 6_000 });
-    await failureLogged(seen.warnings, '');
+    // Timed out like a cut connection, the reads give the answers saved on the first visit, marked as such.
+    await expect(page.locator('app-subjects .kivu-saved-mark').first()).toHaveText(/^Saved /);
+    await expect(page.locator('app-subjects .lesson-row').first()).toBeVisible();
     expect(seen.unexpected).toEqual([]);
   });
 });
@@ -263,6 +265,139 @@ test.describe('a test in progress', () => {
     expect(given(sent)).toEqual(given(lost));
     expect(given(sent).filter(([, id]) => id !== '')).toHaveLength(2);
     await page.waitForURL('**/app/home/test/result');
+    expect(seen.unexpected).toEqual([]);
+  });
+});
+
+test.describe('saved answers on a cut network', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  const SAVED_MARK = /^Saved \d\d [A-Z][a-z]{2}, \d\d:\d\d$/;
+  const tab = (page: Page, name: string) => page.locator(`#tab-button-${name}`);
+  const home = (page: Page) => page.locator('app-home');
+
+  /** Back to the Home tab's first screen. */
+  async function toHome(page: Page) {
+    await tab(page, 'home').click();
+    await page.waitForURL('**/app/home');
+    await expect(home(page)).toBeVisible();
+  }
+
+  /**
+   * A screen whose content is saved: how to reach it from Home, what it shows of
+   * its answer, and texts that only an empty or failed answer would give (never
+   * shown with a saved one). A screen adds its row here.
+   */
+  interface SavedScreen {
+    name: string;
+    screen: string;
+    open(page: Page): Promise<void>;
+    content: (page: Page) => ReturnType<Page['locator']>;
+    never: (string | RegExp)[];
+  }
+  const SCREENS: SavedScreen[] = [
+    {
+      name: 'Home',
+      screen: 'app-home',
+      open: async () => undefined,
+      content: (page) => home(page).locator('.homework-row').first(),
+      never: ['No Practices are scheduled at this moment!', 'No connection to the server'],
+    },
+    {
+      name: 'a subject',
+      screen: 'app-subjects',
+      open: async (page) => {
+        await home(page).getByRole('button', { name: 'Science', exact: true }).click();
+        await page.waitForURL('**/app/home/subjects');
+      },
+      content: (page) => page.locator('app-subjects .lesson-row').first(),
+      never: [/^0 CHAPTERS/, /^0 out of 0 Chapters/, 'No connection to the server'],
+    },
+    {
+      name: 'its topics',
+      screen: 'app-topics',
+      open: async (page) => {
+        await home(page).getByRole('button', { name: 'Science', exact: true }).click();
+        await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();
+        await page.waitForURL('**/app/home/topics');
+      },
+      content: (page) => page.locator('app-topics').getByRole('button', { name: 'What Are Microorganisms?' }),
+      never: [/^0 Topics/, 'No connection to the server'],
+    },
+    {
+      name: 'Homework',
+      screen: 'app-homework',
+      open: async (page) => {
+        await tab(page, 'homework').click();
+        await page.waitForURL('**/app/homework');
+      },
+      content: (page) => page.locator('app-homework .homework-row').first(),
+      never: ['No Practices are scheduled at this moment!', 'No connection to the server'],
+    },
+  ];
+
+  test('every screen opened before shows its saved answer, marked, under the banner; one not opened says so and fills on "Try again"; sign-out leaves nothing saved', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await signInToHome(page);
+    for (const s of SCREENS) {
+      await toHome(page);
+      await s.open(page);
+      await expect(s.content(page)).toBeVisible();
+      await expect(page.locator(s.screen).getByRole('status').filter({ hasText: 'You are offline' })).toHaveCount(0);
+    }
+    await toHome(page);
+    await keptForOffline(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    for (const s of SCREENS) {
+      await toHome(page);
+      await s.open(page);
+      const screen = page.locator(s.screen);
+      await expect(s.content(page), s.name).toBeVisible();
+      await expect(screen.locator('.kivu-saved-mark').first(), s.name).toHaveText(SAVED_MARK);
+      await expect(screen.getByRole('status').filter({ hasText: 'You are offline' }), s.name).toBeVisible();
+      for (const text of s.never) await expect(screen.getByText(text), `${s.name}: ${String(text)}`).toHaveCount(0);
+    }
+
+    // Never opened: its failure line, then its content once the network is back.
+    await toHome(page);
+    await home(page).getByRole('button', { name: 'Science', exact: true }).click();
+    await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
+    await page.waitForURL('**/app/home/topics');
+    const topics = page.locator('app-topics');
+    await expect(topics.locator('.kivu-load-failed')).toContainText('No connection to the server');
+    await expect(topics.getByText(/^0 Topics/)).toHaveCount(0);
+    await context.setOffline(false);
+    await topics.getByRole('button', { name: 'Try again' }).click();
+    await expect(topics.getByRole('button', { name: 'Planning a School Garden' })).toBeVisible();
+    await expect(topics.locator('.kivu-load-failed')).toHaveCount(0);
+    await expect(topics.getByRole('status').filter({ hasText: 'You are offline' })).toHaveCount(0);
+
+    const savedKeys = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve, reject) => {
+            const open = indexedDB.open('kivu_student');
+            open.onerror = () => reject(new Error('no database'));
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('_ionickv')) return resolve([]);
+              const keys = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+              keys.onsuccess = () => resolve(keys.result.map(String).filter((k) => k.startsWith('saved')));
+              keys.onerror = () => reject(new Error('no keys'));
+            };
+          }),
+      );
+    expect((await savedKeys()).length).toBeGreaterThan(0);
+    await tab(page, 'more').click();
+    await page.locator('app-more').getByRole('button', { name: 'Log out' }).click();
+    await page.waitForURL('**/login');
+    await loginFormReady(page);
+    expect(await savedKeys()).toEqual([]);
     expect(seen.unexpected).toEqual([]);
   });
 });
