@@ -627,7 +627,8 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/more/badges');
     },
     failed: async (page) => {
-      await expect(page.locator('app-badges').getByText('No Badges at this moment!')).toBeVisible();
+      await failureLines(page.locator('app-badges'));
+      await expect(page.locator('app-badges').getByText('No Badges at this moment!')).toHaveCount(0);
     },
   },
   {
@@ -640,6 +641,7 @@ const SCREENS: readonly Sweep[] = [
     failed: async (page) => {
       await expect(page.locator('app-more .profile-name')).toHaveText('');
       await expect(page.locator('app-more .profile-class')).toHaveText('');
+      await failureLines(page.locator('app-more'));
       await expect(page.locator('app-more').getByRole('button', { name: 'Log out' })).toBeVisible();
     },
     // The profile holds no list; its lines show whatever texts it brings.

@@ -3,7 +3,9 @@ import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { MorePage } from './more.page';
 
 /** The More area: the menu and the screens it leads to, each loaded on its first visit. */
@@ -28,7 +30,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [CommonModule, IonicModule, NotificationsButtonModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, LoadStateModule, NotificationsButtonModule, OfflineBannerModule, RouterModule.forChild(routes)],
   declarations: [MorePage],
 })
 export class MorePageModule {}
