@@ -580,7 +580,8 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/performance/test-records');
     },
     failed: async (page) => {
-      await expect(page.locator('app-test-records .total')).toHaveText('Total Questions : 0');
+      await failureLines(page.locator('app-test-records'));
+      await expect(page.locator('app-test-records .total')).toHaveCount(0);
       await expect(page.locator('app-test-records kivu-question-review .card')).toHaveCount(0);
     },
   },
@@ -598,6 +599,7 @@ const SCREENS: readonly Sweep[] = [
     },
     failed: async (page) => {
       await expect(page.locator('app-practice-records h1.kivu-large-title')).toBeVisible();
+      await failureLines(page.locator('app-practice-records'));
       await expect(page.locator('app-practice-records .attempt')).toHaveCount(0);
     },
   },
@@ -615,7 +617,8 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/performance/practice-record-details');
     },
     failed: async (page) => {
-      await expect(page.locator('app-practice-record-details .total')).toHaveText('Total Questions : 0');
+      await failureLines(page.locator('app-practice-record-details'));
+      await expect(page.locator('app-practice-record-details .total')).toHaveCount(0);
     },
   },
   {
