@@ -518,7 +518,8 @@ const SCREENS: readonly Sweep[] = [
     },
     failed: async (page) => {
       await expect(corner(page).locator('kivu-subject-strip ion-segment-button').first()).toBeVisible();
-      await expect(corner(page).getByText('No Videos content is available!')).toBeVisible();
+      await failureLines(corner(page));
+      await expect(corner(page).getByText('No Videos content is available!')).toHaveCount(0);
     },
   },
   {
