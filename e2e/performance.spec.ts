@@ -156,8 +156,7 @@ test.describe('Performance dashboard', () => {
     await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
     await noneOf(practiceRows(page).locator('h3'), mathsPractices);
 
-    // The app drops that page on the switch (the browser cancels it), so it may never answer:
-    // the page is let go, and whatever comes of it has had its time once the app is idle.
+    // The switch dropped the page on its way (the app cancelled it), so letting it go changes nothing.
     await held?.continue().catch(() => undefined);
     await appSettled(page);
     await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);

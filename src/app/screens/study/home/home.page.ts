@@ -175,17 +175,17 @@ export class HomePage implements OnInit, OnDestroy {
 
   refresh(event: RefresherCustomEvent): void {
     setTimeout(() => {
-      void this.loadShowTime().finally(() => void event.target.complete());
+      void this.loadShowTime(true).finally(() => void event.target.complete());
     }, REFRESH_DELAY_MS);
   }
 
   // ---------------------------------------------------------------- loading
 
-  /** What every show (and a pull to refresh) reloads; the subjects too while they have not come. */
-  private async loadShowTime(): Promise<void> {
+  /** What every show and a pull to refresh reload; the pull also asks again for subjects that failed. */
+  private async loadShowTime(pulled = false): Promise<void> {
     const user = await this.userRead;
     if (!user) return;
-    if (this.subjectsLoad.state() === 'failed') this.loadSubjects(user);
+    if (pulled && this.subjectsLoad.state() === 'failed') this.loadSubjects(user);
     this.loadHomeworkPreview(user);
     this.loadLiveClasses(user);
   }

@@ -163,16 +163,20 @@ export class HomeworkPage implements OnDestroy {
 
   private loadHomework(filter: SubjectFilter): void {
     this.selectedsub_id = filter;
-    // Sent now, so the order of the calls decides which answer is the newest.
+    const ask = (user: UserDetails) => this.common.apphomework({ subject_id: filter, ...studentScope(user) }, KEEP_ANSWER);
+    // Run now, so the order of the calls decides which answer is the newest; with the student known, sent now too.
     this.homeworkLoad.load(
-      () =>
-        from(this.student()).pipe(
+      () => {
+        const known = this.common.userDetials;
+        if (known) return ask(known);
+        return from(this.student()).pipe(
           switchMap((user) => {
-            if (user) return this.common.apphomework({ subject_id: filter, ...studentScope(user) }, KEEP_ANSWER);
+            if (user) return ask(user);
             this.homeworkLoad.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
             return EMPTY;
           }),
-        ),
+        );
+      },
       (answer) => {
         const lists = homeworkLists(answer);
         if (!lists) return 'refused';
