@@ -164,6 +164,38 @@ test.describe('Performance dashboard', () => {
   });
 });
 
+test.describe('Performance on a failed load', () => {
+  test('a list and a chart that failed say so instead of "No Practice are Attempted", and each "Try again" fills its own area once', async ({ page }) => {
+    await openPerformance(page);
+    const failOnce = (name: string) =>
+      page.route(`**/api/students/v2/${name}`, (route) => route.fulfill({ json: { status: 'failure', statusCode: 503, message: 'Server busy' } }), { times: 1 });
+    await failOnce('assignments');
+    await failOnce('assignments_graph');
+    await viewSwitch(page, 'Practices').click();
+    const practices = dashboard(page).locator('.performance-page.practices');
+    await expect(practices.locator('.kivu-load-failed')).toHaveCount(2);
+    await expect(practices.locator('.kivu-load-failed').first()).toContainText('Server busy');
+    await expect(practices.getByText('No Practice are Attempted')).toHaveCount(0);
+    await expect(practices.locator('.practice-chart')).toHaveCount(0);
+    await expect(practices.locator('.practice-time')).toHaveCount(0);
+
+    const asked: Request[] = [];
+    page.on('request', (r) => (isApi('assignments')(r) || isApi('assignments_graph')(r)) && asked.push(r));
+    // The list's "Try again" sits under "Practices List", after the chart's.
+    await practices.getByRole('button', { name: 'Try again' }).last().click();
+    await expect(practiceRows(page)).toHaveCount(10);
+    await expect(practices.locator('.practice-time')).toHaveText(/^\d\dh \d\dm$/);
+    await expect(practices.locator('.kivu-load-failed')).toHaveCount(1);
+    await practices.getByRole('button', { name: 'Try again' }).click();
+    await expect(practices.locator('.practice-chart canvas')).toHaveAttribute('data-points', '10');
+    await expect(practices.locator('.kivu-load-failed')).toHaveCount(0);
+    expect(asked.map((r) => [path(r), bodyOf<{ pageno: number }>(r).pageno])).toEqual([
+      ['/api/students/v2/assignments', 1],
+      ['/api/students/v2/assignments_graph', 1],
+    ]);
+  });
+});
+
 test.describe('Performance keeps its place', () => {
   const scroller = (page: Page) =>
     dashboard(page).locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
