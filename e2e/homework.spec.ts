@@ -150,6 +150,22 @@ test.describe('Homework', () => {
     expect(requests.map((r) => bodyOf(r).subject_id)).toEqual([ALL_SUBJECTS, 1]);
   });
 
+  test('the list comes back where the student left it when the tab is shown again', async ({ page }) => {
+    await openHomework(page);
+    await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
+    type Scroller = { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number, ms: number): Promise<void> };
+    const content = homework(page).locator('ion-content');
+    const scrollTop = () => content.evaluate(async (c) => Math.round((await (c as unknown as Scroller).getScrollElement()).scrollTop));
+    await content.evaluate((c) => (c as unknown as Scroller).scrollToPoint(0, 400, 0));
+    await expect.poll(scrollTop).toBe(400);
+    await page.locator('#tab-button-home').click();
+    await page.waitForURL('**/app/home');
+    await page.locator('#tab-button-homework').click();
+    await page.waitForURL('**/app/homework');
+    await expect(practiceRows(page).first()).toBeVisible();
+    await expect.poll(scrollTop).toBe(400);
+  });
+
   test('the bell opens the notifications', async ({ page }) => {
     await openHomework(page);
     await homework(page).getByRole('button', { name: 'Notifications' }).click();

@@ -50,6 +50,9 @@ export class HomeworkPage implements OnDestroy {
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
   /** Where each list was scrolled to, so that a return to the tab or to the list finds it there. */
   private readonly scrollTops: Record<HomeworkFilterType, number> = { '0': 0, '1': 0 };
+  private inFront = false;
+  /** The position to come back to while the showing's answers are still coming. */
+  private restoring: number | null = null;
 
   constructor(
     private readonly common: CommonService,
@@ -77,9 +80,21 @@ export class HomeworkPage implements OnDestroy {
     for (const filter of plan.requests) this.loadHomework(filter);
   }
 
-  /** Back on the tab: the list in front is where the student left it. */
+  /**
+   * Back on the tab: the list in front is where the student left it. A hidden
+   * page loses its scroll position, and the showing's answers change the
+   * lists' height: the position is set again once they are in.
+   */
   ionViewDidEnter(): void {
-    this.scrollTo(this.scrollTops[this.filterType()]);
+    this.inFront = true;
+    this.restoring = this.scrollTops[this.filterType()];
+    this.scrollTo(this.restoring);
+    if (!this.homeworkLoad.pending) this.restoreScroll();
+  }
+
+  /** A hidden page's content may report a scroll to the top; that is not the student's. */
+  ionViewWillLeave(): void {
+    this.inFront = false;
   }
 
   ngOnDestroy(): void {
@@ -123,7 +138,7 @@ export class HomeworkPage implements OnDestroy {
   /** The content scrolled: the large title follows, and the list in front keeps its position. */
   scrolled(top: number): void {
     this.title.scrolled(top);
-    this.scrollTops[this.filterType()] = top;
+    if (this.inFront && this.restoring === null) this.scrollTops[this.filterType()] = top;
   }
 
   openPractice(practice: HomeworkPractice): void {
@@ -153,6 +168,18 @@ export class HomeworkPage implements OnDestroy {
   private scrollToTop(): void {
     this.scrollTops[this.filterType()] = 0;
     this.scrollTo(0);
+  }
+
+  /** Once the lists are drawn with the showing's answers, back to the position they were left at. */
+  private restoreScroll(): void {
+    if (this.restoring === null) return;
+    const top = this.restoring;
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        this.restoring = null;
+        this.scrollTo(top);
+      }),
+    );
   }
 
   private scrollTo(top: number): void {
@@ -185,7 +212,14 @@ export class HomeworkPage implements OnDestroy {
         if (!lists.practices && !lists.tests) return 'refused';
         return broughtList(true, [...this.practiceData(), ...this.testData()]);
       },
-      { failed: (failure) => this.log.warn('homework: homework', failure) },
+      {
+        failed: (failure) => this.log.warn('homework: homework', failure),
+        // Once the answer has ended its request (just after it is taken), unless another is still coming.
+        settled: () =>
+          queueMicrotask(() => {
+            if (!this.homeworkLoad.pending) this.restoreScroll();
+          }),
+      },
     );
   }
 
