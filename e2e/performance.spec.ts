@@ -194,6 +194,21 @@ test.describe('Performance on a failed load', () => {
       ['/api/students/v2/assignments_graph', 1],
     ]);
   });
+
+  test('a list shown before and asked for again on a return to its view says so when the new answer fails', async ({ page }) => {
+    await openPerformance(page);
+    await viewSwitch(page, 'Practices').click();
+    await expect(practiceRows(page)).toHaveCount(10);
+    await viewSwitch(page, 'Overall').click();
+    await page.route('**/api/students/v2/assignments', (route) => route.fulfill({ json: { status: 'failure', statusCode: 503, message: 'Server busy' } }), {
+      times: 1,
+    });
+    await viewSwitch(page, 'Practices').click();
+    const practices = dashboard(page).locator('.performance-page.practices');
+    await expect(practices.locator('.kivu-load-failed')).toContainText('Server busy');
+    await expect(practiceRows(page)).toHaveCount(0);
+    await expect(practices.getByText('No Practice are Attempted')).toHaveCount(0);
+  });
 });
 
 test.describe('Performance keeps its place', () => {

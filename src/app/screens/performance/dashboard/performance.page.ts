@@ -354,7 +354,11 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   ): void {
     const first = ticket.page === 1;
     const again = () => this.askPage(list, area, list.restart(), request, rowsOf, show);
-    if (first) area.apply({ kind: 'asked' }, again);
+    // A first page starts the list afresh: what the list showed is gone, so a failure must say so.
+    if (first) {
+      area.reset();
+      area.apply({ kind: 'asked' }, again);
+    }
     this.moreToLoad.set(true);
     list.ask(ticket, request(), {
       next: (answer) => {
