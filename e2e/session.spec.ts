@@ -218,7 +218,8 @@ test.describe('a first-time student', () => {
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(dialog(page)).toHaveCount(0);
     const stored = await storedKeys(page);
-    expect(stored.records).toEqual(['userDetails']);
+    // Besides the answers Home keeps for offline use, only the student: no sign-in record.
+    expect(stored.records.filter((key) => key !== 'savedAnswers' && !key.startsWith('saved:'))).toEqual(['userDetails']);
     expect(stored.preferences).toContain('userAuthToken');
     await expectTokenInOnePlace(page);
 
