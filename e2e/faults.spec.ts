@@ -160,8 +160,8 @@ const dashboard = (page: Page) => page.locator('app-performance');
 
 /** An area's failure line with its "Try again", where the empty state would otherwise stand; at least `count` of them. */
 async function failureLines(scope: Locator, count = 1) {
-  await expect(scope.locator('.kivu-load-failed').first()).toBeVisible();
-  expect(await scope.locator('.kivu-load-failed').count()).toBeGreaterThanOrEqual(count);
+  await expect(loadFailed(scope).first()).toBeVisible();
+  expect(await loadFailed(scope).count()).toBeGreaterThanOrEqual(count);
   await expect(scope.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
 }
 const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
@@ -676,7 +676,7 @@ const SCREENS: readonly Sweep[] = [
       // The screen's own line stays after an answered failure, with "Try again"; a dropped connection says so.
       await failureLines(page.locator('app-notifications'));
       const line = fault === 'drop' ? 'No connection to the server' : 'Just a moment, loading notifications';
-      await expect(page.locator('app-notifications .kivu-load-failed')).toContainText(line);
+      await expect(loadFailed(page.locator('app-notifications'))).toContainText(line);
       await expect(page.locator('app-notifications').getByText('No New Notifications at this moment!')).toHaveCount(0);
     },
     late: async (page) => {
