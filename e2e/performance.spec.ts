@@ -42,6 +42,20 @@ function paintedPixels(canvas: Locator): Promise<number> {
   });
 }
 
+/** Pulls the content down from its top, as a finger does to refresh. */
+async function pullDown(page: Page, content: Locator) {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('the screen is not shown');
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let i = 1; i <= 20; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + i * 15 }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 test.describe('Performance dashboard', () => {
   test('Overall shows the subject\'s ring, figures, skills and lessons; "Topics To Improve" asks for the topics each time', async ({ page }) => {
     await openPerformance(page);
@@ -290,6 +304,28 @@ test.describe('Performance keeps its place', () => {
     await expect(subjectButton(dashboard(page), 'Mathematics')).toHaveClass(/segment-button-checked/);
     await expect(dashboard(page).getByText('Your subjects appear here once Home has loaded them.')).toHaveCount(0);
     expect(bodyOf(await overall)).toMatchObject({ subject_id: 1 });
+    await expect(dashboard(page).locator('.practices-count')).toHaveText('12/14');
+  });
+
+  test('the subjects show once Home has stored them, on pull to refresh', async ({ page }) => {
+    let held: Route | undefined;
+    await page.route('**/api/students/v2/getsubjectsbyclass_id', (route) => {
+      held = route;
+    });
+    await signInToHome(page);
+    await expect.poll(() => !!held).toBe(true);
+    await page.locator('#tab-button-performance').dispatchEvent('click');
+    await page.waitForURL('**/app/performance');
+    await expect(dashboard(page).getByText('Your subjects appear here once Home has loaded them.')).toBeVisible();
+    const stored = page.waitForResponse((r) => path(r.request()) === '/api/students/v2/getsubjectsbyclass_id');
+    await held?.continue();
+    await stored;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const overall = page.waitForRequest(isApi('avg_totalpercentage'));
+    await pullDown(page, dashboard(page).locator('ion-content'));
+    expect(bodyOf(await overall)).toMatchObject({ subject_id: 1 });
+    await expect(subjectButton(dashboard(page), 'Mathematics')).toHaveClass(/segment-button-checked/);
     await expect(dashboard(page).locator('.practices-count')).toHaveText('12/14');
   });
 
