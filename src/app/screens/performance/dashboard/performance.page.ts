@@ -96,8 +96,6 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   /** Where the content was when the tab or a record covered it. */
   readonly place = new ScrollPlace();
 
-  private readonly practices = new PagedList<PerformancePractice>(PAGE_SIZE);
-  private readonly tests = new PagedList<PerformanceTest>(PAGE_SIZE);
   // Each area's load: its failure line and "Try again", its saved mark.
   readonly overallLoad = new LoadArea();
   readonly lessonLoad = new LoadArea();
@@ -107,6 +105,9 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   readonly testChartLoad = new LoadArea();
   readonly practiceLoad = new LoadArea();
   readonly testLoad = new LoadArea();
+
+  private readonly practices = new PagedList<PerformancePractice>(PAGE_SIZE);
+  private readonly tests = new PagedList<PerformanceTest>(PAGE_SIZE);
   private user: UserDetails | null = null;
   private readonly content = viewChild(IonContent);
 
