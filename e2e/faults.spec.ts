@@ -159,6 +159,13 @@ async function showAgain(page: Page, name: string, path: string) {
 }
 
 const dashboard = (page: Page) => page.locator('app-performance');
+
+/** An area's failure line with its "Try again", where the empty state would otherwise stand; at least `count` of them. */
+async function failureLines(scope: Locator, count = 1) {
+  await expect(loadFailed(scope).first()).toBeVisible();
+  expect(await loadFailed(scope).count()).toBeGreaterThanOrEqual(count);
+  await expect(scope.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
+}
 const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
   dashboard(page).locator('.view-switch ion-segment-button').filter({ hasText: label });
 
@@ -487,7 +494,8 @@ const SCREENS: readonly Sweep[] = [
     paths: ['getstreamstostudents'],
     open: openClasses,
     failed: async (page) => {
-      await expect(classesTab(page).getByText('No scheduled live classes are available')).toBeVisible();
+      await failureLines(classesTab(page));
+      await expect(classesTab(page).getByText('No scheduled live classes are available')).toHaveCount(0);
     },
   },
   {
@@ -516,7 +524,8 @@ const SCREENS: readonly Sweep[] = [
     },
     failed: async (page) => {
       await expect(corner(page).locator('kivu-subject-strip ion-segment-button').first()).toBeVisible();
-      await expect(corner(page).getByText('No Videos content is available!')).toBeVisible();
+      await failureLines(corner(page));
+      await expect(corner(page).getByText('No Videos content is available!')).toHaveCount(0);
     },
   },
   {
@@ -525,8 +534,9 @@ const SCREENS: readonly Sweep[] = [
     open: openPerformance,
     failed: async (page) => {
       const overall = dashboard(page).locator('.performance-page.overall');
-      await expect(overall.getByText('Skills yet to be measured!')).toBeVisible();
-      await expect(overall.getByText('No Assigned Practice completed in a Lesson!')).toBeVisible();
+      await failureLines(overall);
+      await expect(overall.getByText('Skills yet to be measured!')).toHaveCount(0);
+      await expect(overall.getByText('No Assigned Practice completed in a Lesson!')).toHaveCount(0);
     },
   },
   {
@@ -540,7 +550,8 @@ const SCREENS: readonly Sweep[] = [
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     },
     failed: async (page) => {
-      await expect(dashboard(page).getByText('No Assigned Practice completed in a Topics!')).toBeVisible();
+      await failureLines(dashboard(page).locator('.performance-page.overall'));
+      await expect(dashboard(page).getByText('No Assigned Practice completed in a Topics!')).toHaveCount(0);
     },
   },
   {
@@ -549,7 +560,8 @@ const SCREENS: readonly Sweep[] = [
     prepare: openPerformance,
     open: (page) => viewSwitch(page, 'Practices').click(),
     failed: async (page) => {
-      await expect(dashboard(page).getByText('No Practice are Attempted')).toBeVisible();
+      await failureLines(dashboard(page).locator('.performance-page.practices'), 2);
+      await expect(dashboard(page).getByText('No Practice are Attempted')).toHaveCount(0);
     },
   },
   {
@@ -558,7 +570,8 @@ const SCREENS: readonly Sweep[] = [
     prepare: openPerformance,
     open: (page) => viewSwitch(page, 'Tests').click(),
     failed: async (page) => {
-      await expect(dashboard(page).getByText('No Test are attempted')).toBeVisible();
+      await failureLines(dashboard(page).locator('.performance-page.tests'), 2);
+      await expect(dashboard(page).getByText('No Test are attempted')).toHaveCount(0);
     },
   },
   {
@@ -574,7 +587,8 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/performance/test-records');
     },
     failed: async (page) => {
-      await expect(page.locator('app-test-records .total')).toHaveText('Total Questions : 0');
+      await failureLines(page.locator('app-test-records'));
+      await expect(page.locator('app-test-records .total')).toHaveCount(0);
       await expect(page.locator('app-test-records kivu-question-review .card')).toHaveCount(0);
     },
   },
@@ -592,6 +606,7 @@ const SCREENS: readonly Sweep[] = [
     },
     failed: async (page) => {
       await expect(page.locator('app-practice-records h1.kivu-large-title')).toBeVisible();
+      await failureLines(page.locator('app-practice-records'));
       await expect(page.locator('app-practice-records .attempt')).toHaveCount(0);
     },
   },
@@ -609,7 +624,8 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/performance/practice-record-details');
     },
     failed: async (page) => {
-      await expect(page.locator('app-practice-record-details .total')).toHaveText('Total Questions : 0');
+      await failureLines(page.locator('app-practice-record-details'));
+      await expect(page.locator('app-practice-record-details .total')).toHaveCount(0);
     },
   },
   {
@@ -621,7 +637,8 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/more/badges');
     },
     failed: async (page) => {
-      await expect(page.locator('app-badges').getByText('No Badges at this moment!')).toBeVisible();
+      await failureLines(page.locator('app-badges'));
+      await expect(page.locator('app-badges').getByText('No Badges at this moment!')).toHaveCount(0);
     },
   },
   {
@@ -634,6 +651,7 @@ const SCREENS: readonly Sweep[] = [
     failed: async (page) => {
       await expect(page.locator('app-more .profile-name')).toHaveText('');
       await expect(page.locator('app-more .profile-class')).toHaveText('');
+      await failureLines(page.locator('app-more'));
       await expect(page.locator('app-more').getByRole('button', { name: 'Log out' })).toBeVisible();
     },
     // The profile holds no list; its lines show whatever texts it brings.
@@ -660,8 +678,12 @@ const SCREENS: readonly Sweep[] = [
       await home(page).getByRole('button', { name: 'Notifications' }).click();
       await page.waitForURL('**/app/notifications');
     },
-    failed: async (page) => {
-      await expect(page.locator('app-notifications').getByText('Just a moment, loading notifications')).toBeVisible();
+    failed: async (page, fault) => {
+      // The screen's own line stays after an answered failure, with "Try again"; a dropped connection says so.
+      await failureLines(page.locator('app-notifications'));
+      const line = fault === 'drop' ? 'No connection to the server' : 'Just a moment, loading notifications';
+      await expect(loadFailed(page.locator('app-notifications'))).toContainText(line);
+      await expect(page.locator('app-notifications').getByText('No New Notifications at this moment!')).toHaveCount(0);
     },
     late: async (page) => {
       await expect(page.locator('app-notifications').getByText('Just a moment, loading notifications')).toHaveCount(0);
@@ -676,7 +698,8 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/more/announcement');
     },
     failed: async (page) => {
-      await expect(page.locator('app-announcement').getByText('No New Announcements at this moment!')).toBeVisible();
+      await failureLines(page.locator('app-announcement'));
+      await expect(page.locator('app-announcement').getByText('No New Announcements at this moment!')).toHaveCount(0);
     },
   },
 ];

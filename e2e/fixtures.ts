@@ -224,3 +224,10 @@ export function localPage(html: string): string {
   writeFileSync(file, html);
   return file;
 }
+
+/** An `ion-content` element as the page's script sees it: the scrolling methods the tests call. */
+export type IonContentElement = HTMLElement & {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number, ms: number): Promise<void>;
+  scrollToBottom(ms?: number): Promise<void>;
+};

@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { bodyOf, expect, handedRecord, signInToHome, test } from './fixtures';
+import { bodyOf, expect, handedRecord, IonContentElement, signInToHome, test } from './fixtures';
 
 const homework = (page: Page) => page.locator('app-homework');
 const strip = (page: Page) => homework(page).locator('kivu-subject-strip');
@@ -153,10 +153,9 @@ test.describe('Homework', () => {
   test('the list comes back where the student left it when the tab is shown again', async ({ page }) => {
     await openHomework(page);
     await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
-    type Scroller = { getScrollElement(): Promise<HTMLElement>; scrollToPoint(x: number, y: number, ms: number): Promise<void> };
     const content = homework(page).locator('ion-content');
-    const scrollTop = () => content.evaluate(async (c) => Math.round((await (c as unknown as Scroller).getScrollElement()).scrollTop));
-    await content.evaluate((c) => (c as unknown as Scroller).scrollToPoint(0, 400, 0));
+    const scrollTop = () => content.evaluate(async (c) => Math.round((await (c as IonContentElement).getScrollElement()).scrollTop));
+    await content.evaluate((c) => (c as IonContentElement).scrollToPoint(0, 400, 0));
     await expect.poll(scrollTop).toBe(400);
     await page.locator('#tab-button-home').click();
     await page.waitForURL('**/app/home');

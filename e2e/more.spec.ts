@@ -87,7 +87,7 @@ test.describe('Announcements', () => {
     }
   });
 
-  test('says there is nothing new while the answer is on its way', async ({ page }) => {
+  test('says there is nothing new only once the answer says so, not while it is on its way', async ({ page }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/students/v2/getallanouncements', async (route) => {
@@ -96,7 +96,9 @@ test.describe('Announcements', () => {
     });
     await openMore(page);
     await menuRow(page, 'Announcements').click();
-    await expect(page.locator('app-announcement .notice-state')).toHaveText('No New Announcements at this moment!');
+    await page.waitForURL('**/app/more/announcement');
+    await expect(page.locator('app-announcement .notices')).toBeAttached();
+    await expect(page.locator('app-announcement .notice-state')).toHaveCount(0);
     release();
     await expect(notices(page, 'app-announcement')).toHaveCount(5);
     await expect(page.locator('app-announcement .notice-state')).toHaveCount(0);
@@ -156,7 +158,7 @@ test.describe('Notifications', () => {
     await expect(notices(page, 'app-notifications')).toHaveCount(0);
   });
 
-  test('keeps saying it is loading when the answer is not accepted', async ({ page }) => {
+  test('keeps its loading line when the answer is not accepted, with "Try again" that asks once more', async ({ page }) => {
     await page.route('**/api/students/v2/get_notifications', (route) =>
       route.fulfill({ json: { status: 'failure', statusCode: 500, result: [], message: 'not now' } }),
     );
@@ -164,7 +166,15 @@ test.describe('Notifications', () => {
     const answered = page.waitForResponse('**/api/students/v2/get_notifications');
     await page.locator('app-home').getByRole('button', { name: 'Notifications' }).click();
     await answered;
-    await expect(page.locator('app-notifications .notice-state')).toHaveText('Just a moment, loading notifications');
+    const screen = page.locator('app-notifications');
+    await expect(screen.locator('.kivu-load-failed')).toContainText('Just a moment, loading notifications');
+    await expect(screen.getByText('No New Notifications at this moment!')).toHaveCount(0);
+    await page.unroute('**/api/students/v2/get_notifications');
+    const again = page.waitForResponse('**/api/students/v2/get_notifications');
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await again;
+    await expect(notices(page, 'app-notifications').first()).toBeVisible();
+    await expect(screen.locator('.kivu-load-failed')).toHaveCount(0);
   });
 });
 

@@ -430,6 +430,47 @@ test.describe('saved answers on a cut network', () => {
       content: (page) => page.locator('app-homework .homework-row').first(),
       never: ['No Practices are scheduled at this moment!', 'No connection to the server'],
     },
+    {
+      name: 'Performance, Overall',
+      screen: 'app-performance',
+      open: async (page) => {
+        await tab(page, 'performance').click();
+        await page.waitForURL('**/app/performance');
+      },
+      content: (page) => page.locator('app-performance .performance-page.overall .lessons .row').first(),
+      never: ['Skills yet to be measured!', 'No Assigned Practice completed in a Lesson!', /^0\/0$/, /^0%$/, 'No connection to the server'],
+    },
+    {
+      name: 'Performance, Practices',
+      screen: 'app-performance',
+      open: async (page) => {
+        await tab(page, 'performance').click();
+        await page.waitForURL('**/app/performance');
+        await page.locator('app-performance .view-switch ion-segment-button').filter({ hasText: 'Practices' }).click();
+      },
+      content: (page) => page.locator('app-performance .practice-row').first(),
+      never: ['No Practice are Attempted', /^0\/0$/, 'No connection to the server'],
+    },
+    {
+      name: 'Classes',
+      screen: 'app-classes',
+      open: async (page) => {
+        await tab(page, 'classes').click();
+        await page.waitForURL('**/app/classes');
+      },
+      content: (page) => page.locator('app-classes .scheduled .class-card').first(),
+      never: ['No scheduled live classes are available', 'Live Classes are yet to be completed!', 'No connection to the server'],
+    },
+    {
+      name: 'the notifications',
+      screen: 'app-notifications',
+      open: async (page) => {
+        await home(page).getByRole('button', { name: 'Notifications' }).click();
+        await page.waitForURL('**/app/notifications');
+      },
+      content: (page) => page.locator('app-notifications .notice').first(),
+      never: ['Just a moment, loading notifications', 'No New Notifications at this moment!', 'No connection to the server'],
+    },
   ];
 
   test('every screen opened before shows its saved answer, marked, under the banner; one not opened says so and fills on "Try again"; sign-out leaves nothing saved', async ({

@@ -1,6 +1,6 @@
 import { Locator, Page, Request, Route } from '@playwright/test';
 
-import { appSettled, bodyOf, expect, handedRecord, openInApp, signInToHome, test } from './fixtures';
+import { appSettled, bodyOf, expect, handedRecord, IonContentElement, openInApp, signInToHome, test } from './fixtures';
 
 const dashboard = (page: Page) => page.locator('app-performance');
 const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
@@ -40,6 +40,20 @@ function paintedPixels(canvas: Locator): Promise<number> {
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
     return painted;
   });
+}
+
+/** Pulls the content down from its top, as a finger does to refresh. */
+async function pullDown(page: Page, content: Locator) {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('the screen is not shown');
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let i = 1; i <= 20; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + i * 15 }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 test.describe('Performance dashboard', () => {
@@ -161,6 +175,182 @@ test.describe('Performance dashboard', () => {
     await appSettled(page);
     await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
     await noneOf(practiceRows(page).locator('h3'), mathsPractices);
+  });
+});
+
+test.describe('Performance on a failed load', () => {
+  test('a list and a chart that failed say so instead of "No Practice are Attempted", and each "Try again" fills its own area once', async ({ page }) => {
+    await openPerformance(page);
+    const failOnce = (name: string) =>
+      page.route(`**/api/students/v2/${name}`, (route) => route.fulfill({ json: { status: 'failure', statusCode: 503, message: 'Server busy' } }), { times: 1 });
+    await failOnce('assignments');
+    await failOnce('assignments_graph');
+    await viewSwitch(page, 'Practices').click();
+    const practices = dashboard(page).locator('.performance-page.practices');
+    await expect(practices.locator('.kivu-load-failed')).toHaveCount(2);
+    await expect(practices.locator('.kivu-load-failed').first()).toContainText('Server busy');
+    await expect(practices.getByText('No Practice are Attempted')).toHaveCount(0);
+    await expect(practices.locator('.practice-chart')).toHaveCount(0);
+    await expect(practices.locator('.practice-time')).toHaveCount(0);
+
+    const asked: Request[] = [];
+    page.on('request', (r) => (isApi('assignments')(r) || isApi('assignments_graph')(r)) && asked.push(r));
+    // The list's "Try again" sits under "Practices List", after the chart's.
+    await practices.getByRole('button', { name: 'Try again' }).last().click();
+    await expect(practiceRows(page)).toHaveCount(10);
+    await expect(practices.locator('.practice-time')).toHaveText(/^\d\dh \d\dm$/);
+    await expect(practices.locator('.kivu-load-failed')).toHaveCount(1);
+    await practices.getByRole('button', { name: 'Try again' }).click();
+    await expect(practices.locator('.practice-chart canvas')).toHaveAttribute('data-points', '10');
+    await expect(practices.locator('.kivu-load-failed')).toHaveCount(0);
+    expect(asked.map((r) => [path(r), bodyOf<{ pageno: number }>(r).pageno])).toEqual([
+      ['/api/students/v2/assignments', 1],
+      ['/api/students/v2/assignments_graph', 1],
+    ]);
+  });
+
+  test('a list shown before and asked for again on a return to its view says so when the new answer fails', async ({ page }) => {
+    await openPerformance(page);
+    await viewSwitch(page, 'Practices').click();
+    await expect(practiceRows(page)).toHaveCount(10);
+    await viewSwitch(page, 'Overall').click();
+    await page.route('**/api/students/v2/assignments', (route) => route.fulfill({ json: { status: 'failure', statusCode: 503, message: 'Server busy' } }), {
+      times: 1,
+    });
+    await viewSwitch(page, 'Practices').click();
+    const practices = dashboard(page).locator('.performance-page.practices');
+    await expect(practices.locator('.kivu-load-failed')).toContainText('Server busy');
+    await expect(practiceRows(page)).toHaveCount(0);
+    await expect(practices.getByText('No Practice are Attempted')).toHaveCount(0);
+  });
+});
+
+test.describe('Performance keeps its place', () => {
+  const scroller = (page: Page) =>
+    dashboard(page).locator('ion-content').evaluate(async (el) => (await (el as IonContentElement).getScrollElement()).scrollTop);
+  const scrollTo = (page: Page, top: number) =>
+    dashboard(page).locator('ion-content').evaluate(async (el, y) => (el as IonContentElement).scrollToPoint(0, y, 0), top);
+
+  test('a subject switch empties the chart at once, and a failed chart answer for the new subject leaves no old chart', async ({ page }) => {
+    await openPerformance(page);
+    await viewSwitch(page, 'Practices').click();
+    await expect(dashboard(page).locator('.practice-chart canvas')).toHaveAttribute('data-points', '10');
+
+    await page.route('**/api/students/v2/assignments_graph', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'failure', message: 'No graph' }) }),
+    );
+    const graph = page.waitForResponse((r) => isApi('assignments_graph')(r.request()));
+    await subjectButton(dashboard(page), 'Science').click();
+    await expect(viewSwitch(page, 'Overall')).toHaveClass(/segment-button-checked/);
+    await viewSwitch(page, 'Practices').click();
+    await graph;
+    await expect(practiceRows(page).first()).toBeVisible();
+    await expect(dashboard(page).locator('.practice-chart canvas')).toHaveCount(0);
+  });
+
+  test('returning to the tab or from a record asks for nothing and keeps the list where it was', async ({ page }) => {
+    await openPerformance(page);
+    await viewSwitch(page, 'Practices').click();
+    await expect(practiceRows(page)).toHaveCount(10);
+    await expect(dashboard(page).locator('.practice-chart canvas')).toHaveAttribute('data-points', '10');
+    // Part way down, short of the list's end, so that nothing more is asked for yet.
+    await scrollTo(page, 200);
+    await expect.poll(() => scroller(page)).toBe(200);
+    const asked: string[] = [];
+    const ours = ['avg_totalpercentage', 'subjectwise_lessonpercentage', 'subject_academic_performance', 'assignments', 'assignments_graph', 'assessments', 'assessments_graph'];
+    page.on('request', (r) => ours.some((name) => isApi(name)(r)) && asked.push(path(r)));
+
+    await page.locator('#tab-button-home').click();
+    await page.waitForURL('**/app/home');
+    await page.locator('#tab-button-performance').click();
+    await page.waitForURL('**/app/performance');
+    await expect(practiceRows(page)).toHaveCount(10);
+    await appSettled(page);
+    expect(asked).toEqual([]);
+    await expect.poll(() => scroller(page)).toBe(200);
+
+    // A row in sight where the list stands, so the tap itself scrolls nothing.
+    await practiceRows(page).nth(1).click();
+    await page.waitForURL('**/app/performance/practice-records');
+    await expect(page.locator('app-practice-records .attempt').first()).toBeVisible();
+    await page.locator('app-practice-records ion-back-button').click();
+    await page.waitForURL('**/app/performance');
+    await expect(practiceRows(page)).toHaveCount(10);
+    await expect.poll(() => scroller(page)).toBe(200);
+    await appSettled(page);
+    expect(asked).toEqual([]);
+  });
+
+  test('the subjects show once Home has stored them, when the tab is shown again', async ({ page }) => {
+    // Home's subjects are held until the student has opened Performance; the tap lands in the
+    // moment before the loading overlay covers the screen.
+    let held: Route | undefined;
+    await page.route('**/api/students/v2/getsubjectsbyclass_id', (route) => {
+      held = route;
+    });
+    await signInToHome(page);
+    await expect.poll(() => !!held).toBe(true);
+    await page.locator('#tab-button-performance').dispatchEvent('click');
+    await page.waitForURL('**/app/performance');
+    await expect(dashboard(page).getByText('Your subjects appear here once Home has loaded them.')).toBeVisible();
+    const stored = page.waitForResponse((r) => path(r.request()) === '/api/students/v2/getsubjectsbyclass_id');
+    await held?.continue();
+    await stored;
+
+    await page.locator('#tab-button-home').click();
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
+    const overall = page.waitForRequest(isApi('avg_totalpercentage'));
+    await page.locator('#tab-button-performance').click();
+    await expect(subjectButton(dashboard(page), 'Mathematics')).toHaveClass(/segment-button-checked/);
+    await expect(dashboard(page).getByText('Your subjects appear here once Home has loaded them.')).toHaveCount(0);
+    expect(bodyOf(await overall)).toMatchObject({ subject_id: 1 });
+    await expect(dashboard(page).locator('.practices-count')).toHaveText('12/14');
+  });
+
+  test('the subjects show once Home has stored them, on pull to refresh', async ({ page }) => {
+    let held: Route | undefined;
+    await page.route('**/api/students/v2/getsubjectsbyclass_id', (route) => {
+      held = route;
+    });
+    await signInToHome(page);
+    await expect.poll(() => !!held).toBe(true);
+    await page.locator('#tab-button-performance').dispatchEvent('click');
+    await page.waitForURL('**/app/performance');
+    await expect(dashboard(page).getByText('Your subjects appear here once Home has loaded them.')).toBeVisible();
+    const stored = page.waitForResponse((r) => path(r.request()) === '/api/students/v2/getsubjectsbyclass_id');
+    await held?.continue();
+    await stored;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const overall = page.waitForRequest(isApi('avg_totalpercentage'));
+    await pullDown(page, dashboard(page).locator('ion-content'));
+    expect(bodyOf(await overall)).toMatchObject({ subject_id: 1 });
+    await expect(subjectButton(dashboard(page), 'Mathematics')).toHaveClass(/segment-button-checked/);
+    await expect(dashboard(page).locator('.practices-count')).toHaveText('12/14');
+  });
+
+  test('Badges show the subjects once Home has stored them, when shown again', async ({ page }) => {
+    let held: Route | undefined;
+    await page.route('**/api/students/v2/getsubjectsbyclass_id', (route) => {
+      held = route;
+    });
+    await signInToHome(page);
+    await expect.poll(() => !!held).toBe(true);
+    await page.locator('#tab-button-more').dispatchEvent('click');
+    await page.locator('app-more .menu-row').filter({ hasText: 'Badges' }).dispatchEvent('click');
+    await page.waitForURL('**/app/more/badges');
+    const badges = page.locator('app-badges');
+    await expect(badges.getByText('Your subjects appear here once Home has loaded them.')).toBeVisible();
+    const stored = page.waitForResponse((r) => path(r.request()) === '/api/students/v2/getsubjectsbyclass_id');
+    await held?.continue();
+    await stored;
+
+    await page.locator('#tab-button-home').click();
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
+    await page.locator('#tab-button-more').click();
+    await page.waitForURL('**/app/more/badges');
+    await expect(subjectButton(badges, 'Mathematics')).toHaveClass(/segment-button-checked/);
+    await expect(badges.locator('.badge-name')).toHaveCount(6);
   });
 });
 

@@ -123,6 +123,6 @@ describe('SchoolCornerPage', () => {
     await settle();
     http.expectOne(CORNER).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
     expect([page.videosData(), page.docData()]).toEqual([[], []]);
-    expect(page.settled()).toBe(true);
+    expect(page.streamLoad.state()).toBe('failed');
   });
 });

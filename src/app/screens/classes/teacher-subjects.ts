@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
 
 import { newList } from '../../core/answers';
-import { CommonService } from '../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../core/common.service';
 import { DiagnosticLog } from '../../core/diagnostic-log';
 import { Subject, UserDetails } from '../../core/models';
 import { withTeacherSubjects } from './live-classes/live-class-lists';
@@ -17,7 +17,7 @@ export function appendTeacherSubjects(
   user: UserDetails,
   update: (append: (subjects: Subject[]) => Subject[]) => void,
 ): Subscription {
-  return common.gethosubjects({ class_id: user.class_id, school_id: user.school_id }).subscribe({
+  return common.gethosubjects({ class_id: user.class_id, school_id: user.school_id }, KEEP_ANSWER).subscribe({
     next: (answer) => {
       const extra = newList(answer);
       if (extra) update((subjects) => withTeacherSubjects(subjects, extra));

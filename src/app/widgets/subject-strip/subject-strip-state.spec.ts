@@ -1,4 +1,4 @@
-import { parseSubjectEntries, readSubjectStrip } from './subject-strip-state';
+import { SubjectStripState, parseSubjectEntries, readSubjectStrip, rereadSubjectStrip } from './subject-strip-state';
 
 describe('parseSubjectEntries', () => {
   const cases: { why: string; text: string | null; ids: number[] }[] = [
@@ -34,4 +34,23 @@ describe('readSubjectStrip', () => {
   it('selects nothing when no subjects are stored', () => {
     expect(readSubjectStrip(store(null))).toEqual({ subjects: [], selected: null });
   });
+});
+
+describe('rereadSubjectStrip', () => {
+  const store = (text: string | null) => ({ get: (key: string) => (key === 'subjectsDetails' ? text : null) });
+  const two = '[{"id":4,"name":"a","appimgurl":null},{"id":1,"name":"b","appimgurl":null}]';
+  const shown = (selected: number | null): SubjectStripState => ({ subjects: selected === null ? [] : parseSubjectEntries(two), selected });
+  const cases: { why: string; shown: SubjectStripState; stored: string | null; selected: number | null; moved: boolean }[] = [
+    { why: 'subjects stored since the screen opened with none: the first is selected and loaded', shown: shown(null), stored: two, selected: 4, moved: true },
+    { why: 'still nothing stored: nothing to load', shown: shown(null), stored: null, selected: null, moved: false },
+    { why: 'the selected subject is still stored: the student stays on it, nothing is reloaded', shown: shown(1), stored: two, selected: 1, moved: false },
+    { why: 'the selected subject is no longer stored: the first takes its place', shown: shown(9), stored: two, selected: 4, moved: true },
+    { why: 'the stored subjects cannot be read any more: the strip is emptied', shown: shown(4), stored: 'broken', selected: null, moved: true },
+  ];
+  for (const c of cases) {
+    it(c.why, () => {
+      const strip = rereadSubjectStrip(c.shown, store(c.stored));
+      expect({ selected: strip.selected, moved: strip.moved }).toEqual({ selected: c.selected, moved: c.moved });
+    });
+  }
 });

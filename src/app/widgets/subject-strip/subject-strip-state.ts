@@ -49,3 +49,19 @@ export function readSubjectStrip(preferences: Pick<PreferenceStore, 'get'>): Sub
   const subjects = parseSubjectEntries(preferences.get('subjectsDetails'));
   return { subjects, selected: subjects[0]?.id ?? null };
 }
+
+/**
+ * The strip after the stored subjects were read again (the screen shown
+ * again, a pull to refresh): the selection stays where it was while that
+ * subject is still stored, else it moves to the first. `moved` tells the
+ * screen that the selected subject changed, so it loads the new one.
+ */
+export function rereadSubjectStrip(
+  shown: SubjectStripState,
+  preferences: Pick<PreferenceStore, 'get'>,
+): SubjectStripState & { moved: boolean } {
+  const stored = readSubjectStrip(preferences);
+  const kept = stored.subjects.some((s) => s.id === shown.selected);
+  const selected = kept ? shown.selected : stored.selected;
+  return { subjects: stored.subjects, selected, moved: selected !== shown.selected };
+}

@@ -1,15 +1,16 @@
 import { Component, OnDestroy, OnInit, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
 
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { broughtList, LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { RecordStore } from '../../../core/stores';
 import { NoticeRow, noticeRows } from '../notices';
 
 /**
  * The school's announcements, loaded once each time the screen is opened.
- * Until an answer fills the list the screen shows its empty text.
+ * The empty text stands only for an accepted empty list; a failed load says
+ * so with "Try again" (or shows the saved announcements with their mark).
  */
 @Component({
   selector: 'app-announcement',
@@ -19,8 +20,7 @@ import { NoticeRow, noticeRows } from '../notices';
 })
 export class AnnouncementPage implements OnInit, OnDestroy {
   readonly announcements = signal<NoticeRow[]>([]);
-
-  private readonly requests = new Subscription();
+  readonly announcementsLoad = new LoadArea();
 
   constructor(
     private readonly common: CommonService,
@@ -38,18 +38,18 @@ export class AnnouncementPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.announcementsLoad.stop();
   }
 
   private load(user: UserDetails): void {
-    this.requests.add(
-      this.common.getannouncements({ user_id: user.id, school_id: user.school_id }).subscribe({
-        next: (answer) => {
-          const rows = noticeRows(answer, 'description');
-          if (rows) this.announcements.set(rows);
-        },
-        error: (message: unknown) => this.log.warn('announcements: announcements', message),
-      }),
+    this.announcementsLoad.load(
+      () => this.common.getannouncements({ user_id: user.id, school_id: user.school_id }, KEEP_ANSWER),
+      (answer) => {
+        const rows = noticeRows(answer, 'description');
+        if (rows) this.announcements.set(rows);
+        return rows ? broughtList(true, rows) : 'refused';
+      },
+      { failed: (failure) => this.log.warn('announcements: announcements', failure) },
     );
   }
 }

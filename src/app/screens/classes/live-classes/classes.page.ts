@@ -4,12 +4,12 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { listOf } from '../../../core/answers';
-import { CommonService } from '../../../core/common.service';
+import { acceptedList, recordsOf } from '../../../core/answers';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { NewestAnswer } from '../../../core/newest-answer';
-import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
+import { broughtList, LoadArea } from '../../../core/load-state';
+import { Subject, UserDetails } from '../../../core/models';
 import { LiveClassItem, TimedLiveClass } from '../../../core/models/classes';
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture } from '../../../core/pictures';
@@ -46,15 +46,13 @@ export class ClassesPage implements OnInit, OnDestroy {
   readonly classType = signal<ClassPage>('0');
   readonly scheduledevents = signal<TimedLiveClass[]>([]);
   readonly completedevents = signal<TimedLiveClass[]>([]);
-  /** False until the first answer (or failure) for the selected subject is in. */
-  readonly settled = signal(false);
+  /** The selected subject's classes: loading, the failure line, the saved mark; the empty texts only for an accepted empty list. */
+  readonly classesLoad = new LoadArea();
 
   @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
 
   private userDetails: UserDetails | null = null;
   private readonly requests = new Subscription();
-  /** A newer classes request drops the one on its way: the newest subject's answer is the one shown. */
-  private readonly classesRequest = new NewestAnswer<ApiEnvelope<LiveClassItem[]>>();
 
   constructor(
     private readonly common: CommonService,
@@ -85,7 +83,7 @@ export class ClassesPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.requests.unsubscribe();
-    this.classesRequest.stop();
+    this.classesLoad.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -115,7 +113,7 @@ export class ClassesPage implements OnInit, OnDestroy {
     this.scrollToTop();
     this.scheduledevents.set([]);
     this.completedevents.set([]);
-    this.settled.set(false);
+    this.classesLoad.reset();
     this.loadClasses();
   }
 
@@ -179,32 +177,29 @@ export class ClassesPage implements OnInit, OnDestroy {
     this.requests.add(appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append)));
   }
 
-  /** Loads the selected subject's classes; `done` runs once the answer or failure is in. */
+  /**
+   * Loads the selected subject's classes (a newer request drops the one on its
+   * way); `done` runs once the answer or failure is in.
+   */
   private loadClasses(done?: () => void): void {
     const user = this.userDetails;
     if (!user) {
-      this.settled.set(true);
+      this.classesLoad.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
       done?.();
       return;
     }
-    const request = this.common.getstreams({ subject_id: this.subject_id() ?? '', ...studentScope(user), live_mode: 'teams' });
-    this.classesRequest.run(request, {
-      next: (answer) => {
-        this.settled.set(true);
+    const body = { subject_id: this.subject_id() ?? '', ...studentScope(user), live_mode: 'teams' };
+    this.classesLoad.load(
+      () => this.common.getstreams(body, KEEP_ANSWER),
+      (answer) => {
         // An accepted list replaces both pages, an empty one empties them; an answer without a list keeps them.
-        const classes = answer.status === 'success' ? listOf<LiveClassItem>(answer.result) : null;
-        if (classes) {
-          const { scheduled, completed } = splitClasses(classes);
-          this.scheduledevents.set(scheduled);
-          this.completedevents.set(completed);
-        }
-        done?.();
+        if (!acceptedList(answer)) return 'refused';
+        const { scheduled, completed } = splitClasses(recordsOf<LiveClassItem>(answer.result));
+        this.scheduledevents.set(scheduled);
+        this.completedevents.set(completed);
+        return broughtList(true, [...scheduled, ...completed]);
       },
-      error: (message: unknown) => {
-        this.log.warn('classes: live classes', message);
-        this.settled.set(true);
-        done?.();
-      },
-    });
+      { failed: (failure) => this.log.warn('classes: live classes', failure), settled: done },
+    );
   }
 }

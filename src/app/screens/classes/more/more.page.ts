@@ -8,11 +8,11 @@ import {
   ribbonOutline,
   schoolOutline,
 } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-
+import { isRecord } from '../../../core/answers';
 import { AuthenticationService } from '../../../core/authentication.service';
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
@@ -22,7 +22,8 @@ import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileLines } from './more-menu'
 /**
  * The fifth tab: the student's profile line and the menu to the announcements,
  * downloads, School corner and badges, and "Log out". The profile is loaded
- * once per run of the app: the tab stays alive.
+ * once per run of the app: the tab stays alive. A failed load says so in the
+ * profile with "Try again" (or shows the saved profile with its mark).
  */
 @Component({
   selector: 'app-more',
@@ -35,8 +36,7 @@ export class MorePage implements OnInit, OnDestroy {
   /** Empty until an accepted answer arrives, and after a failed one. */
   readonly profile = signal(NO_PROFILE);
   readonly title = new CollapsingTitle();
-
-  private readonly requests = new Subscription();
+  readonly profileLoad = new LoadArea();
 
   constructor(
     private readonly common: CommonService,
@@ -58,7 +58,7 @@ export class MorePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.profileLoad.stop();
   }
 
   open(entry: MoreMenuEntry): void {
@@ -71,13 +71,14 @@ export class MorePage implements OnInit, OnDestroy {
   }
 
   private loadProfile(user: UserDetails): void {
-    this.requests.add(
-      this.common.usersDetails({ user_id: user.id }).subscribe({
-        next: (answer) => {
-          if (answer.status === 'success') this.profile.set(profileLines(answer.result));
-        },
-        error: (message: unknown) => this.log.warn('more: profile', message),
-      }),
+    this.profileLoad.load(
+      () => this.common.usersDetails({ user_id: user.id }, KEEP_ANSWER),
+      (answer) => {
+        if (answer.status !== 'success' || !isRecord(answer.result)) return 'refused';
+        this.profile.set(profileLines(answer.result));
+        return 'items';
+      },
+      { failed: (failure) => this.log.warn('more: profile', failure) },
     );
   }
 }

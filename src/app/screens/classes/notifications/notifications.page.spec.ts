@@ -32,12 +32,25 @@ describe('NotificationsPage', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.notice-text b')?.textContent).toBe('now');
   });
 
-  it('keeps saying it is loading after a failure, and logs it', async () => {
+  it('keeps its loading line after a failed answer, with "Try again" that asks once more, and logs it', async () => {
     const { http, warnings, fixture, text } = await openNotifications();
-    http.expectOne(NOTIFICATIONS).flush({ message: 'offline' }, { status: 0, statusText: 'Unknown Error' });
+    http.expectOne(NOTIFICATIONS).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
     fixture.detectChanges();
     expect(text()).toContain('Just a moment, loading notifications');
+    expect(text()).not.toContain('No New Notifications');
     expect(warnings.length).toBe(1);
+    ((fixture.nativeElement as HTMLElement).querySelector('.retry') as HTMLElement).click();
+    http.expectOne(NOTIFICATIONS).flush(ok([{ title: 'Back', content: 'again' }]));
+    fixture.detectChanges();
+    expect(text()).toContain('Back');
+  });
+
+  it('says the connection is gone when it is, never that there are no notifications', async () => {
+    const { http, fixture, text } = await openNotifications();
+    http.expectOne(NOTIFICATIONS).flush({ message: 'offline' }, { status: 0, statusText: 'Unknown Error' });
+    fixture.detectChanges();
+    expect(text()).toContain('No connection to the server');
+    expect(text()).not.toContain('No New Notifications');
   });
 
   it('says there are none after an accepted empty answer', async () => {

@@ -1,19 +1,23 @@
 import { Component, OnDestroy, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { broughtList, LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
 import { NoticeRow, noticeRows } from '../notices';
 
+/** The notifications' own line while they load, and after an answer that failed. */
+export const LOADING_NOTIFICATIONS = 'Just a moment, loading notifications';
+
 /**
  * The student's notifications, loaded once each time the screen is opened.
- * Until an answer is accepted (and for good after a failure) the screen says
- * it is still loading. The screen lies beside the tabs, not in one of their
+ * Until an answer is accepted the screen says it is still loading; after a
+ * failure it says so with "Try again" (the connection text when the
+ * connection is gone, or the saved notifications with their mark). The screen lies beside the tabs, not in one of their
  * histories: the tab shell keeps it when the student leaves, so each opening
  * starts it afresh, and its back arrow returns to whichever screen opened it.
  */
@@ -26,8 +30,7 @@ import { NoticeRow, noticeRows } from '../notices';
 export class NotificationsPage implements OnDestroy {
   /** None until an accepted answer arrives. */
   readonly notifications = signal<NoticeRow[] | null>(null);
-
-  private requests = new Subscription();
+  readonly notificationsLoad = new LoadArea(LOADING_NOTIFICATIONS);
 
   constructor(
     private readonly common: CommonService,
@@ -39,8 +42,8 @@ export class NotificationsPage implements OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.requests.unsubscribe();
-    this.requests = new Subscription();
+    this.notificationsLoad.stop();
+    this.notificationsLoad.reset();
     this.notifications.set(null);
     this.records.get<UserDetails>('userDetails').then(
       (user) => {
@@ -51,7 +54,7 @@ export class NotificationsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.notificationsLoad.stop();
   }
 
   back(): void {
@@ -59,14 +62,14 @@ export class NotificationsPage implements OnDestroy {
   }
 
   private load(user: UserDetails): void {
-    this.requests.add(
-      this.common.getnotifications({ user_id: user.id }).subscribe({
-        next: (answer) => {
-          const rows = noticeRows(answer, 'content');
-          if (rows) this.notifications.set(rows);
-        },
-        error: (message: unknown) => this.log.warn('notifications: notifications', message),
-      }),
+    this.notificationsLoad.load(
+      () => this.common.getnotifications({ user_id: user.id }, KEEP_ANSWER),
+      (answer) => {
+        const rows = noticeRows(answer, 'content');
+        if (rows) this.notifications.set(rows);
+        return rows ? broughtList(true, rows) : 'refused';
+      },
+      { failed: (failure) => this.log.warn('notifications: notifications', failure) },
     );
   }
 }

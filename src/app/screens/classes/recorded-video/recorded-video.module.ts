@@ -4,10 +4,11 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { RecordedVideoPage } from './recorded-video.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ContentFrameModule, RouterModule.forChild([{ path: '', component: RecordedVideoPage }])],
+  imports: [CommonModule, IonicModule, ContentFrameModule, OfflineBannerModule, RouterModule.forChild([{ path: '', component: RecordedVideoPage }])],
   declarations: [RecordedVideoPage],
 })
 export class RecordedVideoPageModule {}

@@ -3,13 +3,13 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { NewestAnswer } from '../../../core/newest-answer';
+import { LoadArea } from '../../../core/load-state';
 import { frameAddress } from '../../../core/frame-hosts';
 import { Subject, UserDetails } from '../../../core/models';
-import { StreamAnswer, StreamItem } from '../../../core/models/classes';
+import { StreamItem } from '../../../core/models/classes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
@@ -44,16 +44,14 @@ export class SchoolCornerPage implements OnDestroy {
   readonly videoRecord = signal<StreamItem | null>(null);
   /** The embed address playing in the panel; empty while the panel is closed. */
   readonly recordLink = signal('');
-  /** False until the selected subject's answer (or failure) is in. */
-  readonly settled = signal(false);
+  /** The selected subject's items: loading, the failure line, the saved mark; the empty texts only for an accepted answer. */
+  readonly streamLoad = new LoadArea();
 
   @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
   @ViewChild('playerArea') private playerArea?: ElementRef<HTMLElement>;
 
   private readonly userRead: Promise<UserDetails | null>;
   private readonly requests = new Subscription();
-  /** A newer subject's stream request drops the one on its way: its answer is the one shown. */
-  private readonly streamRequest = new NewestAnswer<StreamAnswer>();
   private followTimers: ReturnType<typeof setTimeout>[] = [];
   private followed: HTMLElement | null = null;
   private readonly onFullscreen = () => applyVideoFullscreen(pageInFullscreen(document)).catch((err: unknown) => this.log.warn('school corner: fullscreen', err));
@@ -83,7 +81,7 @@ export class SchoolCornerPage implements OnDestroy {
     void this.userRead.then((user) => {
       if (user) this.loadTeacherSubjects(user);
       if (strip.selected !== null) this.showSubject(strip.selected);
-      else this.settled.set(true);
+      else this.streamLoad.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
     });
   }
 
@@ -102,7 +100,7 @@ export class SchoolCornerPage implements OnDestroy {
   ngOnDestroy(): void {
     this.closePanel();
     this.requests.unsubscribe();
-    this.streamRequest.stop();
+    this.streamLoad.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -179,38 +177,39 @@ export class SchoolCornerPage implements OnDestroy {
     this.classType.set('0');
     this.videosData.set([]);
     this.docData.set([]);
-    this.settled.set(false);
+    this.streamLoad.stop();
+    this.streamLoad.reset();
     this.closePanel();
-    void this.userRead.then((user) => (user ? this.loadItems(user, Number(id)) : this.settled.set(true)));
+    void this.userRead.then((user) =>
+      user ? this.loadItems(user, Number(id)) : this.streamLoad.apply({ kind: 'answer', brought: 'nothing', savedAt: null }),
+    );
   }
 
   private loadTeacherSubjects(user: UserDetails): void {
     this.requests.add(appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append)));
   }
 
+  /** A newer subject's request drops the one on its way: its answer is the one shown. */
   private loadItems(user: UserDetails, subjectId: number): void {
-    this.streamRequest.run(
-      this.stream.getstreamstostudents({
-        user_id: user.id,
-        section_id: user.section_id,
-        school_id: user.school_id,
-        class_id: user.class_id,
-        subject_id: subjectId,
-        from_date: null,
-        to_date: null,
-      }),
-      {
-        next: (answer) => {
-          const sorted = sortStreamAnswer(answer, this.docData());
-          this.videosData.set(sorted.videosData);
-          this.docData.set(sorted.docData);
-          this.settled.set(true);
-        },
-        error: (message: unknown) => {
-          this.log.warn('school corner: videos and documents', message);
-          this.settled.set(true);
-        },
+    const body = {
+      user_id: user.id,
+      section_id: user.section_id,
+      school_id: user.school_id,
+      class_id: user.class_id,
+      subject_id: subjectId,
+      from_date: null,
+      to_date: null,
+    };
+    this.streamLoad.load(
+      () => this.stream.getstreamstostudents(body, KEEP_ANSWER),
+      (answer) => {
+        if (answer?.success !== true || !Array.isArray(answer.result)) return 'refused';
+        const sorted = sortStreamAnswer(answer, this.docData());
+        this.videosData.set(sorted.videosData);
+        this.docData.set(sorted.docData);
+        return sorted.videosData.length + sorted.docData.length > 0 ? 'items' : 'nothing';
       },
+      { failed: (failure) => this.log.warn('school corner: videos and documents', failure) },
     );
   }
 

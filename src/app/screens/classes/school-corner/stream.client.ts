@@ -2,7 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { isRecord } from '../../../core/answers';
+import { ReadOptions } from '../../../core/common.service';
 import { StreamAnswer, StreamItemsRequest } from '../../../core/models/classes';
+import { SavedAnswers } from '../../../core/saved-answers';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 
 /**
@@ -14,10 +17,14 @@ import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 export class StreamClient {
   constructor(
     private readonly http: HttpClient,
+    private readonly saved: SavedAnswers,
     @Inject(APP_SETTINGS) private readonly settings: AppSettings,
   ) {}
 
-  getstreamstostudents(body: StreamItemsRequest): Observable<StreamAnswer> {
-    return this.http.post<StreamAnswer>(this.settings.streamApiUrl + '/api/stream/v1/getstreamstostudents', body);
+  /** With `KEEP_ANSWER`, an answer with `success` true is kept for offline use. */
+  getstreamstostudents(body: StreamItemsRequest, read?: ReadOptions): Observable<StreamAnswer> {
+    const path = '/api/stream/v1/getstreamstostudents';
+    const answers = this.http.post<StreamAnswer>(this.settings.streamApiUrl + path, body);
+    return read?.keep ? answers.pipe(this.saved.keep<StreamAnswer>(path, body, (a) => isRecord(a) && a['success'] === true)) : answers;
   }
 }

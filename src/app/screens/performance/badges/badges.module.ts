@@ -4,11 +4,21 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { FormatPipesModule } from '../../../core/format.pipes';
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
 import { BadgesPage } from './badges.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, FormatPipesModule, SubjectStripModule, RouterModule.forChild([{ path: '', component: BadgesPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormatPipesModule,
+    LoadStateModule,
+    OfflineBannerModule,
+    SubjectStripModule,
+    RouterModule.forChild([{ path: '', component: BadgesPage }]),
+  ],
   declarations: [BadgesPage],
 })
 export class BadgesPageModule {}

@@ -1,14 +1,14 @@
 import { Component, OnDestroy, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
-import { CommonService } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { NewestAnswer } from '../../../core/newest-answer';
-import { ApiEnvelope, Subject, UserDetails } from '../../../core/models';
-import { BadgeRecord, BadgesResult } from '../../../core/models/performance';
+import { LoadArea } from '../../../core/load-state';
+import { Subject, UserDetails } from '../../../core/models';
+import { BadgeRecord } from '../../../core/models/performance';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
-import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
+import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
 
 /** The badges earned in one subject at a time, with their points and the count of expert topics. */
@@ -24,13 +24,14 @@ export class BadgesPage implements OnDestroy {
   readonly subject_id = signal<number | null>(null);
   readonly badges = signal<BadgeRecord[]>([]);
   readonly Practicescount = signal<number | string>('');
-  private readonly request = new NewestAnswer<ApiEnvelope<BadgesResult | null>>();
+  /** The selected subject's badges: loading, the failure line, the saved mark; "No Badges" only for an accepted empty list. */
+  readonly badgeLoad = new LoadArea();
   private readonly content = viewChild(IonContent);
 
   constructor(
     private readonly common: CommonService,
     private readonly records: RecordStore,
-    preferences: PreferenceStore,
+    private readonly preferences: PreferenceStore,
     private readonly log: DiagnosticLog,
   ) {
     const strip = readSubjectStrip(preferences);
@@ -38,18 +39,28 @@ export class BadgesPage implements OnDestroy {
     this.subject_id.set(strip.selected);
   }
 
-  /** Every time the screen is shown, the selected subject's badges are read afresh. */
+  /**
+   * Every time the screen is shown, the selected subject's badges are read
+   * afresh, with the subjects Home stored meanwhile.
+   */
   ionViewWillEnter(): void {
+    const strip = rereadSubjectStrip({ subjects: this.subjects(), selected: this.subject_id() }, this.preferences);
+    if (JSON.stringify(strip.subjects) !== JSON.stringify(this.subjects())) this.subjects.set(strip.subjects);
+    this.subject_id.set(strip.selected);
     void this.loadBadges();
   }
 
   ngOnDestroy(): void {
-    this.request.stop();
+    this.badgeLoad.stop();
   }
 
   chooseSubject(subject: Subject): void {
     this.subject_id.set(subject.id);
     void this.content()?.scrollToTop();
+    // The badges shown are another subject's: they go at once.
+    this.badgeLoad.stop();
+    this.badgeLoad.reset();
+    this.apply({ badges: [], Practicescount: '' });
     void this.loadBadges();
   }
 
@@ -57,15 +68,25 @@ export class BadgesPage implements OnDestroy {
     return badgePicture(id);
   }
 
-  /** The selected subject's badges; a request still on its way for another subject is dropped. */
+  /**
+   * The selected subject's badges; a request still on its way for another
+   * subject is dropped. An answer that is not an accepted list keeps what is
+   * shown (or, with nothing shown, is the failure line).
+   */
   private async loadBadges(): Promise<void> {
     const user = await this.records.get<UserDetails>('userDetails');
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
-    this.request.run(this.common.getBadges({ subject_id, user_id: user.id }), {
-      next: (answer) => this.apply(afterBadgeAnswer(this.state(), answer)),
-      error: (message: unknown) => this.log.warn('badges: loading failed', message),
-    });
+    this.badgeLoad.load(
+      () => this.common.getBadges({ subject_id, user_id: user.id }, KEEP_ANSWER),
+      (answer) => {
+        if (answer.statusCode !== 200 || !Array.isArray(answer.result)) return 'refused';
+        const state = afterBadgeAnswer(this.state(), answer);
+        this.apply(state);
+        return state.badges.length > 0 || state.Practicescount !== '' ? 'items' : 'nothing';
+      },
+      { failed: (failure) => this.log.warn('badges: loading failed', failure) },
+    );
   }
 
   private state(): BadgeState {

@@ -6,7 +6,9 @@ import { IonicModule } from '@ionic/angular';
 import { ContrastModule } from '../../../core/contrast';
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
 import { RingModule } from '../../../widgets/ring/ring.module';
 import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
@@ -20,7 +22,9 @@ import { PerformancePage } from './performance.page';
     ContrastModule,
     FormatPipesModule,
     CarouselModule,
+    LoadStateModule,
     NotificationsButtonModule,
+    OfflineBannerModule,
     PercentBadgeModule,
     RingModule,
     SubjectStripModule,

@@ -1,14 +1,16 @@
-import { Component, OnDestroy, computed, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, OnDestroy, computed, signal, viewChild } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { recordsOf } from '../../../core/answers';
-import { CommonService } from '../../../core/common.service';
+import { acceptedList, isRecord, recordsOf } from '../../../core/answers';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { NewestAnswer } from '../../../core/newest-answer';
+import { Brought, LoadArea, broughtList } from '../../../core/load-state';
 import { ApiEnvelope, Subject, TotalPercentage, UserDetails } from '../../../core/models';
+import { failureOf, RequestFailure } from '../../../core/request-failure';
+import { savedAtOf } from '../../../core/saved-answers';
 import {
   AcademicPerformance,
   GraphEntry,
@@ -22,10 +24,11 @@ import {
 } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
+import { ScrollPlace } from '../../../core/scroll-place';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { UNGRADED_COLOUR } from '../../../core/score-colour-scale';
-import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
+import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { roundHalfUp } from '../../../core/round';
 import {
   PAGE_SIZE,
@@ -45,6 +48,7 @@ const SCROLL_DELAY_MS = 500;
 const REFRESH_DELAY_MS = 1000;
 
 type Chart = { labels: string[]; values: number[] };
+const NO_CHART: Chart = { labels: [], values: [] };
 
 /**
  * The Performance tab: for one subject at a time, the overall figures, the
@@ -58,7 +62,7 @@ type Chart = { labels: string[]; values: number[] };
   styleUrls: ['./performance.page.scss'],
   standalone: false,
 })
-export class PerformancePage implements OnDestroy {
+export class PerformancePage implements AfterViewInit, OnDestroy {
   readonly subjects = signal<Subject[]>([]);
   readonly subject_id = signal<number | null>(null);
   readonly subjectImage = computed(() => subjectPicture(this.subjects().find((s) => s.id === this.subject_id())?.appimgurl));
@@ -78,39 +82,44 @@ export class PerformancePage implements OnDestroy {
   // Practices
   readonly assignments = signal<readonly PerformancePractice[]>([]);
   readonly practice_time = signal('');
-  readonly practiceChart = signal<Chart>({ labels: [], values: [] });
+  readonly practiceChart = signal<Chart>(NO_CHART);
   readonly Data2 = signal(false);
 
   // Tests
   readonly assessments_details = signal<readonly PerformanceTest[]>([]);
   readonly test_time = signal('');
-  readonly testChart = signal<Chart>({ labels: [], values: [] });
+  readonly testChart = signal<Chart>(NO_CHART);
   readonly Data = signal(false);
 
   /** The list under the view in front has more pages to ask for. */
   readonly moreToLoad = signal(false);
+  /** Where the content was when the tab or a record covered it. */
+  readonly place = new ScrollPlace();
+
+  // Each area's load: its failure line and "Try again", its saved mark.
+  readonly overallLoad = new LoadArea();
+  readonly lessonLoad = new LoadArea();
+  readonly topicLoad = new LoadArea();
+  readonly skillLoad = new LoadArea();
+  readonly practiceChartLoad = new LoadArea();
+  readonly testChartLoad = new LoadArea();
+  readonly practiceLoad = new LoadArea();
+  readonly testLoad = new LoadArea();
 
   private readonly practices = new PagedList<PerformancePractice>(PAGE_SIZE);
   private readonly tests = new PagedList<PerformanceTest>(PAGE_SIZE);
-  private readonly practiceGraph = new NewestAnswer<ApiEnvelope<GraphEntry[] | null>>();
-  private readonly testGraph = new NewestAnswer<ApiEnvelope<GraphEntry[] | null>>();
-  private readonly topicRequest = new NewestAnswer<ApiEnvelope<TopicPerformance[] | null>>();
-  private readonly overallRequest = new NewestAnswer<ApiEnvelope<TotalPercentage>>();
-  private readonly lessonRequest = new NewestAnswer<ApiEnvelope<LessonPerformance[] | null>>();
-  private readonly skillRequest = new NewestAnswer<ApiEnvelope<AcademicPerformance[] | null>>();
   private user: UserDetails | null = null;
-  private readonly requests = new Subscription();
   private readonly content = viewChild(IonContent);
 
   constructor(
     private readonly common: CommonService,
     private readonly records: RecordStore,
-    preferences: PreferenceStore,
+    private readonly preferences: PreferenceStore,
     private readonly nav: NavRecords,
     private readonly log: DiagnosticLog,
   ) {
     addIcons({ chevronDown });
-    const strip = readSubjectStrip(preferences);
+    const strip = readSubjectStrip(this.preferences);
     this.subjects.set(strip.subjects);
     this.subject_id.set(strip.selected);
     void this.records.get<UserDetails>('userDetails').then((user) => {
@@ -119,11 +128,28 @@ export class PerformancePage implements OnDestroy {
     });
   }
 
+  /**
+   * Shown again (another tab or a record covered it): nothing is reloaded and
+   * the content is where the student left it. Only subjects that Home stored
+   * meanwhile are taken up.
+   */
+  ionViewWillEnter(): void {
+    this.takeStoredSubjects();
+    void this.place.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.place.leave();
+  }
+
+  ngAfterViewInit(): void {
+    this.place.attach(this.content());
+  }
+
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
     this.practices.clear();
     this.tests.clear();
-    [this.practiceGraph, this.testGraph, this.topicRequest, this.overallRequest, this.lessonRequest, this.skillRequest].forEach((r) => r.stop());
+    this.areas().forEach((area) => area.stop());
   }
 
   // ---------------------------------------------------------------- switches
@@ -132,15 +158,21 @@ export class PerformancePage implements OnDestroy {
     this.subject_id.set(subject.id);
     this.filterType.set('0');
     void this.content()?.scrollToTop();
-    this.loadOverall();
+    // Everything shown is another subject's: it goes at once, not when (or if) the new answers come.
+    this.areas().forEach((area) => {
+      area.stop();
+      area.reset();
+    });
+    this.practiceChart.set(NO_CHART);
+    this.testChart.set(NO_CHART);
+    this.Data2.set(false);
+    this.Data.set(false);
     this.practices.clear();
     this.tests.clear();
     this.assignments.set([]);
     this.assessments_details.set([]);
-    this.practiceGraph.stop();
-    this.testGraph.stop();
-    this.topicRequest.stop();
     this.moreToLoad.set(false);
+    this.loadOverall();
   }
 
   /** The view switch was tapped: the carousel follows through `pageIndex`. */
@@ -162,8 +194,10 @@ export class PerformancePage implements OnDestroy {
 
   refresh(event: RefresherCustomEvent): void {
     setTimeout(() => {
-      if (this.filterType() === '0') this.loadOverall();
-      else this.showPage('0');
+      if (!this.takeStoredSubjects()) {
+        if (this.filterType() === '0') this.loadOverall();
+        else this.showPage('0');
+      }
       void event.target.complete();
     }, REFRESH_DELAY_MS);
   }
@@ -194,25 +228,44 @@ export class PerformancePage implements OnDestroy {
 
   // ---------------------------------------------------------------- loading
 
+  /**
+   * Reads the stored subjects again (Home may have stored them since the tab
+   * opened); when that moves the selection, the new subject is loaded as on a
+   * subject switch. Whether it did.
+   */
+  private takeStoredSubjects(): boolean {
+    const strip = rereadSubjectStrip({ subjects: this.subjects(), selected: this.subject_id() }, this.preferences);
+    if (JSON.stringify(strip.subjects) !== JSON.stringify(this.subjects())) this.subjects.set(strip.subjects);
+    if (!strip.moved) return false;
+    const subject = strip.subjects.find((s) => s.id === strip.selected);
+    if (subject) this.chooseSubject(subject);
+    else this.subject_id.set(null);
+    return true;
+  }
+
   private showPage(view: PerformanceView): void {
     if (view === this.filterType()) return;
     this.filterType.set(view);
     if (view === '0') {
       this.loadOverall();
-      this.practiceGraph.stop();
-      this.testGraph.stop();
+      this.practiceChartLoad.stop();
+      this.testChartLoad.stop();
       this.moreToLoad.set(false);
     } else if (view === '1') {
       this.askPractices(this.practices.restart());
       this.assignments.set([]);
-      this.testGraph.stop();
+      this.testChartLoad.stop();
       this.loadPracticeChart();
     } else {
       this.askTests(this.tests.restart());
       this.assessments_details.set([]);
-      this.practiceGraph.stop();
+      this.practiceChartLoad.stop();
       this.loadTestChart();
     }
+  }
+
+  private areas(): LoadArea[] {
+    return [this.overallLoad, this.lessonLoad, this.topicLoad, this.skillLoad, this.practiceChartLoad, this.testChartLoad, this.practiceLoad, this.testLoad];
   }
 
   /** The overall figures, lessons and skills of the subject shown; "Lesson Wise Performance" in front. */
@@ -222,26 +275,40 @@ export class PerformancePage implements OnDestroy {
     if (!user || subject_id === null) return;
     this.selectedvalue.set('Lesson');
     const body = { subject_id, user_id: user.id };
-    this.answer(
-      this.common.totalPercentage({ user_id: user.id, subject_id, school_id: user.school_id }),
-      (result) => {
-        if (!result || typeof result !== 'object') return;
-        this.over_percentage.set(Number(result.total_over_percentage) || 0);
-        this.overall_performance.set(result);
-        this.totaltimespent.set(timeSpentParts(result.total_time_spent));
+    this.overallLoad.load(
+      () => this.common.totalPercentage({ user_id: user.id, subject_id, school_id: user.school_id }, KEEP_ANSWER),
+      (answer) => {
+        const result: unknown = answer.status === 'success' ? answer.result : null;
+        if (!isRecord(result)) return 'refused';
+        const figures = result as unknown as TotalPercentage;
+        this.over_percentage.set(Number(figures.total_over_percentage) || 0);
+        this.overall_performance.set(figures);
+        this.totaltimespent.set(timeSpentParts(figures.total_time_spent));
+        return 'items';
       },
-      undefined,
-      this.overallRequest,
+      { failed: this.logged },
     );
-    this.answer(this.common.lessonPerformance(body), (result) => this.lessonsImprove.set(recordsOf(result)), undefined, this.lessonRequest);
-    this.answer(this.common.academicPerformance(body), (result) => this.skills_details.set(skillDetails(recordsOf(result))), undefined, this.skillRequest);
+    this.lessonLoad.load(
+      () => this.common.lessonPerformance(body, KEEP_ANSWER),
+      (answer) => this.takeList(answer, (rows: LessonPerformance[]) => this.lessonsImprove.set(rows)),
+      { failed: this.logged },
+    );
+    this.skillLoad.load(
+      () => this.common.academicPerformance(body, KEEP_ANSWER),
+      (answer) => this.takeList(answer, (rows: AcademicPerformance[]) => this.skills_details.set(skillDetails(rows))),
+      { failed: this.logged },
+    );
   }
 
   private loadTopics(): void {
     const user = this.user;
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
-    this.answer(this.common.topicPerformance({ subject_id, user_id: user.id }), (result) => this.topicsImprove.set(recordsOf(result)), undefined, this.topicRequest);
+    this.topicLoad.load(
+      () => this.common.topicPerformance({ subject_id, user_id: user.id }, KEEP_ANSWER),
+      (answer) => this.takeList(answer, (rows: TopicPerformance[]) => this.topicsImprove.set(rows)),
+      { failed: this.logged },
+    );
   }
 
   private listBody(pageno: number) {
@@ -254,50 +321,77 @@ export class PerformancePage implements OnDestroy {
   private askPractices(ticket: PageTicket | null): void {
     const body = ticket && this.listBody(ticket.page);
     if (!ticket || !body) return this.moreToLoad.set(!this.practices.finished && this.filterType() === '1');
-    this.moreToLoad.set(true);
-    this.answer(
-      this.common.getassignments(body),
-      (result) => {
-        this.practices.accept(ticket, recordsOf(result?.assignments));
-        this.assignments.set(this.practices.rows);
-        this.practice_time.set(timeOfSeconds(result?.total_sec));
-        this.moreToLoad.set(!this.practices.finished);
-      },
-      () => this.practices.accept(ticket, null),
-      undefined,
-      { list: this.practices, ticket },
-    );
+    this.askPage(this.practices, this.practiceLoad, ticket, () => this.common.getassignments(body, KEEP_ANSWER), (result) => {
+      if (!isRecord(result) || !Array.isArray(result['assignments'])) return null;
+      const rows = recordsOf<PerformancePractice>(result['assignments']);
+      this.practice_time.set(timeOfSeconds(result['total_sec']));
+      return rows;
+    }, () => this.assignments.set(this.practices.rows));
   }
 
   private askTests(ticket: PageTicket | null): void {
     const body = ticket && this.listBody(ticket.page);
     if (!ticket || !body) return this.moreToLoad.set(!this.tests.finished && this.filterType() === '2');
+    this.askPage(this.tests, this.testLoad, ticket, () => this.common.getassessments(body, KEEP_ANSWER), (result) => {
+      if (!isRecord(result) || !Array.isArray(result['assessments'])) return null;
+      const rows = recordsOf<PerformanceTest>(result['assessments']);
+      this.test_time.set(timeOfSeconds(result['total_sec']));
+      return rows;
+    }, () => this.assessments_details.set(this.tests.rows));
+  }
+
+  /**
+   * One page of an endless list. The first page is the list's load (its
+   * failure line, its saved mark); a later page that fails adds nothing and is
+   * asked for again by the next scroll.
+   */
+  private askPage<T, R>(
+    list: PagedList<T>,
+    area: LoadArea,
+    ticket: PageTicket,
+    request: () => Observable<ApiEnvelope<R>>,
+    rowsOf: (result: unknown) => T[] | null,
+    show: () => void,
+  ): void {
+    const first = ticket.page === 1;
+    const again = () => this.askPage(list, area, list.restart(), request, rowsOf, show);
+    // A first page starts the list afresh: what the list showed is gone, so a failure must say so.
+    if (first) {
+      area.reset();
+      area.apply({ kind: 'asked' }, again);
+    }
     this.moreToLoad.set(true);
-    this.answer(
-      this.common.getassessments(body),
-      (result) => {
-        this.tests.accept(ticket, recordsOf(result?.assessments));
-        this.assessments_details.set(this.tests.rows);
-        this.test_time.set(timeOfSeconds(result?.total_sec));
-        this.moreToLoad.set(!this.tests.finished);
+    list.ask(ticket, request(), {
+      next: (answer) => {
+        const rows = answer.status === 'success' ? rowsOf(answer.result) : null;
+        list.accept(ticket, rows);
+        if (rows) show();
+        this.moreToLoad.set(!list.finished);
+        if (first) area.apply({ kind: 'answer', brought: rows ? broughtList(true, rows) : 'refused', savedAt: savedAtOf(answer), message: answer.message }, again);
       },
-      () => this.tests.accept(ticket, null),
-      undefined,
-      { list: this.tests, ticket },
-    );
+      error: (err: unknown) => {
+        const failure = failureOf(err);
+        this.logged(failure);
+        list.accept(ticket, null);
+        if (first) {
+          area.apply({ kind: 'failure', failure }, again);
+          this.moreToLoad.set(false);
+        }
+      },
+    });
   }
 
   private loadPracticeChart(): void {
     const body = this.listBody(1);
     if (!body) return;
-    this.answer(
-      this.common.getassignmentgraph(body),
-      (result) => {
-        this.practiceChart.set(chartPoints(recordsOf<GraphEntry>(result)));
-        this.Data2.set(true);
-      },
-      undefined,
-      this.practiceGraph,
+    this.practiceChartLoad.load(
+      () => this.common.getassignmentgraph(body, KEEP_ANSWER),
+      (answer) =>
+        this.takeList(answer, (rows: GraphEntry[]) => {
+          this.practiceChart.set(chartPoints(rows));
+          this.Data2.set(true);
+        }),
+      { failed: this.logged },
     );
   }
 
@@ -306,38 +400,24 @@ export class PerformancePage implements OnDestroy {
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
     const body = { ...studentScope(user), subject_id, pageno: 1, size: PAGE_SIZE };
-    this.answer(
-      this.common.getassessmentsgraph(body),
-      (result) => {
-        this.testChart.set(chartPoints(recordsOf<GraphEntry>(result)));
-        this.Data.set(true);
-      },
-      undefined,
-      this.testGraph,
+    this.testChartLoad.load(
+      () => this.common.getassessmentsgraph(body, KEEP_ANSWER),
+      (answer) =>
+        this.takeList(answer, (rows: GraphEntry[]) => {
+          this.testChart.set(chartPoints(rows));
+          this.Data.set(true);
+        }),
+      { failed: this.logged },
     );
   }
 
-  /**
-   * Subscribes (through `latest` when only the newest answer of its kind may
-   * count); an answer whose status is not "success" changes nothing, a failure
-   * goes to the log.
-   */
-  private answer<T>(
-    request: Observable<ApiEnvelope<T>>,
-    take: (result: T) => void,
-    refused?: () => void,
-    latest?: NewestAnswer<ApiEnvelope<T>>,
-    page?: { list: PagedList<unknown>; ticket: PageTicket },
-  ): void {
-    const observer = {
-      next: (answer: ApiEnvelope<T>) => (answer?.status === 'success' ? take(answer.result) : refused?.()),
-      error: (message: unknown) => {
-        this.log.warn('performance: a request failed', message);
-        refused?.();
-      },
-    };
-    if (page) page.list.ask(page.ticket, request, observer);
-    else if (latest) latest.run(request, observer);
-    else this.requests.add(request.subscribe(observer));
+  /** A list answer: shown when it is an accepted list (an empty one too); anything else is refused. */
+  private takeList<T extends object>(answer: ApiEnvelope<unknown>, show: (rows: T[]) => void): Brought {
+    if (!acceptedList(answer)) return 'refused';
+    const rows = recordsOf<T>(answer.result);
+    show(rows);
+    return broughtList(true, rows);
   }
+
+  private readonly logged = (failure: RequestFailure) => this.log.warn('performance: a request failed', failure);
 }

@@ -1,8 +1,8 @@
 import { Component, OnDestroy, computed, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
-
-import { CommonService } from '../../../core/common.service';
+import { isRecord } from '../../../core/answers';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { PracticeAttemptRecord, PracticeRecordDetailsNavRecord } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
@@ -23,7 +23,7 @@ export class PracticeRecordDetailsPage implements OnDestroy {
   readonly assignmentsQns = signal<unknown[]>([]);
   readonly cards = computed(() => reviewCards(this.assignmentsQns(), { durationField: 'question_duration', redByText: false }));
   readonly skills = signal('');
-  private readonly requests = new Subscription();
+  readonly recordLoad = new LoadArea();
 
   constructor(
     private readonly common: CommonService,
@@ -36,23 +36,23 @@ export class PracticeRecordDetailsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.recordLoad.stop();
   }
 
   private load(user: UserDetails | null): void {
     const attempt = this.attempt;
     if (!user || !attempt) return;
-    this.requests.add(
-      this.common
-        .getassignmentdetails({ user_id: user.id, assignment_id: attempt.assignment_id, assignment_activity_id: attempt.activity_id })
-        .subscribe({
-          next: (answer) => {
-            if (answer?.status !== 'success' || !answer.result || typeof answer.result !== 'object') return;
-            this.assignmentsQns.set(Array.isArray(answer.result.questions) ? answer.result.questions : []);
-            this.skills.set(skillNames(answer.result.acadamic_standards));
-          },
-          error: (message: unknown) => this.log.warn('practice record details: loading failed', message),
-        }),
+    const body = { user_id: user.id, assignment_id: attempt.assignment_id, assignment_activity_id: attempt.activity_id };
+    this.recordLoad.load(
+      () => this.common.getassignmentdetails(body, KEEP_ANSWER),
+      (answer) => {
+        const result = answer.status === 'success' && isRecord(answer.result) ? answer.result : null;
+        if (!result || !Array.isArray(result.questions)) return 'refused';
+        this.assignmentsQns.set(result.questions);
+        this.skills.set(skillNames(result.acadamic_standards));
+        return result.questions.length > 0 ? 'items' : 'nothing';
+      },
+      { failed: (failure) => this.log.warn('practice record details: loading failed', failure) },
     );
   }
 }

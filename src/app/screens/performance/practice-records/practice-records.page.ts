@@ -1,8 +1,8 @@
 import { Component, OnDestroy, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
-
-import { CommonService } from '../../../core/common.service';
+import { isRecord, recordsOf } from '../../../core/answers';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { broughtList, LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import {
   PerformancePractice,
@@ -25,7 +25,7 @@ export class PracticeRecordsPage implements OnDestroy {
   readonly title = new CollapsingTitle();
   readonly practice: PerformancePractice | undefined;
   readonly assign_activities = signal<PracticeAttemptRecord[]>([]);
-  private readonly requests = new Subscription();
+  readonly runsLoad = new LoadArea();
 
   constructor(
     private readonly common: CommonService,
@@ -38,7 +38,7 @@ export class PracticeRecordsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.runsLoad.stop();
   }
 
   openAttempt(attempt: PracticeAttemptRecord): void {
@@ -48,14 +48,16 @@ export class PracticeRecordsPage implements OnDestroy {
   private load(user: UserDetails | null): void {
     const practice = this.practice;
     if (!user || !practice) return;
-    this.requests.add(
-      this.common.getassignment({ user_id: user.id, assignment_id: practice.id }).subscribe({
-        next: (answer) => {
-          const activities = answer?.status === 'success' ? answer.result?.activities : null;
-          if (Array.isArray(activities)) this.assign_activities.set(activities.filter((a) => !!a && typeof a === 'object'));
-        },
-        error: (message: unknown) => this.log.warn('practice records: loading failed', message),
-      }),
+    this.runsLoad.load(
+      () => this.common.getassignment({ user_id: user.id, assignment_id: practice.id }, KEEP_ANSWER),
+      (answer) => {
+        const result: unknown = answer.status === 'success' ? answer.result : null;
+        const activities = isRecord(result) && Array.isArray(result['activities']) ? recordsOf<PracticeAttemptRecord>(result['activities']) : null;
+        if (!activities) return 'refused';
+        this.assign_activities.set(activities);
+        return broughtList(true, activities);
+      },
+      { failed: (failure) => this.log.warn('practice records: loading failed', failure) },
     );
   }
 }

@@ -1,11 +1,11 @@
 import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-
-import { CommonService } from '../../../core/common.service';
+import { isRecord } from '../../../core/answers';
+import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { PerformanceTest, TestRecordsNavRecord, TestReviewQuestion } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
@@ -33,10 +33,9 @@ export class TestRecordsPage implements OnDestroy {
   readonly assessmentsQuestions = signal<TestReviewQuestion[]>([]);
   readonly cards = computed(() => reviewCards(this.assessmentsQuestions(), { durationField: 'user_question_duration', redByText: true }));
   readonly skills = signal('');
-  /** Set once a successful answer has been read (for the paper test's notes). */
-  readonly loaded = signal(false);
+  /** The record's load: its notes and totals stand only once an answer has been read. */
+  readonly recordLoad = new LoadArea();
   readonly documents = computed(() => testDocuments(this.assessmentsQuestions()[0], this.settings.officeViewerEmbedUrl));
-  private readonly requests = new Subscription();
 
   constructor(
     private readonly common: CommonService,
@@ -52,7 +51,7 @@ export class TestRecordsPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
+    this.recordLoad.stop();
   }
 
   open(url: string): void {
@@ -63,24 +62,24 @@ export class TestRecordsPage implements OnDestroy {
   private load(user: UserDetails | null): void {
     const test = this.assessments_details;
     if (!user || !test) return;
-    this.requests.add(
-      this.common
-        .getassessmentsdetails({
-          user_id: user.id,
-          assessment_id: test.id,
-          assessment_activity_id: test.activity_id,
-          iscustom_assessment: test.iscustom_assessment,
-          custom_assessment_type_id: test.custom_assessment_type_id,
-        })
-        .subscribe({
-          next: (answer) => {
-            if (answer?.status !== 'success' || !answer.result || typeof answer.result !== 'object') return;
-            this.assessmentsQuestions.set(Array.isArray(answer.result.questions) ? answer.result.questions.filter((q) => !!q && typeof q === 'object') : []);
-            this.skills.set(skillNames(answer.result.academic_standards));
-            this.loaded.set(true);
-          },
-          error: (message: unknown) => this.log.warn('test records: loading failed', message),
-        }),
+    const body = {
+      user_id: user.id,
+      assessment_id: test.id,
+      assessment_activity_id: test.activity_id,
+      iscustom_assessment: test.iscustom_assessment,
+      custom_assessment_type_id: test.custom_assessment_type_id,
+    };
+    this.recordLoad.load(
+      () => this.common.getassessmentsdetails(body, KEEP_ANSWER),
+      (answer) => {
+        const result = answer.status === 'success' && isRecord(answer.result) ? answer.result : null;
+        if (!result || !Array.isArray(result.questions)) return 'refused';
+        const questions = result.questions.filter((q) => !!q && typeof q === 'object');
+        this.assessmentsQuestions.set(questions);
+        this.skills.set(skillNames(result.academic_standards));
+        return questions.length > 0 ? 'items' : 'nothing';
+      },
+      { failed: (failure) => this.log.warn('test records: loading failed', failure) },
     );
   }
 }
