@@ -8,6 +8,7 @@ import { DiagnosticLog } from '../diagnostic-log';
 import { ClassOption, UserDetails } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
 import { RecordStore } from '../stores';
+import { failureMessage } from '../request-failure';
 import { ToastService } from '../toast.service';
 import { assignmentBody, ClassSelectionClient } from './class-selection.client';
 
@@ -89,8 +90,9 @@ export class ClassmodalPage implements OnInit {
   }
 
   /** The dialog stays open and says why, in the server's words. */
-  private refused(message: unknown): void {
-    if (typeof message !== 'string' || message === '') return;
+  private refused(reason: unknown): void {
+    const message = failureMessage(reason);
+    if (message === '') return;
     void this.toast.show(message, { owner: TOAST_OWNER, replace: true });
   }
 
