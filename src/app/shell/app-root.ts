@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subject, Subscription, filter, takeUntil } from 'rxjs';
@@ -12,6 +12,7 @@ import { OfflineFiles } from '../core/offline-files';
 import { OverlayWarmUp } from '../core/overlay-warm-up';
 import { ToastService } from '../core/toast.service';
 import { WordFit } from '../core/word-fit';
+import { OverlayAria } from '../core/overlay-aria';
 import { AppExit } from './app-exit';
 import { EXIT_CONFIRM, routePath } from './back-button';
 import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';
@@ -33,6 +34,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
   private readonly onDevice = onDevice();
   private readonly stop = new Subject<void>();
   private readonly subscriptions = new Subscription();
+  private readonly overlayAria = inject(OverlayAria);
 
   constructor(
     private readonly auth: AuthenticationService,
@@ -72,6 +74,8 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
     this.offlineFiles.registerWhenIdle();
     // A label's word too wide for its slot is drawn smaller rather than broken.
     this.wordFit.start();
+    // The screen is given back to screen readers when the last overlay has gone.
+    this.overlayAria.start();
   }
 
   ngOnDestroy(): void {

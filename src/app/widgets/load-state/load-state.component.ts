@@ -44,7 +44,7 @@ import { LoadArea } from '../../core/load-state';
         margin: 0;
         font-size: 14px;
         line-height: 1.4;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
       }
       .retry {
         margin: 0;
@@ -56,7 +56,7 @@ import { LoadArea } from '../../core/load-state';
         color: #4a4f57;
         font-size: 12px;
         line-height: 1.4;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
       }
     `,
   ],

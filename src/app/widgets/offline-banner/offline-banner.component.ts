@@ -28,7 +28,7 @@ import { ConnectionStatus } from '../../core/connection';
         font-size: 13px;
         line-height: 1.4;
         text-align: center;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
       }
     `,
   ],
