@@ -12,7 +12,6 @@
 //     for every answer of a whole run against the stand-in.
 // Prints the JavaScript fetched (files, raw and gzip bytes of the built files)
 // and the paints, and writes the figures to bench/results/startup.json. A report, not a test.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -22,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 
 import { startPlatform } from '../platform/server.mjs';
+import { buildApp } from '../scripts/build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist', 'kivu-student');
@@ -76,9 +76,8 @@ const ROUTES = {
 
 // ------------------------------------------------------------------ build
 
-console.log('Building for production (npx ng build --stats-json)…');
-const build = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) {
+console.log('Building for production (scripts/build.mjs)…');
+if (buildApp() !== 0) {
   console.error('The build failed; nothing measured.');
   process.exit(1);
 }
