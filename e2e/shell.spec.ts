@@ -308,7 +308,16 @@ function screensIn(files: Iterable<string>): string[] {
   return [...found].sort();
 }
 
-/** Starts the app afresh (empty cache) at `path` and lists the JavaScript files it fetched. */
+/** The scripts index.html names itself: `main` and the module preload hints of the login screen's chunks. */
+function announcedInIndex(): Set<string> {
+  const html = readFileSync(join(dist(), 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+}
+
+/**
+ * Starts the app afresh (empty cache) at `path` and lists the JavaScript files it fetched,
+ * and how often it asked for settings.json.
+ */
 async function coldStart(browser: Browser, baseURL: string, path: string, ready: (page: Page) => Promise<void>, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
   const context = await browser.newContext({ baseURL, storageState, viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
@@ -318,16 +327,20 @@ async function coldStart(browser: Browser, baseURL: string, path: string, ready:
     if (msg.type() === 'error') problems.push(msg.text());
   });
   const scripts = new Set<string>();
+  let settingsAsked = 0;
   page.on('response', (r) => {
     const url = new URL(r.url());
     if (url.origin === new URL(baseURL).origin && url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
+  });
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/settings.json') settingsAsked += 1;
   });
   await page.goto(path);
   await ready(page);
   await page.waitForLoadState('networkidle');
   await context.close();
   expect(problems).toEqual([]);
-  return scripts;
+  return Object.assign(scripts, { settingsAsked });
 }
 
 test.describe('start-up loads only the shell, the session and the first screen', () => {
@@ -347,6 +360,11 @@ test.describe('start-up loads only the shell, the session and the first screen',
     const scripts = await coldStart(browser, baseURL!, '/login', (page) => expect(loginButton(page)).toBeVisible());
     expect(screensIn(scripts)).toEqual(['app-login']);
     expect(unneededIn(scripts)).toEqual([]);
+    // Each script comes from a hint in index.html, all together beside `main`, none a level later.
+    const announced = announcedInIndex();
+    expect([...scripts].filter((file) => !announced.has(file)), 'scripts index.html does not announce').toEqual([]);
+    // settings.json is asked for once: the app's own fetch takes the answer of the page's preload hint.
+    expect(scripts.settingsAsked).toBe(1);
   });
 
   test('a signed-in cold start at Home loads Home and no other screen', async ({ page, browser, baseURL }) => {
@@ -362,9 +380,13 @@ test.describe('start-up loads only the shell, the session and the first screen',
       },
       state,
     );
-    expect(screensIn(scripts)).toEqual(['app-home']);
+    // index.html announces the login screen's chunks to every start; besides those, only Home's code comes.
+    const announced = announcedInIndex();
+    expect(screensIn([...scripts].filter((file) => !announced.has(file)))).toEqual(['app-home']);
+    expect(screensIn(announced)).toEqual(['app-login']);
     // Home's first requests put up "Loading..."; nothing else that overlays comes with it.
     expect(unneededIn(scripts)).toEqual(['loading overlay']);
+    expect(scripts.settingsAsked).toBe(1);
   });
 });
 

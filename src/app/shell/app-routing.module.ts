@@ -2,10 +2,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { toStartRoute } from './start-route';
+import { TabPreloading } from './tab-preloading';
 
 /**
  * The top of the route tree. Each area's module is loaded on its first visit,
- * so a cold start loads only the shell, the session holder and the first screen.
+ * so a cold start loads only the shell, the session holder and the first screen;
+ * the tabs' modules (marked `PRELOAD`) are fetched once the first screen has settled.
  */
 const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
@@ -20,7 +22,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: TabPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

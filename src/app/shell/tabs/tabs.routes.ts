@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 
+import { PRELOAD } from '../tab-preloading';
 import { TabsPage } from './tabs.page';
 
 const home = () => import('../../screens/study/home/home.module').then((m) => m.HomePageModule);
@@ -36,7 +37,7 @@ export const tabRoutes: Routes = [
       {
         path: 'home',
         children: [
-          { path: '', loadChildren: home },
+          { path: '', loadChildren: home, data: PRELOAD },
           { path: 'subjects', loadChildren: subjects },
           { path: 'topics', loadChildren: topics },
           ...sharedStudyScreens,
@@ -44,17 +45,17 @@ export const tabRoutes: Routes = [
       },
       {
         path: 'homework',
-        children: [{ path: '', loadChildren: homework }, ...sharedStudyScreens],
+        children: [{ path: '', loadChildren: homework, data: PRELOAD }, ...sharedStudyScreens],
       },
-      { path: 'performance', children: [{ path: '', loadChildren: performance }] },
+      { path: 'performance', children: [{ path: '', loadChildren: performance, data: PRELOAD }] },
       {
         path: 'classes',
         children: [
-          { path: '', loadChildren: classes },
+          { path: '', loadChildren: classes, data: PRELOAD },
           { path: 'recorded-video', loadChildren: recordedVideo },
         ],
       },
-      { path: 'more', children: [{ path: '', loadChildren: more }] },
+      { path: 'more', children: [{ path: '', loadChildren: more, data: PRELOAD }] },
       { path: 'notifications', loadChildren: notifications },
       { path: '', redirectTo: 'home', pathMatch: 'full' },
     ],
