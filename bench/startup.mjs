@@ -18,7 +18,7 @@
 //     for every answer of a whole run against the stand-in.
 // Prints the JavaScript fetched (files, raw and gzip bytes of the built files)
 // and the paints, and writes the figures to bench/results/startup.json. A report, not a test.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -379,23 +379,40 @@ async function paintRuns(path, ready, storageState) {
 }
 
 /**
+ * Runs Lighthouse's command line on a URL and gives its report, or null. It runs beside this
+ * process (never a synchronous spawn: the stand-in it measures answers from this process).
+ */
+function lighthouse(url) {
+  const chromeFlags = ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
+  const args = [join(root, 'node_modules/lighthouse/cli/index.js'), url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${chromeFlags}`];
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' } });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (err += c));
+    const limit = setTimeout(() => child.kill(), 180_000);
+    child.on('close', (code) => {
+      clearTimeout(limit);
+      if (code !== 0) console.error(`Lighthouse failed (${code}): ${err.slice(-2000)}`);
+      try {
+        resolve(code === 0 ? JSON.parse(out) : null);
+      } catch {
+        resolve(null);
+      }
+    });
+  });
+}
+
+/**
  * Lighthouse's mobile preset (simulated 1.6 Mbit/s, 150 ms round trip, 4x slower CPU) on a URL,
  * LIGHTHOUSE_RUNS times: the median score, paints and critical request chain.
  */
-function lighthouseRuns(url) {
-  const chromeFlags = ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
+async function lighthouseRuns(url) {
   const runs = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-    const run = spawnSync(
-      process.execPath,
-      [join(root, 'node_modules/lighthouse/cli/index.js'), url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${chromeFlags}`],
-      { env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' }, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
-    );
-    if (run.status !== 0) {
-      console.error(`Lighthouse failed: ${run.stderr.slice(-2000)}`);
-      continue;
-    }
-    const lhr = JSON.parse(run.stdout);
+    const lhr = await lighthouse(url);
+    if (!lhr) continue;
     const audit = (id) => lhr.audits[id]?.numericValue ?? null;
     runs.push({
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
@@ -511,7 +528,7 @@ try {
     login: await paintRuns('/login', loginReady),
     home: await paintRuns('/app/home', homeReady, session),
   };
-  const lighthouse = lighthouseRuns(`${platform.url}/login`);
+  const lighthouseLogin = await lighthouseRuns(`${platform.url}/login`);
   const firstTaps = await tapRuns(session);
 
   // Each route on top of a signed-in Home, each in its own fresh start.
@@ -541,7 +558,7 @@ try {
     slowPhone: { ...SLOW_PHONE, runs: PAINT_RUNS },
     initialFiles: describeFiles(initial),
     coldStarts: {
-      login: { path: '/login', requestChainDepth: loginChain, ...describeFiles(loginScripts), slowPhone: paints.login, lighthouse },
+      login: { path: '/login', requestChainDepth: loginChain, ...describeFiles(loginScripts), slowPhone: paints.login, lighthouse: lighthouseLogin },
       home: { path: '/app/home', signedIn: true, requestChainDepth: homeChain, ...describeFiles(homeScripts), slowPhone: paints.home },
     },
     firstTaps: { cpuSlowdown: SLOW_PHONE.cpuSlowdown, runs: TAP_RUNS, ...firstTaps },
