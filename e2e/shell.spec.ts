@@ -390,6 +390,36 @@ test.describe('start-up loads only the shell, the session and the first screen',
   });
 });
 
+test.describe('the tabs are ready before they are tapped', () => {
+  test('once Home has settled the other tabs\' code arrives, and a first tap on each fetches no script', async ({ page }) => {
+    const scripts = new Set<string>();
+    page.on('response', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
+    });
+    await signInToHome(page);
+    // Fetched ahead once the first screen has been quiet for a while, without a tap.
+    await expect
+      .poll(() => screensIn(scripts), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(['app-homework', 'app-performance', 'app-classes', 'app-more']));
+    await page.waitForLoadState('networkidle');
+    for (const [tab, title] of [
+      ['homework', 'Homework'],
+      ['performance', 'Performance'],
+      ['classes', 'Live Classes'],
+      ['more', 'More'],
+    ]) {
+      const before = new Set(scripts);
+      await tabButton(page, tab).click();
+      await expect(page.locator(`app-${tab} ion-title`)).toHaveText(title);
+      await page.waitForLoadState('networkidle');
+      expect([...scripts].filter((file) => !before.has(file)), `scripts fetched by the first tap on ${tab}`).toEqual([]);
+    }
+    // Screens inside a tab still come with their first visit.
+    expect(screensIn(scripts)).not.toContain('app-subjects');
+  });
+});
+
 test.describe('overlays come with their first use', () => {
   /** A fresh start at the login screen that records the scripts fetched from now on. */
   async function freshLogin(page: Page) {
