@@ -203,9 +203,12 @@ async function trackChains(context, page) {
   return { depth: () => deepest };
 }
 
-/** A fresh context (empty cache) whose page records every script of the app it fetches. */
-async function freshPage(storageState) {
-  const context = await browser.newContext({ baseURL: platform.url, storageState, viewport: { width: 360, height: 740 } });
+/**
+ * A fresh context (empty cache) whose page records every script of the app it fetches.
+ * `serviceWorkers: 'block'` keeps the offline worker out (its downloads, which the page does not see).
+ */
+async function freshPage(storageState, { serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({ baseURL: platform.url, storageState, serviceWorkers, viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   trackTraffic(page);
   const chains = await trackChains(context, page);
@@ -464,12 +467,14 @@ function tapToContent(page, selector, content) {
 
 /**
  * On a signed-in Home whose tabs have been fetched ahead (the page quiet for longer than the app's
- * quiet rule), at a 4x slowed CPU: a first tap on each tab and on a subject, TAP_RUNS times.
+ * quiet rule), at a 4x slowed CPU: a first tap on each tab and on a subject, TAP_RUNS times. The
+ * offline worker is kept out: its install downloads every file from the stand-in, which answers
+ * from this machine's CPU, and the page's quiet would not show when it ends.
  */
 async function tapRuns(storageState) {
   const times = Object.fromEntries(Object.keys(TAPS).map((name) => [name, []]));
   for (let i = 0; i < TAP_RUNS; i++) {
-    const { context, page } = await freshPage(storageState);
+    const { context, page } = await freshPage(storageState, { serviceWorkers: 'block' });
     await page.goto('/app/home');
     await homeReady(page);
     await page.locator(TAPS.subject.tap).first().waitFor();
