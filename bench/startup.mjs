@@ -19,7 +19,7 @@
 // Prints the JavaScript fetched (files, raw and gzip bytes of the built files)
 // and the paints, and writes the figures to bench/results/startup.json. A report, not a test.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -139,11 +139,12 @@ function chunkLabels() {
 const labels = chunkLabels();
 const sizeCache = new Map();
 
-/** Raw and gzip bytes of a built file. */
+/** Raw and gzip bytes of a built file, and those of the brotli copy the stand-in sends (the file's own when it has none). */
 function sizeOf(file) {
   if (!sizeCache.has(file)) {
     const content = readFileSync(join(browserDir, file));
-    sizeCache.set(file, { raw: content.length, gzip: gzipSync(content, { level: 9 }).length });
+    const brotli = existsSync(join(browserDir, `${file}.br`)) ? statSync(join(browserDir, `${file}.br`)).size : content.length;
+    sizeCache.set(file, { raw: content.length, gzip: gzipSync(content, { level: 9 }).length, brotli });
   }
   return sizeCache.get(file);
 }
@@ -167,7 +168,7 @@ function describeFiles(files) {
     initial: initial.has(file),
     ...sizeOf(file),
   }));
-  const total = list.reduce((t, f) => ({ files: t.files + 1, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), { files: 0, raw: 0, gzip: 0 });
+  const total = list.reduce((t, f) => ({ files: t.files + 1, raw: t.raw + f.raw, gzip: t.gzip + f.gzip, brotli: t.brotli + f.brotli }), { files: 0, raw: 0, gzip: 0, brotli: 0 });
   return { total, files: list };
 }
 
@@ -559,7 +560,7 @@ try {
 
   report = {
     measuredAt: new Date().toISOString(),
-    note: 'Bytes are those of the built files in dist (gzip level 9 with node:zlib), not the transfer sizes. Paints: median of the slow phone runs.',
+    note: 'Bytes are those of the built files in dist (gzip level 9 with node:zlib), and of the brotli copies the stand-in sends. Paints: median of the slow phone runs.',
     slowPhone: { ...SLOW_PHONE, runs: PAINT_RUNS },
     initialFiles: describeFiles(initial),
     coldStarts: {
@@ -585,7 +586,9 @@ const padL = (s, n) => String(s).padStart(n);
 function printFiles(title, figures) {
   const bytes = (n) => n.toLocaleString('en');
   const p = figures.slowPhone;
-  console.log(`\n${title}: ${figures.total.files} files, ${kB(figures.total.raw)} raw, ${kB(figures.total.gzip)} gzip (${bytes(figures.total.gzip)} B)`);
+  console.log(
+    `\n${title}: ${figures.total.files} files, ${kB(figures.total.raw)} raw, ${kB(figures.total.gzip)} gzip (${bytes(figures.total.gzip)} B), ${bytes(figures.total.brotli)} B as sent (brotli copies)`,
+  );
   if (figures.requestChainDepth) console.log(`  request chain: ${figures.requestChainDepth} requests deep`);
   if (p) console.log(`  slow phone, median of ${p.runs}: first contentful paint ${p.firstContentfulPaintMs} ms, largest contentful paint ${p.largestContentfulPaintMs} ms`);
   const l = figures.lighthouse;
