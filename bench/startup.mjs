@@ -6,14 +6,20 @@
 //   - each of the two again on a phone-like link (about 1.6 Mbit/s down, 150 ms
 //     round trip) with a 4x slowed CPU, several times: the median first and
 //     largest contentful paint (BENCH_PAINT_RUNS runs, 5 by default);
+//     and the depth of each one's request chain (requests that wait for one another);
+//   - Lighthouse's mobile preset on "/login" as the stand-in serves it (median of
+//     BENCH_LIGHTHOUSE_RUNS runs, 3 by default);
+//   - on a signed-in Home at a 4x slowed CPU, once the tabs have been fetched ahead,
+//     the time from a first tap on each tab and on a subject to its content on screen
+//     (median of BENCH_TAP_RUNS runs, 5 by default);
 //   - for each route, the chunks it loads on top of a signed-in Home;
 //   - a practice run with math in its first question (the practice chunks and the
 //     math engine's files), and the time from tapping "Submit" to the mark shown
 //     for every answer of a whole run against the stand-in.
 // Prints the JavaScript fetched (files, raw and gzip bytes of the built files)
 // and the paints, and writes the figures to bench/results/startup.json. A report, not a test.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +29,7 @@ import { chromium } from '@playwright/test';
 
 import { startPlatform } from '../platform/server.mjs';
 import { SCREENS, screenPath } from '../src/app/shell/screen-routes.mjs';
+import { buildApp } from '../scripts/build.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist', 'kivu-student');
@@ -39,6 +46,20 @@ const SLOW_PHONE = {
   cpuSlowdown: 4,
 };
 const PAINT_RUNS = Math.max(1, Number(process.env.BENCH_PAINT_RUNS ?? 5));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+const TAP_RUNS = Math.max(1, Number(process.env.BENCH_TAP_RUNS ?? 5));
+
+/**
+ * First taps timed on a signed-in Home: what is tapped and the content that shows the screen
+ * is there (a row filled from the server's answer, or the screen's empty text).
+ */
+const TAPS = {
+  homework: { tap: '#tab-button-homework', content: 'app-homework .homework-row, app-homework .empty' },
+  performance: { tap: '#tab-button-performance', content: 'app-performance .overall-ring, app-performance .no-subjects' },
+  classes: { tap: '#tab-button-classes', content: 'app-classes .class-card, app-classes .empty' },
+  more: { tap: '#tab-button-more', content: 'app-more .menu-row' },
+  subject: { tap: 'app-home .subject-strip button.subject', before: '#tab-button-home', content: 'app-subjects .lesson-row' },
+};
 
 /**
  * Navigation records for the screens that show nothing without one, by screen
@@ -57,9 +78,8 @@ const ROUTES = SCREENS.filter((s) => s.name !== 'home').map((s) => ({ name: s.na
 
 // ------------------------------------------------------------------ build
 
-console.log('Building for production (npx ng build --stats-json)…');
-const build = spawnSync('npx', ['ng', 'build', '--stats-json'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) {
+console.log('Building for production (scripts/build.mjs)…');
+if (buildApp() !== 0) {
   console.error('The build failed; nothing measured.');
   process.exit(1);
 }
@@ -100,11 +120,12 @@ function chunkLabels() {
 const labels = chunkLabels();
 const sizeCache = new Map();
 
-/** Raw and gzip bytes of a built file. */
+/** Raw and gzip bytes of a built file, and those of the brotli copy the stand-in sends (the file's own when it has none). */
 function sizeOf(file) {
   if (!sizeCache.has(file)) {
     const content = readFileSync(join(browserDir, file));
-    sizeCache.set(file, { raw: content.length, gzip: gzipSync(content, { level: 9 }).length });
+    const brotli = existsSync(join(browserDir, `${file}.br`)) ? statSync(join(browserDir, `${file}.br`)).size : content.length;
+    sizeCache.set(file, { raw: content.length, gzip: gzipSync(content, { level: 9 }).length, brotli });
   }
   return sizeCache.get(file);
 }
@@ -128,7 +149,7 @@ function describeFiles(files) {
     initial: initial.has(file),
     ...sizeOf(file),
   }));
-  const total = list.reduce((t, f) => ({ files: t.files + 1, raw: t.raw + f.raw, gzip: t.gzip + f.gzip }), { files: 0, raw: 0, gzip: 0 });
+  const total = list.reduce((t, f) => ({ files: t.files + 1, raw: t.raw + f.raw, gzip: t.gzip + f.gzip, brotli: t.brotli + f.brotli }), { files: 0, raw: 0, gzip: 0, brotli: 0 });
   return { total, files: list };
 }
 
@@ -142,18 +163,48 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(asRoot ? ['--no-sandbox'] : [])],
 });
 
-/** A fresh context (empty cache) whose page records every script of the app it fetches. */
-async function freshPage(storageState) {
-  const context = await browser.newContext({ baseURL: platform.url, storageState, viewport: { width: 360, height: 740 } });
+/**
+ * Follows the requests of a page and how each one waited for another (the request, the parser or
+ * the script that started it): `depth()` is the longest chain so far, `index.html` being 1. Only
+ * requests a first screen waits for count: the document, scripts, styles and data fetches.
+ */
+async function trackChains(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const depthOf = new Map();
+  let deepest = 0;
+  const counted = new Set(['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR']);
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!counted.has(e.type) || depthOf.has(e.request.url)) return;
+    let by = e.initiator.url;
+    for (let stack = e.initiator.stack; !by && stack; stack = stack.parent) by = stack.callFrames.find((f) => f.url)?.url;
+    const depth = (by ? (depthOf.get(by) ?? 1) : 0) + 1;
+    depthOf.set(e.request.url, depth);
+    deepest = Math.max(deepest, depth);
+  });
+  return { depth: () => deepest };
+}
+
+/**
+ * A fresh context (empty cache) whose page records every script of the app it fetches.
+ * `serviceWorkers: 'block'` keeps the offline worker out (its downloads, which the page does not see).
+ */
+/**
+ * @param {NonNullable<Parameters<import('@playwright/test').Browser['newContext']>[0]>['storageState']} [storageState] a signed-in session, or none
+ * @param {{ serviceWorkers?: 'allow' | 'block' }} [options]
+ */
+async function freshPage(storageState, { serviceWorkers = 'allow' } = {}) {
+  const context = await browser.newContext({ baseURL: platform.url, storageState, serviceWorkers, viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   trackTraffic(page);
+  const chains = await trackChains(context, page);
   const scripts = new Set();
   const origin = new URL(platform.url).origin;
   page.on('response', (r) => {
     const url = new URL(r.url());
     if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
   });
-  return { context, page, scripts };
+  return { context, page, scripts, chains };
 }
 
 /** Requests in flight and the time of the last network event, per page. */
@@ -191,13 +242,13 @@ async function freshHome(session) {
   return { ...run, loadedSinceHome: () => [...run.scripts].filter((f) => !atHome.has(f)) };
 }
 
-async function settle(page) {
+async function settle(page, quietMs = 500) {
   await page.waitForLoadState('networkidle');
   const t = traffic.get(page);
   const from = Date.now();
-  const until = from + 15_000;
+  const until = from + 15_000 + quietMs;
   const quietFor = () => Date.now() - Math.max(from, t?.last ?? 0);
-  while (t && Date.now() < until && (t.inFlight > 0 || quietFor() < 500)) await page.waitForTimeout(100);
+  while (t && Date.now() < until && (t.inFlight > 0 || quietFor() < quietMs)) await page.waitForTimeout(100);
   await page.waitForTimeout(200);
 }
 
@@ -316,6 +367,119 @@ async function paintRuns(path, ready, storageState) {
   };
 }
 
+/**
+ * Runs Lighthouse's command line on a URL and gives its report, or null. It runs beside this
+ * process (never a synchronous spawn: the stand-in it measures answers from this process).
+ */
+function lighthouse(url) {
+  const chromeFlags = ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
+  const args = [join(root, 'node_modules/lighthouse/cli/index.js'), url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${chromeFlags}`];
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' } });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c) => (out += c));
+    child.stderr.on('data', (c) => (err += c));
+    const limit = setTimeout(() => child.kill(), 180_000);
+    child.on('close', (code) => {
+      clearTimeout(limit);
+      if (code !== 0) console.error(`Lighthouse failed (${code}): ${err.slice(-2000)}`);
+      try {
+        resolve(code === 0 ? JSON.parse(out) : null);
+      } catch {
+        resolve(null);
+      }
+    });
+  });
+}
+
+/**
+ * Lighthouse's mobile preset (simulated 1.6 Mbit/s, 150 ms round trip, 4x slower CPU) on a URL,
+ * LIGHTHOUSE_RUNS times: the median score, paints and critical request chain.
+ */
+async function lighthouseRuns(url) {
+  const runs = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const lhr = await lighthouse(url);
+    if (!lhr) continue;
+    const audit = (id) => lhr.audits[id]?.numericValue ?? null;
+    runs.push({
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      chainDepth: lhr.audits['critical-request-chains']?.details?.longestChain?.length ?? null,
+    });
+  }
+  return {
+    runs: runs.length,
+    score: median(runs.map((r) => r.score)),
+    firstContentfulPaintMs: median(runs.map((r) => r.fcp)),
+    largestContentfulPaintMs: median(runs.map((r) => r.lcp)),
+    totalBlockingTimeMs: median(runs.map((r) => r.tbt)),
+    criticalChainDepth: median(runs.map((r) => r.chainDepth)),
+    each: runs,
+  };
+}
+
+/**
+ * Taps `selector` in the page and gives the ms until `content` has a box on screen (checked each frame).
+ * The CPU is slowed already, so the figure includes the rendering at that speed.
+ */
+function tapToContent(page, selector, content) {
+  return page.evaluate(
+    ({ selector, content }) =>
+      new Promise((resolve, reject) => {
+        /* global requestAnimationFrame */
+        const shown = () =>
+          [...document.querySelectorAll(content)].some((el) => {
+            const box = el.getBoundingClientRect();
+            return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0 && box.left < window.innerWidth;
+          });
+        const target = document.querySelector(selector);
+        if (!target) return reject(new Error(`nothing to tap at ${selector}`));
+        const t0 = performance.now();
+        const check = () => {
+          if (shown()) resolve(performance.now() - t0);
+          else if (performance.now() - t0 > 20_000) reject(new Error(`${content} never showed`));
+          else requestAnimationFrame(check);
+        };
+        target.click();
+        requestAnimationFrame(check);
+      }),
+    { selector, content },
+  );
+}
+
+/**
+ * On a signed-in Home whose tabs have been fetched ahead (the page quiet for longer than the app's
+ * quiet rule), at a 4x slowed CPU: a first tap on each tab and on a subject, TAP_RUNS times. The
+ * offline worker is kept out: its install downloads every file from the stand-in, which answers
+ * from this machine's CPU, and the page's quiet would not show when it ends.
+ */
+async function tapRuns(storageState) {
+  const times = Object.fromEntries(Object.keys(TAPS).map((name) => [name, []]));
+  for (let i = 0; i < TAP_RUNS; i++) {
+    const { context, page } = await freshPage(storageState, { serviceWorkers: 'block' });
+    await page.goto('/app/home');
+    await homeReady(page);
+    await page.locator(TAPS.subject.tap).first().waitFor();
+    await settle(page, 3500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+    for (const [name, row] of Object.entries(TAPS)) {
+      if (row.before) {
+        await page.locator(row.before).click();
+        await settle(page);
+      }
+      times[name].push(await tapToContent(page, row.tap, row.content));
+      await settle(page);
+    }
+    await context.close();
+  }
+  return Object.fromEntries(Object.entries(times).map(([name, all]) => [name, { medianMs: median(all), all: all.map(Math.round) }]));
+}
+
 const loginReady = (page) => page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 60_000 });
 const homeReady = async (page) => {
   await page.waitForURL('**/app/home', { timeout: 60_000 });
@@ -330,6 +494,7 @@ try {
   await loginReady(login.page);
   await settle(login.page);
   const loginScripts = new Set(login.scripts);
+  const loginChain = login.chains.depth();
 
   // Sign in there and keep the session for the signed-in starts.
   await login.page.locator('ion-input[name="user_name"] input').fill(DEMO.user);
@@ -346,6 +511,7 @@ try {
   await homeReady(home.page);
   await settle(home.page);
   const homeScripts = new Set(home.scripts);
+  const homeChain = home.chains.depth();
   await home.context.close();
 
   // Both cold starts on the slow phone link.
@@ -353,6 +519,8 @@ try {
     login: await paintRuns('/login', loginReady),
     home: await paintRuns('/app/home', homeReady, session),
   };
+  const lighthouseLogin = await lighthouseRuns(`${platform.url}/login`);
+  const firstTaps = await tapRuns(session);
 
   // Each route on top of a signed-in Home, each in its own fresh start.
   const routes = {};
@@ -377,13 +545,14 @@ try {
 
   report = {
     measuredAt: new Date().toISOString(),
-    note: 'Bytes are those of the built files in dist (gzip level 9 with node:zlib), not the transfer sizes. Paints: median of the slow phone runs.',
+    note: 'Bytes are those of the built files in dist (gzip level 9 with node:zlib), and of the brotli copies the stand-in sends. Paints: median of the slow phone runs.',
     slowPhone: { ...SLOW_PHONE, runs: PAINT_RUNS },
     initialFiles: describeFiles(initial),
     coldStarts: {
-      login: { path: '/login', ...describeFiles(loginScripts), slowPhone: paints.login },
-      home: { path: '/app/home', signedIn: true, ...describeFiles(homeScripts), slowPhone: paints.home },
+      login: { path: '/login', requestChainDepth: loginChain, ...describeFiles(loginScripts), slowPhone: paints.login, lighthouse: lighthouseLogin },
+      home: { path: '/app/home', signedIn: true, requestChainDepth: homeChain, ...describeFiles(homeScripts), slowPhone: paints.home },
     },
+    firstTaps: { cpuSlowdown: SLOW_PHONE.cpuSlowdown, runs: TAP_RUNS, taps: firstTaps },
     routes,
     practiceRun,
   };
@@ -402,8 +571,17 @@ const padL = (s, n) => String(s).padStart(n);
 function printFiles(title, figures) {
   const bytes = (n) => n.toLocaleString('en');
   const p = figures.slowPhone;
-  console.log(`\n${title}: ${figures.total.files} files, ${kB(figures.total.raw)} raw, ${kB(figures.total.gzip)} gzip (${bytes(figures.total.gzip)} B)`);
+  console.log(
+    `\n${title}: ${figures.total.files} files, ${kB(figures.total.raw)} raw, ${kB(figures.total.gzip)} gzip (${bytes(figures.total.gzip)} B), ${bytes(figures.total.brotli)} B as sent (brotli copies)`,
+  );
+  if (figures.requestChainDepth) console.log(`  request chain: ${figures.requestChainDepth} requests deep`);
   if (p) console.log(`  slow phone, median of ${p.runs}: first contentful paint ${p.firstContentfulPaintMs} ms, largest contentful paint ${p.largestContentfulPaintMs} ms`);
+  const l = figures.lighthouse;
+  if (l) {
+    console.log(
+      `  Lighthouse mobile, median of ${l.runs}: score ${l.score}, FCP ${l.firstContentfulPaintMs} ms, LCP ${l.largestContentfulPaintMs} ms, TBT ${l.totalBlockingTimeMs} ms, critical chain ${l.criticalChainDepth} deep`,
+    );
+  }
   for (const f of [...figures.files].sort((a, b) => b.raw - a.raw)) {
     console.log(`  ${pad(f.file, 22)} ${padL(kB(f.raw), 10)} ${padL(kB(f.gzip), 10)}  ${f.initial ? '(initial) ' : ''}${f.label}`);
   }
@@ -411,6 +589,8 @@ function printFiles(title, figures) {
 
 printFiles('Cold start at /login (signed out)', report.coldStarts.login);
 printFiles('Cold start at /app/home (signed in)', report.coldStarts.home);
+console.log(`\nFirst tap to content on a signed-in Home, CPU ${report.firstTaps.cpuSlowdown}x slower, median of ${report.firstTaps.runs}:`);
+for (const name of Object.keys(TAPS)) console.log(`  ${pad(name, 12)} ${padL(report.firstTaps.taps[name].medianMs, 5)} ms   (${report.firstTaps.taps[name].all.join(', ')})`);
 console.log('\nLoaded on top of a signed-in Home, per route:');
 for (const [name, r] of Object.entries(report.routes)) {
   const app = r.files.filter((f) => /^(shared: )?(screens|widgets|core|shell)\//.test(f.label)).map((f) => f.label);

@@ -318,7 +318,16 @@ function screensIn(files: Iterable<string>): string[] {
   return [...found].sort();
 }
 
-/** Starts the app afresh (empty cache) at `path` and lists the JavaScript files it fetched. */
+/** The scripts index.html names itself: `main` and the module preload hints of the login screen's chunks. */
+function announcedInIndex(): Set<string> {
+  const html = readFileSync(join(dist(), 'index.html'), 'utf8');
+  return new Set([...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+}
+
+/**
+ * Starts the app afresh (empty cache) at `path` and lists the JavaScript files it fetched,
+ * and how often it asked for settings.json.
+ */
 async function coldStart(browser: Browser, baseURL: string, path: string, ready: (page: Page) => Promise<void>, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
   const context = await browser.newContext({ baseURL, storageState, viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
@@ -328,16 +337,20 @@ async function coldStart(browser: Browser, baseURL: string, path: string, ready:
     if (msg.type() === 'error') problems.push(msg.text());
   });
   const scripts = new Set<string>();
+  let settingsAsked = 0;
   page.on('response', (r) => {
     const url = new URL(r.url());
     if (url.origin === new URL(baseURL).origin && url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
+  });
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/settings.json') settingsAsked += 1;
   });
   await page.goto(path);
   await ready(page);
   await page.waitForLoadState('networkidle');
   await context.close();
   expect(problems).toEqual([]);
-  return scripts;
+  return Object.assign(scripts, { settingsAsked });
 }
 
 test.describe('start-up loads only the shell, the session and the first screen', () => {
@@ -357,6 +370,11 @@ test.describe('start-up loads only the shell, the session and the first screen',
     const scripts = await coldStart(browser, baseURL!, '/login', (page) => expect(loginButton(page)).toBeVisible());
     expect(screensIn(scripts)).toEqual(['app-login']);
     expect(unneededIn(scripts)).toEqual([]);
+    // Each script comes from a hint in index.html, all together beside `main`, none a level later.
+    const announced = announcedInIndex();
+    expect([...scripts].filter((file) => !announced.has(file)), 'scripts index.html does not announce').toEqual([]);
+    // settings.json is asked for once: the app's own fetch takes the answer of the page's preload hint.
+    expect(scripts.settingsAsked).toBe(1);
   });
 
   test('a signed-in cold start at Home loads Home and no other screen', async ({ page, browser, baseURL }) => {
@@ -372,9 +390,43 @@ test.describe('start-up loads only the shell, the session and the first screen',
       },
       state,
     );
-    expect(screensIn(scripts)).toEqual(['app-home']);
+    // index.html announces the login screen's chunks to every start; besides those, only Home's code comes.
+    const announced = announcedInIndex();
+    expect(screensIn([...scripts].filter((file) => !announced.has(file)))).toEqual(['app-home']);
+    expect(screensIn(announced)).toEqual(['app-login']);
     // Home's first requests put up "Loading..."; nothing else that overlays comes with it.
     expect(unneededIn(scripts)).toEqual(['loading overlay']);
+    expect(scripts.settingsAsked).toBe(1);
+  });
+});
+
+test.describe('the tabs are ready before they are tapped', () => {
+  test('once Home has settled the other tabs\' code arrives, and a first tap on each fetches no script', async ({ page }) => {
+    const scripts = new Set<string>();
+    page.on('response', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
+    });
+    await signInToHome(page);
+    // Fetched ahead once the first screen has been quiet for a while, without a tap.
+    await expect
+      .poll(() => screensIn(scripts), { timeout: 20_000 })
+      .toEqual(expect.arrayContaining(['app-homework', 'app-performance', 'app-classes', 'app-more']));
+    await page.waitForLoadState('networkidle');
+    for (const [tab, title] of [
+      ['homework', 'Homework'],
+      ['performance', 'Performance'],
+      ['classes', 'Live Classes'],
+      ['more', 'More'],
+    ]) {
+      const before = new Set(scripts);
+      await tabButton(page, tab).click();
+      await expect(page.locator(`app-${tab} ion-title`)).toHaveText(title);
+      await page.waitForLoadState('networkidle');
+      expect([...scripts].filter((file) => !before.has(file)), `scripts fetched by the first tap on ${tab}`).toEqual([]);
+    }
+    // Screens inside a tab still come with their first visit.
+    expect(screensIn(scripts)).not.toContain('app-subjects');
   });
 });
 

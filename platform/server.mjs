@@ -48,14 +48,19 @@ const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 /**
  * Files of the build whose name carries a hash of their content (Angular's
- * `main-XXXXXXXX.js`, `chunk-XXXXXXXX.js`, `styles-XXXXXXXX.css`, `media/…-XXXXXXXX.woff2`):
- * a changed file gets a new name, so a browser may keep them for good.
+ * `main-XXXXXXXX.js`, `styles-XXXXXXXX.css`, `media/…-XXXXXXXX.woff2`, and the chunk
+ * optimiser's `chunk-XeD_0z8-.js`, whose hash has lower case letters, "_" and "-" too):
+ * a changed file gets a new name, so a browser may keep them for good. The build's
+ * compressed copies (`….js.br`, `….js.gz`) follow the file they hold. Files under
+ * `assets/` are copied as they are named (our pictures, the math engine's
+ * `mjx-ncm-ssix.woff2`), so no name there is a hash.
  */
-const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp)$/;
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(?:js|css|woff2?|ttf|otf|eot|svg|png|jpe?g|gif|webp)(?:\.br|\.gz)?$/;
+const COPIED_AS_NAMED = /[\\/]assets[\\/]/;
 
 /** Cache rule of a file of the built app: for good when hashed, otherwise asked again each time. */
 export function appCacheControl(filePath) {
-  return HASHED_FILE.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_FILE.test(filePath) && !COPIED_AS_NAMED.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Paths of the version-1 services, which answer with a boolean `success`. */
@@ -167,8 +172,9 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
     lockoutMs: settings.signInLockoutMinutes * 60_000,
   });
 
-  // Answers (the built app above all) go gzip-compressed to clients that accept it;
-  // pictures, videos and PDFs, already compressed, go as they are.
+  // The built app's files go as the build compressed them (brotli or gzip copies beside
+  // each file, scripts/build.mjs) to clients that accept them; other answers (the API)
+  // are gzip-compressed here; pictures, videos and PDFs, already compressed, go as they are.
   app.register(fastifyCompress, { global: true, encodings: ['gzip'] });
 
   app.decorateRequest('user', null);
@@ -286,7 +292,11 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (res, filePath) => res.setHeader('cache-control', appCacheControl(filePath)),
+      preCompressed: true,
+      setHeaders: (res, filePath) => {
+        res.setHeader('cache-control', appCacheControl(filePath));
+        res.setHeader('vary', 'accept-encoding');
+      },
     });
   }
 

@@ -10,11 +10,11 @@
  *   --reset              reseed the demo school first
  *   PLATFORM_FAULTS      fault mode for trying the app against a broken platform (lib/faults.mjs)
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildApp } from '../scripts/build.mjs';
 import { startPlatform } from './server.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,11 +49,11 @@ function port(name, fallback) {
 }
 
 if (needsBuild()) {
-  console.log('Building the app (npx ng build)…');
-  const build = spawnSync('npx', ['ng', 'build'], { cwd: repo, stdio: 'inherit' });
-  if (build.status !== 0) {
+  console.log('Building the app (scripts/build.mjs)…');
+  const status = buildApp();
+  if (status !== 0) {
     console.error('The app did not build; see the messages above.');
-    process.exit(build.status ?? 1);
+    process.exit(status);
   }
 }
 

@@ -8,9 +8,11 @@
  * the Android SDK; README.md says how.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildApp } from './build.mjs';
 
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,7 +25,20 @@ function step(what, args) {
   }
 }
 
-if (!existsSync(join(repo, 'dist', 'kivu-student', 'browser', 'index.html'))) step('Building the app', ['ng', 'build']);
+if (!existsSync(join(repo, 'dist', 'kivu-student', 'browser', 'index.html'))) {
+  console.log('Building the app: node scripts/build.mjs');
+  if (buildApp() !== 0) {
+    console.error('Building the app failed; see the messages above.');
+    process.exit(1);
+  }
+}
 if (!existsSync(join(repo, 'android'))) step('Adding the Android project', ['cap', 'add', 'android']);
 step('Copying the app and plugins into it', ['cap', 'sync', 'android']);
+// The phone's web view reads the files from the app itself: the copies compressed for the network stay out.
+const copied = join(repo, 'android', 'app', 'src', 'main', 'assets', 'public');
+if (existsSync(copied)) {
+  for (const entry of readdirSync(copied, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && /\.(?:br|gz)$/.test(entry.name)) rmSync(join(entry.parentPath, entry.name));
+  }
+}
 console.log('The Android project is in android/. Open it in Android Studio, or see README.md to build and sign it.');

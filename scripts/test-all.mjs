@@ -38,7 +38,8 @@ function add(label, passed, failed, code) {
   summary.push(`${label}: ${passed} passed, ${f} failed${code !== 0 && failed === 0 ? ' (runner error)' : ''}`);
 }
 
-const build = await run('build', 'npx', ['ng', 'build']);
+// The production build every command makes (the chunk optimiser, preload hints, compressed copies).
+const build = await run('build', 'node', ['scripts/build.mjs']);
 if (build.code !== 0) add('build', 0, 1, build.code);
 
 // Lint problems and type errors outside the app fail the run like a failing test.

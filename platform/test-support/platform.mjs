@@ -1,8 +1,9 @@
 // @ts-check
 /** Starts a stand-in on free ports with a temporary database, and talks to it over HTTP. */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { startPlatform } from '../server.mjs';
 
@@ -22,6 +23,12 @@ export async function startTestPlatform(options = {}) {
   writeFileSync(join(appDir, 'main.js'), 'console.log("app");');
   // A built chunk: its name carries a content hash, and it is big enough to be worth compressing.
   writeFileSync(join(appDir, 'chunk-AB12CD34.js'), `export const lines = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `line ${i}`))};`);
+  // The build's compressed copies beside them, as scripts/build.mjs writes them.
+  for (const file of ['index.html', 'chunk-AB12CD34.js']) {
+    const content = readFileSync(join(appDir, file));
+    writeFileSync(join(appDir, `${file}.br`), brotliCompressSync(content));
+    writeFileSync(join(appDir, `${file}.gz`), gzipSync(content));
+  }
   writeFileSync(join(appDir, 'settings.json'), '{}');
   const platform = await startPlatform({ port: 0, storagePort: 0, dataDir: join(root, 'data'), appDir, quiet: true, env: options.env ?? {} });
 
@@ -58,6 +65,8 @@ export async function startTestPlatform(options = {}) {
 
   return {
     ...platform,
+    /** The built app's folder it serves. */
+    appDir,
     call,
     signIn,
     async close() {

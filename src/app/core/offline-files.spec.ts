@@ -1,5 +1,6 @@
 import { DiagnosticLog } from './diagnostic-log';
-import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesPage, QUIET_MS } from './offline-files';
+import { QUIET_MS } from './first-screen-settled';
+import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesPage } from './offline-files';
 
 /** A page whose load event and idle moments the test lets happen. */
 function fakePage(readyState: DocumentReadyState, withWorkers = true, refuse = false) {

@@ -2,24 +2,14 @@ import { Injectable, isDevMode } from '@angular/core';
 
 import { onDevice } from './device';
 import { DiagnosticLog } from './diagnostic-log';
+import { QuietPage, whenFirstScreenSettled } from './first-screen-settled';
 
 /** The worker script the production build writes beside index.html (Angular's service worker). */
 export const OFFLINE_WORKER_SCRIPT = 'ngsw-worker.js';
 
-/**
- * How long the page must have fetched nothing new before the worker starts fetching
- * every file: on a slow link the first screen's own pieces are still arriving when
- * the page first goes idle, and the worker's downloads would hold them up.
- */
-export const QUIET_MS = 2000;
-const CHECK_MS = 500;
-
 /** What the registration uses of the page (a test hands in its own). */
-export type OfflineFilesPage = Pick<Window, 'addEventListener' | 'setTimeout'> & {
-  readonly document: Pick<Document, 'readyState'>;
-  readonly performance?: Pick<Performance, 'getEntriesByType'>;
+export type OfflineFilesPage = QuietPage & {
   readonly navigator: { readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> };
-  readonly requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number;
 };
 
 /**
@@ -30,9 +20,9 @@ export type OfflineFilesPage = Pick<Window, 'addEventListener' | 'setTimeout'> &
  *
  * In the installed app the files are on the phone already, so nothing is
  * registered there, nor in a development build (which has no worker). In a
- * browser the worker is registered once the first screen has loaded, the
- * page is idle and its downloads have been quiet for a while, so it adds
- * nothing to the start.
+ * browser the worker is registered once the first screen has settled
+ * (`whenFirstScreenSettled`: loaded, idle, its downloads quiet for a while),
+ * so it adds nothing to the start.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineFiles {
@@ -44,26 +34,9 @@ export class OfflineFiles {
     const workers = page.navigator.serviceWorker;
     if (this.asked || !production || phone || !workers) return;
     this.asked = true;
+    // Without the worker the app works as before, online only.
     const register = () =>
-      // Without the worker the app works as before, online only.
-      workers.register(OFFLINE_WORKER_SCRIPT).catch((err: unknown) => this.log.warn('Keeping the app for offline use failed:', err));
-    // The count of finished downloads standing still for QUIET_MS is the sign the first screen has all it needs.
-    const whenQuiet = () => {
-      const timing = page.performance;
-      if (!timing) return void register();
-      let seen = -1;
-      let quietFor = 0;
-      const check = () => {
-        const count = timing.getEntriesByType('resource').length;
-        quietFor = count === seen ? quietFor + CHECK_MS : 0;
-        seen = count;
-        if (quietFor >= QUIET_MS) void register();
-        else page.setTimeout(check, CHECK_MS);
-      };
-      check();
-    };
-    const whenIdle = () => (page.requestIdleCallback ? page.requestIdleCallback(whenQuiet, { timeout: 5000 }) : page.setTimeout(whenQuiet, 1));
-    if (page.document.readyState === 'complete') whenIdle();
-    else page.addEventListener('load', whenIdle, { once: true });
+      void workers.register(OFFLINE_WORKER_SCRIPT).catch((err: unknown) => this.log.warn('Keeping the app for offline use failed:', err));
+    whenFirstScreenSettled(page, register);
   }
 }

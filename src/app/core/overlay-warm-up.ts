@@ -11,6 +11,19 @@ export const FIRST_INTERACTION_EVENTS = ['pointerdown', 'keydown'] as const;
 export const WARMED_UP_COMPONENTS = ['ion-toast', 'ion-loading', 'ion-spinner', 'ion-backdrop'] as const;
 
 /**
+ * Starts the download of the toolkit's code for the given components: Ionic fetches a
+ * component's bundle the first time one of its elements enters the page, so one element
+ * of each is put into the page and taken out again at once, leaving nothing behind.
+ */
+export function fetchComponentCode(tags: readonly string[], doc: Document = document): void {
+  for (const tag of tags) {
+    const element = doc.createElement(tag);
+    doc.body.append(element);
+    element.remove();
+  }
+}
+
+/**
  * Ionic fetches a component's code the first time one of its elements enters
  * the page, so the very first toast or "Loading..." would wait for that
  * download. Neither is needed to show the first screen, so neither is loaded
@@ -35,10 +48,6 @@ export class OverlayWarmUp {
   warmUp(doc: Document = document): void {
     if (this.started) return;
     this.started = true;
-    for (const tag of WARMED_UP_COMPONENTS) {
-      const element = doc.createElement(tag);
-      doc.body.append(element);
-      element.remove();
-    }
+    fetchComponentCode(WARMED_UP_COMPONENTS, doc);
   }
 }

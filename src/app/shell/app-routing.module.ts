@@ -2,10 +2,12 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { needsSession, toStartRoute } from './start-route';
+import { TabPreloading } from './tab-preloading';
 
 /**
  * The top of the route tree. Each area's module is loaded on its first visit,
- * so a cold start loads only the shell, the session holder and the first screen.
+ * so a cold start loads only the shell, the session holder and the first screen;
+ * the tabs' modules (marked `PRELOAD`) are fetched once the first screen has settled.
  */
 const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
@@ -22,7 +24,7 @@ const routes: Routes = [
 @NgModule({
   // A navigation a guard holds and then refuses (the quit question's "No" after
   // the browser's back) puts the browser's history back as it was.
-  imports: [RouterModule.forRoot(routes, { canceledNavigationResolution: 'computed' })],
+  imports: [RouterModule.forRoot(routes, { canceledNavigationResolution: 'computed', preloadingStrategy: TabPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

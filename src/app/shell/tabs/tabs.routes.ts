@@ -2,6 +2,7 @@ import { Route, Routes } from '@angular/router';
 
 import { SCREENS, TABS } from '../screen-routes.mjs';
 import type { ScreenName, ScreenRoute } from '../screen-routes.mjs';
+import { PRELOAD } from '../tab-preloading';
 import { TabsPage } from './tabs.page';
 
 /**
@@ -9,7 +10,7 @@ import { TabsPage } from './tabs.page';
  * module, loaded on the first visit, and any guard or `data` of its own.
  */
 const screenRoutes: Record<ScreenName, Omit<Route, 'path'>> = {
-  home: { loadChildren: () => import('../../screens/study/home/home.module').then((m) => m.HomePageModule) },
+  home: { loadChildren: () => import('../../screens/study/home/home.module').then((m) => m.HomePageModule), data: PRELOAD },
   subjects: { loadChildren: () => import('../../screens/study/subjects/subjects.module').then((m) => m.SubjectsPageModule) },
   topics: { loadChildren: () => import('../../screens/study/topics/topics.module').then((m) => m.TopicsPageModule) },
   'topic-view': {
@@ -27,9 +28,10 @@ const screenRoutes: Record<ScreenName, Omit<Route, 'path'>> = {
     loadChildren: () =>
       import('../../screens/practice/subjective-qp-test/subjective-qp-test.module').then((m) => m.SubjectiveQpTestPageModule),
   },
-  homework: { loadChildren: () => import('../../screens/study/homework/homework.module').then((m) => m.HomeworkPageModule) },
+  homework: { loadChildren: () => import('../../screens/study/homework/homework.module').then((m) => m.HomeworkPageModule), data: PRELOAD },
   performance: {
     loadChildren: () => import('../../screens/performance/dashboard/performance.module').then((m) => m.PerformancePageModule),
+    data: PRELOAD,
   },
   'test-records': {
     loadChildren: () => import('../../screens/performance/test-records/test-records.module').then((m) => m.TestRecordsPageModule),
@@ -44,11 +46,11 @@ const screenRoutes: Record<ScreenName, Omit<Route, 'path'>> = {
         (m) => m.PracticeRecordDetailsPageModule,
       ),
   },
-  classes: { loadChildren: () => import('../../screens/classes/live-classes/classes.module').then((m) => m.ClassesPageModule) },
+  classes: { loadChildren: () => import('../../screens/classes/live-classes/classes.module').then((m) => m.ClassesPageModule), data: PRELOAD },
   'recorded-video': {
     loadChildren: () => import('../../screens/classes/recorded-video/recorded-video.module').then((m) => m.RecordedVideoPageModule),
   },
-  more: { loadChildren: () => import('../../screens/classes/more/more.module').then((m) => m.MorePageModule) },
+  more: { loadChildren: () => import('../../screens/classes/more/more.module').then((m) => m.MorePageModule), data: PRELOAD },
   announcement: {
     loadChildren: () => import('../../screens/classes/announcement/announcement.module').then((m) => m.AnnouncementPageModule),
   },
