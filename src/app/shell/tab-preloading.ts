@@ -50,6 +50,11 @@ export class TabPreloading implements PreloadingStrategy {
   /** Starts the download of the tabs' toolkit components, once. */
   protected fetchComponents(): void {
     if (this.componentsAsked) return;
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      // Offline, the toolkit's loader would report each bundle it could not fetch as an error: ask once back online.
+      window.addEventListener('online', () => this.fetchComponents(), { once: true });
+      return;
+    }
     this.componentsAsked = true;
     fetchComponentCode(TAB_COMPONENTS);
   }
