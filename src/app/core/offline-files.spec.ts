@@ -1,4 +1,5 @@
 import { DiagnosticLog } from './diagnostic-log';
+import { built } from './injection.testing';
 import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesPage, QUIET_MS } from './offline-files';
 
 /** A page whose load event and idle moments the test lets happen. */
@@ -62,7 +63,7 @@ describe('OfflineFiles', () => {
 
   const make = () => {
     const log = new FakeLog();
-    return { log, files: new OfflineFiles(log as unknown as DiagnosticLog) };
+    return { log, files: built(OfflineFiles, [{ provide: DiagnosticLog, useValue: log }]) };
   };
 
   it('registers the worker only after the page has loaded and then been idle', () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, Input, OnInit, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, signal, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -24,6 +24,13 @@ const TOAST_OWNER = 'classmodal';
   standalone: false,
 })
 export class ClassmodalPage implements OnInit {
+  private readonly client = inject(ClassSelectionClient);
+  private readonly records = inject(RecordStore);
+  private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly log = inject(DiagnosticLog);
+  private readonly toast = inject(ToastService);
+
   @Input() school_id?: number;
   @Input() user_id?: number;
   @Input() username?: string;
@@ -33,15 +40,9 @@ export class ClassmodalPage implements OnInit {
   readonly classes = signal<ClassOption[]>([]);
   readonly chosen = signal<ClassOption | null>(null);
 
-  constructor(
-    private readonly client: ClassSelectionClient,
-    private readonly records: RecordStore,
-    private readonly nav: NavController,
-    private readonly host: ElementRef<HTMLElement>,
-    private readonly log: DiagnosticLog,
-    private readonly toast: ToastService,
-    @Inject(APP_SETTINGS) settings: AppSettings,
-  ) {
+  constructor() {
+    const settings = inject<AppSettings>(APP_SETTINGS);
+
     this.supportAddress = settings.supportAddress;
     addIcons({ close });
   }

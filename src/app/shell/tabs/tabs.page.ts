@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 
@@ -27,11 +27,13 @@ export const TABS: readonly TabButton[] = [
   standalone: false,
 })
 export class TabsPage {
+  readonly tabBar = inject(TabBarState);
+
   readonly tabs = TABS;
   /** The tab in front; its picture is the coloured one. */
   readonly selected = signal('home');
 
-  constructor(readonly tabBar: TabBarState) {
+  constructor() {
     addIcons({ list });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, ViewChild, signal, inject } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
@@ -39,6 +39,13 @@ const NO_RECORDING_TOAST_MS = 2000;
   standalone: false,
 })
 export class ClassesPage implements OnInit, OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly nav = inject(NavRecords);
+  private readonly toast = inject(ToastService);
+  private readonly log = inject(DiagnosticLog);
+
   readonly title = new CollapsingTitle();
   readonly subjects = signal<Subject[]>([]);
   /** The selected subject: the stored number at first, the picked id's text after a pick. */
@@ -54,14 +61,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   private userDetails: UserDetails | null = null;
   private readonly requests = new Subscription();
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly preferences: PreferenceStore,
-    private readonly nav: NavRecords,
-    private readonly toast: ToastService,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
     addIcons({ calendarOutline, timeOutline });
   }
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, OnDestroy, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
@@ -28,16 +28,16 @@ export const LOADING_NOTIFICATIONS = 'Just a moment, loading notifications';
   standalone: false,
 })
 export class NotificationsPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+
   /** None until an accepted answer arrives. */
   readonly notifications = signal<NoticeRow[] | null>(null);
   readonly notificationsLoad = new LoadArea(LOADING_NOTIFICATIONS);
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
     addIcons({ arrowBack });
   }
 

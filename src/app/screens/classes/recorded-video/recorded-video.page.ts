@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, Inject, ViewChild, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, ViewChild, signal, inject } from '@angular/core';
 
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore } from '../../../core/stores';
@@ -12,6 +12,8 @@ import { RecordingPlayer, recordingPlayer } from './recording-player';
   standalone: false,
 })
 export class RecordedVideoPage {
+  private readonly view = inject(ChangeDetectorRef);
+
   /** Only a web address gets a player (`recordingPlayer`), so the media source needs no further allowance. */
   readonly player: RecordingPlayer;
   /** The player frame is there while the screen is in front: taking it away stops the video. */
@@ -19,11 +21,10 @@ export class RecordedVideoPage {
 
   @ViewChild('video') private video?: ElementRef<HTMLVideoElement>;
 
-  constructor(
-    preferences: PreferenceStore,
-    private readonly view: ChangeDetectorRef,
-    @Inject(APP_SETTINGS) settings: AppSettings,
-  ) {
+  constructor() {
+    const preferences = inject(PreferenceStore);
+    const settings = inject<AppSettings>(APP_SETTINGS);
+
     this.player = recordingPlayer(preferences.get('teamMeetRecord'), settings);
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -35,6 +35,14 @@ const FULLSCREEN_FOLLOW_STEP_MS = 1000;
   standalone: false,
 })
 export class SchoolCornerPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly stream = inject(StreamClient);
+  private readonly records = inject(RecordStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly log = inject(DiagnosticLog);
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   readonly title = new CollapsingTitle();
   readonly subjects = signal<Subject[]>([]);
   readonly subject_id = signal<number | null>(null);
@@ -56,15 +64,7 @@ export class SchoolCornerPage implements OnDestroy {
   private followed: HTMLElement | null = null;
   private readonly onFullscreen = () => applyVideoFullscreen(pageInFullscreen(document)).catch((err: unknown) => this.log.warn('school corner: fullscreen', err));
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly stream: StreamClient,
-    private readonly records: RecordStore,
-    private readonly preferences: PreferenceStore,
-    private readonly log: DiagnosticLog,
-    private readonly view: ChangeDetectorRef,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
+  constructor() {
     addIcons({ calendarOutline, closeOutline, downloadOutline, timeOutline });
     this.userRead = this.records.get<UserDetails>('userDetails').catch((err: unknown) => {
       this.log.warn('school corner: reading the student record failed', err);

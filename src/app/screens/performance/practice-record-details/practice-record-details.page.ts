@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { isRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -18,6 +18,10 @@ import { reviewCards, skillNames } from '../../../widgets/question-review/questi
   standalone: false,
 })
 export class PracticeRecordDetailsPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly log = inject(DiagnosticLog);
+
   readonly title = new CollapsingTitle();
   readonly attempt: PracticeAttemptRecord | undefined;
   readonly assignmentsQns = signal<unknown[]>([]);
@@ -25,12 +29,9 @@ export class PracticeRecordDetailsPage implements OnDestroy {
   readonly skills = signal('');
   readonly recordLoad = new LoadArea();
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    nav: NavRecords,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
+    const nav = inject(NavRecords);
+
     this.attempt = nav.received<PracticeRecordDetailsNavRecord>()?.assignment_details;
     void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, OnDestroy, signal, inject } from '@angular/core';
 import { isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -22,17 +22,19 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
   standalone: false,
 })
 export class PracticeRecordsPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+
   readonly title = new CollapsingTitle();
   readonly practice: PerformancePractice | undefined;
   readonly assign_activities = signal<PracticeAttemptRecord[]>([]);
   readonly runsLoad = new LoadArea();
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
+    const nav = this.nav;
+
     this.practice = nav.received<PracticeRecordsNavRecord>()?.assignment_details;
     void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
   }

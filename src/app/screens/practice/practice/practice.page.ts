@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, signal } from '@angular/core';
+import { Component, OnDestroy, ViewChild, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -47,6 +47,15 @@ interface Shown {
   standalone: false,
 })
 export class PracticePage implements OnDestroy, LeaveGuarded {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly navController = inject(NavController);
+  private readonly toast = inject(ToastService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly backButton = inject(BackButtonAdapter);
+  private readonly log = inject(DiagnosticLog);
+
   readonly typedKind = QUESTION_KIND.typed;
   readonly run = new PracticeRun();
   readonly shown = signal<Shown>(this.snapshot());
@@ -64,17 +73,11 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   /** The run has been handed in and its result opened: there is nothing left to quit. */
   private handedIn = false;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly navController: NavController,
-    private readonly toast: ToastService,
-    private readonly confirm: ConfirmService,
-    private readonly backButton: BackButtonAdapter,
-    private readonly log: DiagnosticLog,
-    route: ActivatedRoute,
-  ) {
+  constructor() {
+    const common = this.common;
+    const nav = this.nav;
+    const route = inject(ActivatedRoute);
+
     addIcons({ arrowBack });
     this.tabBase = tabBaseOf(route);
     this.assignmentData = nav.received<PracticeStartRecord>() ?? common.startpracticeObj?.record;

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, signal, viewChild, inject } from '@angular/core';
 import { IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, timeOutline } from 'ionicons/icons';
@@ -34,6 +34,13 @@ const REFRESH_DELAY_MS = 1000;
   standalone: false,
 })
 export class HomeworkPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly records = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly testTap = inject(TestTap);
+  private readonly log = inject(DiagnosticLog);
+
   readonly subjects = signal<Subject[]>([]);
   /** The subject selected in the strip. */
   readonly subject_id = signal<number | null>(null);
@@ -54,14 +61,7 @@ export class HomeworkPage implements OnDestroy {
   /** The position to come back to while the showing's answers are still coming. */
   private restoring: number | null = null;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly preferences: PreferenceStore,
-    private readonly records: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly testTap: TestTap,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
     addIcons({ timeOutline, chevronForward });
   }
 

@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
@@ -34,6 +34,12 @@ type Page = '0' | '1';
   standalone: false,
 })
 export class SubjectsPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   readonly record: SubjectsNavRecord | undefined;
   readonly subjectImage: string;
 
@@ -63,13 +69,9 @@ export class SubjectsPage implements OnDestroy {
   private homeworkloaded = false;
   private firstShow = true;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
+  constructor() {
+    const nav = this.nav;
+
     addIcons({ chevronDown, chevronForward });
     this.record = nav.received<SubjectsNavRecord>();
     this.subjectImage = subjectPicture(this.record?.subjectImage);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
+import { Component, ElementRef, OnDestroy, ViewChild, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSelect } from '@ionic/angular';
 import Player from '@vimeo/player';
@@ -47,6 +47,12 @@ const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
   standalone: false,
 })
 export class TopicViewPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   readonly thumbnail = TOPIC_THUMBNAIL;
   readonly sampleRows = SAMPLE_ROWS;
 
@@ -84,14 +90,11 @@ export class TopicViewPage implements OnDestroy {
   private readonly frameStop = new FrameStop();
   private readonly onFrameFullscreen = () => this.deviceFullscreen(pageInFullscreen(document));
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-    route: ActivatedRoute,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
+  constructor() {
+    const nav = this.nav;
+    const route = inject(ActivatedRoute);
+    const settings = this.settings;
+
     addIcons({ warning });
     this.tabBase = tabBaseOf(route);
 

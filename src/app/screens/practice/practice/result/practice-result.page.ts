@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { Component, computed, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -28,6 +28,12 @@ const LEVEL_STEPS = [1, 2, 3].map((n) => ({ n, label: `Level ${n}`, picture: `as
   standalone: false,
 })
 export class PracticeResultPage {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly navController = inject(NavController);
+  private readonly log = inject(DiagnosticLog);
+
   readonly steps = LEVEL_STEPS;
   readonly figures = signal<ResultFigures>(NO_FIGURES);
   readonly assignmentData: PracticeResultRecord | undefined;
@@ -38,14 +44,11 @@ export class PracticeResultPage {
   readonly gradeobject = computed(() => this.common.getcolors(this.percentage()) ?? UNGRADED_COLOUR);
   readonly speed: string;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly navController: NavController,
-    private readonly log: DiagnosticLog,
-    route: ActivatedRoute,
-  ) {
+  constructor() {
+    const common = this.common;
+    const nav = this.nav;
+    const route = inject(ActivatedRoute);
+
     addIcons({ close });
     this.tabBase = tabBaseOf(route);
     this.assignmentData = nav.received<PracticeResultRecord>();
