@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, signal, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, signal, inject, viewChild } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
@@ -56,7 +56,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   /** The selected subject's classes: loading, the failure line, the saved mark; the empty texts only for an accepted empty list. */
   readonly classesLoad = new LoadArea();
 
-  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
+  private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', { read: ElementRef });
 
   private userDetails: UserDetails | null = null;
   private readonly requests = new Subscription();
@@ -159,7 +159,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   private scrollToTop(): void {
-    void this.content?.nativeElement.scrollToTop?.(0);
+    void this.content()?.nativeElement.scrollToTop?.(0);
   }
 
   // ---------------------------------------------------------------- loading

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, ViewChild, signal, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, signal, inject, viewChild } from '@angular/core';
 
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore } from '../../../core/stores';
@@ -19,7 +19,7 @@ export class RecordedVideoPage {
   /** The player frame is there while the screen is in front: taking it away stops the video. */
   readonly showFrame = signal(true);
 
-  @ViewChild('video') private video?: ElementRef<HTMLVideoElement>;
+  private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
 
   constructor() {
     const preferences = inject(PreferenceStore);
@@ -34,7 +34,7 @@ export class RecordedVideoPage {
 
   /** Another tab may cover the screen without closing it: the recording stops. */
   ionViewWillLeave(): void {
-    this.video?.nativeElement.pause();
+    this.video()?.nativeElement.pause();
     this.showFrame.set(false);
     // A covered screen is no longer rendered; the frame must go now.
     this.view.detectChanges();

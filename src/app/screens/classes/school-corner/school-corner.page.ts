@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, ViewChild, signal, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -55,8 +55,8 @@ export class SchoolCornerPage implements OnDestroy {
   /** The selected subject's items: loading, the failure line, the saved mark; the empty texts only for an accepted answer. */
   readonly streamLoad = new LoadArea();
 
-  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
-  @ViewChild('playerArea') private playerArea?: ElementRef<HTMLElement>;
+  private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', { read: ElementRef });
+  private readonly playerArea = viewChild<ElementRef<HTMLElement>>('playerArea');
 
   private readonly userRead: Promise<UserDetails | null>;
   private readonly requests = new Subscription();
@@ -167,7 +167,7 @@ export class SchoolCornerPage implements OnDestroy {
   }
 
   private scrollToTop(): void {
-    void this.content?.nativeElement.scrollToTop?.(0);
+    void this.content()?.nativeElement.scrollToTop?.(0);
   }
 
   // ---------------------------------------------------------------- loading
@@ -216,7 +216,7 @@ export class SchoolCornerPage implements OnDestroy {
   // ---------------------------------------------------------------- fullscreen of the panel's player
 
   private followFullscreen(): void {
-    const area = this.playerArea?.nativeElement;
+    const area = this.playerArea()?.nativeElement;
     if (!area || this.followed) return;
     this.followed = area;
     for (const name of FULLSCREEN_EVENTS) area.addEventListener(name, this.onFullscreen);

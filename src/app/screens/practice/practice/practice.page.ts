@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, signal, inject } from '@angular/core';
+import { Component, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -62,7 +62,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   /** "/app/home" or "/app/homework": the tab this screen runs in. */
   readonly tabBase: string;
 
-  @ViewChild(IonContent) private content?: IonContent;
+  private readonly content = viewChild(IonContent);
 
   private readonly assignmentData: PracticeStartRecord | undefined;
   private userDetails: UserDetails | null = null;
@@ -208,8 +208,8 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   private after(outcome: StepOutcome): void {
     this.refresh();
     if (outcome.toast) this.say(outcome.toast);
-    if (outcome.scroll === 'bottom') this.later(() => void this.content?.scrollToBottom(SCROLL_MS));
-    if (outcome.scroll === 'top') this.later(() => void this.content?.scrollToTop(SCROLL_MS));
+    if (outcome.scroll === 'bottom') this.later(() => void this.content()?.scrollToBottom(SCROLL_MS));
+    if (outcome.scroll === 'top') this.later(() => void this.content()?.scrollToTop(SCROLL_MS));
   }
 
   private refresh(): void {

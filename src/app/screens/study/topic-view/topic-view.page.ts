@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, ViewChild, signal, inject } from '@angular/core';
+import { Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSelect } from '@ionic/angular';
 import Player from '@vimeo/player';
@@ -74,9 +74,9 @@ export class TopicViewPage implements OnDestroy {
   /** "/app/home" or "/app/homework": the tab this screen runs in. */
   readonly tabBase: string;
 
-  @ViewChild('languagePicker') private languagePicker?: IonSelect;
-  @ViewChild('contentBox') private contentBox?: ElementRef<HTMLElement>;
-  @ViewChild('generalFrame') private generalFrame?: ContentFrameComponent;
+  private readonly languagePicker = viewChild<IonSelect>('languagePicker');
+  private readonly contentBox = viewChild<ElementRef<HTMLElement>>('contentBox');
+  private readonly generalFrame = viewChild<ContentFrameComponent>('generalFrame');
 
   private readonly choice: ContentChoice | null;
   private readonly rule: WatchingRule;
@@ -127,7 +127,7 @@ export class TopicViewPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.pausePlayer();
-    if (this.choice?.playsVideo) this.frameStop.stop(this.generalFrame?.element());
+    if (this.choice?.playsVideo) this.frameStop.stop(this.generalFrame()?.element());
   }
 
   ngOnDestroy(): void {
@@ -172,9 +172,10 @@ export class TopicViewPage implements OnDestroy {
 
   /** A YouTube or MP4 frame has loaded: follow its fullscreen. */
   onFrameLoaded(): void {
-    if (!this.choice?.playsVideo || this.followsFullscreen || !this.contentBox) return;
+    const contentBox = this.contentBox();
+    if (!this.choice?.playsVideo || this.followsFullscreen || !contentBox) return;
     this.followsFullscreen = true;
-    for (const name of FULLSCREEN_EVENTS) this.contentBox.nativeElement.addEventListener(name, this.onFrameFullscreen);
+    for (const name of FULLSCREEN_EVENTS) contentBox.nativeElement.addEventListener(name, this.onFrameFullscreen);
   }
 
   openPdf(): void {
@@ -186,7 +187,7 @@ export class TopicViewPage implements OnDestroy {
   // ---------------------------------------------------------------- languages
 
   openLanguagePicker(event: UIEvent): void {
-    void this.languagePicker?.open(event);
+    void this.languagePicker()?.open(event);
   }
 
   onLanguageSelected(value: unknown): void {
@@ -326,8 +327,9 @@ export class TopicViewPage implements OnDestroy {
   }
 
   private stopFollowingFullscreen(): void {
-    if (!this.followsFullscreen || !this.contentBox) return;
-    for (const name of FULLSCREEN_EVENTS) this.contentBox.nativeElement.removeEventListener(name, this.onFrameFullscreen);
+    const contentBox = this.contentBox();
+    if (!this.followsFullscreen || !contentBox) return;
+    for (const name of FULLSCREEN_EVENTS) contentBox.nativeElement.removeEventListener(name, this.onFrameFullscreen);
     this.followsFullscreen = false;
   }
 
