@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnInit, signal, inject } from '@angular/core';
+import { Component, ElementRef, OnInit, signal, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -31,14 +31,19 @@ export class ClassmodalPage implements OnInit {
   private readonly log = inject(DiagnosticLog);
   private readonly toast = inject(ToastService);
 
-  @Input() school_id?: number;
-  @Input() user_id?: number;
-  @Input() username?: string;
+  // Handed over by the dialog's componentProps; opened as a page, nobody hands them over.
+  readonly school_id = input<number>();
+  readonly user_id = input<number>();
+  readonly username = input<string>();
 
   readonly supportAddress: string;
   readonly name = signal('');
   readonly classes = signal<ClassOption[]>([]);
   readonly chosen = signal<ClassOption | null>(null);
+
+  /** Whom the classes are for: as handed over, else the stored student. */
+  private schoolId?: number;
+  private userId?: number;
 
   constructor() {
     const settings = inject<AppSettings>(APP_SETTINGS);
@@ -48,13 +53,15 @@ export class ClassmodalPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.name.set(this.username ?? '');
+    this.schoolId = this.school_id();
+    this.userId = this.user_id();
+    this.name.set(this.username() ?? '');
   }
 
   async ionViewDidEnter(): Promise<void> {
-    if (this.school_id === undefined) await this.takeStoredStudent();
-    if (this.school_id === undefined) return;
-    this.client.classes(this.school_id).subscribe({
+    if (this.schoolId === undefined) await this.takeStoredStudent();
+    if (this.schoolId === undefined) return;
+    this.client.classes(this.schoolId).subscribe({
       next: (answer) => {
         if (answer.status) this.classes.set(recordsOf<ClassOption>(answer.result));
       },
@@ -67,8 +74,8 @@ export class ClassmodalPage implements OnInit {
   }
 
   goToDashboard(): void {
-    if (this.user_id === undefined) return;
-    this.client.assign(assignmentBody(this.user_id, this.chosen())).subscribe({
+    if (this.userId === undefined) return;
+    this.client.assign(assignmentBody(this.userId, this.chosen())).subscribe({
       next: (answer) => {
         if (answer.status !== 'success') {
           this.refused(answer.message);
@@ -106,9 +113,8 @@ export class ClassmodalPage implements OnInit {
   private async takeStoredStudent(): Promise<void> {
     const user = await this.records.get<UserDetails>('userDetails');
     if (!user) return;
-    this.school_id = user.school_id;
-    this.user_id = user.id;
-    this.username ??= user.user_name;
-    this.name.set(this.username);
+    this.schoolId = user.school_id;
+    this.userId = user.id;
+    this.name.set(this.username() ?? user.user_name);
   }
 }
