@@ -7,6 +7,7 @@ import { isStudentRecord, recordsOf, storableStudent } from '../answers';
 import { DiagnosticLog } from '../diagnostic-log';
 import { ClassOption, UserDetails } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
+import { RequestFailure } from '../request-failure';
 import { RecordStore } from '../stores';
 import { ToastService } from '../toast.service';
 import { assignmentBody, ClassSelectionClient } from './class-selection.client';
@@ -91,7 +92,7 @@ export class ClassmodalPage implements OnInit {
       },
       error: (failure: unknown) => {
         this.log.warn('Assigning the class failed:', failure);
-        this.refused(failure);
+        this.refused(failure instanceof RequestFailure ? failure.message : failure);
       },
     });
   }
