@@ -13,7 +13,6 @@ export class NavRecords {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
 
-
   open<T extends object>(path: string, record?: T): Promise<boolean> {
     return this.nav.navigateForward(path, record ? { state: { record } } : {});
   }

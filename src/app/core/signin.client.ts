@@ -17,7 +17,6 @@ export class SigninClient {
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
-
   signin(request: SignInRequest, region: string): Observable<SignInAnswer> {
     return this.http
       .post<unknown>(this.settings.apiUrl.DEV + '/api/v2/signin', request, { headers: { region } })

@@ -14,7 +14,6 @@ export const CLOSED_TEXT = 'KIVU-Student was closed';
 export class AppExit {
   private readonly appRef = inject(ApplicationRef);
 
-
   async leave(): Promise<void> {
     if (onDevice()) {
       const { App } = await import('@capacitor/app');

@@ -12,7 +12,6 @@ export class ClassSelectionClient {
   private readonly http = inject(HttpClient);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
-
   classes(school_id: number): Observable<ApiEnvelope<ClassOption[]>> {
     return this.http
       .post<unknown>(this.settings.apiUrl.DEV + '/api/students/v2/getclassbyschool_id', { school_id })

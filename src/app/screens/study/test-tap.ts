@@ -16,7 +16,6 @@ export class TestTap {
   private readonly nav = inject(NavRecords);
   private readonly toast = inject(ToastService);
 
-
   /** `tabBase` is the tab ("/app/home" or "/app/homework"); `owner` the screen's toast slot. */
   open(test: HomeworkTest, tabBase: string, owner: string, nowMs = Date.now()): void {
     const now = timeWindow(test.assessment_start_time, test.assessment_due_date, nowMs);

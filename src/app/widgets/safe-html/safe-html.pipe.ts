@@ -10,7 +10,6 @@ import { containedHtml } from './safe-content';
 export class SafeHtmlPipe implements PipeTransform {
   private readonly dom = inject(DomSanitizer);
 
-
   transform(html: string | null | undefined): SafeHtml {
     // Angular's own sanitiser would drop the MathML that DOMPurify deliberately kept.
     return this.dom.bypassSecurityTrustHtml(containedHtml(html));
@@ -26,7 +25,6 @@ export class SafeHtmlPipe implements PipeTransform {
 export class FrameUrlPipe implements PipeTransform {
   private readonly dom = inject(DomSanitizer);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
-
 
   transform(url: string | null | undefined): SafeResourceUrl | null {
     const frame = frameAddress(url, this.settings);

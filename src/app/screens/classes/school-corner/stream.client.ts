@@ -19,7 +19,6 @@ export class StreamClient {
   private readonly saved = inject(SavedAnswers);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
-
   /** With `KEEP_ANSWER`, an answer with `success` true is kept for offline use. */
   getstreamstostudents(body: StreamItemsRequest, read?: ReadOptions): Observable<StreamAnswer> {
     const path = '/api/stream/v1/getstreamstostudents';
