@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnInit, signal, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, signal, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -23,6 +23,7 @@ const TOAST_OWNER = 'classmodal';
   templateUrl: './classmodal.page.html',
   styleUrls: ['./classmodal.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClassmodalPage implements OnInit {
   private readonly client = inject(ClassSelectionClient);

@@ -1,4 +1,4 @@
-import { Component, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 
@@ -25,6 +25,7 @@ export const TABS: readonly TabButton[] = [
   templateUrl: './tabs.page.html',
   styleUrls: ['./tabs.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
   readonly tabBar = inject(TabBarState);

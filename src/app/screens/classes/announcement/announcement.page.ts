@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -17,6 +17,7 @@ import { NoticeRow, noticeRows } from '../notices';
   templateUrl: './announcement.page.html',
   styleUrls: ['./announcement.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AnnouncementPage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, signal, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, signal, inject, viewChild } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
@@ -37,6 +37,7 @@ const NO_RECORDING_TOAST_MS = 2000;
   templateUrl: './classes.page.html',
   styleUrls: ['./classes.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClassesPage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   chevronForward,
@@ -30,6 +30,7 @@ import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileLines } from './more-menu'
   templateUrl: './more.page.html',
   styleUrls: ['./more.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MorePage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);

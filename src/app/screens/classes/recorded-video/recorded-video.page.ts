@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, signal, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, signal, inject, viewChild } from '@angular/core';
 
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore } from '../../../core/stores';
@@ -10,6 +10,7 @@ import { RecordingPlayer, recordingPlayer } from './recording-player';
   templateUrl: './recorded-video.page.html',
   styleUrls: ['./recorded-video.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecordedVideoPage {
   private readonly view = inject(ChangeDetectorRef);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -33,6 +33,7 @@ const FULLSCREEN_FOLLOW_STEP_MS = 1000;
   templateUrl: './school-corner.page.html',
   styleUrls: ['./school-corner.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchoolCornerPage implements OnDestroy {
   private readonly common = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal, viewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal, viewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
@@ -17,6 +17,7 @@ import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
   templateUrl: './badges.page.html',
   styleUrls: ['./badges.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BadgesPage implements OnDestroy {
   private readonly common = inject(CommonService);

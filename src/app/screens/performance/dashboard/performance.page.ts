@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, computed, signal, viewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, AfterViewInit, Component, OnDestroy, computed, signal, viewChild, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -61,6 +61,7 @@ const NO_CHART: Chart = { labels: [], values: [] };
   templateUrl: './performance.page.html',
   styleUrls: ['./performance.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PerformancePage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { isRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -16,6 +16,7 @@ import { reviewCards, skillNames } from '../../../widgets/question-review/questi
   templateUrl: './practice-record-details.page.html',
   styleUrls: ['./practice-record-details.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeRecordDetailsPage implements OnDestroy {
   private readonly common = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal, inject } from '@angular/core';
 import { isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -20,6 +20,7 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
   templateUrl: './practice-records.page.html',
   styleUrls: ['./practice-records.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeRecordsPage implements OnDestroy {
   private readonly common = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { isRecord } from '../../../core/answers';
@@ -25,6 +25,7 @@ import { recordKind, testDocuments } from './test-documents';
   templateUrl: './test-records.page.html',
   styleUrls: ['./test-records.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestRecordsPage implements OnDestroy {
   private readonly common = inject(CommonService);

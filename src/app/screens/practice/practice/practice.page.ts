@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -45,6 +45,7 @@ interface Shown {
   templateUrl: './practice.page.html',
   styleUrls: ['./practice.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticePage implements OnDestroy, LeaveGuarded {
   private readonly common = inject(CommonService);

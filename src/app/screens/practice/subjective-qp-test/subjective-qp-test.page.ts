@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
@@ -46,6 +46,7 @@ const TOAST_OWNER = 'subjective-test';
   templateUrl: './subjective-qp-test.page.html',
   styleUrls: ['./subjective-qp-test.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, effect, signal, untracked, viewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, effect, signal, untracked, viewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
@@ -33,6 +33,7 @@ const TOAST_OWNER = 'test';
   templateUrl: './test.page.html',
   styleUrls: ['./test.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestPage implements OnDestroy, LeaveGuarded {
   private readonly common = inject(CommonService);

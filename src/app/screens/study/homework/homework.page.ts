@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, signal, viewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, signal, viewChild, inject } from '@angular/core';
 import { IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, timeOutline } from 'ionicons/icons';
@@ -32,6 +32,7 @@ const REFRESH_DELAY_MS = 1000;
   templateUrl: './homework.page.html',
   styleUrls: ['./homework.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeworkPage implements OnDestroy {
   private readonly common = inject(CommonService);

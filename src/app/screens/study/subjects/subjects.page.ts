@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
@@ -32,6 +32,7 @@ type Page = '0' | '1';
   templateUrl: './subjects.page.html',
   styleUrls: ['./subjects.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubjectsPage implements OnDestroy {
   private readonly common = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSelect } from '@ionic/angular';
 import Player from '@vimeo/player';
@@ -45,6 +45,7 @@ const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
   templateUrl: './topic-view.page.html',
   styleUrls: ['./topic-view.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopicViewPage implements OnDestroy {
   private readonly common = inject(CommonService);

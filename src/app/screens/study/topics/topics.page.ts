@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { book, time } from 'ionicons/icons';
 
@@ -19,6 +19,7 @@ import { acceptedList, newList } from '../../../core/answers';
   templateUrl: './topics.page.html',
   styleUrls: ['./topics.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopicsPage implements OnDestroy {
   private readonly common = inject(CommonService);

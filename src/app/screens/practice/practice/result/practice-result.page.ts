@@ -1,4 +1,4 @@
-import { Component, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -26,6 +26,7 @@ const LEVEL_STEPS = [1, 2, 3].map((n) => ({ n, label: `Level ${n}`, picture: `as
   templateUrl: './practice-result.page.html',
   styleUrls: ['./practice-result.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeResultPage {
   private readonly common = inject(CommonService);

@@ -1,4 +1,4 @@
-import { Component, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -22,6 +22,7 @@ import { TestFigures, readOverall } from './test-figures';
   templateUrl: './test-result.page.html',
   styleUrls: ['./test-result.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestResultPage {
   private readonly common = inject(CommonService);
