@@ -116,7 +116,6 @@ export class CommonService {
   private readonly apiUrlV1: string;
 
   constructor() {
-    const records = this.records;
     const settings = inject<AppSettings>(APP_SETTINGS);
     const log = inject(DiagnosticLog);
     const connection = inject(ConnectionStatus);
@@ -127,7 +126,7 @@ export class CommonService {
     this.progressOutbox = new ProgressOutbox({
       send: (body) => this.savevideoprogress(body),
       overlay: (on) => (this.showloader = on),
-      records,
+      records: this.records,
       log,
       deviceOnline: connection.deviceOnline,
     });

@@ -35,9 +35,7 @@ export class BadgesPage implements OnDestroy {
   private readonly content = viewChild(IonContent);
 
   constructor() {
-    const preferences = this.preferences;
-
-    const strip = readSubjectStrip(preferences);
+    const strip = readSubjectStrip(this.preferences);
     this.subjects.set(strip.subjects);
     this.subject_id.set(strip.selected);
   }

@@ -34,9 +34,7 @@ export class PracticeRecordsPage implements OnDestroy {
   readonly runsLoad = new LoadArea();
 
   constructor() {
-    const nav = this.nav;
-
-    this.practice = nav.received<PracticeRecordsNavRecord>()?.assignment_details;
+    this.practice = this.nav.received<PracticeRecordsNavRecord>()?.assignment_details;
     void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
   }
 

@@ -75,13 +75,11 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   private handedIn = false;
 
   constructor() {
-    const common = this.common;
-    const nav = this.nav;
     const route = inject(ActivatedRoute);
 
     addIcons({ arrowBack });
     this.tabBase = tabBaseOf(route);
-    this.assignmentData = nav.received<PracticeStartRecord>() ?? common.startpracticeObj?.record;
+    this.assignmentData = this.nav.received<PracticeStartRecord>() ?? this.common.startpracticeObj?.record;
   }
 
   /** Every showing starts afresh (also "Practice Again" coming back to this screen). */

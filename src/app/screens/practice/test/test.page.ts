@@ -76,13 +76,12 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   private left = false;
 
   constructor() {
-    const nav = this.nav;
     const connection = inject(ConnectionStatus);
     const route = inject(ActivatedRoute);
 
     addIcons({ arrowBack, timeOutline });
     this.tabBase = tabBaseOf(route);
-    this.record = nav.received<TestStartRecord>();
+    this.record = this.nav.received<TestStartRecord>();
     void this.begin();
     effect(() => {
       if (connection.deviceOnline()) untracked(() => this.connectionBack());

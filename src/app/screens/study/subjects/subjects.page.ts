@@ -71,10 +71,8 @@ export class SubjectsPage implements OnDestroy {
   private firstShow = true;
 
   constructor() {
-    const nav = this.nav;
-
     addIcons({ chevronDown, chevronForward });
-    this.record = nav.received<SubjectsNavRecord>();
+    this.record = this.nav.received<SubjectsNavRecord>();
     this.subjectImage = subjectPicture(this.record?.subjectImage);
     void this.readUserThenLoad();
   }

@@ -92,14 +92,12 @@ export class TopicViewPage implements OnDestroy {
   private readonly onFrameFullscreen = () => this.deviceFullscreen(pageInFullscreen(document));
 
   constructor() {
-    const nav = this.nav;
     const route = inject(ActivatedRoute);
-    const settings = this.settings;
 
     addIcons({ warning });
     this.tabBase = tabBaseOf(route);
 
-    const record = nav.received<TopicViewNavRecord>();
+    const record = this.nav.received<TopicViewNavRecord>();
     this.assignmentData.set(record);
     this.maincontentUrl = record?.video_module ?? '';
     this.rule = new WatchingRule({
@@ -107,7 +105,7 @@ export class TopicViewPage implements OnDestroy {
       schoolMade: !!record && String(record.iscustom) !== '0',
     });
     this.syncLock();
-    this.choice = record ? chooseContent(record, settings) : null;
+    this.choice = record ? chooseContent(record, this.settings) : null;
     this.languageswitch = !!this.choice?.catalogue;
     this.topiccontentType.set(this.choice?.kind ?? 0);
     this.contentURL.set(this.choice?.url ?? '');

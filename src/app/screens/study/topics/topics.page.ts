@@ -42,10 +42,8 @@ export class TopicsPage implements OnDestroy {
   private firstShow = true;
 
   constructor() {
-    const nav = this.nav;
-
     addIcons({ book, time });
-    this.record = nav.received<TopicsNavRecord>();
+    this.record = this.nav.received<TopicsNavRecord>();
     this.subjectImage = subjectPicture(this.record?.subjectImage);
     void this.readUserThenLoad();
   }

@@ -46,16 +46,14 @@ export class PracticeResultPage {
   readonly speed: string;
 
   constructor() {
-    const common = this.common;
-    const nav = this.nav;
     const route = inject(ActivatedRoute);
 
     addIcons({ close });
     this.tabBase = tabBaseOf(route);
-    this.assignmentData = nav.received<PracticeResultRecord>();
+    this.assignmentData = this.nav.received<PracticeResultRecord>();
     this.speed = speedText(this.assignmentData?.secsperquestion ?? 0);
-    common.updatetopic = true;
-    common.updatelesson = true;
+    this.common.updatetopic = true;
+    this.common.updatelesson = true;
     void this.loadDetails();
   }
 

@@ -37,15 +37,14 @@ export class TestResultPage {
   readonly colour = computed(() => this.common.getcolors(this.percentage()) ?? UNGRADED_COLOUR);
 
   constructor() {
-    const common = this.common;
     const nav = inject(NavRecords);
     const route = inject(ActivatedRoute);
 
     addIcons({ close });
     this.tabBase = tabBaseOf(route);
     // Topics and lessons show new percentages when next shown.
-    common.updatetopic = true;
-    common.updatelesson = true;
+    this.common.updatetopic = true;
+    this.common.updatelesson = true;
     const record = nav.received<TestResultRecord>();
     if (record) this.load(record);
   }
