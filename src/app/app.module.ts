@@ -13,7 +13,7 @@ import { AppRoutingModule } from './shell/app-routing.module';
   declarations: [AppRoot],
   imports: [
     BrowserModule,
-    IonicModule.forRoot({ mode: 'md', hardwareBackButton: true }),
+    IonicModule.forRoot({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
     AppRoutingModule,
   ],
   providers: [

@@ -5,6 +5,7 @@ import { of } from 'rxjs';
 import { AppRestart, AuthenticationService } from './authentication.service';
 import { ClassDialog } from './classmodal/class-dialog';
 import { DiagnosticLog } from './diagnostic-log';
+import { built } from './injection.testing';
 import { SignInRequest } from './models';
 import { SigninClient } from './signin.client';
 import { PreferenceStore, RecordStore } from './stores';
@@ -55,18 +56,18 @@ function setUp(answer: unknown, stored: Record<string, unknown> = {}) {
   const log = { warn: () => undefined, info: () => undefined };
   const platform = { ready: async () => 'dom' };
 
-  const auth = new AuthenticationService(
-    platform as unknown as Platform,
-    signin as unknown as SigninClient,
-    records as unknown as RecordStore,
-    preferences as unknown as PreferenceStore,
-    new ClassDialog(modals as unknown as ModalController),
-    nav as unknown as NavController,
-    router as unknown as Router,
-    toasts as unknown as ToastService,
-    restart as unknown as AppRestart,
-    log as unknown as DiagnosticLog,
-  );
+  const auth = built(AuthenticationService, [
+    { provide: Platform, useValue: platform },
+    { provide: SigninClient, useValue: signin },
+    { provide: RecordStore, useValue: records },
+    { provide: PreferenceStore, useValue: preferences },
+    { provide: ClassDialog, useValue: built(ClassDialog, [{ provide: ModalController, useValue: modals }]) },
+    { provide: NavController, useValue: nav },
+    { provide: Router, useValue: router },
+    { provide: ToastService, useValue: toasts },
+    { provide: AppRestart, useValue: restart },
+    { provide: DiagnosticLog, useValue: log },
+  ]);
   auth.authState.subscribe((state) => events.push(`state ${state}`));
   return { auth, events, userInfoWritten, dialogClosed };
 }

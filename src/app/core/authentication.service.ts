@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
@@ -28,21 +28,22 @@ export class AppRestart {
  */
 @Injectable({ providedIn: 'root' })
 export class AuthenticationService {
+  private readonly signinClient = inject(SigninClient);
+  private readonly records = inject(RecordStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly classDialog = inject(ClassDialog);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly toasts = inject(ToastService);
+  private readonly appRestart = inject(AppRestart);
+  private readonly log = inject(DiagnosticLog);
+
   readonly authState = new BehaviorSubject<AuthState>('undecided');
   private signingOut = false;
 
-  constructor(
-    platform: Platform,
-    private readonly signinClient: SigninClient,
-    private readonly records: RecordStore,
-    private readonly preferences: PreferenceStore,
-    private readonly classDialog: ClassDialog,
-    private readonly nav: NavController,
-    private readonly router: Router,
-    private readonly toasts: ToastService,
-    private readonly appRestart: AppRestart,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
+    const platform = inject(Platform);
+
     void platform.ready().then(() => this.ifLoggedIn());
   }
 

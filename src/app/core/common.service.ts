@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { envelopeOnly, isStudentRecord, storableStudent } from './answers';
@@ -91,6 +91,10 @@ export const KEEP_ANSWER: ReadOptions = { keep: true };
  */
 @Injectable({ providedIn: 'root' })
 export class CommonService {
+  private readonly http = inject(HttpClient);
+  private readonly records = inject(RecordStore);
+  private readonly saved = inject(SavedAnswers);
+
   // Shared fields; a restart of the app (sign-out reloads) resets them.
   apiUrl: string;
   loaderLoading = false;
@@ -111,21 +115,18 @@ export class CommonService {
 
   private readonly apiUrlV1: string;
 
-  constructor(
-    private readonly http: HttpClient,
-    private readonly records: RecordStore,
-    private readonly saved: SavedAnswers,
-    @Inject(APP_SETTINGS) settings: AppSettings,
-    log: DiagnosticLog,
-    connection: ConnectionStatus,
-  ) {
+  constructor() {
+    const settings = inject<AppSettings>(APP_SETTINGS);
+    const log = inject(DiagnosticLog);
+    const connection = inject(ConnectionStatus);
+
     this.apiUrl = settings.apiUrl.DEV;
     this.apiUrlV1 = settings.apiUrl.DEV_V1;
     // Created with the service, at start: progress kept offline goes as soon as the device is online.
     this.progressOutbox = new ProgressOutbox({
       send: (body) => this.savevideoprogress(body),
       overlay: (on) => (this.showloader = on),
-      records,
+      records: this.records,
       log,
       deviceOnline: connection.deviceOnline,
     });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
 /** Marks our confirmations; the warning icon above the title hangs off this class (styles.scss). */
@@ -13,9 +13,9 @@ export const WITHDRAWN_ROLE = 'withdrawn';
  */
 @Injectable({ providedIn: 'root' })
 export class ConfirmService {
-  private readonly open = new Set<HTMLIonAlertElement>();
+  private readonly alerts = inject(AlertController);
 
-  constructor(private readonly alerts: AlertController) {}
+  private readonly open = new Set<HTMLIonAlertElement>();
 
   /**
    * "Yes" / "No". Resolves true for "Yes"; false for "No" or when the alert

@@ -1,5 +1,6 @@
 import { DiagnosticLog, redact } from './diagnostic-log';
-import { defaultSettings } from './settings';
+import { built } from './injection.testing';
+import { APP_SETTINGS, defaultSettings } from './settings';
 
 describe('redact', () => {
   const cases: { name: string; input: unknown; mustNotContain: string[] }[] = [
@@ -33,7 +34,7 @@ describe('redact', () => {
 describe('DiagnosticLog', () => {
   it('hands the console only redacted values', () => {
     const spy = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    new DiagnosticLog().info('signin', { password: 'p4ss', token: 't0k' });
+    built(DiagnosticLog).info('signin', { password: 'p4ss', token: 't0k' });
     const printed = JSON.stringify(spy.mock.calls);
     expect(printed).not.toContain('p4ss');
     expect(printed).not.toContain('t0k');
@@ -45,7 +46,9 @@ describe('DiagnosticLog and the secrets it is told of', () => {
   // The registration event hands the token over as `{ value }`: no field name gives it away.
   const PUSH_TOKEN = 'fcm-dPx7Qe:APA91bH-push';
   const STORAGE_SECRET = 'storage-Secret-9f3k';
-  const log = new DiagnosticLog({ ...defaultSettings('http://app.test', 'app.test', 'http:'), objectStorageSecretKey: STORAGE_SECRET });
+  const log = built(DiagnosticLog, [
+    { provide: APP_SETTINGS, useValue: { ...defaultSettings('http://app.test', 'app.test', 'http:'), objectStorageSecretKey: STORAGE_SECRET } },
+  ]);
   log.keepOut(PUSH_TOKEN);
   afterAll(() => {
     log.forget(PUSH_TOKEN);

@@ -1,4 +1,4 @@
-import { Inject, Injectable, Optional } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { RequestFailure } from './request-failure';
 import { APP_SETTINGS, AppSettings } from './settings';
@@ -51,7 +51,9 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
  */
 @Injectable({ providedIn: 'root' })
 export class DiagnosticLog {
-  constructor(@Optional() @Inject(APP_SETTINGS) settings?: AppSettings | null) {
+  constructor() {
+    const settings = inject<AppSettings | null>(APP_SETTINGS, { optional: true });
+
     this.keepOut(settings?.objectStorageSecretKey);
   }
 

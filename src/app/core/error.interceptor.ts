@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpEvent, HttpEventType, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Inject, Injectable, Injector } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { catchError, Observable, Subscription, tap, throwError } from 'rxjs';
 
 import { AuthenticationService } from './authentication.service';
@@ -60,14 +60,15 @@ export function timedOut(req: HttpRequest<unknown>): HttpErrorResponse {
  */
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
+  // AuthenticationService needs HttpClient, which needs this stage: look it up when first used.
+  private readonly injector = inject(Injector);
+  private readonly connection = inject(ConnectionStatus);
+
   private readonly timeoutMs: number;
 
-  constructor(
-    // AuthenticationService needs HttpClient, which needs this stage: look it up when first used.
-    private readonly injector: Injector,
-    @Inject(APP_SETTINGS) settings: AppSettings,
-    private readonly connection: ConnectionStatus,
-  ) {
+  constructor() {
+    const settings = inject<AppSettings>(APP_SETTINGS);
+
     this.timeoutMs = settings.requestTimeoutMs;
   }
 

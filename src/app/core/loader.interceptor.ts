@@ -1,5 +1,5 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Inject, Injectable, Injector } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 import { finalize, Observable } from 'rxjs';
 
@@ -29,6 +29,11 @@ export function withSessionHeaders<T>(req: HttpRequest<T>, token: string | null)
  */
 @Injectable()
 export class LoaderInterceptor implements HttpInterceptor {
+  // CommonService needs HttpClient, which needs this stage: look it up when first used.
+  private readonly injector = inject(Injector);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly loading = inject(LoadingController);
+
   isShowingLoader = false;
   isLoading = false;
 
@@ -38,13 +43,9 @@ export class LoaderInterceptor implements HttpInterceptor {
   private dismissOnArrival = false;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    // CommonService needs HttpClient, which needs this stage: look it up when first used.
-    private readonly injector: Injector,
-    private readonly preferences: PreferenceStore,
-    private readonly loading: LoadingController,
-    @Inject(APP_SETTINGS) settings: AppSettings,
-  ) {
+  constructor() {
+    const settings = inject<AppSettings>(APP_SETTINGS);
+
     this.apiOrigins = apiOrigins(settings);
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -10,10 +10,8 @@ import { NavController } from '@ionic/angular';
  */
 @Injectable({ providedIn: 'root' })
 export class NavRecords {
-  constructor(
-    private readonly nav: NavController,
-    private readonly router: Router,
-  ) {}
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   open<T extends object>(path: string, record?: T): Promise<boolean> {
     return this.nav.navigateForward(path, record ? { state: { record } } : {});

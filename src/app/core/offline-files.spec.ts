@@ -1,5 +1,6 @@
 import { DiagnosticLog } from './diagnostic-log';
 import { QUIET_MS } from './first-screen-settled';
+import { built } from './injection.testing';
 import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesPage } from './offline-files';
 
 /** A page whose load event and idle moments the test lets happen. */
@@ -63,7 +64,7 @@ describe('OfflineFiles', () => {
 
   const make = () => {
     const log = new FakeLog();
-    return { log, files: new OfflineFiles(log as unknown as DiagnosticLog) };
+    return { log, files: built(OfflineFiles, [{ provide: DiagnosticLog, useValue: log }]) };
   };
 
   it('registers the worker only after the page has loaded and then been idle', () => {

@@ -1,4 +1,4 @@
-import { Injectable, isDevMode } from '@angular/core';
+import { Injectable, isDevMode, inject } from '@angular/core';
 
 import { onDevice } from './device';
 import { DiagnosticLog } from './diagnostic-log';
@@ -26,9 +26,9 @@ export type OfflineFilesPage = QuietPage & {
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineFiles {
-  private asked = false;
+  private readonly log = inject(DiagnosticLog);
 
-  constructor(private readonly log: DiagnosticLog) {}
+  private asked = false;
 
   registerWhenIdle(page: OfflineFilesPage = window, production = !isDevMode(), phone = onDevice()): void {
     const workers = page.navigator.serviceWorker;

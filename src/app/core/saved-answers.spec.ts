@@ -5,10 +5,11 @@ import { firstValueFrom, Observable, of, throwError } from 'rxjs';
 import { ClassDialog } from './classmodal/class-dialog';
 import { AppRestart, AuthenticationService } from './authentication.service';
 import { DiagnosticLog } from './diagnostic-log';
+import { built } from './injection.testing';
 import { NO_CONNECTION, RequestFailure } from './request-failure';
 import { SavedAnswers, SavedEntry, savedAtOf, savedKey, withinBounds, withoutSecretFields } from './saved-answers';
 import { SigninClient } from './signin.client';
-import { PreferenceStore, RecordEngine, RecordStore } from './stores';
+import { PreferenceStore, RECORD_ENGINE, RecordEngine, RecordStore } from './stores';
 import { ToastService } from './toast.service';
 
 class MemoryEngine implements RecordEngine {
@@ -67,8 +68,8 @@ describe('the gateway with saved answers', () => {
 
   beforeEach(async () => {
     engine = new MemoryEngine();
-    records = new RecordStore(engine);
-    saved = new SavedAnswers(records);
+    records = built(RecordStore, [{ provide: RECORD_ENGINE, useValue: engine }]);
+    saved = built(SavedAnswers, [{ provide: RecordStore, useValue: records }]);
     await records.set('userDetails', student(41));
   });
 
@@ -134,18 +135,18 @@ describe('the gateway with saved answers', () => {
 
   it('sign-out, also the one a 403 causes (both are `logout`), leaves no saved answer', async () => {
     await saved.save(PATH, BODY, ANSWER, 1000);
-    const auth = new AuthenticationService(
-      { ready: () => new Promise(() => undefined) } as unknown as Platform,
-      {} as SigninClient,
-      records,
-      { clear: () => undefined } as unknown as PreferenceStore,
-      {} as ClassDialog,
-      {} as NavController,
-      { navigateByUrl: async () => true } as unknown as Router,
-      {} as ToastService,
-      { restart: () => undefined } as AppRestart,
-      { warn: () => undefined } as unknown as DiagnosticLog,
-    );
+    const auth = built(AuthenticationService, [
+      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+      { provide: SigninClient, useValue: {} },
+      { provide: RecordStore, useValue: records },
+      { provide: PreferenceStore, useValue: { clear: () => undefined } },
+      { provide: ClassDialog, useValue: {} },
+      { provide: NavController, useValue: {} },
+      { provide: Router, useValue: { navigateByUrl: async () => true } },
+      { provide: ToastService, useValue: {} },
+      { provide: AppRestart, useValue: { restart: () => undefined } },
+      { provide: DiagnosticLog, useValue: { warn: () => undefined } },
+    ]);
     await auth.logout();
     expect([...engine.data.keys()]).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { catchError, from, map, MonoTypeOperatorFunction, Observable, tap, throwError } from 'rxjs';
 
 import { isRecord, isStudentRecord } from './answers';
@@ -116,10 +116,10 @@ export function acceptedEnvelope(answer: unknown): boolean {
 
 @Injectable({ providedIn: 'root' })
 export class SavedAnswers {
+  private readonly records = inject(RecordStore);
+
   /** Saves and look-ups run one after another, so the index is never written from a stale copy. */
   private tail: Promise<unknown> = Promise.resolve();
-
-  constructor(private readonly records: RecordStore) {}
 
   /**
    * The gateway's step for a read that keeps its answer: an accepted answer

@@ -11,7 +11,8 @@ export interface ScrollHost {
  * its scroll position. While the screen is away and until the position is back,
  * `paused` is true: bind it to the screen's endless scroll (`[disabled]`), so
  * neither the hiding nor the return scroll counts as the student scrolling to
- * the end.
+ * the end. A screen that follows the student's own scrolling (a position per
+ * list) skips the scroll events that come while `paused`: they are not the student's.
  */
 export class ScrollPlace {
   readonly paused = signal(false);
@@ -27,6 +28,11 @@ export class ScrollPlace {
   leave(): void {
     this.paused.set(true);
     this.top = this.box?.scrollTop ?? 0;
+  }
+
+  /** The content starts again at the top (another subject, another list): the next showing does not scroll back. */
+  forget(): void {
+    this.top = 0;
   }
 
   /**

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { catchError, Observable, of } from 'rxjs';
 
 import { envelopeOnly } from './answers';
@@ -13,11 +13,9 @@ export type SignInAnswer = ApiEnvelope<UserDetails> | [];
 /** Sends the sign-in request; a failure is logged and answered with `[]`, so the caller always gets an answer. */
 @Injectable({ providedIn: 'root' })
 export class SigninClient {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly log: DiagnosticLog,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly log = inject(DiagnosticLog);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   signin(request: SignInRequest, region: string): Observable<SignInAnswer> {
     return this.http

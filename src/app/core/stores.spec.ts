@@ -1,4 +1,5 @@
-import { RecordEngine, RecordStore } from './stores';
+import { built } from './injection.testing';
+import { RECORD_ENGINE, RecordEngine, RecordStore } from './stores';
 
 /** An in-memory engine whose writes are slower than its reads, as on a busy device. */
 class SlowWritesEngine implements RecordEngine {
@@ -35,7 +36,7 @@ describe('RecordStore keeps the order in which operations are issued', () => {
 
   beforeEach(() => {
     storage = new SlowWritesEngine();
-    store = new RecordStore(storage);
+    store = built(RecordStore, [{ provide: RECORD_ENGINE, useValue: storage }]);
   });
 
   it('a read issued after an unawaited write sees the written value', async () => {

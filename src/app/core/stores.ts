@@ -1,4 +1,4 @@
-import { Inject, Injectable, InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
 
 /**
@@ -47,9 +47,9 @@ export const RECORD_ENGINE = new InjectionToken<RecordEngine>('RECORD_ENGINE', {
  */
 @Injectable({ providedIn: 'root' })
 export class RecordStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly engine = inject<RecordEngine>(RECORD_ENGINE);
 
-  constructor(@Inject(RECORD_ENGINE) private readonly engine: RecordEngine) {}
+  private tail: Promise<unknown> = Promise.resolve();
 
   get<T>(key: RecordKey): Promise<T | null> {
     return this.enqueue(async (e) => ((await e.get(key)) as T | null | undefined) ?? null);

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 
 /** What a bottom toast keeps clear: a screen's footer, a panel marked as its bottom bar, the tab bar. */
@@ -38,9 +38,9 @@ export function toastAnchor(doc: Document = document): HTMLElement | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly shown = new Map<string, HTMLIonToastElement>();
+  private readonly toasts = inject(ToastController);
 
-  constructor(private readonly toasts: ToastController) {}
+  private readonly shown = new Map<string, HTMLIonToastElement>();
 
   /** Shows `message`; with `replace` the owner's previous toast is dismissed first. */
   async show(message: string, options: { owner?: string; replace?: boolean; duration?: number } = {}): Promise<void> {

@@ -1,4 +1,4 @@
-import { ApplicationRef, Injectable } from '@angular/core';
+import { ApplicationRef, Injectable, inject } from '@angular/core';
 
 import { onDevice } from '../core/device';
 
@@ -12,7 +12,7 @@ export const CLOSED_TEXT = 'KIVU-Student was closed';
  */
 @Injectable({ providedIn: 'root' })
 export class AppExit {
-  constructor(private readonly appRef: ApplicationRef) {}
+  private readonly appRef = inject(ApplicationRef);
 
   async leave(): Promise<void> {
     if (onDevice()) {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subject, Subscription, filter, takeUntil } from 'rxjs';
@@ -28,29 +28,30 @@ import { TabBarState } from './tab-bar';
   selector: 'app-root',
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
+  private readonly auth = inject(AuthenticationService);
+  private readonly common = inject(CommonService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly confirm = inject(ConfirmService);
+  private readonly toast = inject(ToastService);
+  private readonly exit = inject(AppExit);
+  private readonly backButton = inject(BackButtonAdapter);
+  private readonly tabBar = inject(TabBarState);
+  private readonly log = inject(DiagnosticLog);
+  private readonly overlayWarmUp = inject(OverlayWarmUp);
+  private readonly offlineFiles = inject(OfflineFiles);
+  private readonly wordFit = inject(WordFit);
+  private readonly overlayAria = inject(OverlayAria);
+
   /** Device-only steps (status bar, push) are skipped in a plain browser. */
   private readonly onDevice = onDevice();
   private readonly stop = new Subject<void>();
   private readonly subscriptions = new Subscription();
-  private readonly overlayAria = inject(OverlayAria);
 
-  constructor(
-    private readonly auth: AuthenticationService,
-    private readonly common: CommonService,
-    private readonly router: Router,
-    private readonly nav: NavController,
-    private readonly confirm: ConfirmService,
-    private readonly toast: ToastService,
-    private readonly exit: AppExit,
-    private readonly backButton: BackButtonAdapter,
-    private readonly tabBar: TabBarState,
-    private readonly log: DiagnosticLog,
-    private readonly overlayWarmUp: OverlayWarmUp,
-    private readonly offlineFiles: OfflineFiles,
-    private readonly wordFit: WordFit,
-  ) {
+  constructor() {
     this.initializeApp();
   }
 

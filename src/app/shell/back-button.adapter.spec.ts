@@ -3,6 +3,7 @@ import { NavController, Platform } from '@ionic/angular';
 
 import { CommonService } from '../core/common.service';
 import { DiagnosticLog } from '../core/diagnostic-log';
+import { built } from '../core/injection.testing';
 import { NavRecords } from '../core/navigation';
 import { AppExit } from './app-exit';
 import { BACK_BUTTON_PRIORITY, PLEASE_WAIT_TEXT, PRESS_AGAIN_TEXT, QUIT_PRACTICE } from './back-button';
@@ -35,15 +36,15 @@ function setUp(path: string) {
   const exit = { leave: vi.fn(async () => undefined) };
   const log = { info: vi.fn(), warn: vi.fn() };
   const records = { returnToPrevious: vi.fn(async () => true) };
-  const adapter = new BackButtonAdapter(
-    platform as unknown as Platform,
-    router as unknown as Router,
-    nav as unknown as NavController,
-    common as unknown as CommonService,
-    exit as unknown as AppExit,
-    log as unknown as DiagnosticLog,
-    records as unknown as NavRecords,
-  );
+  const adapter = built(BackButtonAdapter, [
+    { provide: Platform, useValue: platform },
+    { provide: Router, useValue: router },
+    { provide: NavController, useValue: nav },
+    { provide: CommonService, useValue: common },
+    { provide: AppExit, useValue: exit },
+    { provide: DiagnosticLog, useValue: log },
+    { provide: NavRecords, useValue: records },
+  ]);
   const host = {
     showExitConfirm: vi.fn(async () => undefined),
     openconfirmPopup: vi.fn(async () => undefined),

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -48,20 +48,18 @@ function topOverlay(selector: string): OverlayElement | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class BackButtonAdapter {
+  private readonly platform = inject(Platform);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly common = inject(CommonService);
+  private readonly exit = inject(AppExit);
+  private readonly log = inject(DiagnosticLog);
+  private readonly records = inject(NavRecords);
+
   /** Presses in the current double-press window (0 or 1), shared by the update alert and the login screen. */
   private counter = 0;
   private windowTimer: ReturnType<typeof setTimeout> | undefined;
   private answerSheetCloser: (() => void) | null = null;
-
-  constructor(
-    private readonly platform: Platform,
-    private readonly router: Router,
-    private readonly nav: NavController,
-    private readonly common: CommonService,
-    private readonly exit: AppExit,
-    private readonly log: DiagnosticLog,
-    private readonly records: NavRecords,
-  ) {}
 
   register(host: BackButtonHost): Subscription {
     return this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () => {

@@ -1,5 +1,6 @@
 import { ModalController } from '@ionic/angular';
 
+import { built } from '../injection.testing';
 import { ClassChoiceStudent, ClassDialog } from './class-dialog';
 
 const student: ClassChoiceStudent = { school_id: 1, user_id: 2, username: 'new.student' };
@@ -13,7 +14,7 @@ function dialogClosingWith(data: unknown) {
       return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
     },
   };
-  return { dialog: new ClassDialog(modals as unknown as ModalController), shown };
+  return { dialog: built(ClassDialog, [{ provide: ModalController, useValue: modals }]), shown };
 }
 
 describe('ClassDialog', () => {

@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, signal, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 
 /** Whom the class dialog is for: a first-time student, as the sign-in answer named them. */
@@ -19,10 +19,10 @@ interface ClassDialogData {
  */
 @Injectable({ providedIn: 'root' })
 export class ClassDialog {
+  private readonly modals = inject(ModalController);
+
   /** The student still without a class, or null. Kept in memory only: nothing is stored for them. */
   readonly pending = signal<ClassChoiceStudent | null>(null);
-
-  constructor(private readonly modals: ModalController) {}
 
   /** Shows the dialog until it closes; true when a class was assigned. */
   async open(student: ClassChoiceStudent): Promise<boolean> {

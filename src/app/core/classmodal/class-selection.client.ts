@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { envelopeOnly } from '../answers';
@@ -9,10 +9,8 @@ import { APP_SETTINGS, AppSettings } from '../settings';
 /** The class dialog's two requests: the school's classes, and assigning the chosen one. */
 @Injectable({ providedIn: 'root' })
 export class ClassSelectionClient {
-  constructor(
-    private readonly http: HttpClient,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   classes(school_id: number): Observable<ApiEnvelope<ClassOption[]>> {
     return this.http

@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, Input, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, signal, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -7,6 +7,7 @@ import { isStudentRecord, recordsOf, storableStudent } from '../answers';
 import { DiagnosticLog } from '../diagnostic-log';
 import { ClassOption, UserDetails } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
+import { RequestFailure } from '../request-failure';
 import { RecordStore } from '../stores';
 import { failureMessage } from '../request-failure';
 import { ToastService } from '../toast.service';
@@ -23,38 +24,47 @@ const TOAST_OWNER = 'classmodal';
   templateUrl: './classmodal.page.html',
   styleUrls: ['./classmodal.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClassmodalPage implements OnInit {
-  @Input() school_id?: number;
-  @Input() user_id?: number;
-  @Input() username?: string;
+  private readonly client = inject(ClassSelectionClient);
+  private readonly records = inject(RecordStore);
+  private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly log = inject(DiagnosticLog);
+  private readonly toast = inject(ToastService);
+
+  // Handed over by the dialog's componentProps; opened as a page, nobody hands them over.
+  readonly school_id = input<number>();
+  readonly user_id = input<number>();
+  readonly username = input<string>();
 
   readonly supportAddress: string;
   readonly name = signal('');
   readonly classes = signal<ClassOption[]>([]);
   readonly chosen = signal<ClassOption | null>(null);
 
-  constructor(
-    private readonly client: ClassSelectionClient,
-    private readonly records: RecordStore,
-    private readonly nav: NavController,
-    private readonly host: ElementRef<HTMLElement>,
-    private readonly log: DiagnosticLog,
-    private readonly toast: ToastService,
-    @Inject(APP_SETTINGS) settings: AppSettings,
-  ) {
+  /** Whom the classes are for: as handed over, else the stored student. */
+  private schoolId?: number;
+  private userId?: number;
+
+  constructor() {
+    const settings = inject<AppSettings>(APP_SETTINGS);
+
     this.supportAddress = settings.supportAddress;
     addIcons({ close });
   }
 
   ngOnInit(): void {
-    this.name.set(this.username ?? '');
+    this.schoolId = this.school_id();
+    this.userId = this.user_id();
+    this.name.set(this.username() ?? '');
   }
 
   async ionViewDidEnter(): Promise<void> {
-    if (this.school_id === undefined) await this.takeStoredStudent();
-    if (this.school_id === undefined) return;
-    this.client.classes(this.school_id).subscribe({
+    if (this.schoolId === undefined) await this.takeStoredStudent();
+    if (this.schoolId === undefined) return;
+    this.client.classes(this.schoolId).subscribe({
       next: (answer) => {
         if (answer.status) this.classes.set(recordsOf<ClassOption>(answer.result));
       },
@@ -67,8 +77,8 @@ export class ClassmodalPage implements OnInit {
   }
 
   goToDashboard(): void {
-    if (this.user_id === undefined) return;
-    this.client.assign(assignmentBody(this.user_id, this.chosen())).subscribe({
+    if (this.userId === undefined) return;
+    this.client.assign(assignmentBody(this.userId, this.chosen())).subscribe({
       next: (answer) => {
         if (answer.status !== 'success') {
           this.refused(answer.message);
@@ -84,7 +94,7 @@ export class ClassmodalPage implements OnInit {
       },
       error: (failure: unknown) => {
         this.log.warn('Assigning the class failed:', failure);
-        this.refused(failure);
+        this.refused(failure instanceof RequestFailure ? failure.message : failure);
       },
     });
   }
@@ -107,9 +117,8 @@ export class ClassmodalPage implements OnInit {
   private async takeStoredStudent(): Promise<void> {
     const user = await this.records.get<UserDetails>('userDetails');
     if (!user) return;
-    this.school_id = user.school_id;
-    this.user_id = user.id;
-    this.username ??= user.user_name;
-    this.name.set(this.username);
+    this.schoolId = user.school_id;
+    this.userId = user.id;
+    this.name.set(this.username() ?? user.user_name);
   }
 }

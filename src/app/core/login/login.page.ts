@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 
@@ -12,18 +12,19 @@ import { ToastService } from '../toast.service';
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
+  private readonly auth = inject(AuthenticationService);
+  private readonly toasts = inject(ToastService);
+
   readonly user_name = signal('');
   readonly password = signal('');
   /** Fixed values the form sends with every sign-in. */
   readonly region = 'India';
   readonly encrypted = true;
 
-  constructor(
-    private readonly auth: AuthenticationService,
-    private readonly toasts: ToastService,
-  ) {
+  constructor() {
     addIcons({ mailOutline, lockClosedOutline });
   }
 

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { HomeworkTest } from '../../core/models';
 import { NavRecords } from '../../core/navigation';
@@ -13,10 +13,8 @@ import { closedTestMessage, timeWindow } from './time-window';
  */
 @Injectable({ providedIn: 'root' })
 export class TestTap {
-  constructor(
-    private readonly nav: NavRecords,
-    private readonly toast: ToastService,
-  ) {}
+  private readonly nav = inject(NavRecords);
+  private readonly toast = inject(ToastService);
 
   /** `tabBase` is the tab ("/app/home" or "/app/homework"); `owner` the screen's toast slot. */
   open(test: HomeworkTest, tabBase: string, owner: string, nowMs = Date.now()): void {

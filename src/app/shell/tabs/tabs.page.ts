@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 
@@ -25,13 +25,16 @@ export const TABS: readonly TabButton[] = [
   templateUrl: './tabs.page.html',
   styleUrls: ['./tabs.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
+  readonly tabBar = inject(TabBarState);
+
   readonly tabs = TABS;
   /** The tab in front; its picture is the coloured one. */
   readonly selected = signal('home');
 
-  constructor(readonly tabBar: TabBarState) {
+  constructor() {
     addIcons({ list });
   }
 }

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FRAME_SANDBOX } from '../../core/frame-hosts';
@@ -8,6 +8,7 @@ import { ContentFrameModule } from './content-frame.component';
 @Component({
   template: '<kivu-content-frame [address]="address()" frameClass="general" label="Topic content"></kivu-content-frame>',
   imports: [ContentFrameModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   readonly address = signal<string | null>(null);

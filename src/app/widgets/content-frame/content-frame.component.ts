@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Inject, NgModule, computed, input, output, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, NgModule, computed, input, output, viewChild, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { frameAddress } from '../../core/frame-hosts';
@@ -59,6 +59,9 @@ import { APP_SETTINGS, AppSettings } from '../../core/settings';
   standalone: false,
 })
 export class ContentFrameComponent {
+  private readonly dom = inject(DomSanitizer);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   readonly address = input<string | null | undefined>('');
   readonly frameClass = input('');
   readonly label = input('Content');
@@ -72,11 +75,6 @@ export class ContentFrameComponent {
   });
 
   private readonly frameElement = viewChild<ElementRef<HTMLIFrameElement>>('frameElement');
-
-  constructor(
-    private readonly dom: DomSanitizer,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
 
   /** The frame element on screen, if any. */
   element(): HTMLIFrameElement | undefined {

@@ -1,4 +1,4 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { MathContentModule } from './math-content.module';
@@ -9,6 +9,7 @@ import { engineConfig, mayHoldMath } from './math-engine';
   template: `<p>Before <kivu-math-content [content]="html()"></kivu-math-content> after</p>
     <p class="other"><kivu-math-content [content]="other()"></kivu-math-content></p>`,
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   readonly html = signal<string | null>('<p>Find $x$</p>');

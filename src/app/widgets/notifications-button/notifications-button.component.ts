@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
@@ -16,7 +16,9 @@ import { NavRecords } from '../../core/navigation';
   standalone: false,
 })
 export class NotificationsButtonComponent {
-  constructor(private readonly nav: NavRecords) {
+  private readonly nav = inject(NavRecords);
+
+  constructor() {
     addIcons({ notificationsOutline });
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgModule } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
 
 import { ConnectionStatus } from '../../core/connection';
 
@@ -36,7 +36,7 @@ import { ConnectionStatus } from '../../core/connection';
   standalone: false,
 })
 export class OfflineBannerComponent {
-  constructor(readonly connection: ConnectionStatus) {}
+  readonly connection = inject(ConnectionStatus);
 }
 
 @NgModule({

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, NgModule, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, NgModule, computed, input, inject } from '@angular/core';
 
 import { CommonService } from '../../core/common.service';
 import { UNGRADED_COLOUR } from '../../core/score-colour-scale';
@@ -38,6 +38,8 @@ import { textOn } from '../../core/contrast';
   standalone: false,
 })
 export class PercentBadgeComponent {
+  private readonly common = inject(CommonService);
+
   readonly percent = input.required<number>();
   readonly colourOf = input<number | null | undefined>(undefined);
   readonly colour = input<string | undefined>(undefined);
@@ -50,8 +52,6 @@ export class PercentBadgeComponent {
   });
 
   readonly text = computed(() => textOn(this.background()));
-
-  constructor(private readonly common: CommonService) {}
 }
 
 @NgModule({

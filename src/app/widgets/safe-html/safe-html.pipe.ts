@@ -1,4 +1,4 @@
-import { Inject, NgModule, Pipe, PipeTransform } from '@angular/core';
+import { NgModule, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 
 import { frameAddress } from '../../core/frame-hosts';
@@ -8,7 +8,7 @@ import { containedHtml } from './safe-content';
 /** `<div [innerHTML]="note.notes | safeHtml"></div>`: cleaned by DOMPurify, MathML kept, inside its own box. */
 @Pipe({ name: 'safeHtml', standalone: false })
 export class SafeHtmlPipe implements PipeTransform {
-  constructor(private readonly dom: DomSanitizer) {}
+  private readonly dom = inject(DomSanitizer);
 
   transform(html: string | null | undefined): SafeHtml {
     // Angular's own sanitiser would drop the MathML that DOMPurify deliberately kept.
@@ -23,10 +23,8 @@ export class SafeHtmlPipe implements PipeTransform {
  */
 @Pipe({ name: 'frameUrl', standalone: false })
 export class FrameUrlPipe implements PipeTransform {
-  constructor(
-    private readonly dom: DomSanitizer,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  private readonly dom = inject(DomSanitizer);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   transform(url: string | null | undefined): SafeResourceUrl | null {
     const frame = frameAddress(url, this.settings);

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Subject } from '../../core/models';
@@ -8,6 +8,7 @@ import { SubjectStripModule } from './subject-strip.module';
 @Component({
   template: `<kivu-subject-strip [subjects]="subjects" [selected]="selected()" (selectedChange)="chosen.push($event)"></kivu-subject-strip>`,
   imports: [SubjectStripModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   subjects: Subject[] = [

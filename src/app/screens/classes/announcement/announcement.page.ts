@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -17,16 +17,15 @@ import { NoticeRow, noticeRows } from '../notices';
   templateUrl: './announcement.page.html',
   styleUrls: ['./announcement.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AnnouncementPage implements OnInit, OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly log = inject(DiagnosticLog);
+
   readonly announcements = signal<NoticeRow[]>([]);
   readonly announcementsLoad = new LoadArea();
-
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly log: DiagnosticLog,
-  ) {}
 
   ngOnInit(): void {
     this.records.get<UserDetails>('userDetails').then(

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, signal, inject, viewChild } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
@@ -37,8 +37,16 @@ const NO_RECORDING_TOAST_MS = 2000;
   templateUrl: './classes.page.html',
   styleUrls: ['./classes.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ClassesPage implements OnInit, OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly nav = inject(NavRecords);
+  private readonly toast = inject(ToastService);
+  private readonly log = inject(DiagnosticLog);
+
   readonly title = new CollapsingTitle();
   readonly subjects = signal<Subject[]>([]);
   /** The selected subject: the stored number at first, the picked id's text after a pick. */
@@ -49,19 +57,12 @@ export class ClassesPage implements OnInit, OnDestroy {
   /** The selected subject's classes: loading, the failure line, the saved mark; the empty texts only for an accepted empty list. */
   readonly classesLoad = new LoadArea();
 
-  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
+  private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', { read: ElementRef });
 
   private userDetails: UserDetails | null = null;
   private readonly requests = new Subscription();
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly preferences: PreferenceStore,
-    private readonly nav: NavRecords,
-    private readonly toast: ToastService,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
     addIcons({ calendarOutline, timeOutline });
   }
 
@@ -159,7 +160,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   private scrollToTop(): void {
-    void this.content?.nativeElement.scrollToTop?.(0);
+    void this.content()?.nativeElement.scrollToTop?.(0);
   }
 
   // ---------------------------------------------------------------- loading

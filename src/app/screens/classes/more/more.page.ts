@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   chevronForward,
@@ -30,21 +30,22 @@ import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileLines } from './more-menu'
   templateUrl: './more.page.html',
   styleUrls: ['./more.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MorePage implements OnInit, OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly auth = inject(AuthenticationService);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+
   readonly menu = MORE_MENU;
   /** Empty until an accepted answer arrives, and after a failed one. */
   readonly profile = signal(NO_PROFILE);
   readonly title = new CollapsingTitle();
   readonly profileLoad = new LoadArea();
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly auth: AuthenticationService,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
     addIcons({ megaphoneOutline, downloadOutline, schoolOutline, ribbonOutline, logOutOutline, chevronForward });
   }
 

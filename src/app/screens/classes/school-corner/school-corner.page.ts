@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -33,8 +33,17 @@ const FULLSCREEN_FOLLOW_STEP_MS = 1000;
   templateUrl: './school-corner.page.html',
   styleUrls: ['./school-corner.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchoolCornerPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly stream = inject(StreamClient);
+  private readonly records = inject(RecordStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly log = inject(DiagnosticLog);
+  private readonly view = inject(ChangeDetectorRef);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   readonly title = new CollapsingTitle();
   readonly subjects = signal<Subject[]>([]);
   readonly subject_id = signal<number | null>(null);
@@ -47,8 +56,8 @@ export class SchoolCornerPage implements OnDestroy {
   /** The selected subject's items: loading, the failure line, the saved mark; the empty texts only for an accepted answer. */
   readonly streamLoad = new LoadArea();
 
-  @ViewChild('content', { read: ElementRef }) private content?: ElementRef<HTMLIonContentElement>;
-  @ViewChild('playerArea') private playerArea?: ElementRef<HTMLElement>;
+  private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', { read: ElementRef });
+  private readonly playerArea = viewChild<ElementRef<HTMLElement>>('playerArea');
 
   private readonly userRead: Promise<UserDetails | null>;
   private readonly requests = new Subscription();
@@ -56,15 +65,7 @@ export class SchoolCornerPage implements OnDestroy {
   private followed: HTMLElement | null = null;
   private readonly onFullscreen = () => applyVideoFullscreen(pageInFullscreen(document)).catch((err: unknown) => this.log.warn('school corner: fullscreen', err));
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly stream: StreamClient,
-    private readonly records: RecordStore,
-    private readonly preferences: PreferenceStore,
-    private readonly log: DiagnosticLog,
-    private readonly view: ChangeDetectorRef,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
+  constructor() {
     addIcons({ calendarOutline, closeOutline, downloadOutline, timeOutline });
     this.userRead = this.records.get<UserDetails>('userDetails').catch((err: unknown) => {
       this.log.warn('school corner: reading the student record failed', err);
@@ -167,7 +168,7 @@ export class SchoolCornerPage implements OnDestroy {
   }
 
   private scrollToTop(): void {
-    void this.content?.nativeElement.scrollToTop?.(0);
+    void this.content()?.nativeElement.scrollToTop?.(0);
   }
 
   // ---------------------------------------------------------------- loading
@@ -216,7 +217,7 @@ export class SchoolCornerPage implements OnDestroy {
   // ---------------------------------------------------------------- fullscreen of the panel's player
 
   private followFullscreen(): void {
-    const area = this.playerArea?.nativeElement;
+    const area = this.playerArea()?.nativeElement;
     if (!area || this.followed) return;
     this.followed = area;
     for (const name of FULLSCREEN_EVENTS) area.addEventListener(name, this.onFullscreen);

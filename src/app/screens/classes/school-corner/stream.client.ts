@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { isRecord } from '../../../core/answers';
@@ -15,11 +15,9 @@ import { APP_SETTINGS, AppSettings } from '../../../core/settings';
  */
 @Injectable({ providedIn: 'root' })
 export class StreamClient {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly saved: SavedAnswers,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly saved = inject(SavedAnswers);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   /** With `KEEP_ANSWER`, an answer with `success` true is kept for offline use. */
   getstreamstostudents(body: StreamItemsRequest, read?: ReadOptions): Observable<StreamAnswer> {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal, viewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
@@ -17,8 +17,14 @@ import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
   templateUrl: './badges.page.html',
   styleUrls: ['./badges.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BadgesPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly log = inject(DiagnosticLog);
+
   readonly title = new CollapsingTitle();
   readonly subjects = signal<Subject[]>([]);
   readonly subject_id = signal<number | null>(null);
@@ -28,13 +34,8 @@ export class BadgesPage implements OnDestroy {
   readonly badgeLoad = new LoadArea();
   private readonly content = viewChild(IonContent);
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly preferences: PreferenceStore,
-    private readonly log: DiagnosticLog,
-  ) {
-    const strip = readSubjectStrip(preferences);
+  constructor() {
+    const strip = readSubjectStrip(this.preferences);
     this.subjects.set(strip.subjects);
     this.subject_id.set(strip.selected);
   }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, OnDestroy, computed, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, AfterViewInit, Component, OnDestroy, computed, signal, viewChild, inject } from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -61,8 +61,15 @@ const NO_CHART: Chart = { labels: [], values: [] };
   templateUrl: './performance.page.html',
   styleUrls: ['./performance.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PerformancePage implements AfterViewInit, OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+
   readonly subjects = signal<Subject[]>([]);
   readonly subject_id = signal<number | null>(null);
   readonly subjectImage = computed(() => subjectPicture(this.subjects().find((s) => s.id === this.subject_id())?.appimgurl));
@@ -111,13 +118,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   private user: UserDetails | null = null;
   private readonly content = viewChild(IonContent);
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly preferences: PreferenceStore,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
     addIcons({ chevronDown });
     const strip = readSubjectStrip(this.preferences);
     this.subjects.set(strip.subjects);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { isRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -16,8 +16,13 @@ import { reviewCards, skillNames } from '../../../widgets/question-review/questi
   templateUrl: './practice-record-details.page.html',
   styleUrls: ['./practice-record-details.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeRecordDetailsPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly log = inject(DiagnosticLog);
+
   readonly title = new CollapsingTitle();
   readonly attempt: PracticeAttemptRecord | undefined;
   readonly assignmentsQns = signal<unknown[]>([]);
@@ -25,12 +30,9 @@ export class PracticeRecordDetailsPage implements OnDestroy {
   readonly skills = signal('');
   readonly recordLoad = new LoadArea();
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    nav: NavRecords,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
+    const nav = inject(NavRecords);
+
     this.attempt = nav.received<PracticeRecordDetailsNavRecord>()?.assignment_details;
     void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
   }

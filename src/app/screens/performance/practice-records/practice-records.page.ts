@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal, inject } from '@angular/core';
 import { isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -20,20 +20,21 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
   templateUrl: './practice-records.page.html',
   styleUrls: ['./practice-records.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeRecordsPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+
   readonly title = new CollapsingTitle();
   readonly practice: PerformancePractice | undefined;
   readonly assign_activities = signal<PracticeAttemptRecord[]>([]);
   readonly runsLoad = new LoadArea();
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-  ) {
-    this.practice = nav.received<PracticeRecordsNavRecord>()?.assignment_details;
+  constructor() {
+    this.practice = this.nav.received<PracticeRecordsNavRecord>()?.assignment_details;
     void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
   }
 

@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { isRecord } from '../../../core/answers';
@@ -25,8 +25,14 @@ import { recordKind, testDocuments } from './test-documents';
   templateUrl: './test-records.page.html',
   styleUrls: ['./test-records.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestRecordsPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly log = inject(DiagnosticLog);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   readonly title = new CollapsingTitle();
   readonly assessments_details: PerformanceTest | undefined;
   readonly kind: ReturnType<typeof recordKind>;
@@ -37,13 +43,9 @@ export class TestRecordsPage implements OnDestroy {
   readonly recordLoad = new LoadArea();
   readonly documents = computed(() => testDocuments(this.assessmentsQuestions()[0], this.settings.officeViewerEmbedUrl));
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    nav: NavRecords,
-    private readonly log: DiagnosticLog,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
+  constructor() {
+    const nav = inject(NavRecords);
+
     addIcons({ documentTextOutline });
     this.assessments_details = nav.received<TestRecordsNavRecord>()?.assessments_details;
     this.kind = recordKind(this.assessments_details?.custom_assessment_type_id);

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, ViewChild, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -45,15 +45,25 @@ interface Shown {
   templateUrl: './practice.page.html',
   styleUrls: ['./practice.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticePage implements OnDestroy, LeaveGuarded {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly navController = inject(NavController);
+  private readonly toast = inject(ToastService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly backButton = inject(BackButtonAdapter);
+  private readonly log = inject(DiagnosticLog);
+
   readonly typedKind = QUESTION_KIND.typed;
   readonly run = new PracticeRun();
   readonly shown = signal<Shown>(this.snapshot());
   /** "/app/home" or "/app/homework": the tab this screen runs in. */
   readonly tabBase: string;
 
-  @ViewChild(IonContent) private content?: IonContent;
+  private readonly content = viewChild(IonContent);
 
   private readonly assignmentData: PracticeStartRecord | undefined;
   private userDetails: UserDetails | null = null;
@@ -64,20 +74,12 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   /** The run has been handed in and its result opened: there is nothing left to quit. */
   private handedIn = false;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly navController: NavController,
-    private readonly toast: ToastService,
-    private readonly confirm: ConfirmService,
-    private readonly backButton: BackButtonAdapter,
-    private readonly log: DiagnosticLog,
-    route: ActivatedRoute,
-  ) {
+  constructor() {
+    const route = inject(ActivatedRoute);
+
     addIcons({ arrowBack });
     this.tabBase = tabBaseOf(route);
-    this.assignmentData = nav.received<PracticeStartRecord>() ?? common.startpracticeObj?.record;
+    this.assignmentData = this.nav.received<PracticeStartRecord>() ?? this.common.startpracticeObj?.record;
   }
 
   /** Every showing starts afresh (also "Practice Again" coming back to this screen). */
@@ -205,8 +207,8 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   private after(outcome: StepOutcome): void {
     this.refresh();
     if (outcome.toast) this.say(outcome.toast);
-    if (outcome.scroll === 'bottom') this.later(() => void this.content?.scrollToBottom(SCROLL_MS));
-    if (outcome.scroll === 'top') this.later(() => void this.content?.scrollToTop(SCROLL_MS));
+    if (outcome.scroll === 'bottom') this.later(() => void this.content()?.scrollToBottom(SCROLL_MS));
+    if (outcome.scroll === 'top') this.later(() => void this.content()?.scrollToTop(SCROLL_MS));
   }
 
   private refresh(): void {

@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
@@ -46,8 +46,17 @@ const TOAST_OWNER = 'subjective-test';
   templateUrl: './subjective-qp-test.page.html',
   styleUrls: ['./subjective-qp-test.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubjectiveQpTestPage implements OnInit, OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly toast = inject(ToastService);
+  private readonly confirm = inject(ConfirmService);
+  private readonly backButton = inject(BackButtonAdapter);
+  private readonly log = inject(DiagnosticLog);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   readonly testData: SubjectiveTestRecord | undefined;
   readonly testType: number;
   readonly questionPaperKind = QUESTION_PAPER_KIND;
@@ -70,17 +79,10 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   /** One run per start answer; the first is the one handed in. */
   private readonly assessmentData: SubjectiveRun[] = [];
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly toast: ToastService,
-    private readonly confirm: ConfirmService,
-    private readonly backButton: BackButtonAdapter,
-    private readonly log: DiagnosticLog,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-    nav: NavRecords,
-    route: ActivatedRoute,
-  ) {
+  constructor() {
+    const nav = inject(NavRecords);
+    const route = inject(ActivatedRoute);
+
     addIcons({ arrowBack, closeCircleOutline });
     this.tabBase = tabBaseOf(route);
     this.testData = nav.received<SubjectiveTestRecord>();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, effect, signal, untracked, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, effect, signal, untracked, viewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
@@ -33,8 +33,17 @@ const TOAST_OWNER = 'test';
   templateUrl: './test.page.html',
   styleUrls: ['./test.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestPage implements OnDestroy, LeaveGuarded {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly confirm = inject(ConfirmService);
+  private readonly toast = inject(ToastService);
+  private readonly backButton = inject(BackButtonAdapter);
+  private readonly log = inject(DiagnosticLog);
+
   readonly typedAnswer = QUESTION_KIND.typedAnswer;
   /** "/app/home" or "/app/homework": the tab this screen runs in. */
   readonly tabBase: string;
@@ -66,20 +75,13 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   private finished = false;
   private left = false;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly confirm: ConfirmService,
-    private readonly toast: ToastService,
-    private readonly backButton: BackButtonAdapter,
-    private readonly log: DiagnosticLog,
-    connection: ConnectionStatus,
-    route: ActivatedRoute,
-  ) {
+  constructor() {
+    const connection = inject(ConnectionStatus);
+    const route = inject(ActivatedRoute);
+
     addIcons({ arrowBack, timeOutline });
     this.tabBase = tabBaseOf(route);
-    this.record = nav.received<TestStartRecord>();
+    this.record = this.nav.received<TestStartRecord>();
     void this.begin();
     effect(() => {
       if (connection.deviceOnline()) untracked(() => this.connectionBack());

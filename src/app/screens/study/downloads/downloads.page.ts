@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 
@@ -11,6 +11,7 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
   templateUrl: './downloads.page.html',
   styleUrls: ['./downloads.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DownloadsPage {
   readonly title = new CollapsingTitle();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, signal, inject } from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
@@ -48,8 +48,20 @@ const REFRESH_DELAY_MS = 1000;
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage implements OnInit, OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly records = inject(RecordStore);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly nav = inject(NavRecords);
+  private readonly testTap = inject(TestTap);
+  private readonly confirm = inject(ConfirmService);
+  private readonly exit = inject(AppExit);
+  private readonly installed = inject(InstalledApp);
+  private readonly classDialog = inject(ClassDialog);
+  private readonly log = inject(DiagnosticLog);
+
   readonly userDetails = signal<UserDetails | null>(null);
   readonly subjects = signal<Subject[]>([]);
   /** The ids of `subjects`, in the same order. */
@@ -73,18 +85,7 @@ export class HomePage implements OnInit, OnDestroy {
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
   private readonly requests = new Subscription();
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly records: RecordStore,
-    private readonly preferences: PreferenceStore,
-    private readonly nav: NavRecords,
-    private readonly testTap: TestTap,
-    private readonly confirm: ConfirmService,
-    private readonly exit: AppExit,
-    private readonly installed: InstalledApp,
-    private readonly classDialog: ClassDialog,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
     addIcons({ timeOutline });
   }
 

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, signal, viewChild, inject } from '@angular/core';
 import { IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, timeOutline } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { broughtList, LoadArea } from '../../../core/load-state';
 import { HomeworkPractice, HomeworkTest, Subject, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
+import { ScrollPlace } from '../../../core/scroll-place';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
@@ -32,8 +33,16 @@ const REFRESH_DELAY_MS = 1000;
   templateUrl: './homework.page.html',
   styleUrls: ['./homework.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeworkPage implements OnDestroy {
+export class HomeworkPage implements AfterViewInit, OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly preferences = inject(PreferenceStore);
+  private readonly records = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly testTap = inject(TestTap);
+  private readonly log = inject(DiagnosticLog);
+
   readonly subjects = signal<Subject[]>([]);
   /** The subject selected in the strip. */
   readonly subject_id = signal<number | null>(null);
@@ -46,28 +55,23 @@ export class HomeworkPage implements OnDestroy {
   readonly homeworkLoad = new LoadArea();
   readonly placeholders = [0, 1, 2];
   readonly title = new CollapsingTitle();
+  /** Where the content was when another tab or a screen over it covered the tab. */
+  readonly place = new ScrollPlace();
 
   private readonly content = viewChild(IonContent, { read: ElementRef<HTMLIonContentElement> });
-  /** Where each list was scrolled to, so that a return to the tab or to the list finds it there. */
+  /** Where each list was scrolled to, so that a swipe back to a list finds it there. */
   private readonly scrollTops: Record<HomeworkFilterType, number> = { '0': 0, '1': 0 };
-  private inFront = false;
-  /** The position to come back to while the showing's answers are still coming. */
-  private restoring: number | null = null;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly preferences: PreferenceStore,
-    private readonly records: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly testTap: TestTap,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
     addIcons({ timeOutline, chevronForward });
   }
 
   // ---------------------------------------------------------------- lifecycle
 
-  /** Every showing: back to the first subject, the homework of all subjects, then of the first if the strip moved. */
+  /**
+   * Every showing: back to the first subject, the homework of all subjects, then of the first if the strip moved.
+   * The list in front is where the student left it, unless the selection moved.
+   */
   ionViewWillEnter(): void {
     const strip = readSubjectStrip(this.preferences);
     this.subjects.set(strip.subjects);
@@ -78,23 +82,17 @@ export class HomeworkPage implements OnDestroy {
     if (plan.requests.length === 0) this.homeworkLoad.apply({ kind: 'answer', brought: 'refused', savedAt: null }, () => this.ionViewWillEnter());
     // The homework of a showing is asked for twice (all subjects, then the first): the newest wins.
     for (const filter of plan.requests) this.loadHomework(filter);
+    void this.place.enter();
   }
 
-  /**
-   * Back on the tab: the list in front is where the student left it. A hidden
-   * page loses its scroll position, and the showing's answers change the
-   * lists' height: the position is set again once they are in.
-   */
-  ionViewDidEnter(): void {
-    this.inFront = true;
-    this.restoring = this.scrollTops[this.filterType()];
-    this.scrollTo(this.restoring);
-    if (!this.homeworkLoad.pending) this.restoreScroll();
-  }
-
-  /** A hidden page's content may report a scroll to the top; that is not the student's. */
   ionViewWillLeave(): void {
-    this.inFront = false;
+    this.place.leave();
+  }
+
+  ngAfterViewInit(): void {
+    const content = this.content()?.nativeElement;
+    // Its methods come with the content's web component; before it is defined there is no scroll box yet.
+    if (typeof content?.getScrollElement === 'function') this.place.attach(content);
   }
 
   ngOnDestroy(): void {
@@ -138,7 +136,7 @@ export class HomeworkPage implements OnDestroy {
   /** The content scrolled: the large title follows, and the list in front keeps its position. */
   scrolled(top: number): void {
     this.title.scrolled(top);
-    if (this.inFront && this.restoring === null) this.scrollTops[this.filterType()] = top;
+    if (!this.place.paused()) this.scrollTops[this.filterType()] = top;
   }
 
   openPractice(practice: HomeworkPractice): void {
@@ -167,19 +165,8 @@ export class HomeworkPage implements OnDestroy {
 
   private scrollToTop(): void {
     this.scrollTops[this.filterType()] = 0;
+    this.place.forget();
     this.scrollTo(0);
-  }
-
-  /** Once the lists are drawn with the showing's answers, back to the position they were left at. */
-  private restoreScroll(): void {
-    if (this.restoring === null) return;
-    const top = this.restoring;
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        this.restoring = null;
-        this.scrollTo(top);
-      }),
-    );
   }
 
   private scrollTo(top: number): void {
@@ -214,11 +201,6 @@ export class HomeworkPage implements OnDestroy {
       },
       {
         failed: (failure) => this.log.warn('homework: homework', failure),
-        // Once the answer has ended its request (just after it is taken), unless another is still coming.
-        settled: () =>
-          queueMicrotask(() => {
-            if (!this.homeworkLoad.pending) this.restoreScroll();
-          }),
       },
     );
   }

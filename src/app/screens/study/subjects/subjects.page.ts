@@ -1,4 +1,4 @@
-import { Component, Inject, OnDestroy, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
@@ -32,8 +32,15 @@ type Page = '0' | '1';
   templateUrl: './subjects.page.html',
   styleUrls: ['./subjects.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubjectsPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   readonly record: SubjectsNavRecord | undefined;
   readonly subjectImage: string;
 
@@ -63,15 +70,9 @@ export class SubjectsPage implements OnDestroy {
   private homeworkloaded = false;
   private firstShow = true;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
+  constructor() {
     addIcons({ chevronDown, chevronForward });
-    this.record = nav.received<SubjectsNavRecord>();
+    this.record = this.nav.received<SubjectsNavRecord>();
     this.subjectImage = subjectPicture(this.record?.subjectImage);
     void this.readUserThenLoad();
   }

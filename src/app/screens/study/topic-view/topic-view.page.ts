@@ -1,4 +1,4 @@
-import { Component, ElementRef, Inject, OnDestroy, ViewChild, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonSelect } from '@ionic/angular';
 import Player from '@vimeo/player';
@@ -45,8 +45,15 @@ const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
   templateUrl: './topic-view.page.html',
   styleUrls: ['./topic-view.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopicViewPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
   readonly thumbnail = TOPIC_THUMBNAIL;
   readonly sampleRows = SAMPLE_ROWS;
 
@@ -68,9 +75,9 @@ export class TopicViewPage implements OnDestroy {
   /** "/app/home" or "/app/homework": the tab this screen runs in. */
   readonly tabBase: string;
 
-  @ViewChild('languagePicker') private languagePicker?: IonSelect;
-  @ViewChild('contentBox') private contentBox?: ElementRef<HTMLElement>;
-  @ViewChild('generalFrame') private generalFrame?: ContentFrameComponent;
+  private readonly languagePicker = viewChild<IonSelect>('languagePicker');
+  private readonly contentBox = viewChild<ElementRef<HTMLElement>>('contentBox');
+  private readonly generalFrame = viewChild<ContentFrameComponent>('generalFrame');
 
   private readonly choice: ContentChoice | null;
   private readonly rule: WatchingRule;
@@ -84,18 +91,13 @@ export class TopicViewPage implements OnDestroy {
   private readonly frameStop = new FrameStop();
   private readonly onFrameFullscreen = () => this.deviceFullscreen(pageInFullscreen(document));
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-    route: ActivatedRoute,
-    @Inject(APP_SETTINGS) private readonly settings: AppSettings,
-  ) {
+  constructor() {
+    const route = inject(ActivatedRoute);
+
     addIcons({ warning });
     this.tabBase = tabBaseOf(route);
 
-    const record = nav.received<TopicViewNavRecord>();
+    const record = this.nav.received<TopicViewNavRecord>();
     this.assignmentData.set(record);
     this.maincontentUrl = record?.video_module ?? '';
     this.rule = new WatchingRule({
@@ -103,7 +105,7 @@ export class TopicViewPage implements OnDestroy {
       schoolMade: !!record && String(record.iscustom) !== '0',
     });
     this.syncLock();
-    this.choice = record ? chooseContent(record, settings) : null;
+    this.choice = record ? chooseContent(record, this.settings) : null;
     this.languageswitch = !!this.choice?.catalogue;
     this.topiccontentType.set(this.choice?.kind ?? 0);
     this.contentURL.set(this.choice?.url ?? '');
@@ -124,7 +126,7 @@ export class TopicViewPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.pausePlayer();
-    if (this.choice?.playsVideo) this.frameStop.stop(this.generalFrame?.element());
+    if (this.choice?.playsVideo) this.frameStop.stop(this.generalFrame()?.element());
   }
 
   ngOnDestroy(): void {
@@ -169,9 +171,10 @@ export class TopicViewPage implements OnDestroy {
 
   /** A YouTube or MP4 frame has loaded: follow its fullscreen. */
   onFrameLoaded(): void {
-    if (!this.choice?.playsVideo || this.followsFullscreen || !this.contentBox) return;
+    const contentBox = this.contentBox();
+    if (!this.choice?.playsVideo || this.followsFullscreen || !contentBox) return;
     this.followsFullscreen = true;
-    for (const name of FULLSCREEN_EVENTS) this.contentBox.nativeElement.addEventListener(name, this.onFrameFullscreen);
+    for (const name of FULLSCREEN_EVENTS) contentBox.nativeElement.addEventListener(name, this.onFrameFullscreen);
   }
 
   openPdf(): void {
@@ -183,7 +186,7 @@ export class TopicViewPage implements OnDestroy {
   // ---------------------------------------------------------------- languages
 
   openLanguagePicker(event: UIEvent): void {
-    void this.languagePicker?.open(event);
+    void this.languagePicker()?.open(event);
   }
 
   onLanguageSelected(value: unknown): void {
@@ -323,8 +326,9 @@ export class TopicViewPage implements OnDestroy {
   }
 
   private stopFollowingFullscreen(): void {
-    if (!this.followsFullscreen || !this.contentBox) return;
-    for (const name of FULLSCREEN_EVENTS) this.contentBox.nativeElement.removeEventListener(name, this.onFrameFullscreen);
+    const contentBox = this.contentBox();
+    if (!this.followsFullscreen || !contentBox) return;
+    for (const name of FULLSCREEN_EVENTS) contentBox.nativeElement.removeEventListener(name, this.onFrameFullscreen);
     this.followsFullscreen = false;
   }
 

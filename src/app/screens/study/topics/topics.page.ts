@@ -1,4 +1,4 @@
-import { Component, OnDestroy, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { book, time } from 'ionicons/icons';
 
@@ -19,8 +19,14 @@ import { acceptedList, newList } from '../../../core/answers';
   templateUrl: './topics.page.html',
   styleUrls: ['./topics.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopicsPage implements OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly log = inject(DiagnosticLog);
+
   readonly thumbnail = TOPIC_THUMBNAIL;
   readonly record: TopicsNavRecord | undefined;
   readonly subjectImage: string;
@@ -35,14 +41,9 @@ export class TopicsPage implements OnDestroy {
   private userDetails: UserDetails | null = null;
   private firstShow = true;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly log: DiagnosticLog,
-  ) {
+  constructor() {
     addIcons({ book, time });
-    this.record = nav.received<TopicsNavRecord>();
+    this.record = this.nav.received<TopicsNavRecord>();
     this.subjectImage = subjectPicture(this.record?.subjectImage);
     void this.readUserThenLoad();
   }

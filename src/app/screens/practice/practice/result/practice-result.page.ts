@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -26,8 +26,15 @@ const LEVEL_STEPS = [1, 2, 3].map((n) => ({ n, label: `Level ${n}`, picture: `as
   templateUrl: './practice-result.page.html',
   styleUrls: ['./practice-result.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeResultPage {
+  private readonly common = inject(CommonService);
+  private readonly store = inject(RecordStore);
+  private readonly nav = inject(NavRecords);
+  private readonly navController = inject(NavController);
+  private readonly log = inject(DiagnosticLog);
+
   readonly steps = LEVEL_STEPS;
   readonly figures = signal<ResultFigures>(NO_FIGURES);
   readonly assignmentData: PracticeResultRecord | undefined;
@@ -38,20 +45,15 @@ export class PracticeResultPage {
   readonly gradeobject = computed(() => this.common.getcolors(this.percentage()) ?? UNGRADED_COLOUR);
   readonly speed: string;
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly store: RecordStore,
-    private readonly nav: NavRecords,
-    private readonly navController: NavController,
-    private readonly log: DiagnosticLog,
-    route: ActivatedRoute,
-  ) {
+  constructor() {
+    const route = inject(ActivatedRoute);
+
     addIcons({ close });
     this.tabBase = tabBaseOf(route);
-    this.assignmentData = nav.received<PracticeResultRecord>();
+    this.assignmentData = this.nav.received<PracticeResultRecord>();
     this.speed = speedText(this.assignmentData?.secsperquestion ?? 0);
-    common.updatetopic = true;
-    common.updatelesson = true;
+    this.common.updatetopic = true;
+    this.common.updatelesson = true;
     void this.loadDetails();
   }
 

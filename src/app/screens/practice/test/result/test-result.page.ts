@@ -1,4 +1,4 @@
-import { Component, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -22,8 +22,13 @@ import { TestFigures, readOverall } from './test-figures';
   templateUrl: './test-result.page.html',
   styleUrls: ['./test-result.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestResultPage {
+  private readonly common = inject(CommonService);
+  private readonly navController = inject(NavController);
+  private readonly log = inject(DiagnosticLog);
+
   /** "/app/home" or "/app/homework": where closing leads. */
   readonly tabBase: string;
   readonly assessmentData = signal<TestFigures | null>(null);
@@ -31,18 +36,15 @@ export class TestResultPage {
   readonly percentage = computed(() => this.assessmentData()?.percentage ?? 0);
   readonly colour = computed(() => this.common.getcolors(this.percentage()) ?? UNGRADED_COLOUR);
 
-  constructor(
-    private readonly common: CommonService,
-    private readonly navController: NavController,
-    private readonly log: DiagnosticLog,
-    nav: NavRecords,
-    route: ActivatedRoute,
-  ) {
+  constructor() {
+    const nav = inject(NavRecords);
+    const route = inject(ActivatedRoute);
+
     addIcons({ close });
     this.tabBase = tabBaseOf(route);
     // Topics and lessons show new percentages when next shown.
-    common.updatetopic = true;
-    common.updatelesson = true;
+    this.common.updatetopic = true;
+    this.common.updatelesson = true;
     const record = nav.received<TestResultRecord>();
     if (record) this.load(record);
   }

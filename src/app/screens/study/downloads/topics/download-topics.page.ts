@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 /** One downloaded topic of the sample. */
 export interface DownloadedTopic {
@@ -16,6 +16,7 @@ export interface DownloadedTopic {
   templateUrl: './download-topics.page.html',
   styleUrls: ['./download-topics.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DownloadTopicsPage {
   readonly topics: readonly DownloadedTopic[] = [
