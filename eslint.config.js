@@ -2,6 +2,8 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+// Layout is Prettier's (`npm run format`, checked by `npm run lint`): ESLint keeps none of its own layout rules.
+const prettier = require('eslint-config-prettier');
 
 module.exports = tseslint.config(
   { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'platform/data/**', 'android/**'] },
@@ -38,4 +40,5 @@ module.exports = tseslint.config(
       globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly', setTimeout: 'readonly', clearTimeout: 'readonly', fetch: 'readonly' },
     },
   },
+  prettier,
 );
