@@ -44,7 +44,9 @@ const CLASS = { school_id: 1, class_id: 3, section_id: 4 };
 // ------------------------------------------------------------------ the stand-in, in its own process
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kivu-load-'));
-const server = fork(join(repo, 'bench', 'load-server.mjs'), [dataDir], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
+const server = fork(join(repo, 'bench', 'load-server.mjs'), [dataDir], {
+  stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+});
 /** @type {{ url: string, dbPath: string }} */
 const platform = await new Promise((done, fail) => {
   server.once('message', (m) => done(/** @type {any} */ (m)));
@@ -55,7 +57,9 @@ const platform = await new Promise((done, fail) => {
 
 const db = new Database(platform.dbPath);
 db.pragma('busy_timeout = 5000');
-const passwordHash = /** @type {{ password_hash: string }} */ (db.prepare("SELECT password_hash FROM users WHERE user_name = 'demo.student'").get()).password_hash;
+const passwordHash = /** @type {{ password_hash: string }} */ (
+  db.prepare("SELECT password_hash FROM users WHERE user_name = 'demo.student'").get()
+).password_hash;
 const firstId = /** @type {{ n: number }} */ (db.prepare('SELECT MAX(id) AS n FROM users').get()).n + 1;
 /** @type {{ id: number, token: string, progress: number, lastSaved: number | null, unanswered: number | null }[]} */
 const students = [];
@@ -66,14 +70,24 @@ db.transaction(() => {
   const token = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)');
   for (let i = 0; i < STUDENTS; i++) {
     const id = firstId + i;
-    user.run(id, CLASS.school_id, CLASS.class_id, CLASS.section_id, `load.student.${i}`, passwordHash, new Date().toISOString());
+    user.run(
+      id,
+      CLASS.school_id,
+      CLASS.class_id,
+      CLASS.section_id,
+      `load.student.${i}`,
+      passwordHash,
+      new Date().toISOString(),
+    );
     const t = newToken();
     token.run(tokenHash(t), id, indiaWallClock());
     students.push({ id, token: t, progress: 0, lastSaved: null, unanswered: null });
   }
 })();
 const videoSeconds = (() => {
-  const row = /** @type {{ duration: string }} */ (db.prepare('SELECT duration FROM topics WHERE id = ?').get(PRACTICE.topic_id));
+  const row = /** @type {{ duration: string }} */ (
+    db.prepare('SELECT duration FROM topics WHERE id = ?').get(PRACTICE.topic_id)
+  );
   const seconds = clockSeconds(row.duration);
   if (!seconds) throw new Error(`topic ${PRACTICE.topic_id} has no video length`);
   return seconds;
@@ -81,17 +95,30 @@ const videoSeconds = (() => {
 
 /** For each question of the practice's bank: a wrong and a right answer as the app would send them. */
 const answersOf = new Map();
-for (const q of /** @type {any[]} */ (db.prepare('SELECT id, questiontype_id, accepted_answers FROM questions WHERE topic_id = ?').all(PRACTICE.topic_id))) {
-  const options = /** @type {any[]} */ (db.prepare('SELECT id, name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id').all(q.id));
+for (const q of /** @type {any[]} */ (
+  db.prepare('SELECT id, questiontype_id, accepted_answers FROM questions WHERE topic_id = ?').all(PRACTICE.topic_id)
+)) {
+  const options = /** @type {any[]} */ (
+    db.prepare('SELECT id, name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id').all(q.id)
+  );
   const right = options.find((o) => o.correct === 1);
   const wrong = options.find((o) => o.correct !== 1);
   if (q.questiontype_id === 2) {
-    answersOf.set(q.id, { wrong: { given_answer_id: null, given_answer_value: 'surely not this' }, right: { given_answer_id: null, given_answer_value: JSON.parse(q.accepted_answers)[0] } });
+    answersOf.set(q.id, {
+      wrong: { given_answer_id: null, given_answer_value: 'surely not this' },
+      right: { given_answer_id: null, given_answer_value: JSON.parse(q.accepted_answers)[0] },
+    });
   } else if (q.questiontype_id === 4) {
     const value = String(right.name).trim().toLowerCase();
-    answersOf.set(q.id, { wrong: { given_answer_id: null, given_answer_value: value === 'true' ? 'false' : 'true' }, right: { given_answer_id: null, given_answer_value: value } });
+    answersOf.set(q.id, {
+      wrong: { given_answer_id: null, given_answer_value: value === 'true' ? 'false' : 'true' },
+      right: { given_answer_id: null, given_answer_value: value },
+    });
   } else {
-    answersOf.set(q.id, { wrong: { given_answer_id: wrong.id, given_answer_value: null }, right: { given_answer_id: right.id, given_answer_value: null } });
+    answersOf.set(q.id, {
+      wrong: { given_answer_id: wrong.id, given_answer_value: null },
+      right: { given_answer_id: right.id, given_answer_value: null },
+    });
   }
 }
 
@@ -126,25 +153,32 @@ const post = (name, path, body, onResponse) => ({
 const scope = (c) => ({ user_id: c.student.id, ...CLASS });
 
 const answer = (chance) =>
-  post('submit_answer', 'submit_answer', (c) => {
-    const q = c.question;
-    const given = q ? answersOf.get(q.id)[chance === 1 ? 'wrong' : 'right'] : { given_answer_id: null, given_answer_value: null };
-    return {
-      questiontype_id: q?.questiontype_id ?? 1,
-      question_id: q?.id ?? 1,
-      activity_id: c.activity ?? 1,
-      options: [],
-      chance,
-      question_duration: 4,
-      user_id: c.student.id,
-      ...given,
-    };
-  }, (status, body, c) => {
-    if (!ok(body)) return;
-    accepted.answers++;
-    const next = JSON.parse(body).result.next_question;
-    if (chance === 2) c.question = next;
-  });
+  post(
+    'submit_answer',
+    'submit_answer',
+    (c) => {
+      const q = c.question;
+      const given = q
+        ? answersOf.get(q.id)[chance === 1 ? 'wrong' : 'right']
+        : { given_answer_id: null, given_answer_value: null };
+      return {
+        questiontype_id: q?.questiontype_id ?? 1,
+        question_id: q?.id ?? 1,
+        activity_id: c.activity ?? 1,
+        options: [],
+        chance,
+        question_duration: 4,
+        user_id: c.student.id,
+        ...given,
+      };
+    },
+    (status, body, c) => {
+      if (!ok(body)) return;
+      accepted.answers++;
+      const next = JSON.parse(body).result.next_question;
+      if (chance === 2) c.question = next;
+    },
+  );
 
 const round = [
   {
@@ -157,30 +191,50 @@ const round = [
   post('app_homework', 'app_homework', (c) => ({ subject_id: '[1,2,3,4,5]', ...scope(c) })),
   post('getstreamstostudents', 'getstreamstostudents', (c) => ({ ...scope(c) })),
   post('principal_colors', 'principal_colors', () => ({ school_id: CLASS.school_id })),
-  post('start_assignment', 'start_assignment', (c) => ({ user_id: c.student.id, section_id: CLASS.section_id, school_id: CLASS.school_id, ...PRACTICE }), (status, body, c) => {
-    if (!ok(body)) return;
-    const result = JSON.parse(body).result;
-    c.activity = result.activity_id;
-    c.question = result.questions[0];
-  }),
+  post(
+    'start_assignment',
+    'start_assignment',
+    (c) => ({ user_id: c.student.id, section_id: CLASS.section_id, school_id: CLASS.school_id, ...PRACTICE }),
+    (status, body, c) => {
+      if (!ok(body)) return;
+      const result = JSON.parse(body).result;
+      c.activity = result.activity_id;
+      c.question = result.questions[0];
+    },
+  ),
   ...Array.from({ length: 6 }, () => [answer(1), answer(2)]).flat(),
-  post('submit_assignment', 'submit_assignment', (c) => ({ user_id: c.student.id, activity_id: c.activity ?? 1, duration: 90 }), (status, body) => {
-    if (ok(body)) accepted.submissions++;
-  }),
-  post('insert_video_progress', 'insert_video_progress', (c) => {
-    c.student.progress = (c.student.progress + 7) % videoSeconds;
-    c.sent = c.student.progress;
-    // A save still on its way when the run stops may be stored without its answer being seen.
-    c.student.unanswered = c.sent;
-    return { user_id: c.student.id, topic_id: PRACTICE.topic_id, video_duration: c.sent, video_percentage: Math.min(100, (100 * c.sent) / videoSeconds) };
-  }, (status, body, c) => {
-    if (ok(body)) {
-      accepted.saves++;
-      c.student.lastSaved = c.sent;
-    }
-    c.student.unanswered = null;
-    free.push(c.student);
-  }),
+  post(
+    'submit_assignment',
+    'submit_assignment',
+    (c) => ({ user_id: c.student.id, activity_id: c.activity ?? 1, duration: 90 }),
+    (status, body) => {
+      if (ok(body)) accepted.submissions++;
+    },
+  ),
+  post(
+    'insert_video_progress',
+    'insert_video_progress',
+    (c) => {
+      c.student.progress = (c.student.progress + 7) % videoSeconds;
+      c.sent = c.student.progress;
+      // A save still on its way when the run stops may be stored without its answer being seen.
+      c.student.unanswered = c.sent;
+      return {
+        user_id: c.student.id,
+        topic_id: PRACTICE.topic_id,
+        video_duration: c.sent,
+        video_percentage: Math.min(100, (100 * c.sent) / videoSeconds),
+      };
+    },
+    (status, body, c) => {
+      if (ok(body)) {
+        accepted.saves++;
+        c.student.lastSaved = c.sent;
+      }
+      c.student.unanswered = null;
+      free.push(c.student);
+    },
+  ),
 ];
 
 // ------------------------------------------------------------------ the run
@@ -188,7 +242,9 @@ const round = [
 /** @type {Map<string, number[]>} */
 const latencies = new Map();
 let serverErrors = 0;
-console.log(`Load: ${STUDENTS} students for ${SECONDS} s, ${RATE ? `at most ${RATE} requests a second each` : 'as fast as answered'}, against ${platform.url} …`);
+console.log(
+  `Load: ${STUDENTS} students for ${SECONDS} s, ${RATE ? `at most ${RATE} requests a second each` : 'as fast as answered'}, against ${platform.url} …`,
+);
 
 /** @param {import('autocannon').Instance} instance */
 function follow(instance) {
@@ -241,9 +297,15 @@ const totals = {
 
 const count = (sql, ...params) => /** @type {{ n: number }} */ (db.prepare(sql).get(...params)).n;
 const loadUsers = `user_id >= ${firstId}`;
-const storedAnswers = count(`SELECT COUNT(*) AS n FROM practice_answers WHERE attempt_id IN (SELECT id FROM practice_attempts WHERE ${loadUsers})`);
-const storedSubmissions = count(`SELECT COUNT(*) AS n FROM practice_attempts WHERE ${loadUsers} AND submitted_at IS NOT NULL`);
-const progress = /** @type {Rows<{ video_duration: number }>} */ (db.prepare('SELECT video_duration FROM video_progress WHERE user_id = ? AND topic_id = ?'));
+const storedAnswers = count(
+  `SELECT COUNT(*) AS n FROM practice_answers WHERE attempt_id IN (SELECT id FROM practice_attempts WHERE ${loadUsers})`,
+);
+const storedSubmissions = count(
+  `SELECT COUNT(*) AS n FROM practice_attempts WHERE ${loadUsers} AND submitted_at IS NOT NULL`,
+);
+const progress = /** @type {Rows<{ video_duration: number }>} */ (
+  db.prepare('SELECT video_duration FROM video_progress WHERE user_id = ? AND topic_id = ?')
+);
 const lostSaves = students.filter((s) => {
   if (s.lastSaved === null) return false;
   const stored = /** @type {any} */ (progress.get(s.id, PRACTICE.topic_id))?.video_duration;
@@ -259,11 +321,19 @@ server.kill('SIGTERM');
 await new Promise((done) => server.once('exit', done));
 rmSync(dataDir, { recursive: true, force: true });
 
-const percentile = (sorted, p) => (sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]);
+const percentile = (sorted, p) =>
+  sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 const endpoints = Object.fromEntries(
   [...latencies].map(([name, list]) => {
     const sorted = [...list].sort((a, b) => a - b);
-    return [name, { requests: sorted.length, p50_ms: +percentile(sorted, 50).toFixed(2), p99_ms: +percentile(sorted, 99).toFixed(2) }];
+    return [
+      name,
+      {
+        requests: sorted.length,
+        p50_ms: +percentile(sorted, 50).toFixed(2),
+        p99_ms: +percentile(sorted, 99).toFixed(2),
+      },
+    ];
   }),
 );
 const report = {
@@ -283,11 +353,19 @@ const report = {
 mkdirSync(join(repo, 'bench', 'results'), { recursive: true });
 writeFileSync(join(repo, 'bench', 'results', 'load.json'), JSON.stringify(report, null, 2) + '\n');
 
-console.log(`\n${report.requests} requests, ${report.requestsPerSecond}/s; 5xx: ${serverErrors}; errors ${totals.errors}, timeouts ${totals.timeouts}`);
-console.log(`accepted: ${accepted.answers} answers, ${accepted.submissions} submissions, ${accepted.saves} saves; lost: ${lost.answers} answers, ${lost.submissions} submissions, ${lost.saves} saves`);
+console.log(
+  `\n${report.requests} requests, ${report.requestsPerSecond}/s; 5xx: ${serverErrors}; errors ${totals.errors}, timeouts ${totals.timeouts}`,
+);
+console.log(
+  `accepted: ${accepted.answers} answers, ${accepted.submissions} submissions, ${accepted.saves} saves; lost: ${lost.answers} answers, ${lost.submissions} submissions, ${lost.saves} saves`,
+);
 console.log('\nendpoint                    requests    p50 ms    p99 ms');
 for (const [name, e] of Object.entries(endpoints)) {
-  console.log(`${name.padEnd(26)} ${String(e.requests).padStart(9)} ${e.p50_ms.toFixed(2).padStart(9)} ${e.p99_ms.toFixed(2).padStart(9)}`);
+  console.log(
+    `${name.padEnd(26)} ${String(e.requests).padStart(9)} ${e.p50_ms.toFixed(2).padStart(9)} ${e.p99_ms.toFixed(2).padStart(9)}`,
+  );
 }
 const worst = Math.max(...Object.values(endpoints).map((e) => e.p99_ms));
-console.log(`\nGoal: no 5xx, no lost write, every p99 under 50 ms: ${serverErrors === 0 && !lost.answers && !lost.submissions && !lost.saves && worst < 50 ? 'met' : 'not met'}`);
+console.log(
+  `\nGoal: no 5xx, no lost write, every p99 under 50 ms: ${serverErrors === 0 && !lost.answers && !lost.submissions && !lost.saves && worst < 50 ? 'met' : 'not met'}`,
+);

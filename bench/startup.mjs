@@ -42,7 +42,12 @@ const PRACTICE_WITH_MATH = { subject_id: 1, assignment_id: 6, topic_id: 14 };
 
 /** The phone-like conditions of the paint runs (Chrome DevTools Protocol units: bytes per second, ms). */
 const SLOW_PHONE = {
-  network: { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 },
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
   cpuSlowdown: 4,
 };
 const PAINT_RUNS = Math.max(1, Number(process.env.BENCH_PAINT_RUNS ?? 5));
@@ -55,10 +60,17 @@ const TAP_RUNS = Math.max(1, Number(process.env.BENCH_TAP_RUNS ?? 5));
  */
 const TAPS = {
   homework: { tap: '#tab-button-homework', content: 'app-homework .homework-row, app-homework .empty' },
-  performance: { tap: '#tab-button-performance', content: 'app-performance .overall-ring, app-performance .no-subjects' },
+  performance: {
+    tap: '#tab-button-performance',
+    content: 'app-performance .overall-ring, app-performance .no-subjects',
+  },
   classes: { tap: '#tab-button-classes', content: 'app-classes .class-card, app-classes .empty' },
   more: { tap: '#tab-button-more', content: 'app-more .menu-row' },
-  subject: { tap: 'app-home .subject-strip button.subject', before: '#tab-button-home', content: 'app-subjects .lesson-row' },
+  subject: {
+    tap: 'app-home .subject-strip button.subject',
+    before: '#tab-button-home',
+    content: 'app-subjects .lesson-row',
+  },
 };
 
 /**
@@ -70,11 +82,22 @@ const RECORDS = {
   test: { assessment_id: 1, iscustom_assessment: 1 },
   'test-result': { user_id: 1, assessment_id: 3, assessment_activity_id: 1, iscustom_assessment: 1 },
   'subjective-qp-test': {
-    assessment_id: 4, testName: 'Microorganisms Written Test', iscustom_assessment: 1, due_date: '2026-01-02T10:00:00.000Z',
-    start_date: '2026-01-01T10:00:00.000Z', subjectName: 'science', duration: '01:00:00', custom_assessment_type_id: 2, subject_id: 2,
+    assessment_id: 4,
+    testName: 'Microorganisms Written Test',
+    iscustom_assessment: 1,
+    due_date: '2026-01-02T10:00:00.000Z',
+    start_date: '2026-01-01T10:00:00.000Z',
+    subjectName: 'science',
+    duration: '01:00:00',
+    custom_assessment_type_id: 2,
+    subject_id: 2,
   },
 };
-const ROUTES = SCREENS.filter((s) => s.name !== 'home').map((s) => ({ name: s.name, path: screenPath(s.name), record: RECORDS[s.name] }));
+const ROUTES = SCREENS.filter((s) => s.name !== 'home').map((s) => ({
+  name: s.name,
+  path: screenPath(s.name),
+  record: RECORDS[s.name],
+}));
 
 // ------------------------------------------------------------------ build
 
@@ -88,7 +111,8 @@ if (buildApp() !== 0) {
 
 /** A short name for a source path: app files below src/app, packages by name. */
 function sourceName(input) {
-  if (input.startsWith('src/app/')) return input.slice('src/app/'.length).replace(/\.(module|page|component)?\.?ts$/, '');
+  if (input.startsWith('src/app/'))
+    return input.slice('src/app/'.length).replace(/\.(module|page|component)?\.?ts$/, '');
   if (input.startsWith('src/')) return input.slice(4).replace(/\.ts$/, '');
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
   return pkg ? pkg[1] : input;
@@ -105,7 +129,11 @@ function chunkLabels() {
     if (out.entryPoint) {
       const entry = out.entryPoint;
       const ionic = /\/(ion-[\w-]+)\.entry\.js$/.exec(entry);
-      label = ionic ? ionic[1] : entry.startsWith('src/app/') ? dirname(entry).slice('src/app/'.length) : sourceName(entry);
+      label = ionic
+        ? ionic[1]
+        : entry.startsWith('src/app/')
+          ? dirname(entry).slice('src/app/'.length)
+          : sourceName(entry);
     } else {
       const names = [...new Set(Object.keys(out.inputs).map(sourceName))];
       const app = names.filter((n) => !n.startsWith('@') && !n.includes('node_modules') && n.includes('/'));
@@ -124,7 +152,9 @@ const sizeCache = new Map();
 function sizeOf(file) {
   if (!sizeCache.has(file)) {
     const content = readFileSync(join(browserDir, file));
-    const brotli = existsSync(join(browserDir, `${file}.br`)) ? statSync(join(browserDir, `${file}.br`)).size : content.length;
+    const brotli = existsSync(join(browserDir, `${file}.br`))
+      ? statSync(join(browserDir, `${file}.br`)).size
+      : content.length;
     sizeCache.set(file, { raw: content.length, gzip: gzipSync(content, { level: 9 }).length, brotli });
   }
   return sizeCache.get(file);
@@ -140,7 +170,8 @@ function initialFiles() {
 const initial = initialFiles();
 
 /** The math engine's own files, copied into assets/mathjax. */
-const mathEngineLabel = (file) => (file.startsWith('assets/mathjax/') ? `math engine: ${file.slice('assets/mathjax/'.length)}` : undefined);
+const mathEngineLabel = (file) =>
+  file.startsWith('assets/mathjax/') ? `math engine: ${file.slice('assets/mathjax/'.length)}` : undefined;
 
 function describeFiles(files) {
   const list = [...files].map((file) => ({
@@ -149,7 +180,10 @@ function describeFiles(files) {
     initial: initial.has(file),
     ...sizeOf(file),
   }));
-  const total = list.reduce((t, f) => ({ files: t.files + 1, raw: t.raw + f.raw, gzip: t.gzip + f.gzip, brotli: t.brotli + f.brotli }), { files: 0, raw: 0, gzip: 0, brotli: 0 });
+  const total = list.reduce(
+    (t, f) => ({ files: t.files + 1, raw: t.raw + f.raw, gzip: t.gzip + f.gzip, brotli: t.brotli + f.brotli }),
+    { files: 0, raw: 0, gzip: 0, brotli: 0 },
+  );
   return { total, files: list };
 }
 
@@ -177,7 +211,8 @@ async function trackChains(context, page) {
   cdp.on('Network.requestWillBeSent', (e) => {
     if (!counted.has(e.type) || depthOf.has(e.request.url)) return;
     let by = e.initiator.url;
-    for (let stack = e.initiator.stack; !by && stack; stack = stack.parent) by = stack.callFrames.find((f) => f.url)?.url;
+    for (let stack = e.initiator.stack; !by && stack; stack = stack.parent)
+      by = stack.callFrames.find((f) => f.url)?.url;
     const depth = (by ? (depthOf.get(by) ?? 1) : 0) + 1;
     depthOf.set(e.request.url, depth);
     deepest = Math.max(deepest, depth);
@@ -194,7 +229,12 @@ async function trackChains(context, page) {
  * @param {{ serviceWorkers?: 'allow' | 'block' }} [options]
  */
 async function freshPage(storageState, { serviceWorkers = 'allow' } = {}) {
-  const context = await browser.newContext({ baseURL: platform.url, storageState, serviceWorkers, viewport: { width: 360, height: 740 } });
+  const context = await browser.newContext({
+    baseURL: platform.url,
+    storageState,
+    serviceWorkers,
+    viewport: { width: 360, height: 740 },
+  });
   const page = await context.newPage();
   trackTraffic(page);
   const chains = await trackChains(context, page);
@@ -254,12 +294,15 @@ async function settle(page, quietMs = 500) {
 
 /** Opens a route inside the running app, without a reload, with the navigation record a screen reads. */
 async function openInApp(page, path, record) {
-  await page.evaluate(({ p, r }) => {
-    /* global window */
-    const state = r ? { record: r } : null;
-    window.history.pushState(state, '', p);
-    window.dispatchEvent(new window.PopStateEvent('popstate', { state }));
-  }, { p: path, r: record });
+  await page.evaluate(
+    ({ p, r }) => {
+      /* global window */
+      const state = r ? { record: r } : null;
+      window.history.pushState(state, '', p);
+      window.dispatchEvent(new window.PopStateEvent('popstate', { state }));
+    },
+    { p: path, r: record },
+  );
   await page.waitForURL((url) => url.pathname === path, { timeout: 10_000 }).catch(() => undefined);
 }
 
@@ -277,11 +320,18 @@ async function openPractice(page, record) {
 async function submitToMarkTimes(page) {
   const times = [];
   for (let position = 1; position <= 6; position++) {
-    await page.locator('app-practice .info.position').filter({ hasText: `Question ${position}/6` }).waitFor();
+    await page
+      .locator('app-practice .info.position')
+      .filter({ hasText: `Question ${position}/6` })
+      .waitFor();
     for (let chance = 1; chance <= 2; chance++) {
       const typed = await page.locator('app-practice .option.typed').count();
       if (typed) await page.locator('app-practice ion-input input').fill(String(chance));
-      else await page.locator('app-practice button.option').nth(chance - 1).click();
+      else
+        await page
+          .locator('app-practice button.option')
+          .nth(chance - 1)
+          .click();
       await page.locator('app-practice ion-button.main').filter({ hasText: 'Submit' }).waitFor();
       times.push(
         await page.evaluate(
@@ -297,14 +347,21 @@ async function submitToMarkTimes(page) {
                   resolve(performance.now() - t0);
                 }
               });
-              watch.observe(document.querySelector('app-practice'), { subtree: true, attributes: true, attributeFilter: ['class'] });
+              watch.observe(document.querySelector('app-practice'), {
+                subtree: true,
+                attributes: true,
+                attributeFilter: ['class'],
+              });
               /** @type {HTMLElement} */ (document.querySelector('app-practice ion-button.main')).click();
             }),
           'app-practice .option.correct, app-practice .option.incorrect',
         ),
       );
       // wait for the loading overlay to go, then see whether the question is finished
-      await page.locator('ion-loading').waitFor({ state: 'detached' }).catch(() => undefined);
+      await page
+        .locator('ion-loading')
+        .waitFor({ state: 'detached' })
+        .catch(() => undefined);
       const button = (await page.locator('app-practice ion-button.main').textContent())?.trim();
       if (button === 'Submit Practice') return times;
       if (button === 'Next') {
@@ -373,9 +430,19 @@ async function paintRuns(path, ready, storageState) {
  */
 function lighthouse(url) {
   const chromeFlags = ['--headless=new', ...(asRoot ? ['--no-sandbox'] : [])].join(' ');
-  const args = [join(root, 'node_modules/lighthouse/cli/index.js'), url, '--only-categories=performance', '--output=json', '--output-path=stdout', '--quiet', `--chrome-flags=${chromeFlags}`];
+  const args = [
+    join(root, 'node_modules/lighthouse/cli/index.js'),
+    url,
+    '--only-categories=performance',
+    '--output=json',
+    '--output-path=stdout',
+    '--quiet',
+    `--chrome-flags=${chromeFlags}`,
+  ];
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, { env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' } });
+    const child = spawn(process.execPath, args, {
+      env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    });
     let out = '';
     let err = '';
     child.stdout.on('data', (c) => (out += c));
@@ -434,7 +501,13 @@ function tapToContent(page, selector, content) {
         const shown = () =>
           [...document.querySelectorAll(content)].some((el) => {
             const box = el.getBoundingClientRect();
-            return box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0 && box.left < window.innerWidth;
+            return (
+              box.width > 0 &&
+              box.height > 0 &&
+              box.top < window.innerHeight &&
+              box.bottom > 0 &&
+              box.left < window.innerWidth
+            );
           });
         const target = document.querySelector(selector);
         if (!target) return reject(new Error(`nothing to tap at ${selector}`));
@@ -477,7 +550,9 @@ async function tapRuns(storageState) {
     }
     await context.close();
   }
-  return Object.fromEntries(Object.entries(times).map(([name, all]) => [name, { medianMs: median(all), all: all.map(Math.round) }]));
+  return Object.fromEntries(
+    Object.entries(times).map(([name, all]) => [name, { medianMs: median(all), all: all.map(Math.round) }]),
+  );
 }
 
 const loginReady = (page) => page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 60_000 });
@@ -539,7 +614,12 @@ try {
   await settle(practice.page);
   const files = describeFiles(practice.loadedSinceHome());
   const marks = await submitToMarkTimes(practice.page);
-  const submitToMarkMs = { answers: marks.length, median: median(marks) ?? 0, max: Math.max(...marks), all: marks.map((t) => Math.round(t)) };
+  const submitToMarkMs = {
+    answers: marks.length,
+    median: median(marks) ?? 0,
+    max: Math.max(...marks),
+    all: marks.map((t) => Math.round(t)),
+  };
   const practiceRun = { path: screenPath('practice'), record: PRACTICE_WITH_MATH, ...files, submitToMarkMs };
   await practice.context.close();
 
@@ -549,8 +629,20 @@ try {
     slowPhone: { ...SLOW_PHONE, runs: PAINT_RUNS },
     initialFiles: describeFiles(initial),
     coldStarts: {
-      login: { path: '/login', requestChainDepth: loginChain, ...describeFiles(loginScripts), slowPhone: paints.login, lighthouse: lighthouseLogin },
-      home: { path: '/app/home', signedIn: true, requestChainDepth: homeChain, ...describeFiles(homeScripts), slowPhone: paints.home },
+      login: {
+        path: '/login',
+        requestChainDepth: loginChain,
+        ...describeFiles(loginScripts),
+        slowPhone: paints.login,
+        lighthouse: lighthouseLogin,
+      },
+      home: {
+        path: '/app/home',
+        signedIn: true,
+        requestChainDepth: homeChain,
+        ...describeFiles(homeScripts),
+        slowPhone: paints.home,
+      },
     },
     firstTaps: { cpuSlowdown: SLOW_PHONE.cpuSlowdown, runs: TAP_RUNS, taps: firstTaps },
     routes,
@@ -575,7 +667,10 @@ function printFiles(title, figures) {
     `\n${title}: ${figures.total.files} files, ${kB(figures.total.raw)} raw, ${kB(figures.total.gzip)} gzip (${bytes(figures.total.gzip)} B), ${bytes(figures.total.brotli)} B as sent (brotli copies)`,
   );
   if (figures.requestChainDepth) console.log(`  request chain: ${figures.requestChainDepth} requests deep`);
-  if (p) console.log(`  slow phone, median of ${p.runs}: first contentful paint ${p.firstContentfulPaintMs} ms, largest contentful paint ${p.largestContentfulPaintMs} ms`);
+  if (p)
+    console.log(
+      `  slow phone, median of ${p.runs}: first contentful paint ${p.firstContentfulPaintMs} ms, largest contentful paint ${p.largestContentfulPaintMs} ms`,
+    );
   const l = figures.lighthouse;
   if (l) {
     console.log(
@@ -583,14 +678,21 @@ function printFiles(title, figures) {
     );
   }
   for (const f of [...figures.files].sort((a, b) => b.raw - a.raw)) {
-    console.log(`  ${pad(f.file, 22)} ${padL(kB(f.raw), 10)} ${padL(kB(f.gzip), 10)}  ${f.initial ? '(initial) ' : ''}${f.label}`);
+    console.log(
+      `  ${pad(f.file, 22)} ${padL(kB(f.raw), 10)} ${padL(kB(f.gzip), 10)}  ${f.initial ? '(initial) ' : ''}${f.label}`,
+    );
   }
 }
 
 printFiles('Cold start at /login (signed out)', report.coldStarts.login);
 printFiles('Cold start at /app/home (signed in)', report.coldStarts.home);
-console.log(`\nFirst tap to content on a signed-in Home, CPU ${report.firstTaps.cpuSlowdown}x slower, median of ${report.firstTaps.runs}:`);
-for (const name of Object.keys(TAPS)) console.log(`  ${pad(name, 12)} ${padL(report.firstTaps.taps[name].medianMs, 5)} ms   (${report.firstTaps.taps[name].all.join(', ')})`);
+console.log(
+  `\nFirst tap to content on a signed-in Home, CPU ${report.firstTaps.cpuSlowdown}x slower, median of ${report.firstTaps.runs}:`,
+);
+for (const name of Object.keys(TAPS))
+  console.log(
+    `  ${pad(name, 12)} ${padL(report.firstTaps.taps[name].medianMs, 5)} ms   (${report.firstTaps.taps[name].all.join(', ')})`,
+  );
 console.log('\nLoaded on top of a signed-in Home, per route:');
 for (const [name, r] of Object.entries(report.routes)) {
   const app = r.files.filter((f) => /^(shared: )?(screens|widgets|core|shell)\//.test(f.label)).map((f) => f.label);
@@ -601,7 +703,9 @@ for (const [name, r] of Object.entries(report.routes)) {
 
 printFiles('A practice run with math in its first question, on top of Home', report.practiceRun);
 const m = report.practiceRun.submitToMarkMs;
-console.log(`  "Submit" to the mark shown: ${m.answers} answers, median ${m.median.toFixed(0)} ms, max ${m.max.toFixed(0)} ms`);
+console.log(
+  `  "Submit" to the mark shown: ${m.answers} answers, median ${m.median.toFixed(0)} ms, max ${m.max.toFixed(0)} ms`,
+);
 
 mkdirSync(dirname(resultsFile), { recursive: true });
 writeFileSync(resultsFile, JSON.stringify(report, null, 2) + '\n');

@@ -1,7 +1,18 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 
-import { appSettled, consoleErrorsBut, expect, fillLogin, loginFormReady, openInApp, pressBack, signInToHome, test, DEMO } from './fixtures';
+import {
+  appSettled,
+  consoleErrorsBut,
+  expect,
+  fillLogin,
+  loginFormReady,
+  openInApp,
+  pressBack,
+  signInToHome,
+  test,
+  DEMO,
+} from './fixtures';
 
 /** How the check waits before it looks: for the screen's answers, or for an overlay that is meant to be up. */
 interface Moment {
@@ -34,7 +45,8 @@ async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
       w.kivuLoadingSeen = false;
       if (!w.kivuLoadingWatched) {
         new MutationObserver((changes) => {
-          if (changes.some((c) => Array.from(c.addedNodes).some((n) => n.nodeName === 'ION-LOADING'))) w.kivuLoadingSeen = true;
+          if (changes.some((c) => Array.from(c.addedNodes).some((n) => n.nodeName === 'ION-LOADING')))
+            w.kivuLoadingSeen = true;
         }).observe(document.body, { childList: true, subtree: true });
       }
       w.kivuLoadingWatched = true;
@@ -43,12 +55,20 @@ async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
     // Every rule, colour contrast included: scores in the school's colours are drawn readable too.
     scan = await new AxeBuilder({ page }).analyze();
     // A request the screen sent meanwhile brought the loading overlay up during the scan: look again.
-    const overlaid = await page.evaluate(() => (window as Window & { kivuLoadingSeen?: boolean }).kivuLoadingSeen === true);
+    const overlaid = await page.evaluate(
+      () => (window as Window & { kivuLoadingSeen?: boolean }).kivuLoadingSeen === true,
+    );
     if (moment.overlay || tries === 2 || (!overlaid && (await page.locator('ion-loading').count()) === 0)) break;
   }
   return scan.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`).slice(0, 3).join(' | ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.help}): ${v.nodes
+          .map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`)
+          .slice(0, 3)
+          .join(' | ')}`,
+    );
 }
 
 /**
@@ -97,10 +117,13 @@ async function cutTexts(page: Page): Promise<string[]> {
     const found = new Set<string>();
     const width = document.documentElement.clientWidth;
     const parentOf = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? ((el.parentNode as ShadowRoot | null)?.host ?? null);
+      el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
     const label = (el: Element) => {
       const host = (el.getRootNode() as ShadowRoot).host;
-      const classes = typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : '';
+      const classes =
+        typeof el.className === 'string' && el.className.trim()
+          ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.')
+          : '';
       return `${host ? `${host.tagName.toLowerCase()}>>` : ''}${el.tagName.toLowerCase()}${classes}`;
     };
     const hides = (v: string) => v === 'hidden' || v === 'clip';
@@ -128,7 +151,8 @@ async function cutTexts(page: Page): Promise<string[]> {
       if (r.width === 0 || r.height === 0 || getComputedStyle(start).visibility === 'hidden') continue;
       const what = `"${(text.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)}" in ${label(start)}`;
       const chain: Element[] = [];
-      for (let box: Element | null = start; box && box !== document.documentElement; box = parentOf(box)) chain.push(box);
+      for (let box: Element | null = start; box && box !== document.documentElement; box = parentOf(box))
+        chain.push(box);
       if (chain.some((box) => Number(getComputedStyle(box).opacity) === 0)) continue;
       let verdict = '';
       for (const box of chain) {
@@ -155,7 +179,8 @@ async function cutTexts(page: Page): Promise<string[]> {
       if (verdict) found.add(verdict);
       else if (r.left < -1 || r.right > width + 1) found.add(`${what} reaches past the window`);
     }
-    if (document.documentElement.scrollWidth > width + 1) found.add(`the page is ${document.documentElement.scrollWidth}px wide`);
+    if (document.documentElement.scrollWidth > width + 1)
+      found.add(`the page is ${document.documentElement.scrollWidth}px wide`);
     return [...found];
   });
 }
@@ -197,7 +222,8 @@ async function brokenWords(page: Page): Promise<string[]> {
           const right = Math.max(...rects.map((r) => r.right));
           const left = Math.min(...rects.map((r) => r.left));
           if (lines.size > 1) found.add(`"${m[0]}" breaks over ${lines.size} lines`);
-          else if (!inScroller && (right > document.documentElement.clientWidth + 1 || left < -1)) found.add(`"${m[0]}" reaches past the window`);
+          else if (!inScroller && (right > document.documentElement.clientWidth + 1 || left < -1))
+            found.add(`"${m[0]}" reaches past the window`);
         }
       }
     }
@@ -227,9 +253,16 @@ async function spilledRings(page: Page): Promise<string[]> {
       const text = document.createRange();
       text.selectNodeContents(centre);
       for (const r of Array.from(text.getClientRects()).filter((rect) => rect.width > 0)) {
-        const corners = [[r.left, r.top], [r.right, r.top], [r.left, r.bottom], [r.right, r.bottom]];
+        const corners = [
+          [r.left, r.top],
+          [r.right, r.top],
+          [r.left, r.bottom],
+          [r.right, r.bottom],
+        ];
         if (corners.some(([x, y]) => Math.hypot(x - cx, y - cy) > inner + 1)) {
-          found.push(`"${(centre.textContent ?? '').trim()}" reaches past its ring ${ring.getAttribute('aria-label') ?? ''}`.trim());
+          found.push(
+            `"${(centre.textContent ?? '').trim()}" reaches past its ring ${ring.getAttribute('aria-label') ?? ''}`.trim(),
+          );
           break;
         }
       }
@@ -265,7 +298,8 @@ function survey(page: Page, kind: 'axe' | 'large text') {
 // ------------------------------------------------------------------ the roads through the app
 
 const home = (page: Page) => page.locator('app-home');
-const homeSwitch = (page: Page, label: 'Practices' | 'Tests') => home(page).locator('ion-segment-button').filter({ hasText: label });
+const homeSwitch = (page: Page, label: 'Practices' | 'Tests') =>
+  home(page).locator('ion-segment-button').filter({ hasText: label });
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const alert = (page: Page) => page.locator('ion-alert');
 const tab = (page: Page, name: string) => page.locator(`#tab-button-${name}`);
@@ -273,7 +307,13 @@ const moreRow = (page: Page, label: string) => page.locator('app-more .menu-row'
 
 /** Dismisses whatever toast is up, so the next screen is looked at alone. */
 async function dismissToasts(page: Page) {
-  await page.evaluate(() => Promise.all(Array.from(document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast')).map((t) => t.dismiss())));
+  await page.evaluate(() =>
+    Promise.all(
+      Array.from(document.querySelectorAll<HTMLElement & { dismiss(): Promise<boolean> }>('ion-toast')).map((t) =>
+        t.dismiss(),
+      ),
+    ),
+  );
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
 
@@ -319,7 +359,10 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     });
     await fillLogin(page, DEMO.newStudent.user, DEMO.newStudent.password);
     const presented = page.evaluate(
-      () => new Promise<void>((resolve) => document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true })),
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true }),
+        ),
     );
     await page.getByRole('button', { name: 'Login' }).click();
     await presented;
@@ -462,7 +505,11 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await expect(page.locator('app-test-result kivu-ring').first()).toBeVisible();
     await look('test result');
     // Opened again, the test taken says so.
-    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start of a test taken');
+    const errors = consoleErrorsBut(
+      page,
+      /^Failed to load resource: the server responded with a status of 409/,
+      'the refused start of a test taken',
+    );
     await page.locator('app-test-result').getByRole('button', { name: 'Close' }).click();
     await page.waitForURL(/\/app\/home$/);
     await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
@@ -483,11 +530,20 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await expect(screen.getByText('Upload answer sheet')).toBeVisible();
     await look('written test: the answer-sheet panel');
     // A sheet on its way, on a line slow enough for its progress to stay on screen.
-    const sheet = { name: 'answers.pdf', mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(1024 * 1024, 0x20)]) };
+    const sheet = {
+      name: 'answers.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(1024 * 1024, 0x20)]),
+    };
     await screen.locator('.answer-panel input[type="file"]').setInputFiles(sheet);
     const line = await page.context().newCDPSession(page);
     await line.send('Network.enable');
-    await line.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: 16 * 1024 });
+    await line.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: -1,
+      uploadThroughput: 16 * 1024,
+    });
     await screen.locator('.answer-panel ion-button.upload').click();
     await expect(screen.locator('.answer-panel ion-progress-bar')).toBeVisible();
     await look('written test: an upload on its way', { overlay: true });
@@ -586,7 +642,9 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
 
   async 'a cut network: the offline line, saved answers with their mark, a failure line with "Try again"'(page, look) {
     // The browser reports each request the cut network fails; the page's own errors still fail the walk.
-    test.info().annotations.push({ type: 'allow-console-errors', description: 'the cut network is reported by the browser' });
+    test
+      .info()
+      .annotations.push({ type: 'allow-console-errors', description: 'the cut network is reported by the browser' });
     const pageErrors: string[] = [];
     page.on('pageerror', (err) => pageErrors.push(err.message));
     await signInToHome(page);
@@ -644,12 +702,22 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
 
 test.beforeEach(async ({ page }) => {
   // Outside players stand in at their addresses with a plain page.
-  const plain = (title: string) => `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
-  await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Video') }));
-  await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Video') }));
-  await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Document') }));
-  const thumbnail = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#357"/></svg>';
-  await page.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: thumbnail }));
+  const plain = (title: string) =>
+    `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
+  await page.route('https://player.vimeo.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
+  );
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
+  );
+  await page.route('https://view.officeapps.live.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: plain('Document') }),
+  );
+  const thumbnail =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#357"/></svg>';
+  await page.route('https://img.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: thumbnail }),
+  );
 });
 
 test.describe.configure({ mode: 'parallel' });

@@ -13,7 +13,10 @@ const isPath = (request: Request, path: string) => new URL(request.url()).pathna
 /** Home → Science → Our School Garden → Planning a School Garden → "Start Practice". */
 async function startGardenPractice(page: Page) {
   await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>',
+    }),
   );
   await signInToHome(page);
   await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
@@ -31,7 +34,9 @@ async function browserBack(page: Page) {
 }
 
 test.describe("the browser's back", () => {
-  test('on a practice asks the quit question: "No" stays on the run, "Yes" goes back to the topic', async ({ page }) => {
+  test('on a practice asks the quit question: "No" stays on the run, "Yes" goes back to the topic', async ({
+    page,
+  }) => {
     const submitted: Request[] = [];
     page.on('request', (r) => {
       if (isPath(r, '/api/students/v2/submit_assignment')) submitted.push(r);
@@ -56,7 +61,9 @@ test.describe("the browser's back", () => {
     expect(submitted).toEqual([]);
   });
 
-  test('on a test asks the quit question: "No" keeps the test and its clock, "Yes" goes back Home', async ({ page }) => {
+  test('on a test asks the quit question: "No" keeps the test and its clock, "Yes" goes back Home', async ({
+    page,
+  }) => {
     const submitted: Request[] = [];
     page.on('request', (r) => {
       if (isPath(r, '/api/students/v2/submit_assessment')) submitted.push(r);

@@ -6,9 +6,11 @@ const classes = (page: Page) => page.locator('app-classes');
 const scheduled = (page: Page) => classes(page).locator('.scheduled .class-card');
 const completed = (page: Page) => classes(page).locator('.completed .class-card');
 const segment = (screen: Locator, label: string) => screen.locator('ion-segment-button').filter({ hasText: label });
-const stripSubject = (page: Page, name: string) => classes(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: name });
+const stripSubject = (page: Page, name: string) =>
+  classes(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: name });
 const path = (request: Request) => new URL(request.url()).pathname;
-const page404 = (title: string) => `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
+const page404 = (title: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
 
 /** Every request the page sends to a path from now on. */
 function watch(page: Page, apiPath: string): Request[] {
@@ -33,8 +35,14 @@ async function chooseSubject(page: Page, name: string) {
 
 test.beforeEach(async ({ page }) => {
   // Outside services stood in at their addresses: the meeting host, and the Vimeo player.
-  await page.context().route('https://teams.kivu.example/**', (route) => route.fulfill({ contentType: 'text/html', body: page404('Meeting stand-in') }));
-  await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: page404('Vimeo stand-in') }));
+  await page
+    .context()
+    .route('https://teams.kivu.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: page404('Meeting stand-in') }),
+    );
+  await page.route('https://player.vimeo.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: page404('Vimeo stand-in') }),
+  );
 });
 
 test.describe('the Classes tab', () => {
@@ -44,8 +52,20 @@ test.describe('the Classes tab', () => {
     await expect(stripSubject(page, 'Mathematics')).toHaveClass(/segment-button-checked/);
     // The subject teachers' subjects follow the class's own, with the common picture.
     const names = classes(page).locator('kivu-subject-strip .subject-name');
-    await expect(names).toHaveText(['Mathematics', 'Science', 'English', 'Social Studies', 'Hindi', 'General Knowledge', 'Art And Craft', 'Physical Education']);
-    await expect(stripSubject(page, 'Art And Craft').locator('img')).toHaveAttribute('src', 'assets/imgs/static/commonSubject.png');
+    await expect(names).toHaveText([
+      'Mathematics',
+      'Science',
+      'English',
+      'Social Studies',
+      'Hindi',
+      'General Knowledge',
+      'Art And Craft',
+      'Physical Education',
+    ]);
+    await expect(stripSubject(page, 'Art And Craft').locator('img')).toHaveAttribute(
+      'src',
+      'assets/imgs/static/commonSubject.png',
+    );
 
     await expect(scheduled(page).locator('h3')).toHaveText(['Fractions Revision', 'Squares and Square Roots']);
     const later = scheduled(page).filter({ hasText: 'Squares and Square Roots' });
@@ -53,14 +73,26 @@ test.describe('the Classes tab', () => {
     await expect(later.locator('.class-date')).toHaveText(/^\d\d [A-Z][a-z]{2} \d{4}$/);
     // Without a thumbnail of its own a class shows the live-class picture.
     await expect(later.locator('img')).toHaveAttribute('src', 'assets/imgs/home/live-class.svg');
-    expect(bodyOf(streams.at(-1)!)).toEqual({ subject_id: 1, class_id: 3, section_id: 4, school_id: 1, user_id: 1, live_mode: 'teams' });
+    expect(bodyOf(streams.at(-1)!)).toEqual({
+      subject_id: 1,
+      class_id: 3,
+      section_id: 4,
+      school_id: 1,
+      user_id: 1,
+      live_mode: 'teams',
+    });
   });
 
   test('"Join" opens the meeting outside the app and records the attendance once', async ({ page, db }) => {
     const attendance = watch(page, '/api/students/v1/live_video');
     await openClasses(page);
     const fractions = scheduled(page).filter({ hasText: 'Fractions Revision' });
-    const rows = () => (db.prepare('SELECT COUNT(*) AS n FROM live_attendance WHERE user_id = 1 AND live_class_id = 1').get() as { n: number }).n;
+    const rows = () =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM live_attendance WHERE user_id = 1 AND live_class_id = 1').get() as {
+          n: number;
+        }
+      ).n;
     expect(rows()).toBe(0);
 
     const popup = page.waitForEvent('popup');
@@ -82,7 +114,9 @@ test.describe('the Classes tab', () => {
     expect(rows()).toBe(1);
   });
 
-  test('another subject empties both pages, asks for its classes by the picked id, and returns to Scheduled', async ({ page }) => {
+  test('another subject empties both pages, asks for its classes by the picked id, and returns to Scheduled', async ({
+    page,
+  }) => {
     const streams = watch(page, '/api/students/v2/getstreamstostudents');
     await openClasses(page);
     await segment(classes(page), 'Completed').click();
@@ -130,7 +164,10 @@ test.describe('the Classes tab', () => {
     }
   });
 
-  test('a recorded MP4 plays in the app; the back arrow returns to the tab on the subject chosen last', async ({ page, baseURL }) => {
+  test('a recorded MP4 plays in the app; the back arrow returns to the tab on the subject chosen last', async ({
+    page,
+    baseURL,
+  }) => {
     const streams = watch(page, '/api/students/v2/getstreamstostudents');
     await openClasses(page);
     await segment(classes(page), 'Completed').click();
@@ -163,8 +200,12 @@ test.describe('the Classes tab', () => {
     await page.waitForURL('**/app/classes/recorded-video');
     const frame = page.locator('app-recorded-video iframe.recording-frame');
     await expect(frame).toHaveAttribute('src', 'https://player.vimeo.com/video/824415801');
-    await expect(page.frameLocator('app-recorded-video iframe.recording-frame').getByText('Vimeo stand-in')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('teamMeetRecord'))).toBe('https://player.vimeo.com/video/824415801');
+    await expect(
+      page.frameLocator('app-recorded-video iframe.recording-frame').getByText('Vimeo stand-in'),
+    ).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('teamMeetRecord'))).toBe(
+      'https://player.vimeo.com/video/824415801',
+    );
 
     // Another tab covers the screen: the recording stops (its frame goes) and is there again on return.
     await page.getByRole('tab', { name: 'Home', exact: true }).click();

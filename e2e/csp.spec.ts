@@ -12,14 +12,18 @@ async function watchViolations(page: Page): Promise<string[]> {
   await page.exposeFunction('__kivuViolation', (report: string) => seen.push(report));
   await page.addInitScript(() => {
     const report = (window as unknown as { __kivuViolation(report: string): void }).__kivuViolation;
-    document.addEventListener('securitypolicyviolation', (e) => report(`${location.pathname}: ${e.violatedDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      report(`${location.pathname}: ${e.violatedDirective} ${e.blockedURI}`),
+    );
   });
   return seen;
 }
 
 test.describe('the content security policy', () => {
   test('is in force: a script the page did not ship is refused', async ({ page }) => {
-    test.info().annotations.push({ type: 'allow-console-errors', description: 'the refusal is reported on the console' });
+    test
+      .info()
+      .annotations.push({ type: 'allow-console-errors', description: 'the refusal is reported on the console' });
     const violations = await watchViolations(page);
     await page.goto('/login');
     await loginFormReady(page);
@@ -38,7 +42,9 @@ test.describe('the content security policy', () => {
   test('the study road breaks none of it', async ({ page }) => {
     const violations = await watchViolations(page);
     const plain = '<!doctype html><html lang="en"><head><title>Video</title></head><body><p>Video</p></body></html>';
-    await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain }));
+    await page.route('https://player.vimeo.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: plain }),
+    );
     await signInToHome(page);
     await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
     await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();

@@ -59,12 +59,22 @@ const NO_PRACTICES = 'No Practices are scheduled at this moment!';
 const loadFailed = (area: Locator) => area.locator('.kivu-load-failed');
 
 async function standInOutsidePlayers(page: Page) {
-  const plain = (title: string) => `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
-  await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Video') }));
-  await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Video') }));
-  await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Document') }));
-  const picture = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#888"/></svg>';
-  await page.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: picture }));
+  const plain = (title: string) =>
+    `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
+  await page.route('https://player.vimeo.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
+  );
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
+  );
+  await page.route('https://view.officeapps.live.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: plain('Document') }),
+  );
+  const picture =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#888"/></svg>';
+  await page.route('https://img.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: picture }),
+  );
 }
 
 async function openSubject(page: Page, name = 'Science') {
@@ -104,7 +114,10 @@ async function backWithoutQuestions(page: Page) {
 async function answerSomething(page: Page, position = 0, waitForMark = true) {
   const options = practice(page).locator('button.option');
   if ((await options.count()) > 0) await options.nth(position).click();
-  else await practice(page).locator('ion-input input').fill(position === 0 ? 'not sure' : 'still not sure');
+  else
+    await practice(page)
+      .locator('ion-input input')
+      .fill(position === 0 ? 'not sure' : 'still not sure');
   const marked = waitForMark ? page.waitForResponse((r) => r.url().endsWith('/api/students/v2/submit_answer')) : null;
   await mainButton(page).click();
   await marked;
@@ -192,7 +205,8 @@ const SCREENS: readonly Sweep[] = [
     // stored: Home opens, and without a student it asks for nothing.
     reshaped: async (page, fault) => {
       await page.waitForURL('**/app/home');
-      if (fault === 'text-numbers') await expect(home(page).getByRole('button', { name: 'Science', exact: true })).toHaveCount(0);
+      if (fault === 'text-numbers')
+        await expect(home(page).getByRole('button', { name: 'Science', exact: true })).toHaveCount(0);
       else await expect(home(page).getByRole('button', { name: 'Science', exact: true })).toBeVisible();
     },
   },
@@ -226,7 +240,8 @@ const SCREENS: readonly Sweep[] = [
     open: (page) => signInToHome(page),
     // Each list says it could not be loaded, with "Try again": no empty text claims there is nothing.
     failed: async (page) => {
-      for (const list of ['.subjects', '.homework', '.live']) await expect(loadFailed(home(page).locator(list))).toBeVisible();
+      for (const list of ['.subjects', '.homework', '.live'])
+        await expect(loadFailed(home(page).locator(list))).toBeVisible();
       await expect(home(page).getByRole('button', { name: 'Try again' })).toHaveCount(3);
       await expect(home(page).getByText(NO_PRACTICES)).toHaveCount(0);
       await expect(home(page).getByText('No Live classes are scheduled for today')).toHaveCount(0);
@@ -263,7 +278,9 @@ const SCREENS: readonly Sweep[] = [
     // The subjects stored from the last answer stay: the other tabs' subject strips still show them.
     failed: async (page) => {
       await openClasses(page);
-      await expect(classesTab(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Science' })).toBeVisible();
+      await expect(
+        classesTab(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Science' }),
+      ).toBeVisible();
     },
   },
   {
@@ -352,7 +369,8 @@ const SCREENS: readonly Sweep[] = [
       await expect(practice(page).locator('button.option')).toHaveCount(0);
     },
     reshaped: async (page, fault) => {
-      if (fault === 'text-numbers') await expect(practice(page).locator('button.option, ion-input input').first()).toBeVisible();
+      if (fault === 'text-numbers')
+        await expect(practice(page).locator('button.option, ion-input input').first()).toBeVisible();
       else await backWithoutQuestions(page);
     },
   },
@@ -446,7 +464,8 @@ const SCREENS: readonly Sweep[] = [
     // A start that fails says why (the server's message, or that there is no connection); one without questions says so.
     failed: async (page, fault) => {
       const note = testScreen(page).locator('.empty-note');
-      if (fault === 'no-result' || fault === 'null-result') await expect(note).toHaveText('This test has no questions to show.');
+      if (fault === 'no-result' || fault === 'null-result')
+        await expect(note).toHaveText('This test has no questions to show.');
       else await expect(note).toHaveText(/\S/);
       await expect(testScreen(page).locator('.question-area')).toHaveCount(0);
     },
@@ -504,7 +523,9 @@ const SCREENS: readonly Sweep[] = [
     prepare: async (page) => {
       await openClasses(page);
       await segment(classesTab(page), 'Completed').click();
-      await expect(classesTab(page).locator('.completed .class-card').filter({ hasText: 'Algebra Basics' })).toBeVisible();
+      await expect(
+        classesTab(page).locator('.completed .class-card').filter({ hasText: 'Algebra Basics' }),
+      ).toBeVisible();
     },
     open: async (page) => {
       await classesTab(page).locator('.completed .class-card').filter({ hasText: 'Algebra Basics' }).click();
@@ -598,7 +619,9 @@ const SCREENS: readonly Sweep[] = [
     prepare: async (page) => {
       await openPerformance(page);
       await viewSwitch(page, 'Practices').click();
-      await expect(dashboard(page).locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' })).toBeVisible();
+      await expect(
+        dashboard(page).locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }),
+      ).toBeVisible();
     },
     open: async (page) => {
       await dashboard(page).locator('.practice-row').filter({ hasText: 'Exponents and Powers Practice' }).click();
@@ -664,7 +687,10 @@ const SCREENS: readonly Sweep[] = [
     paths: ['*'],
     open: async (page) => {
       await tab(page, 'more').click();
-      await page.locator('app-more').getByRole('button', { name: /Downloads/ }).click();
+      await page
+        .locator('app-more')
+        .getByRole('button', { name: /Downloads/ })
+        .click();
       await page.waitForURL('**/app/more/downloads');
     },
     failed: async (page) => {
@@ -694,7 +720,10 @@ const SCREENS: readonly Sweep[] = [
     paths: ['getallanouncements'],
     open: async (page) => {
       await tab(page, 'more').click();
-      await page.locator('app-more').getByRole('button', { name: /Announcements/ }).click();
+      await page
+        .locator('app-more')
+        .getByRole('button', { name: /Announcements/ })
+        .click();
       await page.waitForURL('**/app/more/announcement');
     },
     failed: async (page) => {
@@ -711,13 +740,15 @@ const SCREENS: readonly Sweep[] = [
  * and the browser's report of the broken answer itself. Anything else, and any
  * uncaught page error, is a fault of the app.
  */
-const EXPECTED_LINE = /^\[kivu\]|^Failed to load resource: (the server responded with a status of 500|net::ERR_EMPTY_RESPONSE)/;
+const EXPECTED_LINE =
+  /^\[kivu\]|^Failed to load resource: (the server responded with a status of 500|net::ERR_EMPTY_RESPONSE)/;
 
 function watchProblems(page: Page, refused?: RegExp): string[] {
   test.info().annotations.push({ type: 'allow-console-errors', description: 'the broken answers and their log lines' });
   const problems: string[] = [];
   page.on('console', (msg: ConsoleMessage) => {
-    if (msg.type() === 'error' && !EXPECTED_LINE.test(msg.text()) && !refused?.test(msg.text())) problems.push(`console.error: ${msg.text()}`);
+    if (msg.type() === 'error' && !EXPECTED_LINE.test(msg.text()) && !refused?.test(msg.text()))
+      problems.push(`console.error: ${msg.text()}`);
   });
   page.on('pageerror', (err) => problems.push(`pageerror: ${err.message}`));
   return problems;
@@ -744,7 +775,8 @@ const watched = new WeakMap<Page, ReturnType<typeof watchRequests>>();
 /** Waits until the faulted requests have their answers and the page is idle, with the overlay gone. */
 async function settle(page: Page, paths: readonly string[]) {
   const requests = watched.get(page);
-  if (requests) await expect.poll(() => requests.pending(), { message: `requests to ${paths.join(', ')} still open` }).toBe(0);
+  if (requests)
+    await expect.poll(() => requests.pending(), { message: `requests to ${paths.join(', ')} still open` }).toBe(0);
   await appSettled(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -756,9 +788,9 @@ const GARBLED = /\b(NaN|undefined|null|Invalid Date)\b|\[object Object\]/;
 
 /** The texts the current screen shows that come from a value of the wrong type. */
 async function garbledTexts(page: Page): Promise<string[]> {
-  const text = await page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden), ion-modal').evaluateAll((els) =>
-    els.map((e) => (e as HTMLElement).innerText).join('\n'),
-  );
+  const text = await page
+    .locator('ion-router-outlet .ion-page:not(.ion-page-hidden), ion-modal')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText).join('\n'));
   return text.split('\n').filter((line) => GARBLED.test(line));
 }
 

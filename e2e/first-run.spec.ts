@@ -14,7 +14,8 @@ function allowRefusals(page: Page, statuses: number[]): string[] {
   test.info().annotations.push({ type: 'allow-console-errors', description: `the ${statuses.join(', ')} answers` });
   const problems: string[] = [];
   page.on('console', (msg: ConsoleMessage) => {
-    if (msg.type() === 'error' && !statuses.some((s) => msg.text().includes(`status of ${s}`))) problems.push(msg.text());
+    if (msg.type() === 'error' && !statuses.some((s) => msg.text().includes(`status of ${s}`)))
+      problems.push(msg.text());
   });
   page.on('pageerror', (err) => problems.push(err.message));
   return problems;
@@ -38,10 +39,14 @@ async function chooseFirstClass(page: Page) {
 test.describe('a first-time student', () => {
   // Each worker's database is shared by its tests: make the student new again.
   test.beforeEach(({ db }) => {
-    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(DEMO.newStudent.user);
+    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
+      DEMO.newStudent.user,
+    );
   });
 
-  test('"Go To Dashboard" without a class is told why, in the server\'s words, and the dialog stays open', async ({ page }) => {
+  test('"Go To Dashboard" without a class is told why, in the server\'s words, and the dialog stays open', async ({
+    page,
+  }) => {
     const problems = allowRefusals(page, [400]);
     await signInToDialog(page);
     await dialog(page).getByRole('button', { name: 'Go To Dashboard' }).click();
@@ -51,19 +56,23 @@ test.describe('a first-time student', () => {
     expect(problems).toEqual([]);
   });
 
-  test('a refused assignment shows the server\'s message and keeps the dialog open', async ({ page, db }) => {
+  test("a refused assignment shows the server's message and keeps the dialog open", async ({ page, db }) => {
     const problems = allowRefusals(page, [409]);
     await signInToDialog(page);
     await chooseFirstClass(page);
     // Meanwhile the school has set the student's class.
-    db.prepare('UPDATE users SET class_id = 3, section_id = 4, first_login = 1 WHERE user_name = ?').run(DEMO.newStudent.user);
+    db.prepare('UPDATE users SET class_id = 3, section_id = 4, first_login = 1 WHERE user_name = ?').run(
+      DEMO.newStudent.user,
+    );
     await dialog(page).getByRole('button', { name: 'Go To Dashboard' }).click();
     await expect(toast(page)).toContainText('Your class has already been chosen');
     await expect(dialog(page).getByText('ClassSelect')).toBeVisible();
     expect(problems).toEqual([]);
   });
 
-  test('closing the dialog without a class: Home offers "Choose your class", which opens the dialog again and then loads Home', async ({ page }) => {
+  test('closing the dialog without a class: Home offers "Choose your class", which opens the dialog again and then loads Home', async ({
+    page,
+  }) => {
     await signInToDialog(page);
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/app\/home$/);

@@ -91,7 +91,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ platform }, use) => {
       const db = new Database(platform.dbPath);
       db.pragma('busy_timeout = 5000');
-      const last = (table: string) => (db.prepare(`SELECT COALESCE(MAX(rowid), 0) AS last FROM ${table}`).get() as { last: number }).last;
+      const last = (table: string) =>
+        (db.prepare(`SELECT COALESCE(MAX(rowid), 0) AS last FROM ${table}`).get() as { last: number }).last;
       const seeded = new Map((await loadWrittenByStudents()).map((table) => [table, last(table)]));
       await use();
       db.transaction(() => {
@@ -113,7 +114,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       if (msg.type() === 'error') problems.push(`console.error: ${msg.text()}`);
     });
     await use(page);
-    if (testInfo.status === testInfo.expectedStatus && !testInfo.annotations.some((a) => a.type === 'allow-console-errors')) {
+    if (
+      testInfo.status === testInfo.expectedStatus &&
+      !testInfo.annotations.some((a) => a.type === 'allow-console-errors')
+    ) {
       expect(problems, 'console errors during the test').toEqual([]);
     }
   },

@@ -20,7 +20,9 @@ async function openFromHomework(page: Page, name: string) {
 }
 
 test.describe('handing in a test', () => {
-  test('the countdown hands the test in while the quit question is open: the question goes, and the result leaves for Homework, never back into the test', async ({ page }) => {
+  test('the countdown hands the test in while the quit question is open: the question goes, and the result leaves for Homework, never back into the test', async ({
+    page,
+  }) => {
     const submitted = page.waitForRequest((r) => isPath(r, '/api/students/v2/submit_assessment'), { timeout: 20_000 });
     await openFromHomework(page, 'Squares Quick Check');
     await page.waitForURL('**/app/homework/test');
@@ -30,7 +32,10 @@ test.describe('handing in a test', () => {
     await expect(alert(page)).toContainText('Are you sure you want to quit?');
     // The buttons read as written.
     const buttons = alert(page).locator('button.alert-button');
-    expect(await buttons.evaluateAll((list) => list.map((b) => (b as HTMLElement).innerText.trim()))).toEqual(['No', 'Yes']);
+    expect(await buttons.evaluateAll((list) => list.map((b) => (b as HTMLElement).innerText.trim()))).toEqual([
+      'No',
+      'Yes',
+    ]);
 
     await submitted;
     await page.waitForURL('**/app/homework/test/result');
@@ -47,7 +52,9 @@ test.describe('handing in a test', () => {
     await signInToHome(page);
     await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
     await page.locator('app-home .tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
-    const questions = ((await (await started).json()) as { result: { questions: { questiontype_id: number; options: string }[] } }).result.questions;
+    const questions = (
+      (await (await started).json()) as { result: { questions: { questiontype_id: number; options: string }[] } }
+    ).result.questions;
     expect(questions[0].questiontype_id).toBe(1);
     const given = (JSON.parse(questions[0].options) as { id: unknown }[])[1].id;
     expect(typeof given).toBe('number');
@@ -63,9 +70,15 @@ test.describe('handing in a test', () => {
 });
 
 test.describe('handing in an answer sheet', () => {
-  const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4096, 0x20)]) });
+  const pdf = (name: string) => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4096, 0x20)]),
+  });
 
-  test('"Replace Answer Paper" leaves Submit disabled until a new file is chosen, so the earlier sheet is not sent again', async ({ page }) => {
+  test('"Replace Answer Paper" leaves Submit disabled until a new file is chosen, so the earlier sheet is not sent again', async ({
+    page,
+  }) => {
     await signInToHome(page);
     await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
     await page.locator('app-home .tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
@@ -87,11 +100,17 @@ test.describe('handing in an answer sheet', () => {
     await expect(submit).not.toHaveAttribute('disabled', '');
   });
 
-  test('a hand-in that cannot go for want of a connection says so and keeps the panel with its file; Submit sends it again', async ({ page }) => {
-    test.info().annotations.push({ type: 'allow-console-errors', description: 'the cut request is reported by the browser; checked below' });
+  test('a hand-in that cannot go for want of a connection says so and keeps the panel with its file; Submit sends it again', async ({
+    page,
+  }) => {
+    test.info().annotations.push({
+      type: 'allow-console-errors',
+      description: 'the cut request is reported by the browser; checked below',
+    });
     const unexpected: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(msg.text())) unexpected.push(msg.text());
+      if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(msg.text()))
+        unexpected.push(msg.text());
     });
     await signInToHome(page);
     await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
@@ -102,7 +121,11 @@ test.describe('handing in an answer sheet', () => {
     await screen.getByRole('button', { name: 'Submit' }).click();
     await screen.locator('.answer-panel input[type="file"]').setInputFiles(pdf('answers.pdf'));
 
-    await page.route('**/api/teachers/v1/submit_subjective_assessment', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await page.route(
+      '**/api/teachers/v1/submit_subjective_assessment',
+      (route) => route.abort('internetdisconnected'),
+      { times: 1 },
+    );
     await submit.click();
     await expect(toast(page, 'Not sent: there is no connection. Please try again when you are online.')).toBeVisible();
     await expect(screen.getByText('Upload answer sheet')).toBeVisible();

@@ -6,7 +6,8 @@ const home = (page: Page) => page.locator('app-home');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const practiceRows = (page: Page) => home(page).locator('.practices .homework-row');
 const testRows = (page: Page) => home(page).locator('.tests .homework-row');
-const homeworkSwitch = (page: Page, label: 'Practices' | 'Tests') => home(page).locator('ion-segment-button').filter({ hasText: label });
+const homeworkSwitch = (page: Page, label: 'Practices' | 'Tests') =>
+  home(page).locator('ion-segment-button').filter({ hasText: label });
 const path = (request: Request) => new URL(request.url()).pathname;
 
 /** Every API request the page sends from now on. */
@@ -27,7 +28,10 @@ async function swipe(page: Page, strip: Locator, fromX: number, toX: number) {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   const steps = 12;
   for (let i = 1; i <= steps; i++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }] });
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
@@ -96,7 +100,10 @@ test.describe('Home', () => {
     const homework = page.waitForRequest((r) => path(r) === '/api/students/v2/app_homework');
     await signInToHome(page);
     const sent = bodyOf(await homework);
-    const stored = await page.evaluate(() => ({ ids: localStorage.getItem('subjectid'), details: localStorage.getItem('subjectsDetails') }));
+    const stored = await page.evaluate(() => ({
+      ids: localStorage.getItem('subjectid'),
+      details: localStorage.getItem('subjectsDetails'),
+    }));
     expect(stored.ids).toBe('[1,2,3,4,5,6]');
     expect(JSON.parse(stored.details ?? '[]').map((s: { name: string }) => s.name)).toEqual([
       'Mathematics',
@@ -112,13 +119,24 @@ test.describe('Home', () => {
   test('lists the subjects in title case and opens one with its record', async ({ page }) => {
     await signInToHome(page);
     const subjects = home(page).locator('.subject-strip .subject');
-    await expect(subjects.locator('.subject-name')).toHaveText(['Mathematics', 'Science', 'English', 'Social Studies', 'Hindi', 'General Knowledge']);
+    await expect(subjects.locator('.subject-name')).toHaveText([
+      'Mathematics',
+      'Science',
+      'English',
+      'Social Studies',
+      'Hindi',
+      'General Knowledge',
+    ]);
     await expect(subjects.last().locator('img')).toHaveAttribute('src', 'assets/imgs/static/commonSubject.png');
 
     await subjects.filter({ hasText: 'Social Studies' }).click();
     await expect(page).toHaveURL(/\/app\/home\/subjects$/);
     const record = await handedRecord(page);
-    expect(record).toEqual({ subjectId: 4, subject_name: 'SOCIAL STUDIES', subjectImage: expect.stringMatching(/\/media\/subjects\/social-studies\.svg$/) });
+    expect(record).toEqual({
+      subjectId: 4,
+      subject_name: 'SOCIAL STUDIES',
+      subjectImage: expect.stringMatching(/\/media\/subjects\/social-studies\.svg$/),
+    });
   });
 
   test('a practice opens the topic viewer with its topic', async ({ page }) => {
@@ -201,19 +219,33 @@ test.describe('Home', () => {
 
   test("lists today's live classes still to come and joins one without reporting attendance", async ({ page }) => {
     const api = watchApi(page);
-    await page.context().route('https://teams.kivu.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Meeting</title><p>Meeting</p>' }),
-    );
+    await page
+      .context()
+      .route('https://teams.kivu.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Meeting</title><p>Meeting</p>' }),
+      );
     await signInToHome(page);
     const cards = home(page).locator('.live-card');
     // Night Sky Watch started yesterday evening and ends this morning; the class done this morning is left out.
-    await expect(cards.locator('h3')).toHaveText(['Night Sky Watch', 'Fractions Revision', 'Plant Cells Live', 'Story Writing Workshop']);
+    await expect(cards.locator('h3')).toHaveText([
+      'Night Sky Watch',
+      'Fractions Revision',
+      'Plant Cells Live',
+      'Story Writing Workshop',
+    ]);
     const fractions = cards.filter({ hasText: 'Fractions Revision' });
     await expect(fractions.locator('.live-time')).toHaveText('10:30 AM');
     await expect(fractions.locator('.live-date')).toHaveText(/^\d\d [A-Z][a-z]{2} \d{4}$/);
 
     const streams = api.find((r) => path(r) === '/api/students/v2/getstreamstostudents');
-    expect(streams && bodyOf(streams)).toEqual({ subject_id: '', class_id: 3, section_id: 4, school_id: 1, user_id: 1, live_mode: 'teams' });
+    expect(streams && bodyOf(streams)).toEqual({
+      subject_id: '',
+      class_id: 3,
+      section_id: 4,
+      school_id: 1,
+      user_id: 1,
+      live_mode: 'teams',
+    });
 
     const popup = page.waitForEvent('popup');
     await fractions.getByRole('button', { name: 'Join' }).click();
@@ -251,17 +283,20 @@ test.describe('Home', () => {
     const api = watchApi(page);
     await pullDown(page, home(page).locator('ion-content'));
     await expect(home(page).locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
-    await expect.poll(() => api.map(path).sort(), { timeout: 5000 }).toEqual([
-      '/api/students/v2/app_homework',
-      '/api/students/v2/getstreamstostudents',
-    ]);
+    await expect
+      .poll(() => api.map(path).sort(), { timeout: 5000 })
+      .toEqual(['/api/students/v2/app_homework', '/api/students/v2/getstreamstostudents']);
     await expect(home(page).locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
   });
 });
 
 test.describe('answers that are not what they should be', () => {
-  test('a null answer to every Home request on a first sign-in leaves no placeholder spinning and no error', async ({ page }) => {
-    await page.route('**/api/students/v2/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }));
+  test('a null answer to every Home request on a first sign-in leaves no placeholder spinning and no error', async ({
+    page,
+  }) => {
+    await page.route('**/api/students/v2/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }),
+    );
     await signInToHome(page);
     await expect(home(page).getByText(/^Welcome /)).toBeVisible();
     await page.waitForLoadState('networkidle');

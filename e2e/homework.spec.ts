@@ -5,7 +5,8 @@ import { bodyOf, expect, handedRecord, IonContentElement, signInToHome, test } f
 const homework = (page: Page) => page.locator('app-homework');
 const strip = (page: Page) => homework(page).locator('kivu-subject-strip');
 const subjectButton = (page: Page, name: string) => strip(page).locator('ion-segment-button').filter({ hasText: name });
-const pageSwitch = (page: Page, label: 'Practices' | 'Tests') => homework(page).locator('.pages-switch ion-segment-button').filter({ hasText: label });
+const pageSwitch = (page: Page, label: 'Practices' | 'Tests') =>
+  homework(page).locator('.pages-switch ion-segment-button').filter({ hasText: label });
 const practiceRows = (page: Page) => homework(page).locator('.practices .homework-row');
 const testRows = (page: Page) => homework(page).locator('.tests .homework-row');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -15,7 +16,14 @@ const ALL_SUBJECTS = '[1,2,3,4,5,6]';
 const MATHS_PRACTICES = [
   'Rational Numbers Practice',
   'Linear Equations Practice',
-  ...['Profit and Loss', 'Simple Interest', 'Data Handling', 'Perimeter and Area', 'Comparing Quantities', 'Exponents and Powers']
+  ...[
+    'Profit and Loss',
+    'Simple Interest',
+    'Data Handling',
+    'Perimeter and Area',
+    'Comparing Quantities',
+    'Exponents and Powers',
+  ]
     .concat(['Cubes and Cube Roots', 'Squares and Square Roots', 'Ratios', 'Percentages', 'Decimals', 'Fractions'])
     .map((topic) => `${topic} Practice`),
 ];
@@ -50,8 +58,18 @@ test.describe('Homework', () => {
     const requests = watchHomework(page);
     await openHomework(page);
     await expect(homework(page).getByRole('heading', { name: 'Homework', exact: true })).toBeVisible();
-    await expect(strip(page).locator('.subject-name')).toHaveText(['Mathematics', 'Science', 'English', 'Social Studies', 'Hindi', 'General Knowledge']);
-    await expect(subjectButton(page, 'General Knowledge').locator('img')).toHaveAttribute('src', 'assets/imgs/static/commonSubject.png');
+    await expect(strip(page).locator('.subject-name')).toHaveText([
+      'Mathematics',
+      'Science',
+      'English',
+      'Social Studies',
+      'Hindi',
+      'General Knowledge',
+    ]);
+    await expect(subjectButton(page, 'General Knowledge').locator('img')).toHaveAttribute(
+      'src',
+      'assets/imgs/static/commonSubject.png',
+    );
     await expect(subjectButton(page, 'Mathematics')).toHaveClass(/segment-button-checked/);
     await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
     // Home asked once already; the tab's own two requests follow.
@@ -64,9 +82,12 @@ test.describe('Homework', () => {
     await expect(practiceRows(page).first().locator('.row-line')).toHaveText(/^Due Date : \d\d [A-Z][a-z]{2} \d{4}$/);
   });
 
-  test('the answer for the first subject wins even when the one for all subjects arrives after it', async ({ page }) => {
+  test('the answer for the first subject wins even when the one for all subjects arrives after it', async ({
+    page,
+  }) => {
     await page.route(`**${HOMEWORK}`, async (route) => {
-      if (bodyOf(route.request())['subject_id'] === ALL_SUBJECTS) await new Promise((resolve) => setTimeout(resolve, 1500));
+      if (bodyOf(route.request())['subject_id'] === ALL_SUBJECTS)
+        await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
     await openHomework(page);
@@ -132,7 +153,13 @@ test.describe('Homework', () => {
     await subjectButton(page, 'Science').click();
     await practiceRows(page).filter({ hasText: 'Sowing Practice' }).click();
     await expect(page).toHaveURL(/\/app\/homework\/topic-view$/);
-    expect(await handedRecord(page)).toMatchObject({ topic_name: 'Sowing', topic_id: 3, assignment_id: 3, subject_id: 2, last_practice_percent: null });
+    expect(await handedRecord(page)).toMatchObject({
+      topic_name: 'Sowing',
+      topic_id: 3,
+      assignment_id: 3,
+      subject_id: 2,
+      last_practice_percent: null,
+    });
   });
 
   test('coming back to the tab returns to the first subject', async ({ page }) => {
@@ -154,7 +181,8 @@ test.describe('Homework', () => {
     await openHomework(page);
     await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
     const content = homework(page).locator('ion-content');
-    const scrollTop = () => content.evaluate(async (c) => Math.round((await (c as IonContentElement).getScrollElement()).scrollTop));
+    const scrollTop = () =>
+      content.evaluate(async (c) => Math.round((await (c as IonContentElement).getScrollElement()).scrollTop));
     await content.evaluate((c) => (c as IonContentElement).scrollToPoint(0, 400, 0));
     await expect.poll(scrollTop).toBe(400);
     await page.locator('#tab-button-home').click();

@@ -14,10 +14,20 @@ import {
   uncovered,
   unexpectedConsoleErrors,
 } from './hostile';
-import { answerQuestion, followRun, keyOf, mainButton, openPracticeFromHomework, practiceScreen, runPracticeToResult, shownQuestion } from './practice-road';
+import {
+  answerQuestion,
+  followRun,
+  keyOf,
+  mainButton,
+  openPracticeFromHomework,
+  practiceScreen,
+  runPracticeToResult,
+  shownQuestion,
+} from './practice-road';
 import { dashboardRow } from './tour';
 
-const plain = (title: string) => `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
+const plain = (title: string) =>
+  `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
 
 /** Nothing ran, nothing hostile was pointed at, and the given buttons are still what a tap reaches. */
 async function expectUnharmed(page: Page, buttons: string[]) {
@@ -28,7 +38,9 @@ async function expectUnharmed(page: Page, buttons: string[]) {
 }
 
 /** Markup for an option: the carriers and the overlays, short enough for a button. */
-const HTML_OPTION = ['imgOnerror', 'svgOnload', 'link', 'mathLink', 'cover', 'coverAbsolute', 'texLink'].map((k) => HTML_PAYLOADS[k]).join(' ');
+const HTML_OPTION = ['imgOnerror', 'svgOnload', 'link', 'mathLink', 'cover', 'coverAbsolute', 'texLink']
+  .map((k) => HTML_PAYLOADS[k])
+  .join(' ');
 
 const restore: (() => void)[] = [];
 test.afterEach(() => {
@@ -37,11 +49,16 @@ test.afterEach(() => {
 
 test.beforeEach(async ({ page }) => {
   await armTrap(page);
-  await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: plain('Video') }));
+  await page.route('https://player.vimeo.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
+  );
 });
 
 test.describe('hostile content on the study screens', () => {
-  test('markup in a lesson title, a topic name, its description and a note runs nothing and covers nothing', async ({ page, db }) => {
+  test('markup in a lesson title, a topic name, its description and a note runs nothing and covers nothing', async ({
+    page,
+    db,
+  }) => {
     // The policy's refusals of the markup's handlers are expected; every other console error still fails.
     test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers' });
     const errors = unexpectedConsoleErrors(page);
@@ -49,7 +66,9 @@ test.describe('hostile content on the study screens', () => {
     db.prepare('UPDATE lessons SET title = ? WHERE id = 2').run(HOSTILE_NAME);
     db.prepare('UPDATE topics SET description = ? WHERE id = 5').run(ALL_HTML);
     db.prepare('UPDATE topics SET name = ? WHERE id = 6').run(HOSTILE_NAME);
-    db.prepare("INSERT INTO notes (user_id, topic_id, notes, created_at) VALUES (1, 5, ?, '2030-01-01T10:00:00.000Z')").run(ALL_HTML);
+    db.prepare(
+      "INSERT INTO notes (user_id, topic_id, notes, created_at) VALUES (1, 5, ?, '2030-01-01T10:00:00.000Z')",
+    ).run(ALL_HTML);
 
     await signInToHome(page);
     await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
@@ -67,12 +86,21 @@ test.describe('hostile content on the study screens', () => {
     await page.waitForTimeout(500); // time for anything the payloads set off
 
     expect(await hostileOutcome(page)).toEqual({ trapped: [], addresses: [] });
-    expect(await uncovered(page, ['ion-tab-bar ion-tab-button#tab-button-home', 'ion-tab-bar ion-tab-button#tab-button-more', 'app-topic-view ion-back-button'])).toEqual([]);
+    expect(
+      await uncovered(page, [
+        'ion-tab-bar ion-tab-button#tab-button-home',
+        'ion-tab-bar ion-tab-button#tab-button-more',
+        'app-topic-view ion-back-button',
+      ]),
+    ).toEqual([]);
     expect(errors).toEqual([]);
   });
 
   for (const address of ADDRESS_PAYLOADS) {
-    test(`a topic whose content address is "${address.trim().slice(0, 24)}…" frames and opens nothing`, async ({ page, db }) => {
+    test(`a topic whose content address is "${address.trim().slice(0, 24)}…" frames and opens nothing`, async ({
+      page,
+      db,
+    }) => {
       restore.push(keepTables(db, 'topics'));
       // Topic 5 as the school's own content, topic 6 as the catalogue's video.
       db.prepare("UPDATE topics SET module = ?, iscustom = '1' WHERE id = 5").run(address);
@@ -100,28 +128,55 @@ test.describe('hostile content on the study screens', () => {
 });
 
 test.describe('hostile content on the other screens', () => {
-  test('markup in names and notices, and hostile picture and meeting addresses, on Home, Subjects, Topics, Homework, More and the notices', async ({ page, db }) => {
+  test('markup in names and notices, and hostile picture and meeting addresses, on Home, Subjects, Topics, Homework, More and the notices', async ({
+    page,
+    db,
+  }) => {
     test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers' });
     const errors = unexpectedConsoleErrors(page);
-    const tables = ['users', 'subjects', 'lessons', 'topics', 'assignments', 'assessments', 'live_classes', 'notifications', 'announcements'];
+    const tables = [
+      'users',
+      'subjects',
+      'lessons',
+      'topics',
+      'assignments',
+      'assessments',
+      'live_classes',
+      'notifications',
+      'announcements',
+    ];
     restore.push(keepTables(db, ...tables));
     const each = (sql: string, table: string, value: (n: number) => unknown[]) => {
       const ids = (db.prepare(`SELECT id FROM ${table} ORDER BY id`).all() as { id: number }[]).map((r) => r.id);
       ids.forEach((id, n) => db.prepare(sql).run(...value(n), id));
     };
-    each('UPDATE subjects SET name = ?, picture = ? WHERE id = ?', 'subjects', (n) => [`${HOSTILE_NAME}${n}`, addressPayload(n)]);
-    each("UPDATE lessons SET title = ?, iscustom = 1, image = ? WHERE id = ?", 'lessons', (n) => [`${HOSTILE_NAME}${n}`, addressPayload(n)]);
-    each('UPDATE topics SET name = ? WHERE id = ?', 'topics', (n) => [`${HOSTILE_NAME}${n}`]);
-    each('UPDATE assignments SET name = ? WHERE id = ?', 'assignments', (n) => [`${HOSTILE_NAME}${n}`]);
-    each('UPDATE assessments SET name = ?, question_paper = ? WHERE id = ?', 'assessments', (n) => [`${HOSTILE_NAME}${n}`, addressPayload(n)]);
-    each('UPDATE live_classes SET video_title = ?, thumbnail = ?, video_url = ?, recorded_video_url = ? WHERE id = ?', 'live_classes', (n) => [
+    each('UPDATE subjects SET name = ?, picture = ? WHERE id = ?', 'subjects', (n) => [
       `${HOSTILE_NAME}${n}`,
       addressPayload(n),
-      addressPayload(n + 1),
-      addressPayload(n + 2),
     ]);
-    each('UPDATE notifications SET title = ?, content = ? WHERE id = ?', 'notifications', (n) => [`${HOSTILE_NAME}${n}`, ALL_HTML]);
-    each('UPDATE announcements SET title = ?, description = ? WHERE id = ?', 'announcements', (n) => [`${HOSTILE_NAME}${n}`, ALL_HTML]);
+    each('UPDATE lessons SET title = ?, iscustom = 1, image = ? WHERE id = ?', 'lessons', (n) => [
+      `${HOSTILE_NAME}${n}`,
+      addressPayload(n),
+    ]);
+    each('UPDATE topics SET name = ? WHERE id = ?', 'topics', (n) => [`${HOSTILE_NAME}${n}`]);
+    each('UPDATE assignments SET name = ? WHERE id = ?', 'assignments', (n) => [`${HOSTILE_NAME}${n}`]);
+    each('UPDATE assessments SET name = ?, question_paper = ? WHERE id = ?', 'assessments', (n) => [
+      `${HOSTILE_NAME}${n}`,
+      addressPayload(n),
+    ]);
+    each(
+      'UPDATE live_classes SET video_title = ?, thumbnail = ?, video_url = ?, recorded_video_url = ? WHERE id = ?',
+      'live_classes',
+      (n) => [`${HOSTILE_NAME}${n}`, addressPayload(n), addressPayload(n + 1), addressPayload(n + 2)],
+    );
+    each('UPDATE notifications SET title = ?, content = ? WHERE id = ?', 'notifications', (n) => [
+      `${HOSTILE_NAME}${n}`,
+      ALL_HTML,
+    ]);
+    each('UPDATE announcements SET title = ?, description = ? WHERE id = ?', 'announcements', (n) => [
+      `${HOSTILE_NAME}${n}`,
+      ALL_HTML,
+    ]);
     db.prepare('UPDATE users SET firstname = ?, lastname = ? WHERE id = 1').run(HOSTILE_NAME, HOSTILE_NAME);
 
     await signInToHome(page);
@@ -168,17 +223,35 @@ test.describe('hostile content on the other screens', () => {
   test('markup in questions, options, hints and explanations runs nothing and covers nothing', async ({ page, db }) => {
     test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers' });
     const errors = unexpectedConsoleErrors(page);
-    restore.push(keepTables(db, 'questions', 'answer_options', 'practice_attempts', 'practice_answers', 'practice_run_questions', 'practice_attempt_standards'));
-    // The Homework tab's practice of topic 14: its questions carry TeX, typeset by the math view.
-    db.prepare("UPDATE questions SET name = name || ?, hint = ?, explanation = ? WHERE topic_id = 14").run(ALL_HTML, ALL_HTML, ALL_HTML);
-    db.prepare("UPDATE answer_options SET name = name || ? WHERE question_id IN (SELECT id FROM questions WHERE topic_id = 14) AND name NOT IN ('true', 'false')").run(
-      HTML_OPTION,
+    restore.push(
+      keepTables(
+        db,
+        'questions',
+        'answer_options',
+        'practice_attempts',
+        'practice_answers',
+        'practice_run_questions',
+        'practice_attempt_standards',
+      ),
     );
+    // The Homework tab's practice of topic 14: its questions carry TeX, typeset by the math view.
+    db.prepare('UPDATE questions SET name = name || ?, hint = ?, explanation = ? WHERE topic_id = 14').run(
+      ALL_HTML,
+      ALL_HTML,
+      ALL_HTML,
+    );
+    db.prepare(
+      "UPDATE answer_options SET name = name || ? WHERE question_id IN (SELECT id FROM questions WHERE topic_id = 14) AND name NOT IN ('true', 'false')",
+    ).run(HTML_OPTION);
     await signInToHome(page);
     const run = followRun(page);
     await openPracticeFromHomework(page, { subject_id: 1, assignment_id: 6, topic_id: 14 });
     const screen = practiceScreen(page);
-    const buttons = ['app-practice ion-footer ion-button.previous', 'app-practice ion-footer ion-button.main', 'app-practice ion-header ion-button'];
+    const buttons = [
+      'app-practice ion-footer ion-button.previous',
+      'app-practice ion-footer ion-button.main',
+      'app-practice ion-header ion-button',
+    ];
 
     // A wrong answer first (the hint shows), then the right one (the explanation shows).
     let key = keyOf(db, await shownQuestion(page, run.questions, 0));
@@ -199,21 +272,45 @@ test.describe('hostile content on the other screens', () => {
     expect(errors).toEqual([]);
   });
 
-  test('markup in the names of academic standards on the practice result runs nothing and covers nothing', async ({ page, db }) => {
+  test('markup in the names of academic standards on the practice result runs nothing and covers nothing', async ({
+    page,
+    db,
+  }) => {
     // A picture for a standard the app has none for is missing; that is all the console may say.
-    test.info().annotations.push({ type: 'allow-console-errors', description: 'missing pictures of unknown standards' });
+    test
+      .info()
+      .annotations.push({ type: 'allow-console-errors', description: 'missing pictures of unknown standards' });
     const errors: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 404/.test(m.text())) errors.push(m.text());
+      if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 404/.test(m.text()))
+        errors.push(m.text());
     });
     const missing: string[] = [];
     page.on('response', (r) => {
       if (r.status() === 404) missing.push(new URL(r.url()).pathname);
     });
-    restore.push(keepTables(db, 'academic_standards', 'practice_attempts', 'practice_answers', 'practice_run_questions', 'practice_attempt_standards'));
-    const names = ['../../api/students/v2/user_details', HOSTILE_NAME, `javascript:__kivuTrap('standard')//`, '<style>*{display:none}</style>'];
-    const ids = (db.prepare('SELECT id FROM academic_standards ORDER BY id').all() as { id: number }[]).map((r) => r.id);
-    ids.forEach((id, n) => db.prepare('UPDATE academic_standards SET name = ? WHERE id = ?').run(names[n % names.length], id));
+    restore.push(
+      keepTables(
+        db,
+        'academic_standards',
+        'practice_attempts',
+        'practice_answers',
+        'practice_run_questions',
+        'practice_attempt_standards',
+      ),
+    );
+    const names = [
+      '../../api/students/v2/user_details',
+      HOSTILE_NAME,
+      `javascript:__kivuTrap('standard')//`,
+      '<style>*{display:none}</style>',
+    ];
+    const ids = (db.prepare('SELECT id FROM academic_standards ORDER BY id').all() as { id: number }[]).map(
+      (r) => r.id,
+    );
+    ids.forEach((id, n) =>
+      db.prepare('UPDATE academic_standards SET name = ? WHERE id = ?').run(names[n % names.length], id),
+    );
     await signInToHome(page);
     const run = followRun(page);
     await openPracticeFromHomework(page, { subject_id: 1, assignment_id: 6, topic_id: 14 });
@@ -226,17 +323,35 @@ test.describe('hostile content on the other screens', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a layer placed over the whole screen from a question is cut to the question\'s box, and its formula still zooms', async ({ page, db }) => {
-    restore.push(keepTables(db, 'questions', 'practice_attempts', 'practice_answers', 'practice_run_questions', 'practice_attempt_standards'));
+  test("a layer placed over the whole screen from a question is cut to the question's box, and its formula still zooms", async ({
+    page,
+    db,
+  }) => {
+    restore.push(
+      keepTables(
+        db,
+        'questions',
+        'practice_attempts',
+        'practice_answers',
+        'practice_run_questions',
+        'practice_attempt_standards',
+      ),
+    );
     // Below the formula, so a finger still reaches it; without the box it would lie over the whole screen.
-    const layer = '<div class="layer" style="position:absolute;top:3em;left:-2000px;width:9000px;height:9000px;z-index:99999;background:#d00"></div>';
+    const layer =
+      '<div class="layer" style="position:absolute;top:3em;left:-2000px;width:9000px;height:9000px;z-index:99999;background:#d00"></div>';
     db.prepare('UPDATE questions SET name = ? WHERE topic_id = 14').run(`<p>Find \\(x^2 + 1\\)</p>${layer}`);
     await signInToHome(page);
     await openPracticeFromHomework(page, { subject_id: 1, assignment_id: 6, topic_id: 14 });
     const formula = practiceScreen(page).locator('.question mjx-container');
     await expect(formula).toBeVisible();
     expect(
-      await uncovered(page, ['app-practice ion-footer ion-button.previous', 'app-practice ion-header ion-button', 'app-practice .question mjx-container', 'app-practice button.option']),
+      await uncovered(page, [
+        'app-practice ion-footer ion-button.previous',
+        'app-practice ion-header ion-button',
+        'app-practice .question mjx-container',
+        'app-practice button.option',
+      ]),
     ).toEqual([]);
     await expect(practiceScreen(page).locator('.question .layer')).toHaveCount(1);
 
@@ -254,13 +369,18 @@ test.describe('hostile content on the other screens', () => {
 });
 
 test.describe('hostile content on the test screens, the Classes tab and School corner', () => {
-  test('markup in a timed test\'s and a paper test\'s questions and options runs nothing and covers nothing', async ({ page, db }) => {
+  test("markup in a timed test's and a paper test's questions and options runs nothing and covers nothing", async ({
+    page,
+    db,
+  }) => {
     test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers' });
     const errors = unexpectedConsoleErrors(page);
     restore.push(keepTables(db, 'questions', 'answer_options', 'assessment_attempts', 'assessment_answers'));
     const ofTests = 'SELECT question_id FROM assessment_questions WHERE assessment_id IN (1, 4)';
     db.prepare(`UPDATE questions SET name = name || ? WHERE id IN (${ofTests})`).run(ALL_HTML);
-    db.prepare(`UPDATE answer_options SET name = name || ? WHERE question_id IN (${ofTests}) AND name NOT IN ('true', 'false')`).run(HTML_OPTION);
+    db.prepare(
+      `UPDATE answer_options SET name = name || ? WHERE question_id IN (${ofTests}) AND name NOT IN ('true', 'false')`,
+    ).run(HTML_OPTION);
 
     await signInToHome(page);
     const home = page.locator('app-home');
@@ -270,7 +390,11 @@ test.describe('hostile content on the test screens, the Classes tab and School c
     const timed = page.locator('app-test');
     await expect(timed.locator('.question-text')).toContainText('between');
     await expect(timed.locator('.question-text mjx-container').first()).toBeVisible();
-    const timedButtons = ['app-test ion-header ion-button', 'app-test ion-footer ion-button.previous', 'app-test ion-footer ion-button.next'];
+    const timedButtons = [
+      'app-test ion-header ion-button',
+      'app-test ion-footer ion-button.previous',
+      'app-test ion-footer ion-button.next',
+    ];
     await expectUnharmed(page, timedButtons);
     await timed.locator('.option').first().click();
     await expectUnharmed(page, timedButtons);
@@ -283,23 +407,35 @@ test.describe('hostile content on the test screens, the Classes tab and School c
     await page.waitForURL('**/app/home/subjective-qp-test');
     const paper = page.locator('app-subjective-qp-test');
     await expect(paper.locator('.question-list li').first()).toContainText('Between');
-    await expectUnharmed(page, ['app-subjective-qp-test ion-header ion-button', 'app-subjective-qp-test ion-button.open-panel']);
+    await expectUnharmed(page, [
+      'app-subjective-qp-test ion-header ion-button',
+      'app-subjective-qp-test ion-button.open-panel',
+    ]);
     expect(errors).toEqual([]);
   });
 
   for (const [n, address] of ADDRESS_PAYLOADS.entries()) {
-    test(`a question paper whose address is "${address.trim().slice(0, 24)}…" is neither framed nor opened`, async ({ page, db }) => {
+    test(`a question paper whose address is "${address.trim().slice(0, 24)}…" is neither framed nor opened`, async ({
+      page,
+      db,
+    }) => {
       restore.push(keepTables(db, 'assessments', 'assessment_attempts', 'assessment_answers'));
       // English's paper is a PDF (opened from a button), Science's a Word file (framed through the viewer).
       db.prepare('UPDATE assessments SET question_paper = ? WHERE id IN (5, 10)').run(address);
       await signInToHome(page);
       // From the subject's own test list, which opens a test whatever its time window.
-      await page.locator('app-home').getByRole('button', { name: n % 2 ? 'English' : 'Science', exact: true }).click();
+      await page
+        .locator('app-home')
+        .getByRole('button', { name: n % 2 ? 'English' : 'Science', exact: true })
+        .click();
       await page.waitForURL('**/app/home/subjects');
       const subject = page.locator('app-subjects');
       await subject.locator('ion-segment-button').filter({ hasText: 'Homework' }).click();
       await subject.locator('ion-segment-button').filter({ hasText: 'Tests' }).click();
-      await subject.locator('.homework-list[aria-label="Tests"]').getByRole('button', { name: n % 2 ? 'English Comprehension Paper' : 'Science Diagrams Paper' }).click();
+      await subject
+        .locator('.homework-list[aria-label="Tests"]')
+        .getByRole('button', { name: n % 2 ? 'English Comprehension Paper' : 'Science Diagrams Paper' })
+        .click();
       await page.waitForURL('**/app/home/subjective-qp-test');
       const paper = page.locator('app-subjective-qp-test');
       await expect(paper.getByText('(Question Paper)')).toBeVisible();
@@ -309,12 +445,17 @@ test.describe('hostile content on the test screens, the Classes tab and School c
     });
   }
 
-  test('live classes and recordings with markup in their titles and hostile picture, meeting and recording addresses', async ({ page, db }) => {
+  test('live classes and recordings with markup in their titles and hostile picture, meeting and recording addresses', async ({
+    page,
+    db,
+  }) => {
     restore.push(keepTables(db, 'live_classes', 'live_attendance'));
     const ids = (db.prepare('SELECT id FROM live_classes ORDER BY id').all() as { id: number }[]).map((r) => r.id);
     ids.forEach((id, n) =>
       db
-        .prepare('UPDATE live_classes SET subject_id = 1, video_title = ?, thumbnail = ?, video_url = ?, recorded_video_url = ? WHERE id = ?')
+        .prepare(
+          'UPDATE live_classes SET subject_id = 1, video_title = ?, thumbnail = ?, video_url = ?, recorded_video_url = ? WHERE id = ?',
+        )
         .run(`${HOSTILE_NAME}${n}`, addressPayload(n), addressPayload(n + 1), addressPayload(n + 2), id),
     );
     await signInToHome(page);
@@ -323,7 +464,8 @@ test.describe('hostile content on the test screens, the Classes tab and School c
     const classes = page.locator('app-classes');
     await expect(classes.locator('.scheduled .class-card').first()).toBeVisible();
     await expect(classes.locator('.scheduled .class-card h3').first()).toContainText('x:name');
-    for (const join of await classes.locator('.scheduled .class-card').getByRole('button', { name: 'Join' }).all()) await join.click();
+    for (const join of await classes.locator('.scheduled .class-card').getByRole('button', { name: 'Join' }).all())
+      await join.click();
     await expectUnharmed(page, TAB_BUTTONS);
 
     await classes.locator('ion-segment-button').filter({ hasText: 'Completed' }).click();
@@ -340,11 +482,20 @@ test.describe('hostile content on the test screens, the Classes tab and School c
     await expectUnharmed(page, TAB_BUTTONS);
   });
 
-  test('School corner items with markup in their titles and hostile video and document addresses', async ({ page, db }) => {
+  test('School corner items with markup in their titles and hostile video and document addresses', async ({
+    page,
+    db,
+  }) => {
     restore.push(keepTables(db, 'school_corner_items'));
-    const ids = (db.prepare('SELECT id FROM school_corner_items ORDER BY id').all() as { id: number }[]).map((r) => r.id);
+    const ids = (db.prepare('SELECT id FROM school_corner_items ORDER BY id').all() as { id: number }[]).map(
+      (r) => r.id,
+    );
     // All under Science, a video or a document by the address's ending.
-    ids.forEach((id, n) => db.prepare('UPDATE school_corner_items SET subject_id = 2, video_title = ?, video_url = ? WHERE id = ?').run(`${HOSTILE_NAME}${n}`, addressPayload(n), id));
+    ids.forEach((id, n) =>
+      db
+        .prepare('UPDATE school_corner_items SET subject_id = 2, video_title = ?, video_url = ? WHERE id = ?')
+        .run(`${HOSTILE_NAME}${n}`, addressPayload(n), id),
+    );
     await signInToHome(page);
     await expect(page.locator('app-home .subject-strip .subject')).toHaveCount(6);
     await page.getByRole('tab', { name: 'More', exact: true }).click();
@@ -366,13 +517,33 @@ test.describe('hostile content on the test screens, the Classes tab and School c
 });
 
 test.describe('hostile content on the Performance tab, its records and the badges', () => {
-  test('markup in names, questions, options and standards, and hostile document addresses, on the dashboard, the records and the badges', async ({ page, db }) => {
-    test.info().annotations.push({ type: 'allow-console-errors', description: 'refused inline handlers, missing pictures of unknown standards' });
+  test('markup in names, questions, options and standards, and hostile document addresses, on the dashboard, the records and the badges', async ({
+    page,
+    db,
+  }) => {
+    test.info().annotations.push({
+      type: 'allow-console-errors',
+      description: 'refused inline handlers, missing pictures of unknown standards',
+    });
     const errors: string[] = [];
     page.on('console', (m) => {
-      if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 404/.test(m.text())) errors.push(m.text());
+      if (m.type() === 'error' && !/^Failed to load resource: the server responded with a status of 404/.test(m.text()))
+        errors.push(m.text());
     });
-    restore.push(keepTables(db, 'assignments', 'topics', 'lessons', 'questions', 'answer_options', 'badges', 'academic_standards', 'assessments', 'assessment_attempts'));
+    restore.push(
+      keepTables(
+        db,
+        'assignments',
+        'topics',
+        'lessons',
+        'questions',
+        'answer_options',
+        'badges',
+        'academic_standards',
+        'assessments',
+        'assessment_attempts',
+      ),
+    );
     // Names keep their own words after the markup, so the rows can still be found.
     db.prepare('UPDATE assignments SET name = ? || name').run(HOSTILE_NAME);
     db.prepare('UPDATE topics SET name = ? || name').run(HOSTILE_NAME);
@@ -381,10 +552,20 @@ test.describe('hostile content on the Performance tab, its records and the badge
     db.prepare('UPDATE academic_standards SET name = ? || name').run(HOSTILE_NAME);
     db.prepare('UPDATE questions SET name = name || ?').run(ALL_HTML);
     db.prepare("UPDATE answer_options SET name = name || ? WHERE name NOT IN ('true', 'false')").run(HTML_OPTION);
-    const attempts = (db.prepare('SELECT id FROM assessment_attempts WHERE correct_answer_doc IS NOT NULL ORDER BY id').all() as { id: number }[]).map((r) => r.id);
-    attempts.forEach((id, n) => db.prepare('UPDATE assessment_attempts SET correct_answer_doc = ? WHERE id = ?').run(addressPayload(n + 1), id));
-    const papers = (db.prepare('SELECT id FROM assessments WHERE question_paper IS NOT NULL ORDER BY id').all() as { id: number }[]).map((r) => r.id);
-    papers.forEach((id, n) => db.prepare('UPDATE assessments SET question_paper = ? WHERE id = ?').run(addressPayload(n), id));
+    const attempts = (
+      db.prepare('SELECT id FROM assessment_attempts WHERE correct_answer_doc IS NOT NULL ORDER BY id').all() as {
+        id: number;
+      }[]
+    ).map((r) => r.id);
+    attempts.forEach((id, n) =>
+      db.prepare('UPDATE assessment_attempts SET correct_answer_doc = ? WHERE id = ?').run(addressPayload(n + 1), id),
+    );
+    const papers = (
+      db.prepare('SELECT id FROM assessments WHERE question_paper IS NOT NULL ORDER BY id').all() as { id: number }[]
+    ).map((r) => r.id);
+    papers.forEach((id, n) =>
+      db.prepare('UPDATE assessments SET question_paper = ? WHERE id = ?').run(addressPayload(n), id),
+    );
 
     await signInToHome(page);
     await expect(page.locator('app-home .subject-name').first()).toBeVisible();
@@ -403,7 +584,10 @@ test.describe('hostile content on the Performance tab, its records and the badge
     await expect(cards.first()).toContainText('between');
     await cards.first().locator('.card-header').click();
     await expect(cards.first().locator('.option').first()).toBeVisible();
-    await expectUnharmed(page, ['app-test-records ion-back-button', 'app-test-records kivu-question-review .card:nth-child(2) .card-header']);
+    await expectUnharmed(page, [
+      'app-test-records ion-back-button',
+      'app-test-records kivu-question-review .card:nth-child(2) .card-header',
+    ]);
     for (const paper of ['Geometry Question Paper', 'Algebra Written Test']) {
       await page.locator('app-test-records ion-back-button').click();
       await page.waitForURL('**/app/performance');

@@ -66,7 +66,10 @@ export const HOSTILE_NAME = `<img src="x:name" onerror="__kivuTrap('name')">Name
 export function unexpectedConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (m) => {
-    if (m.type() === 'error' && !/^Executing inline event handler violates the following Content Security Policy/.test(m.text())) {
+    if (
+      m.type() === 'error' &&
+      !/^Executing inline event handler violates the following Content Security Policy/.test(m.text())
+    ) {
       errors.push(m.text());
     }
   });
@@ -114,7 +117,8 @@ export async function hostileOutcome(page: Page) {
         for (const attr of ['src', 'href', 'xlink:href', 'action', 'formaction', 'data', 'srcdoc']) {
           const value = el.getAttribute(attr);
           if (attr === 'srcdoc' && value) found.push(`${el.tagName.toLowerCase()}[srcdoc]`);
-          else if (!(el.tagName === 'IMG' && value?.startsWith('data:image/'))) check(`${el.tagName.toLowerCase()}[${attr}]`, value);
+          else if (!(el.tagName === 'IMG' && value?.startsWith('data:image/')))
+            check(`${el.tagName.toLowerCase()}[${attr}]`, value);
         }
       });
     };
@@ -140,12 +144,16 @@ export async function uncovered(page: Page, selectors: string[]): Promise<string
       const box = el.getBoundingClientRect();
       const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
       const reaches = (node: Element | null) => {
-        for (let n: Node | null = node; n; n = (n as Element).parentNode ?? (n as ShadowRoot).host ?? null) if (n === el) return true;
+        for (let n: Node | null = node; n; n = (n as Element).parentNode ?? (n as ShadowRoot).host ?? null)
+          if (n === el) return true;
         return false;
       };
       // A disabled button lets taps through to what holds it: that is no cover.
       const through = getComputedStyle(el).pointerEvents === 'none' && hit !== null && hit.contains(el);
-      if (!reaches(hit) && !through) covered.push(`${selector} (covered by ${hit?.tagName.toLowerCase()}.${(hit as HTMLElement | null)?.className})`);
+      if (!reaches(hit) && !through)
+        covered.push(
+          `${selector} (covered by ${hit?.tagName.toLowerCase()}.${(hit as HTMLElement | null)?.className})`,
+        );
     }
     return covered;
   }, selectors);
@@ -165,10 +173,14 @@ export function keepTables(db: Database.Database, ...tables: string[]): () => vo
     db.transaction(() => {
       for (const { table, rows } of [...copies].reverse()) {
         const kept = rows.map((r) => r['kept_rowid'] as number);
-        db.prepare(`DELETE FROM ${table} WHERE rowid NOT IN (SELECT value FROM json_each(?))`).run(JSON.stringify(kept));
+        db.prepare(`DELETE FROM ${table} WHERE rowid NOT IN (SELECT value FROM json_each(?))`).run(
+          JSON.stringify(kept),
+        );
         for (const row of rows) {
           const columns = Object.keys(row).filter((c) => c !== 'kept_rowid');
-          db.prepare(`UPDATE ${table} SET ${columns.map((c) => `"${c}" = @${c}`).join(', ')} WHERE rowid = @kept_rowid`).run(row);
+          db.prepare(
+            `UPDATE ${table} SET ${columns.map((c) => `"${c}" = @${c}`).join(', ')} WHERE rowid = @kept_rowid`,
+          ).run(row);
         }
       }
     })();
@@ -176,4 +188,6 @@ export function keepTables(db: Database.Database, ...tables: string[]): () => vo
 }
 
 /** The buttons every signed-in screen must keep tappable, with the screen's own. */
-export const TAB_BUTTONS = ['#tab-button-home', '#tab-button-homework', '#tab-button-more'].map((id) => `ion-tab-bar ion-tab-button${id}`);
+export const TAB_BUTTONS = ['#tab-button-home', '#tab-button-homework', '#tab-button-more'].map(
+  (id) => `ion-tab-bar ion-tab-button${id}`,
+);

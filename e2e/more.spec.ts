@@ -18,11 +18,19 @@ test.describe('More', () => {
     await expect(more(page).getByRole('heading', { name: 'More', exact: true })).toBeVisible();
     await expect(more(page).locator('.profile-name')).toHaveText('Aarav');
     await expect(more(page).locator('.profile-class')).toHaveText('8 - A');
-    await expect(more(page).locator('.menu-label')).toHaveText(['Announcements', 'Downloads', 'School Corner', 'Badges', 'Log out']);
+    await expect(more(page).locator('.menu-label')).toHaveText([
+      'Announcements',
+      'Downloads',
+      'School Corner',
+      'Badges',
+      'Log out',
+    ]);
     await expect(menuRow(page, 'Downloads').locator('.menu-detail')).toHaveText('Watch offline Videos');
   });
 
-  test('"Log out" signs out at once: the stores are empty and the login screen is back after a restart', async ({ page }) => {
+  test('"Log out" signs out at once: the stores are empty and the login screen is back after a restart', async ({
+    page,
+  }) => {
     await openMore(page);
     await expect(more(page).locator('.profile-name')).toHaveText('Aarav');
     await menuRow(page, 'Log out').click();
@@ -76,14 +84,24 @@ test.describe('Announcements', () => {
         text.selectNodeContents(card.querySelector('.notice-text')!);
         const lines = Array.from(text.getClientRects()).filter((r) => r.height > 0);
         const html = card.querySelector('.notice-text p, .notice-text ul, .notice-text ol') !== null;
-        return { html, above: Math.round(lines[0].top - title.bottom), below: Math.round(card.getBoundingClientRect().bottom - lines[lines.length - 1].bottom) };
+        return {
+          html,
+          above: Math.round(lines[0].top - title.bottom),
+          below: Math.round(card.getBoundingClientRect().bottom - lines[lines.length - 1].bottom),
+        };
       }),
     );
     const plain = gaps.find((g) => !g.html)!;
     expect(gaps.some((g) => g.html)).toBe(true);
     for (const g of gaps) {
-      expect(Math.abs(g.above - plain.above), `${JSON.stringify(g)} against ${JSON.stringify(plain)}`).toBeLessThanOrEqual(2);
-      expect(Math.abs(g.below - plain.below), `${JSON.stringify(g)} against ${JSON.stringify(plain)}`).toBeLessThanOrEqual(2);
+      expect(
+        Math.abs(g.above - plain.above),
+        `${JSON.stringify(g)} against ${JSON.stringify(plain)}`,
+      ).toBeLessThanOrEqual(2);
+      expect(
+        Math.abs(g.below - plain.below),
+        `${JSON.stringify(g)} against ${JSON.stringify(plain)}`,
+      ).toBeLessThanOrEqual(2);
     }
   });
 
@@ -136,7 +154,9 @@ test.describe('Notifications', () => {
     }
   });
 
-  test("the phone's back button returns to the screen that opened them, and each opening loads them afresh", async ({ page }) => {
+  test("the phone's back button returns to the screen that opened them, and each opening loads them afresh", async ({
+    page,
+  }) => {
     await openMore(page);
     const first = page.waitForResponse('**/api/students/v2/get_notifications');
     await more(page).getByRole('button', { name: 'Notifications' }).click();
@@ -158,7 +178,9 @@ test.describe('Notifications', () => {
     await expect(notices(page, 'app-notifications')).toHaveCount(0);
   });
 
-  test('keeps its loading line when the answer is not accepted, with "Try again" that asks once more', async ({ page }) => {
+  test('keeps its loading line when the answer is not accepted, with "Try again" that asks once more', async ({
+    page,
+  }) => {
     await page.route('**/api/students/v2/get_notifications', (route) =>
       route.fulfill({ json: { status: 'failure', statusCode: 500, result: [], message: 'not now' } }),
     );

@@ -8,7 +8,8 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
 const NOT_SENT = 'Not sent: there is no connection. Please try again when you are online.';
 
 /** What the browser itself prints for a request the cut network (or the app's worker, answering for it) could not serve. */
-const NETWORK_LINE = /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|the server responded with a status of 504 \(Gateway Timeout\))$/;
+const NETWORK_LINE =
+  /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|net::ERR_FAILED|the server responded with a status of 504 \(Gateway Timeout\))$/;
 
 /**
  * With the network cut the browser reports each failed request on the console;
@@ -16,7 +17,10 @@ const NETWORK_LINE = /^Failed to load resource: (net::ERR_INTERNET_DISCONNECTED|
  * fails the test as everywhere. `warnings` holds the diagnostic log's lines.
  */
 function watchConsole(page: Page, testInfo: TestInfo) {
-  testInfo.annotations.push({ type: 'allow-console-errors', description: 'the cut network is reported by the browser; checked below' });
+  testInfo.annotations.push({
+    type: 'allow-console-errors',
+    description: 'the cut network is reported by the browser; checked below',
+  });
   const unexpected: string[] = [];
   const warnings: string[] = [];
   page.on('pageerror', (err) => unexpected.push(`pageerror: ${err.message}`));
@@ -33,21 +37,27 @@ const failureLogged = (warnings: string[], what: string) =>
 
 /** Waits until the app's worker controls the page and holds every file it fetches ahead. */
 async function keptForOffline(page: Page) {
-  const manifest = (await (await page.request.get('/ngsw.json')).json()) as { assetGroups: { name: string; installMode: string; urls: string[] }[] };
+  const manifest = (await (await page.request.get('/ngsw.json')).json()) as {
+    assetGroups: { name: string; installMode: string; urls: string[] }[];
+  };
   const ahead = manifest.assetGroups.filter((g) => g.installMode === 'prefetch');
   expect(ahead.map((g) => g.name)).toEqual(['app', 'pictures']);
   const expected = ahead.reduce((n, g) => n + g.urls.length, 0);
   await expect
     .poll(
       () =>
-        page.evaluate(async (groups) => {
-          if (!navigator.serviceWorker.controller) return -1;
-          let held = 0;
-          for (const name of await caches.keys()) {
-            if (groups.some((g) => name.endsWith(`:assets:${g}:cache`))) held += (await (await caches.open(name)).keys()).length;
-          }
-          return held;
-        }, ahead.map((g) => g.name)),
+        page.evaluate(
+          async (groups) => {
+            if (!navigator.serviceWorker.controller) return -1;
+            let held = 0;
+            for (const name of await caches.keys()) {
+              if (groups.some((g) => name.endsWith(`:assets:${g}:cache`)))
+                held += (await (await caches.open(name)).keys()).length;
+            }
+            return held;
+          },
+          ahead.map((g) => g.name),
+        ),
       { timeout: 30_000 },
     )
     .toBe(expected);
@@ -56,7 +66,10 @@ async function keptForOffline(page: Page) {
 test.describe('the app kept for offline use', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('once loaded, the login screen opens offline; Login shows its toast and its overlay, and the failure is logged', async ({ page, context }, testInfo) => {
+  test('once loaded, the login screen opens offline; Login shows its toast and its overlay, and the failure is logged', async ({
+    page,
+    context,
+  }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await page.goto('/login');
     await loginFormReady(page);
@@ -68,7 +81,9 @@ test.describe('the app kept for offline use', () => {
     await context.setOffline(true);
     await page.reload();
     await loginFormReady(page);
-    const settings = await page.evaluate(() => fetch('settings.json', { cache: 'no-store' }).then((r) => r.json() as Promise<Record<string, unknown>>));
+    const settings = await page.evaluate(() =>
+      fetch('settings.json', { cache: 'no-store' }).then((r) => r.json() as Promise<Record<string, unknown>>),
+    );
     expect(settings['objectStorageEndpoint']).toEqual(expect.stringMatching(/^http:\/\/.+:\d+$/));
 
     await loginButton(page).click();
@@ -85,7 +100,10 @@ test.describe('the app kept for offline use', () => {
     expect(seen.unexpected).toEqual([]);
   });
 
-  test('signed in, then offline: a tapped subject opens, every tab opens, and the overlay always goes', async ({ page, context }, testInfo) => {
+  test('signed in, then offline: a tapped subject opens, every tab opens, and the overlay always goes', async ({
+    page,
+    context,
+  }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await signInToHome(page);
     await expect(page.locator('app-home').getByRole('button', { name: 'Science', exact: true })).toBeVisible();
@@ -127,7 +145,10 @@ test.describe('server pictures', () => {
   test.describe('kept by the app for offline use', () => {
     test.use({ serviceWorkers: 'allow' });
 
-    test('a subject picture shown once online is served offline from the kept pictures', async ({ page, context }, testInfo) => {
+    test('a subject picture shown once online is served offline from the kept pictures', async ({
+      page,
+      context,
+    }, testInfo) => {
       const seen = watchConsole(page, testInfo);
       await signInToHome(page);
       await keptForOffline(page);
@@ -135,7 +156,9 @@ test.describe('server pictures', () => {
       await page.reload();
       await page.waitForURL('**/app/home');
       await expect(subjectPictures(page).first()).toHaveJSProperty('complete', true);
-      const address = await subjectPictures(page).first().evaluate((img) => (img as HTMLImageElement).src);
+      const address = await subjectPictures(page)
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).src);
       expect(new URL(address).pathname).toMatch(/^\/media\/subjects\//);
 
       await context.setOffline(true);
@@ -148,13 +171,17 @@ test.describe('server pictures', () => {
     });
   });
 
-  test('a picture that cannot load shows our placeholder for its slot, not a broken picture', async ({ page }, testInfo) => {
+  test('a picture that cannot load shows our placeholder for its slot, not a broken picture', async ({
+    page,
+  }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await page.route('**/media/subjects/**', (route) => route.abort('internetdisconnected'));
     await signInToHome(page);
     await expect(subjectPictures(page).first()).toHaveAttribute('src', 'assets/imgs/picture-missing.svg');
     // Every subject's own picture is replaced (one without a picture shows the common one), and every picture draws.
-    const shown = await subjectPictures(page).evaluateAll((list) => list.map((img) => ({ src: img.getAttribute('src'), drawn: (img as HTMLImageElement).naturalWidth > 0 })));
+    const shown = await subjectPictures(page).evaluateAll((list) =>
+      list.map((img) => ({ src: img.getAttribute('src'), drawn: (img as HTMLImageElement).naturalWidth > 0 })),
+    );
     expect(shown.filter((p) => p.src === 'assets/imgs/picture-missing.svg').length).toBeGreaterThan(1);
     expect(shown.filter((p) => !p.drawn || p.src?.includes('/media/'))).toEqual([]);
     expect(seen.unexpected).toEqual([]);
@@ -179,7 +206,9 @@ test.describe('a very slow network', () => {
     });
   }
 
-  test('a sign-in that takes too long ends: the overlay goes, the failure is logged, and Login works again', async ({ page }, testInfo) => {
+  test('a sign-in that takes too long ends: the overlay goes, the failure is logged, and Login works again', async ({
+    page,
+  }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await shortTimeLimit(page, 1_500);
     await delay(page, '**/api/v2/signin', 8_000);
@@ -195,7 +224,10 @@ test.describe('a very slow network', () => {
     expect(seen.unexpected).toEqual([]);
   });
 
-  test('on a link with a very long round trip, a screen still opens and its requests end as failures instead of keeping the overlay up', async ({ page, context }, testInfo) => {
+  test('on a link with a very long round trip, a screen still opens and its requests end as failures instead of keeping the overlay up', async ({
+    page,
+    context,
+  }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await shortTimeLimit(page, 1_500);
     await signInToHome(page);
@@ -208,7 +240,12 @@ test.describe('a very slow network', () => {
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 10_000, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 10_000,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
     await science.click();
     await page.waitForURL('**/app/home/subjects');
     await expect(page.locator('app-subjects')).toBeVisible();
@@ -222,10 +259,15 @@ test.describe('a very slow network', () => {
 });
 
 test.describe('a practice in progress', () => {
-  test('an answer that fails to go for want of a connection says so and keeps the question and the choice; sent again, it is marked', async ({ page }, testInfo) => {
+  test('an answer that fails to go for want of a connection says so and keeps the question and the choice; sent again, it is marked', async ({
+    page,
+  }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await page.route('https://www.youtube.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>',
+      }),
     );
     await signInToHome(page);
     await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
@@ -265,7 +307,9 @@ test.describe('a test in progress', () => {
   }
   const isSubmission = (url: string) => new URL(url).pathname === '/api/students/v2/submit_assessment';
 
-  test('a "Finish" that fails for want of a connection says so and keeps every answer; tapped again, the same answers go and the result opens', async ({ page }, testInfo) => {
+  test('a "Finish" that fails for want of a connection says so and keeps every answer; tapped again, the same answers go and the result opens', async ({
+    page,
+  }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await signInToHome(page);
     await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
@@ -284,7 +328,9 @@ test.describe('a test in progress', () => {
     }
     await options.nth(0).click();
 
-    await page.route('**/api/students/v2/submit_assessment', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await page.route('**/api/students/v2/submit_assessment', (route) => route.abort('internetdisconnected'), {
+      times: 1,
+    });
     const first = page.waitForRequest((r) => isSubmission(r.url()));
     await screen.getByRole('button', { name: 'Finish' }).click();
     const lost = bodyOf<Submission>(await first);
@@ -328,7 +374,10 @@ test.describe('a test in progress', () => {
   }
   const WAITING = 'Your answers will be handed in when you are back online';
 
-  test('a test handed in at zero while offline keeps its answers, says they will go, and is handed in by itself once back online', async ({ page, context }, testInfo) => {
+  test('a test handed in at zero while offline keeps its answers, says they will go, and is handed in by itself once back online', async ({
+    page,
+    context,
+  }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     const screen = await startQuickCheck(page);
     await context.setOffline(true);
@@ -349,14 +398,26 @@ test.describe('a test in progress', () => {
     expect(seen.unexpected).toEqual([]);
   });
 
-  test('a kept hand-in that the server refuses once back online shows its message', async ({ page, context }, testInfo) => {
+  test('a kept hand-in that the server refuses once back online shows its message', async ({
+    page,
+    context,
+  }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     const screen = await startQuickCheck(page);
     await context.setOffline(true);
     await expect(screen.locator('.hand-in-note')).toHaveText(WAITING, { timeout: 15_000 });
 
     await page.route('**/api/students/v2/submit_assessment', (route) =>
-      route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ status: 'error', statusCode: 409, result: {}, message: 'You have already taken this test' }) }),
+      route.fulfill({
+        status: 409,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          status: 'error',
+          statusCode: 409,
+          result: {},
+          message: 'You have already taken this test',
+        }),
+      }),
     );
     await context.setOffline(false);
     await expect(screen.locator('.hand-in-note')).toHaveText('You have already taken this test');
@@ -438,7 +499,13 @@ test.describe('saved answers on a cut network', () => {
         await page.waitForURL('**/app/performance');
       },
       content: (page) => page.locator('app-performance .performance-page.overall .lessons .row').first(),
-      never: ['Skills yet to be measured!', 'No Assigned Practice completed in a Lesson!', /^0\/0$/, /^0%$/, 'No connection to the server'],
+      never: [
+        'Skills yet to be measured!',
+        'No Assigned Practice completed in a Lesson!',
+        /^0\/0$/,
+        /^0%$/,
+        'No connection to the server',
+      ],
     },
     {
       name: 'Performance, Practices',
@@ -459,7 +526,11 @@ test.describe('saved answers on a cut network', () => {
         await page.waitForURL('**/app/classes');
       },
       content: (page) => page.locator('app-classes .scheduled .class-card').first(),
-      never: ['No scheduled live classes are available', 'Live Classes are yet to be completed!', 'No connection to the server'],
+      never: [
+        'No scheduled live classes are available',
+        'Live Classes are yet to be completed!',
+        'No connection to the server',
+      ],
     },
     {
       name: 'the notifications',
@@ -469,7 +540,11 @@ test.describe('saved answers on a cut network', () => {
         await page.waitForURL('**/app/notifications');
       },
       content: (page) => page.locator('app-notifications .notice').first(),
-      never: ['Just a moment, loading notifications', 'No New Notifications at this moment!', 'No connection to the server'],
+      never: [
+        'Just a moment, loading notifications',
+        'No New Notifications at this moment!',
+        'No connection to the server',
+      ],
     },
   ];
 

@@ -12,13 +12,15 @@ const STUDENT = 1;
 /** A subject of the student's class without any finished practice run of theirs, and one practice of it (if it has one). */
 function subjectWithoutRuns(db: Database.Database, withPractice: boolean): { name: string; assignment: number | null } {
   const row = db
-    .prepare(`SELECT s.name, (SELECT a.id FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
+    .prepare(
+      `SELECT s.name, (SELECT a.id FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
                               WHERE l.subject_id = s.id AND a.class_id = s.class_id ORDER BY a.id LIMIT 1) AS assignment
                 FROM subjects s
                WHERE s.kind = 'class' AND s.class_id = (SELECT class_id FROM users WHERE id = @user)
                  AND NOT EXISTS (SELECT 1 FROM practice_attempts pa JOIN assignments a ON a.id = pa.assignment_id JOIN topics t ON t.id = a.topic_id
                                    JOIN lessons l ON l.id = t.lesson_id WHERE pa.user_id = @user AND l.subject_id = s.id AND pa.submitted_at IS NOT NULL)
-               ORDER BY (assignment IS NULL) = @withPractice, s.sort_order LIMIT 1`)
+               ORDER BY (assignment IS NULL) = @withPractice, s.sort_order LIMIT 1`,
+    )
     .get({ user: STUDENT, withPractice: withPractice ? 1 : 0 }) as { name: string; assignment: number | null };
   if (withPractice) expect(row.assignment, 'a subject with a practice and no runs').not.toBeNull();
   return row;
@@ -26,9 +28,11 @@ function subjectWithoutRuns(db: Database.Database, withPractice: boolean): { nam
 
 /** Records finished runs of a practice, one per month given (as "yyyy-mm"), with these percentages. */
 function runsOf(db: Database.Database, assignment: number | null, runs: [month: string, percentage: number][]) {
-  const insert = db.prepare(`INSERT INTO practice_attempts (assignment_id, user_id, started_at, submitted_at, duration, score, percentage)
+  const insert =
+    db.prepare(`INSERT INTO practice_attempts (assignment_id, user_id, started_at, submitted_at, duration, score, percentage)
                              VALUES (?, ?, ?, ?, 300, 3, ?)`);
-  for (const [month, percentage] of runs) insert.run(assignment, STUDENT, `${month}-15 09:00:00`, `${month}-15 09:05:00`, percentage);
+  for (const [month, percentage] of runs)
+    insert.run(assignment, STUDENT, `${month}-15 09:00:00`, `${month}-15 09:05:00`, percentage);
 }
 
 /** Opens the Performance tab on a subject's Practices view. */
@@ -37,7 +41,10 @@ async function openPractices(page: Page, subject: string) {
   await expect(page.locator('app-home .subject-name').first()).toBeVisible();
   await page.locator('#tab-button-performance').click();
   await page.waitForURL('**/app/performance');
-  await dashboard(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: new RegExp(`^\\s*${subject}\\s*$`, 'i') }).click();
+  await dashboard(page)
+    .locator('kivu-subject-strip ion-segment-button')
+    .filter({ hasText: new RegExp(`^\\s*${subject}\\s*$`, 'i') })
+    .click();
   await dashboard(page).locator('.view-switch ion-segment-button').filter({ hasText: 'Practices' }).click();
 }
 
@@ -67,7 +74,10 @@ test.describe('Performance charts', () => {
     // Another subject's chart first, so the empty one follows a drawn one.
     await openPractices(page, 'Mathematics');
     await expect(practiceChart(page)).toHaveAttribute('data-points', /^[1-9]/);
-    await dashboard(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: new RegExp(`^\\s*${subjectWithoutRuns(db, false).name}\\s*$`, 'i') }).click();
+    await dashboard(page)
+      .locator('kivu-subject-strip ion-segment-button')
+      .filter({ hasText: new RegExp(`^\\s*${subjectWithoutRuns(db, false).name}\\s*$`, 'i') })
+      .click();
     await dashboard(page).locator('.view-switch ion-segment-button').filter({ hasText: 'Practices' }).click();
     await expect(dashboard(page).getByText('No Practice are Attempted')).toBeVisible();
     await expect(dashboard(page).locator('.practice-chart')).toBeHidden();
@@ -90,13 +100,19 @@ test.describe('Performance charts', () => {
   test('the line between two equal months stays level, never rising above their points', async ({ page, db }) => {
     // Four months, the middle two equal and highest: a curve that overshoots bulges above them.
     const subject = subjectWithoutRuns(db, true);
-    runsOf(db, subject.assignment, [['2026-08', 40], ['2026-09', 90], ['2026-10', 90], ['2026-11', 40]]);
+    runsOf(db, subject.assignment, [
+      ['2026-08', 40],
+      ['2026-09', 90],
+      ['2026-10', 90],
+      ['2026-11', 40],
+    ]);
     await openPractices(page, subject.name);
     await expect(practiceChart(page)).toHaveAttribute('data-values', '40 90 90 40');
     const tops = await lineTops(practiceChart(page));
     const width = tops.length;
     // Each month sits in the middle of its quarter: the second at 3/8, the third at 5/8, halfway between them at 1/2.
-    const around = (share: number, span: number) => tops.slice(Math.round(width * (share - span)), Math.round(width * (share + span))).filter((t) => t >= 0);
+    const around = (share: number, span: number) =>
+      tops.slice(Math.round(width * (share - span)), Math.round(width * (share + span))).filter((t) => t >= 0);
     const pointTop = Math.min(...around(3 / 8, 0.02), ...around(5 / 8, 0.02));
     const between = around(1 / 2, 0.1);
     expect(between.length).toBeGreaterThan(0);

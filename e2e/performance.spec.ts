@@ -5,7 +5,8 @@ import { appSettled, bodyOf, expect, handedRecord, IonContentElement, openInApp,
 const dashboard = (page: Page) => page.locator('app-performance');
 const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
   dashboard(page).locator('.view-switch ion-segment-button').filter({ hasText: label });
-const subjectButton = (scope: Locator, name: string) => scope.locator('kivu-subject-strip ion-segment-button').filter({ hasText: name });
+const subjectButton = (scope: Locator, name: string) =>
+  scope.locator('kivu-subject-strip ion-segment-button').filter({ hasText: name });
 const practiceRows = (page: Page) => dashboard(page).locator('.practice-row');
 const testRows = (page: Page) => dashboard(page).locator('.test-row');
 const path = (request: Request) => new URL(request.url()).pathname;
@@ -25,10 +26,12 @@ async function openPerformance(page: Page) {
 
 /** Scrolls the dashboard to its end, as a finger does to load more. */
 async function scrollToEnd(page: Page) {
-  await dashboard(page).locator('ion-content').evaluate(async (el) => {
-    const content = el as HTMLElement & { scrollToBottom(ms?: number): Promise<void> };
-    await content.scrollToBottom(0);
-  });
+  await dashboard(page)
+    .locator('ion-content')
+    .evaluate(async (el) => {
+      const content = el as HTMLElement & { scrollToBottom(ms?: number): Promise<void> };
+      await content.scrollToBottom(0);
+    });
 }
 
 /** How many pixels of a chart's canvas are painted. */
@@ -57,14 +60,21 @@ async function pullDown(page: Page, content: Locator) {
 }
 
 test.describe('Performance dashboard', () => {
-  test('Overall shows the subject\'s ring, figures, skills and lessons; "Topics To Improve" asks for the topics each time', async ({ page }) => {
+  test('Overall shows the subject\'s ring, figures, skills and lessons; "Topics To Improve" asks for the topics each time', async ({
+    page,
+  }) => {
     await openPerformance(page);
     const overall = dashboard(page).locator('.performance-page.overall');
     await expect(subjectButton(dashboard(page), 'Mathematics')).toHaveClass(/segment-button-checked/);
     await expect(overall.locator('.caption')).toHaveText('Overall Percentage');
     await expect(overall.locator('.practices-count')).toHaveText('12/14');
     await expect(overall.locator('.time-spent')).toHaveText(/^\d+hr \d\dmins$/);
-    await expect(overall.locator('.skill .skill-name')).toHaveText(['Knowledge', 'Understanding', 'Application', 'Memory']);
+    await expect(overall.locator('.skill .skill-name')).toHaveText([
+      'Knowledge',
+      'Understanding',
+      'Application',
+      'Memory',
+    ]);
     await expect(overall.locator('.lessons .row h3')).toHaveText(['Everyday Arithmetic']);
     await expect(overall.locator('.lessons .row p')).toHaveText(['12 Topics']);
     await expect(overall.locator('.lessons kivu-percent-badge')).toHaveText(/^\d+%$/);
@@ -99,12 +109,22 @@ test.describe('Performance dashboard', () => {
     await expect(dashboard(page).getByText('No Test are attempted')).toBeVisible();
   });
 
-  test('Practices: the chart is drawn with a point a month, and scrolling loads the second page, then stops asking', async ({ page }) => {
+  test('Practices: the chart is drawn with a point a month, and scrolling loads the second page, then stops asking', async ({
+    page,
+  }) => {
     await openPerformance(page);
     const firstPage = page.waitForRequest(isApi('assignments'));
     const graph = page.waitForRequest(isApi('assignments_graph'));
     await viewSwitch(page, 'Practices').click();
-    expect(bodyOf(await firstPage)).toEqual({ pagesize: 10, pageno: 1, class_id: 3, section_id: 4, school_id: 1, user_id: 1, subject_id: 1 });
+    expect(bodyOf(await firstPage)).toEqual({
+      pagesize: 10,
+      pageno: 1,
+      class_id: 3,
+      section_id: 4,
+      school_id: 1,
+      user_id: 1,
+      subject_id: 1,
+    });
     expect(bodyOf(await graph)).toMatchObject({ pagesize: 10, pageno: 1, subject_id: 1 });
 
     const canvas = dashboard(page).locator('.practice-chart canvas');
@@ -119,14 +139,28 @@ test.describe('Performance dashboard', () => {
     expect(bodyOf(await secondPage)).toMatchObject({ pageno: 2 });
     await expect(practiceRows(page)).toHaveCount(12);
     // The second page was short: the list has ended and asks no more.
-    await expect.poll(() => dashboard(page).locator('ion-infinite-scroll').evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect
+      .poll(() =>
+        dashboard(page)
+          .locator('ion-infinite-scroll')
+          .evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled),
+      )
+      .toBe(true);
   });
 
   test('Tests: the chart, the list newest first with "NA" for a test not marked yet', async ({ page }) => {
     await openPerformance(page);
     const graph = page.waitForRequest(isApi('assessments_graph'));
     await viewSwitch(page, 'Tests').click();
-    expect(bodyOf(await graph)).toEqual({ section_id: 4, school_id: 1, class_id: 3, user_id: 1, subject_id: 1, pageno: 1, size: 10 });
+    expect(bodyOf(await graph)).toEqual({
+      section_id: 4,
+      school_id: 1,
+      class_id: 3,
+      user_id: 1,
+      subject_id: 1,
+      pageno: 1,
+      size: 10,
+    });
     await expect(dashboard(page).locator('.test-chart canvas')).toHaveAttribute('data-points', '10');
     await expect(testRows(page)).toHaveCount(10);
     // The newest seeded test is the paper test not marked yet; tests that ran before in this worker may
@@ -134,15 +168,26 @@ test.describe('Performance dashboard', () => {
     const written = testRows(page).filter({ has: page.locator('h3', { hasText: 'Algebra Written Test' }) });
     await expect(written.locator('p')).toHaveText(/^on \d\d [A-Z][a-z]{2} \d{4}$/);
     await expect(written.locator('.not-marked')).toHaveText('NA');
-    const days = (await testRows(page).locator('p').allTextContents()).map((t) => Date.parse(t.replace(/^on /, '') + ' UTC'));
+    const days = (await testRows(page).locator('p').allTextContents()).map((t) =>
+      Date.parse(t.replace(/^on /, '') + ' UTC'),
+    );
     expect(days.every((d, i) => i === 0 || d <= days[i - 1])).toBe(true);
   });
 
-  test('a subject switch while a page of the list is loading leaves no rows of the other subject', async ({ page, db }) => {
+  test('a subject switch while a page of the list is loading leaves no rows of the other subject', async ({
+    page,
+    db,
+  }) => {
     // Other tests of this worker may have practised Science too; what matters is that no Mathematics row shows.
-    const mathsLessons = (db.prepare('SELECT title FROM lessons WHERE subject_id = 1').all() as { title: string }[]).map((r) => r.title);
+    const mathsLessons = (
+      db.prepare('SELECT title FROM lessons WHERE subject_id = 1').all() as { title: string }[]
+    ).map((r) => r.title);
     const mathsPractices = (
-      db.prepare('SELECT a.name FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id WHERE l.subject_id = 1').all() as { name: string }[]
+      db
+        .prepare(
+          'SELECT a.name FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id WHERE l.subject_id = 1',
+        )
+        .all() as { name: string }[]
     ).map((r) => r.name);
     const noneOf = async (rows: Locator, names: string[]) =>
       expect((await rows.allTextContents()).map((t) => t.trim()).filter((t) => names.includes(t))).toEqual([]);
@@ -167,22 +212,34 @@ test.describe('Performance dashboard', () => {
     await expect(dashboard(page).locator('.lessons .row h3')).toContainText(['Crop Production and Management']);
     await noneOf(dashboard(page).locator('.lessons .row h3'), mathsLessons);
     await viewSwitch(page, 'Practices').dispatchEvent('click');
-    await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
+    await expect(practiceRows(page).locator('h3')).toContainText([
+      'Preparation of Soil Practice',
+      'Agricultural Practices Practice',
+    ]);
     await noneOf(practiceRows(page).locator('h3'), mathsPractices);
 
     // The switch dropped the page on its way (the app cancelled it), so letting it go changes nothing.
     await held?.continue().catch(() => undefined);
     await appSettled(page);
-    await expect(practiceRows(page).locator('h3')).toContainText(['Preparation of Soil Practice', 'Agricultural Practices Practice']);
+    await expect(practiceRows(page).locator('h3')).toContainText([
+      'Preparation of Soil Practice',
+      'Agricultural Practices Practice',
+    ]);
     await noneOf(practiceRows(page).locator('h3'), mathsPractices);
   });
 });
 
 test.describe('Performance on a failed load', () => {
-  test('a list and a chart that failed say so instead of "No Practice are Attempted", and each "Try again" fills its own area once', async ({ page }) => {
+  test('a list and a chart that failed say so instead of "No Practice are Attempted", and each "Try again" fills its own area once', async ({
+    page,
+  }) => {
     await openPerformance(page);
     const failOnce = (name: string) =>
-      page.route(`**/api/students/v2/${name}`, (route) => route.fulfill({ json: { status: 'failure', statusCode: 503, message: 'Server busy' } }), { times: 1 });
+      page.route(
+        `**/api/students/v2/${name}`,
+        (route) => route.fulfill({ json: { status: 'failure', statusCode: 503, message: 'Server busy' } }),
+        { times: 1 },
+      );
     await failOnce('assignments');
     await failOnce('assignments_graph');
     await viewSwitch(page, 'Practices').click();
@@ -209,14 +266,20 @@ test.describe('Performance on a failed load', () => {
     ]);
   });
 
-  test('a list shown before and asked for again on a return to its view says so when the new answer fails', async ({ page }) => {
+  test('a list shown before and asked for again on a return to its view says so when the new answer fails', async ({
+    page,
+  }) => {
     await openPerformance(page);
     await viewSwitch(page, 'Practices').click();
     await expect(practiceRows(page)).toHaveCount(10);
     await viewSwitch(page, 'Overall').click();
-    await page.route('**/api/students/v2/assignments', (route) => route.fulfill({ json: { status: 'failure', statusCode: 503, message: 'Server busy' } }), {
-      times: 1,
-    });
+    await page.route(
+      '**/api/students/v2/assignments',
+      (route) => route.fulfill({ json: { status: 'failure', statusCode: 503, message: 'Server busy' } }),
+      {
+        times: 1,
+      },
+    );
     await viewSwitch(page, 'Practices').click();
     const practices = dashboard(page).locator('.performance-page.practices');
     await expect(practices.locator('.kivu-load-failed')).toContainText('Server busy');
@@ -227,17 +290,26 @@ test.describe('Performance on a failed load', () => {
 
 test.describe('Performance keeps its place', () => {
   const scroller = (page: Page) =>
-    dashboard(page).locator('ion-content').evaluate(async (el) => (await (el as IonContentElement).getScrollElement()).scrollTop);
+    dashboard(page)
+      .locator('ion-content')
+      .evaluate(async (el) => (await (el as IonContentElement).getScrollElement()).scrollTop);
   const scrollTo = (page: Page, top: number) =>
-    dashboard(page).locator('ion-content').evaluate(async (el, y) => (el as IonContentElement).scrollToPoint(0, y, 0), top);
+    dashboard(page)
+      .locator('ion-content')
+      .evaluate(async (el, y) => (el as IonContentElement).scrollToPoint(0, y, 0), top);
 
-  test('a subject switch empties the chart at once, and a failed chart answer for the new subject leaves no old chart', async ({ page }) => {
+  test('a subject switch empties the chart at once, and a failed chart answer for the new subject leaves no old chart', async ({
+    page,
+  }) => {
     await openPerformance(page);
     await viewSwitch(page, 'Practices').click();
     await expect(dashboard(page).locator('.practice-chart canvas')).toHaveAttribute('data-points', '10');
 
     await page.route('**/api/students/v2/assignments_graph', (route) =>
-      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'failure', message: 'No graph' }) }),
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'failure', message: 'No graph' }),
+      }),
     );
     const graph = page.waitForResponse((r) => isApi('assignments_graph')(r.request()));
     await subjectButton(dashboard(page), 'Science').click();
@@ -257,7 +329,15 @@ test.describe('Performance keeps its place', () => {
     await scrollTo(page, 200);
     await expect.poll(() => scroller(page)).toBe(200);
     const asked: string[] = [];
-    const ours = ['avg_totalpercentage', 'subjectwise_lessonpercentage', 'subject_academic_performance', 'assignments', 'assignments_graph', 'assessments', 'assessments_graph'];
+    const ours = [
+      'avg_totalpercentage',
+      'subjectwise_lessonpercentage',
+      'subject_academic_performance',
+      'assignments',
+      'assignments_graph',
+      'assessments',
+      'assessments_graph',
+    ];
     page.on('request', (r) => ours.some((name) => isApi(name)(r)) && asked.push(path(r)));
 
     await page.locator('#tab-button-home').click();
@@ -360,14 +440,19 @@ test.describe('Records', () => {
     await viewSwitch(page, 'Tests').click();
     await testRows(page).filter({ hasText: 'Maths Weekly Check 12' }).click();
     await page.waitForURL('**/app/performance/test-records');
-    expect(await handedRecord(page)).toMatchObject({ assessments_details: { name: 'Maths weekly check 12', custom_assessment_type_id: 1 } });
+    expect(await handedRecord(page)).toMatchObject({
+      assessments_details: { name: 'Maths weekly check 12', custom_assessment_type_id: 1 },
+    });
 
     const record = page.locator('app-test-records');
     await expect(record.locator('.total')).toHaveText('Total Questions : 4');
     await expect(record.locator('.skills')).not.toBeEmpty();
     const cards = record.locator('kivu-question-review .card');
     await expect(cards).toHaveCount(4);
-    await expect(cards.first().locator('.card-header')).toHaveCSS('border-top-color', /rgb\((31, 132, 22|255, 29, 37)\)/);
+    await expect(cards.first().locator('.card-header')).toHaveCSS(
+      'border-top-color',
+      /rgb\((31, 132, 22|255, 29, 37)\)/,
+    );
     await cards.nth(0).locator('.card-header').click();
     await expect(cards.nth(0).locator('.option')).toHaveCount(4);
     await expect(cards.nth(0).locator('.correct-tag')).toHaveText(['Correct Answer']);
@@ -379,8 +464,12 @@ test.describe('Records', () => {
     await expect(record.locator('.options')).toHaveCount(0);
   });
 
-  test('a paper test record embeds the Word question paper and the evaluated sheet through the viewer', async ({ page }) => {
-    await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standInPage('Office viewer stand-in') }));
+  test('a paper test record embeds the Word question paper and the evaluated sheet through the viewer', async ({
+    page,
+  }) => {
+    await page.route('https://view.officeapps.live.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: standInPage('Office viewer stand-in') }),
+    );
     await openPerformance(page);
     await viewSwitch(page, 'Tests').click();
     await testRows(page).filter({ hasText: 'Geometry Question Paper' }).click();
@@ -388,8 +477,14 @@ test.describe('Records', () => {
     await expect(record.locator('.test-name')).toHaveText('Geometry Question Paper');
     const frames = record.locator('iframe.document-frame');
     await expect(frames).toHaveCount(2);
-    await expect(frames.nth(0)).toHaveAttribute('src', `https://view.officeapps.live.com/op/embed.aspx?src=${encodeURIComponent('https://files.kivu.example/papers/geometry-question-paper.docx')}`);
-    await expect(frames.nth(1)).toHaveAttribute('src', `https://view.officeapps.live.com/op/embed.aspx?src=${encodeURIComponent('https://files.kivu.example/sheets/geometry-evaluated.docx')}`);
+    await expect(frames.nth(0)).toHaveAttribute(
+      'src',
+      `https://view.officeapps.live.com/op/embed.aspx?src=${encodeURIComponent('https://files.kivu.example/papers/geometry-question-paper.docx')}`,
+    );
+    await expect(frames.nth(1)).toHaveAttribute(
+      'src',
+      `https://view.officeapps.live.com/op/embed.aspx?src=${encodeURIComponent('https://files.kivu.example/sheets/geometry-evaluated.docx')}`,
+    );
     await expect(page.frameLocator('iframe.document-frame >> nth=1').getByText('Office viewer stand-in')).toBeVisible();
 
     await page.goBack();
@@ -430,17 +525,29 @@ test.describe('Records', () => {
 });
 
 test.describe('Badges', () => {
-  test('show the subject\'s badges with their points and pictures, and reload on a subject switch', async ({ page }) => {
+  test("show the subject's badges with their points and pictures, and reload on a subject switch", async ({ page }) => {
     await signInToHome(page);
     await expect(page.locator('app-home .subject-name').first()).toBeVisible();
     await openInApp(page, '/app/more/badges');
     const badges = page.locator('app-badges');
-    await expect(badges.locator('.badge-name')).toHaveText(['Quick Learner', 'Practice Star', 'Perfect Score', 'Early Bird', 'Week Streak', 'Test Ace']);
+    await expect(badges.locator('.badge-name')).toHaveText([
+      'Quick Learner',
+      'Practice Star',
+      'Perfect Score',
+      'Early Bird',
+      'Week Streak',
+      'Test Ace',
+    ]);
     await expect(badges.locator('.badge-picture').nth(0)).toHaveAttribute('src', 'assets/imgs/badgename1.svg');
     await expect(badges.locator('.badge-picture').nth(4)).toHaveAttribute('src', 'assets/imgs/badge-other.svg');
     await expect(badges.locator('.points').first()).toHaveText('10');
     await expect(badges.locator('.expert-count')).toHaveText('8');
-    expect(await badges.locator('.badge-picture').first().evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await badges
+        .locator('.badge-picture')
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
 
     const calls: Request[] = [];
     page.on('request', (r) => isApi('badge')(r) && calls.push(r));
@@ -479,8 +586,13 @@ test.describe('Badges', () => {
 });
 
 test.describe('From practice to performance', () => {
-  test('a practice finished in the app shows up in the Practices list and chart with its score', async ({ page, db }) => {
-    await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standInPage('YouTube stand-in') }));
+  test('a practice finished in the app shows up in the Practices list and chart with its score', async ({
+    page,
+    db,
+  }) => {
+    await page.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: standInPage('YouTube stand-in') }),
+    );
     await signInToHome(page);
     await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
     await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
@@ -491,7 +603,9 @@ test.describe('From practice to performance', () => {
     const served: number[] = [];
     page.on('response', async (r) => {
       if (!/\/api\/students\/v2\/(start_assignment|submit_answer)$/.test(r.url())) return;
-      const body = (await r.json()) as { result?: { questions?: { id: number }[]; next_question?: { id: number } | null } };
+      const body = (await r.json()) as {
+        result?: { questions?: { id: number }[]; next_question?: { id: number } | null };
+      };
       const next = body.result?.questions?.[0] ?? body.result?.next_question;
       if (next) served.push(next.id);
     });
@@ -501,13 +615,22 @@ test.describe('From practice to performance', () => {
     for (let position = 0; position < 6; position++) {
       await expect(practice.locator('.info.position')).toHaveText(`Question ${position + 1}/6`);
       await expect.poll(() => served.length).toBeGreaterThan(position);
-      const question = db.prepare('SELECT questiontype_id, accepted_answers FROM questions WHERE id = ?').get(served[position]) as { questiontype_id: number; accepted_answers: string | null };
-      const options = db.prepare('SELECT name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id').all(served[position]) as { name: string; correct: number }[];
-      if (question.questiontype_id === 2) await practice.locator('ion-input input').fill((JSON.parse(question.accepted_answers ?? '[]') as string[])[0]);
+      const question = db
+        .prepare('SELECT questiontype_id, accepted_answers FROM questions WHERE id = ?')
+        .get(served[position]) as { questiontype_id: number; accepted_answers: string | null };
+      const options = db
+        .prepare('SELECT name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id')
+        .all(served[position]) as { name: string; correct: number }[];
+      if (question.questiontype_id === 2)
+        await practice.locator('ion-input input').fill((JSON.parse(question.accepted_answers ?? '[]') as string[])[0]);
       else if (question.questiontype_id === 4) {
         const right = options.find((o) => o.correct === 1)!.name;
         await practice.locator('button.option', { hasText: new RegExp(`^\\s*${right}\\s*$`, 'i') }).click();
-      } else await practice.locator('button.option').nth(options.findIndex((o) => o.correct === 1)).click();
+      } else
+        await practice
+          .locator('button.option')
+          .nth(options.findIndex((o) => o.correct === 1))
+          .click();
       const marked = page.waitForResponse((r) => r.url().endsWith('/api/students/v2/submit_answer'));
       await mainButton.click();
       await marked;
@@ -518,10 +641,14 @@ test.describe('From practice to performance', () => {
     await mainButton.click();
     const { activity_id } = bodyOf<{ activity_id: number }>(await submitted);
     await page.waitForURL('**/app/home/practice/result');
-    const stored = db.prepare('SELECT percentage, substr(submitted_at, 1, 7) AS month FROM practice_attempts WHERE id = ?').get(activity_id) as { percentage: number; month: string };
+    const stored = db
+      .prepare('SELECT percentage, substr(submitted_at, 1, 7) AS month FROM practice_attempts WHERE id = ?')
+      .get(activity_id) as { percentage: number; month: string };
     const monthRuns = db
-      .prepare(`SELECT pa.percentage FROM practice_attempts pa JOIN assignments a ON a.id = pa.assignment_id JOIN topics t ON t.id = a.topic_id
-                JOIN lessons l ON l.id = t.lesson_id WHERE pa.user_id = 1 AND l.subject_id = 2 AND pa.submitted_at LIKE ? || '%'`)
+      .prepare(
+        `SELECT pa.percentage FROM practice_attempts pa JOIN assignments a ON a.id = pa.assignment_id JOIN topics t ON t.id = a.topic_id
+                JOIN lessons l ON l.id = t.lesson_id WHERE pa.user_id = 1 AND l.subject_id = 2 AND pa.submitted_at LIKE ? || '%'`,
+      )
       .all(stored.month) as { percentage: number }[];
     expect(stored.percentage).toBe(100);
     const monthMean = Math.round((monthRuns.reduce((sum, r) => sum + r.percentage, 0) / monthRuns.length) * 100) / 100;
@@ -538,8 +665,10 @@ test.describe('From practice to performance', () => {
     // A row stands for a practice, with the mean of all its runs: earlier tests of this worker may have
     // run the same practice, so the mean is read from the same runs the server counts.
     const { mean } = db
-      .prepare(`SELECT ROUND(AVG(percentage), 2) AS mean FROM practice_attempts WHERE user_id = 1 AND submitted_at IS NOT NULL
-                AND assignment_id = (SELECT assignment_id FROM practice_attempts WHERE id = ?)`)
+      .prepare(
+        `SELECT ROUND(AVG(percentage), 2) AS mean FROM practice_attempts WHERE user_id = 1 AND submitted_at IS NOT NULL
+                AND assignment_id = (SELECT assignment_id FROM practice_attempts WHERE id = ?)`,
+      )
       .get(activity_id) as { mean: number };
     const row = practiceRows(page).first();
     await expect(row.locator('h3')).toHaveText('School Garden Practice');

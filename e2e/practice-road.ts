@@ -22,7 +22,9 @@ export function keyOf(db: Database.Database, questionId: number): Key {
     questiontype_id: number;
     accepted_answers: string | null;
   };
-  const options = db.prepare('SELECT name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id').all(questionId) as Key['options'];
+  const options = db
+    .prepare('SELECT name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id')
+    .all(questionId) as Key['options'];
   return { questiontype_id: q.questiontype_id, accepted: JSON.parse(q.accepted_answers ?? '[]'), options };
 }
 
@@ -36,7 +38,9 @@ export function followRun(page: Page) {
   page.on('response', async (r) => {
     const url = r.url();
     if (!url.endsWith('/api/students/v2/start_assignment') && !url.endsWith('/api/students/v2/submit_answer')) return;
-    const body = (await r.json()) as { result?: { questions?: { id: number }[]; next_question?: { id: number } | null } };
+    const body = (await r.json()) as {
+      result?: { questions?: { id: number }[]; next_question?: { id: number } | null };
+    };
     const next = body.result?.questions?.[0] ?? body.result?.next_question;
     if (next) questions.push(next.id);
   });
@@ -58,7 +62,9 @@ export async function answerQuestion(page: Page, key: Key, right: boolean, attem
   } else if (key.questiontype_id === 4) {
     const rightName = key.options.find((o) => o.correct === 1)!.name;
     const wanted = right ? rightName : rightName === 'true' ? 'false' : 'true';
-    await practiceScreen(page).locator('button.option', { hasText: new RegExp(`^\\s*${wanted}\\s*$`, 'i') }).click();
+    await practiceScreen(page)
+      .locator('button.option', { hasText: new RegExp(`^\\s*${wanted}\\s*$`, 'i') })
+      .click();
   } else {
     const position = key.options.findIndex((o) => (o.correct === 1) === right);
     await option(page, position).click();
@@ -71,14 +77,20 @@ export async function answerQuestion(page: Page, key: Key, right: boolean, attem
 }
 
 /** Opens a practice in the Homework tab as its topic viewer would, with the given record. */
-export async function openPracticeFromHomework(page: Page, record: { subject_id: number; assignment_id: number; topic_id: number }) {
+export async function openPracticeFromHomework(
+  page: Page,
+  record: { subject_id: number; assignment_id: number; topic_id: number },
+) {
   await page.locator('ion-tab-button', { hasText: 'Homework' }).click();
   await page.waitForURL('**/app/homework');
   const path = screenPath('practice', 'homework') ?? '';
-  await page.evaluate(({ r, path }) => {
-    history.pushState({ record: r }, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: { record: r } }));
-  }, { r: record, path });
+  await page.evaluate(
+    ({ r, path }) => {
+      history.pushState({ record: r }, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: { record: r } }));
+    },
+    { r: record, path },
+  );
   await page.waitForURL(`**${path}`);
 }
 

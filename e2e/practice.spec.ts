@@ -21,7 +21,10 @@ const topicScreen = (page: Page) => page.locator('app-topic-view');
 /** Home → Science → Our School Garden → Planning a School Garden, whose practice opens at once. */
 async function openGardenTopic(page: Page) {
   await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>' }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>',
+    }),
   );
   await signInToHome(page);
   await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
@@ -34,13 +37,23 @@ const shown = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el
 
 // ------------------------------------------------------------------ a whole run
 
-test('a whole run: right, wrong then right, true/false, two wrong, typed; the result matches; the new score reaches Topics', async ({ page, db }) => {
+test('a whole run: right, wrong then right, true/false, two wrong, typed; the result matches; the new score reaches Topics', async ({
+  page,
+  db,
+}) => {
   await openGardenTopic(page);
   const run = followRun(page);
   const started = page.waitForRequest((r) => r.url().endsWith('/api/students/v2/start_assignment'));
   await topicScreen(page).locator('ion-button', { hasText: 'Start Practice' }).click();
   await page.waitForURL('**/app/home/practice');
-  expect(bodyOf(await started)).toEqual({ user_id: 1, assignment_id: 5, topic_id: 9, subject_id: 2, section_id: 4, school_id: 1 });
+  expect(bodyOf(await started)).toEqual({
+    user_id: 1,
+    assignment_id: 5,
+    topic_id: 9,
+    subject_id: 2,
+    section_id: 4,
+    school_id: 1,
+  });
   const screen = practiceScreen(page);
 
   // 1 · Medium, single choice, right at the first chance.
@@ -50,7 +63,10 @@ test('a whole run: right, wrong then right, true/false, two wrong, typed; the re
   await expect(mainButton(page)).toHaveText('Next');
   await expect(mainButton(page)).toHaveAttribute('disabled', '');
   await answer(page, key, true);
-  const rightOption = option(page, key.options.findIndex((o) => o.correct === 1));
+  const rightOption = option(
+    page,
+    key.options.findIndex((o) => o.correct === 1),
+  );
   await expect(rightOption).toHaveClass(/correct/);
   await expect(rightOption.locator('.mark')).toHaveText('Correct Answer');
   await expect(screen.locator('.box.explanation')).toContainText('Answer Explanation');
@@ -63,7 +79,10 @@ test('a whole run: right, wrong then right, true/false, two wrong, typed; the re
   await expect(screen.locator('.info.level .value')).toHaveText('Hard');
   await expect(screen.locator('.question mjx-container').first()).toBeVisible();
   await answer(page, key, false);
-  const wrongOption = option(page, key.options.findIndex((o) => o.correct === 0));
+  const wrongOption = option(
+    page,
+    key.options.findIndex((o) => o.correct === 0),
+  );
   await expect(wrongOption.locator('.mark')).toHaveText('Wrong Answer');
   await expect(screen.locator('.box.hint')).toContainText('Hint');
   await expect(mainButton(page)).toHaveAttribute('disabled', '');
@@ -91,7 +110,10 @@ test('a whole run: right, wrong then right, true/false, two wrong, typed; the re
   await expect(option(page, secondWrong).locator('.mark')).toHaveText('Wrong Answer');
   await expect(screen.locator('.mark', { hasText: 'Correct Answer' })).toHaveCount(0);
   await expect(screen.locator('.box.explanation')).toBeVisible();
-  await option(page, key.options.findIndex((o) => o.correct === 1)).click();
+  await option(
+    page,
+    key.options.findIndex((o) => o.correct === 1),
+  ).click();
   await expect(page.locator('ion-toast').last()).toHaveText('Question already submitted or attempt exceeded');
   await mainButton(page).click();
 
@@ -107,7 +129,11 @@ test('a whole run: right, wrong then right, true/false, two wrong, typed; the re
   await expect(page.locator('ion-toast').last()).toHaveText('Please enter your answer');
   expect(run.answers.length).toBe(sentBefore);
   await answer(page, key, true);
-  expect(bodyOf(run.answers.at(-1)!)).toMatchObject({ given_answer_id: null, options: [], given_answer_value: key.accepted[0] });
+  expect(bodyOf(run.answers.at(-1)!)).toMatchObject({
+    given_answer_id: null,
+    options: [],
+    given_answer_value: key.accepted[0],
+  });
   await expect(screen.locator('.option.typed .mark')).toHaveText('Correct Answer');
   await mainButton(page).click();
 
@@ -128,7 +154,9 @@ test('a whole run: right, wrong then right, true/false, two wrong, typed; the re
   await page.waitForURL('**/app/home/practice/result');
 
   // The result: what was answered, as the platform marked it.
-  const stored = db.prepare('SELECT score, percentage, duration, last_questionlevel_id FROM practice_attempts WHERE id = ?').get(submission.activity_id) as {
+  const stored = db
+    .prepare('SELECT score, percentage, duration, last_questionlevel_id FROM practice_attempts WHERE id = ?')
+    .get(submission.activity_id) as {
     score: number;
     percentage: number;
     duration: number;
@@ -151,14 +179,19 @@ test('a whole run: right, wrong then right, true/false, two wrong, typed; the re
   await expect(topicScreen(page).locator('.title-row kivu-percent-badge')).toHaveText('72%');
   await topicScreen(page).getByRole('button', { name: 'Back' }).click();
   await page.waitForURL('**/app/home/topics');
-  await expect(page.locator('app-topics .topic-row', { hasText: 'Planning a School Garden' }).locator('kivu-percent-badge')).toHaveText('72%');
+  await expect(
+    page.locator('app-topics .topic-row', { hasText: 'Planning a School Garden' }).locator('kivu-percent-badge'),
+  ).toHaveText('72%');
 });
 
 test('quitting asks first and sends nothing; opening the practice again starts a new run', async ({ page, db }) => {
   await openGardenTopic(page);
   const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
   const runs = () => count('SELECT COUNT(*) AS n FROM practice_attempts WHERE user_id = 1 AND assignment_id = 5');
-  const submittedRuns = () => count('SELECT COUNT(*) AS n FROM practice_attempts WHERE user_id = 1 AND assignment_id = 5 AND submitted_at IS NOT NULL');
+  const submittedRuns = () =>
+    count(
+      'SELECT COUNT(*) AS n FROM practice_attempts WHERE user_id = 1 AND assignment_id = 5 AND submitted_at IS NOT NULL',
+    );
   const before = { runs: runs(), submitted: submittedRuns() };
   await topicScreen(page).locator('ion-button', { hasText: 'Start Practice' }).click();
   await page.waitForURL('**/app/home/practice');
@@ -185,7 +218,10 @@ test('quitting asks first and sends nothing; opening the practice again starts a
   await expect.poll(runs).toBe(before.runs + 2);
 });
 
-test('from the Homework tab the result stays in that tab, and "Practice Again" runs the same practice anew there', async ({ page, db }) => {
+test('from the Homework tab the result stays in that tab, and "Practice Again" runs the same practice anew there', async ({
+  page,
+  db,
+}) => {
   await signInToHome(page);
   const record = { subject_id: 1, assignment_id: 6, topic_id: 14 };
   const run = followRun(page);

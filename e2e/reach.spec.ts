@@ -1,7 +1,16 @@
 import { Locator, Page } from '@playwright/test';
 
 import { DEMO, expect, signIn, signInToHome, test } from './fixtures';
-import { answerQuestion, followRun, keyOf, mainButton, option, practiceScreen, runPracticeToResult, shownQuestion } from './practice-road';
+import {
+  answerQuestion,
+  followRun,
+  keyOf,
+  mainButton,
+  option,
+  practiceScreen,
+  runPracticeToResult,
+  shownQuestion,
+} from './practice-road';
 
 // What a finger can reach at 360 px: every tappable control, and the buttons under a toast.
 
@@ -9,7 +18,8 @@ const toast = (page: Page) => page.locator('ion-toast');
 const home = (page: Page) => page.locator('app-home');
 const segment = (screen: Locator, label: string) => screen.locator('ion-segment-button').filter({ hasText: label });
 const paperScreen = (page: Page) => page.locator('app-subjective-qp-test');
-const standIn = (title: string) => `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
+const standIn = (title: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 /**
@@ -68,7 +78,9 @@ async function expectTappable(page: Page, control: Locator) {
 
 /** Home → Science → Our School Garden → Planning a School Garden → "Start Practice". */
 async function startGardenPractice(page: Page) {
-  await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }));
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }),
+  );
   await signInToHome(page);
   await home(page).getByRole('button', { name: 'Science', exact: true }).click();
   await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
@@ -87,7 +99,10 @@ async function openTestFromHome(page: Page, name: string, path: string) {
 }
 
 test.describe('a toast leaves the buttons under it free', () => {
-  test("the practice's main button: a tap on an option already marked shows a toast, and \"Next\" still takes the tap", async ({ page, db }) => {
+  test('the practice\'s main button: a tap on an option already marked shows a toast, and "Next" still takes the tap', async ({
+    page,
+    db,
+  }) => {
     const run = followRun(page);
     await startGardenPractice(page);
     const key = keyOf(db, await shownQuestion(page, run.questions, 0));
@@ -103,7 +118,9 @@ test.describe('a toast leaves the buttons under it free', () => {
     await expect(toast(page)).toBeVisible();
   });
 
-  test('the answer-sheet panel\'s "Submit": a refused file shows a toast, and "Submit" still takes the tap', async ({ page }) => {
+  test('the answer-sheet panel\'s "Submit": a refused file shows a toast, and "Submit" still takes the tap', async ({
+    page,
+  }) => {
     await openTestFromHome(page, 'Microorganisms Written Test', '/app/home/subjective-qp-test');
     await paperScreen(page).locator('ion-button.open-panel').click();
     const input = paperScreen(page).locator('.answer-panel input[type="file"]');
@@ -137,7 +154,11 @@ test.describe('a toast leaves the buttons under it free', () => {
 
 test.describe('every tappable control has a hit area of at least 48 x 48 px', () => {
   test('Home: "See All" of both sections and "Join"', async ({ page }) => {
-    await page.context().route('https://teams.kivu.example/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Meeting') }));
+    await page
+      .context()
+      .route('https://teams.kivu.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: standIn('Meeting') }),
+      );
     await signInToHome(page);
     await expect(home(page).locator('.live-card').first()).toBeVisible();
     await expectFingerSized({
@@ -151,7 +172,9 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
     await signInToHome(page);
     await page.locator('#tab-button-classes').click();
     await expect(page).toHaveURL(/\/app\/classes$/);
-    await expectFingerSized({ 'Classes "Join"': page.locator('app-classes .class-card').first().getByRole('button', { name: 'Join' }) });
+    await expectFingerSized({
+      'Classes "Join"': page.locator('app-classes .class-card').first().getByRole('button', { name: 'Join' }),
+    });
   });
 
   test('a test: "Finish", "Next" and the previous question', async ({ page }) => {
@@ -177,27 +200,38 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
   });
 
   test('the topic viewer: the language row', async ({ page }) => {
-    await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Vimeo stand-in') }));
+    await page.route('https://player.vimeo.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: standIn('Vimeo stand-in') }),
+    );
     await signInToHome(page);
     await home(page).getByRole('button', { name: 'Science', exact: true }).click();
     await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();
     await page.locator('app-topics').getByRole('button', { name: 'Harmful Microorganisms' }).click();
     await page.waitForURL('**/app/home/topic-view');
-    await expectFingerSized({ 'language row': page.locator('app-topic-view').getByRole('button', { name: 'Language (English)' }) });
+    await expectFingerSized({
+      'language row': page.locator('app-topic-view').getByRole('button', { name: 'Language (English)' }),
+    });
   });
 
   test('the practice result: "Practice Again"', async ({ page, db }) => {
     const run = followRun(page);
     await startGardenPractice(page);
     await runPracticeToResult(page, db, run);
-    await expectFingerSized({ 'Practice Again': page.locator('app-practice-result').getByRole('button', { name: 'Practice Again' }) });
+    await expectFingerSized({
+      'Practice Again': page.locator('app-practice-result').getByRole('button', { name: 'Practice Again' }),
+    });
   });
 
-  test('School corner: a document\'s download and the video panel\'s close', async ({ page }) => {
+  test("School corner: a document's download and the video panel's close", async ({ page }) => {
     await page.route('https://img.youtube.com/**', (route) =>
-      route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"/>' }),
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"/>',
+      }),
     );
-    await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }));
+    await page.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }),
+    );
     await signInToHome(page);
     await expect(page.locator('app-home .subject-strip .subject')).toHaveCount(6);
     await page.getByRole('tab', { name: 'More', exact: true }).click();
@@ -209,7 +243,10 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
     await expectFingerSized({ 'close video': corner.getByRole('button', { name: 'Close video' }) });
     await corner.getByRole('button', { name: 'Close video' }).click();
     await segment(corner, 'Documents').click();
-    const download = corner.locator('.documents .document-row').first().getByRole('button', { name: /^Download / });
+    const download = corner
+      .locator('.documents .document-row')
+      .first()
+      .getByRole('button', { name: /^Download / });
     await expect(download).toBeInViewport({ ratio: 1 });
     await expectFingerSized({ download });
   });
@@ -229,7 +266,9 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
   });
 
   test('the class dialog: the support link', async ({ page, db }) => {
-    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(DEMO.newStudent.user);
+    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
+      DEMO.newStudent.user,
+    );
     await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
     const dialog = page.locator('ion-modal');
     await expect(dialog.getByText('ClassSelect')).toBeVisible();

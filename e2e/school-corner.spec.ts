@@ -6,12 +6,15 @@ const corner = (page: Page) => page.locator('app-school-corner');
 const videos = (page: Page) => corner(page).locator('.videos .video-card');
 const documents = (page: Page) => corner(page).locator('.documents .document-row');
 const segment = (screen: Locator, label: string) => screen.locator('ion-segment-button').filter({ hasText: label });
-const stripSubject = (page: Page, name: string) => corner(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: name });
+const stripSubject = (page: Page, name: string) =>
+  corner(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: name });
 const panel = (page: Page) => page.locator('app-school-corner .video-panel');
 /** A page of the swipe area has come to rest in view, as a student sees it before tapping on it. */
 const atRest = (item: Locator) => expect(item).toBeInViewport({ ratio: 1 });
-const standIn = (title: string) => `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
-const THUMBNAIL = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#c33"/></svg>';
+const standIn = (title: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
+const THUMBNAIL =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#c33"/></svg>';
 
 /** Every stream-service request the page sends from now on. */
 function watchStreams(page: Page): Request[] {
@@ -38,13 +41,21 @@ async function chooseSubject(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }));
-  await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }));
-  await page.context().route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Office viewer stand-in') }));
+  await page.route('https://img.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }),
+  );
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }),
+  );
+  await page
+    .context()
+    .route('https://view.officeapps.live.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: standIn('Office viewer stand-in') }),
+    );
 });
 
 test.describe('School corner', () => {
-  test('the first subject\'s videos with thumbnails and times, asked of the stream service', async ({ page }) => {
+  test("the first subject's videos with thumbnails and times, asked of the stream service", async ({ page }) => {
     const streams = watchStreams(page);
     await openCorner(page);
     await expect(stripSubject(page, 'Mathematics')).toHaveClass(/segment-button-checked/);
@@ -54,7 +65,15 @@ test.describe('School corner', () => {
     await expect(card.locator('img')).toHaveAttribute('src', 'https://img.youtube.com/vi/Zx8cV2bN4mL/mqdefault.jpg');
     await expect(card.locator('.item-time')).toHaveText('10:00 AM to 10:45 AM');
     await expect(card.locator('.item-date')).toHaveText(/^\d\d [A-Z][a-z]{2} \d{4}$/);
-    expect(bodyOf(streams[0])).toEqual({ user_id: 1, section_id: 4, school_id: 1, class_id: 3, subject_id: 1, from_date: null, to_date: null });
+    expect(bodyOf(streams[0])).toEqual({
+      user_id: 1,
+      section_id: 4,
+      school_id: 1,
+      class_id: 3,
+      subject_id: 1,
+      from_date: null,
+      to_date: null,
+    });
     await expect(segment(corner(page), 'Documents')).toBeVisible();
   });
 
@@ -68,13 +87,18 @@ test.describe('School corner', () => {
     await expect(panel(page).locator('h2')).toHaveText('How Seeds Travel');
     // The played video and the thumbnail use the same id.
     await expect(panel(page).locator('iframe')).toHaveAttribute('src', 'https://www.youtube.com/embed/Hq3vK9sTn2Q');
-    await expect(page.frameLocator('app-school-corner .video-panel iframe').getByText('YouTube stand-in')).toBeVisible();
+    await expect(
+      page.frameLocator('app-school-corner .video-panel iframe').getByText('YouTube stand-in'),
+    ).toBeVisible();
     const box = await panel(page).locator('.player-area').boundingBox();
     expect(box && box.height / box.width).toBeCloseTo(0.5625, 2);
 
     await segment(corner(page), 'Documents').click();
     await expect(panel(page)).toHaveCount(0);
-    await expect(documents(page).locator('h3')).toHaveText(['Microorganisms Revision Notes', 'Germination Record Sheet']);
+    await expect(documents(page).locator('h3')).toHaveText([
+      'Microorganisms Revision Notes',
+      'Germination Record Sheet',
+    ]);
     await atRest(documents(page).first());
 
     await segment(corner(page), 'Videos').click();
@@ -92,13 +116,19 @@ test.describe('School corner', () => {
     await atRest(documents(page).first());
 
     const pdf = page.waitForEvent('popup');
-    await documents(page).filter({ hasText: 'Microorganisms Revision Notes' }).getByRole('button', { name: /^Download/ }).click();
+    await documents(page)
+      .filter({ hasText: 'Microorganisms Revision Notes' })
+      .getByRole('button', { name: /^Download/ })
+      .click();
     const pdfPage = await pdf;
     expect(pdfPage.url()).toBe(`${baseURL}/media/docs/science-notes.pdf`);
     await pdfPage.close();
 
     const sheet = page.waitForEvent('popup');
-    await documents(page).filter({ hasText: 'Germination Record Sheet' }).getByRole('button', { name: /^Download/ }).click();
+    await documents(page)
+      .filter({ hasText: 'Germination Record Sheet' })
+      .getByRole('button', { name: /^Download/ })
+      .click();
     const viewer = await sheet;
     expect(viewer.url()).toBe(
       `https://view.officeapps.live.com/op/embed.aspx?src=${encodeURIComponent(`${baseURL}/media/docs/germination-record.xlsx`)}`,
@@ -111,7 +141,9 @@ test.describe('School corner', () => {
     expect((await file.body()).subarray(0, 2).toString()).toBe('PK');
   });
 
-  test('a subject without documents has no Documents segment, and changing subject returns to Videos', async ({ page }) => {
+  test('a subject without documents has no Documents segment, and changing subject returns to Videos', async ({
+    page,
+  }) => {
     await openCorner(page);
     await segment(corner(page), 'Documents').click();
     await expect(documents(page).locator('h3')).toHaveText(['Equations Worksheet', 'Marks Tracker']);
@@ -120,7 +152,10 @@ test.describe('School corner', () => {
     await expect(videos(page).locator('h3')).toHaveText(['Paper Lanterns']);
     await expect(segment(corner(page), 'Documents')).toHaveCount(0);
     // A subject teacher's subject shows the static picture in the strip.
-    await expect(stripSubject(page, 'Art And Craft').locator('img')).toHaveAttribute('src', 'assets/imgs/static/commonSubject.png');
+    await expect(stripSubject(page, 'Art And Craft').locator('img')).toHaveAttribute(
+      'src',
+      'assets/imgs/static/commonSubject.png',
+    );
 
     await chooseSubject(page, 'Social Studies');
     await expect(corner(page).getByText('No Videos content is available!')).toBeVisible();

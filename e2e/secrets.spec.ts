@@ -17,7 +17,9 @@ function consoleOutput(page: Page) {
 /** The device stores: every localStorage entry and every IndexedDB record, as text. */
 function deviceStores(page: Page) {
   return page.evaluate(async () => {
-    const preferences = Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? '']));
+    const preferences = Object.fromEntries(
+      Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? '']),
+    );
     const records: Record<string, string> = {};
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;
@@ -34,7 +36,9 @@ function deviceStores(page: Page) {
           values.onsuccess = () => resolve([keys.result, values.result]);
           values.onerror = () => reject(values.error);
         });
-        entries[0].forEach((key, i) => (records[`${name}/${storeName}/${String(key)}`] = JSON.stringify(entries[1][i])));
+        entries[0].forEach(
+          (key, i) => (records[`${name}/${storeName}/${String(key)}`] = JSON.stringify(entries[1][i])),
+        );
       }
       db.close();
     }
@@ -43,12 +47,19 @@ function deviceStores(page: Page) {
 }
 
 /** Where in the texts a secret turns up. */
-const holding = (texts: Record<string, string>, secret: string) => Object.keys(texts).filter((key) => texts[key].includes(secret));
+const holding = (texts: Record<string, string>, secret: string) =>
+  Object.keys(texts).filter((key) => texts[key].includes(secret));
 
-test('no screen puts the password, the session token or the storage key in the log or in the device stores', async ({ page, db, baseURL }) => {
+test('no screen puts the password, the session token or the storage key in the log or in the device stores', async ({
+  page,
+  db,
+  baseURL,
+}) => {
   test.setTimeout(240_000);
   const output = consoleOutput(page);
-  const settings = (await (await page.request.get(`${baseURL}/settings.json`)).json()) as { objectStorageSecretKey: string };
+  const settings = (await (await page.request.get(`${baseURL}/settings.json`)).json()) as {
+    objectStorageSecretKey: string;
+  };
   const password = DEMO.student.password;
   const secrets = {
     password,
@@ -65,15 +76,21 @@ test('no screen puts the password, the session token or the storage key in the l
       token = preferences['userAuthToken'];
       expect(token, `the session token on ${screen}`).toBeTruthy();
       const others = Object.fromEntries(Object.entries(preferences).filter(([key]) => key !== 'userAuthToken'));
-      expect([...holding(others, token), ...holding(records, token)], `the token outside its key on ${screen}`).toEqual([]);
+      expect([...holding(others, token), ...holding(records, token)], `the token outside its key on ${screen}`).toEqual(
+        [],
+      );
     }
     const stores = { ...preferences, ...records };
-    for (const [what, secret] of Object.entries(secrets)) expect(holding(stores, secret), `${what} in the device stores on ${screen}`).toEqual([]);
+    for (const [what, secret] of Object.entries(secrets))
+      expect(holding(stores, secret), `${what} in the device stores on ${screen}`).toEqual([]);
   });
 
   expect(screens.length).toBeGreaterThan(20);
   const lines = await output();
   for (const [what, secret] of Object.entries({ ...secrets, 'the session token': token })) {
-    expect(lines.filter((line) => line.includes(secret)), `${what} in the log`).toEqual([]);
+    expect(
+      lines.filter((line) => line.includes(secret)),
+      `${what} in the log`,
+    ).toEqual([]);
   }
 });

@@ -70,7 +70,12 @@ function storedRecord(page: Page, key: string): Promise<Record<string, unknown> 
 /** The token lives under its preference key only; the stored student keeps its ids. */
 async function expectTokenInOnePlace(page: Page) {
   const student = await storedRecord(page, 'userDetails');
-  expect(student).toMatchObject({ id: expect.any(Number), class_id: expect.any(Number), section_id: expect.any(Number), school_id: expect.any(Number) });
+  expect(student).toMatchObject({
+    id: expect.any(Number),
+    class_id: expect.any(Number),
+    section_id: expect.any(Number),
+    school_id: expect.any(Number),
+  });
   expect(student).not.toHaveProperty('token');
   expect(await page.evaluate(() => localStorage.getItem('userAuthToken'))).toBeTruthy();
 }
@@ -187,7 +192,9 @@ test.describe('signing in', () => {
 test.describe('a first-time student', () => {
   // Each worker's database is shared by its tests: make the student new again.
   test.beforeEach(({ db }) => {
-    db.prepare("UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?").run(DEMO.newStudent.user);
+    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
+      DEMO.newStudent.user,
+    );
   });
 
   test('chooses a class, lands on Home, and meets the login screen again after a reload', async ({ page }) => {
@@ -202,7 +209,9 @@ test.describe('a first-time student', () => {
 
     const answer = await classes;
     expect(bodyOf(answer.request())).toEqual({ school_id: expect.any(Number) });
-    const options = ((await answer.json()) as { result: { class_id: number; section_id: number; class_name: string }[] }).result;
+    const options = (
+      (await answer.json()) as { result: { class_id: number; section_id: number; class_name: string }[] }
+    ).result;
     expect(options.length).toBeGreaterThan(0);
     const chosen = options[0];
 
@@ -212,14 +221,16 @@ test.describe('a first-time student', () => {
 
     const assigned = page.waitForRequest('**/api/students/v2/assignclasstouser');
     await dialog(page).getByRole('button', { name: 'Go To Dashboard' }).click();
-    const body = bodyOf((await assigned));
+    const body = bodyOf(await assigned);
     expect(body).toEqual({ class_id: chosen.class_id, section_id: chosen.section_id, user_id: expect.any(Number) });
 
     await expect(page).toHaveURL(/\/app\/home$/);
     await expect(dialog(page)).toHaveCount(0);
     const stored = await storedKeys(page);
     // Besides the answers Home keeps for offline use, only the student: no sign-in record.
-    expect(stored.records.filter((key) => key !== 'savedAnswers' && !key.startsWith('saved:'))).toEqual(['userDetails']);
+    expect(stored.records.filter((key) => key !== 'savedAnswers' && !key.startsWith('saved:'))).toEqual([
+      'userDetails',
+    ]);
     expect(stored.preferences).toContain('userAuthToken');
     await expectTokenInOnePlace(page);
 
@@ -254,7 +265,9 @@ test.describe('a first-time student', () => {
 });
 
 test.describe('the loading overlay', () => {
-  test('"Loading..." covers the screen while the sign-in is on its way, and goes once it is answered', async ({ page }) => {
+  test('"Loading..." covers the screen while the sign-in is on its way, and goes once it is answered', async ({
+    page,
+  }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/v2/signin', async (route) => {

@@ -12,7 +12,13 @@ const alert = (page: Page) => page.locator('ion-alert');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const tabBar = (page: Page) => page.locator('ion-tab-bar');
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
-const LABELS: Record<string, string> = { home: 'Home', homework: 'Homework', performance: 'Performance', classes: 'Classes', more: 'More' };
+const LABELS: Record<string, string> = {
+  home: 'Home',
+  homework: 'Homework',
+  performance: 'Performance',
+  classes: 'Classes',
+  more: 'More',
+};
 const tabButton = (page: Page, tab: string) => page.getByRole('tab', { name: LABELS[tab], exact: true });
 const tabPicture = (page: Page, tab: string) => page.locator(`#tab-button-${tab} img`);
 
@@ -82,7 +88,10 @@ test.describe('the hardware back button', () => {
     await fillLogin(page, DEMO.student.user, DEMO.student.password);
     // The overlay counts as up once it has fully arrived on screen.
     const presented = page.evaluate(
-      () => new Promise<void>((resolve) => document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true })),
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionLoadingDidPresent', () => resolve(), { once: true }),
+        ),
     );
     await loginButton(page).click();
     await presented;
@@ -134,8 +143,12 @@ test.describe('the tab shell', () => {
     await tabButton(page, 'homework').click();
     await expect(tabPicture(page, 'homework')).toHaveAttribute('src', /homework-active\.svg$/);
     await expect(tabPicture(page, 'home')).toHaveAttribute('src', /home\.svg$/);
-    const accent = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--kivu-accent').trim());
-    const labelColour = await page.locator('#tab-button-homework ion-label').evaluate((el) => getComputedStyle(el).color);
+    const accent = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--kivu-accent').trim(),
+    );
+    const labelColour = await page
+      .locator('#tab-button-homework ion-label')
+      .evaluate((el) => getComputedStyle(el).color);
     const accentAsRgb = await page.evaluate((c) => {
       const probe = document.createElement('span');
       probe.style.color = c;
@@ -168,7 +181,9 @@ test.describe('the tab shell', () => {
     await expect(page).toHaveURL(/\/app\/home$/);
   });
 
-  test('the tab bar hides on the runs and their results and shows again on Home and the topic viewer', async ({ page }) => {
+  test('the tab bar hides on the runs and their results and shows again on Home and the topic viewer', async ({
+    page,
+  }) => {
     await signInToHome(page);
     await expect(tabBar(page)).toBeVisible();
     let left = '';
@@ -205,7 +220,7 @@ test.describe('the tab shell', () => {
 });
 
 test.describe('the session', () => {
-  test('a 403 answer to a screen\'s request signs the student out', async ({ page, db }) => {
+  test("a 403 answer to a screen's request signs the student out", async ({ page, db }) => {
     // The browser reports the refused request on the console; that one is expected.
     test.info().annotations.push({ type: 'allow-console-errors', description: 'the 403 answer' });
     const problems: string[] = [];
@@ -303,7 +318,8 @@ function unneededIn(files: Iterable<string>): Unneeded[] {
   const found = new Set<Unneeded>();
   for (const file of files) {
     const code = readFileSync(join(dist(), file), 'utf8');
-    for (const [what, marker] of Object.entries(NOT_AT_START) as [Unneeded, string][]) if (code.includes(marker)) found.add(what);
+    for (const [what, marker] of Object.entries(NOT_AT_START) as [Unneeded, string][])
+      if (code.includes(marker)) found.add(what);
   }
   return [...found].sort();
 }
@@ -328,7 +344,13 @@ function announcedInIndex(): Set<string> {
  * Starts the app afresh (empty cache) at `path` and lists the JavaScript files it fetched,
  * and how often it asked for settings.json.
  */
-async function coldStart(browser: Browser, baseURL: string, path: string, ready: (page: Page) => Promise<void>, storageState?: Awaited<ReturnType<BrowserContext['storageState']>>) {
+async function coldStart(
+  browser: Browser,
+  baseURL: string,
+  path: string,
+  ready: (page: Page) => Promise<void>,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+) {
   const context = await browser.newContext({ baseURL, storageState, viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -372,7 +394,10 @@ test.describe('start-up loads only the shell, the session and the first screen',
     expect(unneededIn(scripts)).toEqual([]);
     // Each script comes from a hint in index.html, all together beside `main`, none a level later.
     const announced = announcedInIndex();
-    expect([...scripts].filter((file) => !announced.has(file)), 'scripts index.html does not announce').toEqual([]);
+    expect(
+      [...scripts].filter((file) => !announced.has(file)),
+      'scripts index.html does not announce',
+    ).toEqual([]);
     // settings.json is asked for once: the app's own fetch takes the answer of the page's preload hint.
     expect(scripts.settingsAsked).toBe(1);
   });
@@ -401,7 +426,9 @@ test.describe('start-up loads only the shell, the session and the first screen',
 });
 
 test.describe('the tabs are ready before they are tapped', () => {
-  test('once Home has settled the other tabs\' code arrives, and a first tap on each fetches no script', async ({ page }) => {
+  test("once Home has settled the other tabs' code arrives, and a first tap on each fetches no script", async ({
+    page,
+  }) => {
     const scripts = new Set<string>();
     page.on('response', (r) => {
       const url = new URL(r.url());
@@ -423,7 +450,10 @@ test.describe('the tabs are ready before they are tapped', () => {
       await tabButton(page, tab).click();
       await expect(page.locator(`app-${tab} ion-title`)).toHaveText(title);
       await page.waitForLoadState('networkidle');
-      expect([...scripts].filter((file) => !before.has(file)), `scripts fetched by the first tap on ${tab}`).toEqual([]);
+      expect(
+        [...scripts].filter((file) => !before.has(file)),
+        `scripts fetched by the first tap on ${tab}`,
+      ).toEqual([]);
     }
     // Screens inside a tab still come with their first visit.
     expect(screensIn(scripts)).not.toContain('app-subjects');

@@ -68,8 +68,12 @@ const standInPage = (title: string) =>
   `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
 
 async function standInOutsidePlayers(page: Page) {
-  await page.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: VIMEO_PAGE }));
-  await page.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standInPage('YouTube stand-in') }));
+  await page.route('https://player.vimeo.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: VIMEO_PAGE }),
+  );
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: standInPage('YouTube stand-in') }),
+  );
   await page.route('https://view.officeapps.live.com/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: standInPage('Office viewer stand-in') }),
   );
@@ -179,10 +183,14 @@ test.describe('subject lessons and topics', () => {
     // 12:30 + 1:02:00 is 74.5 minutes.
     await expect(topics.locator('.lesson-line')).toHaveText(/^\s*2 Topics\u00a0\u00a0\u00a0?75 Mins\s*$/);
     await expect(topics.getByText('All Topics')).toBeVisible();
-    await expect(topics.getByRole('button', { name: 'What Are Microorganisms?' }).locator('kivu-percent-badge')).toHaveCount(0);
+    await expect(
+      topics.getByRole('button', { name: 'What Are Microorganisms?' }).locator('kivu-percent-badge'),
+    ).toHaveCount(0);
   });
 
-  test('back from a topic to its lesson with the toolbar, then to the subject and Home with the hardware button', async ({ page }) => {
+  test('back from a topic to its lesson with the toolbar, then to the subject and Home with the hardware button', async ({
+    page,
+  }) => {
     await signInToHome(page);
     await goToTopic(page, 'Science', 'Crop Production and Management', 'Sowing');
     await expect(topicScreen(page).locator('.topic-name')).toHaveText('Sowing');
@@ -253,7 +261,11 @@ test.describe('subject lessons and topics', () => {
     await tests.getByRole('button', { name: /Science Lab Activity/ }).click();
     await expect(page).toHaveURL(/\/app\/home\/subjects$/);
     // The crop test's window is over, yet this screen opens it; the student has taken it, which the server says.
-    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start of a test taken');
+    const errors = consoleErrorsBut(
+      page,
+      /^Failed to load resource: the server responded with a status of 409/,
+      'the refused start of a test taken',
+    );
     await tests.getByRole('button', { name: /Crop Production Test/ }).click();
     await page.waitForURL('**/app/home/test');
     expect(await handedRecord(page)).toMatchObject({ assessment_id: 3 });
@@ -267,14 +279,22 @@ test.describe('subject lessons and topics', () => {
     await segment(subject, 'Practices').click();
     await practices.getByRole('button', { name: /^Microorganisms Practice/ }).click();
     await page.waitForURL('**/app/home/topic-view');
-    expect(await handedRecord(page)).toMatchObject({ topic_id: 5, assignment_id: 4, subject_id: 2, last_practice_percent: null });
+    expect(await handedRecord(page)).toMatchObject({
+      topic_id: 5,
+      assignment_id: 4,
+      subject_id: 2,
+      last_practice_percent: null,
+    });
     await expect(topicScreen(page).locator('.topic-name')).toHaveText('What Are Microorganisms?');
     expect(errors).toEqual([]);
   });
 });
 
 test.describe('the watching rule of a catalogue video', () => {
-  test('locked until half is watched; a skip ahead is pulled back; pauses save; reopening restores and unlocks', async ({ page, db }) => {
+  test('locked until half is watched; a skip ahead is pulled back; pauses save; reopening restores and unlocks', async ({
+    page,
+    db,
+  }) => {
     const saves = watchSaves(page);
     await signInToHome(page);
     await goToTopic(page, 'Science', 'Microorganisms: Friend and Foe', 'What Are Microorganisms?');
@@ -297,7 +317,11 @@ test.describe('the watching rule of a catalogue video', () => {
     await expect.poll(() => saves.length).toBe(1);
     expect(bodyOf(saves[0])).toEqual({ user_id: 1, topic_id: 5, video_duration: 3, video_percentage: 30 });
     await expect
-      .poll(() => db.prepare('SELECT video_duration, video_percentage FROM video_progress WHERE user_id = 1 AND topic_id = 5').get())
+      .poll(() =>
+        db
+          .prepare('SELECT video_duration, video_percentage FROM video_progress WHERE user_id = 1 AND topic_id = 5')
+          .get(),
+      )
       .toEqual({ video_duration: 3, video_percentage: 30 });
     await expect(startButton(page)).toHaveAttribute('disabled', '');
 
@@ -314,7 +338,9 @@ test.describe('the watching rule of a catalogue video', () => {
     await playTo(frame, 5.5);
     await topic.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => saves.length).toBe(2);
-    const leaving = bodyOf<{ user_id: number; topic_id: number; video_duration: number; video_percentage: number }>(saves[1]);
+    const leaving = bodyOf<{ user_id: number; topic_id: number; video_duration: number; video_percentage: number }>(
+      saves[1],
+    );
     expect([leaving.user_id, leaving.topic_id, leaving.video_duration]).toEqual([1, 5, 5.5]);
     expect(leaving.video_percentage).toBeCloseTo(55);
 
@@ -334,7 +360,10 @@ test.describe('the watching rule of a catalogue video', () => {
     await expect.poll(() => timesSet(frame)).toEqual([318.6]);
     // Its Hindi address is empty: the picker offers English and Telugu.
     await topicScreen(page).getByRole('button', { name: 'Language (English)' }).click();
-    await expect(page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)')).toHaveText(['English', 'Telugu']);
+    await expect(page.locator('ion-action-sheet .action-sheet-button:not(.action-sheet-cancel)')).toHaveText([
+      'English',
+      'Telugu',
+    ]);
   });
 
   test('the Hindi video saves nothing; back in English the video starts where it stopped', async ({ page }) => {
@@ -401,7 +430,10 @@ test.describe('school-made topics', () => {
 
   test('a YouTube watch link plays through the embed page, and practice is open at once', async ({ page }) => {
     await garden(page, 'Planning a School Garden');
-    await expect(topicScreen(page).locator('iframe.general')).toHaveAttribute('src', 'https://www.youtube.com/embed/kG7tYq2Lm4E');
+    await expect(topicScreen(page).locator('iframe.general')).toHaveAttribute(
+      'src',
+      'https://www.youtube.com/embed/kG7tYq2Lm4E',
+    );
     await expect(page.frameLocator('app-topic-view iframe.general').getByText('YouTube stand-in')).toBeVisible();
     await expect(startButton(page)).not.toHaveAttribute('disabled', '');
     await expect(topicScreen(page).getByText(WARNING)).toHaveCount(0);
@@ -411,7 +443,10 @@ test.describe('school-made topics', () => {
 
   test('a YouTube short link plays its id', async ({ page }) => {
     await garden(page, 'Making Compost');
-    await expect(topicScreen(page).locator('iframe.general')).toHaveAttribute('src', 'https://www.youtube.com/embed/pR4xN8dWq1s');
+    await expect(topicScreen(page).locator('iframe.general')).toHaveAttribute(
+      'src',
+      'https://www.youtube.com/embed/pR4xN8dWq1s',
+    );
   });
 
   test('an MP4 file plays in the frame as it is', async ({ page, baseURL }) => {
@@ -439,7 +474,10 @@ test.describe('school-made topics', () => {
     await opened.close();
   });
 
-  test('a description that tries to lay a layer over the app leaves the tab bar and the practice button tappable', async ({ page, db }) => {
+  test('a description that tries to lay a layer over the app leaves the tab bar and the practice button tappable', async ({
+    page,
+    db,
+  }) => {
     const cover = 'inset:0;width:100vw;height:100vh;z-index:2147483647;background:rgb(200,0,0)';
     const description =
       `<p>Beds for this term.</p><div class="cover" style="position:fixed;${cover}">fixed</div>` +
@@ -479,7 +517,10 @@ test.describe('school-made topics', () => {
   };
 
   for (const leaving of ['the practice screen', 'another tab'] as const) {
-    test(`an MP4 video stops when the topic is left for ${leaving}, and is back on return`, async ({ page, baseURL }) => {
+    test(`an MP4 video stops when the topic is left for ${leaving}, and is back on return`, async ({
+      page,
+      baseURL,
+    }) => {
       // This topic has no practice, and the start's answer would send the student back at once: it is held,
       // so the practice screen stays in front.
       if (leaving === 'the practice screen') await page.route('**/api/students/v2/start_assignment', () => {});
@@ -508,7 +549,9 @@ test.describe('school-made topics', () => {
     });
   }
 
-  test('a topic without a practice: Start Practice says there are no questions and comes back to the topic', async ({ page }) => {
+  test('a topic without a practice: Start Practice says there are no questions and comes back to the topic', async ({
+    page,
+  }) => {
     await garden(page, 'Watching Seedlings Grow');
     const started = page.waitForRequest((r) => r.url().endsWith('/api/students/v2/start_assignment'));
     await startButton(page).click();
@@ -529,18 +572,28 @@ test.describe('school-made topics', () => {
 test.describe('video progress without a connection', () => {
   /** The browser reports each request the cut connection stopped; any other console error still fails the test. */
   function onlyLostRequests(page: Page) {
-    test.info().annotations.push({ type: 'allow-console-errors', description: 'the cut connection is reported by the browser; checked below' });
+    test.info().annotations.push({
+      type: 'allow-console-errors',
+      description: 'the cut connection is reported by the browser; checked below',
+    });
     const unexpected: string[] = [];
     page.on('pageerror', (err) => unexpected.push(`pageerror: ${err.message}`));
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(msg.text())) unexpected.push(msg.text());
+      if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(msg.text()))
+        unexpected.push(msg.text());
     });
     return unexpected;
   }
   const progressOf = (db: import('better-sqlite3').Database) => () =>
-    db.prepare('SELECT video_duration, video_percentage FROM video_progress WHERE user_id = 1 AND topic_id = 5').get() ?? null;
+    db
+      .prepare('SELECT video_duration, video_percentage FROM video_progress WHERE user_id = 1 AND topic_id = 5')
+      .get() ?? null;
 
-  test('a pause saved offline is kept and reaches the platform once the device is online again', async ({ page, context, db }) => {
+  test('a pause saved offline is kept and reaches the platform once the device is online again', async ({
+    page,
+    context,
+    db,
+  }) => {
     const unexpected = onlyLostRequests(page);
     const saves = watchSaves(page);
     await signInToHome(page);
@@ -570,7 +623,9 @@ test.describe('video progress without a connection', () => {
     const frame = await vimeoFrame(page, 824415541);
     await playTo(frame, 3);
     const lost = page.waitForRequest((r) => r.url().endsWith('/api/students/v2/insert_video_progress'));
-    await page.route('**/api/students/v2/insert_video_progress', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await page.route('**/api/students/v2/insert_video_progress', (route) => route.abort('internetdisconnected'), {
+      times: 1,
+    });
     await tapPause(frame);
     await lost;
     expect(progressOf(db)()).toBeNull();

@@ -41,7 +41,10 @@ async function openFromSubject(page: Page, subject: string, name: string, opens:
   const screen = page.locator('app-subjects');
   await segment(screen, 'Homework').click();
   await segment(screen, 'Tests').click();
-  await screen.locator('.homework-list[aria-label="Tests"]').getByRole('button', { name: new RegExp(name) }).click();
+  await screen
+    .locator('.homework-list[aria-label="Tests"]')
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
   await page.waitForURL(`**${screenPath(opens)}`);
 }
 
@@ -56,10 +59,14 @@ async function startTest(page: Page, open: () => Promise<void>): Promise<Started
 /** Where the right option of a question sits among the ones shown. */
 function rightOptionIndex(db: Database.Database, q: StartedQuestion): number {
   if (q.questiontype_id === 4) {
-    const right = db.prepare('SELECT name FROM answer_options WHERE question_id = ? AND correct = 1').get(q.id) as { name: string };
+    const right = db.prepare('SELECT name FROM answer_options WHERE question_id = ? AND correct = 1').get(q.id) as {
+      name: string;
+    };
     return right.name === 'true' ? 0 : 1;
   }
-  const right = db.prepare('SELECT id FROM answer_options WHERE question_id = ? AND correct = 1').get(q.id) as { id: number };
+  const right = db.prepare('SELECT id FROM answer_options WHERE question_id = ? AND correct = 1').get(q.id) as {
+    id: number;
+  };
   return (JSON.parse(q.options) as { id: number }[]).findIndex((o) => o.id === right.id);
 }
 
@@ -69,7 +76,10 @@ const countdown = (page: Page) => testScreen(page).locator('kivu-countdown');
 // ------------------------------------------------------------------ the timed test
 
 test.describe('a timed test', () => {
-  test('answered question by question, finished with "Finish": every answer with its seconds, then the result', async ({ page, db }) => {
+  test('answered question by question, finished with "Finish": every answer with its seconds, then the result', async ({
+    page,
+    db,
+  }) => {
     const questions = await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', 'test'));
     const screen = testScreen(page);
     await expect(screen.locator('ion-title')).toHaveText('Test');
@@ -110,7 +120,16 @@ test.describe('a timed test', () => {
 
     const submitted = page.waitForRequest((r) => isPath(r, '/api/students/v2/submit_assessment'));
     await screen.getByRole('button', { name: 'Finish' }).click();
-    const body = bodyOf<{ duration: number; activity_id: number; answers: { question_id: number; given_answer_id: string; given_answer_value: string; question_duration: number }[] }>(await submitted);
+    const body = bodyOf<{
+      duration: number;
+      activity_id: number;
+      answers: {
+        question_id: number;
+        given_answer_id: string;
+        given_answer_value: string;
+        question_duration: number;
+      }[];
+    }>(await submitted);
     expect(body.duration).toBeGreaterThanOrEqual(3);
     expect(body.duration).toBeLessThan(120);
     expect(body.answers.map((a) => a.question_id)).toEqual(questions.map((q) => q.id));
@@ -125,27 +144,46 @@ test.describe('a timed test', () => {
     await expect(result.locator('.overall-percent')).toHaveCSS('color', 'rgb(46, 125, 50)');
     await expect(result.getByText('Test Completed Successfully')).toBeVisible();
     await expect(result.getByText('You attempted 5 questions and from that 4 answers is correct')).toBeVisible();
-    await expect(result.locator('kivu-skill-tiles .skill-name')).toHaveText(['Knowledge', 'Memory', 'Application', 'Understanding']);
+    await expect(result.locator('kivu-skill-tiles .skill-name')).toHaveText([
+      'Knowledge',
+      'Memory',
+      'Application',
+      'Understanding',
+    ]);
     await expect(result.locator('kivu-skill-tiles .skill-percent')).toHaveText(['100%', '100%', '100%', '0%']);
     // The skill's light colour fills its ring; its number is drawn in dark ink, readable on white.
     await expect(result.locator('kivu-skill-tiles kivu-ring circle.fill').last()).toHaveAttribute('fill', '#ADADE1');
     await expect(result.locator('kivu-skill-tiles .skill-percent').last()).toHaveCSS('color', 'rgb(17, 17, 17)');
 
-    const stored = db.prepare('SELECT duration, score, percentage FROM assessment_attempts WHERE id = ?').get(body.activity_id);
+    const stored = db
+      .prepare('SELECT duration, score, percentage FROM assessment_attempts WHERE id = ?')
+      .get(body.activity_id);
     expect(stored).toEqual({ duration: body.duration, score: 4, percentage: 80 });
 
     await result.getByRole('button', { name: 'Close' }).click();
     await page.waitForURL(/\/app\/home$/);
   });
 
-  test('a test handed in is not taken again: reopening it shows the server\'s message and no question', async ({ page, db }) => {
-    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start');
+  test("a test handed in is not taken again: reopening it shows the server's message and no question", async ({
+    page,
+    db,
+  }) => {
+    const errors = consoleErrorsBut(
+      page,
+      /^Failed to load resource: the server responded with a status of 409/,
+      'the refused start',
+    );
     await startTest(page, () => openFromHome(page, 'Rational Numbers Unit Test', 'test'));
     await testScreen(page).getByRole('button', { name: 'Finish' }).click();
     await page.waitForURL('**/app/home/test/result');
     await resultScreen(page).getByRole('button', { name: 'Close' }).click();
     await page.waitForURL(/\/app\/home$/);
-    const runs = () => (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = 1 AND user_id = 1').get() as { n: number }).n;
+    const runs = () =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = 1 AND user_id = 1').get() as {
+          n: number;
+        }
+      ).n;
     const before = runs();
 
     const refused = page.waitForResponse((r) => isPath(r.request(), '/api/students/v2/start_assessment'));
@@ -164,10 +202,14 @@ test.describe('a timed test', () => {
     await startTest(page, () => openFromSubject(page, 'Mathematics', 'Squares Quick Check', 'test'));
     await expect(countdown(page)).toHaveText(/^00:00:0[5-8]$/);
     await options(page).first().click();
-    const submitted = await page.waitForRequest((r) => isPath(r, '/api/students/v2/submit_assessment'), { timeout: 15_000 });
+    const submitted = await page.waitForRequest((r) => isPath(r, '/api/students/v2/submit_assessment'), {
+      timeout: 15_000,
+    });
     expect(bodyOf<{ duration: number }>(submitted).duration).toBe(8);
     await page.waitForURL('**/app/home/test/result');
-    await expect(resultScreen(page).getByText(/You attempted 1 questions and from that [01] answers is correct/)).toBeVisible();
+    await expect(
+      resultScreen(page).getByText(/You attempted 1 questions and from that [01] answers is correct/),
+    ).toBeVisible();
   });
 
   test('leaving asks first; "No" stays, "Yes" leaves without sending anything', async ({ page }) => {
@@ -196,13 +238,22 @@ test.describe('a timed test', () => {
 
 const sheetInput = (page: Page) => paperScreen(page).locator('.answer-panel input[type="file"]');
 const panelSubmit = (page: Page) => paperScreen(page).locator('.answer-panel ion-button.upload');
-const pdf = (name: string, size: number) => ({ name, mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x20)]) });
+const pdf = (name: string, size: number) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(size - 9, 0x20)]),
+});
 
 /** Slows the page's uploads down to about `bytesPerSecond`. */
 async function throttleUploads(page: Page, bytesPerSecond: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 20, downloadThroughput: -1, uploadThroughput: bytesPerSecond });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 20,
+    downloadThroughput: -1,
+    uploadThroughput: bytesPerSecond,
+  });
   return cdp;
 }
 
@@ -217,12 +268,18 @@ test.describe('a paper test', () => {
     await expect(screen.getByText('Subject: Science')).toBeVisible();
     await expect(screen.getByText(/^Start Time: \d{1,2}:\d\d [AP]M$/)).toBeVisible();
     await expect(screen.locator('.question-list li')).toHaveCount(3);
-    await expect(screen.locator('.question-list li').first()).toHaveText(/^\s*1\.\s+Explain How Yeast Makes Bread Dough Rise\.$/);
+    await expect(screen.locator('.question-list li').first()).toHaveText(
+      /^\s*1\.\s+Explain How Yeast Makes Bread Dough Rise\.$/,
+    );
     await expect(screen.locator('.question-list li').nth(2).locator('mjx-container').first()).toBeVisible();
     await expect(screen.getByRole('img', { name: 'KIVU' })).toBeVisible();
   });
 
-  test('refuses "answers.PDF" and a file of 2 MiB + 1 byte; takes one on a slow line with visible progress, kept in storage and in the database', async ({ page, db, platform }) => {
+  test('refuses "answers.PDF" and a file of 2 MiB + 1 byte; takes one on a slow line with visible progress, kept in storage and in the database', async ({
+    page,
+    db,
+    platform,
+  }) => {
     await openFromHome(page, 'Microorganisms Written Test', 'subjective-qp-test');
     const screen = paperScreen(page);
     await screen.getByRole('button', { name: 'Submit' }).click();
@@ -240,7 +297,9 @@ test.describe('a paper test', () => {
     await expect(panelSubmit(page)).not.toHaveAttribute('disabled', '');
 
     const cdp = await throttleUploads(page, 400 * 1024);
-    const handedIn = page.waitForRequest((r) => isPath(r, '/api/teachers/v1/submit_subjective_assessment'), { timeout: 30_000 });
+    const handedIn = page.waitForRequest((r) => isPath(r, '/api/teachers/v1/submit_subjective_assessment'), {
+      timeout: 30_000,
+    });
     await panelSubmit(page).click();
     await expect(screen.getByText(/^([1-9]|[1-9]\d)% Completed$/)).toBeVisible();
     await expect(screen.locator('.answer-panel ion-progress-bar')).toBeVisible();
@@ -252,10 +311,16 @@ test.describe('a paper test', () => {
     await expect(toast(page, 'File upload is in progress...')).toBeVisible();
     await expect(screen.getByText('Upload answer sheet')).toBeVisible();
 
-    const body = bodyOf<{ given_answer_doc: string; assessment_activity_id: number; custom_assessment_type_id: number }>(await handedIn);
+    const body = bodyOf<{
+      given_answer_doc: string;
+      assessment_activity_id: number;
+      custom_assessment_type_id: number;
+    }>(await handedIn);
     await cdp.detach();
     expect(body.given_answer_doc).toMatch(
-      new RegExp(`^${platform.storageUrl}/kivu-answer-sheets/customQuestionPapers/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}answers\\.pdf$`),
+      new RegExp(
+        `^${platform.storageUrl}/kivu-answer-sheets/customQuestionPapers/[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}answers\\.pdf$`,
+      ),
     );
     expect(body.custom_assessment_type_id).toBe(2);
     await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
@@ -267,7 +332,9 @@ test.describe('a paper test', () => {
     const stored = await fetch(body.given_answer_doc);
     expect(stored.status).toBe(200);
     expect(Buffer.from(await stored.arrayBuffer()).equals(sheet.buffer)).toBe(true);
-    const row = db.prepare('SELECT answer_sheet_url, user_id FROM assessment_attempts WHERE id = ?').get(body.assessment_activity_id);
+    const row = db
+      .prepare('SELECT answer_sheet_url, user_id FROM assessment_attempts WHERE id = ?')
+      .get(body.assessment_activity_id);
     expect(row).toEqual({ answer_sheet_url: body.given_answer_doc, user_id: 1 });
 
     // Confirmed: the back arrow leaves without asking.
@@ -282,7 +349,9 @@ test.describe('a paper test', () => {
     await screen.getByRole('button', { name: 'Submit' }).click();
     await sheetInput(page).setInputFiles(pdf('late answers.pdf', 1024 * 1024));
     const cdp = await throttleUploads(page, 256 * 1024);
-    const handedIn = page.waitForRequest((r) => isPath(r, '/api/teachers/v1/submit_subjective_assessment'), { timeout: 30_000 });
+    const handedIn = page.waitForRequest((r) => isPath(r, '/api/teachers/v1/submit_subjective_assessment'), {
+      timeout: 30_000,
+    });
     await panelSubmit(page).click();
     await expect(screen.getByText(/% Completed$/)).toBeVisible();
 
@@ -295,13 +364,26 @@ test.describe('a paper test', () => {
     await cdp.detach();
     expect(body.given_answer_doc).toContain('late_answers.pdf');
     await expect
-      .poll(() => (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?').get(body.assessment_activity_id) as { answer_sheet_url: string | null }).answer_sheet_url)
+      .poll(
+        () =>
+          (
+            db
+              .prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')
+              .get(body.assessment_activity_id) as { answer_sheet_url: string | null }
+          ).answer_sheet_url,
+      )
       .toBe(body.given_answer_doc);
   });
 
-  test('a hand-in the server does not confirm leaves the panel open at 100 %, closable, with no sheet shown', async ({ page }) => {
+  test('a hand-in the server does not confirm leaves the panel open at 100 %, closable, with no sheet shown', async ({
+    page,
+  }) => {
     await page.route('**/api/teachers/v1/submit_subjective_assessment', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: false, status: 'error', statusCode: 500, result: {}, message: 'later' }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ success: false, status: 'error', statusCode: 500, result: {}, message: 'later' }),
+      }),
     );
     await openFromHome(page, 'Microorganisms Written Test', 'subjective-qp-test');
     const screen = paperScreen(page);
@@ -319,9 +401,17 @@ test.describe('a paper test', () => {
     await expect(alert(page)).toContainText('Are you sure you want to quit?');
   });
 
-  test('a paper the teacher has marked is not handed in again: the server\'s message instead of "Submit"', async ({ page }) => {
-    const errors = consoleErrorsBut(page, /^Failed to load resource: the server responded with a status of 409/, 'the refused start of a marked paper');
-    await page.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title>' }));
+  test('a paper the teacher has marked is not handed in again: the server\'s message instead of "Submit"', async ({
+    page,
+  }) => {
+    const errors = consoleErrorsBut(
+      page,
+      /^Failed to load resource: the server responded with a status of 409/,
+      'the refused start of a marked paper',
+    );
+    await page.route('https://view.officeapps.live.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title>' }),
+    );
     await openFromSubject(page, 'Social Studies', 'Resources Question Paper', 'subjective-qp-test');
     const screen = paperScreen(page);
     await expect(screen.getByRole('alert')).toHaveText('You have already taken this test');
@@ -332,7 +422,10 @@ test.describe('a paper test', () => {
 
   test('a Word question paper shows embedded through the office viewer', async ({ page, baseURL }) => {
     await page.route('https://view.officeapps.live.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title><p>Office viewer stand-in</p>' }),
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><title>Office viewer stand-in</title><p>Office viewer stand-in</p>',
+      }),
     );
     await openFromSubject(page, 'Science', 'Science Diagrams Paper', 'subjective-qp-test');
     const screen = paperScreen(page);

@@ -5,17 +5,29 @@ import { DEMO, expect, fillLogin, openInApp } from './fixtures';
 import { keepTables } from './hostile';
 import { followRun, openPracticeFromHomework, runPracticeToResult } from './practice-road';
 
-const standIn = (title: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
-const THUMBNAIL = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#c33"/></svg>';
+const standIn = (title: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
+const THUMBNAIL =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#c33"/></svg>';
 
 /** The outside services the screens embed or open, stood in for by small local pages. */
 async function standInOutsideServices(page: Page) {
   const context = page.context();
-  await context.route('https://player.vimeo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Vimeo stand-in') }));
-  await context.route('https://www.youtube.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }));
-  await context.route('https://img.youtube.com/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }));
-  await context.route('https://view.officeapps.live.com/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Office viewer stand-in') }));
-  await context.route('https://teams.kivu.example/**', (route) => route.fulfill({ contentType: 'text/html', body: standIn('Meeting stand-in') }));
+  await context.route('https://player.vimeo.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: standIn('Vimeo stand-in') }),
+  );
+  await context.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }),
+  );
+  await context.route('https://img.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }),
+  );
+  await context.route('https://view.officeapps.live.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: standIn('Office viewer stand-in') }),
+  );
+  await context.route('https://teams.kivu.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: standIn('Meeting stand-in') }),
+  );
 }
 
 /**
@@ -26,13 +38,16 @@ export async function dashboardRow(page: Page, rows: Locator, name: string): Pro
   await expect(rows.first()).toBeVisible();
   const row = rows.filter({ hasText: name });
   for (let page_ = 0; page_ < 8 && (await row.count()) === 0; page_++) {
-    await page.locator('app-performance ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(ms?: number): Promise<void> }).scrollToBottom(0));
+    await page
+      .locator('app-performance ion-content')
+      .evaluate((el) => (el as HTMLElement & { scrollToBottom(ms?: number): Promise<void> }).scrollToBottom(0));
     await page.waitForTimeout(300);
   }
   return row;
 }
 
-const segment = (page: Page, screen: string, label: string) => page.locator(`${screen} ion-segment-button`).filter({ hasText: label });
+const segment = (page: Page, screen: string, label: string) =>
+  page.locator(`${screen} ion-segment-button`).filter({ hasText: label });
 
 /** A tests list of a subject (which opens a test whatever its time window). */
 async function openSubjectTest(page: Page, subject: string, name: string) {
@@ -42,7 +57,10 @@ async function openSubjectTest(page: Page, subject: string, name: string) {
   await page.waitForURL('**/app/home/subjects');
   await segment(page, 'app-subjects', 'Homework').click();
   await segment(page, 'app-subjects', 'Tests').click();
-  await page.locator('app-subjects .homework-list[aria-label="Tests"]').getByRole('button', { name: new RegExp(name) }).click();
+  await page
+    .locator('app-subjects .homework-list[aria-label="Tests"]')
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
 }
 
 /**
@@ -130,7 +148,9 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
       buffer: Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.alloc(4000, 0x20)]),
     });
     await paper.locator('.answer-panel ion-button.upload').click();
-    await expect(page.locator('ion-toast').filter({ hasText: 'Answer Sheet submitted successfully' })).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('ion-toast').filter({ hasText: 'Answer Sheet submitted successfully' })).toBeVisible({
+      timeout: 20_000,
+    });
     await expect(paper.getByRole('button', { name: 'View Answer Sheet' })).toBeVisible();
     await seen('paper test with its answer sheet');
     await paper.locator('ion-header').getByRole('button', { name: 'Back' }).click();
@@ -217,7 +237,9 @@ export async function visitEveryScreen(page: Page, db: Database.Database, seen: 
     const corner = page.locator('app-school-corner');
     await corner.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Science' }).click();
     await corner.locator('.videos .video-card').first().click();
-    await expect(page.frameLocator('app-school-corner .video-panel iframe').getByText('YouTube stand-in')).toBeVisible();
+    await expect(
+      page.frameLocator('app-school-corner .video-panel iframe').getByText('YouTube stand-in'),
+    ).toBeVisible();
     await seen('school corner');
     await segment(page, 'app-school-corner', 'Documents').click();
     await expect(corner.locator('.documents .document-row').first()).toBeVisible();

@@ -18,9 +18,36 @@ const meeting = (code) => `https://teams.kivu.example/l/meetup-join/19%3ameeting
  * }[]}
  */
 export const MORE_LIVE_CLASSES = [
-  { id: 12, subject_id: 2, title: 'Microbes Around Us', start: [-1, '10:00'], end: [-1, '10:45'], completed: 1, thumbnail: '/media/thumbnails/live-science.svg', recording: vimeo(824415801) },
-  { id: 13, subject_id: 1, title: 'Squares and Square Roots', start: [3, '09:05'], end: [3, '10:05'], completed: 0, thumbnail: '', recording: null },
-  { id: 14, subject_id: 8, title: 'Yoga for Beginners', start: [1, '07:30'], end: [1, '08:15'], completed: 0, thumbnail: '', recording: null },
+  {
+    id: 12,
+    subject_id: 2,
+    title: 'Microbes Around Us',
+    start: [-1, '10:00'],
+    end: [-1, '10:45'],
+    completed: 1,
+    thumbnail: '/media/thumbnails/live-science.svg',
+    recording: vimeo(824415801),
+  },
+  {
+    id: 13,
+    subject_id: 1,
+    title: 'Squares and Square Roots',
+    start: [3, '09:05'],
+    end: [3, '10:05'],
+    completed: 0,
+    thumbnail: '',
+    recording: null,
+  },
+  {
+    id: 14,
+    subject_id: 8,
+    title: 'Yoga for Beginners',
+    start: [1, '07:30'],
+    end: [1, '08:15'],
+    completed: 0,
+    thumbnail: '',
+    recording: null,
+  },
 ];
 
 /** School corner items of class 8, after those of seed.mjs. */
@@ -38,16 +65,31 @@ export const MORE_CORNER_ITEMS = [
 export function seedClasses(put, day, demo) {
   for (const c of MORE_LIVE_CLASSES) {
     put.liveClass({
-      id: c.id, school_id: demo.schoolId, class_id: demo.classId, section_id: demo.sectionId, subject_id: c.subject_id,
-      teacher_id: demo.teacherId, video_title: c.title, thumbnail: c.thumbnail, completed: c.completed,
-      video_url: meeting(`KPS8${String(c.id).padStart(4, '0')}`), recorded_video_url: c.recording, live_mode: 'teams',
+      id: c.id,
+      school_id: demo.schoolId,
+      class_id: demo.classId,
+      section_id: demo.sectionId,
+      subject_id: c.subject_id,
+      teacher_id: demo.teacherId,
+      video_title: c.title,
+      thumbnail: c.thumbnail,
+      completed: c.completed,
+      video_url: meeting(`KPS8${String(c.id).padStart(4, '0')}`),
+      recorded_video_url: c.recording,
+      live_mode: 'teams',
       start_time: day('live_classes', c.id, 'start_time', c.start[0], c.start[1]),
       end_time: day('live_classes', c.id, 'end_time', c.end[0], c.end[1]),
     });
   }
   for (const c of MORE_CORNER_ITEMS) {
     put.cornerItem({
-      id: c.id, school_id: demo.schoolId, class_id: demo.classId, section_id: null, subject_id: c.subject_id, video_title: c.title, video_url: c.url,
+      id: c.id,
+      school_id: demo.schoolId,
+      class_id: demo.classId,
+      section_id: null,
+      subject_id: c.subject_id,
+      video_title: c.title,
+      video_url: c.url,
       start_time: day('school_corner_items', c.id, 'start_time', c.days, '10:00'),
       end_time: day('school_corner_items', c.id, 'end_time', c.days, '10:45'),
     });

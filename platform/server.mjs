@@ -60,7 +60,9 @@ const COPIED_AS_NAMED = /[\\/]assets[\\/]/;
 
 /** Cache rule of a file of the built app: for good when hashed, otherwise asked again each time. */
 export function appCacheControl(filePath) {
-  return HASHED_FILE.test(filePath) && !COPIED_AS_NAMED.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  return HASHED_FILE.test(filePath) && !COPIED_AS_NAMED.test(filePath)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 /** Paths of the version-1 services, which answer with a boolean `success`. */
@@ -116,7 +118,11 @@ export async function startPlatform({
     });
     app = buildApp({ data, appDir, storage, settings, quiet, faults: faultTable });
     await app.listen({ port, host });
-    appOrigins = appOriginsFor(host, /** @type {import('node:net').AddressInfo} */ (app.server.address()).port, settings.storageCorsOrigins);
+    appOrigins = appOriginsFor(
+      host,
+      /** @type {import('node:net').AddressInfo} */ (app.server.address()).port,
+      settings.storageCorsOrigins,
+    );
   } catch (err) {
     await app?.close();
     await storage?.close();
@@ -160,7 +166,14 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
     logger: false,
     bodyLimit: 1024 * 1024,
     ajv: {
-      customOptions: { coerceTypes: false, allErrors: false, verbose: true, allowUnionTypes: true, removeAdditional: false, keywords: [TEXT_RANGE_KEYWORD] },
+      customOptions: {
+        coerceTypes: false,
+        allErrors: false,
+        verbose: true,
+        allowUnionTypes: true,
+        removeAdditional: false,
+        keywords: [TEXT_RANGE_KEYWORD],
+      },
     },
     schemaErrorFormatter: (errors) => new Error(describeSchemaError(errors[0])),
   });
@@ -206,7 +219,10 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
   app.addHook('preHandler', async (request, reply) => {
     if (!request.user) return;
     const exempt = request.routeOptions.config?.unscopedFields;
-    if (foreignScopeField(request.user, request.body, exempt) || foreignScopeField(request.user, request.query, exempt)) {
+    if (
+      foreignScopeField(request.user, request.body, exempt) ||
+      foreignScopeField(request.user, request.query, exempt)
+    ) {
       return refuseApi(request, reply, 403, NOT_YOURS);
     }
   });
@@ -215,7 +231,8 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
   app.addHook('preSerialization', async (request, reply, payload) => {
     const path = request.routeOptions.url ?? decodedPath(request.url);
     const body = /** @type {any} */ (payload);
-    if (!SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) || !body || typeof body !== 'object' || 'success' in body) return payload;
+    if (!SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) || !body || typeof body !== 'object' || 'success' in body)
+      return payload;
     return body.status === 'success' ? payload : { success: false, ...body };
   });
 
@@ -227,7 +244,10 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
     // The app's page gets the whole policy, made from the settings it is given.
     if (!decodedPath(request.url).startsWith('/media/') && !reply.hasHeader('content-security-policy')) {
       const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
-      reply.header('content-security-policy', page ? contentSecurityPolicy(appSettings(request)) : "frame-ancestors 'none'");
+      reply.header(
+        'content-security-policy',
+        page ? contentSecurityPolicy(appSettings(request)) : "frame-ancestors 'none'",
+      );
     }
   });
 
@@ -266,8 +286,12 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
 
   app.setNotFoundHandler((request, reply) => {
     const path = decodedPath(request.url);
-    if (path.startsWith('/api/')) return refuseApi(request, reply, 404, `There is no ${request.method} ${path} on this platform`);
-    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/media/') && !/\.[a-z0-9]+$/i.test(path);
+    if (path.startsWith('/api/'))
+      return refuseApi(request, reply, 404, `There is no ${request.method} ${path} on this platform`);
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/media/') &&
+      !/\.[a-z0-9]+$/i.test(path);
     if (isPage && hasApp) return reply.header('cache-control', 'no-cache').sendFile('index.html', appDir);
     if (isPage) return reply.code(503).type('text/html').send(NOT_BUILT);
     return reply.code(404).type('text/plain').send('Not found');
@@ -322,7 +346,9 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
 function refuseApi(request, reply, statusCode, message) {
   const body = failure(statusCode, message);
   const path = decodedPath(request.url);
-  return reply.code(statusCode).send(SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) ? { success: false, ...body } : body);
+  return reply
+    .code(statusCode)
+    .send(SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) ? { success: false, ...body } : body);
 }
 
 /** The path of a request URL with its %-escapes decoded (as far as they decode). */
@@ -371,5 +397,11 @@ const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>KIVU-Student</tit
 function appOriginsFor(host, port, extra) {
   const hosts = new Set(['127.0.0.1', 'localhost']);
   if (host !== '0.0.0.0' && host !== '::') hosts.add(host.includes(':') ? `[${host}]` : host);
-  return [...[...hosts].map((h) => `http://${h}:${port}`), 'http://localhost', 'https://localhost', 'capacitor://localhost', ...extra];
+  return [
+    ...[...hosts].map((h) => `http://${h}:${port}`),
+    'http://localhost',
+    'https://localhost',
+    'capacitor://localhost',
+    ...extra,
+  ];
 }

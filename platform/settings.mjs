@@ -17,7 +17,10 @@ export function platformSettings(env = process.env) {
     /** Where in the bucket the app's key may put answer sheets. */
     answerSheetFolder: env.ANSWER_SHEET_FOLDER || 'customQuestionPapers/',
     /** Further origins (comma-separated) that may upload from a browser, besides the app's own. */
-    storageCorsOrigins: (env.STORAGE_CORS_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean),
+    storageCorsOrigins: (env.STORAGE_CORS_ORIGINS || '')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
     /** Days a session token lasts from its sign-in. */
     tokenDays: positive(env, 'TOKEN_DAYS', 30),
     /** Failed sign-ins of one user name from one address, within the lockout time, that lock that pair. */

@@ -59,7 +59,16 @@ const REFUSED_PUT_HEADER = /^(cache-control|expires|x-amz-website-redirect-locat
 const BROWSER_NO_CACHE = 'no-cache';
 
 /** S3's canned ACLs; of these the app's key may give only "public-read". */
-const CANNED_ACLS = ['private', 'public-read', 'public-read-write', 'aws-exec-read', 'authenticated-read', 'bucket-owner-read', 'bucket-owner-full-control', 'log-delivery-write'];
+const CANNED_ACLS = [
+  'private',
+  'public-read',
+  'public-read-write',
+  'aws-exec-read',
+  'authenticated-read',
+  'bucket-owner-read',
+  'bucket-owner-full-control',
+  'log-delivery-write',
+];
 
 /** Headers of every public read: never sniffed as another type, nothing in it runs. */
 const READ_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': "sandbox; default-src 'none'" };
@@ -77,13 +86,17 @@ class NodeSha256 {
     this.reset();
   }
   update(data) {
-    this.hash.update(typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(/** @type {ArrayBuffer} */ (data)));
+    this.hash.update(
+      typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(/** @type {ArrayBuffer} */ (data)),
+    );
   }
   async digest() {
     return new Uint8Array(this.hash.digest());
   }
   reset() {
-    this.hash = this.secret ? createHmac('sha256', Buffer.from(/** @type {any} */ (this.secret))) : createHash('sha256');
+    this.hash = this.secret
+      ? createHmac('sha256', Buffer.from(/** @type {any} */ (this.secret)))
+      : createHash('sha256');
   }
 }
 
@@ -106,11 +119,19 @@ const xmlEscape = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
  * @returns {{ accessKeyId: string, date: string, region: string, service: string, signedHeaders: string[], signature: string } | null}
  */
 export function parseAuthorization(header) {
-  const m = /^AWS4-HMAC-SHA256\s+Credential=([^/\s,]+)\/(\d{8})\/([^/\s,]+)\/([^/\s,]+)\/aws4_request\s*,\s*SignedHeaders=([a-z0-9;_.-]+)\s*,\s*Signature=([0-9a-f]{64})\s*$/.exec(
-    String(header ?? ''),
-  );
+  const m =
+    /^AWS4-HMAC-SHA256\s+Credential=([^/\s,]+)\/(\d{8})\/([^/\s,]+)\/([^/\s,]+)\/aws4_request\s*,\s*SignedHeaders=([a-z0-9;_.-]+)\s*,\s*Signature=([0-9a-f]{64})\s*$/.exec(
+      String(header ?? ''),
+    );
   if (!m) return null;
-  return { accessKeyId: m[1], date: m[2], region: m[3], service: m[4], signedHeaders: m[5].split(';'), signature: m[6] };
+  return {
+    accessKeyId: m[1],
+    date: m[2],
+    region: m[3],
+    service: m[4],
+    signedHeaders: m[5].split(';'),
+    signature: m[6],
+  };
 }
 
 /** "20261224T112000Z" as a date, or null. */
@@ -138,30 +159,62 @@ function queryOf(search) {
  */
 export async function verifySignature(req, keys, now) {
   const auth = parseAuthorization(req.headers.authorization);
-  if (!auth) throw new StorageError(400, 'AuthorizationHeaderMalformed', 'The authorization header is malformed; only AWS4-HMAC-SHA256 is accepted.');
+  if (!auth)
+    throw new StorageError(
+      400,
+      'AuthorizationHeaderMalformed',
+      'The authorization header is malformed; only AWS4-HMAC-SHA256 is accepted.',
+    );
   if (auth.accessKeyId !== keys.accessKeyId) {
-    throw new StorageError(403, 'InvalidAccessKeyId', 'The AWS Access Key Id you provided does not exist in our records.');
+    throw new StorageError(
+      403,
+      'InvalidAccessKeyId',
+      'The AWS Access Key Id you provided does not exist in our records.',
+    );
   }
   if (auth.service !== 's3' || auth.region !== keys.region) {
-    throw new StorageError(400, 'AuthorizationHeaderMalformed', `The authorization header is malformed; the region must be '${keys.region}' and the service 's3'.`);
+    throw new StorageError(
+      400,
+      'AuthorizationHeaderMalformed',
+      `The authorization header is malformed; the region must be '${keys.region}' and the service 's3'.`,
+    );
   }
   const signedAt = amzDate(req.headers['x-amz-date']);
-  if (!signedAt || !auth.signedHeaders.includes('host') || !auth.signedHeaders.includes('x-amz-date') || signedAt.toISOString().slice(0, 10).replaceAll('-', '') !== auth.date) {
+  if (
+    !signedAt ||
+    !auth.signedHeaders.includes('host') ||
+    !auth.signedHeaders.includes('x-amz-date') ||
+    signedAt.toISOString().slice(0, 10).replaceAll('-', '') !== auth.date
+  ) {
     throw accessDenied('The request must sign its Host and X-Amz-Date headers with a matching credential date.');
   }
   if (Math.abs(now.getTime() - signedAt.getTime()) > MAX_SKEW_MS) {
-    throw new StorageError(403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
+    throw new StorageError(
+      403,
+      'RequestTimeTooSkewed',
+      'The difference between the request time and the current time is too large.',
+    );
   }
   const claimedHash = req.headers['x-amz-content-sha256'];
-  if (typeof claimedHash === 'string' && /^[0-9a-f]{64}$/.test(claimedHash) && req.bodyHash !== null && claimedHash !== req.bodyHash) {
-    throw new StorageError(400, 'XAmzContentSHA256Mismatch', 'The provided x-amz-content-sha256 header does not match what was computed.');
+  if (
+    typeof claimedHash === 'string' &&
+    /^[0-9a-f]{64}$/.test(claimedHash) &&
+    req.bodyHash !== null &&
+    claimedHash !== req.bodyHash
+  ) {
+    throw new StorageError(
+      400,
+      'XAmzContentSHA256Mismatch',
+      'The provided x-amz-content-sha256 header does not match what was computed.',
+    );
   }
 
   /** @type {Record<string, string>} */
   const headers = {};
   for (const name of auth.signedHeaders) {
     const value = req.headers[name];
-    if (value === undefined) throw new StorageError(403, 'SignatureDoesNotMatch', `The signed header ${name} is missing.`);
+    if (value === undefined)
+      throw new StorageError(403, 'SignatureDoesNotMatch', `The signed header ${name} is missing.`);
     headers[name] = Array.isArray(value) ? value.join(',') : value;
   }
   const signer = new SignatureV4({
@@ -172,13 +225,25 @@ export async function verifySignature(req, keys, now) {
     uriEscapePath: false,
   });
   const signed = await signer.sign(
-    { method: req.method, protocol: 'http:', hostname: String(req.headers.host ?? ''), path: req.rawPath, query: queryOf(req.search), headers },
+    {
+      method: req.method,
+      protocol: 'http:',
+      hostname: String(req.headers.host ?? ''),
+      path: req.rawPath,
+      query: queryOf(req.search),
+      headers,
+    },
     { signingDate: signedAt, signableHeaders: new Set(auth.signedHeaders) },
   );
   const expected = /Signature=([0-9a-f]{64})/.exec(String(signed.headers.authorization ?? ''))?.[1] ?? '';
-  const same = expected.length === auth.signature.length && timingSafeEqual(Buffer.from(expected), Buffer.from(auth.signature));
+  const same =
+    expected.length === auth.signature.length && timingSafeEqual(Buffer.from(expected), Buffer.from(auth.signature));
   if (!same) {
-    throw new StorageError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided. Check your key and signing method.');
+    throw new StorageError(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided. Check your key and signing method.',
+    );
   }
 }
 
@@ -227,16 +292,24 @@ function mayPut({ method, bucket, key, query, headers }, { bucketName, folder })
  * @returns {StorageError | null}
  */
 export function sheetPutRefusal(key, headers) {
-  const refused = Object.keys(headers).find((name) => REFUSED_PUT_HEADER.test(name) && !(name === 'cache-control' && headers[name] === BROWSER_NO_CACHE));
+  const refused = Object.keys(headers).find(
+    (name) => REFUSED_PUT_HEADER.test(name) && !(name === 'cache-control' && headers[name] === BROWSER_NO_CACHE),
+  );
   if (refused) return accessDenied(`An answer sheet is stored without a ${refused} header.`);
   const acl = headers['x-amz-acl'];
-  if (acl !== undefined && !CANNED_ACLS.includes(String(acl))) return new StorageError(400, 'InvalidArgument', 'The x-amz-acl header is not a canned ACL.');
+  if (acl !== undefined && !CANNED_ACLS.includes(String(acl)))
+    return new StorageError(400, 'InvalidArgument', 'The x-amz-acl header is not a canned ACL.');
   if (acl !== undefined && acl !== 'public-read') return accessDenied('An answer sheet may only be public-read.');
   const dot = key.lastIndexOf('.');
   const extension = dot < 0 || key.indexOf('/', dot) >= 0 ? '' : key.slice(dot + 1);
-  const wanted = Object.hasOwn(SHEET_TYPES, extension) ? SHEET_TYPES[/** @type {keyof typeof SHEET_TYPES} */ (extension)] : null;
-  if (!wanted) return accessDenied('An answer sheet\'s key ends in .pdf, .doc or .docx.');
-  const type = String(headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  const wanted = Object.hasOwn(SHEET_TYPES, extension)
+    ? SHEET_TYPES[/** @type {keyof typeof SHEET_TYPES} */ (extension)]
+    : null;
+  if (!wanted) return accessDenied("An answer sheet's key ends in .pdf, .doc or .docx.");
+  const type = String(headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
   if (type !== wanted) return accessDenied(`An answer sheet ending in .${extension} is stored as ${wanted}.`);
   return null;
 }
@@ -251,7 +324,15 @@ export function sheetPutRefusal(key, headers) {
  * }} options
  * @returns {Promise<{ port: number, storedAt(key: string): Promise<number | null>, close(): Promise<void> }>}
  */
-export async function startStorage({ host, port, directory, settings, bucket, allowedOrigins, now = () => new Date() }) {
+export async function startStorage({
+  host,
+  port,
+  directory,
+  settings,
+  bucket,
+  allowedOrigins,
+  now = () => new Date(),
+}) {
   const S3rver = require('s3rver');
   const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
   // s3rver knows one built-in key pair; ours replaces it when the settings name another.
@@ -259,10 +340,21 @@ export async function startStorage({ host, port, directory, settings, bucket, al
   if (settings.storageAccessKeyId !== 'S3RVER') DUMMY_ACCOUNT.revokeAccessKey('S3RVER');
 
   mkdirSync(directory, { recursive: true });
-  const inner = new S3rver({ address: '127.0.0.1', port: 0, directory, silent: true, vhostBuckets: false, configureBuckets: [{ name: bucket, configs: [] }] });
+  const inner = new S3rver({
+    address: '127.0.0.1',
+    port: 0,
+    directory,
+    silent: true,
+    vhostBuckets: false,
+    configureBuckets: [{ name: bucket, configs: [] }],
+  });
   const innerAddress = await inner.run();
   const innerPort = innerAddress.port;
-  const keys = { accessKeyId: settings.storageAccessKeyId, secretKey: settings.storageSecretKey, region: settings.storageRegion };
+  const keys = {
+    accessKeyId: settings.storageAccessKeyId,
+    secretKey: settings.storageSecretKey,
+    region: settings.storageRegion,
+  };
 
   /** Sends a request on to s3rver and gives its answer. */
   const forward = (method, path, headers, body) =>
@@ -305,7 +397,10 @@ export async function startStorage({ host, port, directory, settings, bucket, al
   const server = createServer((req, res) => {
     handle(req, res).catch((err) => {
       if (!(err instanceof StorageError)) console.error(`storage: ${req.method} failed: ${err?.stack ?? err}`);
-      const e = err instanceof StorageError ? err : new StorageError(500, 'InternalError', 'We encountered an internal error. Please try again.');
+      const e =
+        err instanceof StorageError
+          ? err
+          : new StorageError(500, 'InternalError', 'We encountered an internal error. Please try again.');
       sendError(req, res, e);
     });
   });
@@ -322,7 +417,9 @@ export async function startStorage({ host, port, directory, settings, bucket, al
     res.writeHead(e.status, {
       'content-type': 'application/xml',
       'content-length': Buffer.byteLength(body),
-      ...(origin ? { 'access-control-allow-origin': origin, 'access-control-expose-headers': EXPOSED_HEADERS, vary: 'Origin' } : {}),
+      ...(origin
+        ? { 'access-control-allow-origin': origin, 'access-control-expose-headers': EXPOSED_HEADERS, vary: 'Origin' }
+        : {}),
       // A refused upload may still be sending its body: close rather than read it all.
       ...(req.complete ? {} : { connection: 'close' }),
     });
@@ -351,7 +448,12 @@ export async function startStorage({ host, port, directory, settings, bucket, al
       req.on('error', reject);
     });
 
-  const tooLarge = () => new StorageError(400, 'EntityTooLarge', `Your proposed upload exceeds the maximum allowed size of ${MAX_OBJECT_BYTES} bytes.`);
+  const tooLarge = () =>
+    new StorageError(
+      400,
+      'EntityTooLarge',
+      `Your proposed upload exceeds the maximum allowed size of ${MAX_OBJECT_BYTES} bytes.`,
+    );
 
   /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res */
   async function handle(req, res) {
@@ -382,7 +484,8 @@ export async function startStorage({ host, port, directory, settings, bucket, al
     const { bucket: bucketName, key } = bucketAndKey(rawPath);
     const query = queryOf(search);
     const signed = req.headers.authorization !== undefined;
-    if ('X-Amz-Signature' in query || 'X-Amz-Credential' in query) throw accessDenied('Only requests signed in their Authorization header are accepted.');
+    if ('X-Amz-Signature' in query || 'X-Amz-Credential' in query)
+      throw accessDenied('Only requests signed in their Authorization header are accepted.');
 
     if (method === 'PUT' && !mayPutNow(String(req.socket.remoteAddress))) {
       throw new StorageError(503, 'SlowDown', 'Please reduce your request rate.');
@@ -394,13 +497,19 @@ export async function startStorage({ host, port, directory, settings, bucket, al
     let claimed = null;
     if (!signed) {
       // Anyone may read an object by its URL; nothing else goes unsigned.
-      const publicRead = (method === 'GET' || method === 'HEAD') && bucketName === bucket && key !== '' && search === '';
+      const publicRead =
+        (method === 'GET' || method === 'HEAD') && bucketName === bucket && key !== '' && search === '';
       if (!publicRead) throw accessDenied();
     } else {
       body = await readBody(req);
       const bodyHash = createHash('sha256').update(body).digest('hex');
       await verifySignature({ method, rawPath, search, headers: req.headers, bodyHash }, keys, now());
-      if (!mayPut({ method, bucket: bucketName, key, query, headers: req.headers }, { bucketName: bucket, folder: settings.answerSheetFolder })) {
+      if (
+        !mayPut(
+          { method, bucket: bucketName, key, query, headers: req.headers },
+          { bucketName: bucket, folder: settings.answerSheetFolder },
+        )
+      ) {
         throw accessDenied(`This key may only put new objects under ${settings.answerSheetFolder} in ${bucket}.`);
       }
       const refused = sheetPutRefusal(key, req.headers);
@@ -420,7 +529,6 @@ export async function startStorage({ host, port, directory, settings, bucket, al
 
   /** Sends the request on to s3rver and its answer back, a public read with the reading headers. */
   async function pass(req, res, { method, url, origin, body }) {
-
     const headers = { ...req.headers };
     delete headers.origin;
     delete headers.connection;
@@ -429,10 +537,19 @@ export async function startStorage({ host, port, directory, settings, bucket, al
     const answer = /** @type {import('node:http').IncomingMessage} */ (await forward(method, url, headers, body));
     const outHeaders = { ...answer.headers };
     for (const name of Object.keys(outHeaders)) if (name.startsWith('access-control-')) delete outHeaders[name];
-    if (origin) Object.assign(outHeaders, { 'access-control-allow-origin': origin, 'access-control-expose-headers': EXPOSED_HEADERS, vary: 'Origin' });
+    if (origin)
+      Object.assign(outHeaders, {
+        'access-control-allow-origin': origin,
+        'access-control-expose-headers': EXPOSED_HEADERS,
+        vary: 'Origin',
+      });
     if (method === 'GET' || method === 'HEAD') {
       Object.assign(outHeaders, READ_HEADERS);
-      const pdf = String(outHeaders['content-type'] ?? '').split(';')[0].trim().toLowerCase() === SHEET_TYPES.pdf;
+      const pdf =
+        String(outHeaders['content-type'] ?? '')
+          .split(';')[0]
+          .trim()
+          .toLowerCase() === SHEET_TYPES.pdf;
       if (!pdf) outHeaders['content-disposition'] = 'attachment';
     }
     res.writeHead(answer.statusCode ?? 502, outHeaders);

@@ -88,13 +88,18 @@ export function toolkitBundles(loaderCode) {
 export function firstScreenFiles(stats, { startModule, bundles, skipHelpers = [] }) {
   const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
   const inputsOf = (/** @type {string} */ file) => Object.keys(stats.outputs[file]?.inputs ?? {});
-  const isBundle = (/** @type {string} */ input) => bundles.some((b) => input.endsWith(`/@ionic/core/dist/esm/${b}.entry.js`));
-  const roots = outputs.map(([file]) => file).filter((file) => inputsOf(file).some((input) => input === startModule || isBundle(input)));
+  const isBundle = (/** @type {string} */ input) =>
+    bundles.some((b) => input.endsWith(`/@ionic/core/dist/esm/${b}.entry.js`));
+  const roots = outputs
+    .map(([file]) => file)
+    .filter((file) => inputsOf(file).some((input) => input === startModule || isBundle(input)));
   const main = outputs.find(([file]) => inputsOf(file).includes('src/main.ts'))?.[0];
   /** Whether a dynamically imported chunk (or the chunks it re-exports) holds a skipped helper. */
   const skipped = (/** @type {string} */ file, depth = 0) =>
     inputsOf(file).some((input) => skipHelpers.some((name) => input.split('/').pop()?.startsWith(`${name}-`))) ||
-    (depth < 2 && inputsOf(file).length === 0 && (stats.outputs[file]?.imports ?? []).some((dep) => skipped(dep.path, depth + 1)));
+    (depth < 2 &&
+      inputsOf(file).length === 0 &&
+      (stats.outputs[file]?.imports ?? []).some((dep) => skipped(dep.path, depth + 1)));
   /** @type {string[]} */
   const found = [];
   const seen = new Set(main ? [main] : []);
@@ -104,7 +109,8 @@ export function firstScreenFiles(stats, { startModule, bundles, skipHelpers = []
     found.push(file);
     const starter = inputsOf(file).some(isBundle);
     for (const dep of stats.outputs[file]?.imports ?? []) {
-      if (dep.kind === 'import-statement' || (starter && dep.kind === 'dynamic-import' && !skipped(dep.path))) visit(dep.path);
+      if (dep.kind === 'import-statement' || (starter && dep.kind === 'dynamic-import' && !skipped(dep.path)))
+        visit(dep.path);
     }
   };
   roots.forEach(visit);
@@ -141,7 +147,10 @@ function writeCompressedCopies() {
     const content = readFileSync(file);
     if (content.length < MIN_BYTES) continue;
     const br = brotliCompressSync(content, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+      },
     });
     const gz = gzipSync(content, { level: 9 });
     if (br.length < content.length) writeFileSync(`${file}.br`, br);
@@ -155,7 +164,9 @@ function writeCompressedCopies() {
 function announceFirstScreen() {
   const stats = /** @type {Stats} */ (JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')));
   const byTag = toolkitBundles(readFileSync(join(repo, 'node_modules/@ionic/core/dist/esm/loader.js'), 'utf8'));
-  const tags = [...new Set([...START_TEMPLATES.flatMap((t) => ionicTags(readFileSync(join(repo, t), 'utf8'))), ...INNER_TAGS])];
+  const tags = [
+    ...new Set([...START_TEMPLATES.flatMap((t) => ionicTags(readFileSync(join(repo, t), 'utf8'))), ...INNER_TAGS]),
+  ];
   const bundles = [...new Set(tags.map((tag) => byTag.get(tag)).filter((b) => b !== undefined))];
   const files = firstScreenFiles(stats, { startModule: START_MODULE, bundles, skipHelpers: IOS_ONLY_HELPERS });
   const indexFile = join(browserDir, 'index.html');
@@ -187,4 +198,5 @@ export function buildApp(args = []) {
   return 0;
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) process.exit(buildApp(process.argv.slice(2)));
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url))
+  process.exit(buildApp(process.argv.slice(2)));

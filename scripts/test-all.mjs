@@ -48,13 +48,19 @@ if (lint.code !== 0) add('lint', 0, 1, lint.code);
 
 {
   const r = await run('unit', 'npx', ['ng', 'test', '--watch=false']);
-  const line = r.out.split('\n').filter((l) => /^\s*Tests\s+/.test(l)).pop() ?? '';
+  const line =
+    r.out
+      .split('\n')
+      .filter((l) => /^\s*Tests\s+/.test(l))
+      .pop() ?? '';
   add('unit', count(line, /(\d+) passed/), count(line, /(\d+) failed/), r.code);
 }
 
 {
   // Files named one by one and the TAP reporter asked for, so Node 20 and Node 24 run and report alike.
-  const files = readdirSync('platform/test').filter((f) => f.endsWith('.test.mjs')).map((f) => `platform/test/${f}`);
+  const files = readdirSync('platform/test')
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => `platform/test/${f}`);
   const r = await run('platform', 'node', ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files]);
   add('platform', count(r.out, /^# pass (\d+)/m), count(r.out, /^# fail (\d+)/m), r.code);
 }

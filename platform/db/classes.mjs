@@ -9,21 +9,30 @@ import { indiaWallClock, nextDate } from '../lib/clock.mjs';
 
 /** @param {import('better-sqlite3').Database} db */
 export function createClasses(db) {
-  const hoSubjects = /** @type {Rows<{
-   *   id: number, subject_name: string, subject_slug: string
-   * }>} */ (db.prepare(`
+  const hoSubjects =
+    /** @type {Rows<{
+     *   id: number, subject_name: string, subject_slug: string
+     * }>} */ (
+      db.prepare(`
     SELECT s.id, s.name AS subject_name, s.slug AS subject_slug
       FROM subjects s JOIN classes c ON c.id = s.class_id
      WHERE s.class_id = ? AND c.school_id = ? AND s.kind = 'activity'
-     ORDER BY s.sort_order, s.id`));
-  const classOfStudent = /** @type {Rows<{ id: number }>} */ (db.prepare(`
+     ORDER BY s.sort_order, s.id`)
+    );
+  const classOfStudent = /** @type {Rows<{ id: number }>} */ (
+    db.prepare(`
     SELECT id FROM live_classes
      WHERE id = @id AND school_id = @school_id AND class_id = @class_id
-       AND (section_id IS NULL OR section_id = @section_id)`));
-  const attend = db.prepare('INSERT OR IGNORE INTO live_attendance (live_class_id, user_id, joined_at) VALUES (?, ?, ?)');
-  const cornerItems = /** @type {Rows<{
-   *   id: number, video_title: string, video_url: string, start_time: string, end_time: string, subject_id: number
-   * }>} */ (db.prepare(`
+       AND (section_id IS NULL OR section_id = @section_id)`)
+  );
+  const attend = db.prepare(
+    'INSERT OR IGNORE INTO live_attendance (live_class_id, user_id, joined_at) VALUES (?, ?, ?)',
+  );
+  const cornerItems =
+    /** @type {Rows<{
+     *   id: number, video_title: string, video_url: string, start_time: string, end_time: string, subject_id: number
+     * }>} */ (
+      db.prepare(`
     SELECT sc.id, sc.video_title, sc.video_url, sc.start_time, sc.end_time, sc.subject_id
       FROM school_corner_items sc
      WHERE sc.school_id = @school_id AND sc.class_id = @class_id
@@ -31,18 +40,25 @@ export function createClasses(db) {
        AND (@subject_id IS NULL OR sc.subject_id = @subject_id)
        AND (@from IS NULL OR sc.start_time >= @from)
        AND (@until IS NULL OR sc.start_time < @until)
-     ORDER BY sc.start_time DESC, sc.id`));
+     ORDER BY sc.start_time DESC, sc.id`)
+    );
 
   return {
     /** The class's subjects that subject teachers teach. */
-    hoSubjects: (/** @type {Student} */ student) => (student.class_id == null ? [] : hoSubjects.all(student.class_id, student.school_id)),
+    hoSubjects: (/** @type {Student} */ student) =>
+      student.class_id == null ? [] : hoSubjects.all(student.class_id, student.school_id),
 
     /**
      * Records that the student joined a live class of their own class and section.
      * @returns {'joined' | 'already-joined' | 'not-yours'}
      */
     joinLiveClass(/** @type {Student} */ student, /** @type {number} */ liveClassId) {
-      const row = classOfStudent.get({ id: liveClassId, school_id: student.school_id, class_id: student.class_id, section_id: student.section_id });
+      const row = classOfStudent.get({
+        id: liveClassId,
+        school_id: student.school_id,
+        class_id: student.class_id,
+        section_id: student.section_id,
+      });
       if (!row) return 'not-yours';
       return attend.run(liveClassId, student.id, indiaWallClock()).changes === 1 ? 'joined' : 'already-joined';
     },
@@ -56,8 +72,12 @@ export function createClasses(db) {
     cornerItems(student, { subject_id, from_date, to_date }) {
       if (student.class_id == null) return [];
       return cornerItems.all({
-        school_id: student.school_id, class_id: student.class_id, section_id: student.section_id, subject_id,
-        from: from_date, until: to_date == null ? null : nextDate(to_date),
+        school_id: student.school_id,
+        class_id: student.class_id,
+        section_id: student.section_id,
+        subject_id,
+        from: from_date,
+        until: to_date == null ? null : nextDate(to_date),
       });
     },
   };

@@ -42,10 +42,14 @@ export function openDatabase(dbPath, migrations = MIGRATIONS) {
 /** Runs the steps a database lacks, then the schema; a new database is made at the current version. */
 function upgrade(db, migrations) {
   const current = migrations.length;
-  const fresh = /** @type {{ n: number }} */ (db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get()).n === 0;
+  const fresh =
+    /** @type {{ n: number }} */ (db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table'").get())
+      .n === 0;
   const version = fresh ? current : Number(db.pragma('user_version', { simple: true }));
   if (version > current) {
-    throw new Error(`The database is of schema version ${version}, newer than this stand-in's ${current}: start with --reset`);
+    throw new Error(
+      `The database is of schema version ${version}, newer than this stand-in's ${current}: start with --reset`,
+    );
   }
   const migrated = [];
   // A step rebuilding a table must not trip over the keys of the rows it moves.

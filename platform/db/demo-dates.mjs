@@ -42,9 +42,10 @@ export function createDemoDates(db) {
   const insert = db.prepare(`
     INSERT OR REPLACE INTO demo_dates (table_name, row_id, column_name, day_offset, at_time, minute_offset)
     VALUES (?, ?, ?, ?, ?, ?)`);
-  const rules = /** @type {Rows<{
-   *   table_name: string, row_id: number, column_name: string, day_offset: number, at_time: string, minute_offset: number
-   * }>} */ (db.prepare('SELECT * FROM demo_dates'));
+  const rules =
+    /** @type {Rows<{
+     *   table_name: string, row_id: number, column_name: string, day_offset: number, at_time: string, minute_offset: number
+     * }>} */ (db.prepare('SELECT * FROM demo_dates'));
   /** @type {Map<string, import('better-sqlite3').Statement>} */
   const updates = new Map();
   const update = (key) => {

@@ -3,20 +3,26 @@
 
 /** @param {import('better-sqlite3').Database} db */
 export function createNotices(db) {
-  const notifications = /** @type {Rows<{
-   *   id: number, title: string, content: string, created_at: string
-   * }>} */ (db.prepare(`
+  const notifications =
+    /** @type {Rows<{
+     *   id: number, title: string, content: string, created_at: string
+     * }>} */ (
+      db.prepare(`
     SELECT id, title, content, created_at
       FROM notifications
      WHERE user_id = ?
-     ORDER BY created_at DESC, id DESC`));
-  const announcements = /** @type {Rows<{
-   *   id: number, title: string, description: string, created_at: string
-   * }>} */ (db.prepare(`
+     ORDER BY created_at DESC, id DESC`)
+    );
+  const announcements =
+    /** @type {Rows<{
+     *   id: number, title: string, description: string, created_at: string
+     * }>} */ (
+      db.prepare(`
     SELECT id, title, description, created_at
       FROM announcements
      WHERE school_id = ?
-     ORDER BY created_at DESC, id DESC`));
+     ORDER BY created_at DESC, id DESC`)
+    );
 
   return {
     /** A student's own notifications, newest first. */

@@ -36,23 +36,28 @@ const TESTS = `
 
 /** @param {import('better-sqlite3').Database} db */
 export function createPerformance(db) {
-  const lessons = /** @type {Rows<{ id: number, title: string, topics_count: number, lesson_performance: number }>} */ (db.prepare(`
+  const lessons = /** @type {Rows<{ id: number, title: string, topics_count: number, lesson_performance: number }>} */ (
+    db.prepare(`
     WITH ${RUNS}, ${LATEST}
     SELECT l.id, l.title, (SELECT COUNT(*) FROM topics WHERE lesson_id = l.id) AS topics_count,
            ROUND(AVG(latest.percentage), 2) AS lesson_performance
       FROM latest JOIN lessons l ON l.id = latest.lesson_id
-     GROUP BY l.id ORDER BY l.sort_order, l.id`));
+     GROUP BY l.id ORDER BY l.sort_order, l.id`)
+  );
 
-  const topics = /** @type {Rows<{ topic_id: number, topic_name: string, title: string, percentage: number }>} */ (db.prepare(`
+  const topics = /** @type {Rows<{ topic_id: number, topic_name: string, title: string, percentage: number }>} */ (
+    db.prepare(`
     WITH ${RUNS}, ${LATEST}
     SELECT topic_id, topic_name, lesson_title AS title, percentage
-      FROM latest ORDER BY percentage, topic_id`));
+      FROM latest ORDER BY percentage, topic_id`)
+  );
 
   // A question of a run counts right when either chance was right (a run asks
   // again only after a wrong answer, so a question has at most one right row
   // and exactly one first chance); a test question when it was marked right.
   // Unmarked test answers do not count.
-  const skills = /** @type {Rows<{ academic_standard_name: string, percentage: number }>} */ (db.prepare(`
+  const skills = /** @type {Rows<{ academic_standard_name: string, percentage: number }>} */ (
+    db.prepare(`
     WITH ${RUNS}, ${TESTS},
     answered (question_id, right, asked) AS (
       SELECT pans.question_id, pans.answer_status, pans.chance = 1
@@ -65,51 +70,72 @@ export function createPerformance(db) {
     SELECT s.name AS academic_standard_name, ROUND(100.0 * SUM(per_question.right) / SUM(per_question.asked)) AS percentage
       FROM per_question JOIN questions q ON q.id = per_question.question_id
       JOIN academic_standards s ON s.id = q.academic_standard_id
-     GROUP BY s.id ORDER BY s.id`));
+     GROUP BY s.id ORDER BY s.id`)
+  );
 
-  const practicePage = /** @type {Rows<{
-   *   id: number, name: string, topic_id: number, topic_name: string, avg_score: number, attempts: number,
-   *   last_attempted: string
-   * }>} */ (db.prepare(`
+  const practicePage =
+    /** @type {Rows<{
+     *   id: number, name: string, topic_id: number, topic_name: string, avg_score: number, attempts: number,
+     *   last_attempted: string
+     * }>} */ (
+      db.prepare(`
     WITH ${RUNS}
     SELECT assignment_id AS id, assignment_name AS name, topic_id, topic_name,
            ROUND(AVG(percentage), 2) AS avg_score, COUNT(*) AS attempts, MAX(submitted_at) AS last_attempted
       FROM runs GROUP BY assignment_id
-     ORDER BY last_attempted DESC, assignment_id DESC LIMIT @limit OFFSET @offset`));
-  const practiceSeconds = /** @type {Rows<{ seconds: number }>} */ (db.prepare(`WITH ${RUNS} SELECT COALESCE(SUM(duration), 0) AS seconds FROM runs`));
-  const practiceMonths = /** @type {Rows<{ month: string, avg_score: number }>} */ (db.prepare(`
+     ORDER BY last_attempted DESC, assignment_id DESC LIMIT @limit OFFSET @offset`)
+    );
+  const practiceSeconds = /** @type {Rows<{ seconds: number }>} */ (
+    db.prepare(`WITH ${RUNS} SELECT COALESCE(SUM(duration), 0) AS seconds FROM runs`)
+  );
+  const practiceMonths = /** @type {Rows<{ month: string, avg_score: number }>} */ (
+    db.prepare(`
     WITH ${RUNS}
     SELECT substr(submitted_at, 1, 7) AS month, ROUND(AVG(percentage), 2) AS avg_score
-      FROM runs GROUP BY month ORDER BY month DESC LIMIT @limit OFFSET @offset`));
+      FROM runs GROUP BY month ORDER BY month DESC LIMIT @limit OFFSET @offset`)
+  );
 
-  const testPage = /** @type {Rows<{
-   *   id: number, activity_id: number, name: string, due_date: string, percentage: number,
-   *   iscustom_assessment: number, custom_assessment_type_id: number, attempted_date: string
-   * }>} */ (db.prepare(`
+  const testPage =
+    /** @type {Rows<{
+     *   id: number, activity_id: number, name: string, due_date: string, percentage: number,
+     *   iscustom_assessment: number, custom_assessment_type_id: number, attempted_date: string
+     * }>} */ (
+      db.prepare(`
     WITH ${TESTS}
     SELECT id, activity_id, name, due_date, percentage, iscustom_assessment, custom_assessment_type_id, submitted_at AS attempted_date
-      FROM tests ORDER BY submitted_at DESC, activity_id DESC LIMIT @limit OFFSET @offset`));
-  const testSeconds = /** @type {Rows<{ seconds: number }>} */ (db.prepare(`WITH ${TESTS} SELECT COALESCE(SUM(duration), 0) AS seconds FROM tests`));
-  const testMonths = /** @type {Rows<{ month: string, avg_score: number }>} */ (db.prepare(`
+      FROM tests ORDER BY submitted_at DESC, activity_id DESC LIMIT @limit OFFSET @offset`)
+    );
+  const testSeconds = /** @type {Rows<{ seconds: number }>} */ (
+    db.prepare(`WITH ${TESTS} SELECT COALESCE(SUM(duration), 0) AS seconds FROM tests`)
+  );
+  const testMonths = /** @type {Rows<{ month: string, avg_score: number }>} */ (
+    db.prepare(`
     WITH ${TESTS}
     SELECT substr(submitted_at, 1, 7) AS month, ROUND(AVG(percentage), 2) AS avg_score
-      FROM tests WHERE percentage IS NOT NULL GROUP BY month ORDER BY month DESC LIMIT @limit OFFSET @offset`));
+      FROM tests WHERE percentage IS NOT NULL GROUP BY month ORDER BY month DESC LIMIT @limit OFFSET @offset`)
+  );
 
-  const practiceOfClass = /** @type {Rows<{ id: number, topic_name: string }>} */ (db.prepare(`
+  const practiceOfClass = /** @type {Rows<{ id: number, topic_name: string }>} */ (
+    db.prepare(`
     SELECT a.id, t.name AS topic_name FROM assignments a JOIN topics t ON t.id = a.topic_id
-     WHERE a.id = @assignment_id AND a.class_id = @class_id AND (a.section_id IS NULL OR a.section_id = @section_id)`));
-  const runsOfPractice = /** @type {Rows<{
-   *   activity_id: number, assignment_id: number, topic_name: string, attempted_date: string, score: number
-   * }>} */ (db.prepare(`
+     WHERE a.id = @assignment_id AND a.class_id = @class_id AND (a.section_id IS NULL OR a.section_id = @section_id)`)
+  );
+  const runsOfPractice =
+    /** @type {Rows<{
+     *   activity_id: number, assignment_id: number, topic_name: string, attempted_date: string, score: number
+     * }>} */ (
+      db.prepare(`
     SELECT pa.id AS activity_id, pa.assignment_id, @topic_name AS topic_name,
            pa.submitted_at AS attempted_date, pa.percentage AS score
       FROM practice_attempts pa
      WHERE pa.user_id = @user_id AND pa.assignment_id = @assignment_id AND pa.submitted_at IS NOT NULL
-     ORDER BY pa.id`));
+     ORDER BY pa.id`)
+    );
 
   // Badges earned by their rules from the runs, tests, videos and live classes,
   // together with any the school awarded by hand (user_badges).
-  const earned = /** @type {Rows<{ badgenameid: number, badgename: string, points: number }>} */ (db.prepare(`
+  const earned = /** @type {Rows<{ badgenameid: number, badgename: string, points: number }>} */ (
+    db.prepare(`
     WITH ${RUNS}, ${TESTS}, ${LATEST},
     days AS (SELECT DISTINCT date(submitted_at) AS d FROM runs),
     streaks AS (
@@ -150,14 +176,22 @@ export function createPerformance(db) {
       FROM badges b
      WHERE b.id IN (SELECT badge_id FROM rules WHERE earned)
         OR b.id IN (SELECT badge_id FROM user_badges WHERE user_id = @user_id AND subject_id = @subject_id)
-     ORDER BY b.id`));
-  const expertTopics = /** @type {Rows<{ n: number }>} */ (db.prepare(`
+     ORDER BY b.id`)
+  );
+  const expertTopics = /** @type {Rows<{ n: number }>} */ (
+    db.prepare(`
     WITH ${RUNS}, ${LATEST}
-    SELECT COUNT(DISTINCT topic_id) AS n FROM latest WHERE percentage >= ${EXPERT_PERCENTAGE}`));
+    SELECT COUNT(DISTINCT topic_id) AS n FROM latest WHERE percentage >= ${EXPERT_PERCENTAGE}`)
+  );
 
   /** @typedef {{ id: number, class_id: number | null, section_id: number | null }} Student */
   /** @param {Student} user @param {number} subjectId */
-  const args = (user, subjectId) => ({ user_id: user.id, subject_id: subjectId, class_id: user.class_id, section_id: user.section_id });
+  const args = (user, subjectId) => ({
+    user_id: user.id,
+    subject_id: subjectId,
+    class_id: user.class_id,
+    section_id: user.section_id,
+  });
   const page = (pageno, size) => ({ limit: size, offset: (pageno - 1) * size });
 
   return {
@@ -173,7 +207,10 @@ export function createPerformance(db) {
     /** One page of the practices attempted, newest attempt first, and the time of all their runs. */
     practices(/** @type {Student} */ user, subjectId, pageno, size) {
       const a = args(user, subjectId);
-      return { assignments: practicePage.all({ ...a, ...page(pageno, size) }), total_sec: practiceSeconds.get(a).seconds };
+      return {
+        assignments: practicePage.all({ ...a, ...page(pageno, size) }),
+        total_sec: practiceSeconds.get(a).seconds,
+      };
     },
 
     /** Mean run percentage per month ("yyyy-MM"), the newest months of the page, oldest first. */
@@ -192,7 +229,11 @@ export function createPerformance(db) {
 
     /** The student's submitted runs of a practice of their class, first run first; null for a practice not theirs. */
     practiceRuns(/** @type {Student} */ user, assignmentId) {
-      const practice = practiceOfClass.get({ assignment_id: assignmentId, class_id: user.class_id, section_id: user.section_id });
+      const practice = practiceOfClass.get({
+        assignment_id: assignmentId,
+        class_id: user.class_id,
+        section_id: user.section_id,
+      });
       if (!practice) return null;
       return runsOfPractice.all({ user_id: user.id, assignment_id: assignmentId, topic_name: practice.topic_name });
     },

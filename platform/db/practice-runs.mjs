@@ -19,7 +19,10 @@ export const RUN_LENGTH = 6;
 export const STARTED = 'Assignment started!';
 
 /** A true/false value as it is compared: trimmed, lower case. */
-const normalised = (text) => String(text ?? '').trim().toLowerCase();
+const normalised = (text) =>
+  String(text ?? '')
+    .trim()
+    .toLowerCase();
 
 /**
  * Marks one answer by the stored key: single choice by the option's id,
@@ -64,46 +67,67 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
 
   const records = createRunRecords(db);
 
-  const assignmentOf = /** @type {Rows<{
-   *   id: number, topic_id: number, class_id: number, section_id: number, subject_id: number
-   * }>} */ (db.prepare(`
+  const assignmentOf =
+    /** @type {Rows<{
+     *   id: number, topic_id: number, class_id: number, section_id: number, subject_id: number
+     * }>} */ (
+      db.prepare(`
     SELECT a.id, a.topic_id, a.class_id, a.section_id, l.subject_id
       FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
-     WHERE a.id = ?`));
+     WHERE a.id = ?`)
+    );
   const insertAttempt = db.prepare(`
     INSERT INTO practice_attempts (assignment_id, user_id, started_at) VALUES (?, ?, ?)`);
-  const runOf = /** @type {Rows<{
-   *   id: number, assignment_id: number, user_id: number, submitted_at: string, duration: number, score: number,
-   *   percentage: number, last_questionlevel_id: number, started_at: string, topic_id: number
-   * }>} */ (db.prepare(`
+  const runOf =
+    /** @type {Rows<{
+     *   id: number, assignment_id: number, user_id: number, submitted_at: string, duration: number, score: number,
+     *   percentage: number, last_questionlevel_id: number, started_at: string, topic_id: number
+     * }>} */ (
+      db.prepare(`
     SELECT pa.id, pa.assignment_id, pa.user_id, pa.submitted_at, pa.duration, pa.score, pa.percentage,
            pa.last_questionlevel_id, pa.started_at, a.topic_id
       FROM practice_attempts pa JOIN assignments a ON a.id = pa.assignment_id
-     WHERE pa.id = ?`));
-  const questionOf = /** @type {Rows<{
-   *   id: number, name: string, questiontype_id: number, questionlevel_id: number, academic_standard_id: number,
-   *   hint: string, explanation: string, accepted_answers: string, topic_id: number
-   * }>} */ (db.prepare(`
+     WHERE pa.id = ?`)
+    );
+  const questionOf =
+    /** @type {Rows<{
+     *   id: number, name: string, questiontype_id: number, questionlevel_id: number, academic_standard_id: number,
+     *   hint: string, explanation: string, accepted_answers: string, topic_id: number
+     * }>} */ (
+      db.prepare(`
     SELECT id, name, questiontype_id, questionlevel_id, academic_standard_id, hint, explanation, accepted_answers, topic_id
-      FROM questions WHERE id = ?`));
-  const optionsOf = /** @type {Rows<{
-   *   id: number, name: string, image: string, english_name: string, correct: number
-   * }>} */ (db.prepare(`
-    SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id`));
-  const servedOf = /** @type {Rows<{
-   *   position: number, question_id: number, chances_used: number, correct_chance: number, finished: number
-   * }>} */ (db.prepare(`
+      FROM questions WHERE id = ?`)
+    );
+  const optionsOf =
+    /** @type {Rows<{
+     *   id: number, name: string, image: string, english_name: string, correct: number
+     * }>} */ (
+      db.prepare(`
+    SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id`)
+    );
+  const servedOf =
+    /** @type {Rows<{
+     *   position: number, question_id: number, chances_used: number, correct_chance: number, finished: number
+     * }>} */ (
+      db.prepare(`
     SELECT position, question_id, chances_used, correct_chance, finished
-      FROM practice_run_questions WHERE attempt_id = ? ORDER BY position`));
-  const unusedAtLevel = /** @type {Rows<{ id: number }>} */ (db.prepare(`
+      FROM practice_run_questions WHERE attempt_id = ? ORDER BY position`)
+    );
+  const unusedAtLevel = /** @type {Rows<{ id: number }>} */ (
+    db.prepare(`
     SELECT id FROM questions
      WHERE topic_id = @topic_id AND questionlevel_id = @level
        AND id NOT IN (SELECT question_id FROM practice_run_questions WHERE attempt_id = @attempt_id)
-     ORDER BY id LIMIT 1`));
-  const bankSize = /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM questions WHERE topic_id = ?'));
-  const topicOfClass = /** @type {Rows<{ id: number, subject_id: number }>} */ (db.prepare(`
+     ORDER BY id LIMIT 1`)
+  );
+  const bankSize = /** @type {Rows<{ n: number }>} */ (
+    db.prepare('SELECT COUNT(*) AS n FROM questions WHERE topic_id = ?')
+  );
+  const topicOfClass = /** @type {Rows<{ id: number, subject_id: number }>} */ (
+    db.prepare(`
     SELECT t.id, l.subject_id FROM topics t JOIN lessons l ON l.id = t.lesson_id JOIN subjects s ON s.id = l.subject_id
-     WHERE t.id = ? AND s.class_id = ?`));
+     WHERE t.id = ? AND s.class_id = ?`)
+  );
   const insertAnswer = db.prepare(`
     INSERT INTO practice_answers (attempt_id, question_id, position, chance, given_answer_id, given_answer_value, answer_status, question_duration, created_at)
     VALUES (@attempt_id, @question_id, @position, @chance, @given_answer_id, @given_answer_value, @answer_status, @question_duration, @created_at)`);
@@ -115,18 +139,24 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
        SET submitted_at = @submitted_at, duration = @duration, score = @score, percentage = @percentage,
            last_questionlevel_id = @last_level
      WHERE id = @id AND submitted_at IS NULL`);
-  const standardsOf = /** @type {Rows<{
-   *   id: number, name: string, correct_count: number, total_count: number
-   * }>} */ (db.prepare(`
+  const standardsOf =
+    /** @type {Rows<{
+     *   id: number, name: string, correct_count: number, total_count: number
+     * }>} */ (
+      db.prepare(`
     SELECT s.id, s.name, ps.correct_count, ps.total_count
       FROM practice_attempt_standards ps JOIN academic_standards s ON s.id = ps.academic_standard_id
-     WHERE ps.attempt_id = ? ORDER BY s.id`));
-  const answersOf = /** @type {Rows<{
-   *   question_id: number, chance: number, given_answer_id: string, given_answer_value: string,
-   *   answer_status: number, question_duration: number
-   * }>} */ (db.prepare(`
+     WHERE ps.attempt_id = ? ORDER BY s.id`)
+    );
+  const answersOf =
+    /** @type {Rows<{
+     *   question_id: number, chance: number, given_answer_id: string, given_answer_value: string,
+     *   answer_status: number, question_duration: number
+     * }>} */ (
+      db.prepare(`
     SELECT question_id, chance, given_answer_id, given_answer_value, answer_status, question_duration
-      FROM practice_answers WHERE attempt_id = ? ORDER BY position, chance`));
+      FROM practice_answers WHERE attempt_id = ? ORDER BY position, chance`)
+    );
 
   /** A question as the app gets it: no answer key, and a typed answer's option without its model answer. */
   function wireQuestion(questionId) {
@@ -183,14 +213,17 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
       if (assignmentId === null) {
         const topic = topicOfClass.get(topicId, user.class_id);
         if (!topic) throw new Refusal(404, `There is no topic ${topicId} for your class`);
-        if (topic.subject_id !== subjectId) throw new Refusal(400, `Topic ${topicId} is not a topic of subject ${subjectId}`);
+        if (topic.subject_id !== subjectId)
+          throw new Refusal(400, `Topic ${topicId} is not a topic of subject ${subjectId}`);
         return none;
       }
       const a = assignmentOf.get(assignmentId);
       const ofClass = a && a.class_id === user.class_id && (a.section_id === null || a.section_id === user.section_id);
       if (!ofClass) throw new Refusal(404, `There is no practice ${assignmentId} for your class`);
-      if (a.topic_id !== topicId) throw new Refusal(400, `Practice ${assignmentId} is not a practice of topic ${topicId}`);
-      if (a.subject_id !== subjectId) throw new Refusal(400, `Practice ${assignmentId} is not a practice of subject ${subjectId}`);
+      if (a.topic_id !== topicId)
+        throw new Refusal(400, `Practice ${assignmentId} is not a practice of topic ${topicId}`);
+      if (a.subject_id !== subjectId)
+        throw new Refusal(400, `Practice ${assignmentId} is not a practice of subject ${subjectId}`);
       if (bankSize.get(a.topic_id).n < RUN_LENGTH) return none;
 
       const activityId = Number(insertAttempt.run(assignmentId, user.id, indiaWallClock()).lastInsertRowid);
@@ -198,7 +231,11 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
       if (first === null) throw new Error(`practice ${assignmentId} has no question to start with`);
       const { question, options } = wireQuestion(first);
       // The first question carries its options as JSON text, as the app expects.
-      return { activity_id: activityId, message: STARTED, questions: [{ ...question, answer: JSON.stringify(options) }] };
+      return {
+        activity_id: activityId,
+        message: STARTED,
+        questions: [{ ...question, answer: JSON.stringify(options) }],
+      };
     }),
 
     /**
@@ -216,7 +253,10 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
       if (!entry) throw new Refusal(409, `Question ${answer.questionId} is not part of practice run ${run.id}`);
       if (entry.finished) throw new Refusal(409, `Question ${answer.questionId} has been answered already`);
       if (answer.chance !== entry.chances_used + 1) {
-        throw new Refusal(409, `Question ${answer.questionId} expects chance ${entry.chances_used + 1}, not ${answer.chance}`);
+        throw new Refusal(
+          409,
+          `Question ${answer.questionId} expects chance ${entry.chances_used + 1}, not ${answer.chance}`,
+        );
       }
       const question = questionOf.get(answer.questionId);
       const options = optionsOf.all(answer.questionId);
@@ -294,7 +334,12 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
         last_level: marks.lastLevel,
       });
       records.storeStandards(run.id);
-      return { activity_id: run.id, score: marks.score, percentage: marks.percentage, last_questionlevel_id: marks.lastLevel };
+      return {
+        activity_id: run.id,
+        score: marks.score,
+        percentage: marks.percentage,
+        last_questionlevel_id: marks.lastLevel,
+      };
     }),
 
     /**
@@ -304,7 +349,8 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
      */
     details({ userId, assignmentId, activityId }) {
       const run = ownRun(userId, activityId);
-      if (run.assignment_id !== assignmentId) throw new Refusal(404, `There is no practice run ${activityId} of practice ${assignmentId}`);
+      if (run.assignment_id !== assignmentId)
+        throw new Refusal(404, `There is no practice run ${activityId} of practice ${assignmentId}`);
       if (!run.submitted_at) throw new Refusal(409, `Practice run ${run.id} has not been submitted yet`);
       const answers = answersOf.all(run.id);
       const questions = servedOf.all(run.id).map((s) => {

@@ -75,7 +75,9 @@ export function createRunRecords(db) {
 /** @param {import('better-sqlite3').Database} db */
 export function createPractice(db) {
   const runRecords = createRunRecords(db);
-  const levelOf = /** @type {Rows<{ level: number }>} */ (db.prepare('SELECT questionlevel_id AS level FROM questions WHERE id = ?'));
+  const levelOf = /** @type {Rows<{ level: number }>} */ (
+    db.prepare('SELECT questionlevel_id AS level FROM questions WHERE id = ?')
+  );
   const insertAttempt = db.prepare(`
     INSERT INTO practice_attempts (assignment_id, user_id, started_at, submitted_at, duration, score, percentage, last_questionlevel_id)
     VALUES (@assignment_id, @user_id, @started_at, @submitted_at, @duration, @score, @percentage, @last_level)`);
@@ -83,13 +85,16 @@ export function createPractice(db) {
     INSERT INTO practice_answers (attempt_id, question_id, position, chance, given_answer_id, given_answer_value, answer_status, question_duration, created_at)
     VALUES (@attempt_id, @question_id, @position, @chance, @given_answer_id, @given_answer_value, @answer_status, @question_duration, @created_at)`);
 
-  const practicesOfSubject = /** @type {Rows<{ n: number }>} */ (db.prepare(`
+  const practicesOfSubject = /** @type {Rows<{ n: number }>} */ (
+    db.prepare(`
     SELECT COUNT(*) AS n
       FROM assignments a JOIN topics t ON t.id = a.topic_id JOIN lessons l ON l.id = t.lesson_id
      WHERE l.subject_id = @subject_id AND a.class_id = @class_id
-       AND (a.section_id IS NULL OR a.section_id = @section_id)`));
+       AND (a.section_id IS NULL OR a.section_id = @section_id)`)
+  );
   // The newest submitted run of each practice of the subject (newest = highest id).
-  const latestRuns = /** @type {Rows<{ taken: number, average: number }>} */ (db.prepare(`
+  const latestRuns = /** @type {Rows<{ taken: number, average: number }>} */ (
+    db.prepare(`
     WITH runs AS (
       SELECT pa.percentage,
              ROW_NUMBER() OVER (PARTITION BY pa.assignment_id ORDER BY pa.id DESC) AS n
@@ -98,22 +103,31 @@ export function createPractice(db) {
         JOIN topics t ON t.id = a.topic_id
         JOIN lessons l ON l.id = t.lesson_id
        WHERE pa.user_id = @user_id AND l.subject_id = @subject_id AND pa.submitted_at IS NOT NULL)
-    SELECT COUNT(*) AS taken, AVG(percentage) AS average FROM runs WHERE n = 1`));
-  const practiceSeconds = /** @type {Rows<{ seconds: number }>} */ (db.prepare(`
+    SELECT COUNT(*) AS taken, AVG(percentage) AS average FROM runs WHERE n = 1`)
+  );
+  const practiceSeconds = /** @type {Rows<{ seconds: number }>} */ (
+    db.prepare(`
     SELECT COALESCE(SUM(pa.duration), 0) AS seconds
       FROM practice_attempts pa
       JOIN assignments a ON a.id = pa.assignment_id
       JOIN topics t ON t.id = a.topic_id
       JOIN lessons l ON l.id = t.lesson_id
-     WHERE pa.user_id = @user_id AND l.subject_id = @subject_id AND pa.submitted_at IS NOT NULL`));
-  const testsOfSubject = /** @type {Rows<{ n: number }>} */ (db.prepare(`
+     WHERE pa.user_id = @user_id AND l.subject_id = @subject_id AND pa.submitted_at IS NOT NULL`)
+  );
+  const testsOfSubject = /** @type {Rows<{ n: number }>} */ (
+    db.prepare(`
     SELECT COUNT(*) AS n FROM assessments
-     WHERE subject_id = @subject_id AND class_id = @class_id AND (section_id IS NULL OR section_id = @section_id)`));
-  const testsTaken = /** @type {Rows<{ taken: number, seconds: number }>} */ (db.prepare(`
+     WHERE subject_id = @subject_id AND class_id = @class_id AND (section_id IS NULL OR section_id = @section_id)`)
+  );
+  const testsTaken = /** @type {Rows<{ taken: number, seconds: number }>} */ (
+    db.prepare(`
     SELECT COUNT(DISTINCT aa.assessment_id) AS taken, COALESCE(SUM(aa.duration), 0) AS seconds
       FROM assessment_attempts aa JOIN assessments s ON s.id = aa.assessment_id
-     WHERE aa.user_id = @user_id AND s.subject_id = @subject_id AND aa.submitted_at IS NOT NULL`));
-  const scope = /** @type {Rows<{ class_id: number, section_id: number }>} */ (db.prepare('SELECT class_id, section_id FROM users WHERE id = ?'));
+     WHERE aa.user_id = @user_id AND s.subject_id = @subject_id AND aa.submitted_at IS NOT NULL`)
+  );
+  const scope = /** @type {Rows<{ class_id: number, section_id: number }>} */ (
+    db.prepare('SELECT class_id, section_id FROM users WHERE id = ?')
+  );
 
   return {
     /**
@@ -170,8 +184,12 @@ export function createPractice(db) {
       for (const [questionId, q] of questions) {
         const chances = run.answers.filter((a) => a.questionId === questionId).length;
         runRecords.serve({
-          attempt_id: activityId, position: q.position, question_id: questionId,
-          chances_used: chances, correct_chance: q.correctChance, finished: q.correctChance != null || chances >= 2,
+          attempt_id: activityId,
+          position: q.position,
+          question_id: questionId,
+          chances_used: chances,
+          correct_chance: q.correctChance,
+          finished: q.correctChance != null || chances >= 2,
         });
       }
       runRecords.storeStandards(activityId);

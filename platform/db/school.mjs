@@ -3,11 +3,13 @@
 
 /** @param {import('better-sqlite3').Database} db */
 export function createSchool(db) {
-  const liveClasses = /** @type {Rows<{
-   *   id: number, video_title: string, thumbnail: string, start_time: string, end_time: string, completed: number,
-   *   video_url: string, recorded_video_url: string, subject_id: number, subject_name: string, class_id: number,
-   *   section_id: number, school_id: number, live_mode: string, teacher_name: string
-   * }>} */ (db.prepare(`
+  const liveClasses =
+    /** @type {Rows<{
+     *   id: number, video_title: string, thumbnail: string, start_time: string, end_time: string, completed: number,
+     *   video_url: string, recorded_video_url: string, subject_id: number, subject_name: string, class_id: number,
+     *   section_id: number, school_id: number, live_mode: string, teacher_name: string
+     * }>} */ (
+      db.prepare(`
     SELECT lc.id, lc.video_title, lc.thumbnail, lc.start_time, lc.end_time, lc.completed,
            lc.video_url, lc.recorded_video_url, lc.subject_id, s.name AS subject_name,
            lc.class_id, lc.section_id, lc.school_id, lc.live_mode,
@@ -19,9 +21,14 @@ export function createSchool(db) {
        AND (lc.section_id IS NULL OR lc.section_id = @section_id)
        AND (@subject_id IS NULL OR lc.subject_id = @subject_id)
        AND (@live_mode IS NULL OR lc.live_mode = @live_mode)
-     ORDER BY lc.start_time, lc.id`));
-  const colours = /** @type {Rows<{ sg_grading: string }>} */ (db.prepare('SELECT sg_grading FROM schools WHERE id = ?'));
-  const versions = /** @type {Rows<{ tenant_name: string, version: string }>} */ (db.prepare('SELECT tenant_name, version FROM app_versions ORDER BY id'));
+     ORDER BY lc.start_time, lc.id`)
+    );
+  const colours = /** @type {Rows<{ sg_grading: string }>} */ (
+    db.prepare('SELECT sg_grading FROM schools WHERE id = ?')
+  );
+  const versions = /** @type {Rows<{ tenant_name: string, version: string }>} */ (
+    db.prepare('SELECT tenant_name, version FROM app_versions ORDER BY id')
+  );
 
   return {
     /** @param {{ school_id: number, class_id: number, section_id: number, subject_id: number | null, live_mode: string | null }} scope */

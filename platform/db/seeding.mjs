@@ -11,7 +11,8 @@ export function createSeedWriter(db) {
            VALUES (@id, @school_id, @class_id, @section_id, @role_id, @user_name, @password_hash, @firstname, @lastname, @email, @first_login, @creference_id, @created_at)`,
     subject: `INSERT INTO subjects (id, class_id, name, slug, kind, picture, sort_order)
               VALUES (@id, @class_id, @name, @slug, @kind, @picture, @sort_order)`,
-    lesson: 'INSERT INTO lessons (id, subject_id, title, iscustom, image, sort_order) VALUES (@id, @subject_id, @title, @iscustom, @image, @sort_order)',
+    lesson:
+      'INSERT INTO lessons (id, subject_id, title, iscustom, image, sort_order) VALUES (@id, @subject_id, @title, @iscustom, @image, @sort_order)',
     topic: `INSERT INTO topics (id, lesson_id, name, module, hindi_module, telugu_module, iscustom, duration, description, sort_order)
             VALUES (@id, @lesson_id, @name, @module, @hindi_module, @telugu_module, @iscustom, @duration, @description, @sort_order)`,
     standard: 'INSERT INTO academic_standards (id, name) VALUES (@id, @name)',
@@ -35,10 +36,13 @@ export function createSeedWriter(db) {
     note: 'INSERT INTO notes (id, user_id, topic_id, notes, created_at) VALUES (@id, @user_id, @topic_id, @notes, @created_at)',
     videoProgress: `INSERT INTO video_progress (user_id, topic_id, video_duration, video_percentage, updated_at)
                     VALUES (@user_id, @topic_id, @video_duration, @video_percentage, @updated_at)`,
-    notification: 'INSERT INTO notifications (id, user_id, title, content, created_at) VALUES (@id, @user_id, @title, @content, @created_at)',
-    announcement: 'INSERT INTO announcements (id, school_id, title, description, created_at) VALUES (@id, @school_id, @title, @description, @created_at)',
+    notification:
+      'INSERT INTO notifications (id, user_id, title, content, created_at) VALUES (@id, @user_id, @title, @content, @created_at)',
+    announcement:
+      'INSERT INTO announcements (id, school_id, title, description, created_at) VALUES (@id, @school_id, @title, @description, @created_at)',
     badge: 'INSERT INTO badges (id, name, points, rule) VALUES (@id, @name, @points, @rule)',
-    userBadge: 'INSERT INTO user_badges (user_id, badge_id, subject_id, earned_at) VALUES (@user_id, @badge_id, @subject_id, @earned_at)',
+    userBadge:
+      'INSERT INTO user_badges (user_id, badge_id, subject_id, earned_at) VALUES (@user_id, @badge_id, @subject_id, @earned_at)',
     cornerItem: `INSERT INTO school_corner_items (id, school_id, class_id, section_id, subject_id, video_title, video_url, start_time, end_time)
                  VALUES (@id, @school_id, @class_id, @section_id, @subject_id, @video_title, @video_url, @start_time, @end_time)`,
     appVersion: 'INSERT INTO app_versions (tenant_name, version) VALUES (@tenant_name, @version)',

@@ -4,18 +4,25 @@ import { clockSeconds, indiaWallClock } from '../lib/clock.mjs';
 
 /** @param {import('better-sqlite3').Database} db */
 export function createStudy(db) {
-  const subjects = /** @type {Rows<{
-   *   id: number, name: string, picture: string, class_id: number, slug: string
-   * }>} */ (db.prepare(`
+  const subjects =
+    /** @type {Rows<{
+     *   id: number, name: string, picture: string, class_id: number, slug: string
+     * }>} */ (
+      db.prepare(`
     SELECT id, name, picture, class_id, slug FROM subjects
-     WHERE class_id = ? AND kind = ? ORDER BY sort_order, id`));
-  const subjectIdsOfClass = /** @type {Rows<{ id: number }>} */ (db.prepare(`SELECT id FROM subjects WHERE class_id = ? AND kind = 'class' ORDER BY sort_order, id`));
+     WHERE class_id = ? AND kind = ? ORDER BY sort_order, id`)
+    );
+  const subjectIdsOfClass = /** @type {Rows<{ id: number }>} */ (
+    db.prepare(`SELECT id FROM subjects WHERE class_id = ? AND kind = 'class' ORDER BY sort_order, id`)
+  );
 
   // A topic counts as completed once the student has submitted a run of its practice.
-  const lessons = /** @type {Rows<{
-   *   id: number, title: string, subject_name: string, iscustom: number, image: string, subject_id: number,
-   *   topic_count: number, assign_complete_count: number
-   * }>} */ (db.prepare(`
+  const lessons =
+    /** @type {Rows<{
+     *   id: number, title: string, subject_name: string, iscustom: number, image: string, subject_id: number,
+     *   topic_count: number, assign_complete_count: number
+     * }>} */ (
+      db.prepare(`
     SELECT l.id, l.title, s.name AS subject_name, l.iscustom, l.image, l.subject_id,
            (SELECT COUNT(*) FROM topics t WHERE t.lesson_id = l.id) AS topic_count,
            (SELECT COUNT(DISTINCT t.id)
@@ -27,13 +34,16 @@ export function createStudy(db) {
              WHERE t.lesson_id = l.id) AS assign_complete_count
       FROM lessons l JOIN subjects s ON s.id = l.subject_id
      WHERE l.subject_id = @subject_id
-     ORDER BY l.sort_order, l.id`));
+     ORDER BY l.sort_order, l.id`)
+    );
 
-  const topics = /** @type {Rows<{
-   *   id: number, name: string, module: string, description: string, iscustom: string, hindi_module: string,
-   *   telugu_module: string, duration: string, lesson_id: number, assignment_id: number,
-   *   assignment_due_date: string, last_practice_percent: number
-   * }>} */ (db.prepare(`
+  const topics =
+    /** @type {Rows<{
+     *   id: number, name: string, module: string, description: string, iscustom: string, hindi_module: string,
+     *   telugu_module: string, duration: string, lesson_id: number, assignment_id: number,
+     *   assignment_due_date: string, last_practice_percent: number
+     * }>} */ (
+      db.prepare(`
     SELECT t.id, t.name, t.module, t.description, t.iscustom, t.hindi_module, t.telugu_module,
            t.duration, t.lesson_id, a.id AS assignment_id, a.due_date AS assignment_due_date,
            (SELECT pa.percentage FROM practice_attempts pa
@@ -43,10 +53,17 @@ export function createStudy(db) {
       LEFT JOIN assignments a ON a.topic_id = t.id AND a.class_id = @class_id
                              AND (a.section_id IS NULL OR a.section_id = @section_id)
      WHERE t.lesson_id = @lesson_id
-     ORDER BY t.sort_order, t.id`));
+     ORDER BY t.sort_order, t.id`)
+    );
 
-  const notes = /** @type {Rows<{ id: number, created_at: string, notes: string }>} */ (db.prepare('SELECT id, created_at, notes FROM notes WHERE user_id = ? AND topic_id = ? ORDER BY created_at DESC, id DESC'));
-  const progress = /** @type {Rows<{ video_duration: number, video_percentage: number }>} */ (db.prepare('SELECT video_duration, video_percentage FROM video_progress WHERE user_id = ? AND topic_id = ?'));
+  const notes = /** @type {Rows<{ id: number, created_at: string, notes: string }>} */ (
+    db.prepare(
+      'SELECT id, created_at, notes FROM notes WHERE user_id = ? AND topic_id = ? ORDER BY created_at DESC, id DESC',
+    )
+  );
+  const progress = /** @type {Rows<{ video_duration: number, video_percentage: number }>} */ (
+    db.prepare('SELECT video_duration, video_percentage FROM video_progress WHERE user_id = ? AND topic_id = ?')
+  );
   const saveProgress = db.prepare(`
     INSERT INTO video_progress (user_id, topic_id, video_duration, video_percentage, updated_at)
     VALUES (@user_id, @topic_id, @video_duration, @video_percentage, @updated_at)
@@ -55,7 +72,9 @@ export function createStudy(db) {
       video_percentage = excluded.video_percentage,
       updated_at = excluded.updated_at`);
   const topicExists = db.prepare('SELECT 1 FROM topics WHERE id = ?');
-  const topicDuration = /** @type {Rows<{ duration: string }>} */ (db.prepare('SELECT duration FROM topics WHERE id = ?'));
+  const topicDuration = /** @type {Rows<{ duration: string }>} */ (
+    db.prepare('SELECT duration FROM topics WHERE id = ?')
+  );
 
   return {
     /** The class's subjects ("class"), or those taught by subject teachers ("activity"). */

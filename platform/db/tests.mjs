@@ -40,7 +40,10 @@ export function isRight(q, a) {
   const givenId = a.given_answer_id == null ? '' : String(a.given_answer_id).trim();
   if (q.questiontype_id === 2) return typedAnswerMatches(a.given_answer_value, q.accepted_answers);
   if (q.questiontype_id === 4) {
-    const right = q.options.find((o) => o.correct === 1)?.name.trim().toLowerCase();
+    const right = q.options
+      .find((o) => o.correct === 1)
+      ?.name.trim()
+      .toLowerCase();
     if (right !== 'true' && right !== 'false') return false;
     return givenId === `${q.id}_${right === 'true' ? 'T' : 'F'}`;
   }
@@ -55,7 +58,11 @@ export function isRight(q, a) {
  */
 export function markTest(questions, answers) {
   const byQuestion = new Map(answers.map((a) => [Number(a.question_id), a]));
-  const marks = questions.map((q) => ({ question: q, answer: byQuestion.get(q.id), right: isRight(q, byQuestion.get(q.id)) }));
+  const marks = questions.map((q) => ({
+    question: q,
+    answer: byQuestion.get(q.id),
+    right: isRight(q, byQuestion.get(q.id)),
+  }));
   const score = marks.filter((m) => m.right).length;
   return {
     marks,
@@ -82,43 +89,62 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
     const since = now() - wallClockMs(startedAt);
     return Number.isNaN(since) ? 0 : Math.max(0, since);
   };
-  const testOfClass = /** @type {Rows<{
-   *   id: number, subject_id: number, class_id: number, section_id: number, name: string,
-   *   custom_assessment_type_id: number, iscustom_assessment: number, start_time: string, due_date: string,
-   *   duration: string, question_paper: string, variable1: number, created_at: string
-   * }>} */ (db.prepare(`
+  const testOfClass =
+    /** @type {Rows<{
+     *   id: number, subject_id: number, class_id: number, section_id: number, name: string,
+     *   custom_assessment_type_id: number, iscustom_assessment: number, start_time: string, due_date: string,
+     *   duration: string, question_paper: string, variable1: number, created_at: string
+     * }>} */ (
+      db.prepare(`
     SELECT * FROM assessments
-     WHERE id = @assessment_id AND class_id = @class_id AND (section_id IS NULL OR section_id = @section_id)`));
-  const questionsOf = /** @type {Rows<{
-   *   id: number, name: string, questiontype_id: number, academic_standard_id: number, accepted_answers: string,
-   *   standard_name: string
-   * }>} */ (db.prepare(`
+     WHERE id = @assessment_id AND class_id = @class_id AND (section_id IS NULL OR section_id = @section_id)`)
+    );
+  const questionsOf =
+    /** @type {Rows<{
+     *   id: number, name: string, questiontype_id: number, academic_standard_id: number, accepted_answers: string,
+     *   standard_name: string
+     * }>} */ (
+      db.prepare(`
     SELECT q.id, q.name, q.questiontype_id, q.academic_standard_id, q.accepted_answers, s.name AS standard_name
       FROM assessment_questions aq
       JOIN questions q ON q.id = aq.question_id
       JOIN academic_standards s ON s.id = q.academic_standard_id
      WHERE aq.assessment_id = ?
-     ORDER BY aq.position`));
-  const optionsOf = /** @type {Rows<{
-   *   id: number, name: string, image: string, english_name: string, correct: number
-   * }>} */ (db.prepare('SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id'));
-  const insertAttempt = db.prepare('INSERT INTO assessment_attempts (assessment_id, user_id, started_at) VALUES (?, ?, ?)');
-  const runsOfTest = /** @type {Rows<{
-   *   id: number, assessment_id: number, user_id: number, started_at: string, submitted_at: string | null,
-   *   duration: number, questions_attempted_count: number, score: number | null, percentage: number | null,
-   *   answer_sheet_url: string | null, correct_answer_doc: string | null
-   * }>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE assessment_id = ? AND user_id = ? ORDER BY id'));
-  const sheetOwner = /** @type {Rows<{ attempt_id: number }>} */ (db.prepare('SELECT attempt_id FROM answer_sheets WHERE object_key = ?'));
+     ORDER BY aq.position`)
+    );
+  const optionsOf =
+    /** @type {Rows<{
+     *   id: number, name: string, image: string, english_name: string, correct: number
+     * }>} */ (
+      db.prepare(
+        'SELECT id, name, image, english_name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order, id',
+      )
+    );
+  const insertAttempt = db.prepare(
+    'INSERT INTO assessment_attempts (assessment_id, user_id, started_at) VALUES (?, ?, ?)',
+  );
+  const runsOfTest =
+    /** @type {Rows<{
+     *   id: number, assessment_id: number, user_id: number, started_at: string, submitted_at: string | null,
+     *   duration: number, questions_attempted_count: number, score: number | null, percentage: number | null,
+     *   answer_sheet_url: string | null, correct_answer_doc: string | null
+     * }>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE assessment_id = ? AND user_id = ? ORDER BY id'));
+  const sheetOwner = /** @type {Rows<{ attempt_id: number }>} */ (
+    db.prepare('SELECT attempt_id FROM answer_sheets WHERE object_key = ?')
+  );
   const claimSheet = db.prepare('INSERT INTO answer_sheets (object_key, attempt_id, handed_in_at) VALUES (?, ?, ?)');
-  const attemptOfUser = /** @type {Rows<{
-   *   id: number, assessment_id: number, user_id: number, started_at: string, submitted_at: string,
-   *   duration: number, questions_attempted_count: number, score: number, percentage: number,
-   *   answer_sheet_url: string, correct_answer_doc: string, kind: number, test_duration: string,
-   *   question_paper: string, test_subject_id: number
-   * }>} */ (db.prepare(`
+  const attemptOfUser =
+    /** @type {Rows<{
+     *   id: number, assessment_id: number, user_id: number, started_at: string, submitted_at: string,
+     *   duration: number, questions_attempted_count: number, score: number, percentage: number,
+     *   answer_sheet_url: string, correct_answer_doc: string, kind: number, test_duration: string,
+     *   question_paper: string, test_subject_id: number
+     * }>} */ (
+      db.prepare(`
     SELECT aa.*, x.custom_assessment_type_id AS kind, x.duration AS test_duration, x.question_paper, x.subject_id AS test_subject_id
       FROM assessment_attempts aa JOIN assessments x ON x.id = aa.assessment_id
-     WHERE aa.id = ? AND aa.user_id = ?`));
+     WHERE aa.id = ? AND aa.user_id = ?`)
+    );
   const markAttempt = db.prepare(`
     UPDATE assessment_attempts
        SET submitted_at = @submitted_at, duration = @duration, score = @score,
@@ -127,10 +153,11 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
   const insertAnswer = db.prepare(`
     INSERT INTO assessment_answers (attempt_id, question_id, given_answer_id, given_answer_value, answer_status, question_duration)
     VALUES (@attempt_id, @question_id, @given_answer_id, @given_answer_value, @answer_status, @question_duration)`);
-  const answersOf = /** @type {Rows<{
-   *   id: number, attempt_id: number, question_id: number, given_answer_id: string, given_answer_value: string,
-   *   answer_status: number, question_duration: number
-   * }>} */ (db.prepare('SELECT * FROM assessment_answers WHERE attempt_id = ?'));
+  const answersOf =
+    /** @type {Rows<{
+     *   id: number, attempt_id: number, question_id: number, given_answer_id: string, given_answer_value: string,
+     *   answer_status: number, question_duration: number
+     * }>} */ (db.prepare('SELECT * FROM assessment_answers WHERE attempt_id = ?'));
   const storeSheet = db.prepare(`
     UPDATE assessment_attempts SET answer_sheet_url = @url, submitted_at = @submitted_at
      WHERE id = @id AND correct_answer_doc IS NULL`);
@@ -171,13 +198,17 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
         if (since > length + graceSeconds) throw new Refusal(409, TIME_OVER);
         duration = clockText(length - Math.floor(since));
       }
-      const activityId = open ? open.id : Number(insertAttempt.run(test.id, userId, indiaWallClock(new Date(now()))).lastInsertRowid);
+      const activityId = open
+        ? open.id
+        : Number(insertAttempt.run(test.id, userId, indiaWallClock(new Date(now()))).lastInsertRowid);
       const questions = questionsWithOptions(test.id).map((q) => ({
         id: q.id,
         name: q.name,
         questiontype_id: q.questiontype_id,
         options: JSON.stringify(
-          q.questiontype_id === 2 ? [] : q.options.map((o) => ({ id: o.id, name: o.name, image: o.image, english_name: o.english_name })),
+          q.questiontype_id === 2
+            ? []
+            : q.options.map((o) => ({ id: o.id, name: o.name, image: o.image, english_name: o.english_name })),
         ),
         questionpaper: test.question_paper,
       }));
@@ -231,12 +262,18 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
           attempt_id: activityId,
           question_id: m.question.id,
           given_answer_id: m.answer && m.answer.given_answer_id != null ? String(m.answer.given_answer_id) : '',
-          given_answer_value: m.answer && m.answer.given_answer_value != null ? String(m.answer.given_answer_value) : '',
+          given_answer_value:
+            m.answer && m.answer.given_answer_value != null ? String(m.answer.given_answer_value) : '',
           answer_status: m.right ? 1 : 0,
           question_duration: Math.max(0, Math.round(Number(/** @type {any} */ (m.answer)?.question_duration) || 0)),
         });
       }
-      return { activity_id: activityId, score: result.score, percentage: result.percentage, questions_attempted_count: result.questions_attempted_count };
+      return {
+        activity_id: activityId,
+        score: result.score,
+        percentage: result.percentage,
+        questions_attempted_count: result.questions_attempted_count,
+      };
     }),
 
     /**
@@ -278,14 +315,25 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
             id: q.id,
             name: q.name,
             questiontype_id: q.questiontype_id,
-            answers: q.questiontype_id === 4
-              ? q.options.map((o) => ({ id: `${q.id}_${o.name.trim().toLowerCase() === 'true' ? 'T' : 'F'}`, name: o.name, correct: o.correct }))
-              : q.options.map((o) => ({ id: o.id, name: o.name, correct: o.correct })),
+            answers:
+              q.questiontype_id === 4
+                ? q.options.map((o) => ({
+                    id: `${q.id}_${o.name.trim().toLowerCase() === 'true' ? 'T' : 'F'}`,
+                    name: o.name,
+                    correct: o.correct,
+                  }))
+                : q.options.map((o) => ({ id: o.id, name: o.name, correct: o.correct })),
             given_answer_id: row?.given_answer_id ?? '',
             given_answer_value: row?.given_answer_value ?? '',
             answer_status: row ? row.answer_status : null,
             user_question_duration: clockText(row?.question_duration ?? 0),
-            ...(paper && i === 0 ? { correct_answer_doc: a.correct_answer_doc ?? '', question_paper: a.question_paper ?? null, answer_sheet_url: a.answer_sheet_url } : {}),
+            ...(paper && i === 0
+              ? {
+                  correct_answer_doc: a.correct_answer_doc ?? '',
+                  question_paper: a.question_paper ?? null,
+                  answer_sheet_url: a.answer_sheet_url,
+                }
+              : {}),
           };
         }),
       };

@@ -5,12 +5,16 @@ import { newToken, tokenHash } from '../lib/passwords.mjs';
 
 /** @param {import('better-sqlite3').Database} db */
 export function createUsers(db) {
-  const byName = /** @type {Rows<{ id: number, password_hash: string }>} */ (db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?'));
-  const record = /** @type {Rows<{
-   *   id: number, user_name: string, firstname: string, lastname: string, email: string, role_id: number,
-   *   school_id: number, school: string, class_id: number, section_id: number, class: string, section_name: string,
-   *   first_login: number, creference_id: string
-   * }>} */ (db.prepare(`
+  const byName = /** @type {Rows<{ id: number, password_hash: string }>} */ (
+    db.prepare('SELECT id, password_hash FROM users WHERE user_name = ?')
+  );
+  const record =
+    /** @type {Rows<{
+     *   id: number, user_name: string, firstname: string, lastname: string, email: string, role_id: number,
+     *   school_id: number, school: string, class_id: number, section_id: number, class: string, section_name: string,
+     *   first_login: number, creference_id: string
+     * }>} */ (
+      db.prepare(`
     SELECT u.id, u.user_name, u.firstname, u.lastname, u.email, u.role_id,
            u.school_id, s.name AS school,
            u.class_id, u.section_id, c.name AS class, se.name AS section_name,
@@ -19,27 +23,38 @@ export function createUsers(db) {
       JOIN schools s ON s.id = u.school_id
       LEFT JOIN classes c ON c.id = u.class_id
       LEFT JOIN sections se ON se.id = u.section_id
-     WHERE u.id = ?`));
+     WHERE u.id = ?`)
+    );
   const insertToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)');
-  const tokenUser = /** @type {Rows<{
-   *   id: number, role_id: number, school_id: number, class_id: number, section_id: number
-   * }>} */ (db.prepare(`
+  const tokenUser =
+    /** @type {Rows<{
+     *   id: number, role_id: number, school_id: number, class_id: number, section_id: number
+     * }>} */ (
+      db.prepare(`
     SELECT u.id, u.role_id, u.school_id, u.class_id, u.section_id
       FROM tokens t JOIN users u ON u.id = t.user_id
-     WHERE t.token_hash = ? AND t.created_at > ?`));
+     WHERE t.token_hash = ? AND t.created_at > ?`)
+    );
   const dropTokens = db.prepare('DELETE FROM tokens WHERE created_at <= ?');
-  const classOptions = /** @type {Rows<{
-   *   class_id: number, section_id: number, class_name: string
-   * }>} */ (db.prepare(`
+  const classOptions =
+    /** @type {Rows<{
+     *   class_id: number, section_id: number, class_name: string
+     * }>} */ (
+      db.prepare(`
     SELECT c.id AS class_id, se.id AS section_id, 'Class ' || c.name || ' - ' || se.name AS class_name
       FROM classes c JOIN sections se ON se.class_id = c.id
      WHERE c.school_id = ?
-     ORDER BY c.sort_order, c.id, se.name, se.id`));
-  const sectionOfSchool = /** @type {Rows<{ id: number }>} */ (db.prepare(`
+     ORDER BY c.sort_order, c.id, se.name, se.id`)
+    );
+  const sectionOfSchool = /** @type {Rows<{ id: number }>} */ (
+    db.prepare(`
     SELECT se.id FROM sections se JOIN classes c ON c.id = se.class_id
-     WHERE se.id = ? AND c.id = ? AND c.school_id = ?`));
+     WHERE se.id = ? AND c.id = ? AND c.school_id = ?`)
+  );
   const setClass = db.prepare('UPDATE users SET class_id = ?, section_id = ?, first_login = 1 WHERE id = ?');
-  const basics = /** @type {Rows<{ school_id: number, class_id: number, first_login: number }>} */ (db.prepare('SELECT school_id, class_id, first_login FROM users WHERE id = ?'));
+  const basics = /** @type {Rows<{ school_id: number, class_id: number, first_login: number }>} */ (
+    db.prepare('SELECT school_id, class_id, first_login FROM users WHERE id = ?')
+  );
 
   /** The user's record as the API sends it (no secrets). */
   function userRecord(id) {
@@ -70,7 +85,10 @@ export function createUsers(db) {
      * @returns {{ id: number, role_id: number, school_id: number, class_id: number | null, section_id: number | null } | undefined}
      */
     userForToken: (token, lifetimeMs = Infinity, now = new Date()) =>
-      tokenUser.get(tokenHash(token), Number.isFinite(lifetimeMs) ? indiaWallClock(new Date(now.getTime() - lifetimeMs)) : ''),
+      tokenUser.get(
+        tokenHash(token),
+        Number.isFinite(lifetimeMs) ? indiaWallClock(new Date(now.getTime() - lifetimeMs)) : '',
+      ),
 
     /** One entry per class and section of the school. */
     classOptions: (schoolId) => classOptions.all(schoolId),

@@ -31,14 +31,17 @@ export function indiaMinutesFrom(at, minutes) {
  */
 export function dayAt(at, days, hhmm) {
   const d = new Date(at.getFullYear(), at.getMonth(), at.getDate() + days);
-  const date = [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-');
+  const date = [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join(
+    '-',
+  );
   if (!/^([01]\d|2[0-3]):[0-5]\d$/.test(hhmm)) throw new Error(`not a wall-clock time: ${hhmm}`);
   return `${date}T${hhmm}:00.000Z`;
 }
 
 /** The moment a wall-clock text of the platform ("…T15:30:00.000Z" in India) stands for, in milliseconds; NaN for anything else. */
 export function wallClockMs(text) {
-  const ms = typeof text === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?Z$/.test(text) ? Date.parse(text) : NaN;
+  const ms =
+    typeof text === 'string' && /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?Z$/.test(text) ? Date.parse(text) : NaN;
   return ms - INDIA_OFFSET_MS;
 }
 

@@ -12,7 +12,11 @@ import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
 /** The frames the content rules embed, whatever the settings say. */
-export const EMBEDDED_PLAYERS = ['https://player.vimeo.com', 'https://www.youtube.com', 'https://www.youtube-nocookie.com'];
+export const EMBEDDED_PLAYERS = [
+  'https://player.vimeo.com',
+  'https://www.youtube.com',
+  'https://www.youtube-nocookie.com',
+];
 
 /**
  * The one inline handler of the built page: the stylesheet's `onload="this.media='all'"`,
@@ -38,11 +42,15 @@ function originOf(address) {
  */
 export function contentSecurityPolicy(settings = {}) {
   const api = /** @type {Record<string, unknown>} */ (settings['apiUrl'] ?? {});
-  const origins = (/** @type {unknown[]} */ ...addresses) =>
-    [...new Set(addresses.map(originOf).filter((o) => o !== undefined))];
+  const origins = (/** @type {unknown[]} */ ...addresses) => [
+    ...new Set(addresses.map(originOf).filter((o) => o !== undefined)),
+  ];
   const services = origins(api['DEV'], api['DEV_V1'], settings['streamApiUrl']);
   const storage = origins(settings['objectStorageEndpoint']);
-  const pictures = origins(settings['lessonImageBaseUrl'], settings['youtubeThumbnailBaseUrl'] ?? 'https://img.youtube.com/vi/');
+  const pictures = origins(
+    settings['lessonImageBaseUrl'],
+    settings['youtubeThumbnailBaseUrl'] ?? 'https://img.youtube.com/vi/',
+  );
   const viewer = origins(settings['officeViewerEmbedUrl'] ?? 'https://view.officeapps.live.com/op/embed.aspx');
   const youtube = origins(settings['youtubeEmbedBaseUrl']);
 

@@ -20,7 +20,16 @@
  */
 import { failure } from './envelope.mjs';
 
-export const FAULT_KINDS = ['500', 'no-result', 'text-numbers', 'object-lists', 'null-lists', 'null-result', 'empty', 'drop'];
+export const FAULT_KINDS = [
+  '500',
+  'no-result',
+  'text-numbers',
+  'object-lists',
+  'null-lists',
+  'null-result',
+  'empty',
+  'drop',
+];
 
 /**
  * @typedef {{ kind: string, ms?: number }} Fault
@@ -36,7 +45,10 @@ export const FAULT_KINDS = ['500', 'no-result', 'text-numbers', 'object-lists', 
 export function parseFaults(text) {
   /** @type {FaultTable} */
   const table = new Map();
-  for (const entry of (text ?? '').split(/[;,]/).map((e) => e.trim()).filter(Boolean)) {
+  for (const entry of (text ?? '')
+    .split(/[;,]/)
+    .map((e) => e.trim())
+    .filter(Boolean)) {
     const at = entry.lastIndexOf('=');
     const path = at > 0 ? entry.slice(0, at).trim() : '';
     const spec = at > 0 ? entry.slice(at + 1).trim() : '';
@@ -90,7 +102,8 @@ export function reshape(kind, body) {
  * @param {(url: string) => string} decodedPath
  */
 export function installFaults(app, faults, decodedPath) {
-  const pathOf = (/** @type {import('fastify').FastifyRequest} */ request) => request.routeOptions.url ?? decodedPath(request.url);
+  const pathOf = (/** @type {import('fastify').FastifyRequest} */ request) =>
+    request.routeOptions.url ?? decodedPath(request.url);
 
   app.addHook('onRequest', async (request, reply) => {
     const fault = faultFor(faults.current, pathOf(request));
@@ -99,15 +112,19 @@ export function installFaults(app, faults, decodedPath) {
     else if (fault.kind === 'drop') {
       request.raw.socket.destroy();
       return reply.hijack();
-    } else if (fault.kind === '500') return reply.code(500).send(failure(500, 'Something went wrong on the platform; try again'));
-    else if (fault.kind === 'no-result') return reply.code(200).send({ status: 'success', statusCode: 200, message: 'Success' });
-    else if (fault.kind === 'null-result') return reply.code(200).send({ status: 'success', statusCode: 200, result: null, message: 'Success' });
+    } else if (fault.kind === '500')
+      return reply.code(500).send(failure(500, 'Something went wrong on the platform; try again'));
+    else if (fault.kind === 'no-result')
+      return reply.code(200).send({ status: 'success', statusCode: 200, message: 'Success' });
+    else if (fault.kind === 'null-result')
+      return reply.code(200).send({ status: 'success', statusCode: 200, result: null, message: 'Success' });
     else if (fault.kind === 'empty') return reply.code(200).header('content-type', 'application/json').send('');
   });
 
   app.addHook('onSend', async (request, reply, payload) => {
     const fault = faultFor(faults.current, pathOf(request));
-    if (!fault || !['text-numbers', 'object-lists', 'null-lists'].includes(fault.kind) || typeof payload !== 'string') return payload;
+    if (!fault || !['text-numbers', 'object-lists', 'null-lists'].includes(fault.kind) || typeof payload !== 'string')
+      return payload;
     try {
       return JSON.stringify(reshape(fault.kind, JSON.parse(payload)));
     } catch {

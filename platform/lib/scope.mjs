@@ -8,7 +8,12 @@
  */
 
 /** The request fields that must be the token's student's own, and the user field each is compared with. */
-export const SCOPE_FIELDS = /** @type {const} */ ({ user_id: 'id', class_id: 'class_id', section_id: 'section_id', school_id: 'school_id' });
+export const SCOPE_FIELDS = /** @type {const} */ ({
+  user_id: 'id',
+  class_id: 'class_id',
+  section_id: 'section_id',
+  school_id: 'school_id',
+});
 
 /** The role of a student; every other role is refused outside the sign-in. */
 export const STUDENT_ROLE = 5;

@@ -32,7 +32,10 @@ export default async function classesRoutes(app, { data }) {
       const body = /** @type {any} */ (request.body);
       const outcome = data.classes.joinLiveClass(student(request), /** @type {number} */ (toId(body.video_id)));
       if (outcome === 'not-yours') return refuse(reply, 404, 'There is no such live class for your class');
-      return success({ joined: true }, outcome === 'joined' ? 'Attendance recorded' : 'Attendance was already recorded');
+      return success(
+        { joined: true },
+        outcome === 'joined' ? 'Attendance recorded' : 'Attendance was already recorded',
+      );
     },
   );
 }

@@ -46,13 +46,22 @@ export default async function homeworkRoutes(app, { data }) {
     async (request, reply) => {
       const body = /** @type {any} */ (request.body);
       const filter = subjectFilter(body.subject_id);
-      if (filter == null) return refuse(reply, 400, 'subject_id must be a subject id or a JSON list of subject ids such as [3,7,12]');
+      if (filter == null)
+        return refuse(reply, 400, 'subject_id must be a subject id or a JSON list of subject ids such as [3,7,12]');
       const class_id = /** @type {number} */ (toId(body.class_id));
       const subjectIds = filter === 'all' ? data.study.subjectIdsOfClass(class_id) : filter;
-      const { assignments, assessments } = data.homework.homework({ class_id, section_id: /** @type {number} */ (toId(body.section_id)), subjectIds });
+      const { assignments, assessments } = data.homework.homework({
+        class_id,
+        section_id: /** @type {number} */ (toId(body.section_id)),
+        subjectIds,
+      });
       const origin = originOf(request);
       return success({
-        assignments: assignments.map((a) => ({ ...a, appimgurl: absolute(origin, a.appimgurl), video_module: absolute(origin, a.video_module) })),
+        assignments: assignments.map((a) => ({
+          ...a,
+          appimgurl: absolute(origin, a.appimgurl),
+          video_module: absolute(origin, a.video_module),
+        })),
         assessments: assessments.map((t) => ({ ...t, appimgurl: absolute(origin, t.appimgurl) })),
       });
     },

@@ -5,7 +5,8 @@ import { success } from '../lib/envelope.mjs';
 import { jsonBody, scope } from './schemas.mjs';
 
 /** The token's student; the token check has run before any handler. */
-const student = (/** @type {import('fastify').FastifyRequest} */ request) => /** @type {NonNullable<typeof request.user>} */ (request.user);
+const student = (/** @type {import('fastify').FastifyRequest} */ request) =>
+  /** @type {NonNullable<typeof request.user>} */ (request.user);
 
 /**
  * @param {import('fastify').FastifyInstance} app

@@ -6,7 +6,12 @@ import { amount, id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 /** One or two: the chance an answer is sent at. */
 const chance = { type: ['integer', 'string'], enum: [1, 2, '1', '2'], description: 'the chance, 1 or 2' };
 /** The option ids the app shows with a question, in display order (not used for marking). */
-const optionIds = { type: 'array', maxItems: 20, items: optionalId('an option id'), description: 'a list of option ids' };
+const optionIds = {
+  type: 'array',
+  maxItems: 20,
+  items: optionalId('an option id'),
+  description: 'a list of option ids',
+};
 /** A typed answer, a true/false value, or null. */
 const givenValue = { ...text('the answer given', 500), type: ['string', 'null'] };
 /** Seconds a run or a question took: up to a day. */
@@ -76,11 +81,21 @@ export default async function practiceRoutes(app, { data }) {
 
   app.post(
     '/api/students/v2/submit_assignment',
-    { schema: jsonBody({ user_id: id('a user id'), activity_id: id('a practice run id'), duration: seconds('the seconds the run took') }) },
+    {
+      schema: jsonBody({
+        user_id: id('a user id'),
+        activity_id: id('a practice run id'),
+        duration: seconds('the seconds the run took'),
+      }),
+    },
     async (request) => {
       const body = /** @type {any} */ (request.body);
       const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
-      const submitted = data.practiceRuns.submit({ userId: user.id, activityId: toId(body.activity_id), duration: Number(body.duration) });
+      const submitted = data.practiceRuns.submit({
+        userId: user.id,
+        activityId: toId(body.activity_id),
+        duration: Number(body.duration),
+      });
       return success(submitted, 'Assignment submitted');
     },
   );

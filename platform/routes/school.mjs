@@ -37,15 +37,23 @@ export default async function schoolRoutes(app, { data }) {
         live_mode: body.live_mode || null,
       });
       return success(
-        classes.map((c) => ({ ...c, thumbnail: absolute(origin, c.thumbnail), recorded_video_url: absolute(origin, c.recorded_video_url) })),
+        classes.map((c) => ({
+          ...c,
+          thumbnail: absolute(origin, c.thumbnail),
+          recorded_video_url: absolute(origin, c.recorded_video_url),
+        })),
       );
     },
   );
 
-  app.post('/api/students/v2/principal_colors', { schema: jsonBody({ school_id: scope.school_id }) }, async (request, reply) => {
-    const rows = data.school.colours(toId(/** @type {any} */ (request.body).school_id));
-    return rows.length ? success(rows) : refuse(reply, 404, 'There is no such school');
-  });
+  app.post(
+    '/api/students/v2/principal_colors',
+    { schema: jsonBody({ school_id: scope.school_id }) },
+    async (request, reply) => {
+      const rows = data.school.colours(toId(/** @type {any} */ (request.body).school_id));
+      return rows.length ? success(rows) : refuse(reply, 404, 'There is no such school');
+    },
+  );
 
   app.get('/api/students/v2/getlatestversion', async () => success(data.school.versions()));
 }

@@ -40,11 +40,16 @@ export default async function sessionRoutes(app, { data, throttle, tokenLifetime
       if (wait > 0) {
         const minutes = Math.ceil(wait / 60_000);
         reply.header('retry-after', String(Math.ceil(wait / 1000)));
-        return refuse(reply, 429, `Too many sign-in attempts: try again in ${minutes} minute${minutes === 1 ? '' : 's'}`);
+        return refuse(
+          reply,
+          429,
+          `Too many sign-in attempts: try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
+        );
       }
       const typed = typedPassword(password, encrypted);
       const user = data.users.findByName(user_name);
-      const ok = user && typed != null ? await verifyPassword(typed, user.password_hash) : await verifyNothing(typed ?? '');
+      const ok =
+        user && typed != null ? await verifyPassword(typed, user.password_hash) : await verifyNothing(typed ?? '');
       if (!user || !ok) {
         throttle.failed(user_name, request.ip);
         return failure(401, 'Invalid username or password', 'failure');
@@ -55,10 +60,14 @@ export default async function sessionRoutes(app, { data, throttle, tokenLifetime
     },
   );
 
-  app.post('/api/students/v2/getclassbyschool_id', { schema: jsonBody({ school_id: id('a school id') }) }, async (request) => {
-    const { school_id } = /** @type {any} */ (request.body);
-    return success(data.users.classOptions(toId(school_id)));
-  });
+  app.post(
+    '/api/students/v2/getclassbyschool_id',
+    { schema: jsonBody({ school_id: id('a school id') }) },
+    async (request) => {
+      const { school_id } = /** @type {any} */ (request.body);
+      return success(data.users.classOptions(toId(school_id)));
+    },
+  );
 
   app.post(
     '/api/students/v2/assignclasstouser',

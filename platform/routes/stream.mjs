@@ -24,10 +24,12 @@ export default async function streamRoutes(app, { data }) {
   app.post(
     '/api/stream/v1/getstreamstostudents',
     {
-      schema: jsonBody(
-        { ...scope, subject_id: optionalId('a subject id'), from_date: day, to_date: day },
-        ['user_id', 'section_id', 'school_id', 'class_id'],
-      ),
+      schema: jsonBody({ ...scope, subject_id: optionalId('a subject id'), from_date: day, to_date: day }, [
+        'user_id',
+        'section_id',
+        'school_id',
+        'class_id',
+      ]),
     },
     async (request, reply) => {
       const body = /** @type {any} */ (request.body);
@@ -42,7 +44,11 @@ export default async function streamRoutes(app, { data }) {
         to_date: dateOfText(body.to_date),
       });
       const origin = originOf(request);
-      return { success: true, result: items.map((item) => ({ ...item, video_url: absolute(origin, item.video_url) })), message: 'Success' };
+      return {
+        success: true,
+        result: items.map((item) => ({ ...item, video_url: absolute(origin, item.video_url) })),
+        message: 'Success',
+      };
     },
   );
 }

@@ -11,19 +11,23 @@ import { amount, id, jsonBody, scope, toId } from './schemas.mjs';
 export default async function studyRoutes(app, { data }) {
   const ids = (body, ...names) => Object.fromEntries(names.map((n) => [n, toId(body[n])]));
 
-  app.post('/api/students/v2/getsubjectsbyclass_id', { schema: jsonBody({ class_id: id('a class id') }) }, async (request) => {
-    const origin = originOf(request);
-    const { class_id } = ids(request.body, 'class_id');
-    return success(
-      data.study.subjectsOfClass(class_id).map((s) => ({
-        id: s.id,
-        name: s.name,
-        appimgurl: absolute(origin, s.picture),
-        class_id: s.class_id,
-        subject_slug: s.slug,
-      })),
-    );
-  });
+  app.post(
+    '/api/students/v2/getsubjectsbyclass_id',
+    { schema: jsonBody({ class_id: id('a class id') }) },
+    async (request) => {
+      const origin = originOf(request);
+      const { class_id } = ids(request.body, 'class_id');
+      return success(
+        data.study.subjectsOfClass(class_id).map((s) => ({
+          id: s.id,
+          name: s.name,
+          appimgurl: absolute(origin, s.picture),
+          class_id: s.class_id,
+          subject_slug: s.slug,
+        })),
+      );
+    },
+  );
 
   app.post(
     '/api/students/v2/getlessons',
@@ -31,7 +35,8 @@ export default async function studyRoutes(app, { data }) {
     async (request, reply) => {
       const origin = originOf(request);
       const scope = ids(request.body, 'subject_id', 'class_id', 'section_id', 'user_id');
-      if (!data.reach.subjectInClass(scope.subject_id, scope.class_id)) return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);
+      if (!data.reach.subjectInClass(scope.subject_id, scope.class_id))
+        return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);
       const lessons = data.study.lessons(scope);
       // A school-made lesson's picture is a full URL; a catalogue lesson's is a file name.
       return success(lessons.map((l) => ({ ...l, image: l.iscustom === 1 ? absolute(origin, l.image) : l.image })));
@@ -53,10 +58,18 @@ export default async function studyRoutes(app, { data }) {
     async (request, reply) => {
       const origin = originOf(request);
       const scope = ids(request.body, 'subject_id', 'lesson_id', 'class_id', 'section_id', 'user_id');
-      if (!data.reach.subjectInClass(scope.subject_id, scope.class_id)) return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);
-      if (!data.reach.lessonInClass(scope.lesson_id, scope.class_id)) return refuse(reply, 404, `There is no lesson ${scope.lesson_id} in your class`);
+      if (!data.reach.subjectInClass(scope.subject_id, scope.class_id))
+        return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);
+      if (!data.reach.lessonInClass(scope.lesson_id, scope.class_id))
+        return refuse(reply, 404, `There is no lesson ${scope.lesson_id} in your class`);
       const topics = data.study.topics(scope);
-      return success(topics.map((t) => ({ ...t, module: absolute(origin, t.module), subject_id: toId(/** @type {any} */ (request.body).subject_id) })));
+      return success(
+        topics.map((t) => ({
+          ...t,
+          module: absolute(origin, t.module),
+          subject_id: toId(/** @type {any} */ (request.body).subject_id),
+        })),
+      );
     },
   );
 
@@ -91,13 +104,18 @@ export default async function studyRoutes(app, { data }) {
     async (request, reply) => {
       const body = /** @type {any} */ (request.body);
       const { user_id, topic_id } = ids(body, 'user_id', 'topic_id');
-      if (!data.reach.topicInClass(topic_id, request.user?.class_id ?? null)) return refuse(reply, 404, `There is no topic ${topic_id} in your class`);
+      if (!data.reach.topicInClass(topic_id, request.user?.class_id ?? null))
+        return refuse(reply, 404, `There is no topic ${topic_id} in your class`);
       const video_duration = Number(body.video_duration);
       const video_percentage = Number(body.video_percentage);
       // The length is kept in whole seconds; a player may report up to a second more at the end.
       const length = data.study.topicSeconds(topic_id);
       if (length != null && video_duration > length + 1) {
-        return refuse(reply, 400, `video_duration must be the position in seconds (at most the video's ${length} seconds)`);
+        return refuse(
+          reply,
+          400,
+          `video_duration must be the position in seconds (at most the video's ${length} seconds)`,
+        );
       }
       data.study.saveVideoProgress(user_id, topic_id, video_duration, video_percentage);
       return success({ user_id, topic_id, video_duration, video_percentage }, 'Video progress saved');

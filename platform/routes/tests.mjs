@@ -11,10 +11,19 @@ import { bucketAndKey, isPlainKey } from '../storage.mjs';
 import { amount, id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 
 /** A flag the app sends as a number or its text ("1"). */
-const flag = (what) => ({ type: ['integer', 'string'], pattern: '^[0-9]{1,3}$', minimum: 0, description: `${what} (a small whole number or its text)` });
+const flag = (what) => ({
+  type: ['integer', 'string'],
+  pattern: '^[0-9]{1,3}$',
+  minimum: 0,
+  description: `${what} (a small whole number or its text)`,
+});
 
 /** A text field the app sends empty or as a short value. */
-const loose = (what, maxLength = 100) => ({ type: ['string', 'integer', 'null'], maxLength, description: `${what} (a text)` });
+const loose = (what, maxLength = 100) => ({
+  type: ['string', 'integer', 'null'],
+  maxLength,
+  description: `${what} (a text)`,
+});
 
 const WEEK_SECONDS = 7 * 24 * 60 * 60;
 
@@ -23,8 +32,16 @@ const answerSchema = {
   properties: {
     questiontype_id: flag('a question kind'),
     question_id: id('a question id'),
-    given_answer_id: { type: ['string', 'integer', 'null'], maxLength: 100, description: 'an option id or empty (a text)' },
-    given_answer_value: { type: ['string', 'integer', 'null'], maxLength: 5000, description: 'the answer given (a text)' },
+    given_answer_id: {
+      type: ['string', 'integer', 'null'],
+      maxLength: 100,
+      description: 'an option id or empty (a text)',
+    },
+    given_answer_value: {
+      type: ['string', 'integer', 'null'],
+      maxLength: 5000,
+      description: 'the answer given (a text)',
+    },
     question_duration: amount('seconds spent on the question', 0, WEEK_SECONDS),
   },
   required: ['question_id'],
@@ -58,7 +75,10 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
       if (!test) return refuse(reply, 404, 'There is no such test for your class');
       const started = data.tests.start(test, user.id);
       const origin = originOf(request);
-      return success({ ...started, questions: started.questions.map((q) => ({ ...q, questionpaper: absolute(origin, q.questionpaper) })) });
+      return success({
+        ...started,
+        questions: started.questions.map((q) => ({ ...q, questionpaper: absolute(origin, q.questionpaper) })),
+      });
     },
   );
 
@@ -105,14 +125,22 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
     async (request, reply) => {
       const body = /** @type {any} */ (request.body);
       const attempt = data.tests.attemptOf(toId(body.assessment_activity_id), student(request).id);
-      if (!attempt || attempt.assessment_id !== toId(body.assessment_id)) return refuse(reply, 404, 'There is no such test run of yours');
-      if (!PAPER_KINDS.includes(attempt.kind) && !attempt.submitted_at) return refuse(reply, 409, 'This test run has not been submitted yet');
+      if (!attempt || attempt.assessment_id !== toId(body.assessment_id))
+        return refuse(reply, 404, 'There is no such test run of yours');
+      if (!PAPER_KINDS.includes(attempt.kind) && !attempt.submitted_at)
+        return refuse(reply, 409, 'This test run has not been submitted yet');
       const details = data.tests.details(attempt);
       const origin = originOf(request);
       return success({
         ...details,
         questions: details.questions.map((q) =>
-          'question_paper' in q ? { ...q, question_paper: absolute(origin, q.question_paper), correct_answer_doc: absolute(origin, q.correct_answer_doc) } : q,
+          'question_paper' in q
+            ? {
+                ...q,
+                question_paper: absolute(origin, q.question_paper),
+                correct_answer_doc: absolute(origin, q.correct_answer_doc),
+              }
+            : q,
         ),
       });
     },
@@ -127,7 +155,14 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
       return null;
     }
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-    if (parsed.hostname !== request.hostname || Number(parsed.port) !== storage.port || parsed.search || parsed.hash || parsed.username) return null;
+    if (
+      parsed.hostname !== request.hostname ||
+      Number(parsed.port) !== storage.port ||
+      parsed.search ||
+      parsed.hash ||
+      parsed.username
+    )
+      return null;
     const { bucket: named, key } = bucketAndKey(parsed.pathname);
     const folder = settings.answerSheetFolder;
     return named === bucket && key.startsWith(folder) && key.length > folder.length && isPlainKey(key) ? key : null;
@@ -141,7 +176,7 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
           user_id: id('a user id'),
           assessment_activity_id: id('a test run id'),
           question_doc: loose('the question document'),
-          given_answer_doc: text('the answer sheet\'s URL', 2000),
+          given_answer_doc: text("the answer sheet's URL", 2000),
           answer_status: flag('the answer status'),
           marks: loose('the marks'),
           question_duration: loose('the time taken'),
@@ -162,13 +197,22 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
       const attempt = data.tests.attemptOf(activityId, user.id);
       if (!attempt) return refuse(reply, 404, 'There is no such test run of yours');
       const subjectId = toId(body.subject_id);
-      if (subjectId !== null && subjectId !== attempt.test_subject_id) return refuse(reply, 400, 'subject_id is not the subject of this test');
+      if (subjectId !== null && subjectId !== attempt.test_subject_id)
+        return refuse(reply, 400, 'subject_id is not the subject of this test');
       const key = answerSheetKey(body.given_answer_doc, request);
-      if (!key) return refuse(reply, 400, 'given_answer_doc must be the URL of an answer sheet in our storage\'s answer-sheet folder');
+      if (!key)
+        return refuse(
+          reply,
+          400,
+          "given_answer_doc must be the URL of an answer sheet in our storage's answer-sheet folder",
+        );
       const storedAtMs = await storage.storedAt(key);
       if (storedAtMs === null) return refuse(reply, 400, 'There is no answer sheet stored at given_answer_doc');
       data.tests.storeAnswerSheet({ activityId, userId: user.id, url: body.given_answer_doc, key, storedAtMs });
-      return { success: true, ...success({ activity_id: activityId, answer_sheet_url: body.given_answer_doc }, 'Answer sheet submitted') };
+      return {
+        success: true,
+        ...success({ activity_id: activityId, answer_sheet_url: body.given_answer_doc }, 'Answer sheet submitted'),
+      };
     },
   );
 }

@@ -22,7 +22,10 @@ export async function startTestPlatform(options = {}) {
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>KIVU-Student</title><app-root></app-root>');
   writeFileSync(join(appDir, 'main.js'), 'console.log("app");');
   // A built chunk: its name carries a content hash, and it is big enough to be worth compressing.
-  writeFileSync(join(appDir, 'chunk-AB12CD34.js'), `export const lines = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `line ${i}`))};`);
+  writeFileSync(
+    join(appDir, 'chunk-AB12CD34.js'),
+    `export const lines = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `line ${i}`))};`,
+  );
   // The build's compressed copies beside them, as scripts/build.mjs writes them.
   for (const file of ['index.html', 'chunk-AB12CD34.js']) {
     const content = readFileSync(join(appDir, file));
@@ -30,7 +33,14 @@ export async function startTestPlatform(options = {}) {
     writeFileSync(join(appDir, `${file}.gz`), gzipSync(content));
   }
   writeFileSync(join(appDir, 'settings.json'), '{}');
-  const platform = await startPlatform({ port: 0, storagePort: 0, dataDir: join(root, 'data'), appDir, quiet: true, env: options.env ?? {} });
+  const platform = await startPlatform({
+    port: 0,
+    storagePort: 0,
+    dataDir: join(root, 'data'),
+    appDir,
+    quiet: true,
+    env: options.env ?? {},
+  });
 
   /**
    * @param {string} path
@@ -40,7 +50,8 @@ export async function startTestPlatform(options = {}) {
   async function call(path, body, opts = {}) {
     const headers = { ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}), ...opts.headers };
     const hasBody = body !== undefined || opts.raw !== undefined;
-    if (hasBody && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+    if (hasBody && !Object.keys(headers).some((h) => h.toLowerCase() === 'content-type'))
+      headers['content-type'] = 'application/json';
     const response = await fetch(platform.url + path, {
       method: opts.method ?? (hasBody ? 'POST' : 'GET'),
       headers,
@@ -58,7 +69,12 @@ export async function startTestPlatform(options = {}) {
 
   /** Signs in and gives the answer's user record (with its token). */
   async function signIn(user_name, password) {
-    const answer = await call('/api/v2/signin', { user_name, password: encode(password), region: 'India', encrypted: true });
+    const answer = await call('/api/v2/signin', {
+      user_name,
+      password: encode(password),
+      region: 'India',
+      encrypted: true,
+    });
     if (answer.body?.status !== 'success') throw new Error(`${user_name} could not sign in: ${answer.text}`);
     return answer.body.result;
   }

@@ -28,11 +28,23 @@ describe('the cache rule of each kind of built file', () => {
     { file: 'assets/imgs/login-banner.svg', rule: 'no-cache', why: 'our pictures keep their names when they change' },
     { file: 'assets/imgs/tabs/home-active.svg', rule: 'no-cache' },
     { file: 'favicon.ico', rule: 'no-cache' },
-    { file: 'ngsw-worker.js', rule: 'no-cache', why: 'the offline worker finds a new build only through its script and list' },
+    {
+      file: 'ngsw-worker.js',
+      rule: 'no-cache',
+      why: 'the offline worker finds a new build only through its script and list',
+    },
     { file: 'ngsw.json', rule: 'no-cache' },
-    { file: 'chunk-XeD_0z8-.js', rule: 'public, max-age=31536000, immutable', why: 'the chunk optimiser\'s hash: any case, "_" and "-"' },
+    {
+      file: 'chunk-XeD_0z8-.js',
+      rule: 'public, max-age=31536000, immutable',
+      why: 'the chunk optimiser\'s hash: any case, "_" and "-"',
+    },
     { file: 'chunk-DlN-rdrE.js', rule: 'public, max-age=31536000, immutable' },
-    { file: 'main-TUILACDC.js.br', rule: 'public, max-age=31536000, immutable', why: 'a compressed copy follows its file' },
+    {
+      file: 'main-TUILACDC.js.br',
+      rule: 'public, max-age=31536000, immutable',
+      why: 'a compressed copy follows its file',
+    },
     { file: 'chunk-XeD_0z8-.js.gz', rule: 'public, max-age=31536000, immutable' },
     { file: 'index.html.br', rule: 'no-cache' },
     { file: 'ngsw.json.gz', rule: 'no-cache' },
@@ -70,7 +82,7 @@ const DECODE = { br: brotliDecompressSync, gzip: gunzipSync };
 describe('what the browser is sent', () => {
   const gzip = { 'accept-encoding': 'gzip, deflate, br' };
 
-  describe('the build\'s compressed copy for a client that accepts it, the plain file for one that does not', () => {
+  describe("the build's compressed copy for a client that accepts it, the plain file for one that does not", () => {
     const plainChunk = () => readFileSync(join(platform.appDir, 'chunk-AB12CD34.js'));
     const cases = [
       { accept: 'gzip, deflate, br, zstd', encoding: 'br', why: 'a browser: brotli, the smaller copy' },
@@ -88,7 +100,11 @@ describe('what the browser is sent', () => {
         const body = c.encoding ? DECODE[c.encoding](answer.body) : answer.body;
         assert.deepEqual(body, plainChunk(), 'the same bytes as the built file');
         assert.match(String(answer.headers['content-type']), /^(text|application)\/javascript/);
-        assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable', 'the copy is kept as long as the file');
+        assert.equal(
+          answer.headers['cache-control'],
+          'public, max-age=31536000, immutable',
+          'the copy is kept as long as the file',
+        );
         assert.match(String(answer.headers['vary']), /accept-encoding/i);
         assert.equal(answer.headers['x-content-type-options'], 'nosniff');
       });

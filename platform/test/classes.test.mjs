@@ -21,18 +21,26 @@ const post = (path, body, as = token) => platform.call(path, body, { token: as }
 const attendanceRows = (userId, classId) => {
   const db = new Database(platform.dbPath, { readonly: true });
   try {
-    return /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM live_attendance WHERE user_id = ? AND live_class_id = ?')).get(userId, classId).n;
+    return /** @type {Rows<{ n: number }>} */ (
+      db.prepare('SELECT COUNT(*) AS n FROM live_attendance WHERE user_id = ? AND live_class_id = ?')
+    ).get(userId, classId).n;
   } finally {
     db.close();
   }
 };
 
-describe('the subject teachers\' subjects', () => {
-  test('gethosubjectsbyteacher lists the class\'s subject-teacher subjects with id and subject_name', async () => {
+describe("the subject teachers' subjects", () => {
+  test("gethosubjectsbyteacher lists the class's subject-teacher subjects with id and subject_name", async () => {
     const { status, body } = await post('/api/students/v2/gethosubjectsbyteacher', { class_id: 3, school_id: 1 });
     assert.equal(status, 200);
     assert.equal(body.status, 'success');
-    assert.deepEqual(body.result.map((s) => [s.id, s.subject_name]), [[7, 'Art and Craft'], [8, 'Physical Education']]);
+    assert.deepEqual(
+      body.result.map((s) => [s.id, s.subject_name]),
+      [
+        [7, 'Art and Craft'],
+        [8, 'Physical Education'],
+      ],
+    );
   });
 
   test('a body without the class is refused', async () => {
@@ -44,7 +52,17 @@ describe('the subject teachers\' subjects', () => {
 
 describe('"Join" records attendance', () => {
   const join = (video_id, as = token, scope = DEMO_SCOPE) =>
-    post('/api/students/v1/live_video', { user_id: scope.user_id, video_id, class_id: scope.class_id, school_id: scope.school_id, section_id: scope.section_id }, as);
+    post(
+      '/api/students/v1/live_video',
+      {
+        user_id: scope.user_id,
+        video_id,
+        class_id: scope.class_id,
+        school_id: scope.school_id,
+        section_id: scope.section_id,
+      },
+      as,
+    );
 
   test('once per student and class: a second join answers success without a second row', async () => {
     const first = await join(2);
@@ -76,13 +94,18 @@ describe('"Join" records attendance', () => {
   test('bodies that are not a join are refused', async () => {
     const cases = [
       { why: 'no class named', body: { ...DEMO_SCOPE }, message: 'video_id is required' },
-      { why: 'a class id that is not a number', body: { ...DEMO_SCOPE, video_id: '2 OR 1=1' }, message: /^video_id must be a live class id/ },
-      { why: 'someone else\'s attendance', body: { ...DEMO_SCOPE, user_id: 4, video_id: 1 }, status: 403 },
+      {
+        why: 'a class id that is not a number',
+        body: { ...DEMO_SCOPE, video_id: '2 OR 1=1' },
+        message: /^video_id must be a live class id/,
+      },
+      { why: "someone else's attendance", body: { ...DEMO_SCOPE, user_id: 4, video_id: 1 }, status: 403 },
     ];
     for (const c of cases) {
       const { status, body } = await post('/api/students/v1/live_video', c.body);
       assert.equal(status, c.status ?? 400, c.why);
-      if (c.message) assert.match(body.message, c.message instanceof RegExp ? c.message : new RegExp(`^${c.message}$`), c.why);
+      if (c.message)
+        assert.match(body.message, c.message instanceof RegExp ? c.message : new RegExp(`^${c.message}$`), c.why);
     }
     assert.equal(attendanceRows(4, 1), 0);
   });
@@ -92,23 +115,31 @@ describe('the stream service (School corner)', () => {
   const streams = (body, as = token) =>
     post('/api/stream/v1/getstreamstostudents', { ...DEMO_SCOPE, from_date: null, to_date: null, ...body }, as);
 
-  test('answers a boolean success and the subject\'s videos and documents, our files as absolute URLs', async () => {
+  test("answers a boolean success and the subject's videos and documents, our files as absolute URLs", async () => {
     const { status, body } = await streams({ subject_id: 2 });
     assert.equal(status, 200);
     assert.equal(body.success, true);
-    assert.equal(body.status, undefined, 'not the students\' API envelope');
+    assert.equal(body.status, undefined, "not the students' API envelope");
     const urls = body.result.map((i) => i.video_url);
     assert.ok(urls.includes(`${platform.url}/media/docs/germination-record.xlsx`));
     assert.ok(urls.includes(`${platform.url}/media/docs/science-notes.pdf`));
     assert.ok(urls.some((u) => u.includes('youtube.com/watch?v=')));
     for (const item of body.result) {
-      assert.deepEqual(Object.keys(item).sort(), ['end_time', 'id', 'start_time', 'subject_id', 'video_title', 'video_url']);
+      assert.deepEqual(Object.keys(item).sort(), [
+        'end_time',
+        'id',
+        'start_time',
+        'subject_id',
+        'video_title',
+        'video_url',
+      ]);
       assert.equal(item.subject_id, 2);
     }
   });
 
   test('a subject as a number or its text, a subject with nothing, and every subject', async () => {
-    const ids = async (subject_id) => (await streams({ subject_id })).body.result.map((i) => i.id).sort((a, b) => a - b);
+    const ids = async (subject_id) =>
+      (await streams({ subject_id })).body.result.map((i) => i.id).sort((a, b) => a - b);
     assert.deepEqual(await ids(1), [5, 6, 10]);
     assert.deepEqual(await ids('1'), [5, 6, 10]);
     assert.deepEqual(await ids(4), [], 'Social Studies has no items');
@@ -129,7 +160,13 @@ describe('the stream service (School corner)', () => {
     const newest = all.map(day).sort().at(-1);
     const inRange = (await streams({ subject_id: 2, from_date: newest, to_date: newest })).body.result;
     assert.ok(inRange.length > 0);
-    assert.deepEqual(inRange.map((i) => i.id).sort(), all.filter((i) => day(i) === newest).map((i) => i.id).sort());
+    assert.deepEqual(
+      inRange.map((i) => i.id).sort(),
+      all
+        .filter((i) => day(i) === newest)
+        .map((i) => i.id)
+        .sort(),
+    );
     const before = (await streams({ subject_id: 2, to_date: '2000-01-01' })).body.result;
     assert.deepEqual(before, []);
   });

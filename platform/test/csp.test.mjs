@@ -6,7 +6,13 @@ import { describe, test } from 'node:test';
 import { contentSecurityPolicy } from '../lib/csp.mjs';
 
 /** The policy as a map of directive to its sources. */
-const parse = (policy) => new Map(policy.split('; ').map((d) => { const [name, ...sources] = d.split(' '); return [name, sources]; }));
+const parse = (policy) =>
+  new Map(
+    policy.split('; ').map((d) => {
+      const [name, ...sources] = d.split(' ');
+      return [name, sources];
+    }),
+  );
 
 describe('the content security policy', () => {
   test('with no settings the app reaches only its own origin and the outside frames it embeds', () => {
@@ -22,22 +28,31 @@ describe('the content security policy', () => {
   });
 
   test("a deployment's API, stream and storage origins are allowed where the app uses them, once each", () => {
-    const csp = parse(contentSecurityPolicy({
-      apiUrl: { DEV: 'https://api.school.example/v2', DEV_V1: 'https://api.school.example' },
-      streamApiUrl: 'https://stream.school.example/api',
-      objectStorageEndpoint: 'http://127.0.0.1:8101',
-    }));
-    assert.deepEqual(csp.get('connect-src'), ["'self'", 'https://api.school.example', 'https://stream.school.example', 'http://127.0.0.1:8101']);
+    const csp = parse(
+      contentSecurityPolicy({
+        apiUrl: { DEV: 'https://api.school.example/v2', DEV_V1: 'https://api.school.example' },
+        streamApiUrl: 'https://stream.school.example/api',
+        objectStorageEndpoint: 'http://127.0.0.1:8101',
+      }),
+    );
+    assert.deepEqual(csp.get('connect-src'), [
+      "'self'",
+      'https://api.school.example',
+      'https://stream.school.example',
+      'http://127.0.0.1:8101',
+    ]);
     assert.ok(csp.get('img-src')?.includes('https://api.school.example'));
     assert.ok(csp.get('media-src')?.includes('http://127.0.0.1:8101'));
   });
 
   test('addresses that are not http(s) add nothing', () => {
-    const csp = parse(contentSecurityPolicy({
-      apiUrl: { DEV: 'javascript:alert(1)', DEV_V1: 'data:text/html,hi' },
-      streamApiUrl: 42,
-      objectStorageEndpoint: 'not an address',
-    }));
+    const csp = parse(
+      contentSecurityPolicy({
+        apiUrl: { DEV: 'javascript:alert(1)', DEV_V1: 'data:text/html,hi' },
+        streamApiUrl: 42,
+        objectStorageEndpoint: 'not an address',
+      }),
+    );
     assert.deepEqual(csp.get('connect-src'), ["'self'"]);
   });
 });

@@ -16,7 +16,8 @@ import { startPlatform } from '../server.mjs';
 const root = mkdtempSync(join(tmpdir(), 'kivu-demo-school-'));
 const appDir = join(root, 'app');
 const dataDir = join(root, 'data');
-const start = (reset = false) => startPlatform({ port: 0, storagePort: 0, dataDir, appDir, reset, quiet: true, env: {} });
+const start = (reset = false) =>
+  startPlatform({ port: 0, storagePort: 0, dataDir, appDir, reset, quiet: true, env: {} });
 
 /** Runs `fn` on the database file while no platform has it open. */
 function withDb(dbPath, fn) {
@@ -42,16 +43,26 @@ after(() => rmSync(root, { recursive: true, force: true }));
 function windows(db) {
   const now = indiaWallClock();
   return db
-    .prepare('SELECT id, custom_assessment_type_id AS kind, start_time, due_date FROM assessments WHERE class_id = 3 ORDER BY id')
+    .prepare(
+      'SELECT id, custom_assessment_type_id AS kind, start_time, due_date FROM assessments WHERE class_id = 3 ORDER BY id',
+    )
     .all()
-    .map((t) => ({ id: t.id, kind: t.kind, state: now < t.start_time ? 'not started' : now > t.due_date ? 'over' : 'open' }));
+    .map((t) => ({
+      id: t.id,
+      kind: t.kind,
+      state: now < t.start_time ? 'not started' : now > t.due_date ? 'over' : 'open',
+    }));
 }
 
 describe('dated demo rows', () => {
   test('are written around the present at every start, even when they have gone stale', async () => {
     withDb(dbPath, (db) => {
-      db.prepare("UPDATE assessments SET start_time = '2020-01-01T09:00:00.000Z', due_date = '2020-01-01T10:00:00.000Z'").run();
-      db.prepare("UPDATE live_classes SET start_time = '2020-01-01T09:00:00.000Z', end_time = '2020-01-01T10:00:00.000Z'").run();
+      db.prepare(
+        "UPDATE assessments SET start_time = '2020-01-01T09:00:00.000Z', due_date = '2020-01-01T10:00:00.000Z'",
+      ).run();
+      db.prepare(
+        "UPDATE live_classes SET start_time = '2020-01-01T09:00:00.000Z', end_time = '2020-01-01T10:00:00.000Z'",
+      ).run();
     });
     const again = await start();
     await again.close();
@@ -72,16 +83,32 @@ describe('dated demo rows', () => {
       ]);
       const d = new Date();
       const today = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-      const endingToday = /** @type {Rows<{ id: number }>} */ (db.prepare("SELECT id FROM live_classes WHERE completed = 0 AND section_id = 4 AND substr(end_time, 1, 10) = ? ORDER BY id")).all(today);
-      assert.deepEqual(endingToday.map((r) => r.id), [1, 2, 3, 4]);
+      const endingToday = /** @type {Rows<{ id: number }>} */ (
+        db.prepare(
+          'SELECT id FROM live_classes WHERE completed = 0 AND section_id = 4 AND substr(end_time, 1, 10) = ? ORDER BY id',
+        )
+      ).all(today);
+      assert.deepEqual(
+        endingToday.map((r) => r.id),
+        [1, 2, 3, 4],
+      );
     });
   });
 
   test('rows the app wrote are kept across a restart and removed by a reset', async () => {
     withDb(dbPath, (db) => {
-      db.prepare("INSERT INTO video_progress (user_id, topic_id, video_duration, video_percentage, updated_at) VALUES (1, 3, 10, 5, '2026-01-01T00:00:00.000Z')").run();
+      db.prepare(
+        "INSERT INTO video_progress (user_id, topic_id, video_duration, video_percentage, updated_at) VALUES (1, 3, 10, 5, '2026-01-01T00:00:00.000Z')",
+      ).run();
     });
-    const count = () => withDb(dbPath, (db) => /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM video_progress WHERE user_id = 1 AND topic_id = 3')).get().n);
+    const count = () =>
+      withDb(
+        dbPath,
+        (db) =>
+          /** @type {Rows<{ n: number }>} */ (
+            db.prepare('SELECT COUNT(*) AS n FROM video_progress WHERE user_id = 1 AND topic_id = 3')
+          ).get().n,
+      );
 
     await (await start()).close();
     assert.equal(count(), 1);

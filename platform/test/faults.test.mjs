@@ -9,11 +9,14 @@ import { DEMO_SCOPE, PASSWORDS, startTestPlatform } from '../test-support/platfo
 describe('reading a fault list', () => {
   test('entries by full path, last segment or "*", separated by ";" or ","', () => {
     const table = parseFaults(' /api/students/v2/getlessons=500; getsubjectsbyclass_id=delay:2500 , *=drop ');
-    assert.deepEqual([...table], [
-      ['/api/students/v2/getlessons', { kind: '500' }],
-      ['getsubjectsbyclass_id', { kind: 'delay', ms: 2500 }],
-      ['*', { kind: 'drop' }],
-    ]);
+    assert.deepEqual(
+      [...table],
+      [
+        ['/api/students/v2/getlessons', { kind: '500' }],
+        ['getsubjectsbyclass_id', { kind: 'delay', ms: 2500 }],
+        ['*', { kind: 'drop' }],
+      ],
+    );
   });
 
   test('nothing, or only separators, is no fault', () => {
@@ -31,7 +34,12 @@ describe('reading a fault list', () => {
 });
 
 describe('reshaping a real answer', () => {
-  const answer = { status: 'success', statusCode: 200, message: 'Success', result: [{ id: 3, name: 'Algebra', topics: [1, 2] }] };
+  const answer = {
+    status: 'success',
+    statusCode: 200,
+    message: 'Success',
+    result: [{ id: 3, name: 'Algebra', topics: [1, 2] }],
+  };
   const cases = [
     { kind: 'text-numbers', result: [{ id: '3', name: 'Algebra', topics: ['1', '2'] }] },
     { kind: 'object-lists', result: { 0: { id: 3, name: 'Algebra', topics: { 0: 1, 1: 2 } } } },
@@ -70,11 +78,17 @@ describe('a platform in fault mode', () => {
   });
 
   const cases = [
-    { fault: 'no-result', check: (/** @type {any} */ a) => assert.ok(a.body.status === 'success' && !('result' in a.body)) },
+    {
+      fault: 'no-result',
+      check: (/** @type {any} */ a) => assert.ok(a.body.status === 'success' && !('result' in a.body)),
+    },
     { fault: 'null-result', check: (/** @type {any} */ a) => assert.equal(a.body.result, null) },
     { fault: 'empty', check: (/** @type {any} */ a) => assert.ok(a.status === 200 && a.text === '') },
     { fault: 'text-numbers', check: (/** @type {any} */ a) => assert.equal(typeof a.body.result[0].id, 'string') },
-    { fault: 'object-lists', check: (/** @type {any} */ a) => assert.ok(!Array.isArray(a.body.result) && a.body.result['0'].id > 0) },
+    {
+      fault: 'object-lists',
+      check: (/** @type {any} */ a) => assert.ok(!Array.isArray(a.body.result) && a.body.result['0'].id > 0),
+    },
     { fault: 'null-lists', check: (/** @type {any} */ a) => assert.equal(a.body.result, null) },
   ];
   for (const { fault, check } of cases) {

@@ -25,7 +25,10 @@ describe('notifications', () => {
     const { status, body } = await post(NOTIFICATIONS, { user_id: 1 });
     assert.equal(status, 200);
     assert.equal(body.status, 'success');
-    assert.deepEqual(body.result.map((n) => n.id), [2, 5, 1, 3, 6]);
+    assert.deepEqual(
+      body.result.map((n) => n.id),
+      [2, 5, 1, 3, 6],
+    );
     const times = body.result.map((n) => n.created_at);
     assert.deepEqual(times, [...times].sort().reverse());
     for (const n of body.result) {
@@ -45,16 +48,22 @@ describe('announcements', () => {
   test("a student gets their school's announcements, newest first", async () => {
     const { body } = await post(ANNOUNCEMENTS, { user_id: 1, school_id: 1 });
     assert.equal(body.status, 'success');
-    assert.deepEqual(body.result.map((a) => a.title), ['Parent-Teacher Meeting', 'Annual Sports Day', 'Science Exhibition', 'Library Week', 'Winter Uniform']);
+    assert.deepEqual(
+      body.result.map((a) => a.title),
+      ['Parent-Teacher Meeting', 'Annual Sports Day', 'Science Exhibition', 'Library Week', 'Winter Uniform'],
+    );
     assert.ok(body.result.every((a) => typeof a.description === 'string'));
   });
 
   test("another school's student sees only their own school's", async () => {
     const { body } = await post(ANNOUNCEMENTS, { user_id: 6, school_id: 2 }, 'riverside.student');
-    assert.deepEqual(body.result.map((a) => a.title), ['Riverside notice']);
+    assert.deepEqual(
+      body.result.map((a) => a.title),
+      ['Riverside notice'],
+    );
   });
 
-  test('naming another school in the body never shows that school\'s announcements', async () => {
+  test("naming another school in the body never shows that school's announcements", async () => {
     const { status, body } = await post(ANNOUNCEMENTS, { user_id: 1, school_id: 2 });
     if (status === 200) assert.ok(!body.result.some((a) => a.title === 'Riverside notice'));
     else assert.equal(status, 403);
@@ -73,10 +82,10 @@ describe('the profile line of the More screen', () => {
 describe('bodies the notice routes refuse', () => {
   const cases = [
     { why: 'no user_id', path: NOTIFICATIONS, body: {}, status: 400, message: 'user_id is required' },
-    { why: 'another student\'s user_id', path: NOTIFICATIONS, body: { user_id: 4 }, status: 403 },
+    { why: "another student's user_id", path: NOTIFICATIONS, body: { user_id: 4 }, status: 403 },
     { why: 'a user_id that is not an id', path: NOTIFICATIONS, body: { user_id: 'me' }, status: 400 },
     { why: 'no school_id', path: ANNOUNCEMENTS, body: { user_id: 1 }, status: 400, message: 'school_id is required' },
-    { why: 'another student\'s user_id', path: ANNOUNCEMENTS, body: { user_id: 4, school_id: 1 }, status: 403 },
+    { why: "another student's user_id", path: ANNOUNCEMENTS, body: { user_id: 4, school_id: 1 }, status: 403 },
   ];
   for (const c of cases) {
     test(`${c.path.split('/').pop()} with ${c.why} answers ${c.status}`, async () => {

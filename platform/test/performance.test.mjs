@@ -40,21 +40,31 @@ function addFixture() {
   const db = new Database(platform.dbPath);
   try {
     db.transaction(() => {
-      const question = db.prepare(`INSERT INTO questions (subject_id, topic_id, questiontype_id, questionlevel_id, academic_standard_id, name)
+      const question =
+        db.prepare(`INSERT INTO questions (subject_id, topic_id, questiontype_id, questionlevel_id, academic_standard_id, name)
                                    VALUES (2, 1, 1, 2, ?, ?)`);
-      const option = db.prepare('INSERT INTO answer_options (question_id, name, correct, sort_order) VALUES (?, ?, ?, ?)');
-      for (const [name, standard] of [['q1', 1], ['q2', 2], ['q3', 3], ['q4', 1]]) {
+      const option = db.prepare(
+        'INSERT INTO answer_options (question_id, name, correct, sort_order) VALUES (?, ?, ?, ?)',
+      );
+      for (const [name, standard] of [
+        ['q1', 1],
+        ['q2', 2],
+        ['q3', 3],
+        ['q4', 1],
+      ]) {
         q[name] = Number(question.run(standard, `<p>${name}?</p>`).lastInsertRowid);
         opt[`${name}right`] = Number(option.run(q[name], `${name} right`, 1, 0).lastInsertRowid);
         opt[`${name}wrong`] = Number(option.run(q[name], `${name} wrong`, 0, 1).lastInsertRowid);
       }
-      const run = db.prepare(`INSERT INTO practice_attempts (id, assignment_id, user_id, started_at, submitted_at, duration, score, percentage, last_questionlevel_id)
+      const run =
+        db.prepare(`INSERT INTO practice_attempts (id, assignment_id, user_id, started_at, submitted_at, duration, score, percentage, last_questionlevel_id)
                               VALUES (?, ?, 5, ?, ?, ?, ?, ?, 2)`);
       run.run(501, 1, '2026-03-05T09:50:00.000Z', '2026-03-05T10:00:00.000Z', 300, 1, 50);
       run.run(502, 1, '2026-03-20T09:50:00.000Z', '2026-03-20T10:00:00.000Z', 200, 2, 100);
       run.run(503, 4, '2026-04-02T09:50:00.000Z', '2026-04-02T10:00:00.000Z', 100, 0, 40);
       run.run(504, 4, '2026-04-03T09:50:00.000Z', null, 0, null, null);
-      const answer = db.prepare(`INSERT INTO practice_answers (attempt_id, question_id, position, chance, given_answer_id, answer_status, question_duration, created_at)
+      const answer =
+        db.prepare(`INSERT INTO practice_answers (attempt_id, question_id, position, chance, given_answer_id, answer_status, question_duration, created_at)
                                  VALUES (?, ?, ?, ?, ?, ?, ?, '2026-03-05T10:00:00.000Z')`);
       answer.run(501, q.q1, 0, 1, opt.q1right, 1, 20);
       answer.run(501, q.q2, 1, 1, opt.q2wrong, 0, 30);
@@ -64,14 +74,19 @@ function addFixture() {
       answer.run(502, q.q2, 1, 2, opt.q2right, 1, 10);
       answer.run(503, q.q1, 0, 1, opt.q1wrong, 0, 10);
       answer.run(503, q.q1, 0, 2, opt.q1wrong, 0, 10);
-      const attempt = db.prepare(`INSERT INTO assessment_attempts (id, assessment_id, user_id, started_at, submitted_at, duration, percentage)
+      const attempt =
+        db.prepare(`INSERT INTO assessment_attempts (id, assessment_id, user_id, started_at, submitted_at, duration, percentage)
                                   VALUES (?, ?, 5, ?, ?, ?, ?)`);
       attempt.run(501, 3, '2026-04-10T09:00:00.000Z', '2026-04-10T09:10:00.000Z', 600, 60);
       attempt.run(502, 4, '2026-04-15T09:00:00.000Z', '2026-04-15T09:20:00.000Z', 1200, null);
-      const testAnswer = db.prepare('INSERT INTO assessment_answers (attempt_id, question_id, given_answer_id, answer_status, question_duration) VALUES (501, ?, ?, ?, ?)');
+      const testAnswer = db.prepare(
+        'INSERT INTO assessment_answers (attempt_id, question_id, given_answer_id, answer_status, question_duration) VALUES (501, ?, ?, ?, ?)',
+      );
       testAnswer.run(q.q3, opt.q3right, 1, 50);
       testAnswer.run(q.q4, opt.q4wrong, 0, 70);
-      const onTest = db.prepare('INSERT INTO assessment_questions (assessment_id, question_id, position) VALUES (3, ?, ?)');
+      const onTest = db.prepare(
+        'INSERT INTO assessment_questions (assessment_id, question_id, position) VALUES (3, ?, ?)',
+      );
       onTest.run(q.q3, 10);
       onTest.run(q.q4, 11);
     })();
@@ -88,12 +103,21 @@ describe('a student who has done nothing', () => {
       assert.equal(status, 200, path);
       assert.deepEqual(body.result, [], path);
     }
-    assert.deepEqual((await list('/api/students/v2/assignments', SCIENCE)).body.result, { assignments: [], total_sec: 0 });
-    assert.deepEqual((await list('/api/students/v2/assessments', SCIENCE)).body.result, { assessments: [], total_sec: 0 });
+    assert.deepEqual((await list('/api/students/v2/assignments', SCIENCE)).body.result, {
+      assignments: [],
+      total_sec: 0,
+    });
+    assert.deepEqual((await list('/api/students/v2/assessments', SCIENCE)).body.result, {
+      assessments: [],
+      total_sec: 0,
+    });
     assert.deepEqual((await list('/api/students/v2/assignments_graph', SCIENCE)).body.result, []);
     assert.deepEqual((await list('/api/students/v2/assessments_graph', SCIENCE, 1, 10, 'size')).body.result, []);
     assert.deepEqual((await post('/api/students/v2/badge', subject)).body.result, [{ Practicescount: 0 }]);
-    assert.deepEqual((await post('/api/students/v2/assignment_activity_list', { user_id: 5, assignment_id: 1 })).body.result, { activities: [] });
+    assert.deepEqual(
+      (await post('/api/students/v2/assignment_activity_list', { user_id: 5, assignment_id: 1 })).body.result,
+      { activities: [] },
+    );
   });
 });
 
@@ -101,7 +125,7 @@ describe('figures from the fixture', () => {
   before(addFixture);
   const subject = { subject_id: SCIENCE, user_id: 5 };
 
-  test('lessons: the mean of each practice\'s newest run, with the lesson\'s topic count', async () => {
+  test("lessons: the mean of each practice's newest run, with the lesson's topic count", async () => {
     const { body } = await post('/api/students/v2/subjectwise_lessonpercentage', subject);
     assert.deepEqual(body.result, [
       { id: 1, title: 'Crop Production and Management', topics_count: 4, lesson_performance: 100 },
@@ -154,7 +178,10 @@ describe('figures from the fixture', () => {
   for (const p of pages) {
     test(`practices in pages of one: page ${p.page} holds ${JSON.stringify(p.ids)}`, async () => {
       const { body } = await list('/api/students/v2/assignments', SCIENCE, p.page, 1);
-      assert.deepEqual(body.result.assignments.map((a) => a.id), p.ids);
+      assert.deepEqual(
+        body.result.assignments.map((a) => a.id),
+        p.ids,
+      );
     });
   }
 
@@ -163,27 +190,49 @@ describe('figures from the fixture', () => {
       { month: '2026-03', avg_score: 75 },
       { month: '2026-04', avg_score: 40 },
     ]);
-    assert.deepEqual((await list('/api/students/v2/assignments_graph', SCIENCE, 1, 1)).body.result, [{ month: '2026-04', avg_score: 40 }]);
+    assert.deepEqual((await list('/api/students/v2/assignments_graph', SCIENCE, 1, 1)).body.result, [
+      { month: '2026-04', avg_score: 40 },
+    ]);
   });
 
   test('tests: one entry per attempt, newest first, an unmarked one with a null percentage; the chart leaves it out', async () => {
     const { body } = await list('/api/students/v2/assessments', SCIENCE);
     assert.equal(body.result.total_sec, 1800);
     assert.deepEqual(
-      body.result.assessments.map((t) => [t.id, t.activity_id, t.percentage, t.custom_assessment_type_id, t.iscustom_assessment]),
+      body.result.assessments.map((t) => [
+        t.id,
+        t.activity_id,
+        t.percentage,
+        t.custom_assessment_type_id,
+        t.iscustom_assessment,
+      ]),
       [
         [4, 502, null, 2, 1],
         [3, 501, 60, 1, 1],
       ],
     );
-    assert.deepEqual((await list('/api/students/v2/assessments_graph', SCIENCE, 1, 10, 'size')).body.result, [{ month: '2026-04', avg_score: 60 }]);
+    assert.deepEqual((await list('/api/students/v2/assessments_graph', SCIENCE, 1, 10, 'size')).body.result, [
+      { month: '2026-04', avg_score: 60 },
+    ]);
   });
 
   test('the runs of a practice, first run first, with the topic as their name', async () => {
     const { body } = await post('/api/students/v2/assignment_activity_list', { user_id: 5, assignment_id: 1 });
     assert.deepEqual(body.result.activities, [
-      { activity_id: 501, assignment_id: 1, topic_name: 'Agricultural Practices', attempted_date: '2026-03-05T10:00:00.000Z', score: 50 },
-      { activity_id: 502, assignment_id: 1, topic_name: 'Agricultural Practices', attempted_date: '2026-03-20T10:00:00.000Z', score: 100 },
+      {
+        activity_id: 501,
+        assignment_id: 1,
+        topic_name: 'Agricultural Practices',
+        attempted_date: '2026-03-05T10:00:00.000Z',
+        score: 50,
+      },
+      {
+        activity_id: 502,
+        assignment_id: 1,
+        topic_name: 'Agricultural Practices',
+        attempted_date: '2026-03-20T10:00:00.000Z',
+        score: 100,
+      },
     ]);
   });
 
@@ -200,12 +249,20 @@ describe('figures from the fixture', () => {
   });
 });
 
-describe('only the student\'s own records', () => {
+describe("only the student's own records", () => {
   const cases = [
     { why: 'a subject of another class', path: 'subjectwise_lessonpercentage', body: { subject_id: 9, user_id: 5 } },
-    { why: 'a subject of another class in a list', path: 'assignments', body: { pagesize: 10, pageno: 1, ...RIYA, subject_id: 14 } },
+    {
+      why: 'a subject of another class in a list',
+      path: 'assignments',
+      body: { pagesize: 10, pageno: 1, ...RIYA, subject_id: 14 },
+    },
     { why: 'a subject that does not exist', path: 'badge', body: { subject_id: 999, user_id: 5 } },
-    { why: 'a practice that does not exist', path: 'assignment_activity_list', body: { user_id: 5, assignment_id: 999 } },
+    {
+      why: 'a practice that does not exist',
+      path: 'assignment_activity_list',
+      body: { user_id: 5, assignment_id: 999 },
+    },
   ];
   for (const c of cases) {
     test(`${c.why} answers 404`, async () => {
@@ -215,7 +272,7 @@ describe('only the student\'s own records', () => {
     });
   }
 
-  test('the demo student cannot read riya\'s figures by naming her', async () => {
+  test("the demo student cannot read riya's figures by naming her", async () => {
     const { status } = await post('/api/students/v2/badge', { subject_id: SCIENCE, user_id: 5 }, demoToken);
     assert.equal(status, 403);
   });

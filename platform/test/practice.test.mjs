@@ -29,7 +29,9 @@ after(async () => {
 const post = (path, body, as = token) => platform.call(path, body, { token: as });
 /** Moves a run's start `seconds` into the past, as if it had run that long. */
 const startedAgo = (activityId, seconds) =>
-  db.prepare('UPDATE practice_attempts SET started_at = ? WHERE id = ?').run(indiaWallClock(new Date(Date.now() - seconds * 1000)), activityId);
+  db
+    .prepare('UPDATE practice_attempts SET started_at = ? WHERE id = ?')
+    .run(indiaWallClock(new Date(Date.now() - seconds * 1000)), activityId);
 const START = '/api/students/v2/start_assignment';
 const ANSWER = '/api/students/v2/submit_answer';
 const SUBMIT = '/api/students/v2/submit_assignment';
@@ -38,7 +40,10 @@ const DETAILS = '/api/students/v2/assignment_details';
 /** Practice 2 of the demo class: topic 2 (Preparation of Soil), subject 2 (Science). */
 const SOIL = { assignment_id: 2, topic_id: 2, subject_id: 2 };
 const startBody = (practice, user = DEMO_SCOPE) => ({
-  user_id: user.user_id, ...practice, section_id: user.section_id, school_id: user.school_id,
+  user_id: user.user_id,
+  ...practice,
+  section_id: user.section_id,
+  school_id: user.school_id,
 });
 
 const count = (sql, ...args) => /** @type {{ n: number }} */ (db.prepare(sql).get(...args)).n;
@@ -51,16 +56,32 @@ const writes = () => ({
 /** The body of an answer to a question, right or wrong, read from the answer key. */
 function answerBody(activityId, question, chance, right) {
   const key = /** @type {{ questiontype_id: number, accepted_answers: string | null }} */ (
-    /** @type {Rows<{ questiontype_id: number, accepted_answers: string }>} */ (db.prepare('SELECT questiontype_id, accepted_answers FROM questions WHERE id = ?')).get(question.id)
+    /** @type {Rows<{ questiontype_id: number, accepted_answers: string }>} */ (
+      db.prepare('SELECT questiontype_id, accepted_answers FROM questions WHERE id = ?')
+    ).get(question.id)
   );
   const options = /** @type {{ id: number, name: string, correct: number }[]} */ (
-    /** @type {Rows<{ id: number, name: string, correct: number }>} */ (db.prepare('SELECT id, name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order')).all(question.id)
+    /** @type {Rows<{ id: number, name: string, correct: number }>} */ (
+      db.prepare('SELECT id, name, correct FROM answer_options WHERE question_id = ? ORDER BY sort_order')
+    ).all(question.id)
   );
   const pick = options.find((o) => (o.correct === 1) === right) ?? options[0];
-  const base = { questiontype_id: key.questiontype_id, question_id: question.id, activity_id: activityId, chance, question_duration: 10 * chance, user_id: 1 };
+  const base = {
+    questiontype_id: key.questiontype_id,
+    question_id: question.id,
+    activity_id: activityId,
+    chance,
+    question_duration: 10 * chance,
+    user_id: 1,
+  };
   if (key.questiontype_id === 2) {
     const accepted = JSON.parse(key.accepted_answers ?? '[]');
-    return { ...base, options: [], given_answer_id: null, given_answer_value: right ? ` ${String(accepted[0]).toUpperCase()} ` : 'not sure' };
+    return {
+      ...base,
+      options: [],
+      given_answer_id: null,
+      given_answer_value: right ? ` ${String(accepted[0]).toUpperCase()} ` : 'not sure',
+    };
   }
   if (key.questiontype_id === 4) {
     return { ...base, options: [], given_answer_id: options[0].id, given_answer_value: pick.name };
@@ -128,7 +149,10 @@ describe('question banks', () => {
         assert.ok(bank.filter((q) => q.level === Number(level)).length >= n, `level ${level}: fewer than ${n}`);
       }
       const texts = bank.flatMap((q) => [q.name, q.hint, q.explanation, ...q.options.map((o) => o.name)]);
-      assert.ok(texts.some((t) => /\$[^$]+\$/.test(t)), 'no TeX anywhere');
+      assert.ok(
+        texts.some((t) => /\$[^$]+\$/.test(t)),
+        'no TeX anywhere',
+      );
     });
   }
 });
@@ -181,7 +205,11 @@ describe('a practice run', () => {
     const r1 = await post(ANSWER, answerBody(activityId, first, 1, true));
     const typedQ = r1.body.result.next_question;
     assert.equal(typedQ.questiontype_id, 2);
-    assert.deepEqual(typedQ.answers.map((o) => o.name), [''], 'the model answer stays on the server');
+    assert.deepEqual(
+      typedQ.answers.map((o) => o.name),
+      [''],
+      'the model answer stays on the server',
+    );
     const typed = await post(ANSWER, { ...answerBody(activityId, typedQ, 1, true), given_answer_value: ' +4.50 ' });
     assert.equal(typed.body.result.current_question.answer_status, 1);
     const hard = typed.body.result.next_question;
@@ -189,7 +217,10 @@ describe('a practice run', () => {
     const down = await post(ANSWER, answerBody(activityId, hard, 2, false));
     const truth = down.body.result.next_question;
     assert.equal(truth.questiontype_id, 4);
-    const marked = await post(ANSWER, { ...answerBody(activityId, truth, 1, true), given_answer_id: truth.answers[0].id });
+    const marked = await post(ANSWER, {
+      ...answerBody(activityId, truth, 1, true),
+      given_answer_id: truth.answers[0].id,
+    });
     assert.equal(marked.body.result.current_question.answer_status, 1);
   });
 });
@@ -205,9 +236,20 @@ describe('submitting a run', () => {
     const crops = (list) => list.find((l) => l.id === 1);
     const completedBefore = crops(before.lessons.body.result).assign_complete_count;
 
-    const { activityId, answers } = await play({ assignment_id: 3, topic_id: 3, subject_id: 2 }, ['right', 'right', 'second', 'wrong', 'right', 'right']);
+    const { activityId, answers } = await play({ assignment_id: 3, topic_id: 3, subject_id: 2 }, [
+      'right',
+      'right',
+      'second',
+      'wrong',
+      'right',
+      'right',
+    ]);
     assert.equal(answers.length, 8);
-    const unsubmitted = await post('/api/students/v2/gettopicsbylessonid', { ...DEMO_SCOPE, subject_id: 2, lesson_id: 1 });
+    const unsubmitted = await post('/api/students/v2/gettopicsbylessonid', {
+      ...DEMO_SCOPE,
+      subject_id: 2,
+      lesson_id: 1,
+    });
     assert.equal(sowing(unsubmitted.body.result).last_practice_percent, null, 'an unsubmitted run counts for nothing');
 
     startedAgo(activityId, 300);
@@ -220,10 +262,18 @@ describe('submitting a run', () => {
     assert.equal(row.score, 5);
     assert.ok(row.submitted_at);
     const standards = /** @type {{ correct_count: number, total_count: number }[]} */ (
-      /** @type {Rows<{ correct_count: number, total_count: number }>} */ (db.prepare('SELECT correct_count, total_count FROM practice_attempt_standards WHERE attempt_id = ?')).all(activityId)
+      /** @type {Rows<{ correct_count: number, total_count: number }>} */ (
+        db.prepare('SELECT correct_count, total_count FROM practice_attempt_standards WHERE attempt_id = ?')
+      ).all(activityId)
     );
-    assert.equal(standards.reduce((n, s) => n + s.total_count, 0), 6);
-    assert.equal(standards.reduce((n, s) => n + s.correct_count, 0), 5);
+    assert.equal(
+      standards.reduce((n, s) => n + s.total_count, 0),
+      6,
+    );
+    assert.equal(
+      standards.reduce((n, s) => n + s.correct_count, 0),
+      5,
+    );
 
     const after = await post('/api/students/v2/gettopicsbylessonid', { ...DEMO_SCOPE, subject_id: 2, lesson_id: 1 });
     assert.equal(sowing(after.body.result).last_practice_percent, row.percentage);
@@ -237,14 +287,20 @@ describe('submitting a run', () => {
     assert.equal(details.body.result.overall[0].percentage, row.percentage);
     assert.equal(details.body.result.overall[0].score, 5);
     assert.equal(details.body.result.last_questionlevel_id, row.last_questionlevel_id);
-    assert.equal(details.body.result.acadamic_standards.reduce((n, s) => n + s.total_count, 0), 6);
+    assert.equal(
+      details.body.result.acadamic_standards.reduce((n, s) => n + s.total_count, 0),
+      6,
+    );
     assert.equal(details.body.result.questions.length, 6);
-    assert.deepEqual(details.body.result.questions.map((q) => q.answer_status), [1, 1, 1, 0, 1, 1]);
+    assert.deepEqual(
+      details.body.result.questions.map((q) => q.answer_status),
+      [1, 1, 1, 0, 1, 1],
+    );
   });
 
   // The grace is 120 seconds.
   const durations = [
-    { what: 'the app\'s, within the time since the start', ran: 600, app: 400, stored: [400] },
+    { what: "the app's, within the time since the start", ran: 600, app: 400, stored: [400] },
     { what: 'at most the time since the start plus the grace', ran: 10, app: 86400, stored: [130, 131] },
     { what: 'a run of about two seconds', ran: 2, app: 86400, stored: [122, 123] },
   ];
@@ -252,21 +308,37 @@ describe('submitting a run', () => {
     test(`the stored duration: ${c.what}`, async () => {
       const { activityId } = await play(SOIL, ['right', 'right', 'right', 'right', 'right', 'right']);
       startedAgo(activityId, c.ran);
-      assert.equal((await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: c.app })).body.status, 'success');
-      const { duration } = /** @type {{ duration: number }} */ (db.prepare('SELECT duration FROM practice_attempts WHERE id = ?').get(activityId));
+      assert.equal(
+        (await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: c.app })).body.status,
+        'success',
+      );
+      const { duration } = /** @type {{ duration: number }} */ (
+        db.prepare('SELECT duration FROM practice_attempts WHERE id = ?').get(activityId)
+      );
       assert.ok(c.stored.includes(duration), `${duration}`);
     });
   }
 
   test('the seeded runs carry their standards and questions too', async () => {
     const runs = /** @type {{ id: number, assignment_id: number }[]} */ (
-      db.prepare('SELECT id, assignment_id FROM practice_attempts WHERE user_id = 1 AND submitted_at IS NOT NULL ORDER BY id LIMIT 1').all()
+      db
+        .prepare(
+          'SELECT id, assignment_id FROM practice_attempts WHERE user_id = 1 AND submitted_at IS NOT NULL ORDER BY id LIMIT 1',
+        )
+        .all()
     );
-    const { body } = await post(DETAILS, { user_id: 1, assignment_id: runs[0].assignment_id, assignment_activity_id: runs[0].id });
+    const { body } = await post(DETAILS, {
+      user_id: 1,
+      assignment_id: runs[0].assignment_id,
+      assignment_activity_id: runs[0].id,
+    });
     assert.equal(body.status, 'success');
     assert.equal(body.result.overall[0].percentage, 72);
     assert.equal(body.result.questions.length, 6);
-    assert.equal(body.result.acadamic_standards.reduce((n, s) => n + s.total_count, 0), 6);
+    assert.equal(
+      body.result.acadamic_standards.reduce((n, s) => n + s.total_count, 0),
+      6,
+    );
   });
 });
 
@@ -283,19 +355,61 @@ describe('refusals write nothing', () => {
     const theirRun = someoneElses.body.result.activity_id;
 
     const cases = [
-      ['a run that is not the student\'s', ANSWER, { ...answerBody(theirRun, first, 1, true) }, 404, /no practice run/],
+      ["a run that is not the student's", ANSWER, { ...answerBody(theirRun, first, 1, true) }, 404, /no practice run/],
       ['a question not in the run', ANSWER, { ...right, question_id: notServed }, 409, /not part of/],
       ['chance 2 before chance 1', ANSWER, { ...right, chance: 2 }, 409, /expects chance 1/],
       ['an option of another question', ANSWER, { ...right, given_answer_id: 999999 }, 400, /option of question/],
       ['a chance of 3', ANSWER, { ...right, chance: 3 }, 400, /chance/],
       ['an unfinished run', SUBMIT, { user_id: 1, activity_id: activityId, duration: 20 }, 409, /0 of 6 done/],
-      ['another student\'s submission', SUBMIT, { user_id: 1, activity_id: theirRun, duration: 20 }, 404, /no practice run/],
-      ['details of an unsubmitted run', DETAILS, { user_id: 1, assignment_id: 2, assignment_activity_id: activityId }, 409, /not been submitted/],
-      ['details of another student\'s run', DETAILS, { user_id: 1, assignment_id: 2, assignment_activity_id: theirRun }, 404, /no practice run/],
-      ['a practice of another class', START, startBody({ assignment_id: 999, topic_id: 2, subject_id: 2 }), 404, /no practice 999/],
-      ['a practice named with the wrong topic', START, startBody({ ...SOIL, topic_id: 3 }), 400, /not a practice of topic/],
-      ['no practice, a topic of another class', START, startBody({ assignment_id: null, topic_id: 25, subject_id: 2 }), 404, /no topic 25/],
-      ['no practice, a topic of another subject', START, startBody({ assignment_id: null, topic_id: 11, subject_id: 1 }), 400, /not a topic of subject/],
+      [
+        "another student's submission",
+        SUBMIT,
+        { user_id: 1, activity_id: theirRun, duration: 20 },
+        404,
+        /no practice run/,
+      ],
+      [
+        'details of an unsubmitted run',
+        DETAILS,
+        { user_id: 1, assignment_id: 2, assignment_activity_id: activityId },
+        409,
+        /not been submitted/,
+      ],
+      [
+        "details of another student's run",
+        DETAILS,
+        { user_id: 1, assignment_id: 2, assignment_activity_id: theirRun },
+        404,
+        /no practice run/,
+      ],
+      [
+        'a practice of another class',
+        START,
+        startBody({ assignment_id: 999, topic_id: 2, subject_id: 2 }),
+        404,
+        /no practice 999/,
+      ],
+      [
+        'a practice named with the wrong topic',
+        START,
+        startBody({ ...SOIL, topic_id: 3 }),
+        400,
+        /not a practice of topic/,
+      ],
+      [
+        'no practice, a topic of another class',
+        START,
+        startBody({ assignment_id: null, topic_id: 25, subject_id: 2 }),
+        404,
+        /no topic 25/,
+      ],
+      [
+        'no practice, a topic of another subject',
+        START,
+        startBody({ assignment_id: null, topic_id: 11, subject_id: 1 }),
+        400,
+        /not a topic of subject/,
+      ],
     ];
     // only the unsubmitted run is refused; answering first to finish a question for the next case
     const was = writes();

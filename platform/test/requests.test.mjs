@@ -29,12 +29,32 @@ const progressRows = () => {
 describe('a body that breaks its schema is refused with 400 and nothing is written', () => {
   const good = { user_id: 1, topic_id: 3, video_duration: 12.5, video_percentage: 10.25 };
   const cases = [
-    { why: 'a missing field', body: { user_id: 1, topic_id: 3, video_duration: 12.5 }, message: 'video_percentage is required' },
-    { why: 'a percentage above 100', body: { ...good, video_percentage: 100.5 }, message: /^video_percentage must be / },
-    { why: 'a percentage above 100 as a text', body: { ...good, video_percentage: '100.5' }, message: 'video_percentage must be the share watched (a number from 0 to 100)' },
-    { why: 'a position beyond a day as a text', body: { ...good, video_duration: '86400.5' }, message: /^video_duration must be / },
+    {
+      why: 'a missing field',
+      body: { user_id: 1, topic_id: 3, video_duration: 12.5 },
+      message: 'video_percentage is required',
+    },
+    {
+      why: 'a percentage above 100',
+      body: { ...good, video_percentage: 100.5 },
+      message: /^video_percentage must be /,
+    },
+    {
+      why: 'a percentage above 100 as a text',
+      body: { ...good, video_percentage: '100.5' },
+      message: 'video_percentage must be the share watched (a number from 0 to 100)',
+    },
+    {
+      why: 'a position beyond a day as a text',
+      body: { ...good, video_duration: '86400.5' },
+      message: /^video_duration must be /,
+    },
     { why: 'a negative position', body: { ...good, video_duration: -1 }, message: /^video_duration must be / },
-    { why: 'a position that is not a number', body: { ...good, video_duration: 'ten' }, message: /^video_duration must be / },
+    {
+      why: 'a position that is not a number',
+      body: { ...good, video_duration: 'ten' },
+      message: /^video_duration must be /,
+    },
     { why: 'a null topic', body: { ...good, topic_id: null }, message: /^topic_id must be a topic id/ },
     { why: 'a topic id of 0', body: { ...good, topic_id: 0 }, message: /^topic_id must be / },
     { why: 'a fractional topic id', body: { ...good, topic_id: 3.5 }, message: /^topic_id must be / },
@@ -58,13 +78,21 @@ describe('a body that breaks its schema is refused with 400 and nothing is writt
 
   test('a topic that does not exist is refused with 404 and nothing is written', async () => {
     const before = progressRows();
-    const { status } = await platform.call('/api/students/v2/insert_video_progress', { ...good, topic_id: 999 }, { token });
+    const { status } = await platform.call(
+      '/api/students/v2/insert_video_progress',
+      { ...good, topic_id: 999 },
+      { token },
+    );
     assert.equal(status, 404);
     assert.equal(progressRows(), before);
   });
 
   test('ids sent as their texts are accepted', async () => {
-    const { body } = await platform.call('/api/students/v2/getlessons', { subject_id: '2', user_id: '1', class_id: '3', section_id: '4', school_id: '1' }, { token });
+    const { body } = await platform.call(
+      '/api/students/v2/getlessons',
+      { subject_id: '2', user_id: '1', class_id: '3', section_id: '4', school_id: '1' },
+      { token },
+    );
     assert.equal(body.status, 'success');
     assert.equal(body.result.length, 5);
   });
@@ -72,22 +100,54 @@ describe('a body that breaks its schema is refused with 400 and nothing is writt
 
 describe('bodies that are not JSON objects', () => {
   const cases = [
-    { why: 'broken JSON', raw: '{"user_id": 1,', headers: {}, status: 400, message: 'The request body is not valid JSON' },
+    {
+      why: 'broken JSON',
+      raw: '{"user_id": 1,',
+      headers: {},
+      status: 400,
+      message: 'The request body is not valid JSON',
+    },
     { why: 'an empty JSON body', raw: '', headers: {}, status: 400, message: 'The request body is not valid JSON' },
-    { why: 'a body of another type', raw: 'user_id=1', headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415, message: 'Send the request body as application/json' },
-    { why: 'a JSON text sent as plain text', raw: '{"user_id":1}', headers: { 'content-type': 'text/plain' }, status: 415, message: 'Send the request body as application/json' },
-    { why: 'a text body with a charset', raw: 'hello', headers: { 'content-type': 'text/plain; charset=utf-8' }, status: 415, message: 'Send the request body as application/json' },
+    {
+      why: 'a body of another type',
+      raw: 'user_id=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      status: 415,
+      message: 'Send the request body as application/json',
+    },
+    {
+      why: 'a JSON text sent as plain text',
+      raw: '{"user_id":1}',
+      headers: { 'content-type': 'text/plain' },
+      status: 415,
+      message: 'Send the request body as application/json',
+    },
+    {
+      why: 'a text body with a charset',
+      raw: 'hello',
+      headers: { 'content-type': 'text/plain; charset=utf-8' },
+      status: 415,
+      message: 'Send the request body as application/json',
+    },
   ];
   for (const c of cases) {
     test(`${c.why} answers ${c.status} with an envelope`, async () => {
-      const { status, body } = await platform.call('/api/students/v2/user_details', undefined, { token, raw: c.raw, headers: c.headers, method: 'POST' });
+      const { status, body } = await platform.call('/api/students/v2/user_details', undefined, {
+        token,
+        raw: c.raw,
+        headers: c.headers,
+        method: 'POST',
+      });
       assert.equal(status, c.status);
       assert.deepEqual(body, { status: 'error', statusCode: c.status, result: {}, message: c.message });
     });
   }
 
   test('the GET of the versions with a JSON content type and no body is served', async () => {
-    const { status, body } = await platform.call('/api/students/v2/getlatestversion', undefined, { token, headers: { 'content-type': 'application/json' } });
+    const { status, body } = await platform.call('/api/students/v2/getlatestversion', undefined, {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
     assert.equal(status, 200);
     assert.equal(body.status, 'success');
   });
@@ -95,10 +155,10 @@ describe('bodies that are not JSON objects', () => {
 
 describe('headers of every answer', () => {
   const paths = [
-    { what: 'the app\'s page', path: '/', framed: false },
+    { what: "the app's page", path: '/', framed: false },
     { what: 'a page of the app (its fallback)', path: '/app/home', framed: false },
     { what: 'a file of the app', path: '/main.js', framed: false },
-    { what: 'the app\'s settings', path: '/settings.json', framed: false },
+    { what: "the app's settings", path: '/settings.json', framed: false },
     { what: 'an API answer', path: '/api/students/v2/getlatestversion', framed: false },
     { what: 'a refusal', path: '/api/students/v2/user_details', framed: false, noToken: true },
     { what: 'a missing file', path: '/nothing.js', framed: false },
@@ -141,7 +201,7 @@ describe('paths the platform does not serve', () => {
   }
 });
 
-describe('another student\'s records are refused with 403 and nothing is written', () => {
+describe("another student's records are refused with 403 and nothing is written", () => {
   const cases = [
     ['/api/students/v2/getnotesbyuser', { user_id: 4, topic_id: 1 }],
     ['/api/students/v2/getvideo_progress', { user_id: 4, topic_id: 3 }],
@@ -170,7 +230,11 @@ describe('a fault inside the platform', () => {
       const db = new Database(broken.dbPath);
       db.exec('DROP TABLE notes');
       db.close();
-      const { status, body } = await broken.call('/api/students/v2/getnotesbyuser', { user_id: 1, topic_id: 1 }, { token: own });
+      const { status, body } = await broken.call(
+        '/api/students/v2/getnotesbyuser',
+        { user_id: 1, topic_id: 1 },
+        { token: own },
+      );
       assert.equal(status, 500);
       assert.deepEqual(Object.keys(body).sort(), ['message', 'result', 'status', 'statusCode']);
       assert.equal(body.statusCode, 500);

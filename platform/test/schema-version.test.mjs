@@ -49,7 +49,15 @@ describe('the schema version', () => {
 
   test('a database of the schema before versions (version 0) upgrades at start and keeps its rows', async () => {
     const dataDir = join(root, 'unversioned');
-    const first = await startPlatform({ port: 0, storagePort: 0, dataDir, appDir: root, reset: true, quiet: true, env: {} });
+    const first = await startPlatform({
+      port: 0,
+      storagePort: 0,
+      dataDir,
+      appDir: root,
+      reset: true,
+      quiet: true,
+      env: {},
+    });
     await first.close();
     const before = withDb(first.dbPath, (db) => {
       db.pragma('user_version = 0');
@@ -58,9 +66,17 @@ describe('the schema version', () => {
 
     const again = await startPlatform({ port: 0, storagePort: 0, dataDir, appDir: root, quiet: true, env: {} });
     await again.close();
-    assert.deepEqual(again.migrated, MIGRATIONS.map((m) => m.change));
+    assert.deepEqual(
+      again.migrated,
+      MIGRATIONS.map((m) => m.change),
+    );
     assert.equal(versionOf(again.dbPath), SCHEMA_VERSION);
-    assert.deepEqual(withDb(again.dbPath, (db) => /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM users')).get()), before);
+    assert.deepEqual(
+      withDb(again.dbPath, (db) =>
+        /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM users')).get(),
+      ),
+      before,
+    );
   });
 
   test('a current database is left alone', () => {
@@ -73,9 +89,14 @@ describe('the schema version', () => {
 
   test('the tables the browser tests clear are tables of the schema', () => {
     const tables = withDb(madeNow(), (db) =>
-      /** @type {Rows<{ name: string }>} */ (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'")).all().map((t) => t.name),
+      /** @type {Rows<{ name: string }>} */ (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'"))
+        .all()
+        .map((t) => t.name),
     );
-    assert.deepEqual(WRITTEN_BY_STUDENTS.filter((t) => !tables.includes(t)), []);
+    assert.deepEqual(
+      WRITTEN_BY_STUDENTS.filter((t) => !tables.includes(t)),
+      [],
+    );
   });
 
   test('a database from a newer stand-in is refused, unchanged, rather than opened', () => {
@@ -90,9 +111,18 @@ describe('migration steps', () => {
   /** The schema's steps plus one that adds a column, as the next version would. */
   const withNote = [
     ...MIGRATIONS,
-    { change: 'runs get a note', up: (db) => db.exec("ALTER TABLE practice_attempts ADD COLUMN note TEXT NOT NULL DEFAULT ''") },
+    {
+      change: 'runs get a note',
+      up: (db) => db.exec("ALTER TABLE practice_attempts ADD COLUMN note TEXT NOT NULL DEFAULT ''"),
+    },
   ];
-  const columns = (path) => withDb(path, (db) => db.prepare('PRAGMA table_info(practice_attempts)').all().map((c) => c.name));
+  const columns = (path) =>
+    withDb(path, (db) =>
+      db
+        .prepare('PRAGMA table_info(practice_attempts)')
+        .all()
+        .map((c) => c.name),
+    );
 
   test('an older database runs only the steps from its version on, in order', () => {
     const path = madeNow();

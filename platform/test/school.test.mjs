@@ -22,7 +22,7 @@ const localDate = () => {
 };
 
 describe('the app and its settings', () => {
-  test('settings.json names the object storage on the page\'s host and the real storage port, with its bucket, folder and key', async () => {
+  test("settings.json names the object storage on the page's host and the real storage port, with its bucket, folder and key", async () => {
     const { status, body, headers } = await platform.call('/settings.json');
     assert.equal(status, 200);
     assert.deepEqual(body, {
@@ -45,7 +45,7 @@ describe('the app and its settings', () => {
     { path: '/media/subjects/missing.svg', status: 404, html: false },
   ];
   for (const p of pages) {
-    test(`GET ${p.path} answers ${p.status}${p.html ? ' with the app\'s index.html' : ''}`, async () => {
+    test(`GET ${p.path} answers ${p.status}${p.html ? " with the app's index.html" : ''}`, async () => {
       const { status, text } = await platform.call(p.path);
       assert.equal(status, p.status);
       assert.equal(text.includes('<app-root>'), p.html);
@@ -56,7 +56,7 @@ describe('the app and its settings', () => {
 describe('object storage', () => {
   const bucket = 'kivu-answer-sheets';
 
-  test('answers a CORS preflight for an upload from the app\'s origin, and takes the upload', async () => {
+  test("answers a CORS preflight for an upload from the app's origin, and takes the upload", async () => {
     const key = 'customQuestionPapers/3f1c2a9e-0000-4000-8000-000000000001answers.pdf';
     const preflight = await fetch(`${platform.storageUrl}/${bucket}/${key}`, {
       method: 'OPTIONS',
@@ -79,7 +79,15 @@ describe('object storage', () => {
       requestChecksumCalculation: 'WHEN_REQUIRED',
     });
     const sheet = Buffer.from('%PDF-1.4 answer sheet');
-    const put = await s3.send(new PutObjectCommand({ Bucket: bucket, Key: key, Body: sheet, ACL: 'public-read', ContentType: 'application/pdf' }));
+    const put = await s3.send(
+      new PutObjectCommand({
+        Bucket: bucket,
+        Key: key,
+        Body: sheet,
+        ACL: 'public-read',
+        ContentType: 'application/pdf',
+      }),
+    );
     assert.ok(put.ETag);
 
     const read = await fetch(`${platform.storageUrl}/${bucket}/${key}`, { headers: { origin: platform.url } });
@@ -100,16 +108,26 @@ describe('object storage', () => {
 });
 
 describe('live classes', () => {
-  test('the class\'s section sees its classes; two scheduled ones end mid-day today', async () => {
-    const { body } = await post('/api/students/v2/getstreamstostudents', { ...DEMO_SCOPE, subject_id: '', live_mode: 'teams' });
+  test("the class's section sees its classes; two scheduled ones end mid-day today", async () => {
+    const { body } = await post('/api/students/v2/getstreamstostudents', {
+      ...DEMO_SCOPE,
+      subject_id: '',
+      live_mode: 'teams',
+    });
     assert.equal(body.status, 'success');
     const ids = body.result.map((c) => c.id);
     assert.ok(!ids.includes(11), 'a class of section B is not listed');
     const today = localDate();
     const endingToday = body.result.filter((c) => c.completed === 0 && c.end_time.split('T')[0] === today);
     assert.ok(endingToday.length >= 2, 'at least two scheduled classes end today');
-    assert.ok(endingToday.some((c) => c.start_time.split('T')[0] < today), 'one of them started yesterday');
-    assert.ok(body.result.some((c) => c.completed === 1 && c.end_time.startsWith(today)), 'one completed today');
+    assert.ok(
+      endingToday.some((c) => c.start_time.split('T')[0] < today),
+      'one of them started yesterday',
+    );
+    assert.ok(
+      body.result.some((c) => c.completed === 1 && c.end_time.startsWith(today)),
+      'one completed today',
+    );
     for (const c of body.result) {
       assert.match(c.video_url, /^https:\/\//);
       assert.ok(c.thumbnail === '' || c.thumbnail.startsWith(platform.url));
@@ -118,13 +136,20 @@ describe('live classes', () => {
 
   test('a subject id narrows the list, as a number or a text', async () => {
     for (const subject_id of [1, '1']) {
-      const { body } = await post('/api/students/v2/getstreamstostudents', { ...DEMO_SCOPE, subject_id, live_mode: 'teams' });
-      assert.deepEqual(body.result.map((c) => c.id).sort((a, b) => a - b), [1, 7, 13]);
+      const { body } = await post('/api/students/v2/getstreamstostudents', {
+        ...DEMO_SCOPE,
+        subject_id,
+        live_mode: 'teams',
+      });
+      assert.deepEqual(
+        body.result.map((c) => c.id).sort((a, b) => a - b),
+        [1, 7, 13],
+      );
     }
   });
 });
 
-describe('the school\'s colour bands and app versions', () => {
+describe("the school's colour bands and app versions", () => {
   test('principal_colors answers the bands as JSON text', async () => {
     const { body } = await post('/api/students/v2/principal_colors', { school_id: 1 });
     const bands = JSON.parse(body.result[0].sg_grading);
@@ -132,9 +157,12 @@ describe('the school\'s colour bands and app versions', () => {
     assert.equal(bands.color.length, 4);
   });
 
-  test('getlatestversion lists the student app\'s version among others', async () => {
+  test("getlatestversion lists the student app's version among others", async () => {
     const { body } = await platform.call('/api/students/v2/getlatestversion', undefined, { token });
-    assert.deepEqual(body.result.find((v) => v.tenant_name === 'com.kivu.student'), { tenant_name: 'com.kivu.student', version: '1.2.10' });
+    assert.deepEqual(
+      body.result.find((v) => v.tenant_name === 'com.kivu.student'),
+      { tenant_name: 'com.kivu.student', version: '1.2.10' },
+    );
     assert.ok(body.result.length >= 2);
   });
 });

@@ -25,9 +25,11 @@ after(() => platform.close());
 const written = () => {
   const db = new Database(platform.dbPath, { readonly: true });
   try {
-    return /** @type {Rows<{ progress: number, classes: string, notes: number }>} */ (db.prepare(`SELECT (SELECT COUNT(*) FROM video_progress) AS progress,
+    return /** @type {Rows<{ progress: number, classes: string, notes: number }>} */ (
+      db.prepare(`SELECT (SELECT COUNT(*) FROM video_progress) AS progress,
                               (SELECT group_concat(class_id || '/' || section_id) FROM users) AS classes,
-                              (SELECT COUNT(*) FROM notes) AS notes`)).get();
+                              (SELECT COUNT(*) FROM notes) AS notes`)
+    ).get();
   } finally {
     db.close();
   }
@@ -44,7 +46,10 @@ const ROUTES = [
   { path: '/api/students/v2/avg_totalpercentage', body: { user_id: 1, subject_id: 2, school_id: 1 } },
   { path: '/api/students/v2/getnotesbyuser', body: { user_id: 1, topic_id: 1 } },
   { path: '/api/students/v2/getvideo_progress', body: { user_id: 1, topic_id: 4 } },
-  { path: '/api/students/v2/insert_video_progress', body: { user_id: 1, topic_id: 3, video_duration: 1, video_percentage: 1 } },
+  {
+    path: '/api/students/v2/insert_video_progress',
+    body: { user_id: 1, topic_id: 3, video_duration: 1, video_percentage: 1 },
+  },
   { path: '/api/students/v2/app_homework', body: { ...DEMO_SCOPE, subject_id: '[2]' } },
   { path: '/api/students/v2/getstreamstostudents', body: { ...DEMO_SCOPE, subject_id: '', live_mode: 'teams' } },
   { path: '/api/students/v2/principal_colors', body: { school_id: 1 } },
@@ -90,12 +95,24 @@ describe('a body naming another student, class, section or school is refused wit
 
 describe('the scope check does not depend on the route declaring the field', () => {
   const cases = [
-    { why: 'a class_id a route does not read', path: '/api/students/v2/getnotesbyuser', body: { user_id: 1, topic_id: 1, class_id: 1 } },
-    { why: 'a school_id a route does not read', path: '/api/students/v2/user_details', body: { user_id: 1, school_id: 2 } },
+    {
+      why: 'a class_id a route does not read',
+      path: '/api/students/v2/getnotesbyuser',
+      body: { user_id: 1, topic_id: 1, class_id: 1 },
+    },
+    {
+      why: 'a school_id a route does not read',
+      path: '/api/students/v2/user_details',
+      body: { user_id: 1, school_id: 2 },
+    },
     { why: 'a section in the query string', path: '/api/students/v2/user_details?section_id=5', body: { user_id: 1 } },
     { why: 'a user in the query of a GET', path: '/api/students/v2/getlatestversion?user_id=4', body: undefined },
     { why: 'a class id of true', path: '/api/students/v2/user_details', body: { user_id: 1, class_id: true } },
-    { why: 'a section id with a leading zero', path: '/api/students/v2/getnotesbyuser', body: { user_id: 1, topic_id: 1, section_id: '04' } },
+    {
+      why: 'a section id with a leading zero',
+      path: '/api/students/v2/getnotesbyuser',
+      body: { user_id: 1, topic_id: 1, section_id: '04' },
+    },
   ];
   for (const c of cases) {
     test(`${c.why} is refused`, async () => {
@@ -106,7 +123,11 @@ describe('the scope check does not depend on the route declaring the field', () 
   }
 
   test('the same ids in the query string are served', async () => {
-    const { status } = await platform.call('/api/students/v2/user_details?user_id=1&class_id=3', { user_id: 1 }, { token });
+    const { status } = await platform.call(
+      '/api/students/v2/user_details?user_id=1&class_id=3',
+      { user_id: 1 },
+      { token },
+    );
     assert.equal(status, 200);
   });
 
@@ -120,7 +141,7 @@ describe('the scope check does not depend on the route declaring the field', () 
 });
 
 describe('a first-time student, without a class yet', () => {
-  test('reads the school\'s classes, is refused any class before choosing one, and is scoped to the chosen one after', async () => {
+  test("reads the school's classes, is refused any class before choosing one, and is scoped to the chosen one after", async () => {
     const own = await platform.signIn('new.student', PASSWORDS.student);
     const call = (path, body) => platform.call(path, body, { token: own.token });
 
@@ -133,12 +154,34 @@ describe('a first-time student, without a class yet', () => {
 
     // The same token now reaches the chosen class and section, and only them.
     assert.equal((await call('/api/students/v2/getsubjectsbyclass_id', { class_id: 3 })).body.status, 'success');
-    assert.equal((await call('/api/students/v2/app_homework', { user_id: own.id, class_id: 3, section_id: 5, school_id: 1, subject_id: '' })).status, 200);
-    assert.equal((await call('/api/students/v2/app_homework', { user_id: own.id, class_id: 3, section_id: 4, school_id: 1, subject_id: '' })).status, 403);
+    assert.equal(
+      (
+        await call('/api/students/v2/app_homework', {
+          user_id: own.id,
+          class_id: 3,
+          section_id: 5,
+          school_id: 1,
+          subject_id: '',
+        })
+      ).status,
+      200,
+    );
+    assert.equal(
+      (
+        await call('/api/students/v2/app_homework', {
+          user_id: own.id,
+          class_id: 3,
+          section_id: 4,
+          school_id: 1,
+          subject_id: '',
+        })
+      ).status,
+      403,
+    );
   });
 });
 
-describe('a teacher\'s token', () => {
+describe("a teacher's token", () => {
   /** @type {string} */
   let teacher;
   before(async () => {
@@ -166,22 +209,102 @@ describe('a teacher\'s token', () => {
 
 describe('what a student names is checked against their class', () => {
   const cases = [
-    { why: 'progress on a topic of another class', path: 'insert_video_progress', body: { user_id: 1, topic_id: 25, video_duration: 1, video_percentage: 1 }, status: 404 },
-    { why: 'progress on a topic of another school', path: 'insert_video_progress', body: { user_id: 1, topic_id: 29, video_duration: 1, video_percentage: 1 }, status: 404 },
-    { why: 'progress on no topic at all', path: 'insert_video_progress', body: { user_id: 1, topic_id: 999, video_duration: 1, video_percentage: 1 }, status: 404 },
-    { why: 'a position at the end of the video (8:30)', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 510, video_percentage: 100 }, status: 200 },
-    { why: 'a position within the second past the end', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: '511', video_percentage: 100 }, status: 200 },
-    { why: 'a position beyond the video', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 511.5, video_percentage: 100 }, status: 400 },
-    { why: 'a position beyond a short video (0:08)', path: 'insert_video_progress', body: { user_id: 1, topic_id: 11, video_duration: 60, video_percentage: 100 }, status: 400 },
-    { why: 'a percentage of 0', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 0, video_percentage: 0 }, status: 200 },
-    { why: 'a negative percentage', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 1, video_percentage: -1 }, status: 400 },
-    { why: 'a percentage above 100 as text', path: 'insert_video_progress', body: { user_id: 1, topic_id: 4, video_duration: 1, video_percentage: '101' }, status: 400 },
-    { why: 'the lessons of a subject teacher\'s subject of the class', path: 'getlessons', body: { ...DEMO_SCOPE, subject_id: 7 }, status: 200 },
-    { why: 'the lessons of another class\'s subject', path: 'getlessons', body: { ...DEMO_SCOPE, subject_id: 10 }, status: 404 },
-    { why: 'the lessons of another school\'s subject', path: 'getlessons', body: { ...DEMO_SCOPE, subject_id: 14 }, status: 404 },
-    { why: 'the topics of another class\'s lesson', path: 'gettopicsbylessonid', body: { ...DEMO_SCOPE, subject_id: 2, lesson_id: 13 }, status: 404 },
-    { why: 'the topics of another school\'s lesson', path: 'gettopicsbylessonid', body: { ...DEMO_SCOPE, subject_id: 2, lesson_id: 17 }, status: 404 },
-    { why: 'the topics of a lesson under another school\'s subject', path: 'gettopicsbylessonid', body: { ...DEMO_SCOPE, subject_id: 14, lesson_id: 1 }, status: 404 },
+    {
+      why: 'progress on a topic of another class',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 25, video_duration: 1, video_percentage: 1 },
+      status: 404,
+    },
+    {
+      why: 'progress on a topic of another school',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 29, video_duration: 1, video_percentage: 1 },
+      status: 404,
+    },
+    {
+      why: 'progress on no topic at all',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 999, video_duration: 1, video_percentage: 1 },
+      status: 404,
+    },
+    {
+      why: 'a position at the end of the video (8:30)',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 4, video_duration: 510, video_percentage: 100 },
+      status: 200,
+    },
+    {
+      why: 'a position within the second past the end',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 4, video_duration: '511', video_percentage: 100 },
+      status: 200,
+    },
+    {
+      why: 'a position beyond the video',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 4, video_duration: 511.5, video_percentage: 100 },
+      status: 400,
+    },
+    {
+      why: 'a position beyond a short video (0:08)',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 11, video_duration: 60, video_percentage: 100 },
+      status: 400,
+    },
+    {
+      why: 'a percentage of 0',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 4, video_duration: 0, video_percentage: 0 },
+      status: 200,
+    },
+    {
+      why: 'a negative percentage',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 4, video_duration: 1, video_percentage: -1 },
+      status: 400,
+    },
+    {
+      why: 'a percentage above 100 as text',
+      path: 'insert_video_progress',
+      body: { user_id: 1, topic_id: 4, video_duration: 1, video_percentage: '101' },
+      status: 400,
+    },
+    {
+      why: "the lessons of a subject teacher's subject of the class",
+      path: 'getlessons',
+      body: { ...DEMO_SCOPE, subject_id: 7 },
+      status: 200,
+    },
+    {
+      why: "the lessons of another class's subject",
+      path: 'getlessons',
+      body: { ...DEMO_SCOPE, subject_id: 10 },
+      status: 404,
+    },
+    {
+      why: "the lessons of another school's subject",
+      path: 'getlessons',
+      body: { ...DEMO_SCOPE, subject_id: 14 },
+      status: 404,
+    },
+    {
+      why: "the topics of another class's lesson",
+      path: 'gettopicsbylessonid',
+      body: { ...DEMO_SCOPE, subject_id: 2, lesson_id: 13 },
+      status: 404,
+    },
+    {
+      why: "the topics of another school's lesson",
+      path: 'gettopicsbylessonid',
+      body: { ...DEMO_SCOPE, subject_id: 2, lesson_id: 17 },
+      status: 404,
+    },
+    {
+      why: "the topics of a lesson under another school's subject",
+      path: 'gettopicsbylessonid',
+      body: { ...DEMO_SCOPE, subject_id: 14, lesson_id: 1 },
+      status: 404,
+    },
   ];
   for (const c of cases) {
     test(`${c.why} answers ${c.status}`, async () => {
@@ -204,9 +327,15 @@ describe('what a student names is checked against their class', () => {
 
   test('a topic whose length is not known takes any position up to a day', async () => {
     const db = new Database(platform.dbPath);
-    db.prepare(`INSERT INTO topics (id, lesson_id, name, module) VALUES (90, 1, 'Unknown length', '/media/video/seedlings.mp4')`).run();
+    db.prepare(
+      `INSERT INTO topics (id, lesson_id, name, module) VALUES (90, 1, 'Unknown length', '/media/video/seedlings.mp4')`,
+    ).run();
     db.close();
-    const { status } = await platform.call('/api/students/v2/insert_video_progress', { user_id: 1, topic_id: 90, video_duration: 5000, video_percentage: 50 }, { token });
+    const { status } = await platform.call(
+      '/api/students/v2/insert_video_progress',
+      { user_id: 1, topic_id: 90, video_duration: 5000, video_percentage: 50 },
+      { token },
+    );
     assert.equal(status, 200);
   });
 });
@@ -214,7 +343,7 @@ describe('what a student names is checked against their class', () => {
 describe('what a class reaches (data.reach)', () => {
   const cases = [
     ['subjectInClass', 2, 3, true, 'a subject of the class'],
-    ['subjectInClass', 7, 3, true, 'a subject teacher\'s subject of the class'],
+    ['subjectInClass', 7, 3, true, "a subject teacher's subject of the class"],
     ['subjectInClass', 10, 3, false, 'a subject of another class'],
     ['subjectInClass', 14, 3, false, 'a subject of another school'],
     ['subjectInClass', 2, null, false, 'no class yet'],
@@ -225,7 +354,7 @@ describe('what a class reaches (data.reach)', () => {
     ['topicInClass', 4, 3, true, 'a topic of the class'],
     ['topicInClass', 25, 3, false, 'a topic of another class'],
     ['topicInClass', 29, 3, false, 'a topic of another school'],
-    ['topicInClass', 29, 4, true, 'the other school\'s topic for its own class'],
+    ['topicInClass', 29, 4, true, "the other school's topic for its own class"],
     ['topicInClass', null, 3, false, 'no topic'],
   ];
   for (const [check, id, classId, reached, why] of cases) {
@@ -258,6 +387,7 @@ describe('sameId', () => {
     [3, null, false],
   ];
   for (const [value, own, same] of cases) {
-    test(`${JSON.stringify(value)} against ${own}: ${same}`, () => assert.equal(sameId(value, /** @type {number | null} */ (own)), same));
+    test(`${JSON.stringify(value)} against ${own}: ${same}`, () =>
+      assert.equal(sameId(value, /** @type {number | null} */ (own)), same));
   }
 });

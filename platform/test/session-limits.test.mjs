@@ -19,7 +19,10 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 function age(dbPath, token, ms) {
   const db = new Database(dbPath);
   try {
-    db.prepare('UPDATE tokens SET created_at = ? WHERE token_hash = ?').run(indiaWallClock(new Date(Date.now() - ms)), tokenHash(token));
+    db.prepare('UPDATE tokens SET created_at = ? WHERE token_hash = ?').run(
+      indiaWallClock(new Date(Date.now() - ms)),
+      tokenHash(token),
+    );
   } finally {
     db.close();
   }
@@ -28,9 +31,19 @@ function age(dbPath, token, ms) {
 describe('tokens expire', () => {
   const cases = [
     { why: 'a token of 29 days lives by default', env: {}, ageMs: 29 * DAY_MS, served: true },
-    { why: 'a token of 30 days and a minute has ended by default', env: {}, ageMs: 30 * DAY_MS + 60_000, served: false },
+    {
+      why: 'a token of 30 days and a minute has ended by default',
+      env: {},
+      ageMs: 30 * DAY_MS + 60_000,
+      served: false,
+    },
     { why: 'TOKEN_DAYS 1: a token of 12 hours lives', env: { TOKEN_DAYS: '1' }, ageMs: DAY_MS / 2, served: true },
-    { why: 'TOKEN_DAYS 1: a token of 25 hours has ended', env: { TOKEN_DAYS: '1' }, ageMs: DAY_MS + 3_600_000, served: false },
+    {
+      why: 'TOKEN_DAYS 1: a token of 25 hours has ended',
+      env: { TOKEN_DAYS: '1' },
+      ageMs: DAY_MS + 3_600_000,
+      served: false,
+    },
   ];
   for (const c of cases) {
     test(c.why, async () => {
@@ -45,7 +58,12 @@ describe('tokens expire', () => {
         } else {
           // The same answer as any token the platform does not know: the app signs out on it.
           assert.equal(status, 403);
-          assert.deepEqual(body, { status: 'error', statusCode: 403, result: {}, message: 'Your session has ended: sign in again' });
+          assert.deepEqual(body, {
+            status: 'error',
+            statusCode: 403,
+            result: {},
+            message: 'Your session has ended: sign in again',
+          });
         }
       } finally {
         await platform.close();
@@ -61,7 +79,9 @@ describe('tokens expire', () => {
       const { token: fresh } = await platform.signIn('kabir.rao', PASSWORDS.student);
       const db = new Database(platform.dbPath, { readonly: true });
       try {
-        const hashes = /** @type {Rows<{ token_hash: string }>} */ (db.prepare('SELECT token_hash FROM tokens')).all().map((r) => r.token_hash);
+        const hashes = /** @type {Rows<{ token_hash: string }>} */ (db.prepare('SELECT token_hash FROM tokens'))
+          .all()
+          .map((r) => r.token_hash);
         assert.deepEqual(hashes, [tokenHash(fresh)]);
       } finally {
         db.close();
@@ -89,14 +109,93 @@ describe('the throttle', () => {
     });
 
   const cases = [
-    { why: 'three failures of a name lock it', tries: [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'ok']], through: [true, true, true, false] },
-    { why: 'a locked name does not lock another name', tries: [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['b', '1', 'ok']], through: [true, true, true, true] },
-    { why: 'a name locked at one address still signs in from another', tries: [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'ok'], ['a', '2', 'ok']], through: [true, true, true, false, true] },
-    { why: 'failures of a name spread over addresses lock none of them', tries: [['a', '1', 'fail'], ['a', '2', 'fail'], ['a', '3', 'fail'], ['a', '4', 'fail'], ['a', '4', 'ok'], ['a', '1', 'ok']], through: [true, true, true, true, true, true] },
-    { why: 'a success clears the name\'s failures', tries: [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'ok'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'ok']], through: [true, true, true, true, true, true] },
-    { why: 'five failures from one address lock it for every name', tries: [['a', '1', 'fail'], ['b', '1', 'fail'], ['c', '1', 'fail'], ['d', '1', 'fail'], ['e', '1', 'fail'], ['f', '1', 'ok'], ['f', '2', 'ok']], through: [true, true, true, true, true, false, true] },
-    { why: 'successes from one address do not use up its tries', tries: Array.from({ length: 8 }, (_, i) => [`s${i}`, '1', 'ok']), through: Array(8).fill(true) },
-    { why: 'refused tries are not counted against the address', tries: [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail'], ['b', '1', 'fail'], ['c', '1', 'ok']], through: [true, true, true, false, false, false, true, true] },
+    {
+      why: 'three failures of a name lock it',
+      tries: [
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'ok'],
+      ],
+      through: [true, true, true, false],
+    },
+    {
+      why: 'a locked name does not lock another name',
+      tries: [
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['b', '1', 'ok'],
+      ],
+      through: [true, true, true, true],
+    },
+    {
+      why: 'a name locked at one address still signs in from another',
+      tries: [
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'ok'],
+        ['a', '2', 'ok'],
+      ],
+      through: [true, true, true, false, true],
+    },
+    {
+      why: 'failures of a name spread over addresses lock none of them',
+      tries: [
+        ['a', '1', 'fail'],
+        ['a', '2', 'fail'],
+        ['a', '3', 'fail'],
+        ['a', '4', 'fail'],
+        ['a', '4', 'ok'],
+        ['a', '1', 'ok'],
+      ],
+      through: [true, true, true, true, true, true],
+    },
+    {
+      why: "a success clears the name's failures",
+      tries: [
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'ok'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'ok'],
+      ],
+      through: [true, true, true, true, true, true],
+    },
+    {
+      why: 'five failures from one address lock it for every name',
+      tries: [
+        ['a', '1', 'fail'],
+        ['b', '1', 'fail'],
+        ['c', '1', 'fail'],
+        ['d', '1', 'fail'],
+        ['e', '1', 'fail'],
+        ['f', '1', 'ok'],
+        ['f', '2', 'ok'],
+      ],
+      through: [true, true, true, true, true, false, true],
+    },
+    {
+      why: 'successes from one address do not use up its tries',
+      tries: Array.from({ length: 8 }, (_, i) => [`s${i}`, '1', 'ok']),
+      through: Array(8).fill(true),
+    },
+    {
+      why: 'refused tries are not counted against the address',
+      tries: [
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['b', '1', 'fail'],
+        ['c', '1', 'ok'],
+      ],
+      through: [true, true, true, false, false, false, true, true],
+    },
   ];
   for (const c of cases) {
     test(c.why, () => {
@@ -113,14 +212,32 @@ describe('the throttle', () => {
 
   test('the lockout ends after its time, and failures older than it are forgotten', () => {
     const { throttle, pass } = make();
-    run(throttle, [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'fail']]);
+    run(throttle, [
+      ['a', '1', 'fail'],
+      ['a', '1', 'fail'],
+      ['a', '1', 'fail'],
+    ]);
     assert.ok(throttle.begin('a', '1') > 0);
     pass(LOCK - 1);
     assert.equal(throttle.begin('a', '1'), 1, 'one millisecond to go');
     pass(1);
-    assert.deepEqual(run(throttle, [['a', '1', 'fail'], ['a', '1', 'fail']]), [true, true]);
+    assert.deepEqual(
+      run(throttle, [
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+      ]),
+      [true, true],
+    );
     pass(LOCK);
-    assert.deepEqual(run(throttle, [['a', '1', 'fail'], ['a', '1', 'fail'], ['a', '1', 'ok']]), [true, true, true], 'the two old failures no longer count');
+    assert.deepEqual(
+      run(throttle, [
+        ['a', '1', 'fail'],
+        ['a', '1', 'fail'],
+        ['a', '1', 'ok'],
+      ]),
+      [true, true, true],
+      'the two old failures no longer count',
+    );
   });
 });
 
@@ -137,10 +254,16 @@ describe('sign-in over HTTP is throttled', () => {
     try {
       const signin = signinOf(platform);
       for (const name of ['demo.student', 'nobody.at.all']) {
-        for (let i = 0; i < 3; i++) assert.deepEqual((await signin(name, 'wrong')).body, WRONG, `${name}, try ${i + 1}`);
+        for (let i = 0; i < 3; i++)
+          assert.deepEqual((await signin(name, 'wrong')).body, WRONG, `${name}, try ${i + 1}`);
         const locked = await signin(name, PASSWORDS.student);
         assert.equal(locked.status, 429, name);
-        assert.deepEqual(locked.body, { status: 'error', statusCode: 429, result: {}, message: 'Too many sign-in attempts: try again in 1 minute' });
+        assert.deepEqual(locked.body, {
+          status: 'error',
+          statusCode: 429,
+          result: {},
+          message: 'Too many sign-in attempts: try again in 1 minute',
+        });
         assert.ok(Number(locked.headers.get('retry-after')) > 0 && Number(locked.headers.get('retry-after')) <= 6);
       }
       // Another student signs in meanwhile.
@@ -160,12 +283,27 @@ describe('sign-in over HTTP is throttled', () => {
       /** A sign-in sent from a source address of our own on the loopback range. */
       const signinFrom = (localAddress, password) =>
         new Promise((resolve, reject) => {
-          const body = JSON.stringify({ user_name: 'demo.student', password: encode(password), region: 'India', encrypted: true });
-          const out = httpRequest({ host: '127.0.0.1', port, localAddress, method: 'POST', path: '/api/v2/signin', headers: { 'content-type': 'application/json' } }, (res) => {
-            let text = '';
-            res.on('data', (chunk) => (text += chunk));
-            res.on('end', () => resolve({ status: res.statusCode, body: JSON.parse(text) }));
+          const body = JSON.stringify({
+            user_name: 'demo.student',
+            password: encode(password),
+            region: 'India',
+            encrypted: true,
           });
+          const out = httpRequest(
+            {
+              host: '127.0.0.1',
+              port,
+              localAddress,
+              method: 'POST',
+              path: '/api/v2/signin',
+              headers: { 'content-type': 'application/json' },
+            },
+            (res) => {
+              let text = '';
+              res.on('data', (chunk) => (text += chunk));
+              res.on('end', () => resolve({ status: res.statusCode, body: JSON.parse(text) }));
+            },
+          );
           out.on('error', reject);
           out.end(body);
         });
@@ -201,7 +339,12 @@ describe('settings of sessions', () => {
     ];
     for (const [env, message] of cases) assert.throws(() => platformSettings(/** @type {any} */ (env)), message);
     assert.deepEqual(
-      (({ tokenDays, signInMaxFailures, signInMaxAddressFailures, signInLockoutMinutes }) => [tokenDays, signInMaxFailures, signInMaxAddressFailures, signInLockoutMinutes])(platformSettings({})),
+      (({ tokenDays, signInMaxFailures, signInMaxAddressFailures, signInLockoutMinutes }) => [
+        tokenDays,
+        signInMaxFailures,
+        signInMaxAddressFailures,
+        signInLockoutMinutes,
+      ])(platformSettings({})),
       [30, 5, 50, 5],
     );
   });

@@ -18,12 +18,31 @@ const signin = (body) => platform.call('/api/v2/signin', body);
 describe('sign-in', () => {
   const cases = [
     { name: 'the demo student', user: 'demo.student', password: PASSWORDS.student, role: 5, firstLogin: 1, classId: 3 },
-    { name: 'a first-time student, without a class yet', user: 'new.student', password: PASSWORDS.student, role: 5, firstLogin: 0, classId: null },
-    { name: 'the teacher, which the students\' app itself refuses', user: 'demo.teacher', password: PASSWORDS.teacher, role: 4, firstLogin: 1, classId: null },
+    {
+      name: 'a first-time student, without a class yet',
+      user: 'new.student',
+      password: PASSWORDS.student,
+      role: 5,
+      firstLogin: 0,
+      classId: null,
+    },
+    {
+      name: "the teacher, which the students' app itself refuses",
+      user: 'demo.teacher',
+      password: PASSWORDS.teacher,
+      role: 4,
+      firstLogin: 1,
+      classId: null,
+    },
   ];
   for (const c of cases) {
     test(`${c.name} signs in with the full record and a new token`, async () => {
-      const { status, body } = await signin({ user_name: c.user, password: encode(c.password), region: 'India', encrypted: true });
+      const { status, body } = await signin({
+        user_name: c.user,
+        password: encode(c.password),
+        region: 'India',
+        encrypted: true,
+      });
       assert.equal(status, 200);
       assert.equal(body.status, 'success');
       assert.equal(body.statusCode, 200);
@@ -34,7 +53,8 @@ describe('sign-in', () => {
       assert.equal(r.class_id, c.classId);
       assert.equal(r.school_id, 1);
       assert.equal(r.school, 'Kivu Public School');
-      for (const field of ['id', 'firstname', 'lastname', 'section_id', 'creference_id']) assert.ok(field in r, `record has ${field}`);
+      for (const field of ['id', 'firstname', 'lastname', 'section_id', 'creference_id'])
+        assert.ok(field in r, `record has ${field}`);
       assert.match(r.token, /^[A-Za-z0-9_-]{43}$/, '256-bit URL-safe token');
       assert.ok(!('password_hash' in r));
     });
@@ -42,33 +62,70 @@ describe('sign-in', () => {
 
   const refused = [
     { name: 'a wrong password', body: { user_name: 'demo.student', password: encode('student@123'), encrypted: true } },
-    { name: 'an unknown user name', body: { user_name: 'nobody', password: encode(PASSWORDS.student), encrypted: true } },
-    { name: 'the user name with a trailing space', body: { user_name: 'demo.student ', password: encode(PASSWORDS.student), encrypted: true } },
-    { name: 'the password not Base64-encoded', body: { user_name: 'demo.student', password: PASSWORDS.student, encrypted: true } },
-    { name: 'the teacher\'s password for a student', body: { user_name: 'demo.student', password: encode(PASSWORDS.teacher), encrypted: true } },
+    {
+      name: 'an unknown user name',
+      body: { user_name: 'nobody', password: encode(PASSWORDS.student), encrypted: true },
+    },
+    {
+      name: 'the user name with a trailing space',
+      body: { user_name: 'demo.student ', password: encode(PASSWORDS.student), encrypted: true },
+    },
+    {
+      name: 'the password not Base64-encoded',
+      body: { user_name: 'demo.student', password: PASSWORDS.student, encrypted: true },
+    },
+    {
+      name: "the teacher's password for a student",
+      body: { user_name: 'demo.student', password: encode(PASSWORDS.teacher), encrypted: true },
+    },
   ];
   for (const c of refused) {
     test(`${c.name} is refused with a 401 failure envelope over HTTP 200`, async () => {
       const { status, body } = await signin({ region: 'India', ...c.body });
       assert.equal(status, 200);
-      assert.deepEqual(body, { status: 'failure', statusCode: 401, result: {}, message: 'Invalid username or password' });
+      assert.deepEqual(body, {
+        status: 'failure',
+        statusCode: 401,
+        result: {},
+        message: 'Invalid username or password',
+      });
     });
   }
 
   test('a password sent as plain text is accepted when encrypted is false', async () => {
-    const { body } = await signin({ user_name: 'demo.student', password: PASSWORDS.student, region: 'India', encrypted: false });
+    const { body } = await signin({
+      user_name: 'demo.student',
+      password: PASSWORDS.student,
+      region: 'India',
+      encrypted: false,
+    });
     assert.equal(body.status, 'success');
   });
 
   test('passwords with Latin-1 characters are decoded one byte per character', async () => {
     const p = await startTestPlatform({ env: { DEMO_STUDENT_PASSWORD: 'Ünïcødé£1' } });
     try {
-      const ok = await p.call('/api/v2/signin', { user_name: 'demo.student', password: encode('Ünïcødé£1'), region: 'India', encrypted: true });
+      const ok = await p.call('/api/v2/signin', {
+        user_name: 'demo.student',
+        password: encode('Ünïcødé£1'),
+        region: 'India',
+        encrypted: true,
+      });
       assert.equal(ok.body.status, 'success');
       const utf8 = Buffer.from('Ünïcødé£1', 'utf8').toString('base64');
-      const wrong = await p.call('/api/v2/signin', { user_name: 'demo.student', password: utf8, region: 'India', encrypted: true });
+      const wrong = await p.call('/api/v2/signin', {
+        user_name: 'demo.student',
+        password: utf8,
+        region: 'India',
+        encrypted: true,
+      });
       assert.equal(wrong.body.status, 'failure');
-      const defaults = await p.call('/api/v2/signin', { user_name: 'demo.student', password: encode(PASSWORDS.student), region: 'India', encrypted: true });
+      const defaults = await p.call('/api/v2/signin', {
+        user_name: 'demo.student',
+        password: encode(PASSWORDS.student),
+        region: 'India',
+        encrypted: true,
+      });
       assert.equal(defaults.body.status, 'failure', 'the default password no longer works');
     } finally {
       await p.close();
@@ -82,7 +139,12 @@ describe('sign-in', () => {
       const dump = JSON.stringify([db.prepare('SELECT * FROM tokens').all(), db.prepare('SELECT * FROM users').all()]);
       assert.ok(!dump.includes(token));
       assert.ok(!dump.includes(PASSWORDS.student));
-      assert.match(/** @type {Rows<{ password_hash: string }>} */ (db.prepare("SELECT password_hash FROM users WHERE user_name = 'demo.student'")).get().password_hash, /^scrypt\$16384\$8\$1\$/);
+      assert.match(
+        /** @type {Rows<{ password_hash: string }>} */ (
+          db.prepare("SELECT password_hash FROM users WHERE user_name = 'demo.student'")
+        ).get().password_hash,
+        /^scrypt\$16384\$8\$1\$/,
+      );
     } finally {
       db.close();
     }
@@ -111,7 +173,10 @@ describe('the bearer token', () => {
   for (const [method, path, body] of /** @type {[string, string, object | undefined][]} */ (paths)) {
     for (const [what, headers] of tokens) {
       test(`${method} ${path} with ${what} answers 403`, async () => {
-        const { status, body: answer } = await platform.call(path, body, { method, headers: /** @type {any} */ (headers) });
+        const { status, body: answer } = await platform.call(path, body, {
+          method,
+          headers: /** @type {any} */ (headers),
+        });
         assert.equal(status, 403);
         assert.equal(answer.status, 'error');
         assert.equal(answer.statusCode, 403);
@@ -132,7 +197,7 @@ describe('the bearer token', () => {
   });
 });
 
-describe('the student\'s own record', () => {
+describe("the student's own record", () => {
   test('user_details answers the record without secrets, with class and section names', async () => {
     const { token } = await platform.signIn('demo.student', PASSWORDS.student);
     const { body } = await platform.call('/api/students/v2/user_details', { user_id: '1' }, { token });
@@ -143,7 +208,7 @@ describe('the student\'s own record', () => {
     assert.ok(!('token' in body.result) && !('password_hash' in body.result));
   });
 
-  test('another student\'s record is refused with 403', async () => {
+  test("another student's record is refused with 403", async () => {
     const { token } = await platform.signIn('demo.student', PASSWORDS.student);
     const { status, body } = await platform.call('/api/students/v2/user_details', { user_id: 4 }, { token });
     assert.equal(status, 403);
@@ -163,13 +228,15 @@ describe('class selection of a first-time student', () => {
     assert.deepEqual(body.result[3], { class_id: 3, section_id: 4, class_name: 'Class 8 - A' });
   });
 
-  test('assigns the class once, answers the record with the caller\'s token, and the next sign-in has the class', async () => {
+  test("assigns the class once, answers the record with the caller's token, and the next sign-in has the class", async () => {
     const user = await platform.signIn('new.student', PASSWORDS.student);
     const assign = (body, token = user.token) => platform.call('/api/students/v2/assignclasstouser', body, { token });
     const stored = () => {
       const db = new Database(platform.dbPath, { readonly: true });
       try {
-        return /** @type {Rows<{ class_id: number, section_id: number, first_login: number }>} */ (db.prepare('SELECT class_id, section_id, first_login FROM users WHERE id = ?')).get(user.id);
+        return /** @type {Rows<{ class_id: number, section_id: number, first_login: number }>} */ (
+          db.prepare('SELECT class_id, section_id, first_login FROM users WHERE id = ?')
+        ).get(user.id);
       } finally {
         db.close();
       }

@@ -7,7 +7,13 @@ import { after, before, describe, test } from 'node:test';
 
 import { Agent } from 'node:http';
 
-import { DeleteObjectCommand, GetObjectCommand, ListObjectsV2Command, PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
+import {
+  DeleteObjectCommand,
+  GetObjectCommand,
+  ListObjectsV2Command,
+  PutObjectCommand,
+  S3Client,
+} from '@aws-sdk/client-s3';
 import { NodeHttpHandler } from '@smithy/node-http-handler';
 import { SignatureV4 } from '@smithy/signature-v4';
 
@@ -27,7 +33,13 @@ const MiB2 = 2 * 1024 * 1024;
 const newKey = (name = 'answers.pdf') => `${FOLDER}${randomUUID()}${name}`;
 const objectUrl = (key) => `${platform.storageUrl}/${BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`;
 
-const client = ({ accessKeyId = 'S3RVER', secretAccessKey = 'S3RVER', region = 'ap-south-1', endpoint = platform.storageUrl, localAddress = '' } = {}) =>
+const client = ({
+  accessKeyId = 'S3RVER',
+  secretAccessKey = 'S3RVER',
+  region = 'ap-south-1',
+  endpoint = platform.storageUrl,
+  localAddress = '',
+} = {}) =>
   new S3Client({
     endpoint,
     ...(localAddress ? { requestHandler: new NodeHttpHandler({ httpAgent: new Agent({ localAddress }) }) } : {}),
@@ -39,7 +51,9 @@ const client = ({ accessKeyId = 'S3RVER', secretAccessKey = 'S3RVER', region = '
   });
 
 const put = (Key, Body = Buffer.from('%PDF-1.4 answers'), s3 = client(), params = {}) =>
-  s3.send(new PutObjectCommand({ Bucket: BUCKET, Key, Body, ACL: 'public-read', ContentType: 'application/pdf', ...params }));
+  s3.send(
+    new PutObjectCommand({ Bucket: BUCKET, Key, Body, ACL: 'public-read', ContentType: 'application/pdf', ...params }),
+  );
 const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 /** The S3 error code of a refused command. */
@@ -68,9 +82,23 @@ class Sha256 {
 }
 
 /** A request signed with the app's key, then sent as given (to tamper with it after signing). */
-async function signedFetch({ method, path, body, headers = {}, date = new Date(), sendBody = body, secret = 'S3RVER' }) {
+async function signedFetch({
+  method,
+  path,
+  body,
+  headers = {},
+  date = new Date(),
+  sendBody = body,
+  secret = 'S3RVER',
+}) {
   const url = new URL(platform.storageUrl + path);
-  const signer = new SignatureV4({ credentials: { accessKeyId: 'S3RVER', secretAccessKey: secret }, region: 'ap-south-1', service: 's3', sha256: Sha256, uriEscapePath: false });
+  const signer = new SignatureV4({
+    credentials: { accessKeyId: 'S3RVER', secretAccessKey: secret },
+    region: 'ap-south-1',
+    service: 's3',
+    sha256: Sha256,
+    uriEscapePath: false,
+  });
   const signed = await signer.sign(
     {
       method,
@@ -79,7 +107,13 @@ async function signedFetch({ method, path, body, headers = {}, date = new Date()
       port: Number(url.port),
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
-      headers: { host: url.host, 'x-amz-content-sha256': createHash('sha256').update(body ?? '').digest('hex'), ...headers },
+      headers: {
+        host: url.host,
+        'x-amz-content-sha256': createHash('sha256')
+          .update(body ?? '')
+          .digest('hex'),
+        ...headers,
+      },
     },
     { signingDate: date },
   );
@@ -87,7 +121,7 @@ async function signedFetch({ method, path, body, headers = {}, date = new Date()
 }
 
 describe('putting an answer sheet', () => {
-  test('with the app\'s key under the folder: stored, readable by its URL without credentials', async () => {
+  test("with the app's key under the folder: stored, readable by its URL without credentials", async () => {
     const key = newKey('my answers.pdf');
     const answer = await put(key);
     assert.ok(answer.ETag);
@@ -107,11 +141,23 @@ describe('putting an answer sheet', () => {
   });
 
   const refused = [
-    { what: 'a wrong secret', code: 'SignatureDoesNotMatch', send: (key) => put(key, undefined, client({ secretAccessKey: 'not-the-secret-key-of-this-storage-00000' })) },
-    { what: 'an unknown access key', code: 'InvalidAccessKeyId', send: (key) => put(key, undefined, client({ accessKeyId: 'AKIAEXAMPLEEXAMPLE00' })) },
-    { what: 'another region', code: 'AuthorizationHeaderMalformed', send: (key) => put(key, undefined, client({ region: 'us-east-1' })) },
+    {
+      what: 'a wrong secret',
+      code: 'SignatureDoesNotMatch',
+      send: (key) => put(key, undefined, client({ secretAccessKey: 'not-the-secret-key-of-this-storage-00000' })),
+    },
+    {
+      what: 'an unknown access key',
+      code: 'InvalidAccessKeyId',
+      send: (key) => put(key, undefined, client({ accessKeyId: 'AKIAEXAMPLEEXAMPLE00' })),
+    },
+    {
+      what: 'another region',
+      code: 'AuthorizationHeaderMalformed',
+      send: (key) => put(key, undefined, client({ region: 'us-east-1' })),
+    },
     { what: 'a key outside the folder', code: 'AccessDenied', send: () => put(`elsewhere/${randomUUID()}page.html`) },
-    { what: 'the bucket\'s top level', code: 'AccessDenied', send: () => put(`${randomUUID()}.pdf`) },
+    { what: "the bucket's top level", code: 'AccessDenied', send: () => put(`${randomUUID()}.pdf`) },
     { what: 'a way out of the folder', code: 'AccessDenied', send: () => put(`${FOLDER}../${randomUUID()}.pdf`) },
   ];
   for (const r of refused) {
@@ -151,12 +197,31 @@ describe('putting an answer sheet', () => {
   test('a signed header changed after signing is refused', async () => {
     const key = newKey();
     const url = new URL(`${platform.storageUrl}/${BUCKET}/${key}`);
-    const signer = new SignatureV4({ credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' }, region: 'ap-south-1', service: 's3', sha256: Sha256, uriEscapePath: false });
-    const signed = await signer.sign({
-      method: 'PUT', protocol: 'http:', hostname: url.hostname, port: Number(url.port), path: url.pathname, query: {},
-      headers: { host: url.host, 'content-type': 'application/pdf', 'x-amz-content-sha256': createHash('sha256').update('x').digest('hex') },
+    const signer = new SignatureV4({
+      credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
+      region: 'ap-south-1',
+      service: 's3',
+      sha256: Sha256,
+      uriEscapePath: false,
     });
-    const answer = await fetch(url, { method: 'PUT', headers: { .../** @type {Record<string, string>} */ (signed.headers), 'content-type': 'text/html' }, body: 'x' });
+    const signed = await signer.sign({
+      method: 'PUT',
+      protocol: 'http:',
+      hostname: url.hostname,
+      port: Number(url.port),
+      path: url.pathname,
+      query: {},
+      headers: {
+        host: url.host,
+        'content-type': 'application/pdf',
+        'x-amz-content-sha256': createHash('sha256').update('x').digest('hex'),
+      },
+    });
+    const answer = await fetch(url, {
+      method: 'PUT',
+      headers: { .../** @type {Record<string, string>} */ (signed.headers), 'content-type': 'text/html' },
+      body: 'x',
+    });
     assert.equal(answer.status, 403);
     assert.equal(codeOf(await answer.text()), 'SignatureDoesNotMatch');
   });
@@ -169,7 +234,12 @@ describe('only answer sheets are stored', () => {
     { name: 'answers.docx', type: WORD },
     { name: 'answers.pdf', type: 'application/pdf; charset=binary' },
     { name: 'answers.pdf', type: 'application/pdf', params: { ACL: undefined }, why: 'without an ACL' },
-    { name: 'answers.pdf', type: 'application/pdf', params: { CacheControl: 'no-cache' }, why: 'with a browser\'s "Cache-Control: no-cache" (not stored)' },
+    {
+      name: 'answers.pdf',
+      type: 'application/pdf',
+      params: { CacheControl: 'no-cache' },
+      why: 'with a browser\'s "Cache-Control: no-cache" (not stored)',
+    },
   ];
   for (const c of taken) {
     test(`${c.name} as ${c.type}${c.why ? ` ${c.why}` : ''} is stored`, async () => {
@@ -184,18 +254,43 @@ describe('only answer sheets are stored', () => {
   const refused = [
     { what: 'an HTML page', name: 'page.html', params: { ContentType: 'text/html' }, code: 'AccessDenied' },
     { what: 'a script in a .pdf key', name: 'answers.pdf', params: { ContentType: 'text/html' }, code: 'AccessDenied' },
-    { what: 'a PDF under a .docx key', name: 'answers.docx', params: { ContentType: 'application/pdf' }, code: 'AccessDenied' },
+    {
+      what: 'a PDF under a .docx key',
+      name: 'answers.docx',
+      params: { ContentType: 'application/pdf' },
+      code: 'AccessDenied',
+    },
     { what: 'a Word type under a .pdf key', name: 'answers.pdf', params: { ContentType: WORD }, code: 'AccessDenied' },
     { what: 'a key in capitals', name: 'answers.PDF', params: {}, code: 'AccessDenied' },
     { what: 'a key without an extension', name: 'answers', params: {}, code: 'AccessDenied' },
     { what: 'no content type', name: 'answers.pdf', params: { ContentType: undefined }, code: 'AccessDenied' },
     { what: 'Cache-Control', name: 'answers.pdf', params: { CacheControl: 'max-age=31536000' }, code: 'AccessDenied' },
-    { what: 'Cache-Control with no-cache among others', name: 'answers.pdf', params: { CacheControl: 'no-cache, public, max-age=31536000' }, code: 'AccessDenied' },
-    { what: 'Expires', name: 'answers.pdf', params: { Expires: new Date(Date.now() + 86_400_000) }, code: 'AccessDenied' },
-    { what: 'a website redirect', name: 'answers.pdf', params: { WebsiteRedirectLocation: 'https://evil.example/' }, code: 'AccessDenied' },
+    {
+      what: 'Cache-Control with no-cache among others',
+      name: 'answers.pdf',
+      params: { CacheControl: 'no-cache, public, max-age=31536000' },
+      code: 'AccessDenied',
+    },
+    {
+      what: 'Expires',
+      name: 'answers.pdf',
+      params: { Expires: new Date(Date.now() + 86_400_000) },
+      code: 'AccessDenied',
+    },
+    {
+      what: 'a website redirect',
+      name: 'answers.pdf',
+      params: { WebsiteRedirectLocation: 'https://evil.example/' },
+      code: 'AccessDenied',
+    },
     { what: 'user metadata', name: 'answers.pdf', params: { Metadata: { note: 'x' } }, code: 'AccessDenied' },
     { what: 'a grant', name: 'answers.pdf', params: { GrantFullControl: 'id=someone' }, code: 'AccessDenied' },
-    { what: 'the ACL public-read-write', name: 'answers.pdf', params: { ACL: 'public-read-write' }, code: 'AccessDenied' },
+    {
+      what: 'the ACL public-read-write',
+      name: 'answers.pdf',
+      params: { ACL: 'public-read-write' },
+      code: 'AccessDenied',
+    },
     { what: 'the ACL private', name: 'answers.pdf', params: { ACL: 'private' }, code: 'AccessDenied' },
     { what: 'an ACL that is not one', name: 'answers.pdf', params: { ACL: 'everyone' }, code: 'InvalidArgument' },
   ];
@@ -229,7 +324,9 @@ describe('only answer sheets are stored', () => {
 
   test('of parallel puts to one new key exactly one is stored', async () => {
     const key = newKey();
-    const outcomes = await Promise.all(Array.from({ length: 6 }, (_, i) => refusal(put(key, Buffer.from(`sheet ${i}`)))));
+    const outcomes = await Promise.all(
+      Array.from({ length: 6 }, (_, i) => refusal(put(key, Buffer.from(`sheet ${i}`)))),
+    );
     assert.equal(outcomes.filter((o) => o === 'accepted').length, 1, outcomes.join());
     assert.equal(outcomes.filter((o) => o === 'AccessDenied').length, 5, outcomes.join());
     const winner = outcomes.indexOf('accepted');
@@ -256,7 +353,7 @@ describe('puts per address', () => {
     }
   });
 
-  test('the answer is S3\'s SlowDown: 503 with an XML error', async () => {
+  test("the answer is S3's SlowDown: 503 with an XML error", async () => {
     const limited = await startTestPlatform({ env: { STORAGE_PUTS_PER_HOUR: '1' } });
     try {
       await put(newKey(), undefined, client({ endpoint: limited.storageUrl }));
@@ -269,7 +366,7 @@ describe('puts per address', () => {
   });
 });
 
-describe('what the app\'s key may not do', () => {
+describe("what the app's key may not do", () => {
   test('list, read through the API, or delete', async () => {
     const key = newKey();
     await put(key);
@@ -287,10 +384,20 @@ describe('requests without a signature', () => {
     { what: 'listing the bucket', method: 'GET', path: `/${BUCKET}` },
     { what: 'listing with a query', method: 'GET', path: `/${BUCKET}?list-type=2` },
     { what: 'listing every bucket', method: 'GET', path: '/' },
-    { what: 'putting an HTML page', method: 'PUT', path: `/${BUCKET}/${FOLDER}page.html`, body: '<script>alert(1)</script>' },
+    {
+      what: 'putting an HTML page',
+      method: 'PUT',
+      path: `/${BUCKET}/${FOLDER}page.html`,
+      body: '<script>alert(1)</script>',
+    },
     { what: 'deleting a sheet', method: 'DELETE', path: `/${BUCKET}/${key}` },
-    { what: 'reading a sheet\'s ACL', method: 'GET', path: `/${BUCKET}/${key}?acl` },
-    { what: 'a presigned-looking query', method: 'PUT', path: `/${BUCKET}/${FOLDER}x.pdf?X-Amz-Signature=00&X-Amz-Credential=S3RVER`, body: 'x' },
+    { what: "reading a sheet's ACL", method: 'GET', path: `/${BUCKET}/${key}?acl` },
+    {
+      what: 'a presigned-looking query',
+      method: 'PUT',
+      path: `/${BUCKET}/${FOLDER}x.pdf?X-Amz-Signature=00&X-Amz-Credential=S3RVER`,
+      body: 'x',
+    },
   ];
   for (const c of cases) {
     test(`${c.what} is refused with AccessDenied`, async () => {
@@ -309,10 +416,14 @@ describe('CORS', () => {
   const preflight = (origin) =>
     fetch(`${platform.storageUrl}/${BUCKET}/${FOLDER}x.pdf`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,content-type,x-amz-date,x-amz-content-sha256' },
+      headers: {
+        origin,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type,x-amz-date,x-amz-content-sha256',
+      },
     });
 
-  test('the app\'s own origin may upload and read the ETag', async () => {
+  test("the app's own origin may upload and read the ETag", async () => {
     const answer = await preflight(platform.url);
     assert.equal(answer.status, 200);
     assert.equal(answer.headers.get('access-control-allow-origin'), platform.url);
@@ -325,7 +436,9 @@ describe('CORS', () => {
     const answer = await preflight('https://evil.example');
     assert.equal(answer.status, 403);
     assert.equal(answer.headers.get('access-control-allow-origin'), null);
-    const read = await fetch(`${platform.storageUrl}/${BUCKET}/${FOLDER}x.pdf`, { headers: { origin: 'https://evil.example' } });
+    const read = await fetch(`${platform.storageUrl}/${BUCKET}/${FOLDER}x.pdf`, {
+      headers: { origin: 'https://evil.example' },
+    });
     assert.equal(read.headers.get('access-control-allow-origin'), null);
   });
 });

@@ -42,7 +42,8 @@ after(async () => {
 });
 
 const post = (path, body, as = token) => platform.call(path, body, { token: as });
-const startRun = (assessment_id, user_id = 1, as = token) => post('/api/students/v2/start_assessment', { assessment_id, iscustom_assessment: 1, user_id }, as);
+const startRun = (assessment_id, user_id = 1, as = token) =>
+  post('/api/students/v2/start_assessment', { assessment_id, iscustom_assessment: 1, user_id }, as);
 /** Forgets the runs this file made of a test, so that a student may take it afresh. */
 function forgetRuns(assessment_id) {
   const runs = 'SELECT id FROM assessment_attempts WHERE assessment_id = ? AND id > ?';
@@ -57,52 +58,134 @@ const start = (assessment_id, user_id = 1, as = token) => {
 };
 /** Moves a run's start `seconds` into the past (or, below 0, the future), as if it had run that long. */
 const startedAgo = (activity_id, seconds) =>
-  db.prepare('UPDATE assessment_attempts SET started_at = ? WHERE id = ?').run(indiaWallClock(new Date(Date.now() - seconds * 1000)), activity_id);
-const runsOf = (assessment_id, user_id = 1) => /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = ? AND user_id = ?')).get(assessment_id, user_id).n;
+  db
+    .prepare('UPDATE assessment_attempts SET started_at = ? WHERE id = ?')
+    .run(indiaWallClock(new Date(Date.now() - seconds * 1000)), activity_id);
+const runsOf = (assessment_id, user_id = 1) =>
+  /** @type {Rows<{ n: number }>} */ (
+    db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = ? AND user_id = ?')
+  ).get(assessment_id, user_id).n;
 const submit = (activity_id, answers, duration = 60) =>
   post('/api/students/v2/submit_assessment', { user_id: 1, iscustom_assessment: 1, activity_id, duration, answers });
 const details = (assessment_id, assessment_activity_id) =>
-  post('/api/students/v2/assessment_details', { user_id: 1, assessment_id, assessment_activity_id, iscustom_assessment: 1 });
+  post('/api/students/v2/assessment_details', {
+    user_id: 1,
+    assessment_id,
+    assessment_activity_id,
+    iscustom_assessment: 1,
+  });
 
 /** The right answer of each question of a started test, as the app would send it. */
 function rightAnswers(questions) {
   return questions.map((q) => {
-    const right = /** @type {Rows<{ id: number, name: string }>} */ (db.prepare('SELECT id, name FROM answer_options WHERE question_id = ? AND correct = 1')).get(q.id);
-    if (q.questiontype_id === 2) return { questiontype_id: 2, question_id: q.id, given_answer_id: '', given_answer_value: ` ${right.name.toUpperCase()} `, question_duration: 12 };
-    if (q.questiontype_id === 4) return { questiontype_id: 4, question_id: q.id, given_answer_id: `${q.id}_${right.name === 'true' ? 'T' : 'F'}`, given_answer_value: right.name, question_duration: 7 };
-    return { questiontype_id: 1, question_id: q.id, given_answer_id: String(right.id), given_answer_value: '', question_duration: 20 };
+    const right = /** @type {Rows<{ id: number, name: string }>} */ (
+      db.prepare('SELECT id, name FROM answer_options WHERE question_id = ? AND correct = 1')
+    ).get(q.id);
+    if (q.questiontype_id === 2)
+      return {
+        questiontype_id: 2,
+        question_id: q.id,
+        given_answer_id: '',
+        given_answer_value: ` ${right.name.toUpperCase()} `,
+        question_duration: 12,
+      };
+    if (q.questiontype_id === 4)
+      return {
+        questiontype_id: 4,
+        question_id: q.id,
+        given_answer_id: `${q.id}_${right.name === 'true' ? 'T' : 'F'}`,
+        given_answer_value: right.name,
+        question_duration: 7,
+      };
+    return {
+      questiontype_id: 1,
+      question_id: q.id,
+      given_answer_id: String(right.id),
+      given_answer_value: '',
+      question_duration: 20,
+    };
   });
 }
 
 describe('marking an answer', () => {
-  const single = { id: 5, questiontype_id: 1, academic_standard_id: 1, accepted_answers: null, options: [{ id: 11, name: 'a', correct: 0 }, { id: 12, name: 'b', correct: 1 }] };
-  const truth = { id: 57, questiontype_id: 4, academic_standard_id: 1, accepted_answers: null, options: [{ id: 1, name: 'true', correct: 0 }, { id: 2, name: 'false', correct: 1 }] };
-  const typed = { id: 8, questiontype_id: 2, academic_standard_id: 1, accepted_answers: '["3/4", "0.75"]', options: [] };
+  const single = {
+    id: 5,
+    questiontype_id: 1,
+    academic_standard_id: 1,
+    accepted_answers: null,
+    options: [
+      { id: 11, name: 'a', correct: 0 },
+      { id: 12, name: 'b', correct: 1 },
+    ],
+  };
+  const truth = {
+    id: 57,
+    questiontype_id: 4,
+    academic_standard_id: 1,
+    accepted_answers: null,
+    options: [
+      { id: 1, name: 'true', correct: 0 },
+      { id: 2, name: 'false', correct: 1 },
+    ],
+  };
+  const typed = {
+    id: 8,
+    questiontype_id: 2,
+    academic_standard_id: 1,
+    accepted_answers: '["3/4", "0.75"]',
+    options: [],
+  };
   const cases = [
     { what: 'the right option by its id (as a number)', q: single, a: { given_answer_id: 12 }, right: true },
     { what: 'the right option by its id text', q: single, a: { given_answer_id: '12' }, right: true },
     { what: 'a wrong option', q: single, a: { given_answer_id: '11' }, right: false },
     { what: 'unanswered', q: single, a: { given_answer_id: '', given_answer_value: '' }, right: false },
-    { what: 'true/false by the made-up id of the right side', q: truth, a: { given_answer_id: '57_F', given_answer_value: 'false' }, right: true },
-    { what: 'true/false: the other side', q: truth, a: { given_answer_id: '57_T', given_answer_value: 'true' }, right: false },
-    { what: 'true/false: another question\'s id', q: truth, a: { given_answer_id: '58_F' }, right: false },
-    { what: 'true/false: the stored option id is not the app\'s id', q: truth, a: { given_answer_id: '2' }, right: false },
+    {
+      what: 'true/false by the made-up id of the right side',
+      q: truth,
+      a: { given_answer_id: '57_F', given_answer_value: 'false' },
+      right: true,
+    },
+    {
+      what: 'true/false: the other side',
+      q: truth,
+      a: { given_answer_id: '57_T', given_answer_value: 'true' },
+      right: false,
+    },
+    { what: "true/false: another question's id", q: truth, a: { given_answer_id: '58_F' }, right: false },
+    {
+      what: "true/false: the stored option id is not the app's id",
+      q: truth,
+      a: { given_answer_id: '2' },
+      right: false,
+    },
     { what: 'typed: trimmed, any case', q: typed, a: { given_answer_value: '  3/4 ' }, right: true },
     { what: 'typed: as a number', q: typed, a: { given_answer_value: '.750' }, right: true },
     { what: 'typed: wrong', q: typed, a: { given_answer_value: '4/3' }, right: false },
-    { what: 'typed: an option id is not an answer', q: typed, a: { given_answer_id: '3/4', given_answer_value: '' }, right: false },
+    {
+      what: 'typed: an option id is not an answer',
+      q: typed,
+      a: { given_answer_id: '3/4', given_answer_value: '' },
+      right: false,
+    },
   ];
   for (const c of cases) {
     test(c.what, () => assert.equal(isRight(/** @type {any} */ (c.q), { question_id: c.q.id, ...c.a }), c.right));
   }
 
-  test('a test\'s percentage counts questions left out as wrong, and rounds halves up', () => {
+  test("a test's percentage counts questions left out as wrong, and rounds halves up", () => {
     const three = [single, truth, typed].map((q) => /** @type {any} */ (q));
     assert.deepEqual(
-      (({ score, percentage, questions_attempted_count }) => ({ score, percentage, questions_attempted_count }))(markTest(three, [{ question_id: 5, given_answer_id: '12' }])),
+      (({ score, percentage, questions_attempted_count }) => ({ score, percentage, questions_attempted_count }))(
+        markTest(three, [{ question_id: 5, given_answer_id: '12' }]),
+      ),
       { score: 1, percentage: 33, questions_attempted_count: 1 },
     );
-    const two = markTest(three, [{ question_id: 5, given_answer_id: '12' }, { question_id: 57, given_answer_id: '57_F' }, { question_id: 8, given_answer_value: 'x' }]);
+    const two = markTest(three, [
+      { question_id: 5, given_answer_id: '12' },
+      { question_id: 57, given_answer_id: '57_F' },
+      { question_id: 8, given_answer_value: 'x' },
+    ]);
     assert.equal(two.percentage, 67);
     assert.equal(two.questions_attempted_count, 3);
   });
@@ -115,15 +198,20 @@ describe('starting a test', () => {
     assert.equal(body.result.assessment_id, 1);
     assert.equal(body.result.duration, '00:20:00');
     assert.ok(Number.isInteger(body.result.activity_id));
-    const run = /** @type {Rows<Attempt>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE id = ?')).get(body.result.activity_id);
+    const run = /** @type {Rows<Attempt>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE id = ?')).get(
+      body.result.activity_id,
+    );
     assert.equal(run.user_id, 1);
     assert.equal(run.submitted_at, null);
-    assert.deepEqual(body.result.questions.map((q) => q.questiontype_id), [1, 4, 2, 1, 1]);
+    assert.deepEqual(
+      body.result.questions.map((q) => q.questiontype_id),
+      [1, 4, 2, 1, 1],
+    );
     for (const q of body.result.questions) {
       assert.equal(typeof q.options, 'string');
       const options = JSON.parse(q.options);
       for (const o of options) assert.deepEqual(Object.keys(o).sort(), ['english_name', 'id', 'image', 'name']);
-      if (q.questiontype_id === 2) assert.deepEqual(options, [], 'a typed answer\'s model answer stays on the server');
+      if (q.questiontype_id === 2) assert.deepEqual(options, [], "a typed answer's model answer stays on the server");
     }
     assert.match(body.result.questions[0].name, /\$-\\frac\{3\}\{8\}\$/);
   });
@@ -137,14 +225,21 @@ describe('starting a test', () => {
   });
 
   test('a test of another class or section is not started', async () => {
-    db.prepare(`INSERT INTO assessments (id, subject_id, class_id, section_id, name, custom_assessment_type_id, start_time, due_date, variable1, created_at)
-                VALUES (90, 1, 3, 5, 'Section B only', 1, '2026-01-01T09:00:00.000Z', '2099-01-01T09:00:00.000Z', 90, '2026-01-01T09:00:00.000Z')`).run();
+    db.prepare(
+      `INSERT INTO assessments (id, subject_id, class_id, section_id, name, custom_assessment_type_id, start_time, due_date, variable1, created_at)
+                VALUES (90, 1, 3, 5, 'Section B only', 1, '2026-01-01T09:00:00.000Z', '2099-01-01T09:00:00.000Z', 90, '2026-01-01T09:00:00.000Z')`,
+    ).run();
     for (const id of [90, 999]) {
       const { status, body } = await start(id);
       assert.equal(status, 404);
       assert.equal(body.statusCode, 404);
     }
-    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = 90')).get().n, 0);
+    assert.equal(
+      /** @type {Rows<{ n: number }>} */ (
+        db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = 90')
+      ).get().n,
+      0,
+    );
   });
 });
 
@@ -170,7 +265,8 @@ describe('one run per student and test', () => {
       startedAgo(first.activity_id, c.ran);
       const { status, body } = await startRun(1);
       assert.equal(status, c.status);
-      if (c.duration) assert.deepEqual([body.result.activity_id, body.result.duration], [first.activity_id, c.duration]);
+      if (c.duration)
+        assert.deepEqual([body.result.activity_id, body.result.duration], [first.activity_id, c.duration]);
       else assert.equal(body.message, c.message);
       assert.equal(runsOf(1), 1);
     });
@@ -179,7 +275,8 @@ describe('one run per student and test', () => {
   test('a test handed in is not started again, even with a blank run, and writes nothing', async () => {
     const first = (await start(1)).body.result;
     assert.equal((await submit(first.activity_id, [])).status, 200);
-    for (const id of [1, 3]) { // 3: taken in the seeded history
+    for (const id of [1, 3]) {
+      // 3: taken in the seeded history
       const before = runsOf(id);
       const { status, body } = await startRun(id);
       assert.equal(status, 409);
@@ -194,9 +291,15 @@ describe('one run per student and test', () => {
 
   test('a paper test: its run is handed back while not marked, also after a sheet; a marked one is not started again', async () => {
     const first = (await start(4)).body.result.activity_id;
-    db.prepare('UPDATE assessment_attempts SET answer_sheet_url = ?, submitted_at = started_at WHERE id = ?').run('http://sheet.example/a.pdf', first);
+    db.prepare('UPDATE assessment_attempts SET answer_sheet_url = ?, submitted_at = started_at WHERE id = ?').run(
+      'http://sheet.example/a.pdf',
+      first,
+    );
     assert.equal((await startRun(4)).body.result.activity_id, first);
-    db.prepare('UPDATE assessment_attempts SET correct_answer_doc = ? WHERE id = ?').run('/media/docs/evaluated-answer-sheet.pdf', first);
+    db.prepare('UPDATE assessment_attempts SET correct_answer_doc = ? WHERE id = ?').run(
+      '/media/docs/evaluated-answer-sheet.pdf',
+      first,
+    );
     const marked = await startRun(4);
     assert.equal(marked.status, 409);
     assert.equal(marked.body.message, ALREADY_TAKEN);
@@ -213,30 +316,64 @@ describe('submitting an objective test', () => {
     answers[3] = { ...answers[3], given_answer_id: '', given_answer_value: '' }; // left unanswered
     const { body } = await submit(started.activity_id, answers, 900);
     assert.equal(body.statusCode, 200);
-    assert.deepEqual(body.result, { activity_id: started.activity_id, score: 4, percentage: 80, questions_attempted_count: 4 });
+    assert.deepEqual(body.result, {
+      activity_id: started.activity_id,
+      score: 4,
+      percentage: 80,
+      questions_attempted_count: 4,
+    });
 
-    const run = /** @type {Rows<Attempt>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE id = ?')).get(started.activity_id);
+    const run = /** @type {Rows<Attempt>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE id = ?')).get(
+      started.activity_id,
+    );
     assert.equal(run.duration, 900);
     assert.ok(run.submitted_at >= run.started_at);
-    const rows = /** @type {Rows<{
-     *   question_id: number, answer_status: number, question_duration: number, given_answer_id: string
-     * }>} */ (db.prepare('SELECT question_id, answer_status, question_duration, given_answer_id FROM assessment_answers WHERE attempt_id = ? ORDER BY id')).all(started.activity_id);
-    assert.deepEqual(rows.map((r) => r.answer_status), [1, 1, 1, 0, 1]);
-    assert.deepEqual(rows.map((r) => r.question_duration), [20, 7, 12, 20, 20]);
+    const rows =
+      /** @type {Rows<{
+       *   question_id: number, answer_status: number, question_duration: number, given_answer_id: string
+       * }>} */ (
+        db.prepare(
+          'SELECT question_id, answer_status, question_duration, given_answer_id FROM assessment_answers WHERE attempt_id = ? ORDER BY id',
+        )
+      ).all(started.activity_id);
+    assert.deepEqual(
+      rows.map((r) => r.answer_status),
+      [1, 1, 1, 0, 1],
+    );
+    assert.deepEqual(
+      rows.map((r) => r.question_duration),
+      [20, 7, 12, 20, 20],
+    );
     assert.equal(rows[1].given_answer_id, `${started.questions[1].id}_T`);
 
     const again = await submit(started.activity_id, rightAnswers(started.questions));
     assert.equal(again.status, 409);
     assert.equal(again.body.message, 'This test run has already been submitted');
-    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')).get(started.activity_id).n, 5);
-    assert.equal(/** @type {Rows<{ score: number }>} */ (db.prepare('SELECT score FROM assessment_attempts WHERE id = ?')).get(started.activity_id).score, 4);
+    assert.equal(
+      /** @type {Rows<{ n: number }>} */ (
+        db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')
+      ).get(started.activity_id).n,
+      5,
+    );
+    assert.equal(
+      /** @type {Rows<{ score: number }>} */ (db.prepare('SELECT score FROM assessment_attempts WHERE id = ?')).get(
+        started.activity_id,
+      ).score,
+      4,
+    );
   });
 
   // Test 1 lasts 20 minutes, test 9 eight seconds; the grace is 120 seconds.
   const clock = [
-    { what: 'the app\'s seconds, within the length and the time since the start', test: 1, ran: 1000, app: 900, stored: [900] },
-    { what: 'at most the test\'s length', test: 9, ran: 30, app: 50, stored: [8] },
-    { what: 'at most the server\'s time since the start', test: 1, ran: 100, app: 900, stored: [100, 101] },
+    {
+      what: "the app's seconds, within the length and the time since the start",
+      test: 1,
+      ran: 1000,
+      app: 900,
+      stored: [900],
+    },
+    { what: "at most the test's length", test: 9, ran: 30, app: 50, stored: [8] },
+    { what: "at most the server's time since the start", test: 1, ran: 100, app: 900, stored: [100, 101] },
     { what: 'in the grace: the length', test: 1, ran: 1200 + 115, app: 1300, stored: [1200] },
   ];
   for (const c of clock) {
@@ -244,27 +381,59 @@ describe('submitting an objective test', () => {
       const started = (await start(c.test)).body.result;
       startedAgo(started.activity_id, c.ran);
       assert.equal((await submit(started.activity_id, [], c.app)).status, 200);
-      assert.ok(c.stored.includes(/** @type {Rows<{ duration: number }>} */ (db.prepare('SELECT duration FROM assessment_attempts WHERE id = ?')).get(started.activity_id).duration));
+      assert.ok(
+        c.stored.includes(
+          /** @type {Rows<{ duration: number }>} */ (
+            db.prepare('SELECT duration FROM assessment_attempts WHERE id = ?')
+          ).get(started.activity_id).duration,
+        ),
+      );
     });
   }
 
-  for (const c of [{ test: 1, ran: 1200 + 125 }, { test: 9, ran: 8 + 125 }, { test: 9, ran: 3600 }]) {
+  for (const c of [
+    { test: 1, ran: 1200 + 125 },
+    { test: 9, ran: 8 + 125 },
+    { test: 9, ran: 3600 },
+  ]) {
     test(`a hand-in ${c.ran} s after the start of test ${c.test} is too late, and nothing is written`, async () => {
       const started = (await start(c.test)).body.result;
       startedAgo(started.activity_id, c.ran);
       const { status, body } = await submit(started.activity_id, rightAnswers(started.questions), 5);
       assert.equal(status, 409);
       assert.equal(body.message, TIME_OVER);
-      const run = db.prepare('SELECT submitted_at, score, duration FROM assessment_attempts WHERE id = ?').get(started.activity_id);
+      const run = db
+        .prepare('SELECT submitted_at, score, duration FROM assessment_attempts WHERE id = ?')
+        .get(started.activity_id);
       assert.deepEqual(run, { submitted_at: null, score: null, duration: 0 });
-      assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')).get(started.activity_id).n, 0);
+      assert.equal(
+        /** @type {Rows<{ n: number }>} */ (
+          db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')
+        ).get(started.activity_id).n,
+        0,
+      );
     });
   }
 
   const refusals = [
-    { what: 'an answer to a question that is not in the test', status: 400, message: /is not in this test/, answers: (qs) => [...rightAnswers(qs), { question_id: 1, given_answer_id: '1' }] },
-    { what: 'two answers to one question', status: 400, message: /answered twice/, answers: (qs) => [...rightAnswers(qs), rightAnswers(qs)[0]] },
-    { what: 'a question id that is not an id', status: 400, message: /question_id must be a question id/, answers: () => [{ question_id: 'x' }] },
+    {
+      what: 'an answer to a question that is not in the test',
+      status: 400,
+      message: /is not in this test/,
+      answers: (qs) => [...rightAnswers(qs), { question_id: 1, given_answer_id: '1' }],
+    },
+    {
+      what: 'two answers to one question',
+      status: 400,
+      message: /answered twice/,
+      answers: (qs) => [...rightAnswers(qs), rightAnswers(qs)[0]],
+    },
+    {
+      what: 'a question id that is not an id',
+      status: 400,
+      message: /question_id must be a question id/,
+      answers: () => [{ question_id: 'x' }],
+    },
     { what: 'answers that are not a list', status: 400, message: /answers must be a list/, answers: () => 'all right' },
   ];
   for (const r of refusals) {
@@ -273,21 +442,40 @@ describe('submitting an objective test', () => {
       const { status, body } = await submit(started.activity_id, r.answers(started.questions));
       assert.equal(status, r.status);
       assert.match(body.message, r.message);
-      assert.equal(/** @type {Rows<{ submitted_at: string }>} */ (db.prepare('SELECT submitted_at FROM assessment_attempts WHERE id = ?')).get(started.activity_id).submitted_at, null);
-      assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')).get(started.activity_id).n, 0);
+      assert.equal(
+        /** @type {Rows<{ submitted_at: string }>} */ (
+          db.prepare('SELECT submitted_at FROM assessment_attempts WHERE id = ?')
+        ).get(started.activity_id).submitted_at,
+        null,
+      );
+      assert.equal(
+        /** @type {Rows<{ n: number }>} */ (
+          db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')
+        ).get(started.activity_id).n,
+        0,
+      );
       // the run can still be handed in properly
       assert.equal((await submit(started.activity_id, rightAnswers(started.questions))).body.result.percentage, 100);
     });
   }
 
-  test('another student\'s run, and a paper test\'s run, are refused', async () => {
+  test("another student's run, and a paper test's run, are refused", async () => {
     const mine = (await start(1)).body.result.activity_id;
-    const theirs = await post('/api/students/v2/submit_assessment', { user_id: 4, activity_id: mine, duration: 5, answers: [] }, classmateToken);
+    const theirs = await post(
+      '/api/students/v2/submit_assessment',
+      { user_id: 4, activity_id: mine, duration: 5, answers: [] },
+      classmateToken,
+    );
     assert.equal(theirs.status, 404);
     const paper = (await start(4)).body.result.activity_id;
     const onPaper = await submit(paper, []);
     assert.equal(onPaper.status, 409);
-    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND submitted_at IS NOT NULL')).get(mine, paper).n, 0);
+    assert.equal(
+      /** @type {Rows<{ n: number }>} */ (
+        db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND submitted_at IS NOT NULL')
+      ).get(mine, paper).n,
+      0,
+    );
   });
 });
 
@@ -300,7 +488,12 @@ describe('the result of a test', () => {
     const { body } = await details(1, started.activity_id);
     assert.equal(body.statusCode, 200);
     assert.deepEqual(
-      (({ percentage, score, questions_attempted_count, total_questions }) => ({ percentage, score, questions_attempted_count, total_questions }))(body.result.overall),
+      (({ percentage, score, questions_attempted_count, total_questions }) => ({
+        percentage,
+        score,
+        questions_attempted_count,
+        total_questions,
+      }))(body.result.overall),
       { percentage: 80, score: 4, questions_attempted_count: 5, total_questions: 5 },
     );
     // Rational numbers: knowledge (wrong), memory, application, understanding, application
@@ -318,19 +511,26 @@ describe('the result of a test', () => {
     assert.equal(truth.given_answer_id, `${truth.id}_T`);
   });
 
-  test('a run not handed in, another test\'s id, or another student\'s run give no result', async () => {
+  test("a run not handed in, another test's id, or another student's run give no result", async () => {
     const open = (await start(1)).body.result.activity_id;
     assert.equal((await details(1, open)).status, 409);
     const seeded = 1; // the demo student's crop production run
     assert.equal((await details(2, seeded)).status, 404);
-    const theirs = await post('/api/students/v2/assessment_details', { user_id: 4, assessment_id: 3, assessment_activity_id: seeded }, classmateToken);
+    const theirs = await post(
+      '/api/students/v2/assessment_details',
+      { user_id: 4, assessment_id: 3, assessment_activity_id: seeded },
+      classmateToken,
+    );
     assert.equal(theirs.status, 404);
   });
 
   test('a marked paper test shows its paper and the evaluated sheet on its first question', async () => {
     const { body } = await details(6, 2);
     assert.equal(body.statusCode, 200);
-    assert.equal(body.result.questions[0].question_paper, 'https://files.kivu.example/papers/resources-question-paper.docx');
+    assert.equal(
+      body.result.questions[0].question_paper,
+      'https://files.kivu.example/papers/resources-question-paper.docx',
+    );
     assert.equal(body.result.questions[0].correct_answer_doc, `${platform.url}/media/docs/evaluated-answer-sheet.pdf`);
   });
 });
@@ -348,14 +548,33 @@ describe('handing in an answer sheet', () => {
   /** Uploads a sheet as the app does and gives its URL. */
   async function upload(name = 'answers.pdf') {
     const Key = `${folder}${randomUUID()}${name}`;
-    await s3().send(new PutObjectCommand({ Bucket: 'kivu-answer-sheets', Key, Body: Buffer.from('%PDF-1.4 sheet'), ACL: 'public-read', ContentType: 'application/pdf' }));
+    await s3().send(
+      new PutObjectCommand({
+        Bucket: 'kivu-answer-sheets',
+        Key,
+        Body: Buffer.from('%PDF-1.4 sheet'),
+        ACL: 'public-read',
+        ContentType: 'application/pdf',
+      }),
+    );
     return `${platform.storageUrl}/kivu-answer-sheets/${Key.split('/').map(encodeURIComponent).join('/')}`;
   }
   const hand = (activity_id, given_answer_doc, extra = {}) =>
     post('/api/teachers/v1/submit_subjective_assessment', {
-      user_id: 1, assessment_activity_id: activity_id, question_doc: '', given_answer_doc, answer_status: 1, marks: '',
-      question_duration: '00:00:00', created_at: '', updated_at: '', correct_answer_doc: '', subject_id: 2, iscustom_assessment: '1',
-      custom_assessment_type_id: 2, ...extra,
+      user_id: 1,
+      assessment_activity_id: activity_id,
+      question_doc: '',
+      given_answer_doc,
+      answer_status: 1,
+      marks: '',
+      question_duration: '00:00:00',
+      created_at: '',
+      updated_at: '',
+      correct_answer_doc: '',
+      subject_id: 2,
+      iscustom_assessment: '1',
+      custom_assessment_type_id: 2,
+      ...extra,
     });
 
   test('a sheet in the answer-sheet folder is kept for the run, and a later one replaces it', async () => {
@@ -364,30 +583,48 @@ describe('handing in an answer sheet', () => {
     const { status, body } = await hand(run, url);
     assert.equal(status, 200);
     assert.equal(body.success, true);
-    assert.equal(/** @type {Rows<{ answer_sheet_url: string }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')).get(run).answer_sheet_url, url);
+    assert.equal(
+      /** @type {Rows<{ answer_sheet_url: string }>} */ (
+        db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')
+      ).get(run).answer_sheet_url,
+      url,
+    );
     const sheet = await fetch(url);
     assert.equal(await sheet.text(), '%PDF-1.4 sheet');
 
     const newer = await upload();
     assert.equal((await hand(run, newer)).body.success, true);
-    assert.equal(/** @type {Rows<{ answer_sheet_url: string }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')).get(run).answer_sheet_url, newer);
+    assert.equal(
+      /** @type {Rows<{ answer_sheet_url: string }>} */ (
+        db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')
+      ).get(run).answer_sheet_url,
+      newer,
+    );
   });
 
   test('a sheet for a marked paper is refused', async () => {
     const { status, body } = await hand(2, await upload(), { subject_id: 4 });
     assert.equal(status, 409);
     assert.equal(body.success, false);
-    assert.equal(/** @type {Rows<{ answer_sheet_url: string }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = 2')).get().answer_sheet_url, '/media/docs/evaluated-answer-sheet.pdf');
+    assert.equal(
+      /** @type {Rows<{ answer_sheet_url: string }>} */ (
+        db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = 2')
+      ).get().answer_sheet_url,
+      '/media/docs/evaluated-answer-sheet.pdf',
+    );
   });
 
   const elsewhere = [
     { what: 'another host', url: (u) => u.replace('127.0.0.1', 'files.example') },
-    { what: 'our API\'s port', url: (u) => u.replace(new URL(platform.storageUrl).port, new URL(platform.url).port) },
+    { what: "our API's port", url: (u) => u.replace(new URL(platform.storageUrl).port, new URL(platform.url).port) },
     { what: 'another folder of the bucket', url: (u) => u.replace(folder, 'elsewhere/') },
     { what: 'the folder itself', url: () => `${platform.storageUrl}/kivu-answer-sheets/${folder}` },
     { what: 'a way out of the folder', url: (u) => u.replace(folder, `${folder}..%2F`) },
     { what: 'another bucket', url: (u) => u.replace('kivu-answer-sheets', 'other-bucket') },
-    { what: 'a sheet that was never uploaded', url: () => `${platform.storageUrl}/kivu-answer-sheets/${folder}${randomUUID()}answers.pdf` },
+    {
+      what: 'a sheet that was never uploaded',
+      url: () => `${platform.storageUrl}/kivu-answer-sheets/${folder}${randomUUID()}answers.pdf`,
+    },
     { what: 'a script address', url: () => 'javascript:alert(1)' },
     { what: 'not an address', url: () => 'answers.pdf' },
   ];
@@ -397,20 +634,34 @@ describe('handing in an answer sheet', () => {
       const { status, body } = await hand(run, c.url(await upload()));
       assert.equal(status, 400);
       assert.equal(body.success, false);
-      assert.equal(/** @type {Rows<{ answer_sheet_url: string }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')).get(run).answer_sheet_url, null);
+      assert.equal(
+        /** @type {Rows<{ answer_sheet_url: string }>} */ (
+          db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')
+        ).get(run).answer_sheet_url,
+        null,
+      );
     });
   }
 
-  test('another student\'s run, an objective run and a wrong subject are refused', async () => {
+  test("another student's run, an objective run and a wrong subject are refused", async () => {
     const url = await upload();
     const run = (await start(4)).body.result.activity_id;
-    const theirs = await post('/api/teachers/v1/submit_subjective_assessment', { user_id: 4, assessment_activity_id: run, given_answer_doc: url }, classmateToken);
+    const theirs = await post(
+      '/api/teachers/v1/submit_subjective_assessment',
+      { user_id: 4, assessment_activity_id: run, given_answer_doc: url },
+      classmateToken,
+    );
     assert.equal(theirs.status, 404);
     assert.equal(theirs.body.success, false);
     assert.equal((await hand(run, url, { subject_id: 1 })).status, 400);
     const objective = (await start(1)).body.result.activity_id;
     assert.equal((await hand(objective, url, { subject_id: 1 })).status, 409);
-    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND answer_sheet_url IS NOT NULL')).get(run, objective).n, 0);
+    assert.equal(
+      /** @type {Rows<{ n: number }>} */ (
+        db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE id IN (?, ?) AND answer_sheet_url IS NOT NULL')
+      ).get(run, objective).n,
+      0,
+    );
   });
 
   test('a sheet is handed in by the first run that names it only', async () => {
@@ -419,11 +670,17 @@ describe('handing in an answer sheet', () => {
     assert.equal((await hand(mine, url)).body.success, true);
     assert.equal((await hand(mine, url)).body.success, true, 'its own run may name it again');
     const theirs = (await startRun(4, 4, classmateToken)).body.result.activity_id;
-    const taken = await post('/api/teachers/v1/submit_subjective_assessment', { user_id: 4, assessment_activity_id: theirs, given_answer_doc: url }, classmateToken);
+    const taken = await post(
+      '/api/teachers/v1/submit_subjective_assessment',
+      { user_id: 4, assessment_activity_id: theirs, given_answer_doc: url },
+      classmateToken,
+    );
     assert.deepEqual([taken.status, taken.body.success, taken.body.message], [409, false, SHEET_OF_ANOTHER_RUN]);
     const row = db.prepare('SELECT answer_sheet_url, submitted_at FROM assessment_attempts WHERE id = ?').get(theirs);
     assert.deepEqual(row, { answer_sheet_url: null, submitted_at: null });
-    assert.deepEqual(db.prepare('SELECT attempt_id FROM answer_sheets WHERE attempt_id IN (?, ?)').all(mine, theirs), [{ attempt_id: mine }]);
+    assert.deepEqual(db.prepare('SELECT attempt_id FROM answer_sheets WHERE attempt_id IN (?, ?)').all(mine, theirs), [
+      { attempt_id: mine },
+    ]);
   });
 
   test('a sheet stored before the run started is refused, and nothing is written', async () => {
@@ -432,12 +689,26 @@ describe('handing in an answer sheet', () => {
     startedAgo(run, -5); // the run started five seconds after the sheet was stored
     const { status, body } = await hand(run, url);
     assert.deepEqual([status, body.success, body.message], [400, false, SHEET_BEFORE_RUN]);
-    assert.equal(/** @type {Rows<{ answer_sheet_url: string | null }>} */ (db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')).get(run).answer_sheet_url, null);
-    assert.equal(/** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM answer_sheets WHERE attempt_id = ?')).get(run).n, 0);
+    assert.equal(
+      /** @type {Rows<{ answer_sheet_url: string | null }>} */ (
+        db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')
+      ).get(run).answer_sheet_url,
+      null,
+    );
+    assert.equal(
+      /** @type {Rows<{ n: number }>} */ (
+        db.prepare('SELECT COUNT(*) AS n FROM answer_sheets WHERE attempt_id = ?')
+      ).get(run).n,
+      0,
+    );
   });
 
   test('a body that breaks the schema answers with success false', async () => {
-    const { status, body } = await post('/api/teachers/v1/submit_subjective_assessment', { user_id: 1, assessment_activity_id: 'x', given_answer_doc: '' });
+    const { status, body } = await post('/api/teachers/v1/submit_subjective_assessment', {
+      user_id: 1,
+      assessment_activity_id: 'x',
+      given_answer_doc: '',
+    });
     assert.equal(status, 400);
     assert.equal(body.success, false);
   });

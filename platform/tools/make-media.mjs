@@ -13,7 +13,9 @@ const media = join(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 export function simplePdf(title, lines) {
   const esc = (s) => s.replace(/[\\()]/g, (c) => `\\${c}`);
   const text = [
-    'BT /F2 20 Tf 56 780 Td', `(${esc(title)}) Tj`, 'ET',
+    'BT /F2 20 Tf 56 780 Td',
+    `(${esc(title)}) Tj`,
+    'ET',
     'BT /F1 12 Tf 56 740 Td 18 TL',
     ...lines.map((l) => `(${esc(l)}) '`),
     'ET',
@@ -40,41 +42,53 @@ export function simplePdf(title, lines) {
 }
 
 const PDFS = {
-  'garden-guide.pdf': ['Our School Garden: a planting guide', [
-    'Class 8 - Science - Kivu Public School',
-    '',
-    '1. Choose a sunny patch and mark beds 1 m wide.',
-    '2. Loosen the soil to a spade\'s depth and mix in compost.',
-    '3. Sow seeds in rows; keep tall plants on the north side.',
-    '4. Water in the early morning or the evening.',
-    '5. Record germination in your garden journal every day.',
-  ]],
-  'english-paper.pdf': ['English Comprehension Paper', [
-    'Class 8 - Time: 1 hour - Marks: 20',
-    '',
-    'Read the passage below and answer the questions that follow.',
-    '',
-    'The village woke before the sun. By dawn the fields were full of',
-    'people bending over the young paddy, and the air smelt of wet earth.',
-    '',
-    '1. What does the first sentence tell us about the villagers? (2)',
-    '2. Find a word in the passage that means "early morning". (1)',
-    '3. Write a short paragraph about a morning in your town. (5)',
-  ]],
-  'evaluated-answer-sheet.pdf': ['Evaluated answer sheet', [
-    'Resources Question Paper - Class 8 A',
-    '',
-    'Q1  4 / 5   Good examples of renewable resources.',
-    'Q2  3 / 5   Explain the water cycle more fully.',
-    'Q3  5 / 5',
-    '',
-    'Total: 12 / 15   Checked by the Social Studies teacher.',
-  ]],
-  'science-notes.pdf': ['Microorganisms: revision notes', [
-    'Friendly microbes: curd, bread, compost, nitrogen fixation.',
-    'Harmful microbes: diseases in people, animals and plants.',
-    'Food preservation: heating, cooling, salting, sugaring, drying.',
-  ]],
+  'garden-guide.pdf': [
+    'Our School Garden: a planting guide',
+    [
+      'Class 8 - Science - Kivu Public School',
+      '',
+      '1. Choose a sunny patch and mark beds 1 m wide.',
+      "2. Loosen the soil to a spade's depth and mix in compost.",
+      '3. Sow seeds in rows; keep tall plants on the north side.',
+      '4. Water in the early morning or the evening.',
+      '5. Record germination in your garden journal every day.',
+    ],
+  ],
+  'english-paper.pdf': [
+    'English Comprehension Paper',
+    [
+      'Class 8 - Time: 1 hour - Marks: 20',
+      '',
+      'Read the passage below and answer the questions that follow.',
+      '',
+      'The village woke before the sun. By dawn the fields were full of',
+      'people bending over the young paddy, and the air smelt of wet earth.',
+      '',
+      '1. What does the first sentence tell us about the villagers? (2)',
+      '2. Find a word in the passage that means "early morning". (1)',
+      '3. Write a short paragraph about a morning in your town. (5)',
+    ],
+  ],
+  'evaluated-answer-sheet.pdf': [
+    'Evaluated answer sheet',
+    [
+      'Resources Question Paper - Class 8 A',
+      '',
+      'Q1  4 / 5   Good examples of renewable resources.',
+      'Q2  3 / 5   Explain the water cycle more fully.',
+      'Q3  5 / 5',
+      '',
+      'Total: 12 / 15   Checked by the Social Studies teacher.',
+    ],
+  ],
+  'science-notes.pdf': [
+    'Microorganisms: revision notes',
+    [
+      'Friendly microbes: curd, bread, compost, nitrogen fixation.',
+      'Harmful microbes: diseases in people, animals and plants.',
+      'Food preservation: heating, cooling, salting, sugaring, drying.',
+    ],
+  ],
 };
 
 for (const [name, [title, lines]] of Object.entries(PDFS)) {
@@ -101,13 +115,42 @@ function scene() {
 }
 
 const mp4 = join(media, 'video', 'seedlings.mp4');
-const ffmpeg = spawnSync('ffmpeg', [
-  '-y', '-loglevel', 'error',
-  '-f', 'lavfi', '-i', scene(),
-  '-f', 'lavfi', '-i', 'sine=frequency=330:sample_rate=22050',
-  '-t', '8', '-c:v', 'libx264', '-profile:v', 'baseline', '-crf', '32', '-preset', 'veryslow',
-  '-c:a', 'aac', '-b:a', '24k', '-af', 'volume=0.08', '-movflags', '+faststart', mp4,
-], { stdio: 'inherit' });
+const ffmpeg = spawnSync(
+  'ffmpeg',
+  [
+    '-y',
+    '-loglevel',
+    'error',
+    '-f',
+    'lavfi',
+    '-i',
+    scene(),
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=330:sample_rate=22050',
+    '-t',
+    '8',
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'baseline',
+    '-crf',
+    '32',
+    '-preset',
+    'veryslow',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '24k',
+    '-af',
+    'volume=0.08',
+    '-movflags',
+    '+faststart',
+    mp4,
+  ],
+  { stdio: 'inherit' },
+);
 if (ffmpeg.error) console.log('ffmpeg is not installed: the committed MP4 stays as it is');
 else if (ffmpeg.status === 0) console.log('wrote video/seedlings.mp4');
 else process.exitCode = 1;

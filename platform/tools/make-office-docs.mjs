@@ -79,9 +79,18 @@ export function simpleDocx(title, lines) {
   const paragraph = (text, bold = false) =>
     `<w:p><w:r>${bold ? '<w:rPr><w:b/><w:sz w:val="32"/></w:rPr>' : ''}<w:t xml:space="preserve">${esc(text)}</w:t></w:r></w:p>`;
   return zip([
-    ['[Content_Types].xml', `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>`],
-    ['_rels/.rels', `${XML}<Relationships xmlns="${RELS_NS}"><Relationship Id="rId1" Type="${DOC_REL}" Target="word/document.xml"/></Relationships>`],
-    ['word/document.xml', `${XML}<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraph(title, true)}${lines.map((l) => paragraph(l)).join('')}</w:body></w:document>`],
+    [
+      '[Content_Types].xml',
+      `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/word/document.xml" ContentType="application/vnd.openxmlformats-officedocument.wordprocessingml.document.main+xml"/></Types>`,
+    ],
+    [
+      '_rels/.rels',
+      `${XML}<Relationships xmlns="${RELS_NS}"><Relationship Id="rId1" Type="${DOC_REL}" Target="word/document.xml"/></Relationships>`,
+    ],
+    [
+      'word/document.xml',
+      `${XML}<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>${paragraph(title, true)}${lines.map((l) => paragraph(l)).join('')}</w:body></w:document>`,
+    ],
   ]);
 }
 
@@ -94,54 +103,84 @@ export function simpleXlsx(sheetName, rows) {
       : `<c r="${column(c)}${r + 1}" t="inlineStr"><is><t>${esc(value)}</t></is></c>`;
   const sheet = rows.map((row, r) => `<row r="${r + 1}">${row.map((v, c) => cell(v, r, c)).join('')}</row>`).join('');
   return zip([
-    ['[Content_Types].xml', `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>`],
-    ['_rels/.rels', `${XML}<Relationships xmlns="${RELS_NS}"><Relationship Id="rId1" Type="${DOC_REL}" Target="xl/workbook.xml"/></Relationships>`],
-    ['xl/workbook.xml', `${XML}<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="${esc(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`],
-    ['xl/_rels/workbook.xml.rels', `${XML}<Relationships xmlns="${RELS_NS}"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`],
-    ['xl/worksheets/sheet1.xml', `${XML}<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${sheet}</sheetData></worksheet>`],
+    [
+      '[Content_Types].xml',
+      `${XML}<Types xmlns="http://schemas.openxmlformats.org/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>`,
+    ],
+    [
+      '_rels/.rels',
+      `${XML}<Relationships xmlns="${RELS_NS}"><Relationship Id="rId1" Type="${DOC_REL}" Target="xl/workbook.xml"/></Relationships>`,
+    ],
+    [
+      'xl/workbook.xml',
+      `${XML}<workbook xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships"><sheets><sheet name="${esc(sheetName)}" sheetId="1" r:id="rId1"/></sheets></workbook>`,
+    ],
+    [
+      'xl/_rels/workbook.xml.rels',
+      `${XML}<Relationships xmlns="${RELS_NS}"><Relationship Id="rId1" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`,
+    ],
+    [
+      'xl/worksheets/sheet1.xml',
+      `${XML}<worksheet xmlns="http://schemas.openxmlformats.org/spreadsheetml/2006/main"><sheetData>${sheet}</sheetData></worksheet>`,
+    ],
   ]);
 }
 
 const DOCX = {
-  'science-diagrams-paper.docx': ['Science Diagrams Paper', [
-    'Class 8 - Time: 45 minutes - Marks: 15',
-    '',
-    '1. Draw a labelled diagram of a bacterial cell. (5)',
-    '2. Draw the stages of the water cycle and name each one. (5)',
-    '3. Sketch a seed drill and show where the seeds leave it. (5)',
-    '',
-    'Write on plain paper, scan or photograph your answers as one PDF or Word file and upload it.',
-  ]],
-  'equations-worksheet.docx': ['Linear equations: worksheet', [
-    'Class 8 - Mathematics - Kivu Public School',
-    'Solve each equation and check your answer by putting it back.',
-    '1. x + 7 = 12',
-    '2. 3y - 4 = 11',
-    '3. 5(m - 2) = 20',
-    '4. A number doubled and increased by 3 gives 17. Find the number.',
-  ]],
-  'reading-log.docx': ['My reading log', [
-    'Class 8 - English',
-    'Write the title, the author and one sentence about each book you finish.',
-    'Book 1:',
-    'Book 2:',
-    'Book 3:',
-  ]],
+  'science-diagrams-paper.docx': [
+    'Science Diagrams Paper',
+    [
+      'Class 8 - Time: 45 minutes - Marks: 15',
+      '',
+      '1. Draw a labelled diagram of a bacterial cell. (5)',
+      '2. Draw the stages of the water cycle and name each one. (5)',
+      '3. Sketch a seed drill and show where the seeds leave it. (5)',
+      '',
+      'Write on plain paper, scan or photograph your answers as one PDF or Word file and upload it.',
+    ],
+  ],
+  'equations-worksheet.docx': [
+    'Linear equations: worksheet',
+    [
+      'Class 8 - Mathematics - Kivu Public School',
+      'Solve each equation and check your answer by putting it back.',
+      '1. x + 7 = 12',
+      '2. 3y - 4 = 11',
+      '3. 5(m - 2) = 20',
+      '4. A number doubled and increased by 3 gives 17. Find the number.',
+    ],
+  ],
+  'reading-log.docx': [
+    'My reading log',
+    [
+      'Class 8 - English',
+      'Write the title, the author and one sentence about each book you finish.',
+      'Book 1:',
+      'Book 2:',
+      'Book 3:',
+    ],
+  ],
 };
 
 const XLSX = {
-  'germination-record.xlsx': ['Germination', [
-    ['Day', 'Seeds sown', 'Seeds sprouted', 'Height (mm)'],
-    [1, 20, 0, 0],
-    [3, 20, 6, 2],
-    [5, 20, 14, 9],
-    [7, 20, 17, 21],
-  ]],
-  'marks-tracker.xlsx': ['Marks', [
-    ['Test', 'Marks', 'Out of'],
-    ['Rational Numbers Unit Test', 16, 20],
-    ['Linear Equations Quiz', 12, 15],
-  ]],
+  'germination-record.xlsx': [
+    'Germination',
+    [
+      ['Day', 'Seeds sown', 'Seeds sprouted', 'Height (mm)'],
+      [1, 20, 0, 0],
+      [3, 20, 6, 2],
+      [5, 20, 14, 9],
+      [7, 20, 17, 21],
+    ],
+  ],
+  'marks-tracker.xlsx': [
+    'Marks',
+    [
+      ['Test', 'Marks', 'Out of'],
+      ['Rational Numbers Unit Test', 16, 20],
+      ['Linear Equations Quiz', 12, 15],
+    ],
+  ],
 };
 
 for (const [name, [title, lines]] of Object.entries(DOCX)) {

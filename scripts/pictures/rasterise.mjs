@@ -8,7 +8,16 @@ import { chromium } from 'playwright-core';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const out = join(here, '..', '..', 'src', 'assets', 'imgs');
-const PICTURES = ['level1', 'level2', 'level3', 'arrow', 'speedclock', 'nodownloads', 'static/content1', 'static/content2'];
+const PICTURES = [
+  'level1',
+  'level2',
+  'level3',
+  'arrow',
+  'speedclock',
+  'nodownloads',
+  'static/content1',
+  'static/content2',
+];
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
 try {

@@ -1,7 +1,17 @@
 import { firstValueFrom, of } from 'rxjs';
 
 import { RequestFailure } from './request-failure';
-import { UNREADABLE_ANSWER, acceptedList, envelopeOnly, isStudentRecord, listOf, newList, recordsOf, resultRecord, storableStudent } from './answers';
+import {
+  UNREADABLE_ANSWER,
+  acceptedList,
+  envelopeOnly,
+  isStudentRecord,
+  listOf,
+  newList,
+  recordsOf,
+  resultRecord,
+  storableStudent,
+} from './answers';
 import { ApiEnvelope, UserDetails } from './models';
 
 const answer = (status: unknown, result: unknown): ApiEnvelope<never> =>
@@ -9,13 +19,28 @@ const answer = (status: unknown, result: unknown): ApiEnvelope<never> =>
 
 describe('newList', () => {
   it.each([
-    { status: 'success', result: [{ id: 1 }, { id: 2 }], expected: [{ id: 1 }, { id: 2 }], fault: 'a good list being dropped' },
+    {
+      status: 'success',
+      result: [{ id: 1 }, { id: 2 }],
+      expected: [{ id: 1 }, { id: 2 }],
+      fault: 'a good list being dropped',
+    },
     { status: 'success', result: [], expected: null, fault: 'an empty list replacing the one shown' },
     { status: 'success', result: null, expected: null, fault: 'a missing list being taken' },
-    { status: 'success', result: { 0: { id: 1 }, length: 1 }, expected: null, fault: 'an object that only looks like a list being taken' },
+    {
+      status: 'success',
+      result: { 0: { id: 1 }, length: 1 },
+      expected: null,
+      fault: 'an object that only looks like a list being taken',
+    },
     { status: 'failure', result: [{ id: 1 }], expected: null, fault: 'the list of a refused answer being taken' },
     { status: 'Success', result: [{ id: 1 }], expected: null, fault: 'the status compared without regard to case' },
-    { status: 'success', result: [null, { id: 1 }, 7, 'x', [1]], expected: [{ id: 1 }], fault: 'a null in the list reaching a screen that reads s.id' },
+    {
+      status: 'success',
+      result: [null, { id: 1 }, 7, 'x', [1]],
+      expected: [{ id: 1 }],
+      fault: 'a null in the list reaching a screen that reads s.id',
+    },
     { status: 'success', result: [null], expected: null, fault: 'a list of nothing but nulls replacing the one shown' },
   ])('$status with $result gives $expected ($fault)', ({ status, result, expected }) => {
     expect(newList(answer(status, result))).toEqual(expected);
@@ -30,9 +55,19 @@ describe('acceptedList', () => {
   it.each([
     { status: 'success', result: [], expected: true, fault: 'an accepted empty list not reaching the empty state' },
     { status: 'success', result: [{ id: 1 }], expected: true, fault: 'a list not counted as one' },
-    { status: 'success', result: undefined, expected: false, fault: 'an answer without a result shown as the empty state' },
+    {
+      status: 'success',
+      result: undefined,
+      expected: false,
+      fault: 'an answer without a result shown as the empty state',
+    },
     { status: 'success', result: null, expected: false, fault: 'a null result shown as the empty state' },
-    { status: 'success', result: { 0: { id: 1 } }, expected: false, fault: 'a list sent as an object shown as the empty state' },
+    {
+      status: 'success',
+      result: { 0: { id: 1 } },
+      expected: false,
+      fault: 'a list sent as an object shown as the empty state',
+    },
     { status: 'failure', result: [], expected: false, fault: 'a refused answer shown as the empty state' },
   ])('$status with $result: $expected ($fault)', ({ status, result, expected }) => {
     expect(acceptedList(answer(status, result))).toBe(expected);
@@ -75,16 +110,29 @@ describe('listOf', () => {
 });
 
 describe('envelopeOnly', () => {
-  it.each([null, undefined, [], [{ status: 'success' }], 'success', 42, true, {}, { status: 200 }, { status: null, result: [] }])(
-    'fails on the body %j as a failure text',
+  it.each([
+    null,
+    undefined,
+    [],
+    [{ status: 'success' }],
+    'success',
+    42,
+    true,
+    {},
+    { status: 200 },
+    { status: null, result: [] },
+  ])('fails on the body %j as a failure text', async (body) => {
+    await expect(firstValueFrom(of(body).pipe(envelopeOnly()))).rejects.toEqual(
+      new RequestFailure('answered', UNREADABLE_ANSWER, 200),
+    );
+  });
+
+  it.each([{ status: 'success', result: [] }, { status: 'failed' }, { status: '' }])(
+    'passes the envelope %j unchanged',
     async (body) => {
-      await expect(firstValueFrom(of(body).pipe(envelopeOnly()))).rejects.toEqual(new RequestFailure('answered', UNREADABLE_ANSWER, 200));
+      await expect(firstValueFrom(of(body).pipe(envelopeOnly()))).resolves.toBe(body);
     },
   );
-
-  it.each([{ status: 'success', result: [] }, { status: 'failed' }, { status: '' }])('passes the envelope %j unchanged', async (body) => {
-    await expect(firstValueFrom(of(body).pipe(envelopeOnly()))).resolves.toBe(body);
-  });
 });
 
 describe('isStudentRecord', () => {

@@ -82,7 +82,9 @@ export function recordsOf<T extends object>(list: unknown): T[] {
 /** A student record the screens can make requests with: its four ids are numbers. */
 export function isStudentRecord(value: unknown): value is UserDetails {
   if (!isRecord(value)) return false;
-  return (['id', 'school_id', 'class_id', 'section_id'] as const).every((k) => Number.isFinite(value[k]) && typeof value[k] === 'number');
+  return (['id', 'school_id', 'class_id', 'section_id'] as const).every(
+    (k) => Number.isFinite(value[k]) && typeof value[k] === 'number',
+  );
 }
 
 /**

@@ -26,8 +26,8 @@ describe('which requests carry the session headers', () => {
   });
 
   it('leaves out bases that are not web addresses', () => {
-    expect(apiOrigins({ apiUrl: { DEV: 'https://a.example', DEV_V1: 'javascript:void 0' }, streamApiUrl: 'file:///srv' })).toEqual([
-      'https://a.example',
-    ]);
+    expect(
+      apiOrigins({ apiUrl: { DEV: 'https://a.example', DEV_V1: 'javascript:void 0' }, streamApiUrl: 'file:///srv' }),
+    ).toEqual(['https://a.example']);
   });
 });

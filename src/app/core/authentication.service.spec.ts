@@ -21,7 +21,16 @@ function deferred<T = void>() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const request: SignInRequest = { user_name: 'asha.k', password: 'U3R1ZGVudEAxMjM=', region: 'India', encrypted: true };
-const record = { id: 41, school_id: 7, class_id: 3, section_id: 9, user_name: 'asha.k', token: 'tok-1', role_id: 5, first_login: 1 };
+const record = {
+  id: 41,
+  school_id: 7,
+  class_id: 3,
+  section_id: 9,
+  user_name: 'asha.k',
+  token: 'tok-1',
+  role_id: 5,
+  first_login: 1,
+};
 
 /** The service over fakes that write down what happens, in order. */
 function setUp(answer: unknown, stored: Record<string, unknown> = {}) {
@@ -42,7 +51,9 @@ function setUp(answer: unknown, stored: Record<string, unknown> = {}) {
     set: (key: string, value: string) => events.push(`preference ${key} ${value}`),
     clear: () => events.push('preferences cleared'),
   };
-  const signin = { signin: (_req: SignInRequest, region: string) => (events.push(`signin region ${region}`), of(answer)) };
+  const signin = {
+    signin: (_req: SignInRequest, region: string) => (events.push(`signin region ${region}`), of(answer)),
+  };
   const modals = {
     create: async (options: { componentProps: unknown }) => {
       events.push(`dialog ${JSON.stringify(options.componentProps)}`);
@@ -50,8 +61,15 @@ function setUp(answer: unknown, stored: Record<string, unknown> = {}) {
     },
   };
   const nav = { navigateRoot: async (path: string) => (events.push(`open ${path}`), true) };
-  const router = { navigateByUrl: async (path: string, extras: object) => (events.push(`open ${path} ${JSON.stringify(extras)}`), true) };
-  const toasts = { show: async (text: string, options: object) => void events.push(`toast ${text} ${JSON.stringify(options)}`) };
+  const router = {
+    navigateByUrl: async (path: string, extras: object) => (
+      events.push(`open ${path} ${JSON.stringify(extras)}`),
+      true
+    ),
+  };
+  const toasts = {
+    show: async (text: string, options: object) => void events.push(`toast ${text} ${JSON.stringify(options)}`),
+  };
   const restart = { restart: () => events.push('restart') };
   const log = { warn: () => undefined, info: () => undefined };
   const platform = { ready: async () => 'dom' };
@@ -129,19 +147,26 @@ describe('AuthenticationService', () => {
     auth.login(request);
     // The dialog's module loads on first use.
     await vi.waitFor(() => expect(events).toHaveLength(3));
-    expect(events).toEqual(['signin region India', 'preference userAuthToken tok-1', 'dialog {"school_id":7,"user_id":41,"username":"asha.k"}']);
+    expect(events).toEqual([
+      'signin region India',
+      'preference userAuthToken tok-1',
+      'dialog {"school_id":7,"user_id":41,"username":"asha.k"}',
+    ]);
     dialogClosed.resolve({});
     await flush();
     expect(events.slice(3)).toEqual(['state signedIn', 'open /app/home']);
   });
 
-  it('anyone else: the incorrect-credentials toast, in the service\'s own slot', async () => {
+  it("anyone else: the incorrect-credentials toast, in the service's own slot", async () => {
     const { auth, events } = setUp({ status: 'success', result: { ...record, role_id: 4 } });
     await flush();
     events.length = 0;
     auth.login(request);
     await flush();
-    expect(events).toEqual(['signin region India', 'toast Username or Password is incorrect {"owner":"signin","replace":true}']);
+    expect(events).toEqual([
+      'signin region India',
+      'toast Username or Password is incorrect {"owner":"signin","replace":true}',
+    ]);
   });
 
   it('a failed sign-in (empty answer): nothing happens', async () => {
@@ -158,6 +183,12 @@ describe('AuthenticationService', () => {
     await flush();
     events.length = 0;
     await Promise.all([auth.logout(), auth.logout()]);
-    expect(events).toEqual(['records cleared', 'preferences cleared', 'open /login {"replaceUrl":true}', 'restart', 'state signedOut']);
+    expect(events).toEqual([
+      'records cleared',
+      'preferences cleared',
+      'open /login {"replaceUrl":true}',
+      'restart',
+      'state signedOut',
+    ]);
   });
 });

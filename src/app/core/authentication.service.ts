@@ -82,19 +82,29 @@ export class AuthenticationService {
       case 'signIn': {
         // The writes are queued in order; screens opened later read the new record.
         if (isStudentRecord(decision.user)) {
-          void this.records.set('userDetails', storableStudent(decision.user)).catch((e: unknown) => this.log.warn('Storing the student failed:', e));
+          void this.records
+            .set('userDetails', storableStudent(decision.user))
+            .catch((e: unknown) => this.log.warn('Storing the student failed:', e));
         } else {
           this.log.warn('The sign-in answer has no readable student record');
         }
         if (decision.token) this.preferences.set('userAuthToken', decision.token);
-        const info: StoredUserInfo = { user_name: request.user_name, region: request.region, encrypted: request.encrypted };
+        const info: StoredUserInfo = {
+          user_name: request.user_name,
+          region: request.region,
+          encrypted: request.encrypted,
+        };
         await this.records.set('USER_INFO', info);
         this.authState.next('signedIn');
         return;
       }
       case 'chooseClass': {
         if (decision.token) this.preferences.set('userAuthToken', decision.token);
-        await this.classDialog.open({ school_id: decision.school_id, user_id: decision.user_id, username: decision.username });
+        await this.classDialog.open({
+          school_id: decision.school_id,
+          user_id: decision.user_id,
+          username: decision.username,
+        });
         this.authState.next('signedIn');
         await this.nav.navigateRoot('/app/home');
         return;

@@ -52,7 +52,9 @@ describe('CommonService checks the envelope once for every screen', () => {
 
   it('a refused envelope still reaches the screen as an answer', () => {
     const seen = outcome(common.getsubjects({ class_id: 1 }));
-    backend.expectOne('http://api.test/api/students/v2/getsubjectsbyclass_id').flush({ status: 'failed', result: null });
+    backend
+      .expectOne('http://api.test/api/students/v2/getsubjectsbyclass_id')
+      .flush({ status: 'failed', result: null });
     expect(seen).toEqual({ value: { status: 'failed', result: null } });
   });
 });

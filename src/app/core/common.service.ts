@@ -222,7 +222,10 @@ export class CommonService {
     return this.post<SubjectiveStartResult | null>('/api/students/v2/start_assessment', body);
   }
   questionpaper(body: AnswerSheetRequest) {
-    return this.http.post<AnswerSheetAnswer | null>(this.apiUrlV1 + '/api/teachers/v1/submit_subjective_assessment', body);
+    return this.http.post<AnswerSheetAnswer | null>(
+      this.apiUrlV1 + '/api/teachers/v1/submit_subjective_assessment',
+      body,
+    );
   }
 
   // ---------------------------------------------------------------- performance
@@ -230,13 +233,23 @@ export class CommonService {
     return this.post<TotalPercentage>('/api/students/v2/avg_totalpercentage', body, this.apiUrl, read);
   }
   lessonPerformance(body: SubjectFiguresRequest, read?: ReadOptions) {
-    return this.post<LessonPerformance[] | null>('/api/students/v2/subjectwise_lessonpercentage', body, this.apiUrl, read);
+    return this.post<LessonPerformance[] | null>(
+      '/api/students/v2/subjectwise_lessonpercentage',
+      body,
+      this.apiUrl,
+      read,
+    );
   }
   topicPerformance(body: SubjectFiguresRequest, read?: ReadOptions) {
     return this.post<TopicPerformance[] | null>('/api/students/v2/topic_performance', body, this.apiUrl, read);
   }
   academicPerformance(body: SubjectFiguresRequest, read?: ReadOptions) {
-    return this.post<AcademicPerformance[] | null>('/api/students/v2/subject_academic_performance', body, this.apiUrl, read);
+    return this.post<AcademicPerformance[] | null>(
+      '/api/students/v2/subject_academic_performance',
+      body,
+      this.apiUrl,
+      read,
+    );
   }
   getBadges(body: BadgesRequest, read?: ReadOptions) {
     return this.post<BadgesResult | null>('/api/students/v2/badge', body, this.apiUrl, read);
@@ -265,7 +278,8 @@ export class CommonService {
   getuserdetails(): void {
     void this.records.get<UserDetails>('userDetails').then((value) => {
       this.userDetials = isStudentRecord(value) ? value : null;
-      if (this.userDetials && 'token' in this.userDetials) this.records.set('userDetails', storableStudent(this.userDetials)).catch(() => undefined);
+      if (this.userDetials && 'token' in this.userDetials)
+        this.records.set('userDetails', storableStudent(this.userDetials)).catch(() => undefined);
     });
   }
 

@@ -6,9 +6,12 @@ describe('the offline line', () => {
     { deviceOnline: false, reached: true, shows: true, fault: 'no line while the device says it is offline' },
     { deviceOnline: true, reached: false, shows: true, fault: 'the line going before a request got through again' },
     { deviceOnline: false, reached: false, shows: true, fault: 'the line going with the device still offline' },
-  ])('device online $deviceOnline, last request reached the server $reached: shows $shows', ({ deviceOnline, reached, shows }) => {
-    expect(showsOffline(deviceOnline, reached)).toBe(shows);
-  });
+  ])(
+    'device online $deviceOnline, last request reached the server $reached: shows $shows',
+    ({ deviceOnline, reached, shows }) => {
+      expect(showsOffline(deviceOnline, reached)).toBe(shows);
+    },
+  );
 });
 
 describe('ConnectionStatus', () => {

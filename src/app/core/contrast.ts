@@ -21,7 +21,8 @@ export function parseColour(text: unknown): Rgb | null {
   if (typeof text !== 'string') return null;
   const colour = text.trim().toLowerCase();
   const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/.exec(colour);
-  if (short) return [parseInt(short[1] + short[1], 16), parseInt(short[2] + short[2], 16), parseInt(short[3] + short[3], 16)];
+  if (short)
+    return [parseInt(short[1] + short[1], 16), parseInt(short[2] + short[2], 16), parseInt(short[3] + short[3], 16)];
   const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})(?:[0-9a-f]{2})?$/.exec(colour);
   if (long) return [parseInt(long[1], 16), parseInt(long[2], 16), parseInt(long[3], 16)];
   const rgb = /^rgba?\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*(?:,\s*[\d.]+\s*)?\)$/.exec(colour);
@@ -55,7 +56,11 @@ export function contrastRatio(a: unknown, b: unknown): number | null {
  * stays no colour (the text keeps its default); a colour this cannot read is
  * left as it is.
  */
-export function readableColour(colour: unknown, background = '#ffffff', size: 'body' | 'large' = 'body'): string | null {
+export function readableColour(
+  colour: unknown,
+  background = '#ffffff',
+  size: 'body' | 'large' = 'body',
+): string | null {
   if (typeof colour !== 'string' || colour.trim() === '') return null;
   const ratio = contrastRatio(colour, background);
   if (ratio === null) return colour;

@@ -4,13 +4,25 @@ import { APP_SETTINGS, defaultSettings } from './settings';
 
 describe('redact', () => {
   const cases: { name: string; input: unknown; mustNotContain: string[] }[] = [
-    { name: 'a sign-in body', input: { user_name: 'a', password: 'U2VjcmV0', region: 'India' }, mustNotContain: ['U2VjcmV0'] },
+    {
+      name: 'a sign-in body',
+      input: { user_name: 'a', password: 'U2VjcmV0', region: 'India' },
+      mustNotContain: ['U2VjcmV0'],
+    },
     { name: 'a student record with its token', input: { id: 1, token: 'tok-123' }, mustNotContain: ['tok-123'] },
     { name: 'headers', input: { headers: { Authorization: 'Bearer abc.def' } }, mustNotContain: ['abc.def'] },
-    { name: 'a bearer token inside a text', input: 'sent Authorization: Bearer xyz789 to server', mustNotContain: ['xyz789'] },
+    {
+      name: 'a bearer token inside a text',
+      input: 'sent Authorization: Bearer xyz789 to server',
+      mustNotContain: ['xyz789'],
+    },
     { name: 'a push registration', input: { value: { pushToken: 'fcm-1' } }, mustNotContain: ['fcm-1'] },
     { name: 'deeply nested', input: { a: [{ b: { c: { userAuthToken: 'deep-1' } } }] }, mustNotContain: ['deep-1'] },
-    { name: 'an error whose message holds a bearer token', input: new Error('Bearer err-9 refused'), mustNotContain: ['err-9'] },
+    {
+      name: 'an error whose message holds a bearer token',
+      input: new Error('Bearer err-9 refused'),
+      mustNotContain: ['err-9'],
+    },
   ];
 
   for (const c of cases) {
@@ -21,7 +33,11 @@ describe('redact', () => {
   }
 
   it('keeps harmless fields as they are', () => {
-    expect(redact({ user_name: 'demo', region: 'India', list: [1, 2] })).toEqual({ user_name: 'demo', region: 'India', list: [1, 2] });
+    expect(redact({ user_name: 'demo', region: 'India', list: [1, 2] })).toEqual({
+      user_name: 'demo',
+      region: 'India',
+      list: [1, 2],
+    });
   });
 
   it('survives cycles', () => {
@@ -47,7 +63,10 @@ describe('DiagnosticLog and the secrets it is told of', () => {
   const PUSH_TOKEN = 'fcm-dPx7Qe:APA91bH-push';
   const STORAGE_SECRET = 'storage-Secret-9f3k';
   const log = built(DiagnosticLog, [
-    { provide: APP_SETTINGS, useValue: { ...defaultSettings('http://app.test', 'app.test', 'http:'), objectStorageSecretKey: STORAGE_SECRET } },
+    {
+      provide: APP_SETTINGS,
+      useValue: { ...defaultSettings('http://app.test', 'app.test', 'http:'), objectStorageSecretKey: STORAGE_SECRET },
+    },
   ]);
   log.keepOut(PUSH_TOKEN);
   afterAll(() => {
@@ -67,7 +86,10 @@ describe('DiagnosticLog and the secrets it is told of', () => {
     { name: 'the token alone', input: PUSH_TOKEN },
     { name: 'the token inside a text', input: `registered with ${PUSH_TOKEN} just now` },
     { name: 'an error naming the token', input: new Error(`no route for ${PUSH_TOKEN}`) },
-    ...[1, 2, 3, 4, 5, 6, 8].map((depth) => ({ name: `the token ${depth} levels down`, input: nested(`device ${PUSH_TOKEN}`, depth) })),
+    ...[1, 2, 3, 4, 5, 6, 8].map((depth) => ({
+      name: `the token ${depth} levels down`,
+      input: nested(`device ${PUSH_TOKEN}`, depth),
+    })),
     { name: 'the storage secret from the settings', input: { config: { credentials: { key: STORAGE_SECRET } } } },
     { name: 'the storage secret in a signed address', input: `PUT /bucket?sig=${STORAGE_SECRET}` },
   ];

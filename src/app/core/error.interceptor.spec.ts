@@ -18,19 +18,75 @@ describe('ErrorInterceptor', () => {
   const outcome = (failure: unknown) => ({ kind: (failure as RequestFailure).kind, text: String(failure) });
 
   describe('the failure reaches the caller with its kind and its text', () => {
-    const cases: { name: string; body: string | object | null; status: number; statusText: string; text: string; kind?: FailureKind }[] = [
-      { name: '500 with a message in its JSON body', body: { message: 'x' }, status: 500, statusText: 'Internal Server Error', text: 'x' },
-      { name: '500 without a body', body: null, status: 500, statusText: 'Internal Server Error', text: 'Internal Server Error' },
-      { name: 'an empty message', body: { message: '' }, status: 500, statusText: 'Internal Server Error', text: 'Internal Server Error' },
-      { name: 'a message that is not a text', body: { message: { code: 4 } }, status: 422, statusText: 'Unprocessable Entity', text: 'Unprocessable Entity' },
-      { name: 'a plain-text body', body: 'upstream timed out', status: 502, statusText: 'Bad Gateway', text: 'Bad Gateway' },
+    const cases: {
+      name: string;
+      body: string | object | null;
+      status: number;
+      statusText: string;
+      text: string;
+      kind?: FailureKind;
+    }[] = [
+      {
+        name: '500 with a message in its JSON body',
+        body: { message: 'x' },
+        status: 500,
+        statusText: 'Internal Server Error',
+        text: 'x',
+      },
+      {
+        name: '500 without a body',
+        body: null,
+        status: 500,
+        statusText: 'Internal Server Error',
+        text: 'Internal Server Error',
+      },
+      {
+        name: 'an empty message',
+        body: { message: '' },
+        status: 500,
+        statusText: 'Internal Server Error',
+        text: 'Internal Server Error',
+      },
+      {
+        name: 'a message that is not a text',
+        body: { message: { code: 4 } },
+        status: 422,
+        statusText: 'Unprocessable Entity',
+        text: 'Unprocessable Entity',
+      },
+      {
+        name: 'a plain-text body',
+        body: 'upstream timed out',
+        status: 502,
+        statusText: 'Bad Gateway',
+        text: 'Bad Gateway',
+      },
       { name: 'an empty status text', body: null, status: 503, statusText: '', text: 'HTTP error 503' },
       // What Angular's XHR backend reports when an HTTP/2 server sends no status text.
       { name: 'status text "OK" on a failure', body: null, status: 500, statusText: 'OK', text: 'HTTP error 500' },
       // The offline file cache's answer to a request it could not pass on.
-      { name: 'an empty 504', body: null, status: 504, statusText: 'Gateway Timeout', text: 'No connection to the server', kind: 'connection' },
-      { name: 'a 504 with a message', body: { message: 'Upstream down' }, status: 504, statusText: 'Gateway Timeout', text: 'Upstream down' },
-      { name: 'a 504 with a page of its own', body: '<html>timeout</html>', status: 504, statusText: 'Gateway Timeout', text: 'Gateway Timeout' },
+      {
+        name: 'an empty 504',
+        body: null,
+        status: 504,
+        statusText: 'Gateway Timeout',
+        text: 'No connection to the server',
+        kind: 'connection',
+      },
+      {
+        name: 'a 504 with a message',
+        body: { message: 'Upstream down' },
+        status: 504,
+        statusText: 'Gateway Timeout',
+        text: 'Upstream down',
+      },
+      {
+        name: 'a 504 with a page of its own',
+        body: '<html>timeout</html>',
+        status: 504,
+        statusText: 'Gateway Timeout',
+        text: 'Gateway Timeout',
+      },
     ];
     for (const c of cases) {
       it(c.name, () => {

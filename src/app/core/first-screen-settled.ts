@@ -33,7 +33,8 @@ export function whenFirstScreenSettled(page: QuietPage, then: () => void): void 
     };
     check();
   };
-  const whenIdle = () => (page.requestIdleCallback ? page.requestIdleCallback(whenQuiet, { timeout: 5000 }) : page.setTimeout(whenQuiet, 1));
+  const whenIdle = () =>
+    page.requestIdleCallback ? page.requestIdleCallback(whenQuiet, { timeout: 5000 }) : page.setTimeout(whenQuiet, 1);
   if (page.document.readyState === 'complete') whenIdle();
   else page.addEventListener('load', whenIdle, { once: true });
 }

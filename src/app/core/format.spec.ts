@@ -1,4 +1,15 @@
-import { durationText, formatDate, formatShortTime, formatTime24, formatTwoDecimals, formatWhole, localDateKey, parseServerTime, titleCase, titleCaseHtml } from './format';
+import {
+  durationText,
+  formatDate,
+  formatShortTime,
+  formatTime24,
+  formatTwoDecimals,
+  formatWhole,
+  localDateKey,
+  parseServerTime,
+  titleCase,
+  titleCaseHtml,
+} from './format';
 
 describe('titleCase', () => {
   const cases: [input: string | null | undefined, expected: string][] = [
@@ -101,7 +112,7 @@ describe('formatTwoDecimals', () => {
   });
 });
 
-describe('titleCaseHtml on the test screens\' texts', () => {
+describe("titleCaseHtml on the test screens' texts", () => {
   const cases: [input: string | null | undefined, expected: string, fault: string][] = [
     ['paddy', 'Paddy', 'a plain word'],
     ['MOIST grain lets pests grow', 'Moist Grain Lets Pests Grow', 'plain text as titleCase does'],
@@ -119,7 +130,6 @@ describe('titleCaseHtml on the test screens\' texts', () => {
   }
   it('a number where a text should be gives nothing', () => expect(titleCaseHtml(42 as unknown as string)).toBe(''));
 });
-
 
 describe('durationText', () => {
   const cases: [string, unknown, string][] = [

@@ -49,7 +49,8 @@ export function frameAddress(url: string | null | undefined, settings: FrameSett
   for (const { base, kind } of allowedHosts(settings)) {
     if (address.hostname !== base.hostname) continue;
     if (address.protocol === base.protocol && address.port === base.port) return { url: address.href, kind };
-    const upgrade = address.protocol === 'http:' && base.protocol === 'https:' && address.port === '' && base.port === '';
+    const upgrade =
+      address.protocol === 'http:' && base.protocol === 'https:' && address.port === '' && base.port === '';
     if (upgrade) {
       address.protocol = 'https:';
       return { url: address.href, kind };
@@ -68,6 +69,7 @@ export function frameAddress(url: string | null | undefined, settings: FrameSett
  * foreign to it there.)
  */
 export const FRAME_SANDBOX: Readonly<Record<FrameKind, string>> = {
-  player: 'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox allow-downloads',
+  player:
+    'allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox allow-downloads',
   media: 'allow-scripts allow-same-origin allow-presentation',
 };

@@ -5,7 +5,11 @@ import { NO_CONNECTION, RequestFailure } from './request-failure';
 import { markedSaved } from './saved-answers';
 
 const AT = Date.UTC(2026, 2, 5, 14, 7);
-const view = (state: LoadView['state'], message = '', savedAt: number | null = null): LoadView => ({ state, message, savedAt });
+const view = (state: LoadView['state'], message = '', savedAt: number | null = null): LoadView => ({
+  state,
+  message,
+  savedAt,
+});
 const lost = new RequestFailure('connection', NO_CONNECTION);
 const serverError = new RequestFailure('answered', 'Database unavailable', 500);
 
@@ -13,16 +17,56 @@ describe('the load-state rule', () => {
   const cases: { name: string; from: LoadView; event: LoadEvent; partText?: string; to: LoadView }[] = [
     // Asking.
     { name: 'a first load shows loading', from: view('loading'), event: { kind: 'asked' }, to: view('loading') },
-    { name: '"Try again" after a failure goes back to loading', from: view('failed', NO_CONNECTION), event: { kind: 'asked' }, to: view('loading') },
+    {
+      name: '"Try again" after a failure goes back to loading',
+      from: view('failed', NO_CONNECTION),
+      event: { kind: 'asked' },
+      to: view('loading'),
+    },
     { name: 'a reload keeps the list on screen', from: view('loaded'), event: { kind: 'asked' }, to: view('loaded') },
-    { name: 'a reload keeps a saved list and its mark', from: view('saved', '', AT), event: { kind: 'asked' }, to: view('saved', '', AT) },
+    {
+      name: 'a reload keeps a saved list and its mark',
+      from: view('saved', '', AT),
+      event: { kind: 'asked' },
+      to: view('saved', '', AT),
+    },
     // Answers.
-    { name: 'an answer with items', from: view('loading'), event: { kind: 'answer', brought: 'items', savedAt: null }, to: view('loaded') },
-    { name: 'an accepted empty answer is the only road to empty', from: view('loading'), event: { kind: 'answer', brought: 'nothing', savedAt: null }, to: view('empty') },
-    { name: 'a saved answer with items', from: view('loading'), event: { kind: 'answer', brought: 'items', savedAt: AT }, to: view('saved', '', AT) },
-    { name: 'a saved empty answer is empty, with its mark', from: view('loading'), event: { kind: 'answer', brought: 'nothing', savedAt: AT }, to: view('empty', '', AT) },
-    { name: 'a live answer after a saved one drops the mark', from: view('saved', '', AT), event: { kind: 'answer', brought: 'items', savedAt: null }, to: view('loaded') },
-    { name: 'a live answer after a failure', from: view('failed', NO_CONNECTION), event: { kind: 'answer', brought: 'items', savedAt: null }, to: view('loaded') },
+    {
+      name: 'an answer with items',
+      from: view('loading'),
+      event: { kind: 'answer', brought: 'items', savedAt: null },
+      to: view('loaded'),
+    },
+    {
+      name: 'an accepted empty answer is the only road to empty',
+      from: view('loading'),
+      event: { kind: 'answer', brought: 'nothing', savedAt: null },
+      to: view('empty'),
+    },
+    {
+      name: 'a saved answer with items',
+      from: view('loading'),
+      event: { kind: 'answer', brought: 'items', savedAt: AT },
+      to: view('saved', '', AT),
+    },
+    {
+      name: 'a saved empty answer is empty, with its mark',
+      from: view('loading'),
+      event: { kind: 'answer', brought: 'nothing', savedAt: AT },
+      to: view('empty', '', AT),
+    },
+    {
+      name: 'a live answer after a saved one drops the mark',
+      from: view('saved', '', AT),
+      event: { kind: 'answer', brought: 'items', savedAt: null },
+      to: view('loaded'),
+    },
+    {
+      name: 'a live answer after a failure',
+      from: view('failed', NO_CONNECTION),
+      event: { kind: 'answer', brought: 'items', savedAt: null },
+      to: view('loaded'),
+    },
     // Refusals.
     {
       name: 'a refusal with nothing shown is the failure line with the server message',
@@ -30,7 +74,12 @@ describe('the load-state rule', () => {
       event: { kind: 'answer', brought: 'refused', savedAt: null, message: 'Class not found' },
       to: view('failed', 'Class not found'),
     },
-    { name: 'a refusal without a message', from: view('loading'), event: { kind: 'answer', brought: 'refused', savedAt: null }, to: view('failed', COULD_NOT_LOAD) },
+    {
+      name: 'a refusal without a message',
+      from: view('loading'),
+      event: { kind: 'answer', brought: 'refused', savedAt: null },
+      to: view('failed', COULD_NOT_LOAD),
+    },
     {
       name: "the screen's own failure text wins over the server's",
       from: view('loading'),
@@ -38,14 +87,50 @@ describe('the load-state rule', () => {
       partText: 'Loading failed',
       to: view('failed', 'Loading failed'),
     },
-    { name: 'a refusal keeps the list shown', from: view('loaded'), event: { kind: 'answer', brought: 'refused', savedAt: null }, to: view('loaded') },
-    { name: 'a refusal keeps the empty text shown', from: view('empty'), event: { kind: 'answer', brought: 'refused', savedAt: null }, to: view('empty') },
+    {
+      name: 'a refusal keeps the list shown',
+      from: view('loaded'),
+      event: { kind: 'answer', brought: 'refused', savedAt: null },
+      to: view('loaded'),
+    },
+    {
+      name: 'a refusal keeps the empty text shown',
+      from: view('empty'),
+      event: { kind: 'answer', brought: 'refused', savedAt: null },
+      to: view('empty'),
+    },
     // Failures.
-    { name: 'a lost connection with nothing shown', from: view('loading'), event: { kind: 'failure', failure: lost }, to: view('failed', NO_CONNECTION) },
-    { name: 'a lost connection keeps the connection text over the screen text', from: view('loading'), event: { kind: 'failure', failure: lost }, partText: 'Loading failed', to: view('failed', NO_CONNECTION) },
-    { name: 'a server error with nothing shown', from: view('loading'), event: { kind: 'failure', failure: serverError }, to: view('failed', 'Database unavailable') },
-    { name: 'a server error keeps the list shown', from: view('loaded'), event: { kind: 'failure', failure: serverError }, to: view('loaded') },
-    { name: 'a lost connection keeps a saved list', from: view('saved', '', AT), event: { kind: 'failure', failure: lost }, to: view('saved', '', AT) },
+    {
+      name: 'a lost connection with nothing shown',
+      from: view('loading'),
+      event: { kind: 'failure', failure: lost },
+      to: view('failed', NO_CONNECTION),
+    },
+    {
+      name: 'a lost connection keeps the connection text over the screen text',
+      from: view('loading'),
+      event: { kind: 'failure', failure: lost },
+      partText: 'Loading failed',
+      to: view('failed', NO_CONNECTION),
+    },
+    {
+      name: 'a server error with nothing shown',
+      from: view('loading'),
+      event: { kind: 'failure', failure: serverError },
+      to: view('failed', 'Database unavailable'),
+    },
+    {
+      name: 'a server error keeps the list shown',
+      from: view('loaded'),
+      event: { kind: 'failure', failure: serverError },
+      to: view('loaded'),
+    },
+    {
+      name: 'a lost connection keeps a saved list',
+      from: view('saved', '', AT),
+      event: { kind: 'failure', failure: lost },
+      to: view('saved', '', AT),
+    },
   ];
   it.each(cases)('$name', ({ from, event, partText, to }) => {
     expect(nextLoad(from, event, partText)).toEqual(to);
@@ -98,8 +183,14 @@ describe('LoadArea', () => {
     const older = new Subject<Answer>();
     const taken: number[][] = [];
     const area = new LoadArea();
-    area.load(() => older, (a) => (taken.push(a.result), take(a)));
-    area.load(() => of({ status: 'success', result: [] }), (a) => (taken.push(a.result), take(a)));
+    area.load(
+      () => older,
+      (a) => (taken.push(a.result), take(a)),
+    );
+    area.load(
+      () => of({ status: 'success', result: [] }),
+      (a) => (taken.push(a.result), take(a)),
+    );
     older.next({ status: 'success', result: [9] });
     expect(taken).toEqual([[]]);
     expect(area.state()).toBe('empty');
@@ -109,7 +200,10 @@ describe('LoadArea', () => {
     const failed: string[] = [];
     let settled = 0;
     const area = new LoadArea('Loading failed');
-    area.load(() => throwError(() => 'plain text'), take, { failed: (f) => failed.push(String(f)), settled: () => settled++ });
+    area.load(() => throwError(() => 'plain text'), take, {
+      failed: (f) => failed.push(String(f)),
+      settled: () => settled++,
+    });
     expect([failed, settled, area.message()]).toEqual([['plain text'], 1, 'Loading failed']);
   });
 });

@@ -55,14 +55,19 @@ export function nextLoad(view: LoadView, event: LoadEvent, failureText?: string)
     case 'asked':
       return showsContent(view) ? view : LOADING;
     case 'answer':
-      if (event.brought === 'items') return { state: event.savedAt === null ? 'loaded' : 'saved', message: '', savedAt: event.savedAt };
+      if (event.brought === 'items')
+        return { state: event.savedAt === null ? 'loaded' : 'saved', message: '', savedAt: event.savedAt };
       if (event.brought === 'nothing') return { state: 'empty', message: '', savedAt: event.savedAt };
       if (showsContent(view)) return view;
       return { state: 'failed', message: failureText || event.message || COULD_NOT_LOAD, savedAt: null };
     case 'failure': {
       if (showsContent(view)) return view;
       const { kind, message } = event.failure;
-      return { state: 'failed', message: kind === 'connection' ? NO_CONNECTION : failureText || message || COULD_NOT_LOAD, savedAt: null };
+      return {
+        state: 'failed',
+        message: kind === 'connection' ? NO_CONNECTION : failureText || message || COULD_NOT_LOAD,
+        savedAt: null,
+      };
     }
   }
 }

@@ -22,15 +22,42 @@ describe('NewestAnswer', () => {
   }
 
   it.each([
-    { name: 'a reload whose older answer comes back last', hows: ['replaces', 'replaces'], order: [1, 0], shown: [1], cancelled: [0] },
-    { name: 'three reloads in a row', hows: ['replaces', 'replaces', 'replaces'], order: [2, 0, 1], shown: [2], cancelled: [0, 1] },
-    { name: 'pages of one list', hows: ['replaces', 'joins', 'joins'], order: [2, 0, 1], shown: [2, 0, 1], cancelled: [] },
-    { name: 'another subject after two pages', hows: ['replaces', 'joins', 'replaces'], order: [0, 1, 2], shown: [2], cancelled: [0, 1] },
-  ] as { name: string; hows: NewRequest[]; order: number[]; shown: number[]; cancelled: number[] }[])('$name', ({ hows, order, shown, cancelled }) => {
-    const run = play(hows, order);
-    expect(run.shown).toEqual(shown);
-    expect(run.cancelled()).toEqual(cancelled);
-  });
+    {
+      name: 'a reload whose older answer comes back last',
+      hows: ['replaces', 'replaces'],
+      order: [1, 0],
+      shown: [1],
+      cancelled: [0],
+    },
+    {
+      name: 'three reloads in a row',
+      hows: ['replaces', 'replaces', 'replaces'],
+      order: [2, 0, 1],
+      shown: [2],
+      cancelled: [0, 1],
+    },
+    {
+      name: 'pages of one list',
+      hows: ['replaces', 'joins', 'joins'],
+      order: [2, 0, 1],
+      shown: [2, 0, 1],
+      cancelled: [],
+    },
+    {
+      name: 'another subject after two pages',
+      hows: ['replaces', 'joins', 'replaces'],
+      order: [0, 1, 2],
+      shown: [2],
+      cancelled: [0, 1],
+    },
+  ] as { name: string; hows: NewRequest[]; order: number[]; shown: number[]; cancelled: number[] }[])(
+    '$name',
+    ({ hows, order, shown, cancelled }) => {
+      const run = play(hows, order);
+      expect(run.shown).toEqual(shown);
+      expect(run.cancelled()).toEqual(cancelled);
+    },
+  );
 
   it('stop drops every request on its way, and nothing is pending after', () => {
     const run = play(['replaces', 'joins'], []);

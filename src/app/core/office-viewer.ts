@@ -20,5 +20,7 @@ export interface DocumentDisplay {
  * shown through the office viewer like every other office document of the app.
  */
 export function documentDisplay(url: string, officeViewerEmbedUrl: string): DocumentDisplay {
-  return url.includes('.doc') ? { url: officeViewerUrl(url, officeViewerEmbedUrl), isPdf: false } : { url, isPdf: true };
+  return url.includes('.doc')
+    ? { url: officeViewerUrl(url, officeViewerEmbedUrl), isPdf: false }
+    : { url, isPdf: true };
 }

@@ -36,7 +36,9 @@ export class OfflineFiles {
     this.asked = true;
     // Without the worker the app works as before, online only.
     const register = () =>
-      void workers.register(OFFLINE_WORKER_SCRIPT).catch((err: unknown) => this.log.warn('Keeping the app for offline use failed:', err));
+      void workers
+        .register(OFFLINE_WORKER_SCRIPT)
+        .catch((err: unknown) => this.log.warn('Keeping the app for offline use failed:', err));
     whenFirstScreenSettled(page, register);
   }
 }

@@ -12,10 +12,18 @@ const hidden = (doc: Document) => doc.querySelector('ion-router-outlet')!.hasAtt
 describe('OverlayAria', () => {
   const cases: { what: string; overlays: string; up: boolean }[] = [
     { what: 'nothing over the screen: the screen comes back', overlays: '', up: false },
-    { what: 'an overlay that has gone (hidden) does not count', overlays: '<ion-action-sheet class="overlay-hidden"></ion-action-sheet>', up: false },
+    {
+      what: 'an overlay that has gone (hidden) does not count',
+      overlays: '<ion-action-sheet class="overlay-hidden"></ion-action-sheet>',
+      up: false,
+    },
     { what: 'a toast does not hide the screen', overlays: '<ion-toast></ion-toast>', up: false },
     { what: '"Loading..." still up keeps the screen hidden', overlays: '<ion-loading></ion-loading>', up: true },
-    { what: 'a dialog still up keeps the screen hidden', overlays: '<ion-modal></ion-modal><ion-loading class="overlay-hidden"></ion-loading>', up: true },
+    {
+      what: 'a dialog still up keeps the screen hidden',
+      overlays: '<ion-modal></ion-modal><ion-loading class="overlay-hidden"></ion-loading>',
+      up: true,
+    },
   ];
   for (const c of cases) {
     it(c.what, async () => {

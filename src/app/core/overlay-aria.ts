@@ -8,7 +8,9 @@ const VIEW_CONTAINER = 'ion-app ion-router-outlet, #ion-view-container-root';
 
 /** Whether an overlay that hides the screen is up: made and not yet gone (`overlay-hidden` marks both ends). */
 export function screenHidingOverlayUp(doc: Document): boolean {
-  return Array.from(doc.querySelectorAll(SCREEN_HIDING_OVERLAYS)).some((el) => !el.classList.contains('overlay-hidden'));
+  return Array.from(doc.querySelectorAll(SCREEN_HIDING_OVERLAYS)).some(
+    (el) => !el.classList.contains('overlay-hidden'),
+  );
 }
 
 /**

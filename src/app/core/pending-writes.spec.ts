@@ -25,16 +25,42 @@ describe('afterFailedWrite', () => {
     ['an answer sheet lost offline would say nothing', 'answerSheetHandIn', offline, offlineToast],
     ['the hand-in at zero, which nobody can repeat, would be lost', 'testHandInAtZero', offline, waiting],
     ['a kept hand-in failing again offline would be dropped', 'testHandInResent', offline, waiting],
-    ['a progress save made offline would be lost, or toast under the video', 'videoProgress', offline, { keep: true, toast: null, note: null }],
-    ['a refused progress save would be kept and refused for ever', 'videoProgress', new RequestFailure('answered', 'Bad request', 400), nothing],
+    [
+      'a progress save made offline would be lost, or toast under the video',
+      'videoProgress',
+      offline,
+      { keep: true, toast: null, note: null },
+    ],
+    [
+      'a refused progress save would be kept and refused for ever',
+      'videoProgress',
+      new RequestFailure('answered', 'Bad request', 400),
+      nothing,
+    ],
     ['a refused hand-in at zero would be kept and refused for ever', 'testHandInAtZero', refused, nothing],
-    ['a kept hand-in refused by the server would hide why', 'testHandInResent', refused, { keep: false, toast: null, note: refused.message }],
-    ['a refused kept hand-in without a text would show an empty line', 'testHandInResent', new RequestFailure('answered', '', 500), nothing],
-    ['a refusal would be reported as a lost connection', 'practiceAnswer', new RequestFailure('answered', 'HTTP error 500', 500), nothing],
+    [
+      'a kept hand-in refused by the server would hide why',
+      'testHandInResent',
+      refused,
+      { keep: false, toast: null, note: refused.message },
+    ],
+    [
+      'a refused kept hand-in without a text would show an empty line',
+      'testHandInResent',
+      new RequestFailure('answered', '', 500),
+      nothing,
+    ],
+    [
+      'a refusal would be reported as a lost connection',
+      'practiceAnswer',
+      new RequestFailure('answered', 'HTTP error 500', 500),
+      nothing,
+    ],
     ['the text of a lost connection alone would be taken for one', 'testFinish', NO_CONNECTION, nothing],
   ];
   for (const [fault, write, failure, expected] of cases) {
-    it(`${write} failing with ${String(failure)} (else ${fault})`, () => expect(afterFailedWrite(write, failure)).toEqual(expected));
+    it(`${write} failing with ${String(failure)} (else ${fault})`, () =>
+      expect(afterFailedWrite(write, failure)).toEqual(expected));
   }
 });
 
@@ -46,10 +72,30 @@ describe('video progress kept on the device', () => {
 
   const keeping: [fault: string, kept: PendingProgress[], added: PendingProgress, expected: PendingProgress[]][] = [
     ['the first save would not be kept', [], save(1, 100), [save(1, 100)]],
-    ['an older save of the topic would be sent after the newer one', [save(1, 100)], save(1, 200, 42), [save(1, 200, 42)]],
-    ['saves of other topics would be dropped or reordered', [save(1, 100), save(2, 150)], save(1, 200), [save(2, 150), save(1, 200)]],
-    ['an old save kept again after a failed resend would replace a newer one', [save(1, 300, 90)], save(1, 100, 10), [save(1, 300, 90)]],
-    ['another student on the device would lose a save of the same topic', [save(1, 100, 5, 8)], save(1, 200), [save(1, 100, 5, 8), save(1, 200)]],
+    [
+      'an older save of the topic would be sent after the newer one',
+      [save(1, 100)],
+      save(1, 200, 42),
+      [save(1, 200, 42)],
+    ],
+    [
+      'saves of other topics would be dropped or reordered',
+      [save(1, 100), save(2, 150)],
+      save(1, 200),
+      [save(2, 150), save(1, 200)],
+    ],
+    [
+      'an old save kept again after a failed resend would replace a newer one',
+      [save(1, 300, 90)],
+      save(1, 100, 10),
+      [save(1, 300, 90)],
+    ],
+    [
+      'another student on the device would lose a save of the same topic',
+      [save(1, 100, 5, 8)],
+      save(1, 200),
+      [save(1, 100, 5, 8), save(1, 200)],
+    ],
   ];
   for (const [fault, kept, added, expected] of keeping) {
     it(`keeps the newest per topic (else ${fault})`, () => expect(keepNewestProgress(kept, added)).toEqual(expected));
@@ -61,7 +107,12 @@ describe('video progress kept on the device', () => {
 
   const sending: [fault: string, kept: PendingProgress[], sent: PendingProgress, expected: PendingProgress[]][] = [
     ['a sent save would be sent again', [save(1, 100), save(2, 150)], save(1, 100), [save(2, 150)]],
-    ['a newer save made while the old one was on its way would be dropped', [save(1, 250)], save(1, 100), [save(1, 250)]],
+    [
+      'a newer save made while the old one was on its way would be dropped',
+      [save(1, 250)],
+      save(1, 100),
+      [save(1, 250)],
+    ],
   ];
   for (const [fault, kept, sent, expected] of sending) {
     it(`drops what reached the server (else ${fault})`, () => expect(withoutSent(kept, sent)).toEqual(expected));

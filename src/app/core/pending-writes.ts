@@ -77,7 +77,8 @@ export function pendingProgressOf(value: unknown): PendingProgress[] {
   });
 }
 
-const sameTopic = (a: PendingProgress, b: PendingProgress) => a.body.user_id === b.body.user_id && a.body.topic_id === b.body.topic_id;
+const sameTopic = (a: PendingProgress, b: PendingProgress) =>
+  a.body.user_id === b.body.user_id && a.body.topic_id === b.body.topic_id;
 
 /**
  * The kept saves with `save` added: only the newest save of each student's

@@ -4,7 +4,14 @@ import { Observable } from 'rxjs';
 import { DiagnosticLog } from './diagnostic-log';
 import { SerialQueue } from './latest-request';
 import { ApiEnvelope, SaveVideoProgressRequest, UserDetails } from './models';
-import { PendingProgress, afterFailedWrite, keepNewestProgress, pendingProgressOf, progressToSend, withoutSent } from './pending-writes';
+import {
+  PendingProgress,
+  afterFailedWrite,
+  keepNewestProgress,
+  pendingProgressOf,
+  progressToSend,
+  withoutSent,
+} from './pending-writes';
 import { RecordStore } from './stores';
 
 /** What the outbox needs of the service that owns it (`CommonService`). */

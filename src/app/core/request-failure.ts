@@ -31,7 +31,8 @@ export class RequestFailure {
  */
 export function failureOf(value: unknown): RequestFailure {
   if (value instanceof RequestFailure) return value;
-  if (value instanceof HttpErrorResponse) return requestFailure(value, typeof navigator === 'undefined' || navigator.onLine);
+  if (value instanceof HttpErrorResponse)
+    return requestFailure(value, typeof navigator === 'undefined' || navigator.onLine);
   return new RequestFailure('answered', value instanceof Error ? value.message : String(value));
 }
 

@@ -29,16 +29,70 @@ class MemoryEngine implements RecordEngine {
 }
 
 const student = (id: number) => ({ id, school_id: 7, class_id: 3, section_id: 9 });
-const entry = (key: string, at: number, size: number, studentId = 1): SavedEntry => ({ key, student: studentId, at, size });
+const entry = (key: string, at: number, size: number, studentId = 1): SavedEntry => ({
+  key,
+  student: studentId,
+  at,
+  size,
+});
 
 describe('saved answers are bounded', () => {
-  const cases: { name: string; index: SavedEntry[]; add: SavedEntry; limit: number; kept: string[]; dropped: string[] }[] = [
-    { name: 'a new request joins', index: [entry('a', 1, 10)], add: entry('b', 2, 10), limit: 100, kept: ['b', 'a'], dropped: [] },
-    { name: "a request's newer answer replaces its older one", index: [entry('a', 1, 10), entry('b', 2, 10)], add: entry('a', 3, 10), limit: 100, kept: ['a', 'b'], dropped: [] },
-    { name: 'the oldest go first beyond the limit', index: [entry('a', 1, 40), entry('b', 2, 40), entry('c', 3, 40)], add: entry('d', 4, 40), limit: 100, kept: ['d', 'c'], dropped: ['b', 'a'] },
-    { name: 'a small old answer goes before a large newer one', index: [entry('old', 1, 5), entry('new', 2, 60)], add: entry('d', 3, 40), limit: 100, kept: ['d', 'new'], dropped: ['old'] },
-    { name: 'an answer larger than the limit is not kept, nor its older one', index: [entry('a', 1, 10), entry('big', 0, 10)], add: entry('big', 2, 101), limit: 100, kept: ['a'], dropped: ['big'] },
-    { name: "another student's answers go", index: [entry('x', 1, 10, 2)], add: entry('a', 2, 10), limit: 100, kept: ['a'], dropped: ['x'] },
+  const cases: {
+    name: string;
+    index: SavedEntry[];
+    add: SavedEntry;
+    limit: number;
+    kept: string[];
+    dropped: string[];
+  }[] = [
+    {
+      name: 'a new request joins',
+      index: [entry('a', 1, 10)],
+      add: entry('b', 2, 10),
+      limit: 100,
+      kept: ['b', 'a'],
+      dropped: [],
+    },
+    {
+      name: "a request's newer answer replaces its older one",
+      index: [entry('a', 1, 10), entry('b', 2, 10)],
+      add: entry('a', 3, 10),
+      limit: 100,
+      kept: ['a', 'b'],
+      dropped: [],
+    },
+    {
+      name: 'the oldest go first beyond the limit',
+      index: [entry('a', 1, 40), entry('b', 2, 40), entry('c', 3, 40)],
+      add: entry('d', 4, 40),
+      limit: 100,
+      kept: ['d', 'c'],
+      dropped: ['b', 'a'],
+    },
+    {
+      name: 'a small old answer goes before a large newer one',
+      index: [entry('old', 1, 5), entry('new', 2, 60)],
+      add: entry('d', 3, 40),
+      limit: 100,
+      kept: ['d', 'new'],
+      dropped: ['old'],
+    },
+    {
+      name: 'an answer larger than the limit is not kept, nor its older one',
+      index: [entry('a', 1, 10), entry('big', 0, 10)],
+      add: entry('big', 2, 101),
+      limit: 100,
+      kept: ['a'],
+      dropped: ['big'],
+    },
+    {
+      name: "another student's answers go",
+      index: [entry('x', 1, 10, 2)],
+      add: entry('a', 2, 10),
+      limit: 100,
+      kept: ['a'],
+      dropped: ['x'],
+    },
   ];
   it.each(cases)('$name', ({ index, add, limit, kept, dropped }) => {
     const out = withinBounds(index, add, limit);
@@ -53,8 +107,21 @@ describe('saved answers are bounded', () => {
   });
 
   it('never holds a token or a secret', () => {
-    const answer = { status: 'success', result: { name: 'Asha', token: 't', userAuthToken: 'u', password: 'p', access_token: 'a', nested: [{ api_secret: 's', passing_marks: 40 }] } };
-    expect(withoutSecretFields(answer)).toEqual({ status: 'success', result: { name: 'Asha', nested: [{ passing_marks: 40 }] } });
+    const answer = {
+      status: 'success',
+      result: {
+        name: 'Asha',
+        token: 't',
+        userAuthToken: 'u',
+        password: 'p',
+        access_token: 'a',
+        nested: [{ api_secret: 's', passing_marks: 40 }],
+      },
+    };
+    expect(withoutSecretFields(answer)).toEqual({
+      status: 'success',
+      result: { name: 'Asha', nested: [{ passing_marks: 40 }] },
+    });
   });
 });
 
@@ -74,7 +141,9 @@ describe('the gateway with saved answers', () => {
   });
 
   /** Runs one read through the gateway's step and gives what reached the screen. */
-  async function read(live: Observable<unknown>): Promise<{ answer?: unknown; savedAt?: number | null; failure?: unknown }> {
+  async function read(
+    live: Observable<unknown>,
+  ): Promise<{ answer?: unknown; savedAt?: number | null; failure?: unknown }> {
     try {
       const answer = await firstValueFrom(live.pipe(saved.keep(PATH, BODY)));
       return { answer: JSON.parse(JSON.stringify(answer)) as unknown, savedAt: savedAtOf(answer) };
@@ -98,9 +167,21 @@ describe('the gateway with saved answers', () => {
   });
 
   it.each([
-    { name: 'a refusal', live: () => of({ status: 'failure', message: 'No lessons' }), reaches: { answer: { status: 'failure', message: 'No lessons' }, savedAt: null } },
-    { name: 'a 4xx', live: () => throwError(() => new RequestFailure('answered', 'Not found', 404)), reaches: { failure: new RequestFailure('answered', 'Not found', 404) } },
-    { name: 'a 5xx', live: () => throwError(() => new RequestFailure('answered', 'Oops', 500)), reaches: { failure: new RequestFailure('answered', 'Oops', 500) } },
+    {
+      name: 'a refusal',
+      live: () => of({ status: 'failure', message: 'No lessons' }),
+      reaches: { answer: { status: 'failure', message: 'No lessons' }, savedAt: null },
+    },
+    {
+      name: 'a 4xx',
+      live: () => throwError(() => new RequestFailure('answered', 'Not found', 404)),
+      reaches: { failure: new RequestFailure('answered', 'Not found', 404) },
+    },
+    {
+      name: 'a 5xx',
+      live: () => throwError(() => new RequestFailure('answered', 'Oops', 500)),
+      reaches: { failure: new RequestFailure('answered', 'Oops', 500) },
+    },
   ])('$name is delivered as it is: the saved answer is not used, nor replaced', async ({ live, reaches }) => {
     await saved.save(PATH, BODY, ANSWER, 1000);
     expect(await read(live())).toEqual(reaches);

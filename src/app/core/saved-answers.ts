@@ -70,7 +70,11 @@ export function sizeOf(value: unknown): number {
  * fit within `limit`. An answer larger than the limit on its own is not kept.
  * `dropped` lists the keys whose records are to be removed.
  */
-export function withinBounds(index: readonly SavedEntry[], entry: SavedEntry, limit = SAVED_ANSWERS_LIMIT): { index: SavedEntry[]; dropped: string[] } {
+export function withinBounds(
+  index: readonly SavedEntry[],
+  entry: SavedEntry,
+  limit = SAVED_ANSWERS_LIMIT,
+): { index: SavedEntry[]; dropped: string[] } {
   const dropped: string[] = [];
   const kept = index.filter((e) => {
     const keep = e.key !== entry.key && e.student === entry.student;
@@ -128,7 +132,11 @@ export class SavedAnswers {
    * one for this student and request. A refused answer, an HTTP error and a
    * failure without a saved answer pass unchanged.
    */
-  keep<T>(path: string, body: unknown, accepted: (answer: T) => boolean = acceptedEnvelope): MonoTypeOperatorFunction<T> {
+  keep<T>(
+    path: string,
+    body: unknown,
+    accepted: (answer: T) => boolean = acceptedEnvelope,
+  ): MonoTypeOperatorFunction<T> {
     return (source: Observable<T>) =>
       source.pipe(
         tap((answer) => {
@@ -156,7 +164,8 @@ export class SavedAnswers {
       const entry: SavedEntry = { key, student, at: now, size: sizeOf(kept) };
       const { index, dropped } = withinBounds(await this.index(), entry);
       for (const gone of dropped) await this.records.remove(recordKey(gone));
-      if (index.includes(entry)) await this.records.set<SavedRecord>(recordKey(key), { student, at: now, answer: kept });
+      if (index.includes(entry))
+        await this.records.set<SavedRecord>(recordKey(key), { student, at: now, answer: kept });
       await this.records.set<SavedEntry[]>('savedAnswers', index);
     });
     return saving.then(() => undefined);
@@ -180,7 +189,11 @@ export class SavedAnswers {
 
   private async index(): Promise<SavedEntry[]> {
     const index = await this.records.get<unknown>('savedAnswers');
-    return Array.isArray(index) ? index.filter((e): e is SavedEntry => isRecord(e) && typeof e['key'] === 'string' && typeof e['size'] === 'number') : [];
+    return Array.isArray(index)
+      ? index.filter(
+          (e): e is SavedEntry => isRecord(e) && typeof e['key'] === 'string' && typeof e['size'] === 'number',
+        )
+      : [];
   }
 
   private serially<R>(op: () => Promise<R>): Promise<R | null> {

@@ -75,7 +75,7 @@ describe('colourFor with other scales', () => {
 });
 
 describe('parseGrading', () => {
-  it('reads the two lists of the principal\'s text', () => {
+  it("reads the two lists of the principal's text", () => {
     expect(parseGrading('{"percentage":[80,60,40,0],"color":["#0a0","#fc0","#f80","#e00"]}')).toEqual({
       percentage: [80, 60, 40, 0],
       color: ['#0a0', '#fc0', '#f80', '#e00'],

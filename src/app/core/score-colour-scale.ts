@@ -9,7 +9,10 @@ export const UNGRADED_COLOUR = '#646a73';
  * A value on a bound belongs to the higher band. Missing, zero, non-numeric or
  * out-of-range values take the default colour, the one of the last band.
  */
-export function colourFor(scale: Partial<ScoreColourScale> | null | undefined, p: number | null | undefined): string | undefined {
+export function colourFor(
+  scale: Partial<ScoreColourScale> | null | undefined,
+  p: number | null | undefined,
+): string | undefined {
   const bounds = scale?.percentage;
   const colours = scale?.color;
   if (!Array.isArray(bounds) || !Array.isArray(colours)) return undefined;

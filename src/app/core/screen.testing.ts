@@ -54,7 +54,10 @@ export function setUpScreen(screenModule: Type<unknown>, stored: UserDetails | n
       provideHttpClientTesting(),
       { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
       { provide: RecordStore, useValue: { get: () => Promise.resolve(stored) } },
-      { provide: DiagnosticLog, useValue: { info: () => undefined, warn: (...items: unknown[]) => warnings.push(items) } },
+      {
+        provide: DiagnosticLog,
+        useValue: { info: () => undefined, warn: (...items: unknown[]) => warnings.push(items) },
+      },
       ...(options.providers ?? []),
     ],
   });
@@ -62,7 +65,10 @@ export function setUpScreen(screenModule: Type<unknown>, stored: UserDetails | n
 }
 
 /** Shows a created screen as its tab does: a first check, the will-enter hook, then the store's answer. */
-export async function showScreen(fixture: ComponentFixture<unknown>, page: { ionViewWillEnter(): void }): Promise<void> {
+export async function showScreen(
+  fixture: ComponentFixture<unknown>,
+  page: { ionViewWillEnter(): void },
+): Promise<void> {
   fixture.detectChanges();
   page.ionViewWillEnter();
   await settle();

@@ -5,8 +5,16 @@ describe('mergeSettings', () => {
 
   const cases: { name: string; override: unknown; changed: Record<string, unknown> }[] = [
     { name: 'no settings file', override: null, changed: {} },
-    { name: 'a text', override: { supportAddress: 'help@school.example' }, changed: { supportAddress: 'help@school.example' } },
-    { name: 'one API base, the other kept', override: { apiUrl: { DEV: 'https://api.example' } }, changed: { apiUrl: { DEV: 'https://api.example', DEV_V1: base.apiUrl.DEV_V1 } } },
+    {
+      name: 'a text',
+      override: { supportAddress: 'help@school.example' },
+      changed: { supportAddress: 'help@school.example' },
+    },
+    {
+      name: 'one API base, the other kept',
+      override: { apiUrl: { DEV: 'https://api.example' } },
+      changed: { apiUrl: { DEV: 'https://api.example', DEV_V1: base.apiUrl.DEV_V1 } },
+    },
     { name: 'a shorter time limit', override: { requestTimeoutMs: 1500 }, changed: { requestTimeoutMs: 1500 } },
     { name: 'a time limit given as a text', override: { requestTimeoutMs: '1500' }, changed: {} },
     { name: 'a time limit of zero', override: { requestTimeoutMs: 0 }, changed: {} },

@@ -89,7 +89,8 @@ export function mergeSettings(base: AppSettings, override: unknown): AppSettings
     if (key === 'apiUrl') continue;
     const value = o[key];
     if (typeof base[key] === 'string' && typeof value === 'string') (merged[key] as string) = value;
-    if (typeof base[key] === 'number' && typeof value === 'number' && Number.isFinite(value) && value > 0) (merged[key] as number) = value;
+    if (typeof base[key] === 'number' && typeof value === 'number' && Number.isFinite(value) && value > 0)
+      (merged[key] as number) = value;
   }
   return merged;
 }

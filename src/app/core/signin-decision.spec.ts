@@ -14,7 +14,12 @@ const student = {
   creference_id: 'CR-7',
 };
 
-const answer = (status: string, result: Record<string, unknown> | undefined) => ({ status, statusCode: 200, message: '', result });
+const answer = (status: string, result: Record<string, unknown> | undefined) => ({
+  status,
+  statusCode: 200,
+  message: '',
+  result,
+});
 const withUser = (changes: Record<string, unknown>) => ({ ...student, ...changes });
 const without = (field: keyof typeof student) => {
   const copy: Record<string, unknown> = { ...student };
@@ -24,8 +29,15 @@ const without = (field: keyof typeof student) => {
 
 const stay: SignInDecision = { kind: 'stay' };
 const refuse: SignInDecision = { kind: 'refuse' };
-const chooseClass: SignInDecision = { kind: 'chooseClass', token: 'tok-1', school_id: 7, user_id: 41, username: 'asha.k' };
-const signIn = (user: Record<string, unknown>) => ({ kind: 'signIn', token: 'tok-1', user }) as unknown as SignInDecision;
+const chooseClass: SignInDecision = {
+  kind: 'chooseClass',
+  token: 'tok-1',
+  school_id: 7,
+  user_id: 41,
+  username: 'asha.k',
+};
+const signIn = (user: Record<string, unknown>) =>
+  ({ kind: 'signIn', token: 'tok-1', user }) as unknown as SignInDecision;
 
 describe('decideSignIn, first matching rule wins', () => {
   const cases: { name: string; answer: unknown; decision: SignInDecision }[] = [
@@ -41,15 +53,43 @@ describe('decideSignIn, first matching rule wins', () => {
     { name: 'first_login "0"', answer: answer('success', withUser({ first_login: '0' })), decision: chooseClass },
     { name: 'first_login null', answer: answer('success', withUser({ first_login: null })), decision: chooseClass },
     { name: 'first_login absent', answer: answer('success', without('first_login')), decision: chooseClass },
-    { name: 'first-timer, status not success', answer: answer('failure', withUser({ first_login: 0 })), decision: chooseClass },
-    { name: 'first-timer, role 4', answer: answer('success', withUser({ first_login: 0, role_id: 4 })), decision: chooseClass },
-    { name: 'first-timer, creference_id 0 still counts as present', answer: answer('success', withUser({ first_login: 0, creference_id: 0 })), decision: chooseClass },
+    {
+      name: 'first-timer, status not success',
+      answer: answer('failure', withUser({ first_login: 0 })),
+      decision: chooseClass,
+    },
+    {
+      name: 'first-timer, role 4',
+      answer: answer('success', withUser({ first_login: 0, role_id: 4 })),
+      decision: chooseClass,
+    },
+    {
+      name: 'first-timer, creference_id 0 still counts as present',
+      answer: answer('success', withUser({ first_login: 0, creference_id: 0 })),
+      decision: chooseClass,
+    },
 
     // a student with a class.
-    { name: 'first_login 1, creference, success, role "5"', answer: answer('success', withUser({ role_id: '5' })), decision: signIn(withUser({ role_id: '5' })) },
-    { name: 'role 5 without creference_id', answer: answer('success', without('creference_id')), decision: signIn(without('creference_id')) },
-    { name: 'creference_id null with first_login 0 is not a first-timer', answer: answer('success', withUser({ creference_id: null, first_login: 0 })), decision: signIn(withUser({ creference_id: null, first_login: 0 })) },
-    { name: 'first_login "1" as text', answer: answer('success', withUser({ first_login: '1' })), decision: signIn(withUser({ first_login: '1' })) },
+    {
+      name: 'first_login 1, creference, success, role "5"',
+      answer: answer('success', withUser({ role_id: '5' })),
+      decision: signIn(withUser({ role_id: '5' })),
+    },
+    {
+      name: 'role 5 without creference_id',
+      answer: answer('success', without('creference_id')),
+      decision: signIn(without('creference_id')),
+    },
+    {
+      name: 'creference_id null with first_login 0 is not a first-timer',
+      answer: answer('success', withUser({ creference_id: null, first_login: 0 })),
+      decision: signIn(withUser({ creference_id: null, first_login: 0 })),
+    },
+    {
+      name: 'first_login "1" as text',
+      answer: answer('success', withUser({ first_login: '1' })),
+      decision: signIn(withUser({ first_login: '1' })),
+    },
 
     // everyone else.
     { name: 'teacher (role 4) with success', answer: answer('success', withUser({ role_id: 4 })), decision: refuse },

@@ -16,14 +16,19 @@ const isStudent = (v: unknown) => v === 5 || v === '5';
 
 /** Rules in order, first match wins. */
 export function decideSignIn(answer: unknown): SignInDecision {
-  const envelope = answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
+  const envelope =
+    answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
   const result = envelope['result'];
   if (result === null || typeof result !== 'object' || Array.isArray(result)) return { kind: 'stay' };
 
   const user = result as UserDetails;
   const token = typeof user.token === 'string' ? user.token : '';
   const firstLogin = user.first_login;
-  if (user.creference_id !== undefined && user.creference_id !== null && (firstLogin === undefined || firstLogin === null || isZero(firstLogin))) {
+  if (
+    user.creference_id !== undefined &&
+    user.creference_id !== null &&
+    (firstLogin === undefined || firstLogin === null || isZero(firstLogin))
+  ) {
     return { kind: 'chooseClass', token, school_id: user.school_id, user_id: user.id, username: user.user_name };
   }
   if (envelope['status'] === 'success' && isStudent(user.role_id)) return { kind: 'signIn', token, user };

@@ -18,14 +18,12 @@ export class SigninClient {
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   signin(request: SignInRequest, region: string): Observable<SignInAnswer> {
-    return this.http
-      .post<unknown>(this.settings.apiUrl.DEV + '/api/v2/signin', request, { headers: { region } })
-      .pipe(
-        envelopeOnly<UserDetails>(),
-        catchError((failure: unknown) => {
-          this.log.warn('Sign-in failed:', failure);
-          return of([] as []);
-        }),
-      );
+    return this.http.post<unknown>(this.settings.apiUrl.DEV + '/api/v2/signin', request, { headers: { region } }).pipe(
+      envelopeOnly<UserDetails>(),
+      catchError((failure: unknown) => {
+        this.log.warn('Sign-in failed:', failure);
+        return of([] as []);
+      }),
+    );
   }
 }

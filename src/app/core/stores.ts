@@ -78,7 +78,12 @@ export class RecordStore {
 /** Synchronous text store on the device (the browser's localStorage). */
 @Injectable({ providedIn: 'root' })
 export class PreferenceStore {
-  private static readonly keys: readonly PreferenceKey[] = ['userAuthToken', 'subjectid', 'subjectsDetails', 'teamMeetRecord'];
+  private static readonly keys: readonly PreferenceKey[] = [
+    'userAuthToken',
+    'subjectid',
+    'subjectsDetails',
+    'teamMeetRecord',
+  ];
 
   get(key: PreferenceKey): string | null {
     return localStorage.getItem(key);

@@ -36,18 +36,30 @@ describe('the shared helpers give their "nothing" for input of the wrong type, n
   }
 
   it('formatWhole gives an empty text for what is not a number', () => {
-    expect([formatWhole('75'), formatWhole(Number.NaN), formatWhole(null), formatWhole(74.5)]).toEqual(['', '', '', (75).toLocaleString()]);
+    expect([formatWhole('75'), formatWhole(Number.NaN), formatWhole(null), formatWhole(74.5)]).toEqual([
+      '',
+      '',
+      '',
+      (75).toLocaleString(),
+    ]);
   });
 
   it('a topic whose content link is not a text shows nothing, in either kind', () => {
-    const settings = { youtubeEmbedBaseUrl: 'https://www.youtube.com/embed/', youtubeShortHost: 'youtu.be', officeViewerEmbedUrl: 'https://v.example/op/embed.aspx' };
+    const settings = {
+      youtubeEmbedBaseUrl: 'https://www.youtube.com/embed/',
+      youtubeShortHost: 'youtu.be',
+      officeViewerEmbedUrl: 'https://v.example/op/embed.aspx',
+    };
     for (const iscustom of ['0', '1']) {
       expect(chooseContent({ iscustom, video_module: 42 as unknown as string }, settings).url).toBe('');
     }
   });
 
   it('the homework preview skips items that are not records, and gives null (keep what is shown) for a list that is not one', () => {
-    const preview = homeworkPreview({ assignments: [null, { Variable1: 2 }, 7, { Variable1: 1 }] as never, assessments: 'x' as never });
+    const preview = homeworkPreview({
+      assignments: [null, { Variable1: 2 }, 7, { Variable1: 1 }] as never,
+      assessments: 'x' as never,
+    });
     expect(preview).toEqual({ assignmentData: [{ Variable1: 1 }, { Variable1: 2 }], testData: null });
   });
 });

@@ -1,7 +1,12 @@
 import { onDevice } from './device';
 
 /** The standard fullscreen event and its vendor-prefixed variants. */
-export const FULLSCREEN_EVENTS = ['fullscreenchange', 'webkitfullscreenchange', 'mozfullscreenchange', 'MSFullscreenChange'] as const;
+export const FULLSCREEN_EVENTS = [
+  'fullscreenchange',
+  'webkitfullscreenchange',
+  'mozfullscreenchange',
+  'MSFullscreenChange',
+] as const;
 
 interface PrefixedDocument extends Document {
   webkitFullscreenElement?: Element | null;

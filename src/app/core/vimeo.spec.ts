@@ -4,10 +4,26 @@ const PLAYER = 'https://player.vimeo.com';
 
 describe('vimeoEmbedUrl', () => {
   it.each([
-    ['an embed address plays as it is', 'https://player.vimeo.com/video/824415801', 'https://player.vimeo.com/video/824415801'],
-    ['an embed address keeps its privacy hash', 'https://player.vimeo.com/video/1?h=ab12', 'https://player.vimeo.com/video/1?h=ab12'],
-    ['a video page becomes its embed address', 'https://vimeo.com/824415801', 'https://player.vimeo.com/video/824415801'],
-    ['a page inside a channel still names the video', 'https://vimeo.com/channels/staffpicks/76979871', 'https://player.vimeo.com/video/76979871'],
+    [
+      'an embed address plays as it is',
+      'https://player.vimeo.com/video/824415801',
+      'https://player.vimeo.com/video/824415801',
+    ],
+    [
+      'an embed address keeps its privacy hash',
+      'https://player.vimeo.com/video/1?h=ab12',
+      'https://player.vimeo.com/video/1?h=ab12',
+    ],
+    [
+      'a video page becomes its embed address',
+      'https://vimeo.com/824415801',
+      'https://player.vimeo.com/video/824415801',
+    ],
+    [
+      'a page inside a channel still names the video',
+      'https://vimeo.com/channels/staffpicks/76979871',
+      'https://player.vimeo.com/video/76979871',
+    ],
     ['a page without a video id plays nothing', 'https://vimeo.com/about', ''],
     ['a player address that is not a video plays nothing', 'https://player.vimeo.com/api/player.js', ''],
     ['another host is not Vimeo', 'https://vimeo.com.example.org/1', ''],

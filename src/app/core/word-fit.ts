@@ -37,8 +37,10 @@ export function fitZoom(slotWidth: number, neededWidth: number): number {
  */
 @Injectable({ providedIn: 'root' })
 export class WordFit implements OnDestroy {
-  private readonly sizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => this.resized(entries));
-  private readonly changes = typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(() => this.scheduleScan());
+  private readonly sizes =
+    typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver((entries) => this.resized(entries));
+  private readonly changes =
+    typeof MutationObserver === 'undefined' ? undefined : new MutationObserver(() => this.scheduleScan());
   private readonly watched = new WeakSet<Element>();
   private scanPending = false;
   private readonly pending = new Set<HTMLElement>();

@@ -149,7 +149,9 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
         this.log.keepOut(token.value);
         this.log.info('Push registration succeeded');
       });
-      await PushNotifications.addListener('registrationError', (err) => this.log.warn('Push registration failed:', err.error));
+      await PushNotifications.addListener('registrationError', (err) =>
+        this.log.warn('Push registration failed:', err.error),
+      );
       await PushNotifications.addListener('pushNotificationReceived', (n) =>
         this.log.info('Push notification received:', { id: n.id, title: n.title }),
       );

@@ -16,7 +16,11 @@ const routes: Routes = [
     path: 'login/classmodal',
     loadChildren: () => import('../core/classmodal/classmodal.module').then((m) => m.ClassmodalPageModule),
   },
-  { path: 'app', canActivate: [needsSession], loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  {
+    path: 'app',
+    canActivate: [needsSession],
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   // A path no screen answers: the start route of the session, as at start-up.
   { path: '**', canActivate: [toStartRoute], children: [] },
 ];
@@ -24,7 +28,9 @@ const routes: Routes = [
 @NgModule({
   // A navigation a guard holds and then refuses (the quit question's "No" after
   // the browser's back) puts the browser's history back as it was.
-  imports: [RouterModule.forRoot(routes, { canceledNavigationResolution: 'computed', preloadingStrategy: TabPreloading })],
+  imports: [
+    RouterModule.forRoot(routes, { canceledNavigationResolution: 'computed', preloadingStrategy: TabPreloading }),
+  ],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -61,7 +61,11 @@ function setUp(path: string) {
 
 /** An Ionic overlay as the DOM shows it once presented. */
 function presentOverlay(tag: string, backdropDismiss = true) {
-  const el = document.createElement(tag) as HTMLElement & { overlayIndex: number; backdropDismiss: boolean; dismiss: () => Promise<boolean> };
+  const el = document.createElement(tag) as HTMLElement & {
+    overlayIndex: number;
+    backdropDismiss: boolean;
+    dismiss: () => Promise<boolean>;
+  };
   el.overlayIndex = 1;
   el.backdropDismiss = backdropDismiss;
   el.dismiss = vi.fn(async () => {
@@ -78,7 +82,7 @@ afterEach(() => {
 });
 
 describe('BackButtonAdapter', () => {
-  it('registers above Ionic\'s overlay handler (100)', () => {
+  it("registers above Ionic's overlay handler (100)", () => {
     const { registered } = setUp('/app/home');
     expect(registered).toEqual([BACK_BUTTON_PRIORITY]);
     expect(BACK_BUTTON_PRIORITY).toBeGreaterThan(100);
@@ -169,7 +173,7 @@ describe('BackButtonAdapter', () => {
     expect(host.openconfirmPopup).toHaveBeenCalledWith(QUIT_PRACTICE.title, QUIT_PRACTICE.text);
   });
 
-  it('goes back through the outlet, and to the tab\'s main screen when there is no history', async () => {
+  it("goes back through the outlet, and to the tab's main screen when there is no history", async () => {
     const s = setUp('/app/homework/topic-view');
     s.nav.pop.mockResolvedValueOnce(true);
     await s.press();

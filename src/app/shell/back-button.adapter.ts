@@ -143,7 +143,9 @@ export class BackButtonAdapter {
       case 'goBack':
         return this.goBack();
       case 'leaveFullscreen':
-        await this.common.player?.exitFullscreen().catch((err: unknown) => this.log.warn('leaving full screen failed', err));
+        await this.common.player
+          ?.exitFullscreen()
+          .catch((err: unknown) => this.log.warn('leaving full screen failed', err));
         return;
       case 'open':
         await this.nav.navigateBack(action.path);

@@ -46,30 +46,100 @@ const SUBJECTIVE = ['/app/home/subjective-qp-test', '/app/homework/subjective-qp
 
 describe('backButtonAction, one case per rule', () => {
   const cases: Case[] = [
-    { rule: 'update alert', name: 'update alert, first press', state: at('/app/home', { alertShown: true, versioncheck: true }), action: armExit },
-    { rule: 'update alert', name: 'update alert, second press', state: at('/app/home', { alertShown: true, versioncheck: true, counter: 1 }), action: leaveApp },
-    { rule: 'alert', name: 'any other alert closes', state: at('/app/home', { alertShown: true }), action: { kind: 'closeAlert' } },
-    { rule: 'loading', name: 'overlay up on a lesson list', state: at('/app/home/subjects', { loaderLoading: true }), action: toast(PLEASE_WAIT_TEXT) },
-    { rule: 'dialog', name: 'a dialog over a screen closes first', state: at('/app/more', { dialogShown: true }), action: { kind: 'closeDialog' } },
+    {
+      rule: 'update alert',
+      name: 'update alert, first press',
+      state: at('/app/home', { alertShown: true, versioncheck: true }),
+      action: armExit,
+    },
+    {
+      rule: 'update alert',
+      name: 'update alert, second press',
+      state: at('/app/home', { alertShown: true, versioncheck: true, counter: 1 }),
+      action: leaveApp,
+    },
+    {
+      rule: 'alert',
+      name: 'any other alert closes',
+      state: at('/app/home', { alertShown: true }),
+      action: { kind: 'closeAlert' },
+    },
+    {
+      rule: 'loading',
+      name: 'overlay up on a lesson list',
+      state: at('/app/home/subjects', { loaderLoading: true }),
+      action: toast(PLEASE_WAIT_TEXT),
+    },
+    {
+      rule: 'dialog',
+      name: 'a dialog over a screen closes first',
+      state: at('/app/more', { dialogShown: true }),
+      action: { kind: 'closeDialog' },
+    },
     { rule: 'Home', name: 'Home asks to leave', state: at('/app/home'), action: { kind: 'exitConfirm' } },
     { rule: 'practice', name: 'practice from Home', state: at('/app/home/practice'), action: quitPractice },
     { rule: 'practice', name: 'practice from Homework', state: at('/app/homework/practice'), action: quitPractice },
     ...SUBJECTIVE.flatMap((path): Case[] => [
-      { rule: 'subjective test', name: `${path}, panel open, no upload`, state: at(path, { footerOn: true }), action: { kind: 'closeAnswerSheet' } },
-      { rule: 'subjective test', name: `${path}, uploading`, state: at(path, { footerOn: true, S3uploadprogress: 1 }), action: toast(UPLOAD_IN_PROGRESS_TEXT) },
-      { rule: 'subjective test', name: `${path}, sheet submitted`, state: at(path, { answersheetSubmitted: true }), action: goBack },
+      {
+        rule: 'subjective test',
+        name: `${path}, panel open, no upload`,
+        state: at(path, { footerOn: true }),
+        action: { kind: 'closeAnswerSheet' },
+      },
+      {
+        rule: 'subjective test',
+        name: `${path}, uploading`,
+        state: at(path, { footerOn: true, S3uploadprogress: 1 }),
+        action: toast(UPLOAD_IN_PROGRESS_TEXT),
+      },
+      {
+        rule: 'subjective test',
+        name: `${path}, sheet submitted`,
+        state: at(path, { answersheetSubmitted: true }),
+        action: goBack,
+      },
       { rule: 'subjective test', name: `${path}, nothing sent yet`, state: at(path), action: quitTest },
     ]),
     { rule: 'test', name: 'test from Home', state: at('/app/home/test'), action: quitTest },
     { rule: 'test', name: 'test from Homework', state: at('/app/homework/test'), action: quitTest },
-    { rule: 'topic viewer', name: 'topic video in full screen', state: at('/app/home/topic-view', { fullscreen: true }), action: { kind: 'leaveFullscreen' } },
-    { rule: 'topic viewer', name: 'homework topic in full screen', state: at('/app/homework/topic-view', { fullscreen: true }), action: { kind: 'leaveFullscreen' } },
+    {
+      rule: 'topic viewer',
+      name: 'topic video in full screen',
+      state: at('/app/home/topic-view', { fullscreen: true }),
+      action: { kind: 'leaveFullscreen' },
+    },
+    {
+      rule: 'topic viewer',
+      name: 'homework topic in full screen',
+      state: at('/app/homework/topic-view', { fullscreen: true }),
+      action: { kind: 'leaveFullscreen' },
+    },
     { rule: 'topic viewer', name: 'topic viewer, not full screen', state: at('/app/home/topic-view'), action: goBack },
-    { rule: 'topic viewer', name: 'homework topic viewer, not full screen', state: at('/app/homework/topic-view'), action: goBack },
-    { rule: 'result', name: 'practice result from Home', state: at('/app/home/practice/result'), action: open('/app/home/topic-view') },
-    { rule: 'result', name: 'practice result from Homework', state: at('/app/homework/practice/result'), action: open('/app/homework/topic-view') },
+    {
+      rule: 'topic viewer',
+      name: 'homework topic viewer, not full screen',
+      state: at('/app/homework/topic-view'),
+      action: goBack,
+    },
+    {
+      rule: 'result',
+      name: 'practice result from Home',
+      state: at('/app/home/practice/result'),
+      action: open('/app/home/topic-view'),
+    },
+    {
+      rule: 'result',
+      name: 'practice result from Homework',
+      state: at('/app/homework/practice/result'),
+      action: open('/app/homework/topic-view'),
+    },
     { rule: 'result', name: 'test result from Home', state: at('/app/home/test/result'), action: open('/app/home') },
-    { rule: 'result', name: 'test result from Homework', state: at('/app/homework/test/result'), action: open('/app/homework') },
+    {
+      rule: 'result',
+      name: 'test result from Homework',
+      state: at('/app/homework/test/result'),
+      action: open('/app/homework'),
+    },
     { rule: 'tabs', name: 'Homework tab', state: at('/app/homework'), action: open('/app/home') },
     { rule: 'tabs', name: 'Performance tab', state: at('/app/performance'), action: open('/app/homework') },
     { rule: 'tabs', name: 'Classes tab', state: at('/app/classes'), action: open('/app/performance') },
@@ -90,7 +160,10 @@ describe('backButtonAction, one case per rule', () => {
   }
 
   it('uses the exact texts of the confirmations and toasts', () => {
-    expect(EXIT_CONFIRM).toEqual({ title: 'Are you sure you want to quit?', text: 'You are about to quit the app, are you sure?' });
+    expect(EXIT_CONFIRM).toEqual({
+      title: 'Are you sure you want to quit?',
+      text: 'You are about to quit the app, are you sure?',
+    });
     expect(QUIT_PRACTICE.text).toBe('You are about complete the Practice this action cannot be undone');
     expect(QUIT_TEST.text).toBe('You are about complete the Test this action cannot be undone');
     expect(backButtonAction(at('/login'))).toEqual(armExit);

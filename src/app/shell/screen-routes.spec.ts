@@ -25,7 +25,8 @@ describe('the screen table', () => {
     { name: 'notifications', tab: 'home', path: undefined, why: 'not inside a tab' },
     { name: 'downloads-topics', path: '/app/more/downloads/topics', why: 'two segments inside a tab' },
   ];
-  for (const c of paths) it(`screenPath(${c.name}, ${c.tab}): ${c.why}`, () => expect(screenPath(c.name, c.tab)).toBe(c.path));
+  for (const c of paths)
+    it(`screenPath(${c.name}, ${c.tab}): ${c.why}`, () => expect(screenPath(c.name, c.tab)).toBe(c.path));
 
   const nowhere = ['/app/home/practice/other', '/app/homework/subjects', '/app/home/', '/login', '/'];
   for (const path of nowhere) it(`no screen at ${path}`, () => expect(screenAt(path)).toBeUndefined());

@@ -21,7 +21,8 @@ export const PRELOAD: PreloadData = { preload: true };
 export const TAB_COMPONENTS = ['ion-select-option', 'ion-infinite-scroll-content'] as const;
 
 /** Whether the router fetches the route's module ahead of its first visit. */
-export const preloadsAhead = (route: Route): boolean => (route.data as Partial<PreloadData> | undefined)?.preload === true;
+export const preloadsAhead = (route: Route): boolean =>
+  (route.data as Partial<PreloadData> | undefined)?.preload === true;
 
 /**
  * The router's preloading strategy: the modules of routes marked with `PRELOAD` (the five

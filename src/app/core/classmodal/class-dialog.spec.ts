@@ -19,8 +19,18 @@ function dialogClosingWith(data: unknown) {
 
 describe('ClassDialog', () => {
   it.each([
-    { data: { dismissed: true }, assigned: true, pending: null, fault: 'Home offering the dialog again after a class was assigned' },
-    { data: undefined, assigned: false, pending: student, fault: 'a student who closed the dialog left without a way back to it' },
+    {
+      data: { dismissed: true },
+      assigned: true,
+      pending: null,
+      fault: 'Home offering the dialog again after a class was assigned',
+    },
+    {
+      data: undefined,
+      assigned: false,
+      pending: student,
+      fault: 'a student who closed the dialog left without a way back to it',
+    },
   ])('closed with $data → assigned $assigned ($fault)', async ({ data, assigned, pending }) => {
     const { dialog, shown } = dialogClosingWith(data);
     expect(await dialog.open(student)).toBe(assigned);

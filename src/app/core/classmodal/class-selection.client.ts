@@ -20,7 +20,9 @@ export class ClassSelectionClient {
 
   /** Answers with the student's full record, now with the chosen class. */
   assign(body: AssignClassRequest): Observable<ApiEnvelope<UserDetails>> {
-    return this.http.post<unknown>(this.settings.apiUrl.DEV + '/api/students/v2/assignclasstouser', body).pipe(envelopeOnly<UserDetails>());
+    return this.http
+      .post<unknown>(this.settings.apiUrl.DEV + '/api/students/v2/assignclasstouser', body)
+      .pipe(envelopeOnly<UserDetails>());
   }
 }
 

@@ -9,7 +9,12 @@ import { ClassmodalPage } from './classmodal.page';
 export { ClassmodalPage };
 
 @NgModule({
-  imports: [CommonModule, IonicModule, FormatPipesModule, RouterModule.forChild([{ path: '', component: ClassmodalPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    FormatPipesModule,
+    RouterModule.forChild([{ path: '', component: ClassmodalPage }]),
+  ],
   declarations: [ClassmodalPage],
 })
 export class ClassmodalPageModule {}

@@ -89,7 +89,9 @@ export class ClassmodalPage implements OnInit {
           this.log.warn('The class assignment answered without a readable student record');
           return;
         }
-        void this.records.set('userDetails', storableStudent(answer.result)).catch((e: unknown) => this.log.warn('Storing the student failed:', e));
+        void this.records
+          .set('userDetails', storableStudent(answer.result))
+          .catch((e: unknown) => this.log.warn('Storing the student failed:', e));
         void this.close({ dismissed: true });
       },
       error: (failure: unknown) => {

@@ -20,7 +20,10 @@ describe('LoginPage.submitLogin', () => {
       providers: [
         provideRouter([]),
         { provide: AuthenticationService, useValue: { login: (r: SignInRequest) => sent.push(r) } },
-        { provide: ToastService, useValue: { show: async (text: string, options: object) => void toasts.push({ text, options }) } },
+        {
+          provide: ToastService,
+          useValue: { show: async (text: string, options: object) => void toasts.push({ text, options }) },
+        },
       ],
     });
     page = TestBed.createComponent(LoginPage).componentInstance;
@@ -30,7 +33,12 @@ describe('LoginPage.submitLogin', () => {
     { name: 'both empty', user: '', password: '', sent: [], toast: 'Please enter username / password' },
     { name: 'password empty', user: 'asha.k', password: '', sent: [], toast: 'Please enter username / password' },
     { name: 'user name empty', user: '', password: 'x', sent: [], toast: 'Please enter username / password' },
-    { name: 'a password character above U+00FF: nothing sent, nothing said', user: 'asha.k', password: 'pa€s', sent: [] },
+    {
+      name: 'a password character above U+00FF: nothing sent, nothing said',
+      user: 'asha.k',
+      password: 'pa€s',
+      sent: [],
+    },
     {
       name: 'filled in: user name as typed, password in Base64, fixed region and flag',
       user: ' asha.k ',
@@ -44,7 +52,9 @@ describe('LoginPage.submitLogin', () => {
       page.password.set(c.password);
       page.submitLogin();
       expect(sent).toEqual(c.sent);
-      expect(sent.map((r) => Object.keys(r))).toEqual(c.sent.map(() => ['user_name', 'password', 'region', 'encrypted']));
+      expect(sent.map((r) => Object.keys(r))).toEqual(
+        c.sent.map(() => ['user_name', 'password', 'region', 'encrypted']),
+      );
       expect(toasts).toEqual(c.toast ? [{ text: c.toast, options: { owner: 'login', replace: true } }] : []);
     });
   }

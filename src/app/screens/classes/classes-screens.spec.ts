@@ -29,7 +29,12 @@ const liveClass = (id: number, title: string, completed: number) => ({
   section_id: 2,
 });
 
-const cornerItem = (title: string, video_url: string) => ({ video_title: title, video_url, start_time: '2026-03-05T10:00:00.000Z', end_time: '2026-03-05T10:45:00.000Z' });
+const cornerItem = (title: string, video_url: string) => ({
+  video_title: title,
+  video_url,
+  start_time: '2026-03-05T10:00:00.000Z',
+  end_time: '2026-03-05T10:45:00.000Z',
+});
 
 beforeEach(() => localStorage.setItem('subjectsDetails', JSON.stringify(SUBJECTS)));
 afterEach(() => localStorage.clear());
@@ -42,7 +47,7 @@ describe('ClassesPage', () => {
     return { http, page: fixture.componentInstance };
   }
 
-  it('shows the newest subject\'s classes when an older subject\'s answer is still on its way', async () => {
+  it("shows the newest subject's classes when an older subject's answer is still on its way", async () => {
     const { http, page } = await open();
     http.expectOne(HO_SUBJECTS).flush(ok([{ id: 7, subject_name: 'Art and Craft' }]));
     http.expectOne(STREAMS).flush(ok([liveClass(1, 'Maths class', 0)]));
@@ -91,11 +96,19 @@ describe('SchoolCornerPage', () => {
     return { http, page: fixture.componentInstance };
   }
 
-  it('shows the newest subject\'s items when an older subject\'s answer is still on its way', async () => {
+  it("shows the newest subject's items when an older subject's answer is still on its way", async () => {
     const { http, page } = await open();
     http.expectOne(HO_SUBJECTS).flush(ok([]));
     const first = http.expectOne(CORNER);
-    expect(first.request.body).toEqual({ user_id: 501, section_id: 2, school_id: 9, class_id: 4, subject_id: 1, from_date: null, to_date: null });
+    expect(first.request.body).toEqual({
+      user_id: 501,
+      section_id: 2,
+      school_id: 9,
+      class_id: 4,
+      subject_id: 1,
+      from_date: null,
+      to_date: null,
+    });
     first.flush({ success: true, result: [cornerItem('Maths video', 'https://youtu.be/m1')] });
 
     page.chooseSubject(SUBJECTS[1]);
@@ -105,7 +118,13 @@ describe('SchoolCornerPage', () => {
     await settle();
     const newer = http.expectOne(CORNER);
     expect(older.cancelled).toBe(true);
-    newer.flush({ success: true, result: [cornerItem('English video', 'https://youtu.be/e1'), cornerItem('Reading log', 'https://f.test/log.docx')] });
+    newer.flush({
+      success: true,
+      result: [
+        cornerItem('English video', 'https://youtu.be/e1'),
+        cornerItem('Reading log', 'https://f.test/log.docx'),
+      ],
+    });
     expect(page.videosData().map((i) => i.video_title)).toEqual(['English video']);
     expect(page.docData().map((i) => i.video_title)).toEqual(['Reading log']);
   });

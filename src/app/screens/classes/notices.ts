@@ -4,7 +4,8 @@ export interface NoticeRow {
   text: string;
 }
 
-const asText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /**
  * The rows of a notices answer, in the server's order: `textField` names the
@@ -13,7 +14,10 @@ const asText = (value: unknown): string => (typeof value === 'string' ? value : 
  * list, gives null (the screen keeps what it shows); an accepted empty list
  * gives no rows. Entries that are not records are left out.
  */
-export function noticeRows(answer: { status?: unknown; result?: unknown }, textField: 'content' | 'description'): NoticeRow[] | null {
+export function noticeRows(
+  answer: { status?: unknown; result?: unknown },
+  textField: 'content' | 'description',
+): NoticeRow[] | null {
   if (answer.status !== 'success' || !Array.isArray(answer.result)) return null;
   return (answer.result as unknown[])
     .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')

@@ -1,8 +1,6 @@
 import { HomeworkTest, SubjectiveTestRecord, TestStartRecord } from '../../core/models';
 
-export type TestOpening =
-  | { path: string; record: TestStartRecord }
-  | { path: string; record: SubjectiveTestRecord };
+export type TestOpening = { path: string; record: TestStartRecord } | { path: string; record: SubjectiveTestRecord };
 
 /**
  * Where a test opens, by its kind: 1 the objective test, 2 and 4 the

@@ -20,12 +20,42 @@ describe('timeWindow', () => {
   });
 
   it.each([
-    { start: 'not a date', due: DUE, now: '2021-03-05T10:30:00.000Z', expected: 'over', fault: 'an unreadable start counted as open' },
-    { start: START, due: 'not a date', now: '2021-03-05T10:30:00.000Z', expected: 'over', fault: 'an unreadable due counted as open' },
-    { start: START, due: null, now: '2021-03-05T09:00:00.000Z', expected: 'notStarted', fault: 'a readable future start ignored when the due is missing' },
-    { start: null, due: null, now: '2021-03-05T09:00:00.000Z', expected: 'over', fault: 'no times at all counted as not started' },
+    {
+      start: 'not a date',
+      due: DUE,
+      now: '2021-03-05T10:30:00.000Z',
+      expected: 'over',
+      fault: 'an unreadable start counted as open',
+    },
+    {
+      start: START,
+      due: 'not a date',
+      now: '2021-03-05T10:30:00.000Z',
+      expected: 'over',
+      fault: 'an unreadable due counted as open',
+    },
+    {
+      start: START,
+      due: null,
+      now: '2021-03-05T09:00:00.000Z',
+      expected: 'notStarted',
+      fault: 'a readable future start ignored when the due is missing',
+    },
+    {
+      start: null,
+      due: null,
+      now: '2021-03-05T09:00:00.000Z',
+      expected: 'over',
+      fault: 'no times at all counted as not started',
+    },
     { start: '', due: '', now: '2021-03-05T09:00:00.000Z', expected: 'over', fault: 'empty texts read as the epoch' },
-    { start: '2021-03-05T16:30:00.000Z', due: '2021-03-05T15:30:00.000Z', now: '2021-03-05T10:15:00.000Z', expected: 'notStarted', fault: 'a due before the start opening in between' },
+    {
+      start: '2021-03-05T16:30:00.000Z',
+      due: '2021-03-05T15:30:00.000Z',
+      now: '2021-03-05T10:15:00.000Z',
+      expected: 'notStarted',
+      fault: 'a due before the start opening in between',
+    },
   ])('start $start, due $due: $expected ($fault)', ({ start, due, now, expected }) => {
     expect(timeWindow(start, due, at(now))).toBe(expected);
   });

@@ -16,7 +16,11 @@ export const INDIA_OFFSET_MS = 19_800_000;
  * read makes every comparison with it false, so a test without a readable
  * start or due time is over unless the present lies before its start.
  */
-export function timeWindow(start: string | null | undefined, due: string | null | undefined, nowMs: number): TimeWindow {
+export function timeWindow(
+  start: string | null | undefined,
+  due: string | null | undefined,
+  nowMs: number,
+): TimeWindow {
   const now = nowMs + INDIA_OFFSET_MS;
   const startMs = parseServerTime(start)?.getTime() ?? Number.NaN;
   const dueMs = parseServerTime(due)?.getTime() ?? Number.NaN;

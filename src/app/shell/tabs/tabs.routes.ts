@@ -10,13 +10,20 @@ import { TabsPage } from './tabs.page';
  * module, loaded on the first visit, and any guard or `data` of its own.
  */
 const screenRoutes: Record<ScreenName, Omit<Route, 'path'>> = {
-  home: { loadChildren: () => import('../../screens/study/home/home.module').then((m) => m.HomePageModule), data: PRELOAD },
-  subjects: { loadChildren: () => import('../../screens/study/subjects/subjects.module').then((m) => m.SubjectsPageModule) },
+  home: {
+    loadChildren: () => import('../../screens/study/home/home.module').then((m) => m.HomePageModule),
+    data: PRELOAD,
+  },
+  subjects: {
+    loadChildren: () => import('../../screens/study/subjects/subjects.module').then((m) => m.SubjectsPageModule),
+  },
   topics: { loadChildren: () => import('../../screens/study/topics/topics.module').then((m) => m.TopicsPageModule) },
   'topic-view': {
     loadChildren: () => import('../../screens/study/topic-view/topic-view.module').then((m) => m.TopicViewPageModule),
   },
-  practice: { loadChildren: () => import('../../screens/practice/practice/practice.module').then((m) => m.PracticePageModule) },
+  practice: {
+    loadChildren: () => import('../../screens/practice/practice/practice.module').then((m) => m.PracticePageModule),
+  },
   'practice-result': {
     loadChildren: () => import('../../screens/practice/practice/result/result.module').then((m) => m.ResultPageModule),
   },
@@ -26,19 +33,28 @@ const screenRoutes: Record<ScreenName, Omit<Route, 'path'>> = {
   },
   'subjective-qp-test': {
     loadChildren: () =>
-      import('../../screens/practice/subjective-qp-test/subjective-qp-test.module').then((m) => m.SubjectiveQpTestPageModule),
+      import('../../screens/practice/subjective-qp-test/subjective-qp-test.module').then(
+        (m) => m.SubjectiveQpTestPageModule,
+      ),
   },
-  homework: { loadChildren: () => import('../../screens/study/homework/homework.module').then((m) => m.HomeworkPageModule), data: PRELOAD },
+  homework: {
+    loadChildren: () => import('../../screens/study/homework/homework.module').then((m) => m.HomeworkPageModule),
+    data: PRELOAD,
+  },
   performance: {
-    loadChildren: () => import('../../screens/performance/dashboard/performance.module').then((m) => m.PerformancePageModule),
+    loadChildren: () =>
+      import('../../screens/performance/dashboard/performance.module').then((m) => m.PerformancePageModule),
     data: PRELOAD,
   },
   'test-records': {
-    loadChildren: () => import('../../screens/performance/test-records/test-records.module').then((m) => m.TestRecordsPageModule),
+    loadChildren: () =>
+      import('../../screens/performance/test-records/test-records.module').then((m) => m.TestRecordsPageModule),
   },
   'practice-records': {
     loadChildren: () =>
-      import('../../screens/performance/practice-records/practice-records.module').then((m) => m.PracticeRecordsPageModule),
+      import('../../screens/performance/practice-records/practice-records.module').then(
+        (m) => m.PracticeRecordsPageModule,
+      ),
   },
   'practice-record-details': {
     loadChildren: () =>
@@ -46,25 +62,39 @@ const screenRoutes: Record<ScreenName, Omit<Route, 'path'>> = {
         (m) => m.PracticeRecordDetailsPageModule,
       ),
   },
-  classes: { loadChildren: () => import('../../screens/classes/live-classes/classes.module').then((m) => m.ClassesPageModule), data: PRELOAD },
+  classes: {
+    loadChildren: () => import('../../screens/classes/live-classes/classes.module').then((m) => m.ClassesPageModule),
+    data: PRELOAD,
+  },
   'recorded-video': {
-    loadChildren: () => import('../../screens/classes/recorded-video/recorded-video.module').then((m) => m.RecordedVideoPageModule),
+    loadChildren: () =>
+      import('../../screens/classes/recorded-video/recorded-video.module').then((m) => m.RecordedVideoPageModule),
   },
-  more: { loadChildren: () => import('../../screens/classes/more/more.module').then((m) => m.MorePageModule), data: PRELOAD },
+  more: {
+    loadChildren: () => import('../../screens/classes/more/more.module').then((m) => m.MorePageModule),
+    data: PRELOAD,
+  },
   announcement: {
-    loadChildren: () => import('../../screens/classes/announcement/announcement.module').then((m) => m.AnnouncementPageModule),
+    loadChildren: () =>
+      import('../../screens/classes/announcement/announcement.module').then((m) => m.AnnouncementPageModule),
   },
-  downloads: { loadChildren: () => import('../../screens/study/downloads/downloads.module').then((m) => m.DownloadsPageModule) },
+  downloads: {
+    loadChildren: () => import('../../screens/study/downloads/downloads.module').then((m) => m.DownloadsPageModule),
+  },
   'downloads-topics': {
     loadChildren: () =>
       import('../../screens/study/downloads/topics/download-topics.module').then((m) => m.DownloadTopicsPageModule),
   },
   'school-corner': {
-    loadChildren: () => import('../../screens/classes/school-corner/school-corner.module').then((m) => m.SchoolCornerPageModule),
+    loadChildren: () =>
+      import('../../screens/classes/school-corner/school-corner.module').then((m) => m.SchoolCornerPageModule),
   },
-  badges: { loadChildren: () => import('../../screens/performance/badges/badges.module').then((m) => m.BadgesPageModule) },
+  badges: {
+    loadChildren: () => import('../../screens/performance/badges/badges.module').then((m) => m.BadgesPageModule),
+  },
   notifications: {
-    loadChildren: () => import('../../screens/classes/notifications/notifications.module').then((m) => m.NotificationsPageModule),
+    loadChildren: () =>
+      import('../../screens/classes/notifications/notifications.module').then((m) => m.NotificationsPageModule),
   },
 };
 

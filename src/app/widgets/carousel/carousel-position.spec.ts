@@ -36,8 +36,20 @@ describe('afterRest', () => {
   it.each([
     { heading: null, rested: 0, wentOn: false, expected: 'report', why: 'a swipe reports where it stopped' },
     { heading: 1, rested: 1, wentOn: false, expected: 'report', why: 'a move sent by the app arrived' },
-    { heading: 1, rested: 0, wentOn: false, expected: 'go-on', why: 'a move snapped back half-way goes on to its slide' },
-    { heading: 1, rested: 0, wentOn: true, expected: 'report', why: 'a slide that cannot be reached is given up after one more try' },
+    {
+      heading: 1,
+      rested: 0,
+      wentOn: false,
+      expected: 'go-on',
+      why: 'a move snapped back half-way goes on to its slide',
+    },
+    {
+      heading: 1,
+      rested: 0,
+      wentOn: true,
+      expected: 'report',
+      why: 'a slide that cannot be reached is given up after one more try',
+    },
   ] as const)('$why', ({ heading, rested, wentOn, expected }) => {
     expect(afterRest(heading, rested, wentOn)).toBe(expected);
   });

@@ -80,7 +80,8 @@ export class CarouselComponent implements OnDestroy {
   constructor() {
     afterRenderEffect(() => {
       const wanted = this.index();
-      if (wanted !== this.resting || !this.rendered) this.scrollToSlide(wanted, this.rendered && !reducedMotion() ? 'smooth' : 'instant');
+      if (wanted !== this.resting || !this.rendered)
+        this.scrollToSlide(wanted, this.rendered && !reducedMotion() ? 'smooth' : 'instant');
       this.rendered = true;
     });
     afterRenderEffect(() => {

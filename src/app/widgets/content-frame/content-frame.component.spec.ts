@@ -6,7 +6,8 @@ import { APP_SETTINGS, defaultSettings } from '../../core/settings';
 import { ContentFrameModule } from './content-frame.component';
 
 @Component({
-  template: '<kivu-content-frame [address]="address()" frameClass="general" label="Topic content"></kivu-content-frame>',
+  template:
+    '<kivu-content-frame [address]="address()" frameClass="general" label="Topic content"></kivu-content-frame>',
   imports: [ContentFrameModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -18,7 +19,12 @@ describe('ContentFrameComponent', () => {
   function show(address: string | null) {
     TestBed.configureTestingModule({
       imports: [HostComponent],
-      providers: [{ provide: APP_SETTINGS, useValue: defaultSettings('https://api.school.example', 'api.school.example', 'https:') }],
+      providers: [
+        {
+          provide: APP_SETTINGS,
+          useValue: defaultSettings('https://api.school.example', 'api.school.example', 'https:'),
+        },
+      ],
     });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.address.set(address);

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, NgModule, computed, input, output, viewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  NgModule,
+  computed,
+  input,
+  output,
+  viewChild,
+  inject,
+} from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
 import { frameAddress } from '../../core/frame-hosts';

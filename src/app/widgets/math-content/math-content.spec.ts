@@ -31,7 +31,11 @@ describe('MathContentView', () => {
   it('typesets only its own element, a moment after the content is set, and again when it changes', async () => {
     const typeset = vi.fn((_elements?: Element[]) => Promise.resolve());
     const clear = vi.fn();
-    (window as unknown as { MathJax: unknown }).MathJax = { typesetPromise: typeset, typesetClear: clear, startup: { promise: Promise.resolve() } };
+    (window as unknown as { MathJax: unknown }).MathJax = {
+      typesetPromise: typeset,
+      typesetClear: clear,
+      startup: { promise: Promise.resolve() },
+    };
     vi.useFakeTimers();
     try {
       const { fixture, view } = show();
@@ -89,13 +93,18 @@ describe('engineConfig', () => {
   };
 
   it('loads everything from our own files, AsciiMath included', () => {
-    expect(config.loader.paths).toEqual({ mathjax: 'http://app.test/assets/mathjax', fonts: 'http://app.test/assets/mathjax/fonts' });
+    expect(config.loader.paths).toEqual({
+      mathjax: 'http://app.test/assets/mathjax',
+      fonts: 'http://app.test/assets/mathjax/fonts',
+    });
     expect(config.loader.load).toContain('input/asciimath');
   });
 
-  it('lets TeX link only to web addresses (the engine\'s safe filter), never to scripts, data or files', () => {
+  it("lets TeX link only to web addresses (the engine's safe filter), never to scripts, data or files", () => {
     expect(config.loader.load).toContain('ui/safe');
-    expect(config.options['safeOptions']).toEqual({ safeProtocols: { http: true, https: true, file: false, javascript: false, data: false } });
+    expect(config.options['safeOptions']).toEqual({
+      safeProtocols: { http: true, https: true, file: false, javascript: false, data: false },
+    });
   });
 
   it('takes single dollars and \\( \\) as inline math', () => {
@@ -107,7 +116,18 @@ describe('engineConfig', () => {
 
   it('zooms on double-click to 150 % and keeps speech, braille and enrichment off', () => {
     const settings = config.options.menuOptions.settings;
-    expect(settings).toMatchObject({ zoom: 'DoubleClick', zscale: '150%', speech: false, braille: false, enrich: false });
-    expect(config.options).toMatchObject({ enableSpeech: false, enableBraille: false, enableEnrichment: false, enableExplorer: false });
+    expect(settings).toMatchObject({
+      zoom: 'DoubleClick',
+      zscale: '150%',
+      speech: false,
+      braille: false,
+      enrich: false,
+    });
+    expect(config.options).toMatchObject({
+      enableSpeech: false,
+      enableBraille: false,
+      enableEnrichment: false,
+      enableExplorer: false,
+    });
   });
 });

@@ -11,7 +11,9 @@ import { NavRecords } from '../../core/navigation';
  */
 @Component({
   selector: 'kivu-notifications-button',
-  template: `<ion-button aria-label="Notifications" (click)="open()"><ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true"></ion-icon></ion-button>`,
+  template: `<ion-button aria-label="Notifications" (click)="open()"
+    ><ion-icon slot="icon-only" name="notifications-outline" aria-hidden="true"></ion-icon
+  ></ion-button>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
 })

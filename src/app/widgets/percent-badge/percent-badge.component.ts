@@ -13,7 +13,8 @@ import { textOn } from '../../core/contrast';
  */
 @Component({
   selector: 'kivu-percent-badge',
-  template: '<span class="badge" [style.background-color]="background()" [style.color]="text()">{{ percent() }}%</span>',
+  template:
+    '<span class="badge" [style.background-color]="background()" [style.color]="text()">{{ percent() }}%</span>',
   styles: [
     `
       :host {

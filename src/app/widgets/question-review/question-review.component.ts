@@ -6,7 +6,15 @@ import { chevronDownOutline, chevronUpOutline, timeOutline } from 'ionicons/icon
 
 import { INK } from '../../core/contrast';
 import { MathContentModule } from '../math-content/math-content.module';
-import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WRONG_HEADER, toggledCard } from './question-review';
+import {
+  CORRECT_OPTION,
+  CORRECT_TAG,
+  GIVEN_OPTION,
+  RIGHT_HEADER,
+  ReviewCard,
+  WRONG_HEADER,
+  toggledCard,
+} from './question-review';
 
 /**
  * A past test's or practice run's questions as cards: the header shows the
@@ -21,15 +29,30 @@ import { CORRECT_OPTION, CORRECT_TAG, GIVEN_OPTION, RIGHT_HEADER, ReviewCard, WR
   template: `
     @for (card of cards(); track $index; let i = $index) {
       <article class="card" [class.open]="open() === i">
-        <button type="button" class="card-header" [style.border-color]="headerColour(card)" [attr.aria-expanded]="open() === i" (click)="toggle(i)">
+        <button
+          type="button"
+          class="card-header"
+          [style.border-color]="headerColour(card)"
+          [attr.aria-expanded]="open() === i"
+          (click)="toggle(i)"
+        >
           <span class="question"><kivu-math-content [content]="card.name"></kivu-math-content></span>
           <span class="duration"><ion-icon name="time-outline" aria-hidden="true"></ion-icon>{{ card.duration }}</span>
-          <ion-icon class="chevron" [name]="open() === i ? 'chevron-up-outline' : 'chevron-down-outline'" aria-hidden="true"></ion-icon>
+          <ion-icon
+            class="chevron"
+            [name]="open() === i ? 'chevron-up-outline' : 'chevron-down-outline'"
+            aria-hidden="true"
+          ></ion-icon>
         </button>
         @if (open() === i) {
           <div class="options">
             @for (option of card.options; track $index) {
-              <div class="option" [class.correct]="option.correct" [class.given]="option.givenTag" [style.border-color]="optionColour(option.correct, option.redBorder)">
+              <div
+                class="option"
+                [class.correct]="option.correct"
+                [class.given]="option.givenTag"
+                [style.border-color]="optionColour(option.correct, option.redBorder)"
+              >
                 <kivu-math-content [content]="option.name"></kivu-math-content>
                 @if (option.correct) {
                   <span class="tag correct-tag">Correct Answer</span>

@@ -19,7 +19,8 @@ const question = (over: Record<string, unknown>) => ({
   answer_status: 1,
   ...over,
 });
-const marks = (card: ReturnType<typeof reviewCards>[number]) => card.options.map((o) => [o.correct, o.givenTag, o.redBorder]);
+const marks = (card: ReturnType<typeof reviewCards>[number]) =>
+  card.options.map((o) => [o.correct, o.givenTag, o.redBorder]);
 
 describe('review cards', () => {
   it('a right answer: green header, its option marked correct only', () => {
@@ -33,7 +34,10 @@ describe('review cards', () => {
   });
 
   it('a wrong answer: the correct option green, the chosen one red with "Given Answer", no other marked', () => {
-    const [card] = reviewCards([question({ answer_status: 0, given_answer_id: '12', given_answer_value: 'Wheat' })], PRACTICE);
+    const [card] = reviewCards(
+      [question({ answer_status: 0, given_answer_id: '12', given_answer_value: 'Wheat' })],
+      PRACTICE,
+    );
     expect(card.status).toBe('wrong');
     expect(marks(card)).toEqual([
       [true, false, false],
@@ -52,7 +56,10 @@ describe('review cards', () => {
   });
 
   it('a practice answer with an empty text borders nothing by text', () => {
-    const [card] = reviewCards([question({ answer_status: 0, given_answer_id: null, given_answer_value: '' })], PRACTICE);
+    const [card] = reviewCards(
+      [question({ answer_status: 0, given_answer_id: null, given_answer_value: '' })],
+      PRACTICE,
+    );
     expect(marks(card).map((m) => m[2])).toEqual([false, false, false]);
   });
 

@@ -71,7 +71,7 @@ export function reviewCards(list: unknown, rules: ReviewRules): ReviewCard[] {
       duration: durationText(q[rules.durationField]),
       status: q['answer_status'] === null ? 'unmarked' : status === 1 ? 'right' : status === 0 ? 'wrong' : 'unmarked',
       options,
-      typedWrong: wrongTyped ? givenValue ?? '' : null,
+      typedWrong: wrongTyped ? (givenValue ?? '') : null,
     };
   });
 }

@@ -27,15 +27,15 @@ describe('ringGeometry', () => {
   });
 
   it.each([
-    ['the results\' overall ring', 150, 17, 0, 54.68],
-    ['the dashboard\' overall ring', 150, 14, 0, 57.51],
+    ["the results' overall ring", 150, 17, 0, 54.68],
+    ["the dashboard' overall ring", 150, 14, 0, 57.51],
     ['a ring all stroke', 20, 10, 0, 0],
   ])('fits a centre text inside %s', (_name, size, width, inset, share) => {
     expect(ringGeometry(size, width, 50, inset).textBox).toBeCloseTo(share, 1);
   });
 
   it.each([
-    ['an arc on the disc\'s edge without an inset', 100, 5, 0, 47.5],
+    ["an arc on the disc's edge without an inset", 100, 5, 0, 47.5],
     ['an arc one stroke inside a filled disc', 100, 5, 5, 42.5],
     ['an inset larger than the ring: no circle, not a negative one', 20, 4, 30, 0],
     ['an inset that is not a number: none', 100, 5, NaN, 47.5],

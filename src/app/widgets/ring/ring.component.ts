@@ -22,12 +22,28 @@ import { ringGeometry, ringPercent } from './ring-geometry';
         <circle class="fill" [attr.cx]="g().centre" [attr.cy]="g().centre" [attr.r]="g().centre" [attr.fill]="fill()" />
       }
       @if (trackColour()) {
-        <circle class="track" [attr.cx]="g().centre" [attr.cy]="g().centre" [attr.r]="g().radius" fill="none"
-          [attr.stroke]="trackColour()" [attr.stroke-width]="width()" />
+        <circle
+          class="track"
+          [attr.cx]="g().centre"
+          [attr.cy]="g().centre"
+          [attr.r]="g().radius"
+          fill="none"
+          [attr.stroke]="trackColour()"
+          [attr.stroke-width]="width()"
+        />
       }
-      <circle class="arc" [attr.cx]="g().centre" [attr.cy]="g().centre" [attr.r]="g().radius" fill="none"
-        [attr.stroke]="colour()" [attr.stroke-width]="width()" stroke-linecap="round"
-        [attr.stroke-dasharray]="g().dash" [attr.transform]="rotate()" />
+      <circle
+        class="arc"
+        [attr.cx]="g().centre"
+        [attr.cy]="g().centre"
+        [attr.r]="g().radius"
+        fill="none"
+        [attr.stroke]="colour()"
+        [attr.stroke-width]="width()"
+        stroke-linecap="round"
+        [attr.stroke-dasharray]="g().dash"
+        [attr.transform]="rotate()"
+      />
     </svg>
     <div class="centre"><ng-content></ng-content></div>
   `,
@@ -86,7 +102,9 @@ export class RingComponent {
   readonly label = input<string | null | undefined>(undefined);
 
   readonly value = computed(() => roundHalfUp(ringPercent(this.percent())));
-  readonly g = computed(() => ringGeometry(this.size(), this.width(), ringPercent(this.percent()), this.fill() ? this.width() : 0));
+  readonly g = computed(() =>
+    ringGeometry(this.size(), this.width(), ringPercent(this.percent()), this.fill() ? this.width() : 0),
+  );
   readonly viewBox = computed(() => `0 0 ${this.g().centre * 2} ${this.g().centre * 2}`);
   readonly rotate = computed(() => `rotate(-90 ${this.g().centre} ${this.g().centre})`);
 }

@@ -36,17 +36,27 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    ['a fixed layer over the app', '<div style="position:fixed;inset:0;z-index:99999;background:red">x</div>', '<div style="inset:0; z-index:99999; background:red">x</div>'],
+    [
+      'a fixed layer over the app',
+      '<div style="position:fixed;inset:0;z-index:99999;background:red">x</div>',
+      '<div style="inset:0; z-index:99999; background:red">x</div>',
+    ],
     ['a sticky layer, in capitals', '<p style="POSITION: Sticky">x</p>', '<p>x</p>'],
     ['an escaped spelling', '<p style="posit\\69 on: fixed; color: red">x</p>', '<p style="color: red">x</p>'],
     ['a comment before the colon', '<p style="position/**/:fixed">x</p>', '<p>x</p>'],
-    ['a fixed layer inside SVG', '<svg><rect style="position:fixed" width="4" height="4"></rect></svg>', '<svg><rect width="4" height="4"></rect></svg>'],
+    [
+      'a fixed layer inside SVG',
+      '<svg><rect style="position:fixed" width="4" height="4"></rect></svg>',
+      '<svg><rect width="4" height="4"></rect></svg>',
+    ],
   ])('drops the position of %s', (_name, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
 
   it('keeps a position that stays in the box (the box itself contains it)', () => {
-    expect(sanitizeHtml('<span style="position: relative; top: 2px">x</span>')).toBe('<span style="position: relative; top: 2px">x</span>');
+    expect(sanitizeHtml('<span style="position: relative; top: 2px">x</span>')).toBe(
+      '<span style="position: relative; top: 2px">x</span>',
+    );
   });
 
   it.each([

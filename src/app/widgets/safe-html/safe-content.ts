@@ -65,7 +65,7 @@ const HANDLER_IN_TAG = /(<[a-zA-Z][^>]*?[\s/"'])(on[a-zA-Z]+\s*=)/gi;
  */
 export function withoutHandlerAttributes(html: string): string {
   let out = html;
-  for (let before = ''; before !== out; ) {
+  for (let before = ''; before !== out;) {
     before = out;
     out = out.replace(HANDLER_IN_TAG, '$1x-dropped-$2');
   }

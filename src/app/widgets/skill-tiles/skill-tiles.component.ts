@@ -19,12 +19,23 @@ import { RingModule } from '../ring/ring.module';
     <div class="skills">
       @for (skill of skills(); track $index) {
         <div class="skill">
-          <kivu-ring class="skill-ring" [percent]="skill.percentage" colour="#ffffff" trackColour="rgba(255, 255, 255, 0.45)" [size]="100" [width]="5" [fill]="skill.color" [label]="skill.name">
+          <kivu-ring
+            class="skill-ring"
+            [percent]="skill.percentage"
+            colour="#ffffff"
+            trackColour="rgba(255, 255, 255, 0.45)"
+            [size]="100"
+            [width]="5"
+            [fill]="skill.color"
+            [label]="skill.name"
+          >
             <img [src]="skill.image" alt="" width="50" height="50" />
           </kivu-ring>
           <div class="skill-text">
             <span class="skill-name kivu-fit">{{ skill.name }}</span>
-            <span class="skill-percent" [style.color]="skill.color | readableOn: '#f4f6fb'">{{ skill.percentage }}%</span>
+            <span class="skill-percent" [style.color]="skill.color | readableOn: '#f4f6fb'"
+              >{{ skill.percentage }}%</span
+            >
           </div>
         </div>
       }

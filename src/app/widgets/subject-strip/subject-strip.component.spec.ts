@@ -6,7 +6,11 @@ import { COMMON_SUBJECT_PICTURE } from '../../core/pictures';
 import { SubjectStripModule } from './subject-strip.module';
 
 @Component({
-  template: `<kivu-subject-strip [subjects]="subjects" [selected]="selected()" (selectedChange)="chosen.push($event)"></kivu-subject-strip>`,
+  template: `<kivu-subject-strip
+    [subjects]="subjects"
+    [selected]="selected()"
+    (selectedChange)="chosen.push($event)"
+  ></kivu-subject-strip>`,
   imports: [SubjectStripModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -9,7 +9,14 @@ import { SafeHtmlModule } from '../../../widgets/safe-html/safe-html.pipe';
 import { AnnouncementPage } from './announcement.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LoadStateModule, OfflineBannerModule, SafeHtmlModule, RouterModule.forChild([{ path: '', component: AnnouncementPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    LoadStateModule,
+    OfflineBannerModule,
+    SafeHtmlModule,
+    RouterModule.forChild([{ path: '', component: AnnouncementPage }]),
+  ],
   declarations: [AnnouncementPage],
 })
 export class AnnouncementPageModule {}

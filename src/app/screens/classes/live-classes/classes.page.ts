@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, signal, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  signal,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
@@ -135,12 +144,20 @@ export class ClassesPage implements OnInit, OnDestroy {
       this.log.warn('classes: live class without a web address', c.video_title);
       return;
     }
-    openInSystemBrowser(c.video_url).catch((err: unknown) => this.log.warn('classes: opening the live class failed', err));
+    openInSystemBrowser(c.video_url).catch((err: unknown) =>
+      this.log.warn('classes: opening the live class failed', err),
+    );
     const user = this.userDetails;
     if (!user) return;
     this.requests.add(
       this.common
-        .teamsAttendance({ user_id: user.id, video_id: c.id, class_id: c.class_id, school_id: c.school_id, section_id: c.section_id })
+        .teamsAttendance({
+          user_id: user.id,
+          video_id: c.id,
+          class_id: c.class_id,
+          school_id: c.school_id,
+          section_id: c.section_id,
+        })
         .subscribe({ error: (message: unknown) => this.log.warn('classes: attendance', message) }),
     );
   }
@@ -148,7 +165,11 @@ export class ClassesPage implements OnInit, OnDestroy {
   openRecording(c: LiveClassItem): void {
     const url = playableRecording(c.recorded_video_url);
     if (!url) {
-      void this.toast.show('Recording is not available', { owner: 'classes', replace: true, duration: NO_RECORDING_TOAST_MS });
+      void this.toast.show('Recording is not available', {
+        owner: 'classes',
+        replace: true,
+        duration: NO_RECORDING_TOAST_MS,
+      });
       return;
     }
     this.preferences.set('teamMeetRecord', url);

@@ -79,7 +79,7 @@ describe('playableRecording', () => {
 describe('withTeacherSubjects', () => {
   const own = [{ id: 1, name: 'Mathematics', appimgurl: 'https://media.test/m.svg' }];
 
-  it('appends the subject teachers\' subjects after the class\'s, without a picture', () => {
+  it("appends the subject teachers' subjects after the class's, without a picture", () => {
     expect(withTeacherSubjects(own, [{ id: 7, subject_name: 'Art and Craft' }])).toEqual([
       ...own,
       { id: 7, name: 'Art and Craft', appimgurl: null },
@@ -87,7 +87,13 @@ describe('withTeacherSubjects', () => {
   });
 
   it('leaves out entries without a usable id and subjects already in the strip', () => {
-    const odd = [{ id: 1, subject_name: 'Mathematics' }, { id: 0, subject_name: 'x' }, { subject_name: 'y' }, null, { id: '8', subject_name: 42 }];
+    const odd = [
+      { id: 1, subject_name: 'Mathematics' },
+      { id: 0, subject_name: 'x' },
+      { subject_name: 'y' },
+      null,
+      { id: '8', subject_name: 42 },
+    ];
     expect(withTeacherSubjects(own, odd as never).map((s) => [s.id, s.name])).toEqual([
       [1, 'Mathematics'],
       [8, ''],

@@ -31,7 +31,10 @@ const isState = (c: LiveClassItem, state: '0' | '1') => String(c.completed) === 
  * The two pages of the Classes tab from one answer: scheduled classes
  * (whatever their date) and completed ones, each with its length.
  */
-export function splitClasses(classes: readonly LiveClassItem[]): { scheduled: TimedLiveClass[]; completed: TimedLiveClass[] } {
+export function splitClasses(classes: readonly LiveClassItem[]): {
+  scheduled: TimedLiveClass[];
+  completed: TimedLiveClass[];
+} {
   const timed = classes.map((c) => ({ ...c, diff: classLength(c.start_time, c.end_time) }));
   return { scheduled: timed.filter((c) => isState(c, '0')), completed: timed.filter((c) => isState(c, '1')) };
 }

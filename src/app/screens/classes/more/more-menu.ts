@@ -25,7 +25,8 @@ export interface ProfileLines {
 
 export const NO_PROFILE: ProfileLines = { name: '', classLine: '' };
 
-const part = (value: unknown): string => (typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '');
+const part = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 /**
  * The profile lines of a `usersDetails` result. A part that is missing or

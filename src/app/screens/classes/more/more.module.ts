@@ -9,7 +9,14 @@ import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-ban
 import { MorePage } from './more.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LoadStateModule, NotificationsButtonModule, OfflineBannerModule, RouterModule.forChild([{ path: '', component: MorePage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    LoadStateModule,
+    NotificationsButtonModule,
+    OfflineBannerModule,
+    RouterModule.forChild([{ path: '', component: MorePage }]),
+  ],
   declarations: [MorePage],
 })
 export class MorePageModule {}

@@ -9,7 +9,14 @@ import { SafeHtmlModule } from '../../../widgets/safe-html/safe-html.pipe';
 import { NotificationsPage } from './notifications.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LoadStateModule, OfflineBannerModule, SafeHtmlModule, RouterModule.forChild([{ path: '', component: NotificationsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    LoadStateModule,
+    OfflineBannerModule,
+    SafeHtmlModule,
+    RouterModule.forChild([{ path: '', component: NotificationsPage }]),
+  ],
   declarations: [NotificationsPage],
 })
 export class NotificationsPageModule {}

@@ -8,7 +8,13 @@ import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-ban
 import { RecordedVideoPage } from './recorded-video.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ContentFrameModule, OfflineBannerModule, RouterModule.forChild([{ path: '', component: RecordedVideoPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ContentFrameModule,
+    OfflineBannerModule,
+    RouterModule.forChild([{ path: '', component: RecordedVideoPage }]),
+  ],
   declarations: [RecordedVideoPage],
 })
 export class RecordedVideoPageModule {}

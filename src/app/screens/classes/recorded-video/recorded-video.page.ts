@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, signal, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  signal,
+  inject,
+  viewChild,
+} from '@angular/core';
 
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore } from '../../../core/stores';

@@ -11,7 +11,10 @@ export type RecordingPlayer = { kind: 'frame'; url: string } | { kind: 'mp4'; ur
  * video element cannot play their pages); any other web address plays as an
  * MP4 file. Anything else plays nothing.
  */
-export function recordingPlayer(url: string | null | undefined, settings: Pick<AppSettings, 'youtubeEmbedBaseUrl' | 'youtubeShortHost' | 'vimeoPlayerUrl'>): RecordingPlayer {
+export function recordingPlayer(
+  url: string | null | undefined,
+  settings: Pick<AppSettings, 'youtubeEmbedBaseUrl' | 'youtubeShortHost' | 'vimeoPlayerUrl'>,
+): RecordingPlayer {
   if (!isWebUrl(url)) return { kind: 'none' };
   if (isVimeoLink(url, settings.vimeoPlayerUrl)) {
     const embed = vimeoEmbedUrl(url, settings.vimeoPlayerUrl);

@@ -33,8 +33,13 @@ describe('sortStreamAnswer', () => {
     expect([videosData.length, docData.length]).toEqual(kind === 'doc' ? [0, 1] : [1, 0]);
   });
 
-  it('keeps the answer\'s order in each list', () => {
-    const result = [item('https://y.test/watch?v=1', 'v1'), item('https://f.test/a.pdf', 'd1'), item('https://y.test/watch?v=2', 'v2'), item('https://f.test/b.xlsx', 'd2')];
+  it("keeps the answer's order in each list", () => {
+    const result = [
+      item('https://y.test/watch?v=1', 'v1'),
+      item('https://f.test/a.pdf', 'd1'),
+      item('https://y.test/watch?v=2', 'v2'),
+      item('https://f.test/b.xlsx', 'd2'),
+    ];
     const sorted = sortStreamAnswer({ success: true, result }, [item('https://f.test/old.pdf', 'old')]);
     expect(titles(sorted.videosData)).toEqual(['v1', 'v2']);
     expect(titles(sorted.docData)).toEqual(['d1', 'd2']);
@@ -53,21 +58,49 @@ describe('sortStreamAnswer', () => {
   });
 
   it('drops items it cannot show: null, an address that is not a text', () => {
-    const result = [null, { video_title: 'no address' }, { video_url: 42, video_title: 'x' }, item('https://y.test/watch?v=1', 'ok')];
+    const result = [
+      null,
+      { video_title: 'no address' },
+      { video_url: 42, video_title: 'x' },
+      item('https://y.test/watch?v=1', 'ok'),
+    ];
     expect(titles(sortStreamAnswer({ success: true, result } as never, []).videosData)).toEqual(['ok']);
   });
 
   it('an accepted answer without a list empties both', () => {
-    expect(sortStreamAnswer({ success: true, result: null } as never, [item('https://f.test/a.pdf')])).toEqual({ videosData: [], docData: [] });
+    expect(sortStreamAnswer({ success: true, result: null } as never, [item('https://f.test/a.pdf')])).toEqual({
+      videosData: [],
+      docData: [],
+    });
   });
 });
 
 describe('cornerVideo', () => {
   it.each([
-    ['a watch link: thumbnail and player use the same id', 'https://www.youtube.com/watch?v=Hq3vK9sTn2Q', 'https://img.youtube.com/vi/Hq3vK9sTn2Q/mqdefault.jpg', 'https://www.youtube.com/embed/Hq3vK9sTn2Q'],
-    ['a watch link with a start time', 'https://www.youtube.com/watch?v=abc&t=30', 'https://img.youtube.com/vi/abc/mqdefault.jpg', 'https://www.youtube.com/embed/abc'],
-    ['a short link', 'https://youtu.be/aB3dE5fG7hJ', 'https://img.youtube.com/vi/aB3dE5fG7hJ/mqdefault.jpg', 'https://www.youtube.com/embed/aB3dE5fG7hJ'],
-    ['an MP4 file plays as it is under our own thumbnail', 'https://media.test/clip.mp4', TOPIC_THUMBNAIL, 'https://media.test/clip.mp4'],
+    [
+      'a watch link: thumbnail and player use the same id',
+      'https://www.youtube.com/watch?v=Hq3vK9sTn2Q',
+      'https://img.youtube.com/vi/Hq3vK9sTn2Q/mqdefault.jpg',
+      'https://www.youtube.com/embed/Hq3vK9sTn2Q',
+    ],
+    [
+      'a watch link with a start time',
+      'https://www.youtube.com/watch?v=abc&t=30',
+      'https://img.youtube.com/vi/abc/mqdefault.jpg',
+      'https://www.youtube.com/embed/abc',
+    ],
+    [
+      'a short link',
+      'https://youtu.be/aB3dE5fG7hJ',
+      'https://img.youtube.com/vi/aB3dE5fG7hJ/mqdefault.jpg',
+      'https://www.youtube.com/embed/aB3dE5fG7hJ',
+    ],
+    [
+      'an MP4 file plays as it is under our own thumbnail',
+      'https://media.test/clip.mp4',
+      TOPIC_THUMBNAIL,
+      'https://media.test/clip.mp4',
+    ],
     ['a YouTube link without an id', 'https://www.youtube.com/watch', TOPIC_THUMBNAIL, 'https://www.youtube.com/watch'],
     ['a script address plays nothing', 'javascript:alert(1)', TOPIC_THUMBNAIL, ''],
   ])('%s', (_why, url, thumbnail, embed) => {
@@ -77,13 +110,21 @@ describe('cornerVideo', () => {
 
 describe('documentAddress', () => {
   it.each([
-    ['a PDF opens as it is', 'http://127.0.0.1:8100/media/docs/science-notes.pdf', 'http://127.0.0.1:8100/media/docs/science-notes.pdf'],
+    [
+      'a PDF opens as it is',
+      'http://127.0.0.1:8100/media/docs/science-notes.pdf',
+      'http://127.0.0.1:8100/media/docs/science-notes.pdf',
+    ],
     [
       'a workbook opens in the office viewer',
       'http://127.0.0.1:8100/media/docs/germination-record.xlsx',
       'https://view.officeapps.live.com/op/embed.aspx?src=http%3A%2F%2F127.0.0.1%3A8100%2Fmedia%2Fdocs%2Fgermination-record.xlsx',
     ],
-    ['a Word file keeps its own query inside src', 'https://f.test/a.docx?sig=1&e=2', 'https://view.officeapps.live.com/op/embed.aspx?src=https%3A%2F%2Ff.test%2Fa.docx%3Fsig%3D1%26e%3D2'],
+    [
+      'a Word file keeps its own query inside src',
+      'https://f.test/a.docx?sig=1&e=2',
+      'https://view.officeapps.live.com/op/embed.aspx?src=https%3A%2F%2Ff.test%2Fa.docx%3Fsig%3D1%26e%3D2',
+    ],
     ['a script address opens nothing', 'javascript:alert(1)//.pdf', ''],
   ])('%s', (_why, url, expected) => {
     expect(documentAddress(url, settings)).toBe(expected);

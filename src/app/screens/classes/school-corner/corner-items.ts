@@ -32,7 +32,10 @@ export function isDocument(url: string): boolean {
  * order. Refused: the videos go, the documents stay. An answer that is not
  * the service's object counts as refused.
  */
-export function sortStreamAnswer(answer: StreamAnswer | null | undefined, docData: readonly StreamItem[]): { videosData: StreamItem[]; docData: StreamItem[] } {
+export function sortStreamAnswer(
+  answer: StreamAnswer | null | undefined,
+  docData: readonly StreamItem[],
+): { videosData: StreamItem[]; docData: StreamItem[] } {
   if (!isRecord(answer) || answer['success'] !== true) return { videosData: [], docData: [...docData] };
   const result: unknown = answer['result'];
   const items = Array.isArray(result) ? result.filter(isStreamItem) : [];
@@ -51,7 +54,11 @@ export function cornerVideo(item: StreamItem, settings: CornerSettings): { thumb
   const url = item.video_url;
   if (isYoutubeLink(url, settings.youtubeShortHost)) {
     const id = youtubeId(url);
-    if (id) return { thumbnail: `${settings.youtubeThumbnailBaseUrl}${encodeURIComponent(id)}/mqdefault.jpg`, embed: youtubeEmbedUrl(url, settings.youtubeEmbedBaseUrl) };
+    if (id)
+      return {
+        thumbnail: `${settings.youtubeThumbnailBaseUrl}${encodeURIComponent(id)}/mqdefault.jpg`,
+        embed: youtubeEmbedUrl(url, settings.youtubeEmbedBaseUrl),
+      };
   }
   return { thumbnail: TOPIC_THUMBNAIL, embed: isWebUrl(url) ? url : '' };
 }

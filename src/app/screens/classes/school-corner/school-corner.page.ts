@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  OnDestroy,
+  signal,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -63,7 +72,10 @@ export class SchoolCornerPage implements OnDestroy {
   private readonly requests = new Subscription();
   private followTimers: ReturnType<typeof setTimeout>[] = [];
   private followed: HTMLElement | null = null;
-  private readonly onFullscreen = () => applyVideoFullscreen(pageInFullscreen(document)).catch((err: unknown) => this.log.warn('school corner: fullscreen', err));
+  private readonly onFullscreen = () =>
+    applyVideoFullscreen(pageInFullscreen(document)).catch((err: unknown) =>
+      this.log.warn('school corner: fullscreen', err),
+    );
 
   constructor() {
     addIcons({ calendarOutline, closeOutline, downloadOutline, timeOutline });
@@ -182,7 +194,9 @@ export class SchoolCornerPage implements OnDestroy {
     this.streamLoad.reset();
     this.closePanel();
     void this.userRead.then((user) =>
-      user ? this.loadItems(user, Number(id)) : this.streamLoad.apply({ kind: 'answer', brought: 'nothing', savedAt: null }),
+      user
+        ? this.loadItems(user, Number(id))
+        : this.streamLoad.apply({ kind: 'answer', brought: 'nothing', savedAt: null }),
     );
   }
 

@@ -23,6 +23,8 @@ export class StreamClient {
   getstreamstostudents(body: StreamItemsRequest, read?: ReadOptions): Observable<StreamAnswer> {
     const path = '/api/stream/v1/getstreamstostudents';
     const answers = this.http.post<StreamAnswer>(this.settings.streamApiUrl + path, body);
-    return read?.keep ? answers.pipe(this.saved.keep<StreamAnswer>(path, body, (a) => isRecord(a) && a['success'] === true)) : answers;
+    return read?.keep
+      ? answers.pipe(this.saved.keep<StreamAnswer>(path, body, (a) => isRecord(a) && a['success'] === true))
+      : answers;
   }
 }

@@ -25,7 +25,10 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
  * list gives no badges and no count. Any other answer empties the badges and
  * keeps the count.
  */
-export function afterBadgeAnswer(state: BadgeState, answer: ApiEnvelope<BadgesResult | null> | null | undefined): BadgeState {
+export function afterBadgeAnswer(
+  state: BadgeState,
+  answer: ApiEnvelope<BadgesResult | null> | null | undefined,
+): BadgeState {
   if (answer?.statusCode !== 200) return { badges: [], Practicescount: state.Practicescount };
   const result = Array.isArray(answer.result) ? answer.result : [];
   if (result.length === 0) return { badges: [], Practicescount: '' };

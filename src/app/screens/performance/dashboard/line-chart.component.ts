@@ -25,7 +25,16 @@ export function lineChartConfig(labels: string[], values: number[]): ChartConfig
     type: 'line',
     data: {
       labels,
-      datasets: [{ data: values, borderColor: LINE_COLOUR, backgroundColor: FILL_COLOUR, pointBackgroundColor: LINE_COLOUR, fill: true, cubicInterpolationMode: 'monotone' }],
+      datasets: [
+        {
+          data: values,
+          borderColor: LINE_COLOUR,
+          backgroundColor: FILL_COLOUR,
+          pointBackgroundColor: LINE_COLOUR,
+          fill: true,
+          cubicInterpolationMode: 'monotone',
+        },
+      ],
     },
     options: {
       responsive: true,
@@ -59,7 +68,9 @@ export function lineChartConfig(labels: string[], values: number[]): ChartConfig
       <canvas #canvas width="400" height="250" role="img" [attr.aria-label]="label()"></canvas>
     }
   `,
-  styles: [':host { display: block; position: relative; width: 100%; } :host(.no-scores) { display: none; } canvas { width: 100%; }'],
+  styles: [
+    ':host { display: block; position: relative; width: 100%; } :host(.no-scores) { display: none; } canvas { width: 100%; }',
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   standalone: false,
   host: { '[class.no-scores]': 'values().length === 0' },

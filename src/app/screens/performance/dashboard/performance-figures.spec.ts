@@ -1,7 +1,15 @@
 import { Subject } from 'rxjs';
 
 import { GraphEntry } from '../../../core/models/performance';
-import { chartPoints, monthLabel, PagedList, skillDetails, timeOfSeconds, timeSpentParts, viewOf } from './performance-figures';
+import {
+  chartPoints,
+  monthLabel,
+  PagedList,
+  skillDetails,
+  timeOfSeconds,
+  timeSpentParts,
+  viewOf,
+} from './performance-figures';
 
 describe('month labels', () => {
   it.each([

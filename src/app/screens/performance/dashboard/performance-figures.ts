@@ -33,7 +33,12 @@ const two = (n: number) => String(n).padStart(2, '0');
  * Anything that is not a number of seconds reads as nothing spent.
  */
 export function timeOfSeconds(totalSec: unknown): string {
-  const n = typeof totalSec === 'number' ? totalSec : typeof totalSec === 'string' && totalSec.trim() !== '' ? Number(totalSec) : NaN;
+  const n =
+    typeof totalSec === 'number'
+      ? totalSec
+      : typeof totalSec === 'string' && totalSec.trim() !== ''
+        ? Number(totalSec)
+        : NaN;
   const seconds = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
   return `${two(Math.floor(seconds / 3600))}h ${two(Math.floor((seconds % 3600) / 60))}m`;
 }
@@ -61,7 +66,11 @@ export function chartPoints(entries: readonly GraphEntry[]): { labels: string[];
 export function skillDetails(list: readonly AcademicPerformance[]): SkillDetail[] {
   return list
     .filter((s) => !!s && typeof s === 'object' && typeof s.academic_standard_name === 'string')
-    .map((s) => ({ ...s, color: skillColour(s.academic_standard_name), image: skillPicture(s.academic_standard_name) }));
+    .map((s) => ({
+      ...s,
+      color: skillColour(s.academic_standard_name),
+      image: skillPicture(s.academic_standard_name),
+    }));
 }
 
 /**

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, AfterViewInit, Component, OnDestroy, computed, signal, viewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  AfterViewInit,
+  Component,
+  OnDestroy,
+  computed,
+  signal,
+  viewChild,
+  inject,
+} from '@angular/core';
 import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -72,7 +81,9 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
 
   readonly subjects = signal<Subject[]>([]);
   readonly subject_id = signal<number | null>(null);
-  readonly subjectImage = computed(() => subjectPicture(this.subjects().find((s) => s.id === this.subject_id())?.appimgurl));
+  readonly subjectImage = computed(() =>
+    subjectPicture(this.subjects().find((s) => s.id === this.subject_id())?.appimgurl),
+  );
   readonly filterType = signal<PerformanceView>('0');
   readonly pageIndex = computed(() => Number(this.filterType()));
 
@@ -266,7 +277,16 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   }
 
   private areas(): LoadArea[] {
-    return [this.overallLoad, this.lessonLoad, this.topicLoad, this.skillLoad, this.practiceChartLoad, this.testChartLoad, this.practiceLoad, this.testLoad];
+    return [
+      this.overallLoad,
+      this.lessonLoad,
+      this.topicLoad,
+      this.skillLoad,
+      this.practiceChartLoad,
+      this.testChartLoad,
+      this.practiceLoad,
+      this.testLoad,
+    ];
   }
 
   /** The overall figures, lessons and skills of the subject shown; "Lesson Wise Performance" in front. */
@@ -322,23 +342,37 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   private askPractices(ticket: PageTicket | null): void {
     const body = ticket && this.listBody(ticket.page);
     if (!ticket || !body) return this.moreToLoad.set(!this.practices.finished && this.filterType() === '1');
-    this.askPage(this.practices, this.practiceLoad, ticket, () => this.common.getassignments(body, KEEP_ANSWER), (result) => {
-      if (!isRecord(result) || !Array.isArray(result['assignments'])) return null;
-      const rows = recordsOf<PerformancePractice>(result['assignments']);
-      this.practice_time.set(timeOfSeconds(result['total_sec']));
-      return rows;
-    }, () => this.assignments.set(this.practices.rows));
+    this.askPage(
+      this.practices,
+      this.practiceLoad,
+      ticket,
+      () => this.common.getassignments(body, KEEP_ANSWER),
+      (result) => {
+        if (!isRecord(result) || !Array.isArray(result['assignments'])) return null;
+        const rows = recordsOf<PerformancePractice>(result['assignments']);
+        this.practice_time.set(timeOfSeconds(result['total_sec']));
+        return rows;
+      },
+      () => this.assignments.set(this.practices.rows),
+    );
   }
 
   private askTests(ticket: PageTicket | null): void {
     const body = ticket && this.listBody(ticket.page);
     if (!ticket || !body) return this.moreToLoad.set(!this.tests.finished && this.filterType() === '2');
-    this.askPage(this.tests, this.testLoad, ticket, () => this.common.getassessments(body, KEEP_ANSWER), (result) => {
-      if (!isRecord(result) || !Array.isArray(result['assessments'])) return null;
-      const rows = recordsOf<PerformanceTest>(result['assessments']);
-      this.test_time.set(timeOfSeconds(result['total_sec']));
-      return rows;
-    }, () => this.assessments_details.set(this.tests.rows));
+    this.askPage(
+      this.tests,
+      this.testLoad,
+      ticket,
+      () => this.common.getassessments(body, KEEP_ANSWER),
+      (result) => {
+        if (!isRecord(result) || !Array.isArray(result['assessments'])) return null;
+        const rows = recordsOf<PerformanceTest>(result['assessments']);
+        this.test_time.set(timeOfSeconds(result['total_sec']));
+        return rows;
+      },
+      () => this.assessments_details.set(this.tests.rows),
+    );
   }
 
   /**
@@ -368,7 +402,16 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
         list.accept(ticket, rows);
         if (rows) show();
         this.moreToLoad.set(!list.finished);
-        if (first) area.apply({ kind: 'answer', brought: rows ? broughtList(true, rows) : 'refused', savedAt: savedAtOf(answer), message: answer.message }, again);
+        if (first)
+          area.apply(
+            {
+              kind: 'answer',
+              brought: rows ? broughtList(true, rows) : 'refused',
+              savedAt: savedAtOf(answer),
+              message: answer.message,
+            },
+            again,
+          );
       },
       error: (err: unknown) => {
         const failure = failureOf(err);

@@ -9,7 +9,14 @@ import { QuestionReviewModule } from '../../../widgets/question-review/question-
 import { PracticeRecordDetailsPage } from './practice-record-details.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LoadStateModule, OfflineBannerModule, QuestionReviewModule, RouterModule.forChild([{ path: '', component: PracticeRecordDetailsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    LoadStateModule,
+    OfflineBannerModule,
+    QuestionReviewModule,
+    RouterModule.forChild([{ path: '', component: PracticeRecordDetailsPage }]),
+  ],
   declarations: [PracticeRecordDetailsPage],
 })
 export class PracticeRecordDetailsPageModule {}

@@ -26,7 +26,9 @@ export class PracticeRecordDetailsPage implements OnDestroy {
   readonly title = new CollapsingTitle();
   readonly attempt: PracticeAttemptRecord | undefined;
   readonly assignmentsQns = signal<unknown[]>([]);
-  readonly cards = computed(() => reviewCards(this.assignmentsQns(), { durationField: 'question_duration', redByText: false }));
+  readonly cards = computed(() =>
+    reviewCards(this.assignmentsQns(), { durationField: 'question_duration', redByText: false }),
+  );
   readonly skills = signal('');
   readonly recordLoad = new LoadArea();
 
@@ -44,7 +46,11 @@ export class PracticeRecordDetailsPage implements OnDestroy {
   private load(user: UserDetails | null): void {
     const attempt = this.attempt;
     if (!user || !attempt) return;
-    const body = { user_id: user.id, assignment_id: attempt.assignment_id, assignment_activity_id: attempt.activity_id };
+    const body = {
+      user_id: user.id,
+      assignment_id: attempt.assignment_id,
+      assignment_activity_id: attempt.activity_id,
+    };
     this.recordLoad.load(
       () => this.common.getassignmentdetails(body, KEEP_ANSWER),
       (answer) => {

@@ -10,7 +10,15 @@ import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge
 import { PracticeRecordsPage } from './practice-records.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LoadStateModule, OfflineBannerModule, FormatPipesModule, PercentBadgeModule, RouterModule.forChild([{ path: '', component: PracticeRecordsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    LoadStateModule,
+    OfflineBannerModule,
+    FormatPipesModule,
+    PercentBadgeModule,
+    RouterModule.forChild([{ path: '', component: PracticeRecordsPage }]),
+  ],
   declarations: [PracticeRecordsPage],
 })
 export class PracticeRecordsPageModule {}

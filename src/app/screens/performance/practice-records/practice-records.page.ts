@@ -43,7 +43,9 @@ export class PracticeRecordsPage implements OnDestroy {
   }
 
   openAttempt(attempt: PracticeAttemptRecord): void {
-    void this.nav.open<PracticeRecordDetailsNavRecord>('/app/performance/practice-record-details', { assignment_details: attempt });
+    void this.nav.open<PracticeRecordDetailsNavRecord>('/app/performance/practice-record-details', {
+      assignment_details: attempt,
+    });
   }
 
   private load(user: UserDetails | null): void {
@@ -53,7 +55,10 @@ export class PracticeRecordsPage implements OnDestroy {
       () => this.common.getassignment({ user_id: user.id, assignment_id: practice.id }, KEEP_ANSWER),
       (answer) => {
         const result: unknown = answer.status === 'success' ? answer.result : null;
-        const activities = isRecord(result) && Array.isArray(result['activities']) ? recordsOf<PracticeAttemptRecord>(result['activities']) : null;
+        const activities =
+          isRecord(result) && Array.isArray(result['activities'])
+            ? recordsOf<PracticeAttemptRecord>(result['activities'])
+            : null;
         if (!activities) return 'refused';
         this.assign_activities.set(activities);
         return broughtList(true, activities);

@@ -2,10 +2,18 @@ import { recordKind, testDocuments } from './test-documents';
 
 const VIEWER = 'https://viewer.example/op/embed.aspx';
 
-describe('a paper test\'s documents', () => {
+describe("a paper test's documents", () => {
   it.each([
-    ['https://files.example/sheet.docx', { url: `${VIEWER}?src=${encodeURIComponent('https://files.example/sheet.docx')}`, isPdf: false }, false],
-    ['https://files.example/sheet.doc', { url: `${VIEWER}?src=${encodeURIComponent('https://files.example/sheet.doc')}`, isPdf: false }, false],
+    [
+      'https://files.example/sheet.docx',
+      { url: `${VIEWER}?src=${encodeURIComponent('https://files.example/sheet.docx')}`, isPdf: false },
+      false,
+    ],
+    [
+      'https://files.example/sheet.doc',
+      { url: `${VIEWER}?src=${encodeURIComponent('https://files.example/sheet.doc')}`, isPdf: false },
+      false,
+    ],
     ['https://files.example/sheet.pdf', { url: 'https://files.example/sheet.pdf', isPdf: true }, false], // "View Answer Sheet"
     ['', null, true], // "Answer Sheet is not Evaluated"
     [null, null, true],
@@ -17,7 +25,10 @@ describe('a paper test\'s documents', () => {
   });
 
   it.each([
-    ['https://files.example/paper.docx', { url: `${VIEWER}?src=${encodeURIComponent('https://files.example/paper.docx')}`, isPdf: false }],
+    [
+      'https://files.example/paper.docx',
+      { url: `${VIEWER}?src=${encodeURIComponent('https://files.example/paper.docx')}`, isPdf: false },
+    ],
     ['https://files.example/paper.pdf', { url: 'https://files.example/paper.pdf', isPdf: true }],
     [null, null], // no paper: no link without an address
   ])('question paper %j → %j', (question_paper, paper) => {
@@ -25,7 +36,11 @@ describe('a paper test\'s documents', () => {
   });
 
   it('an answer without questions shows the sheet as not evaluated and no paper', () => {
-    expect(testDocuments(undefined, VIEWER)).toEqual({ questionPaper: null, answerSheet: null, answerNotEvaluated: true });
+    expect(testDocuments(undefined, VIEWER)).toEqual({
+      questionPaper: null,
+      answerSheet: null,
+      answerNotEvaluated: true,
+    });
   });
 });
 

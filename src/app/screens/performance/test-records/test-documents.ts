@@ -27,7 +27,10 @@ export function recordKind(kind: unknown): RecordKind {
  * question paper that is null or not a web address shows no link without an
  * address behind it.
  */
-export function testDocuments(first: Partial<TestReviewQuestion> | undefined, officeViewerEmbedUrl: string): TestDocuments {
+export function testDocuments(
+  first: Partial<TestReviewQuestion> | undefined,
+  officeViewerEmbedUrl: string,
+): TestDocuments {
   const sheet = typeof first?.correct_answer_doc === 'string' ? first.correct_answer_doc.trim() : '';
   const paper = first?.question_paper;
   return {

@@ -11,7 +11,16 @@ import { SafeHtmlModule } from '../../../widgets/safe-html/safe-html.pipe';
 import { TestRecordsPage } from './test-records.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, LoadStateModule, OfflineBannerModule, FormatPipesModule, SafeHtmlModule, QuestionReviewModule, RouterModule.forChild([{ path: '', component: TestRecordsPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    LoadStateModule,
+    OfflineBannerModule,
+    FormatPipesModule,
+    SafeHtmlModule,
+    QuestionReviewModule,
+    RouterModule.forChild([{ path: '', component: TestRecordsPage }]),
+  ],
   declarations: [TestRecordsPage],
 })
 export class TestRecordsPageModule {}

@@ -37,11 +37,15 @@ export class TestRecordsPage implements OnDestroy {
   readonly assessments_details: PerformanceTest | undefined;
   readonly kind: ReturnType<typeof recordKind>;
   readonly assessmentsQuestions = signal<TestReviewQuestion[]>([]);
-  readonly cards = computed(() => reviewCards(this.assessmentsQuestions(), { durationField: 'user_question_duration', redByText: true }));
+  readonly cards = computed(() =>
+    reviewCards(this.assessmentsQuestions(), { durationField: 'user_question_duration', redByText: true }),
+  );
   readonly skills = signal('');
   /** The record's load: its notes and totals stand only once an answer has been read. */
   readonly recordLoad = new LoadArea();
-  readonly documents = computed(() => testDocuments(this.assessmentsQuestions()[0], this.settings.officeViewerEmbedUrl));
+  readonly documents = computed(() =>
+    testDocuments(this.assessmentsQuestions()[0], this.settings.officeViewerEmbedUrl),
+  );
 
   constructor() {
     const nav = inject(NavRecords);

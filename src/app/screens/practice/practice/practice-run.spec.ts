@@ -19,14 +19,28 @@ const ok = <T>(result: T): ApiEnvelope<T> => ({ status: 'success', statusCode: 2
 function started(first: PracticeQuestion = question(1)): PracticeRun {
   const run = new PracticeRun();
   const { answers, ...rest } = first;
-  const outcome = run.started(ok<StartAssignmentResult>({ activity_id: 77, message: 'Assignment started!', questions: [{ ...rest, answer: JSON.stringify(answers) }] }));
+  const outcome = run.started(
+    ok<StartAssignmentResult>({
+      activity_id: 77,
+      message: 'Assignment started!',
+      questions: [{ ...rest, answer: JSON.stringify(answers) }],
+    }),
+  );
   expect(outcome).toBe('started');
   return run;
 }
 
 /** The server's mark: right or wrong, with the next question when one is due. */
 const mark = (right: boolean, next: PracticeQuestion | null = null): ApiEnvelope<SubmitAnswerResult> =>
-  ok({ current_question: { id: 0, answer_status: right ? 1 : 0, hints: right ? '' : 'a hint', explanation: right || next ? 'why' : '' }, next_question: next });
+  ok({
+    current_question: {
+      id: 0,
+      answer_status: right ? 1 : 0,
+      hints: right ? '' : 'a hint',
+      explanation: right || next ? 'why' : '',
+    },
+    next_question: next,
+  });
 
 /** Chooses an option (or types) and sends it, handing back the body sent. */
 function send(run: PracticeRun, position: number, answer: ApiEnvelope<SubmitAnswerResult>, typed?: string) {
@@ -106,7 +120,14 @@ describe('one question, two chances', () => {
   it('a right first answer: marked correct, explanation shown, attempt 1/2, "Next" enabled, next question stored', () => {
     const run = started();
     const [body] = play(run, 'right', question(2));
-    expect(body).toMatchObject({ chance: 1, given_answer_id: 10, options: [10, 11, 12], activity_id: 77, user_id: USER, given_answer_value: null });
+    expect(body).toMatchObject({
+      chance: 1,
+      given_answer_id: 10,
+      options: [10, 11, 12],
+      activity_id: 77,
+      user_id: USER,
+      given_answer_value: null,
+    });
     const q = run.currentQuestions!;
     expect(q.answer[0].class).toBe('correct');
     expect(q.explanation).toBe('why');
@@ -145,7 +166,13 @@ describe('one question, two chances', () => {
     const request = run.answerRequest(USER);
     if (!request || 'toast' in request) throw new Error('nothing sent');
     run.answered(request.question, { status: 'error', statusCode: 409, result: null, message: 'x' });
-    expect([run.BtnText, run.btndisabled, run.attempt, run.selectedAnswerId, run.selected]).toEqual(['Submit', false, 1, 11, 'b']);
+    expect([run.BtnText, run.btndisabled, run.attempt, run.selectedAnswerId, run.selected]).toEqual([
+      'Submit',
+      false,
+      1,
+      11,
+      'b',
+    ]);
   });
 
   it('a typed answer: empty field stops with a toast; text goes with no option id and no option list', () => {
@@ -170,14 +197,22 @@ describe('one question, two chances', () => {
     expect(run.currentQuestions?.answer.map((o) => o.name)).toEqual(['true', 'False']);
     run.choose(0);
     const request = run.answerRequest(USER);
-    expect(request && 'body' in request && request.body).toMatchObject({ given_answer_id: 10, given_answer_value: 'true', options: [] });
+    expect(request && 'body' in request && request.body).toMatchObject({
+      given_answer_id: 10,
+      given_answer_value: 'true',
+      options: [],
+    });
   });
 
   it('a kind other than 1, 2 and 4 answers like single choice but sends no option ids', () => {
     const run = started(question(1, 7));
     run.choose(2);
     const request = run.answerRequest(USER);
-    expect(request && 'body' in request && request.body).toMatchObject({ given_answer_id: 12, options: [], given_answer_value: null });
+    expect(request && 'body' in request && request.body).toMatchObject({
+      given_answer_id: 12,
+      options: [],
+      given_answer_value: null,
+    });
   });
 });
 
@@ -193,7 +228,11 @@ describe('moving through the run', () => {
   }
 
   it('the back arrow on the first question changes nothing, whatever the button shows', () => {
-    for (const setUp of [(r: PracticeRun) => r, (r: PracticeRun) => r.choose(1), (r: PracticeRun) => play(r, 'right', question(2))]) {
+    for (const setUp of [
+      (r: PracticeRun) => r,
+      (r: PracticeRun) => r.choose(1),
+      (r: PracticeRun) => play(r, 'right', question(2)),
+    ]) {
       const run = started();
       setUp(run);
       const before = [run.BtnText, run.btndisabled, run.questionIndex];
@@ -249,7 +288,7 @@ describe('moving through the run', () => {
 });
 
 describe('timing', () => {
-  it('six questions of 10 to 60 seconds: duration 210, 35 seconds a question; each answer carries its question\'s seconds', () => {
+  it("six questions of 10 to 60 seconds: duration 210, 35 seconds a question; each answer carries its question's seconds", () => {
     const run = started();
     const sent: number[] = [];
     [10, 20, 30, 40, 50, 60].forEach((seconds, i) => {
@@ -259,10 +298,17 @@ describe('timing', () => {
     });
     expect(sent).toEqual([10, 20, 30, 30, 40, 50, 60]);
     expect(run.submitRequest(USER)).toEqual({ user_id: USER, activity_id: 77, duration: 210 });
-    expect(run.resultRecord(USER, 9)).toEqual({ user_id: USER, activity_id: 77, duration: 210, assignment_id: 9, assignment_activity_id: 77, secsperquestion: 35 });
+    expect(run.resultRecord(USER, 9)).toEqual({
+      user_id: USER,
+      activity_id: 77,
+      duration: 210,
+      assignment_id: 9,
+      assignment_activity_id: 77,
+      secsperquestion: 35,
+    });
   });
 
-  it('the newest question\'s counter keeps running while an earlier one is reviewed, and stops once it is finished', () => {
+  it("the newest question's counter keeps running while an earlier one is reviewed, and stops once it is finished", () => {
     const run = started();
     play(run, 'right', question(2), 5);
     run.next();
@@ -282,6 +328,13 @@ describe('timing', () => {
     const run = started();
     play(run, 'right', question(2), 4);
     run.reset();
-    expect([run.assignmentQuestions.length, run.totaltimeinsec, run.BtnText, run.btndisabled, run.attempt, run.activityId]).toEqual([0, 0, 'Next', true, 1, null]);
+    expect([
+      run.assignmentQuestions.length,
+      run.totaltimeinsec,
+      run.BtnText,
+      run.btndisabled,
+      run.attempt,
+      run.activityId,
+    ]).toEqual([0, 0, 'Next', true, 1, null]);
   });
 });

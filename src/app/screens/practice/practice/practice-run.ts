@@ -55,7 +55,8 @@ export function levelName(level: unknown): string {
   return typeof level === 'number' ? (LEVEL_NAMES[level] ?? '') : '';
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 function readOption(raw: unknown): ShownOption | null {
   if (!raw || typeof raw !== 'object') return null;
@@ -237,7 +238,11 @@ export class PracticeRun {
       given_answer_id: typed ? null : this.selectedAnswerId,
       chance: this.attempt,
       question_duration: this.counter,
-      given_answer_value: typed ? this.userInput : q.questiontype_id === QUESTION_KIND.trueFalse ? this.selectedAnswerValue : null,
+      given_answer_value: typed
+        ? this.userInput
+        : q.questiontype_id === QUESTION_KIND.trueFalse
+          ? this.selectedAnswerValue
+          : null,
       user_id: userId,
     };
     return { body, question: q };

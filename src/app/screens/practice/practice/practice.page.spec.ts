@@ -47,20 +47,47 @@ async function openPractice(tab = 'home') {
   await page.ionViewDidEnter();
   await settle();
   harness.fixture.detectChanges();
-  return { http, common, warnings, page, toasts, back, opened, fixture: harness.fixture, el: harness.routeNativeElement as HTMLElement };
+  return {
+    http,
+    common,
+    warnings,
+    page,
+    toasts,
+    back,
+    opened,
+    fixture: harness.fixture,
+    el: harness.routeNativeElement as HTMLElement,
+  };
 }
 
 describe('PracticePage', () => {
   it('starts a run with the body in order and shows its first question', async () => {
     const { http, el, fixture } = await openPractice();
     const start = http.expectOne(START);
-    expect(Object.keys(start.request.body)).toEqual(['user_id', 'assignment_id', 'topic_id', 'subject_id', 'section_id', 'school_id']);
-    expect(start.request.body).toEqual({ user_id: 501, assignment_id: 5, topic_id: 9, subject_id: 2, section_id: 2, school_id: 9 });
+    expect(Object.keys(start.request.body)).toEqual([
+      'user_id',
+      'assignment_id',
+      'topic_id',
+      'subject_id',
+      'section_id',
+      'school_id',
+    ]);
+    expect(start.request.body).toEqual({
+      user_id: 501,
+      assignment_id: 5,
+      topic_id: 9,
+      subject_id: 2,
+      section_id: 2,
+      school_id: 9,
+    });
     start.flush(ok({ activity_id: 77, message: 'Assignment started!', questions: [firstQuestion] }));
     fixture.detectChanges();
     expect(el.querySelector('.info.position')?.textContent?.replace(/\s+/g, '')).toBe('Question1/6');
     expect(el.querySelector('.info.level .value')?.textContent).toBe('Medium');
-    expect(Array.from(el.querySelectorAll('button.option')).map((b) => b.textContent?.trim())).toEqual(['One Half', 'Pi']);
+    expect(Array.from(el.querySelectorAll('button.option')).map((b) => b.textContent?.trim())).toEqual([
+      'One Half',
+      'Pi',
+    ]);
   });
 
   it('a practice without questions says so and returns to the topic viewer of its tab', async () => {
@@ -85,8 +112,20 @@ describe('PracticePage', () => {
     page.choose(0);
     page.mainButton();
     const sent = http.expectOne(ANSWER);
-    expect(sent.request.body).toMatchObject({ question_id: 31, activity_id: 77, given_answer_id: 1, chance: 1, options: [1, 2], user_id: 501 });
-    sent.flush(ok({ current_question: { id: 31, answer_status: 1, explanation: '<p>Because.</p>', hints: '' }, next_question: null }));
+    expect(sent.request.body).toMatchObject({
+      question_id: 31,
+      activity_id: 77,
+      given_answer_id: 1,
+      chance: 1,
+      options: [1, 2],
+      user_id: 501,
+    });
+    sent.flush(
+      ok({
+        current_question: { id: 31, answer_status: 1, explanation: '<p>Because.</p>', hints: '' },
+        next_question: null,
+      }),
+    );
     fixture.detectChanges();
     expect(el.querySelector('button.option.correct .mark')?.textContent).toBe('Correct Answer');
     expect(el.querySelector('.box.explanation')?.textContent).toContain('Because.');
@@ -102,7 +141,17 @@ describe('PracticePage', () => {
     expect(submit.request.body).toEqual({ user_id: 501, activity_id: 77, duration: 0 });
     submit.flush(ok({ activity_id: 77 }));
     expect(opened).toEqual([
-      { path: '/app/home/practice/result', record: { user_id: 501, activity_id: 77, duration: 0, assignment_id: 5, assignment_activity_id: 77, secsperquestion: 0 } },
+      {
+        path: '/app/home/practice/result',
+        record: {
+          user_id: 501,
+          activity_id: 77,
+          duration: 0,
+          assignment_id: 5,
+          assignment_activity_id: 77,
+          secsperquestion: 0,
+        },
+      },
     ]);
   });
 });

@@ -7,13 +7,21 @@ export type StorageSettings = Pick<
   'S3BUCKET' | 'objectStorageRegion' | 'objectStorageAccessKeyId' | 'objectStorageSecretKey' | 'objectStorageEndpoint'
 >;
 
-type StorageSdk = [typeof import('@aws-sdk/client-s3'), typeof import('@aws-sdk/lib-storage'), typeof import('@aws-sdk/xhr-http-handler')];
+type StorageSdk = [
+  typeof import('@aws-sdk/client-s3'),
+  typeof import('@aws-sdk/lib-storage'),
+  typeof import('@aws-sdk/xhr-http-handler'),
+];
 
 let sdk: Promise<StorageSdk> | null = null;
 
 /** Loads the object-storage client; the screen that uploads asks for it when it opens, nothing else does. */
 export function loadStorageSdk(): Promise<StorageSdk> {
-  sdk ??= Promise.all([import('@aws-sdk/client-s3'), import('@aws-sdk/lib-storage'), import('@aws-sdk/xhr-http-handler')]).catch((err: unknown) => {
+  sdk ??= Promise.all([
+    import('@aws-sdk/client-s3'),
+    import('@aws-sdk/lib-storage'),
+    import('@aws-sdk/xhr-http-handler'),
+  ]).catch((err: unknown) => {
     sdk = null;
     throw err;
   });
@@ -46,7 +54,13 @@ export async function uploadAnswerSheet(
   });
   const upload = new Upload({
     client,
-    params: { Bucket: settings.S3BUCKET, Key: key, Body: file, ACL: 'public-read', ContentType: sheetContentType(file.name) },
+    params: {
+      Bucket: settings.S3BUCKET,
+      Key: key,
+      Body: file,
+      ACL: 'public-read',
+      ContentType: sheetContentType(file.name),
+    },
   });
   upload.on('httpUploadProgress', (p) => onProgress(p.loaded, p.total));
   const done = await upload.done();

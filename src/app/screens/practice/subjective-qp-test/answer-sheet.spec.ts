@@ -35,7 +35,7 @@ describe('keys and UUIDs', () => {
     );
   });
 
-  it('puts the file\'s name into the key with its characters made safe', () => {
+  it("puts the file's name into the key with its characters made safe", () => {
     expect(answerSheetKey('customQuestionPapers/', 'u', '../../x.pdf')).toBe('customQuestionPapers/u.._.._x.pdf');
   });
 
@@ -88,10 +88,16 @@ describe('progress', () => {
     ['x', 10, 0],
   ];
   for (const [loaded, total, percent] of cases) {
-    it(`${String(loaded)} of ${String(total)} → ${percent}`, () => expect(progressPercent(loaded, total)).toBeCloseTo(percent));
+    it(`${String(loaded)} of ${String(total)} → ${percent}`, () =>
+      expect(progressPercent(loaded, total)).toBeCloseTo(percent));
   }
   it('shows whole percentages, halves up', () => {
-    expect([44.5, 44.4, 100 / 3, 100].map(progressText)).toEqual(['45% Completed', '44% Completed', '33% Completed', '100% Completed']);
+    expect([44.5, 44.4, 100 / 3, 100].map(progressText)).toEqual([
+      '45% Completed',
+      '44% Completed',
+      '33% Completed',
+      '100% Completed',
+    ]);
   });
 });
 

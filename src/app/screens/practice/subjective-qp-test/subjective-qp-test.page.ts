@@ -121,21 +121,25 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     const user = this.common.userDetials ?? (await this.store.get<UserDetails>('userDetails').catch(() => null));
     this.userDetails.set(user);
     if (!record || !user) return;
-    this.common.getTests({ user_id: user.id, assessment_id: record.assessment_id, iscustom_assessment: '1' }).subscribe({
-      next: (answer) => {
-        if (answer?.status === 'success') this.takeStart(answer.result, record);
-      },
-      error: (message: unknown) => {
-        this.log.warn('subjective test: starting failed', message);
-        // A run started on an earlier showing is still the one handed in.
-        if (this.assessmentData.length === 0) this.startFailure.set(failureMessage(message));
-      },
-    });
+    this.common
+      .getTests({ user_id: user.id, assessment_id: record.assessment_id, iscustom_assessment: '1' })
+      .subscribe({
+        next: (answer) => {
+          if (answer?.status === 'success') this.takeStart(answer.result, record);
+        },
+        error: (message: unknown) => {
+          this.log.warn('subjective test: starting failed', message);
+          // A run started on an earlier showing is still the one handed in.
+          if (this.assessmentData.length === 0) this.startFailure.set(failureMessage(message));
+        },
+      });
   }
 
   private takeStart(result: SubjectiveStartResult | null, record: SubjectiveTestRecord): void {
     if (!result || typeof result !== 'object') return;
-    const questions = Array.isArray(result.questions) ? result.questions.filter((q) => !!q && typeof q === 'object') : [];
+    const questions = Array.isArray(result.questions)
+      ? result.questions.filter((q) => !!q && typeof q === 'object')
+      : [];
     if (this.testType === QUESTION_PAPER_KIND) {
       const paper = questions[0]?.questionpaper;
       this.questionPaper.set(isWebUrl(paper) ? documentDisplay(paper, this.settings.officeViewerEmbedUrl) : null);
@@ -227,7 +231,9 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
         next: (answer) => {
           if (answer?.success !== true) return;
           this.common.answersheetSubmitted = true;
-          this.answerSheet.set(isWebUrl(location) ? documentDisplay(location, this.settings.officeViewerEmbedUrl) : null);
+          this.answerSheet.set(
+            isWebUrl(location) ? documentDisplay(location, this.settings.officeViewerEmbedUrl) : null,
+          );
           this.closePanel();
           void this.showToast(SUBMITTED_TEXT);
         },

@@ -50,12 +50,13 @@ describe('secondsUsed', () => {
     [150, -20, 150, 'a late tick never makes more than the length'],
   ];
   for (const [duration, leftMs, used, fault] of cases) {
-    it(`${duration} s with ${leftMs} ms left → ${used} (${fault})`, () => expect(secondsUsed(duration, leftMs)).toBe(used));
+    it(`${duration} s with ${leftMs} ms left → ${used} (${fault})`, () =>
+      expect(secondsUsed(duration, leftMs)).toBe(used));
   }
 });
 
 describe('parseQuestions', () => {
-  it('replaces a true/false question\'s options by exactly two made-up ones', () => {
+  it("replaces a true/false question's options by exactly two made-up ones", () => {
     const [q] = parseQuestions([truth]);
     expect(q.options).toEqual([
       { id: '57_T', name: 'true', image: null, english_name: '' },
@@ -79,7 +80,8 @@ describe('parseQuestions', () => {
     ['options missing', [{ id: 1, name: 'q', questiontype_id: 1 }], [0]],
   ];
   for (const [what, questions, optionCounts] of broken) {
-    it(`copes with ${what}`, () => expect(parseQuestions(questions).map((q) => q.options.length)).toEqual(optionCounts));
+    it(`copes with ${what}`, () =>
+      expect(parseQuestions(questions).map((q) => q.options.length)).toEqual(optionCounts));
   }
 });
 
@@ -147,40 +149,64 @@ describe('TestAnswerBook', () => {
   });
 
   const timings: [what: string, run: (b: TestAnswerBook) => void, seconds: number[]][] = [
-    ['two visits of 20 and 15 seconds left with "Next" add up to 35', (b) => {
-      ticks(b, 20);
-      b.next();
-      b.previous();
-      ticks(b, 15);
-      b.next();
-    }, [35, 0, 0]],
-    ['a visit left with the back arrow adds nothing', (b) => {
-      b.next();
-      ticks(b, 9);
-      b.previous();
-    }, [0, 0, 0]],
-    ['a counter resumes from the stored seconds', (b) => {
-      ticks(b, 4);
-      b.next();
-      b.previous();
-      expect(b.questionTime).toBe(4);
-      ticks(b, 2);
-      b.next();
-    }, [6, 0, 0]],
-    ['"Next" before the first second stores what the counter holds', (b) => {
-      b.next();
-      b.next();
-    }, [0, 0, 0]],
-    ['finishing on the last question keeps its seconds', (b) => {
-      b.next();
-      b.next();
-      ticks(b, 12);
-    }, [0, 0, 12]],
-    ['finishing on another question does not keep the current visit', (b) => {
-      ticks(b, 5);
-      b.next();
-      ticks(b, 7);
-    }, [5, 0, 0]],
+    [
+      'two visits of 20 and 15 seconds left with "Next" add up to 35',
+      (b) => {
+        ticks(b, 20);
+        b.next();
+        b.previous();
+        ticks(b, 15);
+        b.next();
+      },
+      [35, 0, 0],
+    ],
+    [
+      'a visit left with the back arrow adds nothing',
+      (b) => {
+        b.next();
+        ticks(b, 9);
+        b.previous();
+      },
+      [0, 0, 0],
+    ],
+    [
+      'a counter resumes from the stored seconds',
+      (b) => {
+        ticks(b, 4);
+        b.next();
+        b.previous();
+        expect(b.questionTime).toBe(4);
+        ticks(b, 2);
+        b.next();
+      },
+      [6, 0, 0],
+    ],
+    [
+      '"Next" before the first second stores what the counter holds',
+      (b) => {
+        b.next();
+        b.next();
+      },
+      [0, 0, 0],
+    ],
+    [
+      'finishing on the last question keeps its seconds',
+      (b) => {
+        b.next();
+        b.next();
+        ticks(b, 12);
+      },
+      [0, 0, 12],
+    ],
+    [
+      'finishing on another question does not keep the current visit',
+      (b) => {
+        ticks(b, 5);
+        b.next();
+        ticks(b, 7);
+      },
+      [5, 0, 0],
+    ],
   ];
   for (const [what, run, seconds] of timings) {
     it(what, () => {

@@ -27,7 +27,10 @@ function parseOptions(text: unknown): TestOption[] {
   }
   if (!Array.isArray(list)) return [];
   return list
-    .filter((o): o is Record<string, unknown> => !!o && typeof o === 'object' && (typeof o['id'] === 'number' || typeof o['id'] === 'string'))
+    .filter(
+      (o): o is Record<string, unknown> =>
+        !!o && typeof o === 'object' && (typeof o['id'] === 'number' || typeof o['id'] === 'string'),
+    )
     .map((o) => ({
       id: o['id'] as number | string,
       name: typeof o['name'] === 'string' ? o['name'] : String(o['name'] ?? ''),
@@ -44,7 +47,9 @@ function parseOptions(text: unknown): TestOption[] {
 export function parseQuestions(wire: unknown): TestQuestion[] {
   if (!Array.isArray(wire)) return [];
   return wire
-    .filter((q): q is TestQuestionWire => !!q && typeof q === 'object' && Number.isFinite(Number((q as TestQuestionWire).id)))
+    .filter(
+      (q): q is TestQuestionWire => !!q && typeof q === 'object' && Number.isFinite(Number((q as TestQuestionWire).id)),
+    )
     .map((q) => {
       const id = Number(q.id);
       const kind = Number(q.questiontype_id);
@@ -159,7 +164,11 @@ export class TestAnswerBook {
   private show(index: number): void {
     this.index = index;
     const answer = this.answers[index];
-    this.chosen = !answer ? '' : answer.questiontype_id === QUESTION_KIND.typedAnswer ? answer.given_answer_value : String(answer.given_answer_id);
+    this.chosen = !answer
+      ? ''
+      : answer.questiontype_id === QUESTION_KIND.typedAnswer
+        ? answer.given_answer_value
+        : String(answer.given_answer_id);
     this.counter = answer?.question_duration ?? 0;
   }
 }

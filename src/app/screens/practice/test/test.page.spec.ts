@@ -12,7 +12,12 @@ const record: TestStartRecord = { assessment_id: 12, iscustom_assessment: 1 };
 
 const questions = [
   { id: 57, name: '<p>Is $1 < 2$?</p>', questiontype_id: 4, options: '[]' },
-  { id: 58, name: '<p>Pick one</p>', questiontype_id: 1, options: JSON.stringify([{ id: 1, name: 'one', image: null, english_name: 'one' }]) },
+  {
+    id: 58,
+    name: '<p>Pick one</p>',
+    questiontype_id: 1,
+    options: JSON.stringify([{ id: 1, name: 'one', image: null, english_name: 'one' }]),
+  },
 ];
 
 async function openTest() {
@@ -31,7 +36,12 @@ describe('TestPage', () => {
   it('starts the test for the student and uses the answer whatever its status', async () => {
     const { start, fixture, text, el } = await openTest();
     expect(start.request.body).toEqual({ assessment_id: 12, iscustom_assessment: 1, user_id: 501 });
-    start.flush({ status: 'failure', statusCode: 200, message: '', result: { activity_id: 9, assessment_id: 12, duration: '00:02:30', questions } });
+    start.flush({
+      status: 'failure',
+      statusCode: 200,
+      message: '',
+      result: { activity_id: 9, assessment_id: 12, duration: '00:02:30', questions },
+    });
     fixture.detectChanges();
     expect(text('kivu-countdown')).toBe('00:02:30');
     expect(text('.position')).toBe('Question 1/2');
@@ -41,9 +51,13 @@ describe('TestPage', () => {
   const NO_QUESTIONS = 'This test has no questions to show.';
   const empty: [what: string, answer: object, note: string][] = [
     ['no result', { status: 'success', statusCode: 200, message: '' }, NO_QUESTIONS],
-    ['a result without a duration', { status: 'success', statusCode: 200, message: '', result: { activity_id: 9, questions } }, NO_QUESTIONS],
+    [
+      'a result without a duration',
+      { status: 'success', statusCode: 200, message: '', result: { activity_id: 9, questions } },
+      NO_QUESTIONS,
+    ],
     // Not an answer at all: the failure's text says so.
-    ['a null answer', null as unknown as object, 'The server\'s answer could not be read'],
+    ['a null answer', null as unknown as object, "The server's answer could not be read"],
   ];
   for (const [what, answer, note] of empty) {
     it(`a start answer with ${what} leaves the screen without questions and countdown`, async () => {
@@ -58,7 +72,12 @@ describe('TestPage', () => {
 
   it('a submission not answered with statusCode 200 changes nothing; a later one opens the result once', async () => {
     const { http, start, page, fixture, open } = await openTest();
-    start.flush({ status: 'success', statusCode: 200, message: '', result: { activity_id: 9, assessment_id: 12, duration: '00:20:00', questions } });
+    start.flush({
+      status: 'success',
+      statusCode: 200,
+      message: '',
+      result: { activity_id: 9, assessment_id: 12, duration: '00:20:00', questions },
+    });
     fixture.detectChanges();
 
     page.finish();
@@ -70,7 +89,12 @@ describe('TestPage', () => {
 
     page.finish();
     http.expectOne(SUBMIT).flush({ status: 'anything', statusCode: 200, message: '', result: {} });
-    expect(open).toHaveBeenCalledWith('/app/home/test/result', { user_id: 501, assessment_id: 12, assessment_activity_id: 9, iscustom_assessment: 1 });
+    expect(open).toHaveBeenCalledWith('/app/home/test/result', {
+      user_id: 501,
+      assessment_id: 12,
+      assessment_activity_id: 9,
+      iscustom_assessment: 1,
+    });
 
     // The countdown running out behind the result sends nothing more.
     page.finish();

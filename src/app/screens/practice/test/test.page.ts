@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, effect, signal, untracked, viewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  effect,
+  signal,
+  untracked,
+  viewChild,
+  inject,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
@@ -8,7 +17,13 @@ import { ConfirmService } from '../../../core/confirm.service';
 import { ConnectionStatus } from '../../../core/connection';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { TestStartRecord, UserDetails } from '../../../core/models';
-import { StartAssessmentResult, SubmitAssessmentRequest, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
+import {
+  StartAssessmentResult,
+  SubmitAssessmentRequest,
+  TestOption,
+  TestQuestion,
+  TestResultRecord,
+} from '../../../core/models/tests';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { StudentWrite, afterFailedWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
@@ -103,15 +118,21 @@ export class TestPage implements OnDestroy, LeaveGuarded {
       this.settled.set(true);
       return;
     }
-    this.common.startAssessment({ assessment_id: record.assessment_id, iscustom_assessment: record.iscustom_assessment, user_id: user.id }).subscribe({
-      // The start answer is used whatever its status.
-      next: (answer) => this.takeStart(answer?.result ?? null),
-      error: (message: unknown) => {
-        this.log.warn('test: starting failed', message);
-        this.startFailure.set(failureMessage(message));
-        this.settled.set(true);
-      },
-    });
+    this.common
+      .startAssessment({
+        assessment_id: record.assessment_id,
+        iscustom_assessment: record.iscustom_assessment,
+        user_id: user.id,
+      })
+      .subscribe({
+        // The start answer is used whatever its status.
+        next: (answer) => this.takeStart(answer?.result ?? null),
+        error: (message: unknown) => {
+          this.log.warn('test: starting failed', message);
+          this.startFailure.set(failureMessage(message));
+          this.settled.set(true);
+        },
+      });
   }
 
   private takeStart(result: StartAssessmentResult | null): void {

@@ -12,7 +12,8 @@ import {
   todaysLiveClasses,
 } from './home-lists';
 
-const keyed = (...keys: (number | string | null)[]) => keys.map((Variable1, i) => ({ Variable1: Variable1 as number, tag: i }));
+const keyed = (...keys: (number | string | null)[]) =>
+  keys.map((Variable1, i) => ({ Variable1: Variable1 as number, tag: i }));
 
 describe('sorting by Variable1', () => {
   it.each([
@@ -60,10 +61,26 @@ describe('homeworkPreview', () => {
   });
 
   it.each([
-    { result: { assignments: [practice(1)] }, expected: { assignmentData: [practice(1)], testData: null }, fault: 'a missing list emptying the shown one' },
-    { result: { assignments: { 0: practice(1) }, assessments: [] }, expected: { assignmentData: null, testData: [] }, fault: 'a list sent as an object emptying the shown one' },
-    { result: { assignments: null, assessments: null }, expected: { assignmentData: null, testData: null }, fault: 'lists sent as null emptying the shown ones' },
-    { result: null, expected: { assignmentData: null, testData: null }, fault: 'an answer without a result emptying the preview' },
+    {
+      result: { assignments: [practice(1)] },
+      expected: { assignmentData: [practice(1)], testData: null },
+      fault: 'a missing list emptying the shown one',
+    },
+    {
+      result: { assignments: { 0: practice(1) }, assessments: [] },
+      expected: { assignmentData: null, testData: [] },
+      fault: 'a list sent as an object emptying the shown one',
+    },
+    {
+      result: { assignments: null, assessments: null },
+      expected: { assignmentData: null, testData: null },
+      fault: 'lists sent as null emptying the shown ones',
+    },
+    {
+      result: null,
+      expected: { assignmentData: null, testData: null },
+      fault: 'an answer without a result emptying the preview',
+    },
   ])('keeps a list the answer does not bring as a list ($fault)', ({ result, expected }) => {
     expect(homeworkPreview(result as Parameters<typeof homeworkPreview>[0])).toEqual(expected);
   });
@@ -80,13 +97,41 @@ describe('todaysLiveClasses', () => {
   });
 
   it.each([
-    { c: live('today', '2021-03-05T09:00:00.000Z', '2021-03-05T10:00:00.000Z', 0), listed: true, fault: 'a class of today dropped' },
-    { c: live('as text', '2021-03-05T09:00:00.000Z', '2021-03-05T10:00:00.000Z', '0'), listed: true, fault: 'completed "0" as text not accepted' },
-    { c: live('overnight', '2021-03-04T22:00:00.000Z', '2021-03-05T01:00:00.000Z', 0), listed: true, fault: 'judged by the start instead of the end' },
-    { c: live('done', '2021-03-05T09:00:00.000Z', '2021-03-05T10:00:00.000Z', 1), listed: false, fault: 'a completed class listed' },
-    { c: live('done text', '2021-03-05T09:00:00.000Z', '2021-03-05T10:00:00.000Z', '1'), listed: false, fault: 'completed "1" listed' },
-    { c: live('tomorrow', '2021-03-05T09:00:00.000Z', '2021-03-06T10:00:00.000Z', 0), listed: false, fault: "tomorrow's end counted as today" },
-    { c: live('yesterday', '2021-03-04T09:00:00.000Z', '2021-03-04T10:00:00.000Z', 0), listed: false, fault: "yesterday's class listed" },
+    {
+      c: live('today', '2021-03-05T09:00:00.000Z', '2021-03-05T10:00:00.000Z', 0),
+      listed: true,
+      fault: 'a class of today dropped',
+    },
+    {
+      c: live('as text', '2021-03-05T09:00:00.000Z', '2021-03-05T10:00:00.000Z', '0'),
+      listed: true,
+      fault: 'completed "0" as text not accepted',
+    },
+    {
+      c: live('overnight', '2021-03-04T22:00:00.000Z', '2021-03-05T01:00:00.000Z', 0),
+      listed: true,
+      fault: 'judged by the start instead of the end',
+    },
+    {
+      c: live('done', '2021-03-05T09:00:00.000Z', '2021-03-05T10:00:00.000Z', 1),
+      listed: false,
+      fault: 'a completed class listed',
+    },
+    {
+      c: live('done text', '2021-03-05T09:00:00.000Z', '2021-03-05T10:00:00.000Z', '1'),
+      listed: false,
+      fault: 'completed "1" listed',
+    },
+    {
+      c: live('tomorrow', '2021-03-05T09:00:00.000Z', '2021-03-06T10:00:00.000Z', 0),
+      listed: false,
+      fault: "tomorrow's end counted as today",
+    },
+    {
+      c: live('yesterday', '2021-03-04T09:00:00.000Z', '2021-03-04T10:00:00.000Z', 0),
+      listed: false,
+      fault: "yesterday's class listed",
+    },
     { c: live('no end', '2021-03-05T09:00:00.000Z', '', 0), listed: false, fault: 'an empty end time listed' },
   ])('$c.video_title: listed $listed ($fault)', ({ c, listed }) => {
     expect(todaysLiveClasses([c], '2021-03-05')).toEqual(listed ? [c] : []);
@@ -151,7 +196,12 @@ describe('version check', () => {
     { published: '1.2.10', installed: '1.2.10', alert: false, fault: 'the same version alerting' },
     { published: '1.2.9', installed: '1.2.10', alert: false, fault: 'the numbers compared as texts' },
     { published: '1.2', installed: '1.2.10', alert: false, fault: 'a version without a third number alerting' },
-    { published: '1.2.11', installed: '1.2', alert: false, fault: 'an installed version without a third number alerting' },
+    {
+      published: '1.2.11',
+      installed: '1.2',
+      alert: false,
+      fault: 'an installed version without a third number alerting',
+    },
     { published: '1.2.x', installed: '1.2.10', alert: false, fault: 'a part that is not a number alerting' },
     { published: '1.2.', installed: '1.2.10', alert: false, fault: 'an empty third part read as 0' },
     { published: undefined, installed: '1.2.10', alert: false, fault: 'no published version alerting' },

@@ -52,7 +52,10 @@ export function homeworkPreview(result: Partial<HomeworkResult> | null | undefin
     const items = listOf<T>(list);
     return items && sortByVariable1(items).slice(0, PREVIEW_SIZE);
   };
-  return { assignmentData: preview<HomeworkPractice>(result?.assignments), testData: preview<HomeworkTest>(result?.assessments) };
+  return {
+    assignmentData: preview<HomeworkPractice>(result?.assignments),
+    testData: preview<HomeworkTest>(result?.assessments),
+  };
 }
 
 /**
@@ -60,7 +63,9 @@ export function homeworkPreview(result: Partial<HomeworkResult> | null | undefin
  * on `today` ("yyyy-MM-dd", the device's date), whenever they started.
  */
 export function todaysLiveClasses(classes: readonly LiveClass[], today: string): LiveClass[] {
-  return classes.filter((c) => String(c.completed) === '0' && typeof c.end_time === 'string' && c.end_time.split('T')[0] === today);
+  return classes.filter(
+    (c) => String(c.completed) === '0' && typeof c.end_time === 'string' && c.end_time.split('T')[0] === today,
+  );
 }
 
 /** The stored `subjectid` text: the JSON list of the class's subject ids. */
@@ -109,7 +114,10 @@ export function isUpdatePublished(published: string | null | undefined, installe
 }
 
 /** The published version of this app, by its package name. */
-export function publishedVersion(versions: readonly AppVersion[] | null | undefined, packageName: string): string | undefined {
+export function publishedVersion(
+  versions: readonly AppVersion[] | null | undefined,
+  packageName: string,
+): string | undefined {
   if (!Array.isArray(versions)) return undefined;
   return versions.find((v) => v?.tenant_name === packageName)?.version;
 }
@@ -118,4 +126,3 @@ export function publishedVersion(versions: readonly AppVersion[] | null | undefi
 export function storePage(packageName: string): string {
   return 'market://details?id=' + packageName;
 }
-

@@ -72,9 +72,19 @@ describe('HomePage loading', () => {
   });
 
   it.each([
-    { stored: null, pending: { school_id: 1, user_id: 2, username: 'new.student' }, card: true, fault: 'a first-timer who closed the dialog finding a hollow Home' },
+    {
+      stored: null,
+      pending: { school_id: 1, user_id: 2, username: 'new.student' },
+      card: true,
+      fault: 'a first-timer who closed the dialog finding a hollow Home',
+    },
     { stored: null, pending: null, card: false, fault: 'the card offering a dialog nobody can fill in' },
-    { stored: student, pending: { school_id: 1, user_id: 2, username: 'new.student' }, card: false, fault: 'the card over a student who has a class' },
+    {
+      stored: student,
+      pending: { school_id: 1, user_id: 2, username: 'new.student' },
+      card: false,
+      fault: 'the card over a student who has a class',
+    },
   ])('"Choose your class" shows: $card ($fault)', async ({ stored, pending, card }) => {
     const { http, page } = setUp(stored, fakeDevice(null), fakeClassDialog(pending));
     await vi.waitFor(() => expect(page.userDetails()).toBe(stored));
@@ -103,7 +113,13 @@ describe('HomePage loading', () => {
     expect(page.studentClasses).toEqual([3, 12]);
 
     const homework = http.expectOne(`${API}/api/students/v2/app_homework`);
-    expect(homework.request.body).toEqual({ subject_id: '[3,12]', class_id: 4, section_id: 2, school_id: 9, user_id: 501 });
+    expect(homework.request.body).toEqual({
+      subject_id: '[3,12]',
+      class_id: 4,
+      section_id: 2,
+      school_id: 9,
+      user_id: 501,
+    });
     homework.flush(ok({ assignments: [], assessments: [] }));
     http.verify();
   });
@@ -116,7 +132,9 @@ describe('HomePage loading', () => {
     const { http, page } = parts;
     const HOMEWORK = `${API}/api/students/v2/app_homework`;
     const practice = (name: string) => ({ assignment_id: 1, assignment_name: name, Variable1: 1 });
-    http.expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`).flush(ok([{ id: 3, name: 'maths', appimgurl: null }]));
+    http
+      .expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`)
+      .flush(ok([{ id: 3, name: 'maths', appimgurl: null }]));
     const [older, newer] = http.match(HOMEWORK);
     expect(older.cancelled).toBe(true);
     newer.flush(ok({ assignments: [practice('new')], assessments: [] }));
@@ -131,7 +149,11 @@ describe('HomePage loading', () => {
     await settle();
     const pending = () => http.match(() => true).filter((r) => !r.cancelled);
     for (let open = pending(); open.length > 0; open = pending()) open.forEach((r) => r.flush(null));
-    expect([page.subjectsLoad.state(), page.homeworkLoad.state(), page.liveLoad.state()]).toEqual(['failed', 'failed', 'failed']);
+    expect([page.subjectsLoad.state(), page.homeworkLoad.state(), page.liveLoad.state()]).toEqual([
+      'failed',
+      'failed',
+      'failed',
+    ]);
     expect(page.homeworkLoad.message()).toBe("The server's answer could not be read");
     expect([page.subjects(), page.assignmentData(), page.scheduledevents()]).toEqual([[], [], []]);
     expect(warnings.length).toBeGreaterThan(0);
@@ -143,22 +165,39 @@ describe('HomePage loading', () => {
     cut('getsubjectsbyclass_id');
     cut('getstreamstostudents');
     cut('principal_colors');
-    expect([page.subjectsLoad.state(), page.homeworkLoad.state(), page.liveLoad.state()]).toEqual(['failed', 'failed', 'failed']);
+    expect([page.subjectsLoad.state(), page.homeworkLoad.state(), page.liveLoad.state()]).toEqual([
+      'failed',
+      'failed',
+      'failed',
+    ]);
     expect(page.homeworkLoad.message()).toBe('No connection to the server');
     expect(page.assignmentData()).toEqual([]);
 
     page.homeworkLoad.retry();
-    http.expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`).flush(ok([{ id: 3, name: 'maths', appimgurl: null }]));
+    http
+      .expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`)
+      .flush(ok([{ id: 3, name: 'maths', appimgurl: null }]));
     expect(page.homeworkLoad.state()).toBe('loading');
     http.expectOne(`${API}/api/students/v2/app_homework`).flush(ok({ assignments: [], assessments: [] }));
-    expect([page.subjectsLoad.state(), page.homeworkLoad.state(), page.liveLoad.state()]).toEqual(['loaded', 'empty', 'failed']);
+    expect([page.subjectsLoad.state(), page.homeworkLoad.state(), page.liveLoad.state()]).toEqual([
+      'loaded',
+      'empty',
+      'failed',
+    ]);
     http.verify();
   });
 
   it('sends the live-class request for all subjects of the class, in Teams mode', async () => {
     const { http } = await openHome(student);
     const streams = http.expectOne(`${API}/api/students/v2/getstreamstostudents`);
-    expect(streams.request.body).toEqual({ subject_id: '', class_id: 4, section_id: 2, school_id: 9, user_id: 501, live_mode: 'teams' });
+    expect(streams.request.body).toEqual({
+      subject_id: '',
+      class_id: 4,
+      section_id: 2,
+      school_id: 9,
+      user_id: 501,
+      live_mode: 'teams',
+    });
     streams.flush(ok([]));
     http.expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`).flush(ok([]));
     answerTheRest(http);
@@ -168,21 +207,40 @@ describe('HomePage loading', () => {
   it('keeps the lists it has when a later answer is refused or fails', async () => {
     const { http, page } = await openHome(student);
     http.expectOne(`${API}/api/students/v2/principal_colors`).flush(ok([]));
-    http.expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`).flush(ok([{ id: 3, name: 'maths', appimgurl: null }]));
+    http
+      .expectOne(`${API}/api/students/v2/getsubjectsbyclass_id`)
+      .flush(ok([{ id: 3, name: 'maths', appimgurl: null }]));
     http.expectOne(`${API}/api/students/v2/app_homework`).flush(
-      ok({ assignments: [{ Variable1: 2, assignment_name: 'B' }, { Variable1: 1, assignment_name: 'A' }], assessments: [] }),
+      ok({
+        assignments: [
+          { Variable1: 2, assignment_name: 'B' },
+          { Variable1: 1, assignment_name: 'A' },
+        ],
+        assessments: [],
+      }),
     );
     const today = new Date();
     const end = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}T23:00:00.000Z`;
     http.expectOne(`${API}/api/students/v2/getstreamstostudents`).flush(
-      ok([{ video_title: 'Algebra live', thumbnail: null, start_time: end, end_time: end, completed: 0, video_url: 'https://teams.example/1' }]),
+      ok([
+        {
+          video_title: 'Algebra live',
+          thumbnail: null,
+          start_time: end,
+          end_time: end,
+          completed: 0,
+          video_url: 'https://teams.example/1',
+        },
+      ]),
     );
     expect(page.assignmentData().map((p) => p.assignment_name)).toEqual(['A', 'B']);
     expect(page.scheduledevents().map((c) => c.video_title)).toEqual(['Algebra live']);
 
     page.ionViewWillEnter();
     await settle();
-    http.expectOne(`${API}/api/students/v2/app_homework`).flush({ status: 'failed', statusCode: 500, result: null, message: 'x' });
+    http
+      .expectOne(`${API}/api/students/v2/app_homework`)
+      .flush({ status: 'failed', statusCode: 500, result: null, message: 'x' });
     http.expectOne(`${API}/api/students/v2/getstreamstostudents`).flush(ok([]));
     expect(page.assignmentData().map((p) => p.assignment_name)).toEqual(['A', 'B']);
     expect(page.scheduledevents().map((c) => c.video_title)).toEqual(['Algebra live']);
@@ -190,7 +248,9 @@ describe('HomePage loading', () => {
     page.ionViewWillEnter();
     await settle();
     http.expectOne(`${API}/api/students/v2/app_homework`).flush('down', { status: 502, statusText: 'Bad Gateway' });
-    http.expectOne(`${API}/api/students/v2/getstreamstostudents`).flush('down', { status: 502, statusText: 'Bad Gateway' });
+    http
+      .expectOne(`${API}/api/students/v2/getstreamstostudents`)
+      .flush('down', { status: 502, statusText: 'Bad Gateway' });
     expect(page.assignmentData().map((p) => p.assignment_name)).toEqual(['A', 'B']);
     expect(page.scheduledevents().map((c) => c.video_title)).toEqual(['Algebra live']);
     http.verify();
@@ -212,7 +272,9 @@ describe('HomePage colour scale', () => {
   }
 
   it('keeps the school scale from the first row', async () => {
-    const { common } = await loadScale(ok([{ sg_grading: '{"percentage":[80,60,0],"color":["green","amber","red"]}' }]));
+    const { common } = await loadScale(
+      ok([{ sg_grading: '{"percentage":[80,60,0],"color":["green","amber","red"]}' }]),
+    );
     expect(common.principalColors).toEqual({ percentage: [80, 60, 0], color: ['green', 'amber', 'red'] });
     expect(common.getcolors(70)).toBe('amber');
   });
@@ -220,7 +282,15 @@ describe('HomePage colour scale', () => {
   it.each([
     { answer: ok([{ sg_grading: '{not json' }]), fault: 'a broken JSON text replacing the scale' },
     { answer: ok([]), fault: 'an empty result replacing the scale' },
-    { answer: { status: 'failed', statusCode: 400, result: [{ sg_grading: '{"percentage":[1],"color":["x"]}' }], message: '' }, fault: 'a refused answer being used' },
+    {
+      answer: {
+        status: 'failed',
+        statusCode: 400,
+        result: [{ sg_grading: '{"percentage":[1],"color":["x"]}' }],
+        message: '',
+      },
+      fault: 'a refused answer being used',
+    },
   ])('leaves the previous scale ($fault)', async ({ answer }) => {
     const before = { percentage: [50, 0], color: ['blue', 'grey'] };
     const { common } = await loadScale(answer, before);
@@ -231,7 +301,11 @@ describe('HomePage colour scale', () => {
 describe('HomePage version check', () => {
   const VERSIONS = `${API}/api/students/v2/getlatestversion`;
 
-  async function check(installed: InstalledAppInfo | null, published: { tenant_name: string; version: string }[], tapsUpdate = true) {
+  async function check(
+    installed: InstalledAppInfo | null,
+    published: { tenant_name: string; version: string }[],
+    tapsUpdate = true,
+  ) {
     const device = fakeDevice(installed, tapsUpdate);
     const parts = setUp(null, device);
     parts.fixture.detectChanges();
@@ -242,7 +316,11 @@ describe('HomePage version check', () => {
     return { ...parts, device };
   }
 
-  const alertTexts = ['New Version Available', 'Please Update the application to new version and enjoy seamless learning', 'Update'];
+  const alertTexts = [
+    'New Version Available',
+    'Please Update the application to new version and enjoy seamless learning',
+    'Update',
+  ];
 
   it('asks nothing in a plain browser', async () => {
     const { device, common } = await check(null, []);
@@ -266,18 +344,26 @@ describe('HomePage version check', () => {
     { installed: '2.0.5', published: '2.1.4', fault: 'the first numbers counting' },
     { installed: '1.2.10', published: '1.2.10', fault: 'the same build alerting' },
   ])('stays quiet for $published against installed $installed ($fault)', async ({ installed, published }) => {
-    const { device, common } = await check({ id: 'com.kivu.student', version: installed }, [{ tenant_name: 'com.kivu.student', version: published }]);
+    const { device, common } = await check({ id: 'com.kivu.student', version: installed }, [
+      { tenant_name: 'com.kivu.student', version: published },
+    ]);
     expect(device.alerts).toEqual([]);
     expect(common.versioncheck).toBe(false);
   });
 
   it("ignores another app's newer build", async () => {
-    const { device } = await check({ id: 'com.kivu.student', version: '1.2.10' }, [{ tenant_name: 'com.kivu.teacher', version: '1.2.99' }]);
+    const { device } = await check({ id: 'com.kivu.student', version: '1.2.10' }, [
+      { tenant_name: 'com.kivu.teacher', version: '1.2.99' },
+    ]);
     expect(device.alerts).toEqual([]);
   });
 
   it('stays in the app when the alert is closed without "Update"', async () => {
-    const { device, common } = await check({ id: 'com.kivu.student', version: '1.2.10' }, [{ tenant_name: 'com.kivu.student', version: '1.2.12' }], false);
+    const { device, common } = await check(
+      { id: 'com.kivu.student', version: '1.2.10' },
+      [{ tenant_name: 'com.kivu.student', version: '1.2.12' }],
+      false,
+    );
     expect(common.versioncheck).toBe(true);
     expect(device.storePages).toEqual([]);
     expect(device.left).toBe(0);

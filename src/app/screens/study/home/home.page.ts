@@ -80,7 +80,9 @@ export class HomePage implements OnInit, OnDestroy {
   /** The stored student record has been read (whether or not there is one). */
   private readonly recordRead = signal(false);
   /** A first-time student who closed the class dialog without a class: Home offers it again. */
-  readonly classMissing = computed(() => this.recordRead() && this.userDetails() === null && this.classDialog.pending() !== null);
+  readonly classMissing = computed(
+    () => this.recordRead() && this.userDetails() === null && this.classDialog.pending() !== null,
+  );
   /** Settles once the stored student record has been read (null when there is none). */
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
   private readonly requests = new Subscription();
@@ -290,7 +292,8 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** No student record (the class dialog was closed without a class): nothing will load. */
   private nothingToLoad(): void {
-    for (const area of [this.subjectsLoad, this.homeworkLoad, this.liveLoad]) area.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
+    for (const area of [this.subjectsLoad, this.homeworkLoad, this.liveLoad])
+      area.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
   }
 
   /**

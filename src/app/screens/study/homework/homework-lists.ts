@@ -39,4 +39,3 @@ export function homeworkLists(answer: { status?: unknown; result?: Partial<Homew
   if (status !== 'success' || result === null || typeof result !== 'object') return null;
   return { practices: listOf<HomeworkPractice>(result.assignments), tests: listOf<HomeworkTest>(result.assessments) };
 }
-

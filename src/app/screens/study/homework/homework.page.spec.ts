@@ -43,7 +43,7 @@ async function openHomework() {
 const names = (page: HomeworkPage) => page.practiceData().map((p) => p.assignment_name);
 
 describe('HomeworkPage', () => {
-  it('asks for all subjects and then the first: the first subject\'s request drops the one for all', async () => {
+  it("asks for all subjects and then the first: the first subject's request drops the one for all", async () => {
     const { http, page } = await openHomework();
     const [first] = http.match(HOMEWORK);
     expect(first.request.body).toEqual({ subject_id: 3, class_id: 4, section_id: 2, school_id: 9, user_id: 501 });
@@ -52,7 +52,7 @@ describe('HomeworkPage', () => {
     expect(page.subject_id()).toBe(3);
   });
 
-  it('a subject switched while the previous answer is on its way keeps the new subject\'s lists', async () => {
+  it("a subject switched while the previous answer is on its way keeps the new subject's lists", async () => {
     const { http, page } = await openHomework();
     const [first] = http.match(HOMEWORK);
     page.chooseSubject(SUBJECTS[1]);
@@ -108,7 +108,12 @@ describe('HomeworkPage', () => {
   it('a test outside its window says why; one of kind 3 inside it opens nothing', async () => {
     const { page, toasts } = await openHomework();
     const test = (start: string, due: string, kind: number) =>
-      ({ assessment_id: 1, assessment_start_time: start, assessment_due_date: due, custom_assessment_type_id: kind }) as never;
+      ({
+        assessment_id: 1,
+        assessment_start_time: start,
+        assessment_due_date: due,
+        custom_assessment_type_id: kind,
+      }) as never;
     page.openTest(test('2999-01-01T10:00:00.000Z', '2999-01-01T11:00:00.000Z', 1));
     page.openTest(test('2001-01-01T10:00:00.000Z', '2001-01-01T11:00:00.000Z', 1));
     page.openTest(test('2001-01-01T10:00:00.000Z', '2999-01-01T11:00:00.000Z', 3));

@@ -1,4 +1,13 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, signal, viewChild, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  signal,
+  viewChild,
+  inject,
+} from '@angular/core';
 import { IonContent, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForward, timeOutline } from 'ionicons/icons';
@@ -79,7 +88,8 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
     this.subject_id.set(plan.selection);
     if (plan.selectionChanged) this.backToPractices();
     // Without the class's subjects (Home has not had them yet) there is nothing to ask for: "Try again" looks again.
-    if (plan.requests.length === 0) this.homeworkLoad.apply({ kind: 'answer', brought: 'refused', savedAt: null }, () => this.ionViewWillEnter());
+    if (plan.requests.length === 0)
+      this.homeworkLoad.apply({ kind: 'answer', brought: 'refused', savedAt: null }, () => this.ionViewWillEnter());
     // The homework of a showing is asked for twice (all subjects, then the first): the newest wins.
     for (const filter of plan.requests) this.loadHomework(filter);
     void this.place.enter();
@@ -177,7 +187,8 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
 
   private loadHomework(filter: SubjectFilter): void {
     this.selectedsub_id = filter;
-    const ask = (user: UserDetails) => this.common.apphomework({ subject_id: filter, ...studentScope(user) }, KEEP_ANSWER);
+    const ask = (user: UserDetails) =>
+      this.common.apphomework({ subject_id: filter, ...studentScope(user) }, KEEP_ANSWER);
     // Run now, so the order of the calls decides which answer is the newest; with the student known, sent now too.
     this.homeworkLoad.load(
       () => {

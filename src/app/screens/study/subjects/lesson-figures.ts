@@ -33,7 +33,8 @@ export function lessonRows(lessons: readonly Lesson[]): LessonRow[] {
  * topics is not counted: like its empty bar, it has nothing completed.
  */
 export function completedLessons(lessons: readonly Lesson[]): number {
-  return lessons.filter((l) => Number(l.topic_count) > 0 && Number(l.assign_complete_count) === Number(l.topic_count)).length;
+  return lessons.filter((l) => Number(l.topic_count) > 0 && Number(l.assign_complete_count) === Number(l.topic_count))
+    .length;
 }
 
 export function totalTopics(lessons: readonly Lesson[]): number {

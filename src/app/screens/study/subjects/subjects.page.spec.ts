@@ -60,7 +60,12 @@ describe('SubjectsPage', () => {
 
   it.each([
     { name: 'a lost connection', answer: 'cut', counts: false, line: 'No connection to the server' },
-    { name: 'a refusal', answer: { status: 'failure', statusCode: 500, result: null, message: 'Subject closed' }, counts: false, line: 'Subject closed' },
+    {
+      name: 'a refusal',
+      answer: { status: 'failure', statusCode: 500, result: null, message: 'Subject closed' },
+      counts: false,
+      line: 'Subject closed',
+    },
     { name: 'an accepted empty list', answer: ok([]), counts: true, line: null },
   ])('the zero counts show only for an accepted empty answer: $name', async ({ answer, counts, line }) => {
     const { http, fixture } = await openSubject();
@@ -101,7 +106,10 @@ describe('SubjectsPage', () => {
     expect(older.cancelled).toBe(true);
     newer.flush(ok([lesson(1, 4, 4)]));
     expect(page.completed()).toBe(1);
-    http.match(TOTAL).filter((r) => !r.cancelled).forEach((r) => r.flush(ok({ total_over_percentage: 100 })));
+    http
+      .match(TOTAL)
+      .filter((r) => !r.cancelled)
+      .forEach((r) => r.flush(ok({ total_over_percentage: 100 })));
     expect(page.subject_percentage()).toBe(100);
   });
 

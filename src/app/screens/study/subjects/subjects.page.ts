@@ -171,12 +171,17 @@ export class SubjectsPage implements OnDestroy {
     const record = this.record;
     if (!user || !record) return;
     this.totalLoad.load(
-      () => this.common.totalPercentage({ user_id: user.id, subject_id: record.subjectId, school_id: user.school_id }, KEEP_ANSWER),
+      () =>
+        this.common.totalPercentage(
+          { user_id: user.id, subject_id: record.subjectId, school_id: user.school_id },
+          KEEP_ANSWER,
+        ),
       (answer) => {
         const result = resultRecord(answer);
         const raw: unknown = result?.total_over_percentage;
         // The server's number, or its decimal text.
-        const total = typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN;
+        const total =
+          typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN;
         if (Number.isFinite(total)) this.subject_percentage.set(total);
         if (!result) return 'refused';
         return this.subject_percentage() === null ? 'nothing' : 'items';

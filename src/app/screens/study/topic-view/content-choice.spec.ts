@@ -11,15 +11,33 @@ describe('chooseContent', () => {
     // catalogue topics are Vimeo videos, whatever the link looks like
     ['catalogue "0"', '0', 'https://player.vimeo.com/video/76979871', 1, 'https://player.vimeo.com/video/76979871'],
     ['catalogue 0', 0, 'https://player.vimeo.com/video/1', 1, 'https://player.vimeo.com/video/1'],
-    ['catalogue with an mp4-looking link', '0', 'https://player.vimeo.com/video/1.mp4', 1, 'https://player.vimeo.com/video/1.mp4'],
+    [
+      'catalogue with an mp4-looking link',
+      '0',
+      'https://player.vimeo.com/video/1.mp4',
+      1,
+      'https://player.vimeo.com/video/1.mp4',
+    ],
     // school-made: YouTube first
     ['watch link', '1', 'https://www.youtube.com/watch?v=abc123', 2, 'https://www.youtube.com/embed/abc123'],
-    ['watch link with a start time', 1, 'https://www.youtube.com/watch?v=abc123&t=30s', 2, 'https://www.youtube.com/embed/abc123'],
+    [
+      'watch link with a start time',
+      1,
+      'https://www.youtube.com/watch?v=abc123&t=30s',
+      2,
+      'https://www.youtube.com/embed/abc123',
+    ],
     ['short link', 1, 'https://youtu.be/xyz789', 2, 'https://www.youtube.com/embed/xyz789'],
     ['YouTube before mp4', 1, 'https://youtu.be/clip.mp4', 2, 'https://www.youtube.com/embed/clip.mp4'],
     // then MP4 files, played as they are
     ['mp4 file', 1, 'https://cdn.example.org/lesson.mp4', 2, 'https://cdn.example.org/lesson.mp4'],
-    ['mp4 before pdf', 1, 'https://cdn.example.org/lesson.mp4?name=a.pdf', 2, 'https://cdn.example.org/lesson.mp4?name=a.pdf'],
+    [
+      'mp4 before pdf',
+      1,
+      'https://cdn.example.org/lesson.mp4?name=a.pdf',
+      2,
+      'https://cdn.example.org/lesson.mp4?name=a.pdf',
+    ],
     // then PDFs, opened outside
     ['pdf', 1, 'https://cdn.example.org/notes.pdf', 3, 'https://cdn.example.org/notes.pdf'],
     // anything else through the office viewer, its address kept inside src

@@ -22,12 +22,62 @@ describe('practice buttons on opening', () => {
 describe('time updates', () => {
   it.each([
     // steps of [seconds, fraction] → curtime, percent after the last one
-    { name: 'continuous playing follows', steps: [[0.25, 0.01], [0.5, 0.02], [0.75, 0.03]], curtime: 0.75, percent: 3 },
-    { name: 'a jump of one second is not counted', steps: [[0.5, 0.01], [1.5, 0.9]], curtime: 0.5, percent: 1 },
-    { name: 'a long jump is not counted', steps: [[0.5, 0.01], [120, 0.8]], curtime: 0.5, percent: 1 },
-    { name: 'just under a second ahead counts', steps: [[0.5, 0.01], [1.49, 0.02]], curtime: 1.49, percent: 2 },
-    { name: 'playing backwards keeps the furthest point', steps: [[0.5, 0.01], [1, 0.02], [0.2, 0.004]], curtime: 1, percent: 0.4 },
-    { name: 'the same position again changes nothing', steps: [[0.5, 0.01], [0.5, 0.01]], curtime: 0.5, percent: 1 },
+    {
+      name: 'continuous playing follows',
+      steps: [
+        [0.25, 0.01],
+        [0.5, 0.02],
+        [0.75, 0.03],
+      ],
+      curtime: 0.75,
+      percent: 3,
+    },
+    {
+      name: 'a jump of one second is not counted',
+      steps: [
+        [0.5, 0.01],
+        [1.5, 0.9],
+      ],
+      curtime: 0.5,
+      percent: 1,
+    },
+    {
+      name: 'a long jump is not counted',
+      steps: [
+        [0.5, 0.01],
+        [120, 0.8],
+      ],
+      curtime: 0.5,
+      percent: 1,
+    },
+    {
+      name: 'just under a second ahead counts',
+      steps: [
+        [0.5, 0.01],
+        [1.49, 0.02],
+      ],
+      curtime: 1.49,
+      percent: 2,
+    },
+    {
+      name: 'playing backwards keeps the furthest point',
+      steps: [
+        [0.5, 0.01],
+        [1, 0.02],
+        [0.2, 0.004],
+      ],
+      curtime: 1,
+      percent: 0.4,
+    },
+    {
+      name: 'the same position again changes nothing',
+      steps: [
+        [0.5, 0.01],
+        [0.5, 0.01],
+      ],
+      curtime: 0.5,
+      percent: 1,
+    },
   ])('$name', ({ steps, curtime, percent }) => {
     const rule = fresh();
     for (const [s, f] of steps) rule.timeupdate(s, f);
@@ -93,11 +143,35 @@ describe('seeks', () => {
 
 describe('pauses', () => {
   it.each([
-    { name: 'English saves position and share', score: null, lang: 'English', s: 42.5, f: 0.354, save: { video_duration: 42.5, video_percentage: 35.4 }, position: 42.5 },
+    {
+      name: 'English saves position and share',
+      score: null,
+      lang: 'English',
+      s: 42.5,
+      f: 0.354,
+      save: { video_duration: 42.5, video_percentage: 35.4 },
+      position: 42.5,
+    },
     { name: 'Hindi saves nothing', score: null, lang: 'Hindi', s: 42.5, f: 0.354, save: null, position: 42.5 },
     { name: 'Telugu saves nothing', score: null, lang: 'Telugu', s: 10, f: 0.1, save: null, position: 10 },
-    { name: 'at the very end saves 0 and 0', score: null, lang: 'English', s: 120, f: 1, save: { video_duration: 0, video_percentage: 0 }, position: 0 },
-    { name: 'without the rule saves nothing', score: 72, lang: 'English', s: 42.5, f: 0.354, save: null, position: 42.5 },
+    {
+      name: 'at the very end saves 0 and 0',
+      score: null,
+      lang: 'English',
+      s: 120,
+      f: 1,
+      save: { video_duration: 0, video_percentage: 0 },
+      position: 0,
+    },
+    {
+      name: 'without the rule saves nothing',
+      score: 72,
+      lang: 'English',
+      s: 42.5,
+      f: 0.354,
+      save: null,
+      position: 42.5,
+    },
   ])('$name', ({ score, lang, s, f, save, position }) => {
     const rule = new WatchingRule({ lastPracticePercent: score, schoolMade: false });
     const out = rule.pause(s, f, lang);
@@ -178,7 +252,9 @@ describe('language switches', () => {
       { language: 'Hindi', url: 'https://v/hi', time: 0 },
       { language: 'Telugu', url: 'https://v/te', time: 0 },
     ]);
-    expect(buildLanguages({ ...urls, hindi_module: '', telugu_module: null }, 0).map((l) => l.language)).toEqual(['English']);
+    expect(buildLanguages({ ...urls, hindi_module: '', telugu_module: null }, 0).map((l) => l.language)).toEqual([
+      'English',
+    ]);
     expect(buildLanguages({ video_module: '', hindi_module: null, telugu_module: 'https://v/te' }, 9)).toEqual([
       { language: 'Telugu', url: 'https://v/te', time: 0 },
     ]);

@@ -94,7 +94,9 @@ export class WatchingRule {
     const finished = percentage === 100;
     const position = finished ? 0 : seconds;
     if (!this.executevalidation || language !== 'English') return { save: null, position };
-    const save = finished ? { video_duration: 0, video_percentage: 0 } : { video_duration: seconds, video_percentage: percentage };
+    const save = finished
+      ? { video_duration: 0, video_percentage: 0 }
+      : { video_duration: seconds, video_percentage: percentage };
     return { save, position };
   }
 

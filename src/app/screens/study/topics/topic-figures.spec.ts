@@ -71,6 +71,8 @@ describe('topic viewer record', () => {
   });
 
   it('hands on a missing score as null', () => {
-    expect(topicViewRecord({ ...topic, last_practice_percent: null }, { subject_id: 3 }).last_practice_percent).toBeNull();
+    expect(
+      topicViewRecord({ ...topic, last_practice_percent: null }, { subject_id: 3 }).last_practice_percent,
+    ).toBeNull();
   });
 });

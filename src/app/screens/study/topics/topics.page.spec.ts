@@ -6,7 +6,13 @@ import { TopicsPageModule } from './topics.module';
 import { TopicsPage } from './topics.page';
 
 const TOPICS = `${API}/api/students/v2/gettopicsbylessonid`;
-const lesson: TopicsNavRecord = { lessonId: 7, lessonName: 'Acids', subject_id: 3, subjectImage: null, subjectName: 'Chemistry' };
+const lesson: TopicsNavRecord = {
+  lessonId: 7,
+  lessonName: 'Acids',
+  subject_id: 3,
+  subjectImage: null,
+  subjectName: 'Chemistry',
+};
 
 const topic = (id: number, duration: string, last_practice_percent: number | null): Topic => ({
   id,
@@ -40,7 +46,14 @@ describe('TopicsPage', () => {
   it('lists the lesson topics with their length and scores', async () => {
     const { http, page, fixture, el } = await openLesson();
     const req = http.expectOne(TOPICS);
-    expect(req.request.body).toEqual({ subject_id: 3, class_id: 4, section_id: 2, school_id: 9, user_id: 501, lesson_id: 7 });
+    expect(req.request.body).toEqual({
+      subject_id: 3,
+      class_id: 4,
+      section_id: 2,
+      school_id: 9,
+      user_id: 501,
+      lesson_id: 7,
+    });
     req.flush(ok([topic(1, '00:12:30', 0), topic(2, '01:02:00', null), topic(3, '00:05:00', 72)]));
     fixture.detectChanges();
     expect(page.totalMinutes()).toBe('80');

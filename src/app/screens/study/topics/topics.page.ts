@@ -73,7 +73,11 @@ export class TopicsPage implements OnDestroy {
     const record = this.record;
     if (!user || !record) return;
     this.topicsLoad.load(
-      () => this.common.gettopics({ subject_id: record.subject_id, ...studentScope(user), lesson_id: record.lessonId }, KEEP_ANSWER),
+      () =>
+        this.common.gettopics(
+          { subject_id: record.subject_id, ...studentScope(user), lesson_id: record.lessonId },
+          KEEP_ANSWER,
+        ),
       (answer) => {
         const topics = newList(answer);
         if (topics) this.topicsData.set(topics);

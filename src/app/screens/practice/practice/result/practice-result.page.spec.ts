@@ -10,14 +10,28 @@ import { PracticeResultPage } from './practice-result.page';
 import { ResultPageModule } from './result.module';
 
 const DETAILS = `${API}/api/students/v2/assignment_details`;
-const record: PracticeResultRecord = { user_id: 501, activity_id: 77, duration: 45, assignment_id: 5, assignment_activity_id: 77, secsperquestion: 7.5 };
+const record: PracticeResultRecord = {
+  user_id: 501,
+  activity_id: 77,
+  duration: 45,
+  assignment_id: 5,
+  assignment_activity_id: 77,
+  secsperquestion: 7.5,
+};
 
 async function openResult(tab = 'home') {
   const back: string[] = [];
   const { http, common } = setUpScreen(ResultPageModule, student, {
     record,
-    routes: [{ path: 'app', children: [{ path: tab, children: [{ path: 'practice/result', component: PracticeResultPage }] }] }],
-    providers: [{ provide: NavController, useValue: { navigateBack: (path: string) => Promise.resolve(!!back.push(path)) } }],
+    routes: [
+      {
+        path: 'app',
+        children: [{ path: tab, children: [{ path: 'practice/result', component: PracticeResultPage }] }],
+      },
+    ],
+    providers: [
+      { provide: NavController, useValue: { navigateBack: (path: string) => Promise.resolve(!!back.push(path)) } },
+    ],
   });
   const opened: { path: string; record: unknown }[] = [];
   const nav = TestBed.inject(NavRecords);
@@ -63,7 +77,9 @@ describe('PracticeResultPage', () => {
     TestBed.resetTestingModule();
 
     const late = await openResult();
-    late.http.expectOne(DETAILS).flush(ok({ overall: [{ percentage: 0, score: 0 }], last_questionlevel_id: 1, acadamic_standards: [] }));
+    late.http
+      .expectOne(DETAILS)
+      .flush(ok({ overall: [{ percentage: 0, score: 0 }], last_questionlevel_id: 1, acadamic_standards: [] }));
     late.page.closeResult();
     late.page.ionViewWillLeave();
     expect(late.back).toEqual(['/app/home/topic-view']);
@@ -74,7 +90,9 @@ describe('PracticeResultPage', () => {
     const { common, page, opened } = await openResult('homework');
     common.startpracticeObj = { record: { subject_id: 2, assignment_id: 5, topic_id: 9 } };
     page.practiceAgain();
-    expect(opened).toEqual([{ path: '/app/homework/practice', record: { subject_id: 2, assignment_id: 5, topic_id: 9 } }]);
+    expect(opened).toEqual([
+      { path: '/app/homework/practice', record: { subject_id: 2, assignment_id: 5, topic_id: 9 } },
+    ]);
   });
 
   it('a refused answer leaves the rings at 0 and the fixed texts with the speed of the record', async () => {

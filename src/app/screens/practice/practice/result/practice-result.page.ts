@@ -81,7 +81,11 @@ export class PracticeResultPage {
     const record = this.assignmentData;
     if (!user || !record) return;
     this.common
-      .getassignmentdetails({ user_id: user.id, assignment_id: record.assignment_id, assignment_activity_id: record.activity_id })
+      .getassignmentdetails({
+        user_id: user.id,
+        assignment_id: record.assignment_id,
+        assignment_activity_id: record.activity_id,
+      })
       .subscribe({
         next: (answer) => this.figures.set(resultFigures(answer)),
         error: (message: unknown) => this.log.warn('practice result', message),

@@ -36,7 +36,11 @@ describe('skill percentages', () => {
     ['Understanding', '#ADADE1', 'assets/imgs/Understanding.svg'],
     ['Creativity', '#90DAE0', 'assets/imgs/Creativity.svg'],
     ['constructor', '#90DAE0', 'assets/imgs/constructor.svg'],
-    ['../../api/students/v2/user_details?x=', '#90DAE0', 'assets/imgs/..%2F..%2Fapi%2Fstudents%2Fv2%2Fuser_details%3Fx%3D.svg'],
+    [
+      '../../api/students/v2/user_details?x=',
+      '#90DAE0',
+      'assets/imgs/..%2F..%2Fapi%2Fstudents%2Fv2%2Fuser_details%3Fx%3D.svg',
+    ],
     ['javascript:go()//', '#90DAE0', 'assets/imgs/javascript%3Ago()%2F%2F.svg'],
   ])('%s is drawn %s with %s', (name, colour, picture) => {
     expect(skillColour(name)).toBe(colour);
@@ -67,13 +71,25 @@ describe('the details answer', () => {
     });
     expect(figures.overall).toMatchObject({ percentage: 72, score: 4 });
     expect(figures.level).toBe(3);
-    expect(figures.skills).toEqual([{ name: 'Memory', correct_count: 1, total_count: 2, percentage: 50, color: '#90E0A8', image: 'assets/imgs/Memory.svg' }]);
+    expect(figures.skills).toEqual([
+      {
+        name: 'Memory',
+        correct_count: 1,
+        total_count: 2,
+        percentage: 50,
+        color: '#90E0A8',
+        image: 'assets/imgs/Memory.svg',
+      },
+    ]);
   });
 
   it.each([
     ['a refused answer', { status: 'error', result: null }],
     ['a null result', { status: 'success', result: null }],
-    ['lists that are not lists', { status: 'success', result: { overall: 'x', last_questionlevel_id: 'y', acadamic_standards: { a: 1 } } }],
+    [
+      'lists that are not lists',
+      { status: 'success', result: { overall: 'x', last_questionlevel_id: 'y', acadamic_standards: { a: 1 } } },
+    ],
     ['nothing at all', undefined],
   ])('%s shows nothing and does not throw', (_name, answer) => {
     const figures = resultFigures(answer as never);
@@ -85,7 +101,14 @@ describe('the details answer', () => {
   it('drops null skill entries and reads text numbers', () => {
     const figures = resultFigures({
       status: 'success',
-      result: { overall: [null as never], last_questionlevel_id: null, acadamic_standards: [null as never, { name: 'Knowledge', correct_count: '1' as never, total_count: '3' as never }] },
+      result: {
+        overall: [null as never],
+        last_questionlevel_id: null,
+        acadamic_standards: [
+          null as never,
+          { name: 'Knowledge', correct_count: '1' as never, total_count: '3' as never },
+        ],
+      },
     });
     expect(figures.overall).toBeNull();
     expect(figures.skills.map((s) => s.percentage)).toEqual([33]);

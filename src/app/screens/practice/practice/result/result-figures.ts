@@ -20,12 +20,16 @@ const count = (value: unknown): number => {
 };
 
 /** The details answer read defensively: anything missing or malformed shows as nothing. */
-export function resultFigures(answer: { status?: string; result?: AssignmentDetails | null } | null | undefined): ResultFigures {
+export function resultFigures(
+  answer: { status?: string; result?: AssignmentDetails | null } | null | undefined,
+): ResultFigures {
   const result = answer?.status === 'success' ? answer.result : null;
   if (!result || typeof result !== 'object') return NO_FIGURES;
   const first = Array.isArray(result.overall) ? result.overall[0] : null;
   const overall =
-    first && typeof first === 'object' ? { ...first, percentage: count(first.percentage), score: count(first.score) } : null;
+    first && typeof first === 'object'
+      ? { ...first, percentage: count(first.percentage), score: count(first.score) }
+      : null;
   const level = Number(result.last_questionlevel_id);
   const skills = Array.isArray(result.acadamic_standards)
     ? result.acadamic_standards.map(skillTile).filter((s): s is SkillTile => s !== null)

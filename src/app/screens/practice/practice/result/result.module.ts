@@ -9,7 +9,14 @@ import { SkillTilesModule } from '../../../../widgets/skill-tiles/skill-tiles.co
 import { PracticeResultPage } from './practice-result.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ContrastModule, RingModule, SkillTilesModule, RouterModule.forChild([{ path: '', component: PracticeResultPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ContrastModule,
+    RingModule,
+    SkillTilesModule,
+    RouterModule.forChild([{ path: '', component: PracticeResultPage }]),
+  ],
   declarations: [PracticeResultPage],
 })
 export class ResultPageModule {}

@@ -9,7 +9,14 @@ import { SkillTilesModule } from '../../../../widgets/skill-tiles/skill-tiles.co
 import { TestResultPage } from './test-result.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, ContrastModule, RingModule, SkillTilesModule, RouterModule.forChild([{ path: '', component: TestResultPage }])],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ContrastModule,
+    RingModule,
+    SkillTilesModule,
+    RouterModule.forChild([{ path: '', component: TestResultPage }]),
+  ],
   declarations: [TestResultPage],
 })
 export class ResultPageModule {}

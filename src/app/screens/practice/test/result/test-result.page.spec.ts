@@ -15,7 +15,8 @@ async function openResult() {
   fixture.detectChanges();
   await settle();
   const el = fixture.nativeElement as HTMLElement;
-  const texts = (selector: string) => Array.from(el.querySelectorAll(selector)).map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) =>
+    Array.from(el.querySelectorAll(selector)).map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
   return { http, common, fixture, el, texts, details: http.expectOne(DETAILS) };
 }
 
@@ -44,8 +45,19 @@ describe('TestResultPage', () => {
   });
 
   const refused: [what: string, answer: object | null][] = [
-    ['a statusCode other than 200', { status: 'success', statusCode: 401, message: '', result: { overall: { percentage: 80, questions_attempted_count: 9, score: 8 } } }],
-    ['an overall that is a list', { status: 'success', statusCode: 200, message: '', result: { overall: [], academic_standards: null } }],
+    [
+      'a statusCode other than 200',
+      {
+        status: 'success',
+        statusCode: 401,
+        message: '',
+        result: { overall: { percentage: 80, questions_attempted_count: 9, score: 8 } },
+      },
+    ],
+    [
+      'an overall that is a list',
+      { status: 'success', statusCode: 200, message: '', result: { overall: [], academic_standards: null } },
+    ],
     ['a null result', { status: 'success', statusCode: 200, message: '', result: null }],
     ['a null answer', null],
   ];

@@ -60,7 +60,9 @@ export class TestResultPage {
         const result = answer.result;
         this.assessmentData.set(readOverall(result?.overall));
         const standards = result?.academic_standards;
-        this.acadamic_standards.set(Array.isArray(standards) ? standards.map(skillTile).filter((s): s is SkillTile => s !== null) : []);
+        this.acadamic_standards.set(
+          Array.isArray(standards) ? standards.map(skillTile).filter((s): s is SkillTile => s !== null) : [],
+        );
       },
       error: (message: unknown) => this.log.warn('test result: loading failed', message),
     });
