@@ -1,7 +1,7 @@
 import { Page, Request } from '@playwright/test';
 
 import { expect, signInToHome, test } from './fixtures';
-import { practiceScreen } from './practice-road';
+import { practiceScreen, startGardenPractice } from './practice-road';
 
 // The browser's own back button (a history pop), as a student who tries the app in a browser presses it.
 
@@ -9,24 +9,6 @@ const alert = (page: Page) => page.locator('ion-alert');
 const topicScreen = (page: Page) => page.locator('app-topic-view');
 const testScreen = (page: Page) => page.locator('app-test');
 const isPath = (request: Request, path: string) => new URL(request.url()).pathname === path;
-
-/** Home → Science → Our School Garden → Planning a School Garden → "Start Practice". */
-async function startGardenPractice(page: Page) {
-  await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>',
-    }),
-  );
-  await signInToHome(page);
-  await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
-  await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
-  await page.locator('app-topics').getByRole('button', { name: 'Planning a School Garden' }).click();
-  await page.waitForURL('**/app/home/topic-view');
-  await topicScreen(page).locator('ion-button', { hasText: 'Start Practice' }).click();
-  await page.waitForURL('**/app/home/practice');
-  await expect(practiceScreen(page).locator('.question')).toBeVisible();
-}
 
 /** The browser's back, without waiting for a load: the app may hold the navigation. */
 async function browserBack(page: Page) {

@@ -235,3 +235,17 @@ export type IonContentElement = HTMLElement & {
   scrollToPoint(x: number, y: number, ms: number): Promise<void>;
   scrollToBottom(ms?: number): Promise<void>;
 };
+
+/** Pulls the content down from its top with a finger, as a student does to refresh. */
+export async function pullDown(page: Page, content: Locator) {
+  const box = await content.boundingBox();
+  if (!box) throw new Error('the screen is not shown');
+  const x = box.x + box.width / 2;
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  for (let i = 1; i <= 20; i++) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + i * 15 }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

@@ -1,6 +1,6 @@
 import { Locator, Page, Request } from '@playwright/test';
 
-import { bodyOf, expect, handedRecord, signInToHome, test } from './fixtures';
+import { bodyOf, expect, handedRecord, pullDown, signInToHome, test } from './fixtures';
 
 const home = (page: Page) => page.locator('app-home');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -32,20 +32,6 @@ async function swipe(page: Page, strip: Locator, fromX: number, toX: number) {
       type: 'touchMove',
       touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
     });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
-
-/** Pulls a screen down from its top with a finger. */
-async function pullDown(page: Page, content: Locator) {
-  const box = await content.boundingBox();
-  if (!box) throw new Error('the screen is not shown');
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-  for (let i = 1; i <= 20; i++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + i * 15 }] });
   }
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();

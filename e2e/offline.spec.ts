@@ -1,6 +1,7 @@
 import { Page, TestInfo } from '@playwright/test';
 
 import { bodyOf, expect, fillLogin, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
+import { startGardenPractice } from './practice-road';
 
 const overlay = (page: Page) => page.locator('ion-loading');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -263,18 +264,7 @@ test.describe('a practice in progress', () => {
     page,
   }, testInfo) => {
     const seen = watchConsole(page, testInfo);
-    await page.route('https://www.youtube.com/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>',
-      }),
-    );
-    await signInToHome(page);
-    await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
-    await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
-    await page.locator('app-topics').getByRole('button', { name: 'Planning a School Garden' }).click();
-    await page.locator('app-topic-view').locator('ion-button', { hasText: 'Start Practice' }).click();
-    await page.waitForURL('**/app/home/practice');
+    await startGardenPractice(page);
     const screen = page.locator('app-practice');
     const main = screen.locator('ion-footer ion-button.main');
     await expect(screen.locator('.info.position')).toHaveText('Question 1/6');

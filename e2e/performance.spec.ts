@@ -1,6 +1,16 @@
 import { Locator, Page, Request, Route } from '@playwright/test';
 
-import { appSettled, bodyOf, expect, handedRecord, IonContentElement, openInApp, signInToHome, test } from './fixtures';
+import {
+  appSettled,
+  bodyOf,
+  expect,
+  handedRecord,
+  IonContentElement,
+  openInApp,
+  pullDown,
+  signInToHome,
+  test,
+} from './fixtures';
 
 const dashboard = (page: Page) => page.locator('app-performance');
 const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
@@ -43,20 +53,6 @@ function paintedPixels(canvas: Locator): Promise<number> {
     for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
     return painted;
   });
-}
-
-/** Pulls the content down from its top, as a finger does to refresh. */
-async function pullDown(page: Page, content: Locator) {
-  const box = await content.boundingBox();
-  if (!box) throw new Error('the screen is not shown');
-  const x = box.x + box.width / 2;
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
-  for (let i = 1; i <= 20; i++) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + i * 15 }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
 }
 
 test.describe('Performance dashboard', () => {

@@ -2,7 +2,7 @@ import { Page, Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { screenPath } from '../src/app/shell/screen-routes.mjs';
-import { expect } from './fixtures';
+import { expect, signInToHome } from './fixtures';
 
 /** The practice screen and its footer's main button. */
 export const practiceScreen = (page: Page) => page.locator('app-practice');
@@ -103,4 +103,27 @@ export async function runPracticeToResult(page: Page, db: Database.Database, run
   }
   await mainButton(page).click();
   await page.waitForURL('**/practice/result');
+}
+
+/** Home → Science → Our School Garden → Planning a School Garden, whose practice opens at once (its video is a YouTube one, stood in for). */
+export async function openGardenTopic(page: Page) {
+  await page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>',
+    }),
+  );
+  await signInToHome(page);
+  await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
+  await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
+  await page.locator('app-topics').getByRole('button', { name: 'Planning a School Garden' }).click();
+  await page.waitForURL('**/app/home/topic-view');
+}
+
+/** The same topic's "Start Practice": its practice opens at its first question. */
+export async function startGardenPractice(page: Page) {
+  await openGardenTopic(page);
+  await page.locator('app-topic-view').locator('ion-button', { hasText: 'Start Practice' }).click();
+  await page.waitForURL('**/app/home/practice');
+  await expect(practiceScreen(page).locator('.question')).toBeVisible();
 }

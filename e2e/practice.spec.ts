@@ -11,27 +11,13 @@ import {
   practiceScreen,
   runPracticeToResult,
   shownQuestion,
+  openGardenTopic,
 } from './practice-road';
 
 // ------------------------------------------------------------------ the student's road
 
 const resultScreen = (page: Page) => page.locator('app-practice-result');
 const topicScreen = (page: Page) => page.locator('app-topic-view');
-
-/** Home → Science → Our School Garden → Planning a School Garden, whose practice opens at once. */
-async function openGardenTopic(page: Page) {
-  await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>',
-    }),
-  );
-  await signInToHome(page);
-  await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
-  await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
-  await page.locator('app-topics').getByRole('button', { name: 'Planning a School Garden' }).click();
-  await page.waitForURL('**/app/home/topic-view');
-}
 
 const shown = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).display !== 'none');
 

@@ -10,6 +10,7 @@ import {
   practiceScreen,
   runPracticeToResult,
   shownQuestion,
+  startGardenPractice,
 } from './practice-road';
 
 // What a finger can reach at 360 px: every tappable control, and the buttons under a toast.
@@ -74,20 +75,6 @@ async function expectTappable(page: Page, control: Locator) {
   });
   expect(reached).toBe(true);
   await expect(toast(page)).toBeVisible();
-}
-
-/** Home → Science → Our School Garden → Planning a School Garden → "Start Practice". */
-async function startGardenPractice(page: Page) {
-  await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }),
-  );
-  await signInToHome(page);
-  await home(page).getByRole('button', { name: 'Science', exact: true }).click();
-  await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
-  await page.locator('app-topics').getByRole('button', { name: 'Planning a School Garden' }).click();
-  await page.waitForURL('**/app/home/topic-view');
-  await page.locator('app-topic-view').locator('ion-button', { hasText: 'Start Practice' }).click();
-  await page.waitForURL('**/app/home/practice');
 }
 
 /** Home's "Tests" list → the named test. */
