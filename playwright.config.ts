@@ -23,6 +23,8 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 360, height: 740 },
     deviceScaleFactor: 2,
+    // The phone's time zone is the run's (TZ), so a run placed in another zone is seen there too.
+    ...(process.env['TZ'] ? { timezoneId: process.env['TZ'] } : {}),
     isMobile: true,
     hasTouch: true,
     trace: 'retain-on-failure',

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { test as base, expect, Locator, Page, Request } from '@playwright/test';
+import { BrowserContext, test as base, expect, Locator, Page, Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 type StartPlatform = (options: Record<string, unknown>) => Promise<Platform>;
@@ -19,11 +19,52 @@ async function loadStartPlatform(): Promise<StartPlatform> {
   return module.startPlatform;
 }
 
+/** Rewrites the demo school's dated rows from their rules, around the present (`platform/db/demo-dates.mjs`). */
+async function loadRefreshDates(): Promise<(db: Database.Database) => void> {
+  const entry = '../platform/db/demo-dates.mjs';
+  const module = (await import(entry)) as { createDemoDates(db: Database.Database): { refresh(): void } };
+  return (db) => module.createDemoDates(db).refresh();
+}
+
 /** The tables whose rows the students' requests add: the schema names them (`platform/db/schema.mjs`). */
 async function loadWrittenByStudents(): Promise<readonly string[]> {
   const entry = '../platform/db/schema.mjs';
   const module = (await import(entry)) as { WRITTEN_BY_STUDENTS: readonly string[] };
   return module.WRITTEN_BY_STUDENTS;
+}
+
+/**
+ * How far the stand-in's present stands from the machine's (`KIVU_NOW` or
+ * `KIVU_CLOCK_SHIFT_MS`, see platform/lib/clock.mjs); 0 on an ordinary run.
+ */
+async function loadClockShift(): Promise<number> {
+  const entry = '../platform/lib/clock.mjs';
+  const module = (await import(entry)) as { clockShiftMs(): number };
+  return module.clockShiftMs();
+}
+
+/**
+ * Moves the pages' clock of a context to the stand-in's present, so that a run
+ * placed at another moment is seen there by the browser too. Only `Date` moves:
+ * timers, animations and `performance.now()` run as ever.
+ */
+export async function placeClock(context: BrowserContext) {
+  const shift = await loadClockShift();
+  if (shift === 0) return;
+  await context.addInitScript((ms: number) => {
+    // As the stand-in's own clock is placed (platform/lib/clock.mjs, placeProcessClock).
+    const MachineDate = Date;
+    const present = () => new MachineDate(MachineDate.now() + ms);
+    function PlacedDate(this: unknown, ...args: Array<string | number | Date>) {
+      if (!new.target) return present().toString();
+      return args.length === 0 ? present() : (Reflect.construct(MachineDate, args, new.target) as Date);
+    }
+    PlacedDate.prototype = MachineDate.prototype;
+    PlacedDate.now = () => MachineDate.now() + ms;
+    PlacedDate.parse = MachineDate.parse;
+    PlacedDate.UTC = MachineDate.UTC;
+    Object.defineProperty(globalThis, 'Date', { value: PlacedDate, writable: true, configurable: true });
+  }, shift);
 }
 
 export interface Platform {
@@ -78,6 +119,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ platform }, use) => {
     await use(platform.url);
   },
+  context: async ({ context }, use) => {
+    await placeClock(context);
+    await use(context);
+  },
   db: async ({ platform }, use) => {
     const db = new Database(platform.dbPath);
     await use(db);
@@ -94,6 +139,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const last = (table: string) =>
         (db.prepare(`SELECT COALESCE(MAX(rowid), 0) AS last FROM ${table}`).get() as { last: number }).last;
       const seeded = new Map((await loadWrittenByStudents()).map((table) => [table, last(table)]));
+      // Each test meets the school's days around its own present, though its worker started
+      // before midnight or an hour before.
+      (await loadRefreshDates())(db);
       await use();
       db.transaction(() => {
         for (const [table, rowid] of seeded) db.prepare(`DELETE FROM ${table} WHERE rowid > ?`).run(rowid);

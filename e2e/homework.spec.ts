@@ -183,14 +183,20 @@ test.describe('Homework', () => {
     const content = homework(page).locator('ion-content');
     const scrollTop = () =>
       content.evaluate(async (c) => Math.round((await (c as IonContentElement).getScrollElement()).scrollTop));
-    await content.evaluate((c) => (c as IonContentElement).scrollToPoint(0, 400, 0));
-    await expect.poll(scrollTop).toBe(400);
+    // A place in the middle of the list, whatever its length on the day: the rows' texts follow the calendar.
+    const place = await content.evaluate(async (c) => {
+      const scroller = await (c as IonContentElement).getScrollElement();
+      return Math.floor((scroller.scrollHeight - scroller.clientHeight) / 2);
+    });
+    expect(place, 'the list is longer than the screen').toBeGreaterThan(100);
+    await content.evaluate((c, y) => (c as IonContentElement).scrollToPoint(0, y, 0), place);
+    await expect.poll(scrollTop).toBe(place);
     await page.locator('#tab-button-home').click();
     await page.waitForURL('**/app/home');
     await page.locator('#tab-button-homework').click();
     await page.waitForURL('**/app/homework');
     await expect(practiceRows(page).first()).toBeVisible();
-    await expect.poll(scrollTop).toBe(400);
+    await expect.poll(scrollTop).toBe(place);
   });
 
   test('the bell opens the notifications', async ({ page }) => {

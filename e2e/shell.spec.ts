@@ -4,7 +4,18 @@ import { join } from 'node:path';
 import { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { SCREENS as SCREEN_ROUTES, screenPath } from '../src/app/shell/screen-routes.mjs';
-import { DEMO, expect, fillLogin, loginFormReady, openInApp, pressBack, signIn, signInToHome, test } from './fixtures';
+import {
+  DEMO,
+  expect,
+  fillLogin,
+  loginFormReady,
+  openInApp,
+  placeClock,
+  pressBack,
+  signIn,
+  signInToHome,
+  test,
+} from './fixtures';
 
 const CLOSED = 'KIVU-Student was closed';
 
@@ -265,6 +276,7 @@ test.describe('the session', () => {
     await page.waitForURL('**/app/home');
     const state = await page.context().storageState({ indexedDB: true });
     const context = await browser.newContext({ baseURL, storageState: state });
+    await placeClock(context);
     const again = await context.newPage();
     await again.goto('/login');
     await again.waitForURL('**/app/home');
@@ -352,6 +364,7 @@ async function coldStart(
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
 ) {
   const context = await browser.newContext({ baseURL, storageState, viewport: { width: 360, height: 740 } });
+  await placeClock(context);
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (err) => problems.push(err.message));

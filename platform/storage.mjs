@@ -33,6 +33,8 @@ import { URLSearchParams } from 'node:url';
 
 import { SignatureV4 } from '@smithy/signature-v4';
 
+import { clockShiftMs } from './lib/clock.mjs';
+
 const require = createRequire(import.meta.url);
 
 /** The largest answer sheet accepted: 2 MiB. */
@@ -370,8 +372,9 @@ export async function startStorage({
     const answer = /** @type {import('node:http').IncomingMessage} */ (await forward('HEAD', path, {}, undefined));
     answer.resume();
     if (answer.statusCode !== 200) return null;
+    // The store's files carry the machine's time; a run placed at another moment reads it on its own clock.
     const at = Date.parse(String(answer.headers['last-modified'] ?? ''));
-    return Number.isNaN(at) ? 0 : at;
+    return Number.isNaN(at) ? 0 : at + clockShiftMs();
   };
   const exists = async (key) => (await storedAt(key)) !== null;
 
@@ -395,6 +398,8 @@ export async function startStorage({
   };
 
   const server = createServer((req, res) => {
+    // The storage's own time (Node's automatic Date header is the machine's): the SDK sets its clock by it.
+    res.setHeader('Date', new Date().toUTCString());
     handle(req, res).catch((err) => {
       if (!(err instanceof StorageError)) console.error(`storage: ${req.method} failed: ${err?.stack ?? err}`);
       const e =
@@ -537,6 +542,7 @@ export async function startStorage({
     const answer = /** @type {import('node:http').IncomingMessage} */ (await forward(method, url, headers, body));
     const outHeaders = { ...answer.headers };
     for (const name of Object.keys(outHeaders)) if (name.startsWith('access-control-')) delete outHeaders[name];
+    delete outHeaders.date; // the storage's own, set as the request came in
     if (origin)
       Object.assign(outHeaders, {
         'access-control-allow-origin': origin,

@@ -7,10 +7,38 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 // eslint-disable-next-line no-control-regex -- ANSI colour codes start with ESC
 const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
 
+// `--only=platform,browser` runs those runners alone (the build is made for the browser tests all the same).
+const RUNNERS = ['lint', 'unit', 'platform', 'browser'];
+const onlyArg = process.argv.find((a) => a.startsWith('--only='));
+const only = onlyArg ? onlyArg.slice('--only='.length).split(',') : RUNNERS;
+const unknown = only.filter((r) => !RUNNERS.includes(r));
+if (unknown.length) {
+  console.error(`unknown runner ${unknown.join(', ')}: choose among ${RUNNERS.join(', ')}`);
+  process.exit(2);
+}
+
+/**
+ * A run placed at another moment (`KIVU_NOW`, see platform/lib/clock.mjs): each runner
+ * starts at that moment, and every process of one runner (the stand-in, the test
+ * workers, the browser's pages) shares one clock through `KIVU_CLOCK_SHIFT_MS`.
+ */
+function clockEnv() {
+  const at = process.env['KIVU_NOW'];
+  if (!at) return {};
+  const shift = Math.round((Date.parse(at) - Date.now()) / 1000) * 1000;
+  if (!Number.isFinite(shift)) throw new Error(`KIVU_NOW is not a date-time: ${at}`);
+  return { KIVU_CLOCK_SHIFT_MS: String(shift) };
+}
+
 function run(label, command, args, env = {}) {
   return new Promise((resolve) => {
     console.log(`\n=== ${label}: ${command} ${args.join(' ')}`);
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    const at = process.env['KIVU_NOW'];
+    if (at) console.log(`=== its clock placed at ${at}, time zone ${process.env['TZ'] || "the machine's"}`);
+    const child = spawn(command, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...clockEnv(), ...env },
+    });
     let out = '';
     const keep = (chunk, stream) => {
       out += chunk.toString();
@@ -43,10 +71,12 @@ const build = await run('build', 'node', ['scripts/build.mjs']);
 if (build.code !== 0) add('build', 0, 1, build.code);
 
 // Lint problems and type errors outside the app fail the run like a failing test.
-const lint = await run('lint', 'npm', ['run', 'lint']);
-if (lint.code !== 0) add('lint', 0, 1, lint.code);
+if (only.includes('lint')) {
+  const lint = await run('lint', 'npm', ['run', 'lint']);
+  if (lint.code !== 0) add('lint', 0, 1, lint.code);
+}
 
-{
+if (only.includes('unit')) {
   const r = await run('unit', 'npx', ['ng', 'test', '--watch=false']);
   const line =
     r.out
@@ -56,7 +86,7 @@ if (lint.code !== 0) add('lint', 0, 1, lint.code);
   add('unit', count(line, /(\d+) passed/), count(line, /(\d+) failed/), r.code);
 }
 
-{
+if (only.includes('platform')) {
   // Files named one by one and the TAP reporter asked for, so Node 20 and Node 24 run and report alike.
   const files = readdirSync('platform/test')
     .filter((f) => f.endsWith('.test.mjs'))
@@ -65,7 +95,7 @@ if (lint.code !== 0) add('lint', 0, 1, lint.code);
   add('platform', count(r.out, /^# pass (\d+)/m), count(r.out, /^# fail (\d+)/m), r.code);
 }
 
-if (build.code === 0) {
+if (only.includes('browser') && build.code === 0) {
   const report = 'test-results/e2e-report.json';
   rmSync(report, { force: true });
   const r = await run('browser', 'npx', ['playwright', 'test']);

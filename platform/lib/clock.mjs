@@ -6,6 +6,63 @@
 
 export const INDIA_OFFSET_MS = 5.5 * 60 * 60 * 1000;
 
+/**
+ * How far the platform's present stands from the machine's, in milliseconds.
+ * `KIVU_NOW` (a date-time with its offset, "2028-02-29T05:20:00+05:30") places
+ * the platform at that moment when this module loads, its clock running on from
+ * there; `KIVU_CLOCK_SHIFT_MS` gives the shift itself, so that the processes of
+ * one run (the test runners, their workers) share one present. Neither: 0.
+ * @param {NodeJS.ProcessEnv} [env]
+ * @param {number} [machineNow]
+ */
+export function clockShiftFrom(env = process.env, machineNow = Date.now()) {
+  const given = env.KIVU_CLOCK_SHIFT_MS;
+  if (given) {
+    const shift = Number(given);
+    if (!Number.isSafeInteger(shift / 1000)) throw new Error(`KIVU_CLOCK_SHIFT_MS is not whole seconds: ${given}`);
+    return shift;
+  }
+  const at = env.KIVU_NOW;
+  if (!at) return 0;
+  const ms = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)$/.test(at) ? Date.parse(at) : NaN;
+  if (!Number.isFinite(ms))
+    throw new Error(`KIVU_NOW is not a date-time with its offset (2028-02-29T05:20:00+05:30): ${at}`);
+  // Whole seconds, so that times kept to the second (a file's) move with it exactly.
+  return Math.round((ms - machineNow) / 1000) * 1000;
+}
+
+/**
+ * Moves the present of this process's `Date` by `shiftMs`: `new Date()` and
+ * `Date.now()` give the placed present, while dates built from a value,
+ * `Date.parse` and `Date.UTC` are as ever, so every length of time stays true.
+ * @param {number} shiftMs
+ */
+export function placeProcessClock(shiftMs) {
+  const MachineDate = Date;
+  const present = () => new MachineDate(MachineDate.now() + shiftMs);
+  /** @param {Array<string | number | Date>} args */
+  function PlacedDate(...args) {
+    if (!new.target) return present().toString();
+    return args.length === 0 ? present() : Reflect.construct(MachineDate, args, new.target);
+  }
+  PlacedDate.prototype = MachineDate.prototype;
+  PlacedDate.now = () => MachineDate.now() + shiftMs;
+  PlacedDate.parse = MachineDate.parse;
+  PlacedDate.UTC = MachineDate.UTC;
+  Object.defineProperty(globalThis, 'Date', { value: PlacedDate, writable: true, configurable: true });
+}
+
+const SHIFT_MS = clockShiftFrom();
+
+// A run placed at another moment moves the whole process's clock, the libraries'
+// too (the object store checks a request's signing time against its own).
+if (SHIFT_MS) placeProcessClock(SHIFT_MS);
+
+/** The shift this process runs with, for a browser that must share the platform's present. */
+export function clockShiftMs() {
+  return SHIFT_MS;
+}
+
 /** India's wall-clock time at `at`, as the platform writes it. */
 export function indiaWallClock(at = new Date()) {
   return new Date(at.getTime() + INDIA_OFFSET_MS).toISOString();
