@@ -133,7 +133,7 @@ describe('migration steps', () => {
     assert.ok(columns(path).includes('note'));
   });
 
-  test('a step that fails changes nothing and leaves the version as it was', () => {
+  test('a step that fails undoes every step of the upgrade and leaves the version as it was', () => {
     const path = madeNow();
     const broken = [
       ...withNote,
@@ -146,7 +146,87 @@ describe('migration steps', () => {
       },
     ];
     assert.throws(() => openDatabase(path, broken), /step failed/);
-    assert.equal(versionOf(path), withNote.length);
-    assert.ok(!columns(path).includes('half'));
+    assert.equal(versionOf(path), SCHEMA_VERSION);
+    assert.deepEqual(
+      columns(path).filter((c) => c === 'note' || c === 'half'),
+      [],
+    );
+  });
+});
+
+describe('an upgrade ends with the foreign keys checked', () => {
+  /** Everything a test compares before and after: the version, the runs' columns and every run and user. */
+  const state = (path) =>
+    withDb(path, (db) => ({
+      version: db.pragma('user_version', { simple: true }),
+      columns: db
+        .prepare('PRAGMA table_info(practice_attempts)')
+        .all()
+        .map((c) => c.name),
+      runs: db.prepare('SELECT * FROM practice_attempts ORDER BY id').all(),
+      users: db.prepare('SELECT id FROM users ORDER BY id').all(),
+    }));
+  /** A seeded database at the current version, with a run of a user that does not exist when `dangling`. */
+  async function seeded(dangling) {
+    const dataDir = join(root, `keys-${++files}`);
+    const platform = await startPlatform({
+      port: 0,
+      storagePort: 0,
+      dataDir,
+      appDir: root,
+      reset: true,
+      quiet: true,
+      env: {},
+    });
+    await platform.close();
+    if (dangling) {
+      withDb(platform.dbPath, (db) => {
+        db.pragma('foreign_keys = OFF');
+        const run = /** @type {Rows<{ id: number }>} */ (db.prepare('SELECT id FROM practice_attempts LIMIT 1')).get();
+        assert.ok(run, 'the demo school has practice runs');
+        db.prepare('UPDATE practice_attempts SET user_id = 9999 WHERE id = ?').run(run.id);
+      });
+    }
+    return platform.dbPath;
+  }
+  const addsColumn = {
+    change: 'runs get a note',
+    up: (db) => db.exec("ALTER TABLE practice_attempts ADD COLUMN note TEXT NOT NULL DEFAULT ''"),
+  };
+  const dropsUser = { change: 'a user goes', up: (db) => db.exec('DELETE FROM users WHERE id = 1') };
+
+  const cases = [
+    { why: 'a row left dangling by an older stand-in stops the upgrade', dangling: true, steps: [addsColumn] },
+    {
+      why: 'a step that leaves rows dangling is undone with the others',
+      dangling: false,
+      steps: [addsColumn, dropsUser],
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.why}, leaving the database as it was`, async () => {
+      const path = await seeded(c.dangling);
+      const before = state(path);
+      assert.throws(
+        () => openDatabase(path, [...MIGRATIONS, ...c.steps]),
+        /not upgraded: .*\w+ row \d+ → users/,
+      );
+      assert.deepEqual(state(path), before);
+    });
+  }
+
+  test('a database whose keys all point somewhere is upgraded', async () => {
+    const path = await seeded(false);
+    const { db, migrated } = openDatabase(path, [...MIGRATIONS, addsColumn]);
+    db.close();
+    assert.deepEqual(migrated, ['runs get a note']);
+    assert.ok(state(path).columns.includes('note'));
+  });
+
+  test('a dangling row of a current database is not looked at: no step runs', async () => {
+    const path = await seeded(true);
+    const { db, migrated } = openDatabase(path);
+    db.close();
+    assert.deepEqual(migrated, []);
   });
 });

@@ -1,15 +1,21 @@
 // @ts-check
 // Sessions end: tokens expire, and sign-in is throttled per user name and address, and per address.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import Database from 'better-sqlite3';
 
+import { openDatabase } from '../db/database.mjs';
+import { createDataLayer } from '../db/index.mjs';
 import { indiaWallClock } from '../lib/clock.mjs';
 import { tokenHash } from '../lib/passwords.mjs';
 import { SignInThrottle } from '../lib/throttle.mjs';
+import { startPlatform } from '../server.mjs';
 import { platformSettings } from '../settings.mjs';
 import { encode, PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
 
@@ -347,5 +353,56 @@ describe('settings of sessions', () => {
       ])(platformSettings({})),
       [30, 5, 50, 5],
     );
+  });
+});
+
+describe('a sign-in is written whole', () => {
+  /** The data layer over a freshly seeded database of its own, and the connection under it. */
+  async function seededData() {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kivu-whole-'));
+    const platform = await startPlatform({
+      port: 0,
+      storagePort: 0,
+      dataDir,
+      appDir: dataDir,
+      reset: true,
+      quiet: true,
+      env: {},
+    });
+    await platform.close();
+    const { db } = openDatabase(platform.dbPath);
+    return {
+      db,
+      data: createDataLayer(db),
+      close() {
+        db.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  }
+  const tokenRows = (db) =>
+    /** @type {Rows<{ token_hash: string, created_at: string }>} */ (
+      db.prepare('SELECT token_hash, created_at FROM tokens ORDER BY token_hash')
+    ).all();
+
+  test('a token that cannot be stored drops none of the ended ones with it', async () => {
+    const { db, data, close } = await seededData();
+    try {
+      data.users.issueToken(1, Infinity, new Date(Date.now() - 40 * DAY_MS));
+      const before = tokenRows(db);
+      assert.equal(before.length, 1);
+      db.exec("CREATE TEMP TRIGGER no_new_tokens BEFORE INSERT ON tokens BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+      assert.throws(() => data.users.issueToken(1, 30 * DAY_MS), /disk full/);
+      assert.deepEqual(tokenRows(db), before, 'the ended token is still there: nothing of the sign-in was kept');
+      db.exec('DROP TRIGGER no_new_tokens');
+      data.users.issueToken(1, 30 * DAY_MS);
+      assert.equal(
+        tokenRows(db).filter((t) => t.token_hash === before[0].token_hash).length,
+        0,
+        'a sign-in that is stored drops the ended token',
+      );
+    } finally {
+      close();
+    }
   });
 });
