@@ -5,6 +5,13 @@ export const ANSWER_SHEET_BUCKET = 'kivu-answer-sheets';
 
 export function platformSettings(env = process.env) {
   return {
+    /**
+     * The origin the app, the API and our media are reached at, as handed out in
+     * addresses (null: the address the stand-in listens on).
+     */
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    /** The origin object storage is reached at (null: the address it listens on). */
+    storagePublicOrigin: origin(env, 'STORAGE_PUBLIC_ORIGIN'),
     /** Password of the demo students, applied when the database is seeded. */
     demoStudentPassword: env.DEMO_STUDENT_PASSWORD || 'Student@123',
     /** Password of the demo teacher, applied when the database is seeded. */
@@ -45,4 +52,20 @@ function positive(env, name, fallback, whole = false) {
     throw new Error(`${name} must be a positive ${whole ? 'whole number' : 'number'}, not "${text}"`);
   }
   return value;
+}
+
+/** An http(s) origin setting ("https://school.example", a "/" after it allowed), or null when not set. */
+function origin(env, name) {
+  const text = env[name];
+  if (text == null || text === '') return null;
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || !['', '/'].some((end) => text.toLowerCase() === url.origin + end)) {
+    throw new Error(`${name} must be an http(s) origin such as http://192.168.1.20:8100, not "${text}"`);
+  }
+  return url.origin;
 }

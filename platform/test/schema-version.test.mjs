@@ -207,10 +207,7 @@ describe('an upgrade ends with the foreign keys checked', () => {
     test(`${c.why}, leaving the database as it was`, async () => {
       const path = await seeded(c.dangling);
       const before = state(path);
-      assert.throws(
-        () => openDatabase(path, [...MIGRATIONS, ...c.steps]),
-        /not upgraded: .*\w+ row \d+ → users/,
-      );
+      assert.throws(() => openDatabase(path, [...MIGRATIONS, ...c.steps]), /not upgraded: .*\w+ row \d+ → users/);
       assert.deepEqual(state(path), before);
     });
   }
