@@ -26,7 +26,7 @@ export function absolute(origin, value) {
  * network address that is not the loopback (what a phone on the same network
  * reaches), or the loopback when there is none.
  * @param {string} host @param {number} port
- * @param {() => ReturnType<typeof networkInterfaces>} [interfaces]
+ * @param {() => Record<string, { address: string, family: string, internal: boolean }[] | undefined>} [interfaces]
  */
 export function listenOrigin(host, port, interfaces = networkInterfaces) {
   let name = host;
