@@ -189,7 +189,8 @@ function buildApp({ data, appDir, storage, settings, quiet, faults, origins }) {
 
   const tokenLifetimeMs = settings.tokenDays * DAY_MS;
   const throttle = new SignInThrottle({
-    maxFailures: settings.signInMaxFailures,
+    freeFailures: settings.signInFreeFailures,
+    maxDelayMs: settings.signInMaxDelaySeconds * 1000,
     maxAddressFailures: settings.signInMaxAddressFailures,
     lockoutMs: settings.signInLockoutMinutes * 60_000,
   });

@@ -30,11 +30,13 @@ export function platformSettings(env = process.env) {
       .filter(Boolean),
     /** Days a session token lasts from its sign-in. */
     tokenDays: positive(env, 'TOKEN_DAYS', 30),
-    /** Failed sign-ins of one user name from one address, within the lockout time, that lock that pair. */
-    signInMaxFailures: positive(env, 'SIGNIN_MAX_FAILURES', 5, true),
-    /** Failed sign-ins from one address, within the lockout time, that lock the address. */
+    /** Failed sign-ins of one user name, from any addresses within the lockout time, before its tries are slowed. */
+    signInFreeFailures: positive(env, 'SIGNIN_FREE_FAILURES', 3, true),
+    /** The longest a slowed name's try waits, in seconds. */
+    signInMaxDelaySeconds: positive(env, 'SIGNIN_MAX_DELAY_SECONDS', 4),
+    /** Failed sign-ins from one address, within the lockout time, that lock the address (unless one succeeded there within a day). */
     signInMaxAddressFailures: positive(env, 'SIGNIN_MAX_ADDRESS_FAILURES', 50, true),
-    /** Minutes a locked user name or address is refused. */
+    /** Minutes failures are counted over, and a locked address is refused. */
     signInLockoutMinutes: positive(env, 'SIGNIN_LOCKOUT_MINUTES', 5),
     /** Seconds a test may still be handed in after its length has run out (for a slow line), by the server's clock. */
     testGraceSeconds: positive(env, 'TEST_GRACE_SECONDS', 120),
