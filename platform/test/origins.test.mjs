@@ -1,16 +1,14 @@
 // @ts-check
 // Every address the stand-in hands out or compares comes from its public origins, never from a request's Host.
 import assert from 'node:assert/strict';
-import { randomUUID } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
-import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import Database from 'better-sqlite3';
 
 import { answerSheetAddress, listenOrigin } from '../lib/urls.mjs';
 import { platformSettings } from '../settings.mjs';
-import { DEMO_SCOPE, PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
+import { DEMO_SCOPE, PASSWORDS, startTestPlatform, uploadSheet } from '../test-support/platform.mjs';
 
 /**
  * A request over HTTP with the Host header given (fetch writes its own).
@@ -112,22 +110,7 @@ describe('a Host header changes nothing the stand-in sends', () => {
       (await send(platform.url, '/api/students/v2/start_assessment', { body: { assessment_id: 4, user_id: 1 }, token }))
         .text,
     ).result.activity_id;
-    const Key = `customQuestionPapers/${randomUUID()}answers.pdf`;
-    await new S3Client({
-      endpoint: platform.storageUrl,
-      forcePathStyle: true,
-      region: 'ap-south-1',
-      credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
-      requestChecksumCalculation: 'WHEN_REQUIRED',
-    }).send(
-      new PutObjectCommand({
-        Bucket: 'kivu-answer-sheets',
-        Key,
-        Body: Buffer.from('%PDF-1.4 sheet'),
-        ACL: 'public-read',
-        ContentType: 'application/pdf',
-      }),
-    );
+    const { key: Key } = await uploadSheet(platform.storageUrl);
     const storagePort = new URL(platform.storageUrl).port;
     const answer = await send(platform.url, '/api/teachers/v1/submit_subjective_assessment', {
       host: 'evil.example',

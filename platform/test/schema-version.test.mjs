@@ -12,6 +12,7 @@ import Database from 'better-sqlite3';
 import { openDatabase } from '../db/database.mjs';
 import { MIGRATIONS, SCHEMA_VERSION, WRITTEN_BY_STUDENTS } from '../db/schema.mjs';
 import { startPlatform } from '../server.mjs';
+import { seededDatabase } from '../test-support/platform.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'kivu-schema-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -49,17 +50,7 @@ describe('the schema version', () => {
 
   test('a database of the schema before versions (version 0) upgrades at start and keeps its rows', async () => {
     const dataDir = join(root, 'unversioned');
-    const first = await startPlatform({
-      port: 0,
-      storagePort: 0,
-      dataDir,
-      appDir: root,
-      reset: true,
-      quiet: true,
-      env: {},
-    });
-    await first.close();
-    const before = withDb(first.dbPath, (db) => {
+    const before = withDb(await seededDatabase(dataDir), (db) => {
       db.pragma('user_version = 0');
       return /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM users')).get();
     });
@@ -169,25 +160,16 @@ describe('an upgrade ends with the foreign keys checked', () => {
   /** A seeded database at the current version, with a run of a user that does not exist when `dangling`. */
   async function seeded(dangling) {
     const dataDir = join(root, `keys-${++files}`);
-    const platform = await startPlatform({
-      port: 0,
-      storagePort: 0,
-      dataDir,
-      appDir: root,
-      reset: true,
-      quiet: true,
-      env: {},
-    });
-    await platform.close();
+    const path = await seededDatabase(dataDir);
     if (dangling) {
-      withDb(platform.dbPath, (db) => {
+      withDb(path, (db) => {
         db.pragma('foreign_keys = OFF');
         const run = /** @type {Rows<{ id: number }>} */ (db.prepare('SELECT id FROM practice_attempts LIMIT 1')).get();
         assert.ok(run, 'the demo school has practice runs');
         db.prepare('UPDATE practice_attempts SET user_id = 9999 WHERE id = ?').run(run.id);
       });
     }
-    return platform.dbPath;
+    return path;
   }
   const addsColumn = {
     change: 'runs get a note',

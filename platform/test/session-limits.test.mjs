@@ -15,9 +15,8 @@ import { createDataLayer } from '../db/index.mjs';
 import { indiaWallClock } from '../lib/clock.mjs';
 import { tokenHash } from '../lib/passwords.mjs';
 import { FIRST_DELAY_MS, nameDelay, SignInThrottle, TRUSTED_FOR_MS } from '../lib/throttle.mjs';
-import { startPlatform } from '../server.mjs';
 import { platformSettings } from '../settings.mjs';
-import { encode, PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
+import { encode, PASSWORDS, seededDatabase, startTestPlatform } from '../test-support/platform.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -358,17 +357,7 @@ describe('a sign-in is written whole', () => {
   /** The data layer over a freshly seeded database of its own, and the connection under it. */
   async function seededData() {
     const dataDir = mkdtempSync(join(tmpdir(), 'kivu-whole-'));
-    const platform = await startPlatform({
-      port: 0,
-      storagePort: 0,
-      dataDir,
-      appDir: dataDir,
-      reset: true,
-      quiet: true,
-      env: {},
-    });
-    await platform.close();
-    const { db } = openDatabase(platform.dbPath);
+    const { db } = openDatabase(await seededDatabase(dataDir));
     return {
       db,
       data: createDataLayer(db),

@@ -5,12 +5,11 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import Database from 'better-sqlite3';
 
 import { ALREADY_TAKEN, isRight, markTest, SHEET_BEFORE_RUN, SHEET_OF_ANOTHER_RUN, TIME_OVER } from '../db/tests.mjs';
 import { indiaWallClock } from '../lib/clock.mjs';
-import { PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
+import { PASSWORDS, startTestPlatform, uploadSheet } from '../test-support/platform.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
 let platform;
@@ -537,28 +536,8 @@ describe('the result of a test', () => {
 
 describe('handing in an answer sheet', () => {
   const folder = 'customQuestionPapers/';
-  const s3 = () =>
-    new S3Client({
-      endpoint: platform.storageUrl,
-      forcePathStyle: true,
-      region: 'ap-south-1',
-      credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
-      requestChecksumCalculation: 'WHEN_REQUIRED',
-    });
   /** Uploads a sheet as the app does and gives its URL. */
-  async function upload(name = 'answers.pdf') {
-    const Key = `${folder}${randomUUID()}${name}`;
-    await s3().send(
-      new PutObjectCommand({
-        Bucket: 'kivu-answer-sheets',
-        Key,
-        Body: Buffer.from('%PDF-1.4 sheet'),
-        ACL: 'public-read',
-        ContentType: 'application/pdf',
-      }),
-    );
-    return `${platform.storageUrl}/kivu-answer-sheets/${Key.split('/').map(encodeURIComponent).join('/')}`;
-  }
+  const upload = async (name = 'answers.pdf') => (await uploadSheet(platform.storageUrl, name)).url;
   const hand = (activity_id, given_answer_doc, extra = {}) =>
     post('/api/teachers/v1/submit_subjective_assessment', {
       user_id: 1,
