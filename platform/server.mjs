@@ -20,6 +20,7 @@ import { foreignScopeField, STUDENT_ROLE } from './lib/scope.mjs';
 import { SignInThrottle } from './lib/throttle.mjs';
 import { contentSecurityPolicy } from './lib/csp.mjs';
 import { installFaults, parseFaults } from './lib/faults.mjs';
+import { listenOrigin } from './lib/urls.mjs';
 import classesRoutes from './routes/classes.mjs';
 import homeworkRoutes from './routes/homework.mjs';
 import noticeRoutes from './routes/notices.mjs';
@@ -75,7 +76,11 @@ const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
  *   faults?: string,
  * }} [options] `faults`: a fault list for trying the app against a broken
  *   platform (lib/faults.mjs); PLATFORM_FAULTS when left out, none by default
- * @returns {Promise<{ url: string, storageUrl: string, dbPath: string, migrated: string[], setFaults(list: string): void, close(): Promise<void> }>}
+ * @returns {Promise<{
+ *   url: string, storageUrl: string, origins: import('./lib/urls.mjs').PublicOrigins, dbPath: string,
+ *   migrated: string[], setFaults(list: string): void, close(): Promise<void>,
+ * }>} `url` and `storageUrl` are where the stand-in listens; `origins` are the public
+ *   origins it hands out (PUBLIC_ORIGIN, STORAGE_PUBLIC_ORIGIN, by default the same)
  */
 export async function startPlatform({
   port = 8100,
@@ -99,6 +104,8 @@ export async function startPlatform({
   }
 
   const { db, empty, migrated } = openDatabase(dbPath);
+  /** @type {import('./lib/urls.mjs').PublicOrigins} */
+  const origins = { app: '', storage: '' };
   let storage;
   let app;
   try {
@@ -116,13 +123,14 @@ export async function startPlatform({
       bucket: ANSWER_SHEET_BUCKET,
       allowedOrigins: () => appOrigins,
     });
-    app = buildApp({ data, appDir, storage, settings, quiet, faults: faultTable });
+    // Known once the app's port is bound, before any request is answered.
+    origins.storage = settings.storagePublicOrigin ?? listenOrigin(host, storage.port);
+    app = buildApp({ data, appDir, storage, settings, quiet, faults: faultTable, origins });
     await app.listen({ port, host });
-    appOrigins = appOriginsFor(
-      host,
-      /** @type {import('node:net').AddressInfo} */ (app.server.address()).port,
-      settings.storageCorsOrigins,
-    );
+    origins.app =
+      settings.publicOrigin ??
+      listenOrigin(host, /** @type {import('node:net').AddressInfo} */ (app.server.address()).port);
+    appOrigins = appOriginsFor(origins.app, settings.storageCorsOrigins);
   } catch (err) {
     await app?.close();
     await storage?.close();
@@ -136,6 +144,7 @@ export async function startPlatform({
   return {
     url: `http://${shown}:${address.port}`,
     storageUrl: `http://${shown}:${storage.port}`,
+    origins: { ...origins },
     dbPath,
     migrated,
     setFaults(list) {
@@ -157,10 +166,10 @@ export async function startPlatform({
  *   storage: { port: number, storedAt(key: string): Promise<number | null> },
  *   settings: ReturnType<typeof platformSettings>,
  *   faults: { current: import('./lib/faults.mjs').FaultTable },
- * }} options
+ *   origins: import('./lib/urls.mjs').PublicOrigins,
+ * }} options `origins`: the public origins, the app's filled in once its port is bound
  */
-function buildApp({ data, appDir, storage, settings, quiet, faults }) {
-  const storagePort = storage.port;
+function buildApp({ data, appDir, storage, settings, quiet, faults, origins }) {
   const hasApp = existsSync(join(appDir, 'index.html'));
   const app = Fastify({
     logger: false,
@@ -180,7 +189,8 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
 
   const tokenLifetimeMs = settings.tokenDays * DAY_MS;
   const throttle = new SignInThrottle({
-    maxFailures: settings.signInMaxFailures,
+    freeFailures: settings.signInFreeFailures,
+    maxDelayMs: settings.signInMaxDelaySeconds * 1000,
     maxAddressFailures: settings.signInMaxAddressFailures,
     lockoutMs: settings.signInLockoutMinutes * 60_000,
   });
@@ -246,14 +256,14 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
       const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html');
       reply.header(
         'content-security-policy',
-        page ? contentSecurityPolicy(appSettings(request)) : "frame-ancestors 'none'",
+        page ? contentSecurityPolicy(appSettings(), origins.app) : "frame-ancestors 'none'",
       );
     }
   });
 
-  /** What settings.json tells the app: the storage port this run really uses. */
-  const appSettings = (/** @type {import('fastify').FastifyRequest} */ request) => ({
-    objectStorageEndpoint: `${request.protocol}://${request.hostname}:${storagePort}`,
+  /** What settings.json tells the app: the storage's public origin. */
+  const appSettings = () => ({
+    objectStorageEndpoint: origins.storage,
     S3BUCKET: ANSWER_SHEET_BUCKET,
     objectStorageRegion: settings.storageRegion,
     answerSheetFolder: settings.answerSheetFolder,
@@ -297,10 +307,10 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
     return reply.code(404).type('text/plain').send('Not found');
   });
 
-  // The app's own settings, with the storage port this run really uses.
+  // The app's own settings, with the storage's public origin.
   app.get('/settings.json', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    return appSettings(request);
+    return appSettings();
   });
 
   app.register(fastifyStatic, {
@@ -325,15 +335,15 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
   }
 
   app.register(sessionRoutes, { data, throttle, tokenLifetimeMs });
-  app.register(studyRoutes, { data });
-  app.register(homeworkRoutes, { data });
+  app.register(studyRoutes, { data, origins });
+  app.register(homeworkRoutes, { data, origins });
   app.register(practiceRoutes, { data });
-  app.register(schoolRoutes, { data });
+  app.register(schoolRoutes, { data, origins });
   app.register(classesRoutes, { data });
-  app.register(streamRoutes, { data });
+  app.register(streamRoutes, { data, origins });
   app.register(noticeRoutes, { data });
   app.register(performanceRoutes, { data });
-  app.register(testsRoutes, { data, storage, settings, bucket: ANSWER_SHEET_BUCKET });
+  app.register(testsRoutes, { data, storage, settings, origins, bucket: ANSWER_SHEET_BUCKET });
   return app;
 }
 
@@ -390,18 +400,10 @@ const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>KIVU-Student</tit
 <p>The app is not built yet. Run <code>npx ng build</code> (or <code>npm start</code>, which builds it), then reload.</p>`;
 
 /**
- * The origins the app is served from, which may upload to object storage:
- * this server's on the loopback names and the listen address, the origins a
- * Capacitor app runs at on a phone, and any the settings add.
+ * The origins the app is served from, which may upload to object storage: the
+ * app's public origin, the origins a Capacitor app runs at on a phone, and any
+ * the settings add.
  */
-function appOriginsFor(host, port, extra) {
-  const hosts = new Set(['127.0.0.1', 'localhost']);
-  if (host !== '0.0.0.0' && host !== '::') hosts.add(host.includes(':') ? `[${host}]` : host);
-  return [
-    ...[...hosts].map((h) => `http://${h}:${port}`),
-    'http://localhost',
-    'https://localhost',
-    'capacitor://localhost',
-    ...extra,
-  ];
+function appOriginsFor(appOrigin, extra) {
+  return [appOrigin, 'http://localhost', 'https://localhost', 'capacitor://localhost', ...extra];
 }

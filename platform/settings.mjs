@@ -5,6 +5,13 @@ export const ANSWER_SHEET_BUCKET = 'kivu-answer-sheets';
 
 export function platformSettings(env = process.env) {
   return {
+    /**
+     * The origin the app, the API and our media are reached at, as handed out in
+     * addresses (null: the address the stand-in listens on).
+     */
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    /** The origin object storage is reached at (null: the address it listens on). */
+    storagePublicOrigin: origin(env, 'STORAGE_PUBLIC_ORIGIN'),
     /** Password of the demo students, applied when the database is seeded. */
     demoStudentPassword: env.DEMO_STUDENT_PASSWORD || 'Student@123',
     /** Password of the demo teacher, applied when the database is seeded. */
@@ -23,11 +30,13 @@ export function platformSettings(env = process.env) {
       .filter(Boolean),
     /** Days a session token lasts from its sign-in. */
     tokenDays: positive(env, 'TOKEN_DAYS', 30),
-    /** Failed sign-ins of one user name from one address, within the lockout time, that lock that pair. */
-    signInMaxFailures: positive(env, 'SIGNIN_MAX_FAILURES', 5, true),
-    /** Failed sign-ins from one address, within the lockout time, that lock the address. */
+    /** Failed sign-ins of one user name, from any addresses within the lockout time, before its tries are slowed. */
+    signInFreeFailures: positive(env, 'SIGNIN_FREE_FAILURES', 3, true),
+    /** The longest a slowed name's try waits, in seconds. */
+    signInMaxDelaySeconds: positive(env, 'SIGNIN_MAX_DELAY_SECONDS', 4),
+    /** Failed sign-ins from one address, within the lockout time, that lock the address (unless one succeeded there within a day). */
     signInMaxAddressFailures: positive(env, 'SIGNIN_MAX_ADDRESS_FAILURES', 50, true),
-    /** Minutes a locked user name or address is refused. */
+    /** Minutes failures are counted over, and a locked address is refused. */
     signInLockoutMinutes: positive(env, 'SIGNIN_LOCKOUT_MINUTES', 5),
     /** Seconds a test may still be handed in after its length has run out (for a slow line), by the server's clock. */
     testGraceSeconds: positive(env, 'TEST_GRACE_SECONDS', 120),
@@ -45,4 +54,20 @@ function positive(env, name, fallback, whole = false) {
     throw new Error(`${name} must be a positive ${whole ? 'whole number' : 'number'}, not "${text}"`);
   }
   return value;
+}
+
+/** An http(s) origin setting ("https://school.example", a "/" after it allowed), or null when not set. */
+function origin(env, name) {
+  const text = env[name];
+  if (text == null || text === '') return null;
+  let url;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || !['', '/'].some((end) => text.toLowerCase() === url.origin + end)) {
+    throw new Error(`${name} must be an http(s) origin such as http://192.168.1.20:8100, not "${text}"`);
+  }
+  return url.origin;
 }

@@ -7,6 +7,7 @@
  *   PORT (8100)          the app and the API
  *   STORAGE_PORT (8101)  object storage
  *   HOST (127.0.0.1)     the address to listen on (0.0.0.0 for a phone on the network)
+ *   PUBLIC_ORIGIN, STORAGE_PUBLIC_ORIGIN   the addresses handed out (default: where it listens)
  *   --reset              reseed the demo school first
  *   PLATFORM_FAULTS      fault mode for trying the app against a broken platform (lib/faults.mjs)
  */
@@ -65,10 +66,8 @@ const platform = await startPlatform({
   reset,
 });
 
-const { port: appPort } = new URL(platform.url);
-const { port: storagePort } = new URL(platform.storageUrl);
 console.log(`
-KIVU-Student is running on http://localhost:${appPort}  (object storage on port ${storagePort})
+KIVU-Student is running on ${platform.origins.app}  (object storage at ${platform.origins.storage})
 Database: ${platform.dbPath}${reset ? ' (reseeded)' : ''}${platform.migrated.map((step) => `\n  upgraded: ${step}`).join('')}
 
 Demo accounts

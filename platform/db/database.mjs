@@ -39,6 +39,15 @@ export function openDatabase(dbPath, migrations = MIGRATIONS) {
   return { db, empty, migrated };
 }
 
+/** The rows whose foreign keys point nowhere, described ("table x row 3 → y"), at most a few. */
+function danglingKeys(db) {
+  const rows = /** @type {{ table: string, rowid: number | null, parent: string }[]} */ (
+    db.pragma('foreign_key_check')
+  );
+  const shown = rows.slice(0, 5).map((r) => `${r.table} row ${r.rowid ?? '?'} → ${r.parent}`);
+  return rows.length > shown.length ? [...shown, `${rows.length - shown.length} more`] : shown;
+}
+
 /** Runs the steps a database lacks, then the schema; a new database is made at the current version. */
 function upgrade(db, migrations) {
   const current = migrations.length;
@@ -52,16 +61,28 @@ function upgrade(db, migrations) {
     );
   }
   const migrated = [];
-  // A step rebuilding a table must not trip over the keys of the rows it moves.
-  if (version < current) db.pragma('foreign_keys = OFF');
-  for (let v = version; v < current; v++) {
-    db.transaction(() => {
-      migrations[v].up(db);
-      db.pragma(`user_version = ${v + 1}`);
-    })();
-    migrated.push(migrations[v].change);
+  if (version < current) {
+    // A step rebuilding a table must not trip over the keys of the rows it moves; the
+    // keys are checked once all steps have run, and a key that points nowhere undoes them all.
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        for (let v = version; v < current; v++) {
+          migrations[v].up(db);
+          migrated.push(migrations[v].change);
+        }
+        db.pragma(`user_version = ${current}`);
+        const dangling = danglingKeys(db);
+        if (dangling.length > 0) {
+          throw new Error(
+            `The database was not upgraded: ${dangling.join('; ')} point${dangling.length === 1 ? 's' : ''} nowhere`,
+          );
+        }
+      })();
+    } finally {
+      db.pragma('foreign_keys = ON');
+    }
   }
-  db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   db.pragma(`user_version = ${current}`);
   return migrated;

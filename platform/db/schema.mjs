@@ -6,8 +6,10 @@
  *
  * `schema.sql` always holds the current schema in full; a new database is made
  * from it and stamped with `SCHEMA_VERSION` (SQLite's `user_version`). A
- * database of an older version runs the steps from its version on, each in a
- * transaction that also moves its version on, and then `schema.sql`, whose
+ * database of an older version runs the steps from its version on, all in one
+ * transaction that also moves its version on and ends with
+ * `PRAGMA foreign_key_check` (a row whose key points nowhere undoes the whole
+ * upgrade and stops the start), and then `schema.sql`, whose
  * `CREATE … IF NOT EXISTS` adds any new table or index.
  */
 

@@ -56,6 +56,18 @@ export function createUsers(db) {
     db.prepare('SELECT school_id, class_id, first_login FROM users WHERE id = ?')
   );
 
+  const chooseClass = db.transaction(
+    /** @returns {'assigned' | 'unknown-class' | 'already-chosen'} */
+    (userId, classId, sectionId) => {
+      const user = basics.get(userId);
+      if (!user) return 'unknown-class';
+      if (user.class_id != null && Number(user.first_login) === 1) return 'already-chosen';
+      if (!sectionOfSchool.get(sectionId, classId, user.school_id)) return 'unknown-class';
+      setClass.run(classId, sectionId, userId);
+      return 'assigned';
+    },
+  );
+
   /** The user's record as the API sends it (no secrets). */
   function userRecord(id) {
     const row = record.get(id);
@@ -71,14 +83,15 @@ export function createUsers(db) {
 
     /**
      * Starts a session: a new token, of which only the hash is stored. Tokens
-     * older than `lifetimeMs` are dropped on the way.
+     * older than `lifetimeMs` are dropped on the way, in the same transaction.
+     * @type {(userId: number, lifetimeMs?: number, now?: Date) => string}
      */
-    issueToken(userId, lifetimeMs = Infinity, now = new Date()) {
+    issueToken: db.transaction((userId, lifetimeMs = Infinity, now = new Date()) => {
       if (Number.isFinite(lifetimeMs)) dropTokens.run(indiaWallClock(new Date(now.getTime() - lifetimeMs)));
       const token = newToken();
       insertToken.run(tokenHash(token), userId, indiaWallClock(now));
       return token;
-    },
+    }),
 
     /**
      * The user of a token issued less than `lifetimeMs` ago.
@@ -94,15 +107,10 @@ export function createUsers(db) {
     classOptions: (schoolId) => classOptions.all(schoolId),
 
     /**
-     * The one-time choice of a class.
-     * @returns {'assigned' | 'unknown-class' | 'already-chosen'}
+     * The one-time choice of a class: the check and the write in one transaction
+     * that holds the write lock from its start, so no other writer comes between.
+     * @type {(userId: number, classId: number, sectionId: number) => 'assigned' | 'unknown-class' | 'already-chosen'}
      */
-    assignClass(userId, classId, sectionId) {
-      const user = basics.get(userId);
-      if (user.class_id != null && Number(user.first_login) === 1) return 'already-chosen';
-      if (!sectionOfSchool.get(sectionId, classId, user.school_id)) return 'unknown-class';
-      setClass.run(classId, sectionId, userId);
-      return 'assigned';
-    },
+    assignClass: (userId, classId, sectionId) => chooseClass.immediate(userId, classId, sectionId),
   };
 }

@@ -38,14 +38,16 @@ function originOf(address) {
 /**
  * @param {Record<string, unknown>} [settings] the deployment's settings.json (fields left out are
  *   the page's own origin, as the app's defaults are)
+ * @param {string} [mediaOrigin] the origin the API's answers make their media addresses from
+ *   (the stand-in's public origin), when it is not one the settings name
  * @returns {string}
  */
-export function contentSecurityPolicy(settings = {}) {
+export function contentSecurityPolicy(settings = {}, mediaOrigin) {
   const api = /** @type {Record<string, unknown>} */ (settings['apiUrl'] ?? {});
   const origins = (/** @type {unknown[]} */ ...addresses) => [
     ...new Set(addresses.map(originOf).filter((o) => o !== undefined)),
   ];
-  const services = origins(api['DEV'], api['DEV_V1'], settings['streamApiUrl']);
+  const services = origins(api['DEV'], api['DEV_V1'], settings['streamApiUrl'], mediaOrigin);
   const storage = origins(settings['objectStorageEndpoint']);
   const pictures = origins(
     settings['lessonImageBaseUrl'],

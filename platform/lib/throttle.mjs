@@ -1,87 +1,148 @@
 // @ts-check
 /**
- * Sign-in throttling: each try costs a password hash, so a user name that
- * fails too often from one address, or an address that fails too often,
- * within the lockout time is refused for the lockout time, without any
- * hashing. A name is locked only together with the address its failures came
- * from: anyone may send wrong passwords for a student's name, and the student
- * still signs in from their own address. A try is counted when it starts, so
- * that tries sent all at once cannot run past the limit; a successful one
- * gives the address its try back and clears the name's count at that address.
+ * Sign-in throttling. Each try costs a password hash, and a password may be
+ * guessed from any number of addresses, so:
+ *
+ * - A user name's tries, from whatever address, are slowed once it has failed
+ *   a few times within the counting time: each later try waits longer than the
+ *   one before (doubling up to a cap of a few seconds), tries of one name go
+ *   one after the other, and a try that would wait longer than the cap is
+ *   answered at once with "try again" instead of being held. The name is never
+ *   locked: the right password still signs in, after the wait. A success
+ *   clears the name's count.
+ * - An address that fails too often within the counting time, over any names,
+ *   is refused for the lockout time without any hashing, unless a sign-in from
+ *   it has succeeded within the last day (a school lab behind one address).
+ *
+ * A try is counted when it starts, so that tries sent all at once cannot run
+ * past the limits; the clock and the wait are handed in, so that tests need no
+ * real waiting.
  */
 
 /** Above this many keys, finished ones are swept out at the next try. */
 const SWEEP_AT = 10_000;
 
-/** The counts a try of `name` from `address` goes against: the pair, and the address. */
-const keysOf = (name, address) =>
-  /** @type {const} */ ([
-    ['pair', `p:${address}\n${name}`],
-    ['address', `a:${address}`],
-  ]);
+/** The first wait of a name past its free failures; each further one doubles, up to the cap. */
+export const FIRST_DELAY_MS = 250;
+
+/** How long an address that had a successful sign-in is not locked. */
+export const TRUSTED_FOR_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The wait before a name's next try after `counted` tries that did not succeed.
+ * @param {number} counted @param {{ freeFailures: number, maxDelayMs: number }} limits
+ */
+export function nameDelay(counted, { freeFailures, maxDelayMs }) {
+  if (counted < freeFailures) return 0;
+  return Math.min(maxDelayMs, FIRST_DELAY_MS * 2 ** Math.min(30, counted - freeFailures));
+}
+
+/** @typedef {{ count: number, since: number, lockedUntil: number }} AddressEntry */
+/** @typedef {{ count: number, last: number, nextAt: number }} NameEntry */
 
 export class SignInThrottle {
   /**
-   * @param {{ maxFailures: number, maxAddressFailures: number, lockoutMs: number, now?: () => number }} options
+   * @param {{
+   *   freeFailures: number, maxDelayMs: number, maxAddressFailures: number, lockoutMs: number,
+   *   now?: () => number, sleep?: (ms: number) => Promise<void>,
+   * }} options `lockoutMs`: the time failures are counted over, and an address's lockout
    */
-  constructor({ maxFailures, maxAddressFailures, lockoutMs, now = Date.now }) {
-    this.limits = { pair: maxFailures, address: maxAddressFailures };
+  constructor({
+    freeFailures,
+    maxDelayMs,
+    maxAddressFailures,
+    lockoutMs,
+    now = Date.now,
+    sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  }) {
+    this.limits = { freeFailures, maxDelayMs };
+    this.maxAddressFailures = maxAddressFailures;
     this.lockoutMs = lockoutMs;
     this.now = now;
-    /** @type {Map<string, { count: number, since: number, lockedUntil: number }>} */
-    this.entries = new Map();
+    this.sleep = sleep;
+    /** @type {Map<string, NameEntry>} */
+    this.names = new Map();
+    /** @type {Map<string, AddressEntry>} */
+    this.addresses = new Map();
+    /** @type {Map<string, number>} when each address last had a successful sign-in */
+    this.trusted = new Map();
   }
 
   /**
-   * Starts a try of `name` from `address`.
-   * @returns {number} 0 when the try may go on, else the milliseconds until it may be made again
+   * Starts a try of `name` from `address`, after the name's wait.
+   * @returns {Promise<number>} 0 when the try may go on, else the milliseconds until it may be made again
    */
-  begin(name, address) {
+  async begin(name, address) {
     const now = this.now();
-    if (this.entries.size > SWEEP_AT) this.sweep(now);
-    const keys = keysOf(name, address);
-    let wait = 0;
-    for (const [kind, key] of keys) {
-      const e = this.entry(key, now);
-      if (e.lockedUntil > now) wait = Math.max(wait, e.lockedUntil - now);
-      else if (e.count >= this.limits[kind]) wait = Math.max(wait, e.since + this.lockoutMs - now);
+    if (this.names.size + this.addresses.size + this.trusted.size > SWEEP_AT) this.sweep(now);
+    const place = this.addressEntry(address, now);
+    const trusted = (this.trusted.get(address) ?? -Infinity) > now - TRUSTED_FOR_MS;
+    if (!trusted) {
+      if (place.lockedUntil > now) return place.lockedUntil - now;
+      if (place.count >= this.maxAddressFailures) return place.since + this.lockoutMs - now;
     }
-    if (wait > 0) return wait;
-    for (const [, key] of keys) this.entry(key, now).count += 1;
+    const entry = this.nameEntry(name, now);
+    const startAt = Math.max(now, entry.nextAt);
+    if (startAt - now > this.limits.maxDelayMs) return startAt - now - this.limits.maxDelayMs;
+    entry.count += 1;
+    entry.last = now;
+    entry.nextAt = startAt + nameDelay(entry.count, this.limits);
+    place.count += 1;
+    if (startAt > now) await this.sleep(startAt - now);
     return 0;
   }
 
-  /** The try failed: a name or address at its limit is locked. */
+  /** The try failed: an address at its limit is locked. */
   failed(name, address) {
     const now = this.now();
-    for (const [kind, key] of keysOf(name, address)) {
-      const e = this.entries.get(key);
-      if (e && e.count >= this.limits[kind]) e.lockedUntil = now + this.lockoutMs;
-    }
+    const place = this.addresses.get(address);
+    if (place && place.count >= this.maxAddressFailures) place.lockedUntil = now + this.lockoutMs;
   }
 
-  /** The try succeeded. */
+  /** The try succeeded: the name starts afresh, the address gets its try back and is trusted. */
   succeeded(name, address) {
-    const [[, pair], [, addressKey]] = keysOf(name, address);
-    this.entries.delete(pair);
-    const e = this.entries.get(addressKey);
-    if (e) e.count = Math.max(0, e.count - 1);
+    this.names.delete(name);
+    const place = this.addresses.get(address);
+    if (place) {
+      place.count = Math.max(0, place.count - 1);
+      place.lockedUntil = 0;
+    }
+    this.trusted.set(address, this.now());
   }
 
-  /** The key's entry, started afresh once its lockout or its counting time is over. */
-  entry(key, now) {
-    let e = this.entries.get(key);
-    const over = e && (e.lockedUntil ? e.lockedUntil <= now : now - e.since >= this.lockoutMs);
-    if (!e || over) {
+  /** The address's entry, started afresh once its lockout or its counting time is over. */
+  addressEntry(address, now) {
+    let e = this.addresses.get(address);
+    if (!e || this.addressOver(e, now)) {
       e = { count: 0, since: now, lockedUntil: 0 };
-      this.entries.set(key, e);
+      this.addresses.set(address, e);
     }
     return e;
   }
 
-  sweep(now) {
-    for (const [key, e] of this.entries) {
-      if (e.lockedUntil ? e.lockedUntil <= now : now - e.since >= this.lockoutMs) this.entries.delete(key);
+  /** The name's entry, started afresh once no try of it came for the counting time. */
+  nameEntry(name, now) {
+    let e = this.names.get(name);
+    if (!e || this.nameOver(e, now)) {
+      e = { count: 0, last: now, nextAt: now };
+      this.names.set(name, e);
     }
+    return e;
+  }
+
+  /** @param {AddressEntry} e */
+  addressOver(e, now) {
+    return e.lockedUntil ? e.lockedUntil <= now : now - e.since >= this.lockoutMs;
+  }
+
+  /** @param {NameEntry} e */
+  nameOver(e, now) {
+    return e.nextAt <= now && now - e.last >= this.lockoutMs;
+  }
+
+  sweep(now) {
+    for (const [key, e] of this.addresses) if (this.addressOver(e, now)) this.addresses.delete(key);
+    for (const [key, e] of this.names) if (this.nameOver(e, now)) this.names.delete(key);
+    for (const [key, at] of this.trusted) if (at <= now - TRUSTED_FOR_MS) this.trusted.delete(key);
   }
 }

@@ -1,7 +1,7 @@
 // @ts-check
 /** The practices and tests set for the student's class. */
 import { refuse, success } from '../lib/envelope.mjs';
-import { absolute, originOf } from '../lib/urls.mjs';
+import { absolute } from '../lib/urls.mjs';
 import { jsonBody, scope, toId } from './schemas.mjs';
 
 const ONE_ID = /^[1-9][0-9]{0,14}$/;
@@ -28,9 +28,9 @@ export function subjectFilter(value) {
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ data: import('../db/index.mjs').DataLayer }} options
+ * @param {{ data: import('../db/index.mjs').DataLayer, origins: import('../lib/urls.mjs').PublicOrigins }} options
  */
-export default async function homeworkRoutes(app, { data }) {
+export default async function homeworkRoutes(app, { data, origins }) {
   app.post(
     '/api/students/v2/app_homework',
     {
@@ -55,7 +55,7 @@ export default async function homeworkRoutes(app, { data }) {
         section_id: /** @type {number} */ (toId(body.section_id)),
         subjectIds,
       });
-      const origin = originOf(request);
+      const origin = origins.app;
       return success({
         assignments: assignments.map((a) => ({
           ...a,

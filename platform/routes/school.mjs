@@ -1,14 +1,14 @@
 // @ts-check
 /** Live classes, the school's colour bands and the published app versions. */
 import { refuse, success } from '../lib/envelope.mjs';
-import { absolute, originOf } from '../lib/urls.mjs';
+import { absolute } from '../lib/urls.mjs';
 import { jsonBody, scope, text, toId } from './schemas.mjs';
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ data: import('../db/index.mjs').DataLayer }} options
+ * @param {{ data: import('../db/index.mjs').DataLayer, origins: import('../lib/urls.mjs').PublicOrigins }} options
  */
-export default async function schoolRoutes(app, { data }) {
+export default async function schoolRoutes(app, { data, origins }) {
   app.post(
     '/api/students/v2/getstreamstostudents',
     {
@@ -28,7 +28,7 @@ export default async function schoolRoutes(app, { data }) {
     },
     async (request) => {
       const body = /** @type {any} */ (request.body);
-      const origin = originOf(request);
+      const origin = origins.app;
       const classes = data.school.liveClasses({
         school_id: toId(body.school_id),
         class_id: toId(body.class_id),

@@ -13,6 +13,12 @@ function typedPassword(password, encrypted) {
   return BASE64.test(password) ? Buffer.from(password, 'base64').toString('latin1') : null;
 }
 
+/** "12 seconds", "1 minute": a wait, rounded up. */
+function waitText(ms) {
+  const [n, unit] = ms > 60_000 ? [Math.ceil(ms / 60_000), 'minute'] : [Math.ceil(ms / 1000), 'second'];
+  return `${n} ${unit}${n === 1 ? '' : 's'}`;
+}
+
 /**
  * @param {import('fastify').FastifyInstance} app
  * @param {{ data: import('../db/index.mjs').DataLayer, throttle: import('../lib/throttle.mjs').SignInThrottle, tokenLifetimeMs: number }} options
@@ -35,16 +41,11 @@ export default async function sessionRoutes(app, { data, throttle, tokenLifetime
     },
     async (request, reply) => {
       const { user_name, password, encrypted } = /** @type {any} */ (request.body);
-      // Counted by the name as typed, known or not, so a locked name tells nothing about who exists.
-      const wait = throttle.begin(user_name, request.ip);
+      // Counted by the name as typed, known or not, so a slowed name tells nothing about who exists.
+      const wait = await throttle.begin(user_name, request.ip);
       if (wait > 0) {
-        const minutes = Math.ceil(wait / 60_000);
         reply.header('retry-after', String(Math.ceil(wait / 1000)));
-        return refuse(
-          reply,
-          429,
-          `Too many sign-in attempts: try again in ${minutes} minute${minutes === 1 ? '' : 's'}`,
-        );
+        return refuse(reply, 429, `Too many sign-in attempts: try again in ${waitText(wait)}`);
       }
       const typed = typedPassword(password, encrypted);
       const user = data.users.findByName(user_name);

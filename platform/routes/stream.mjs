@@ -5,7 +5,7 @@
  */
 import { dateOfText } from '../lib/clock.mjs';
 import { failure } from '../lib/envelope.mjs';
-import { absolute, originOf } from '../lib/urls.mjs';
+import { absolute } from '../lib/urls.mjs';
 import { student } from './classes.mjs';
 import { jsonBody, optionalId, scope, toId } from './schemas.mjs';
 
@@ -18,9 +18,9 @@ const day = {
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ data: import('../db/index.mjs').DataLayer }} options
+ * @param {{ data: import('../db/index.mjs').DataLayer, origins: import('../lib/urls.mjs').PublicOrigins }} options
  */
-export default async function streamRoutes(app, { data }) {
+export default async function streamRoutes(app, { data, origins }) {
   app.post(
     '/api/stream/v1/getstreamstostudents',
     {
@@ -43,7 +43,7 @@ export default async function streamRoutes(app, { data }) {
         from_date: dateOfText(body.from_date),
         to_date: dateOfText(body.to_date),
       });
-      const origin = originOf(request);
+      const origin = origins.app;
       return {
         success: true,
         result: items.map((item) => ({ ...item, video_url: absolute(origin, item.video_url) })),

@@ -1,21 +1,21 @@
 // @ts-check
 /** Subjects, lessons, topics, the subject's total, notes and video progress. */
 import { refuse, success } from '../lib/envelope.mjs';
-import { absolute, originOf } from '../lib/urls.mjs';
+import { absolute } from '../lib/urls.mjs';
 import { amount, id, jsonBody, scope, toId } from './schemas.mjs';
 
 /**
  * @param {import('fastify').FastifyInstance} app
- * @param {{ data: import('../db/index.mjs').DataLayer }} options
+ * @param {{ data: import('../db/index.mjs').DataLayer, origins: import('../lib/urls.mjs').PublicOrigins }} options
  */
-export default async function studyRoutes(app, { data }) {
+export default async function studyRoutes(app, { data, origins }) {
   const ids = (body, ...names) => Object.fromEntries(names.map((n) => [n, toId(body[n])]));
 
   app.post(
     '/api/students/v2/getsubjectsbyclass_id',
     { schema: jsonBody({ class_id: id('a class id') }) },
     async (request) => {
-      const origin = originOf(request);
+      const origin = origins.app;
       const { class_id } = ids(request.body, 'class_id');
       return success(
         data.study.subjectsOfClass(class_id).map((s) => ({
@@ -33,7 +33,7 @@ export default async function studyRoutes(app, { data }) {
     '/api/students/v2/getlessons',
     { schema: jsonBody({ subject_id: id('a subject id'), ...scope }) },
     async (request, reply) => {
-      const origin = originOf(request);
+      const origin = origins.app;
       const scope = ids(request.body, 'subject_id', 'class_id', 'section_id', 'user_id');
       if (!data.reach.subjectInClass(scope.subject_id, scope.class_id))
         return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);
@@ -56,7 +56,7 @@ export default async function studyRoutes(app, { data }) {
     '/api/students/v2/gettopicsbylessonid',
     { schema: jsonBody({ subject_id: id('a subject id'), lesson_id: id('a lesson id'), ...scope }) },
     async (request, reply) => {
-      const origin = originOf(request);
+      const origin = origins.app;
       const scope = ids(request.body, 'subject_id', 'lesson_id', 'class_id', 'section_id', 'user_id');
       if (!data.reach.subjectInClass(scope.subject_id, scope.class_id))
         return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);

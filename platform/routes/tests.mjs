@@ -6,8 +6,7 @@
  */
 import { PAPER_KINDS } from '../db/tests.mjs';
 import { refuse, success } from '../lib/envelope.mjs';
-import { absolute, originOf } from '../lib/urls.mjs';
-import { bucketAndKey, isPlainKey } from '../storage.mjs';
+import { absolute, answerSheetAddress } from '../lib/urls.mjs';
 import { amount, id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 
 /** A flag the app sends as a number or its text ("1"). */
@@ -54,10 +53,11 @@ const answerSchema = {
  *   data: import('../db/index.mjs').DataLayer,
  *   storage: { port: number, storedAt(key: string): Promise<number | null> },
  *   settings: { answerSheetFolder: string },
+ *   origins: import('../lib/urls.mjs').PublicOrigins,
  *   bucket: string,
  * }} options
  */
-export default async function testsRoutes(app, { data, storage, settings, bucket }) {
+export default async function testsRoutes(app, { data, storage, settings, origins, bucket }) {
   const student = (request) => /** @type {NonNullable<import('fastify').FastifyRequest['user']>} */ (request.user);
 
   app.post(
@@ -74,7 +74,7 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
       const test = data.tests.testForClass(toId(body.assessment_id), user.class_id, user.section_id);
       if (!test) return refuse(reply, 404, 'There is no such test for your class');
       const started = data.tests.start(test, user.id);
-      const origin = originOf(request);
+      const origin = origins.app;
       return success({
         ...started,
         questions: started.questions.map((q) => ({ ...q, questionpaper: absolute(origin, q.questionpaper) })),
@@ -130,7 +130,7 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
       if (!PAPER_KINDS.includes(attempt.kind) && !attempt.submitted_at)
         return refuse(reply, 409, 'This test run has not been submitted yet');
       const details = data.tests.details(attempt);
-      const origin = originOf(request);
+      const origin = origins.app;
       return success({
         ...details,
         questions: details.questions.map((q) =>
@@ -145,28 +145,6 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
       });
     },
   );
-
-  /** The key of an answer sheet's URL when it points into the answer-sheet folder of our storage, else null. */
-  const answerSheetKey = (url, request) => {
-    let parsed;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return null;
-    }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
-    if (
-      parsed.hostname !== request.hostname ||
-      Number(parsed.port) !== storage.port ||
-      parsed.search ||
-      parsed.hash ||
-      parsed.username
-    )
-      return null;
-    const { bucket: named, key } = bucketAndKey(parsed.pathname);
-    const folder = settings.answerSheetFolder;
-    return named === bucket && key.startsWith(folder) && key.length > folder.length && isPlainKey(key) ? key : null;
-  };
 
   app.post(
     '/api/teachers/v1/submit_subjective_assessment',
@@ -199,19 +177,24 @@ export default async function testsRoutes(app, { data, storage, settings, bucket
       const subjectId = toId(body.subject_id);
       if (subjectId !== null && subjectId !== attempt.test_subject_id)
         return refuse(reply, 400, 'subject_id is not the subject of this test');
-      const key = answerSheetKey(body.given_answer_doc, request);
-      if (!key)
+      // The sheet's address is checked against the storage's public origin, and kept in one form made from its key.
+      const sheet = answerSheetAddress(body.given_answer_doc, {
+        origin: origins.storage,
+        bucket,
+        folder: settings.answerSheetFolder,
+      });
+      if (!sheet)
         return refuse(
           reply,
           400,
-          "given_answer_doc must be the URL of an answer sheet in our storage's answer-sheet folder",
+          "given_answer_doc must be the URL of an answer sheet the app uploaded to our storage's answer-sheet folder",
         );
-      const storedAtMs = await storage.storedAt(key);
+      const storedAtMs = await storage.storedAt(sheet.key);
       if (storedAtMs === null) return refuse(reply, 400, 'There is no answer sheet stored at given_answer_doc');
-      data.tests.storeAnswerSheet({ activityId, userId: user.id, url: body.given_answer_doc, key, storedAtMs });
+      data.tests.storeAnswerSheet({ activityId, userId: user.id, url: sheet.url, key: sheet.key, storedAtMs });
       return {
         success: true,
-        ...success({ activity_id: activityId, answer_sheet_url: body.given_answer_doc }, 'Answer sheet submitted'),
+        ...success({ activity_id: activityId, answer_sheet_url: sheet.url }, 'Answer sheet submitted'),
       };
     },
   );

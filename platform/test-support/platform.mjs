@@ -1,9 +1,12 @@
 // @ts-check
 /** Starts a stand-in on free ports with a temporary database, and talks to it over HTTP. */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 
 import { startPlatform } from '../server.mjs';
 
@@ -94,3 +97,42 @@ export async function startTestPlatform(options = {}) {
 
 /** The body fields every listing request of the demo student carries. */
 export const DEMO_SCOPE = { user_id: 1, class_id: 3, section_id: 4, school_id: 1 };
+
+/**
+ * Uploads an answer sheet to the storage at `storageUrl` as the app does (its key: the folder, a new UUID
+ * and the name) and gives its key and URL.
+ */
+export async function uploadSheet(storageUrl, name = 'answers.pdf') {
+  const Key = `customQuestionPapers/${randomUUID()}${name}`;
+  await new S3Client({
+    endpoint: storageUrl,
+    forcePathStyle: true,
+    region: 'ap-south-1',
+    credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
+    requestChecksumCalculation: 'WHEN_REQUIRED',
+  }).send(
+    new PutObjectCommand({
+      Bucket: 'kivu-answer-sheets',
+      Key,
+      Body: Buffer.from('%PDF-1.4 sheet'),
+      ACL: 'public-read',
+      ContentType: 'application/pdf',
+    }),
+  );
+  return { key: Key, url: `${storageUrl}/kivu-answer-sheets/${Key.split('/').map(encodeURIComponent).join('/')}` };
+}
+
+/** Seeds the demo school into `dataDir` (a stand-in started there once, then closed) and gives the database's path. */
+export async function seededDatabase(dataDir) {
+  const platform = await startPlatform({
+    port: 0,
+    storagePort: 0,
+    dataDir,
+    appDir: dataDir,
+    reset: true,
+    quiet: true,
+    env: {},
+  });
+  await platform.close();
+  return platform.dbPath;
+}

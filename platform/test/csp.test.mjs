@@ -45,13 +45,23 @@ describe('the content security policy', () => {
     assert.ok(csp.get('media-src')?.includes('http://127.0.0.1:8101'));
   });
 
+  test("the origin the API's media addresses are made from may be shown, played, framed and fetched", () => {
+    const csp = parse(contentSecurityPolicy({ objectStorageEndpoint: 'http://10.0.0.5:8101' }, 'http://10.0.0.5:8100'));
+    for (const directive of ['img-src', 'media-src', 'frame-src', 'connect-src'])
+      assert.ok(csp.get(directive)?.includes('http://10.0.0.5:8100'), directive);
+    assert.deepEqual(csp.get('script-src')?.includes('http://10.0.0.5:8100'), false, 'but never run');
+  });
+
   test('addresses that are not http(s) add nothing', () => {
     const csp = parse(
-      contentSecurityPolicy({
-        apiUrl: { DEV: 'javascript:alert(1)', DEV_V1: 'data:text/html,hi' },
-        streamApiUrl: 42,
-        objectStorageEndpoint: 'not an address',
-      }),
+      contentSecurityPolicy(
+        {
+          apiUrl: { DEV: 'javascript:alert(1)', DEV_V1: 'data:text/html,hi' },
+          streamApiUrl: 42,
+          objectStorageEndpoint: 'not an address',
+        },
+        'a;script-src *',
+      ),
     );
     assert.deepEqual(csp.get('connect-src'), ["'self'"]);
   });

@@ -12,6 +12,7 @@ import Database from 'better-sqlite3';
 import { openDatabase } from '../db/database.mjs';
 import { MIGRATIONS, SCHEMA_VERSION, WRITTEN_BY_STUDENTS } from '../db/schema.mjs';
 import { startPlatform } from '../server.mjs';
+import { seededDatabase } from '../test-support/platform.mjs';
 
 const root = mkdtempSync(join(tmpdir(), 'kivu-schema-'));
 after(() => rmSync(root, { recursive: true, force: true }));
@@ -49,17 +50,7 @@ describe('the schema version', () => {
 
   test('a database of the schema before versions (version 0) upgrades at start and keeps its rows', async () => {
     const dataDir = join(root, 'unversioned');
-    const first = await startPlatform({
-      port: 0,
-      storagePort: 0,
-      dataDir,
-      appDir: root,
-      reset: true,
-      quiet: true,
-      env: {},
-    });
-    await first.close();
-    const before = withDb(first.dbPath, (db) => {
+    const before = withDb(await seededDatabase(dataDir), (db) => {
       db.pragma('user_version = 0');
       return /** @type {Rows<{ n: number }>} */ (db.prepare('SELECT COUNT(*) AS n FROM users')).get();
     });
@@ -133,7 +124,7 @@ describe('migration steps', () => {
     assert.ok(columns(path).includes('note'));
   });
 
-  test('a step that fails changes nothing and leaves the version as it was', () => {
+  test('a step that fails undoes every step of the upgrade and leaves the version as it was', () => {
     const path = madeNow();
     const broken = [
       ...withNote,
@@ -146,7 +137,75 @@ describe('migration steps', () => {
       },
     ];
     assert.throws(() => openDatabase(path, broken), /step failed/);
-    assert.equal(versionOf(path), withNote.length);
-    assert.ok(!columns(path).includes('half'));
+    assert.equal(versionOf(path), SCHEMA_VERSION);
+    assert.deepEqual(
+      columns(path).filter((c) => c === 'note' || c === 'half'),
+      [],
+    );
+  });
+});
+
+describe('an upgrade ends with the foreign keys checked', () => {
+  /** Everything a test compares before and after: the version, the runs' columns and every run and user. */
+  const state = (path) =>
+    withDb(path, (db) => ({
+      version: db.pragma('user_version', { simple: true }),
+      columns: db
+        .prepare('PRAGMA table_info(practice_attempts)')
+        .all()
+        .map((c) => c.name),
+      runs: db.prepare('SELECT * FROM practice_attempts ORDER BY id').all(),
+      users: db.prepare('SELECT id FROM users ORDER BY id').all(),
+    }));
+  /** A seeded database at the current version, with a run of a user that does not exist when `dangling`. */
+  async function seeded(dangling) {
+    const dataDir = join(root, `keys-${++files}`);
+    const path = await seededDatabase(dataDir);
+    if (dangling) {
+      withDb(path, (db) => {
+        db.pragma('foreign_keys = OFF');
+        const run = /** @type {Rows<{ id: number }>} */ (db.prepare('SELECT id FROM practice_attempts LIMIT 1')).get();
+        assert.ok(run, 'the demo school has practice runs');
+        db.prepare('UPDATE practice_attempts SET user_id = 9999 WHERE id = ?').run(run.id);
+      });
+    }
+    return path;
+  }
+  const addsColumn = {
+    change: 'runs get a note',
+    up: (db) => db.exec("ALTER TABLE practice_attempts ADD COLUMN note TEXT NOT NULL DEFAULT ''"),
+  };
+  const dropsUser = { change: 'a user goes', up: (db) => db.exec('DELETE FROM users WHERE id = 1') };
+
+  const cases = [
+    { why: 'a row left dangling by an older stand-in stops the upgrade', dangling: true, steps: [addsColumn] },
+    {
+      why: 'a step that leaves rows dangling is undone with the others',
+      dangling: false,
+      steps: [addsColumn, dropsUser],
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.why}, leaving the database as it was`, async () => {
+      const path = await seeded(c.dangling);
+      const before = state(path);
+      assert.throws(() => openDatabase(path, [...MIGRATIONS, ...c.steps]), /not upgraded: .*\w+ row \d+ → users/);
+      assert.deepEqual(state(path), before);
+    });
+  }
+
+  test('a database whose keys all point somewhere is upgraded', async () => {
+    const path = await seeded(false);
+    const { db, migrated } = openDatabase(path, [...MIGRATIONS, addsColumn]);
+    db.close();
+    assert.deepEqual(migrated, ['runs get a note']);
+    assert.ok(state(path).columns.includes('note'));
+  });
+
+  test('a dangling row of a current database is not looked at: no step runs', async () => {
+    const path = await seeded(true);
+    const { db, migrated } = openDatabase(path);
+    db.close();
+    assert.deepEqual(migrated, []);
   });
 });

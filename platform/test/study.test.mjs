@@ -36,7 +36,7 @@ describe('subjects', () => {
     assert.match(picture.headers.get('content-type') ?? '', /^image\/svg\+xml/);
   });
 
-  test('URLs follow the Host the page used', async () => {
+  test("URLs are made from the stand-in's public origin, whatever Host the request names", async () => {
     // fetch() writes its own Host header; node:http sends the one given.
     const { port } = new URL(platform.url);
     const payload = JSON.stringify({ class_id: 3 });
@@ -56,7 +56,7 @@ describe('subjects', () => {
       req.on('error', reject);
       req.end(payload);
     });
-    assert.equal(body.result[0].appimgurl, `http://kivu.local:${port}/media/subjects/mathematics.svg`);
+    assert.equal(body.result[0].appimgurl, `${platform.url}/media/subjects/mathematics.svg`);
   });
 });
 

@@ -5,12 +5,11 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 
-import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import Database from 'better-sqlite3';
 
 import { ALREADY_TAKEN, isRight, markTest, SHEET_BEFORE_RUN, SHEET_OF_ANOTHER_RUN, TIME_OVER } from '../db/tests.mjs';
 import { indiaWallClock } from '../lib/clock.mjs';
-import { PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
+import { PASSWORDS, startTestPlatform, uploadSheet } from '../test-support/platform.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
 let platform;
@@ -537,28 +536,8 @@ describe('the result of a test', () => {
 
 describe('handing in an answer sheet', () => {
   const folder = 'customQuestionPapers/';
-  const s3 = () =>
-    new S3Client({
-      endpoint: platform.storageUrl,
-      forcePathStyle: true,
-      region: 'ap-south-1',
-      credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' },
-      requestChecksumCalculation: 'WHEN_REQUIRED',
-    });
   /** Uploads a sheet as the app does and gives its URL. */
-  async function upload(name = 'answers.pdf') {
-    const Key = `${folder}${randomUUID()}${name}`;
-    await s3().send(
-      new PutObjectCommand({
-        Bucket: 'kivu-answer-sheets',
-        Key,
-        Body: Buffer.from('%PDF-1.4 sheet'),
-        ACL: 'public-read',
-        ContentType: 'application/pdf',
-      }),
-    );
-    return `${platform.storageUrl}/kivu-answer-sheets/${Key.split('/').map(encodeURIComponent).join('/')}`;
-  }
+  const upload = async (name = 'answers.pdf') => (await uploadSheet(platform.storageUrl, name)).url;
   const hand = (activity_id, given_answer_doc, extra = {}) =>
     post('/api/teachers/v1/submit_subjective_assessment', {
       user_id: 1,
@@ -579,7 +558,7 @@ describe('handing in an answer sheet', () => {
 
   test('a sheet in the answer-sheet folder is kept for the run, and a later one replaces it', async () => {
     const run = (await start(4)).body.result.activity_id;
-    const url = await upload('my answers.pdf');
+    const url = await upload('my_answers-2.pdf');
     const { status, body } = await hand(run, url);
     assert.equal(status, 200);
     assert.equal(body.success, true);
@@ -627,6 +606,15 @@ describe('handing in an answer sheet', () => {
     },
     { what: 'a script address', url: () => 'javascript:alert(1)' },
     { what: 'not an address', url: () => 'answers.pdf' },
+    { what: 'the folder again through a ".." segment', url: (u) => u.replace(folder, `${folder}../${folder}`) },
+    { what: 'an escaped ".." segment', url: (u) => u.replace(folder, `${folder}%2e%2e/${folder}`) },
+    { what: 'a "." segment', url: (u) => u.replace(folder, `./${folder}`) },
+    { what: 'a query', url: (u) => `${u}?x-id=GetObject` },
+    { what: 'a fragment', url: (u) => `${u}#page=2` },
+    { what: 'a user in the address', url: (u) => u.replace('http://', 'http://student@') },
+    { what: 'https at the storage port', url: (u) => u.replace('http://', 'https://') },
+    { what: 'a sheet name that is not the shape the app makes', url: (u) => u.replace(/[0-9a-f-]{36}/, 'sheet-') },
+    { what: 'another extension', url: (u) => u.replace('.pdf', '.html') },
   ];
   for (const c of elsewhere) {
     test(`a sheet URL pointing at ${c.what} is refused and nothing is written`, async () => {
@@ -634,14 +622,40 @@ describe('handing in an answer sheet', () => {
       const { status, body } = await hand(run, c.url(await upload()));
       assert.equal(status, 400);
       assert.equal(body.success, false);
+      assert.deepEqual(
+        /** @type {Rows<{ answer_sheet_url: string | null, submitted_at: string | null }>} */ (
+          db.prepare('SELECT answer_sheet_url, submitted_at FROM assessment_attempts WHERE id = ?')
+        ).get(run),
+        { answer_sheet_url: null, submitted_at: null },
+      );
       assert.equal(
-        /** @type {Rows<{ answer_sheet_url: string }>} */ (
-          db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')
-        ).get(run).answer_sheet_url,
-        null,
+        /** @type {Rows<{ n: number }>} */ (
+          db.prepare('SELECT COUNT(*) AS n FROM answer_sheets WHERE attempt_id = ?')
+        ).get(run).n,
+        0,
       );
     });
   }
+
+  test('the sheet is kept in one form made from its key, however its address was written', async () => {
+    const run = (await start(4)).body.result.activity_id;
+    const url = await upload();
+    const { port } = new URL(platform.storageUrl);
+    const written = url
+      .replace('http://127.0.0.1', 'HTTP://127.0.0.1')
+      .replace('kivu-answer-sheets', 'kivu%2Danswer-sheets')
+      .replace('.pdf', '%2Epdf');
+    assert.ok(written.includes(`:${port}/`));
+    const { status, body } = await hand(run, written);
+    assert.equal(status, 200);
+    assert.equal(body.result.answer_sheet_url, url);
+    assert.equal(
+      /** @type {Rows<{ answer_sheet_url: string }>} */ (
+        db.prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ?')
+      ).get(run).answer_sheet_url,
+      url,
+    );
+  });
 
   test("another student's run, an objective run and a wrong subject are refused", async () => {
     const url = await upload();
