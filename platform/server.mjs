@@ -69,13 +69,22 @@ export function appCacheControl(filePath) {
 const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
 
 /**
+ * A route as the server registered it: its method, its path (a static folder's ends in "*")
+ * and its schemas. `routes` of a running stand-in lists them all, so a test can try each.
+ * @typedef {{ method: string, url: string, schema?: { body?: object, querystring?: object }, config?: object }} RouteEntry
+ */
+
+/**
  * @param {{
  *   port?: number, storagePort?: number, host?: string, dataDir?: string,
  *   reset?: boolean, appDir?: string, quiet?: boolean, env?: NodeJS.ProcessEnv,
  *   faults?: string,
  * }} [options] `faults`: a fault list for trying the app against a broken
  *   platform (lib/faults.mjs); PLATFORM_FAULTS when left out, none by default
- * @returns {Promise<{ url: string, storageUrl: string, dbPath: string, migrated: string[], setFaults(list: string): void, close(): Promise<void> }>}
+ * @returns {Promise<{
+ *   url: string, storageUrl: string, dbPath: string, migrated: string[], routes: readonly RouteEntry[],
+ *   setFaults(list: string): void, close(): Promise<void>,
+ * }>}
  */
 export async function startPlatform({
   port = 8100,
@@ -101,6 +110,8 @@ export async function startPlatform({
   const { db, empty, migrated } = openDatabase(dbPath);
   let storage;
   let app;
+  /** @type {RouteEntry[]} */
+  const routes = [];
   try {
     if (empty) await seedDemoSchool(db, settings);
     const data = createDataLayer(db, { testGraceSeconds: settings.testGraceSeconds });
@@ -116,7 +127,7 @@ export async function startPlatform({
       bucket: ANSWER_SHEET_BUCKET,
       allowedOrigins: () => appOrigins,
     });
-    app = buildApp({ data, appDir, storage, settings, quiet, faults: faultTable });
+    app = buildApp({ data, appDir, storage, settings, quiet, faults: faultTable, routes });
     await app.listen({ port, host });
     appOrigins = appOriginsFor(
       host,
@@ -138,6 +149,7 @@ export async function startPlatform({
     storageUrl: `http://${shown}:${storage.port}`,
     dbPath,
     migrated,
+    routes,
     setFaults(list) {
       faultTable.current = parseFaults(list);
     },
@@ -157,9 +169,10 @@ export async function startPlatform({
  *   storage: { port: number, storedAt(key: string): Promise<number | null> },
  *   settings: ReturnType<typeof platformSettings>,
  *   faults: { current: import('./lib/faults.mjs').FaultTable },
- * }} options
+ *   routes: RouteEntry[],
+ * }} options `routes` receives every route as it is registered
  */
-function buildApp({ data, appDir, storage, settings, quiet, faults }) {
+function buildApp({ data, appDir, storage, settings, quiet, faults, routes }) {
   const storagePort = storage.port;
   const hasApp = existsSync(join(appDir, 'index.html'));
   const app = Fastify({
@@ -176,6 +189,9 @@ function buildApp({ data, appDir, storage, settings, quiet, faults }) {
       },
     },
     schemaErrorFormatter: (errors) => new Error(describeSchemaError(errors[0])),
+  });
+  app.addHook('onRoute', ({ method, url, schema, config }) => {
+    for (const m of [method].flat()) routes.push({ method: m, url, schema, config });
   });
 
   const tokenLifetimeMs = settings.tokenDays * DAY_MS;
