@@ -79,7 +79,7 @@ const asList = (type) => (type === undefined ? [] : [type].flat());
 /**
  * Values of one schema. `hint` gives values worth trying for a field by its
  * name (the student's own ids, ids the answers named, a right password), tried
- * about half the time.
+ * most of the time.
  * @param {JsonSchema} schema
  * @param {string} name the field's name ('' for the body)
  * @param {(name: string) => fc.Arbitrary<unknown> | null} hint
@@ -88,7 +88,7 @@ const asList = (type) => (type === undefined ? [] : [type].flat());
 export function valueOf(schema, name, hint) {
   const own = hint(name);
   const plain = plainValueOf(schema, name, hint);
-  return own ? fc.oneof(own, plain) : plain;
+  return own ? fc.oneof({ weight: 4, arbitrary: own }, { weight: 1, arbitrary: plain }) : plain;
 }
 
 /** @param {JsonSchema} schema @param {string} name @param {(name: string) => fc.Arbitrary<unknown> | null} hint */

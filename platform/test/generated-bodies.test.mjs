@@ -141,27 +141,79 @@ const parsed = (/** @type {string} */ text) => {
   }
 };
 
-/** Keeps the positive whole numbers an answer names under keys ending in "id". */
-function rememberIds(value, key = '') {
-  if (Array.isArray(value)) for (const v of value) rememberIds(v, key);
-  else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) rememberIds(v, k);
-  else if (/id$/.test(key) && Number.isSafeInteger(value) && value > 0) {
-    for (const name of [key, '']) {
+/**
+ * Records the stand-in answered, as their ids by field name ("id" named after
+ * what the list holds: a topic's id is a `topic_id`), with the ids of the record
+ * they sit in (a run's questions carry its `activity_id`). A body whose fields
+ * are one record's (a topic's `topic_id`, `assignment_id` and `subject_id`)
+ * reaches further than ids picked one by one.
+ * @type {Record<string, number>[]}
+ */
+const records = [];
+
+/** What a list of a route's answer holds, by the route's name ("gettopicsbylessonid": topics). */
+const NOUNS = ['subject', 'lesson', 'topic', 'assignment', 'assessment', 'question', 'notification', 'activit'];
+const nounOf = (/** @type {string} */ name) =>
+  NOUNS.map((noun) => [name.indexOf(noun), noun])
+    .filter(([at]) => Number(at) >= 0)
+    .sort(([a], [b]) => Number(a) - Number(b))[0]?.[1]
+    ?.toString()
+    .replace('activit', 'activity');
+
+/** A run's id is named `activity_id` in one answer and `assignment_activity_id` or `assessment_activity_id` in another. */
+const ALSO = { activity_id: ['assignment_activity_id', 'assessment_activity_id'] };
+
+/**
+ * @param {unknown} value an answer's `result` or a part of it
+ * @param {string | undefined} noun what `value` holds
+ * @param {Record<string, number>} outer the ids of the record it sits in
+ */
+function remember(value, noun, outer = {}) {
+  if (Array.isArray(value)) {
+    for (const item of value) remember(item, noun, outer);
+    return;
+  }
+  if (!value || typeof value !== 'object') return;
+  const record = { ...outer };
+  for (const [key, v] of Object.entries(value)) {
+    if (!Number.isSafeInteger(v) || /** @type {number} */ (v) <= 0) continue;
+    const name = key === 'id' ? (noun ? `${noun}_id` : '') : /id$/.test(key) ? key : '';
+    if (!name) continue;
+    for (const n of [name, ...(ALSO[name] ?? [])]) record[n] = /** @type {number} */ (v);
+  }
+  if (Object.keys(record).length > Object.keys(outer).length) {
+    records.push(record);
+    if (records.length > 1000) records.splice(0, 500);
+    for (const [name, id] of Object.entries(record)) {
       if (!seenIds.has(name)) seenIds.set(name, new Set());
-      seenIds.get(name)?.add(/** @type {number} */ (value));
+      seenIds.get(name)?.add(id);
+      seenIds.get('')?.add(id);
     }
   }
+  for (const [key, v] of Object.entries(value))
+    if (v && typeof v === 'object') remember(v, nounOf(key) ?? key.replace(/s$/, ''), record);
 }
 
-/** A value from the ids seen under a name (a run's `activity_id` also names it for the details). */
-const seen = (/** @type {string} */ name) => {
-  const keys = name === 'assignment_activity_id' || name === 'assessment_activity_id' ? [name, 'activity_id'] : [name];
-  return fc.nat().map((i) => {
-    const pool = keys.flatMap((k) => [...(seenIds.get(k) ?? [])]);
+/** A body with the id fields it has taken from one answered record that has the most of them (or as it is). */
+const withRecord = (/** @type {fc.Arbitrary<Record<string, unknown>>} */ bodies, /** @type {string[]} */ scoped) =>
+  fc.tuple(bodies, fc.nat(), fc.boolean()).map(([body, i, use]) => {
+    if (!use || !body || typeof body !== 'object') return body;
+    const fields = Object.keys(body).filter((k) => !scoped.includes(k));
+    const overlap = (/** @type {Record<string, number>} */ r) => fields.filter((k) => k in r).length;
+    const most = Math.max(0, ...records.map(overlap));
+    const fitting = records.filter((r) => most > 0 && overlap(r) === most);
+    if (!fitting.length) return body;
+    const record = fitting[i % fitting.length];
+    return { ...body, ...Object.fromEntries(fields.filter((k) => k in record).map((k) => [k, record[k]])) };
+  });
+
+/** A value from the ids seen under a name, or any seen id. */
+const seen = (/** @type {string} */ name) =>
+  fc.nat().map((i) => {
+    const pool = [...(seenIds.get(name) ?? [])];
     const all = pool.length ? pool : [...(seenIds.get('') ?? [])];
     return all[i % all.length];
   });
-};
 
 /**
  * Values worth trying for a field, for a caller: their own scope ids (as
@@ -241,6 +293,10 @@ const pathEnd = fc.oneof(
     'subjects/../../../platform/server.mjs',
     '/\\/evil.example',
     'api/students/v2/unknown',
+    'subjects/science.svg',
+    'video/seedlings.mp4',
+    'docs/garden-guide.pdf',
+    'docs/garden-guide.pdf%00.html',
   ),
   fc
     .array(fc.string({ unit: 'grapheme', maxLength: 12 }), { maxLength: 4 })
@@ -257,10 +313,17 @@ function requestsTo(route) {
     route.schema?.body
   );
   const takesBody = route.method !== 'GET' && route.method !== 'HEAD';
-  return fc.constantFrom(...CALLERS).chain((who) => {
+  const caller = fc.oneof(
+    { weight: 8, arbitrary: fc.constant(CALLERS[0]) },
+    { weight: 5, arbitrary: fc.constantFrom(...CALLERS) },
+  );
+  return caller.chain((who) => {
     const hint = hintsFor(callers[who].own);
     const valid = schema
-      ? /** @type {fc.Arbitrary<Record<string, unknown>>} */ (valueOf(schema, '', hint))
+      ? withRecord(
+          /** @type {fc.Arbitrary<Record<string, unknown>>} */ (valueOf(schema, '', hint)),
+          Object.keys(callers[who].own),
+        )
       : fc.constant({});
     const body = fc.oneof(
       {
@@ -280,7 +343,7 @@ function requestsTo(route) {
       { weight: takesBody ? 1 : 4, arbitrary: fc.constant({ what: 'no body', text: undefined }) },
     );
     const contentType = fc.oneof(
-      { weight: 6, arbitrary: fc.constant(CONTENT_TYPES[0]) },
+      { weight: 10, arbitrary: fc.constant(CONTENT_TYPES[0]) },
       { weight: 2, arbitrary: fc.constantFrom(...CONTENT_TYPES) },
     );
     const path = route.url.includes('*')
@@ -347,8 +410,10 @@ describe(`every route with generated requests (PLATFORM_FUZZ_SEED=${SEED})`, () 
   // node:test runs a describe's body at once, so the list is read lazily inside one test per route.
   test('each route, as the signed-in student and as a stranger', async (t) => {
     for (const route of platform.routes) {
-      await t.test(`${route.method} ${route.url}`, async () => {
+      await t.test(`${route.method} ${route.url}`, async (rt) => {
         const api = route.url.startsWith('/api/') || route.url === '/*';
+        /** @type {Map<number, number>} How many answers of each status, said at the end. */
+        const statuses = new Map();
         await fc.assert(
           fc.asyncProperty(requestsTo(route), async (r) => {
             const headers = /** @type {Record<string, string>} */ ({});
@@ -358,6 +423,7 @@ describe(`every route with generated requests (PLATFORM_FUZZ_SEED=${SEED})`, () 
             const before = checksum();
             const answer = await send({ method: route.method, path: r.path, headers, body: r.body.text });
             const said = `${route.method} ${r.path.slice(0, 120)} as ${r.who}, body ${r.body.what}, ${r.contentType}: ${answer.status} ${answer.text.slice(0, 300)}`;
+            statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
             assert.ok(answer.status < 500, `a ${answer.status}: ${said}`);
             await stillAnswers();
             const body = parsed(answer.text);
@@ -366,9 +432,15 @@ describe(`every route with generated requests (PLATFORM_FUZZ_SEED=${SEED})`, () 
               assert.ok(isErrorEnvelope(r.path, answer.status, body), `not the error envelope: ${said}`);
             if (ofApi ? refused(answer.status, body) : answer.status >= 400)
               assert.equal(checksum(), before, `a refusal wrote: ${said}`);
-            else if (ofApi && route.method !== 'HEAD') rememberIds(body?.result);
+            else if (ofApi && route.method !== 'HEAD') remember(body?.result, nounOf(route.url.split('/').pop() ?? ''));
           }),
           { seed: SEED, numRuns: RUNS, endOnFailure: true, includeErrorInReport: true },
+        );
+        rt.diagnostic(
+          `answers: ${[...statuses]
+            .sort(([a], [b]) => a - b)
+            .map(([status, n]) => `${n} × ${status}`)
+            .join(', ')}`,
         );
       });
     }
