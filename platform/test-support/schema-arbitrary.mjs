@@ -178,56 +178,33 @@ function objectOf(schema, hint) {
 export function changeOf(schema) {
   const fields = Object.keys(schema?.properties ?? {});
   const field = fields.length ? fc.constantFrom(...fields) : fc.constant('extra');
-  return fc.oneof(
-    { weight: 4, arbitrary: fc.record({ kind: fc.constant('wrong-type'), field, value: anyJson }) },
-    { weight: 2, arbitrary: fc.record({ kind: fc.constant('missing'), field }) },
-    {
-      weight: 2,
-      arbitrary: fc.record({
-        kind: fc.constant('extra'),
-        fields: fc.dictionary(
-          fc.oneof(fc.constantFrom('__proto__', 'constructor', 'toString', '', 'user_id ', 'USER_ID'), fc.string()),
-          anyJson,
-          { minKeys: 1, maxKeys: 4 },
-        ),
-      }),
-    },
-    {
-      weight: 1,
-      arbitrary: fc.record({
-        kind: fc.constant('huge-text'),
+  /** @type {fc.Arbitrary<Change>[]} */
+  const changes = [
+    fc.tuple(field, anyJson).map(([f, value]) => ({ kind: 'wrong-type', field: f, value })),
+    fc.tuple(field, anyJson).map(([f, value]) => ({ kind: 'wrong-type', field: f, value })),
+    field.map((f) => ({ kind: 'missing', field: f })),
+    fc
+      .dictionary(
+        fc.oneof(fc.constantFrom('__proto__', 'constructor', 'toString', '', 'user_id ', 'USER_ID'), fc.string()),
+        anyJson,
+        { minKeys: 1, maxKeys: 4 },
+      )
+      .map((fields) => ({ kind: 'extra', fields })),
+    fc
+      .tuple(field, fc.constantFrom(5_000, 100_000, 1_100_000))
+      .map(([f, length]) => ({ kind: 'huge-text', field: f, length })),
+    fc
+      .tuple(
         field,
-        length: fc.constantFrom(5_000, 100_000, 1_100_000),
-      }),
-    },
-    {
-      weight: 1,
-      arbitrary: fc.record({
-        kind: fc.constant('huge-number'),
-        field,
-        raw: fc.constantFrom(
-          '1e400',
-          '-1e400',
-          '1' + '0'.repeat(400),
-          '0.' + '0'.repeat(400) + '1',
-          '123456789012345678901234567890',
-        ),
-      }),
-    },
-    {
-      weight: 1,
-      arbitrary: fc.record({
-        kind: fc.constant('deep'),
-        field,
-        depth: fc.constantFrom(100, 5_000, 100_000),
-        open: fc.constantFrom('[', '{"a":'),
-      }),
-    },
-    {
-      weight: 1,
-      arbitrary: fc.record({ kind: fc.constant('huge-list'), field, length: fc.constantFrom(1_000, 100_000) }),
-    },
-  );
+        fc.constantFrom('1e400', '-1e400', '1' + '0'.repeat(400), '0.' + '0'.repeat(400) + '1', '12345678901234567890'),
+      )
+      .map(([f, raw]) => ({ kind: 'huge-number', field: f, raw })),
+    fc
+      .tuple(field, fc.constantFrom(100, 5_000, 100_000), fc.constantFrom('[', '{"a":'))
+      .map(([f, depth, open]) => ({ kind: 'deep', field: f, depth, open })),
+    fc.tuple(field, fc.constantFrom(1_000, 100_000)).map(([f, length]) => ({ kind: 'huge-list', field: f, length })),
+  ];
+  return fc.oneof(...changes);
 }
 
 /**

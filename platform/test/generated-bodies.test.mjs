@@ -10,6 +10,7 @@
 import assert from 'node:assert/strict';
 import { createHash, randomUUID } from 'node:crypto';
 import { Agent, request as httpRequest } from 'node:http';
+import { URLSearchParams } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
@@ -354,7 +355,12 @@ function requestsTo(route) {
             weight: 1,
             arbitrary: fc
               .dictionary(fc.constantFrom('user_id', 'class_id', 'school_id', 'x', ''), anyJson, { maxKeys: 3 })
-              .map((q) => `${route.url}?${new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)]))}`),
+              .map((q) => {
+                const query = new URLSearchParams(
+                  Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])),
+                );
+                return `${route.url}?${query}`;
+              }),
           },
         );
     return fc.record({ who: fc.constant(who), body, contentType, path });
