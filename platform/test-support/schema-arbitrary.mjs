@@ -170,14 +170,14 @@ function objectOf(schema, hint) {
  */
 
 /**
- * Changes to a body of the schema's fields; fields are picked by position, so a
- * schema without properties still gets extra ones and values at the top.
+ * Changes to a body: to one of the schema's fields, or to a field it does not
+ * name (so a schema without properties gets huge and deep values too).
  * @param {JsonSchema | undefined} schema
  * @returns {fc.Arbitrary<Change>}
  */
 export function changeOf(schema) {
   const fields = Object.keys(schema?.properties ?? {});
-  const field = fields.length ? fc.constantFrom(...fields) : fc.constant('extra');
+  const field = fc.constantFrom(...fields, 'extra');
   /** @type {fc.Arbitrary<Change>[]} */
   const changes = [
     fc.tuple(field, anyJson).map(([f, value]) => ({ kind: 'wrong-type', field: f, value })),

@@ -274,6 +274,18 @@ const CONTENT_TYPES = [
   'application/json, text/plain',
 ];
 
+/** Host headers a client may send instead of the stand-in's own address. */
+const ODD_HOSTS = [
+  'evil.example',
+  'a;script-src',
+  '[::1',
+  'a:b:c',
+  'x y',
+  'evil.example:99999',
+  '[zz]:1',
+  '\u00e9.example',
+];
+
 /** Path ends for a route that serves a folder ("/*"): files, traversals, odd escapes. */
 const pathEnd = fc.oneof(
   fc.constantFrom(
@@ -363,7 +375,15 @@ function requestsTo(route) {
               }),
           },
         );
-    return fc.record({ who: fc.constant(who), body, contentType, path });
+    const method = fc.oneof(
+      { weight: 12, arbitrary: fc.constant(route.method) },
+      { weight: 1, arbitrary: fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'PROPFIND') },
+    );
+    const host = fc.oneof(
+      { weight: 12, arbitrary: fc.constant(undefined) },
+      { weight: 1, arbitrary: fc.constantFrom(...ODD_HOSTS) },
+    );
+    return fc.record({ who: fc.constant(who), method, host, body, contentType, path });
   });
 }
 
@@ -425,20 +445,21 @@ describe(`every route with generated requests (PLATFORM_FUZZ_SEED=${SEED})`, () 
             const headers = /** @type {Record<string, string>} */ ({});
             const auth = callers[r.who].header;
             if (auth) headers.authorization = auth;
+            if (r.host) headers.host = r.host;
             if (r.body.text !== undefined && r.contentType) headers['content-type'] = r.contentType;
             const before = checksum();
-            const answer = await send({ method: route.method, path: r.path, headers, body: r.body.text });
-            const said = `${route.method} ${r.path.slice(0, 120)} as ${r.who}, body ${r.body.what}, ${r.contentType}: ${answer.status} ${answer.text.slice(0, 300)}`;
+            const answer = await send({ method: r.method, path: r.path, headers, body: r.body.text });
+            const said = `${r.method} ${r.path.slice(0, 120)}${r.host ? ` to ${r.host}` : ''} as ${r.who}, body ${r.body.what}, ${r.contentType}: ${answer.status} ${answer.text.slice(0, 300)}`;
             statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
             assert.ok(answer.status < 500, `a ${answer.status}: ${said}`);
             await stillAnswers();
             const body = parsed(answer.text);
             const ofApi = api && r.path.startsWith('/api/');
-            if (ofApi && route.method !== 'HEAD' && refused(answer.status, body))
+            if (ofApi && r.method !== 'HEAD' && refused(answer.status, body))
               assert.ok(isErrorEnvelope(r.path, answer.status, body), `not the error envelope: ${said}`);
             if (ofApi ? refused(answer.status, body) : answer.status >= 400)
               assert.equal(checksum(), before, `a refusal wrote: ${said}`);
-            else if (ofApi && route.method !== 'HEAD') remember(body?.result, nounOf(route.url.split('/').pop() ?? ''));
+            else if (ofApi && r.method !== 'HEAD') remember(body?.result, nounOf(route.url.split('/').pop() ?? ''));
           }),
           { seed: SEED, numRuns: RUNS, endOnFailure: true, includeErrorInReport: true },
         );
