@@ -369,7 +369,9 @@ function requestsTo(route) {
               .dictionary(fc.constantFrom('user_id', 'class_id', 'school_id', 'x', ''), anyJson, { maxKeys: 3 })
               .map((q) => {
                 const query = new URLSearchParams(
-                  Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])),
+                  Object.fromEntries(
+                    Object.entries(q).map(([k, v]) => [k, typeof v === 'string' ? v : String(JSON.stringify(v))]),
+                  ),
                 );
                 return `${route.url}?${query}`;
               }),
