@@ -70,6 +70,12 @@ export function appCacheControl(filePath) {
 const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
 
 /**
+ * A route as the server registered it: its method, its path (a static folder's ends in "*")
+ * and its schemas. `routes` of a running stand-in lists them all, so a test can try each.
+ * @typedef {{ method: string, url: string, schema?: { body?: object, querystring?: object }, config?: object }} RouteEntry
+ */
+
+/**
  * @param {{
  *   port?: number, storagePort?: number, host?: string, dataDir?: string,
  *   reset?: boolean, appDir?: string, quiet?: boolean, env?: NodeJS.ProcessEnv,
@@ -78,7 +84,7 @@ const SUCCESS_FLAG_PATHS = ['/api/teachers/v1/', '/api/stream/v1/'];
  *   platform (lib/faults.mjs); PLATFORM_FAULTS when left out, none by default
  * @returns {Promise<{
  *   url: string, storageUrl: string, origins: import('./lib/urls.mjs').PublicOrigins, dbPath: string,
- *   migrated: string[], setFaults(list: string): void, close(): Promise<void>,
+ *   migrated: string[], routes: readonly RouteEntry[], setFaults(list: string): void, close(): Promise<void>,
  * }>} `url` and `storageUrl` are where the stand-in listens; `origins` are the public
  *   origins it hands out (PUBLIC_ORIGIN, STORAGE_PUBLIC_ORIGIN, by default the same)
  */
@@ -108,6 +114,8 @@ export async function startPlatform({
   const origins = { app: '', storage: '' };
   let storage;
   let app;
+  /** @type {RouteEntry[]} */
+  const routes = [];
   try {
     if (empty) await seedDemoSchool(db, settings);
     const data = createDataLayer(db, { testGraceSeconds: settings.testGraceSeconds });
@@ -125,7 +133,7 @@ export async function startPlatform({
     });
     // Known once the app's port is bound, before any request is answered.
     origins.storage = settings.storagePublicOrigin ?? listenOrigin(host, storage.port);
-    app = buildApp({ data, appDir, storage, settings, quiet, faults: faultTable, origins });
+    app = buildApp({ data, appDir, storage, settings, quiet, faults: faultTable, origins, routes });
     await app.listen({ port, host });
     origins.app =
       settings.publicOrigin ??
@@ -147,6 +155,7 @@ export async function startPlatform({
     origins: { ...origins },
     dbPath,
     migrated,
+    routes,
     setFaults(list) {
       faultTable.current = parseFaults(list);
     },
@@ -167,9 +176,11 @@ export async function startPlatform({
  *   settings: ReturnType<typeof platformSettings>,
  *   faults: { current: import('./lib/faults.mjs').FaultTable },
  *   origins: import('./lib/urls.mjs').PublicOrigins,
- * }} options `origins`: the public origins, the app's filled in once its port is bound
+ *   routes: RouteEntry[],
+ * }} options `origins`: the public origins, the app's filled in once its port is bound;
+ *   `routes` receives every route as it is registered
  */
-function buildApp({ data, appDir, storage, settings, quiet, faults, origins }) {
+function buildApp({ data, appDir, storage, settings, quiet, faults, origins, routes }) {
   const hasApp = existsSync(join(appDir, 'index.html'));
   const app = Fastify({
     logger: false,
@@ -185,6 +196,9 @@ function buildApp({ data, appDir, storage, settings, quiet, faults, origins }) {
       },
     },
     schemaErrorFormatter: (errors) => new Error(describeSchemaError(errors[0])),
+  });
+  app.addHook('onRoute', ({ method, url, schema, config }) => {
+    for (const m of [method].flat()) routes.push({ method: m, url, schema, config });
   });
 
   const tokenLifetimeMs = settings.tokenDays * DAY_MS;
