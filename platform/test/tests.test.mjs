@@ -3,7 +3,7 @@
 // of a paper test, which must lie in our storage's answer-sheet folder.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import Database from 'better-sqlite3';
@@ -61,6 +61,23 @@ const startedAgo = (activity_id, seconds) =>
   db
     .prepare('UPDATE assessment_attempts SET started_at = ? WHERE id = ?')
     .run(indiaWallClock(new Date(Date.now() - seconds * 1000)), activity_id);
+/** The seeded window of each test, put back after a test that moved it. */
+const windows = new Map();
+/** Moves a test's due time `seconds` into the past (its start stays); put back after the test. */
+function dueAgo(assessment_id, seconds) {
+  const row = /** @type {Rows<{ due_date: string }>} */ (
+    db.prepare('SELECT due_date FROM assessments WHERE id = ?')
+  ).get(assessment_id);
+  if (!windows.has(assessment_id)) windows.set(assessment_id, row.due_date);
+  db.prepare('UPDATE assessments SET due_date = ? WHERE id = ?').run(
+    indiaWallClock(new Date(Date.now() - seconds * 1000)),
+    assessment_id,
+  );
+}
+afterEach(() => {
+  for (const [id, due] of windows) db.prepare('UPDATE assessments SET due_date = ? WHERE id = ?').run(due, id);
+  windows.clear();
+});
 const runsOf = (assessment_id, user_id = 1) =>
   /** @type {Rows<{ n: number }>} */ (
     db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = ? AND user_id = ?')
@@ -346,9 +363,12 @@ describe('submitting an objective test', () => {
     );
     assert.equal(rows[1].given_answer_id, `${started.questions[1].id}_T`);
 
+    // A repeat (its reply lost, say), even with other answers, gets the first answer and changes nothing.
+    const stored = db.prepare('SELECT * FROM assessment_attempts WHERE id = ?').get(started.activity_id);
     const again = await submit(started.activity_id, rightAnswers(started.questions));
-    assert.equal(again.status, 409);
-    assert.equal(again.body.message, 'This test run has already been submitted');
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body.result, body.result);
+    assert.deepEqual(db.prepare('SELECT * FROM assessment_attempts WHERE id = ?').get(started.activity_id), stored);
     assert.equal(
       /** @type {Rows<{ n: number }>} */ (
         db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')
@@ -396,9 +416,10 @@ describe('submitting an objective test', () => {
     { test: 9, ran: 8 + 125 },
     { test: 9, ran: 3600 },
   ]) {
-    test(`a hand-in ${c.ran} s after the start of test ${c.test} is too late, and nothing is written`, async () => {
+    test(`a hand-in ${c.ran} s after the start of test ${c.test}, past its due time, is refused, and nothing is written`, async () => {
       const started = (await start(c.test)).body.result;
       startedAgo(started.activity_id, c.ran);
+      dueAgo(c.test, 125);
       const { status, body } = await submit(started.activity_id, rightAnswers(started.questions), 5);
       assert.equal(status, 409);
       assert.equal(body.message, TIME_OVER);
@@ -482,6 +503,7 @@ describe('submitting an objective test', () => {
 describe('the result of a test', () => {
   test('overall figures, skills per academic standard and each question with its answer', async () => {
     const started = (await start(1)).body.result;
+    startedAgo(started.activity_id, 300);
     const answers = rightAnswers(started.questions);
     answers[0] = { ...answers[0], given_answer_id: '1' };
     await submit(started.activity_id, answers, 300);
