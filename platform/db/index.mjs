@@ -31,7 +31,7 @@ export function createDataLayer(db, { testGraceSeconds = 120, practiceStartsPer1
     performance: createPerformance(db),
     practiceRuns: createPracticeRuns(db, { ...clock, startsPer10Seconds: practiceStartsPer10Seconds }),
     school: createSchool(db),
-    classes: createClasses(db),
+    classes: createClasses(db, clock),
     notices: createNotices(db),
     tests: createTests(db, clock),
     reach: createReach(db),
