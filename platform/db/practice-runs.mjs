@@ -425,8 +425,14 @@ export function createPracticeRuns(db, { graceSeconds, startsPer10Seconds = 10, 
       const answers = answersOf.all(run.id);
       const questions = servedOf.all(run.id).map((s) => {
         const q = questionOf.get(s.question_id);
+        const options = optionsOf.all(q.id);
         const mine = answers.filter((a) => a.question_id === s.question_id);
         const last = mine[mine.length - 1];
+        // The app sends one id for both sides of a true/false; the side given is the option its value names.
+        const side =
+          q.questiontype_id === 4
+            ? options.find((o) => normalised(o.name) === normalised(last?.given_answer_value))
+            : null;
         return {
           id: q.id,
           name: q.name,
@@ -437,9 +443,9 @@ export function createPracticeRuns(db, { graceSeconds, startsPer10Seconds = 10, 
           answer_status: s.correct_chance != null ? 1 : 0,
           correct_chance: s.correct_chance,
           question_duration: mine.reduce((max, a) => Math.max(max, a.question_duration), 0),
-          given_answer_id: last?.given_answer_id == null ? null : Number(last.given_answer_id),
+          given_answer_id: side ? side.id : last?.given_answer_id == null ? null : Number(last.given_answer_id),
           given_answer_value: last?.given_answer_value ?? null,
-          answers: optionsOf.all(q.id),
+          answers: options,
         };
       });
       return {

@@ -230,6 +230,23 @@ describe('a practice run', () => {
   });
 });
 
+describe('a run read back', () => {
+  test("a true/false answer's given id is the side its value names, though the app sends one id for both", async () => {
+    // Preparation of Soil: Medium (right) → Hard typed (right) → Hard (wrong twice) → the Medium true/false
+    // whose right side is "false", the second option.
+    const { activityId, questions } = await play(SOIL, ['right', 'right', 'wrong', 'right', 'right', 'right']);
+    const truth = questions[3];
+    assert.equal(truth.questiontype_id, 4);
+    assert.equal(truth.answers[1].name, 'false');
+    assert.equal((await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: 60 })).body.status, 'success');
+    const { body } = await post(DETAILS, { user_id: 1, assignment_id: 2, assignment_activity_id: activityId });
+    const read = body.result.questions[3];
+    assert.deepEqual([read.answer_status, read.given_answer_value], [1, 'false']);
+    assert.equal(read.given_answer_id, read.answers.find((o) => o.correct === 1).id);
+    assert.notEqual(read.given_answer_id, truth.answers[0].id, 'not the id the app sent');
+  });
+});
+
 describe('submitting a run', () => {
   test('stores score, duration and per-standard counts, and moves the topic, lesson and subject figures in one go', async () => {
     const before = {
