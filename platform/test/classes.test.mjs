@@ -231,7 +231,7 @@ describe('attendance is taken while a live class is on', () => {
   const cases = [
     {
       what: 'more than a quarter of an hour before its start',
-      at: (s, e) => s - ATTENDANCE_OPENS_EARLY_MS - 1,
+      at: (s) => s - ATTENDANCE_OPENS_EARLY_MS - 1,
       taken: false,
     },
     { what: 'a quarter of an hour before its start', at: (s) => s - ATTENDANCE_OPENS_EARLY_MS, taken: true },
