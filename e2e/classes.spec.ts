@@ -1,4 +1,5 @@
 import { Locator, Page, Request } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { bodyOf, expect, signInToHome, test } from './fixtures';
 
@@ -84,6 +85,24 @@ test.describe('the Classes tab', () => {
   });
 
   test('"Join" opens the meeting outside the app and records the attendance once', async ({ page, db }) => {
+    // Attendance is taken only while a class is on: this one started ten minutes ago, in India's wall-clock time.
+    const seeded = db.prepare('SELECT start_time, end_time FROM live_classes WHERE id = 1').get() as {
+      start_time: string;
+      end_time: string;
+    };
+    const india = (minutes: number) => new Date(Date.now() + (330 + minutes) * 60_000).toISOString();
+    db.prepare('UPDATE live_classes SET start_time = ?, end_time = ? WHERE id = 1').run(india(-10), india(50));
+    try {
+      await joinFractions(page, db);
+    } finally {
+      db.prepare('UPDATE live_classes SET start_time = ?, end_time = ? WHERE id = 1').run(
+        seeded.start_time,
+        seeded.end_time,
+      );
+    }
+  });
+
+  async function joinFractions(page: Page, db: Database.Database): Promise<void> {
     const attendance = watch(page, '/api/students/v1/live_video');
     await openClasses(page);
     const fractions = scheduled(page).filter({ hasText: 'Fractions Revision' });
@@ -112,7 +131,7 @@ test.describe('the Classes tab', () => {
     const answer = await (await attendance[1].response())?.json();
     expect(answer.status).toBe('success');
     expect(rows()).toBe(1);
-  });
+  }
 
   test('another subject empties both pages, asks for its classes by the picked id, and returns to Scheduled', async ({
     page,

@@ -170,7 +170,10 @@ test('a whole run: right, wrong then right, true/false, two wrong, typed; the re
   ).toHaveText('72%');
 });
 
-test('quitting asks first and sends nothing; opening the practice again starts a new run', async ({ page, db }) => {
+test('quitting asks first and sends nothing; opening the practice again, nothing answered, goes on with the same run from question 1', async ({
+  page,
+  db,
+}) => {
   await openGardenTopic(page);
   const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
   const runs = () => count('SELECT COUNT(*) AS n FROM practice_attempts WHERE user_id = 1 AND assignment_id = 5');
@@ -197,11 +200,13 @@ test('quitting asks first and sends nothing; opening the practice again starts a
   await page.waitForURL('**/app/home/topic-view');
   expect(submittedRuns()).toBe(before.submitted);
 
-  // Opening it again starts a new run from question 1.
+  // Opening it again starts from question 1; the server hands back the run nobody answered, not a second one.
+  const starts = page.waitForResponse((r) => r.url().endsWith('/api/students/v2/start_assignment'));
   await topicScreen(page).locator('ion-button', { hasText: 'Start Practice' }).click();
   await page.waitForURL('**/app/home/practice');
   await expect(practiceScreen(page).locator('.info.position')).toHaveText('Question 1/6');
-  await expect.poll(runs).toBe(before.runs + 2);
+  expect((await (await starts).json()).status).toBe('success');
+  expect(runs()).toBe(before.runs + 1);
 });
 
 test('from the Homework tab the result stays in that tab, and "Practice Again" runs the same practice anew there', async ({

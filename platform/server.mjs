@@ -118,7 +118,10 @@ export async function startPlatform({
   const routes = [];
   try {
     if (empty) await seedDemoSchool(db, settings);
-    const data = createDataLayer(db, { testGraceSeconds: settings.testGraceSeconds });
+    const data = createDataLayer(db, {
+      testGraceSeconds: settings.testGraceSeconds,
+      practiceStartsPer10Seconds: settings.practiceStartsPer10Seconds,
+    });
     data.demoDates.refresh(new Date());
 
     /** @type {string[]} */
@@ -300,7 +303,10 @@ function buildApp({ data, appDir, storage, settings, quiet, faults, origins, rou
   }
 
   app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {
-    if (error instanceof Refusal) return refuseApi(request, reply, error.status, error.message);
+    if (error instanceof Refusal) {
+      if (error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
+      return refuseApi(request, reply, error.status, error.message);
+    }
     const status = /** @type {any} */ (error).statusCode;
     if (error.validation) return refuseApi(request, reply, 400, error.message);
     if (status >= 400 && status < 500) return refuseApi(request, reply, status, clientErrorText(error));

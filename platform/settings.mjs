@@ -40,6 +40,8 @@ export function platformSettings(env = process.env) {
     signInLockoutMinutes: positive(env, 'SIGNIN_LOCKOUT_MINUTES', 5),
     /** Seconds a test may still be handed in after its length has run out (for a slow line), by the server's clock. */
     testGraceSeconds: positive(env, 'TEST_GRACE_SECONDS', 120),
+    /** Practice runs one student may be handed (started or handed back) within 10 seconds. */
+    practiceStartsPer10Seconds: positive(env, 'PRACTICE_STARTS_PER_10_SECONDS', 10, true),
     /** Objects one address may put into the storage within an hour. */
     storagePutsPerHour: positive(env, 'STORAGE_PUTS_PER_HOUR', 30, true),
   };

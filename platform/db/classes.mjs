@@ -1,14 +1,22 @@
 // @ts-check
 /** The subject teachers' subjects, attendance of live classes and the School corner. */
-import { indiaWallClock, nextDate } from '../lib/clock.mjs';
+import { indiaWallClock, nextDate, wallClockSpan } from '../lib/clock.mjs';
+import { Refusal } from '../lib/refusal.mjs';
+
+/** Attendance is taken from this long before a live class starts until it ends. */
+export const ATTENDANCE_OPENS_EARLY_MS = 15 * 60_000;
+export const NOT_ON_NOW = 'This live class is not on now';
 
 /**
  * @typedef {{ id: number, school_id: number, class_id: number | null, section_id: number | null }} Student
  *   the token's student
  */
 
-/** @param {import('better-sqlite3').Database} db */
-export function createClasses(db) {
+/**
+ * @param {import('better-sqlite3').Database} db
+ * @param {{ now?: () => number }} [clock]
+ */
+export function createClasses(db, { now = Date.now } = {}) {
   const hoSubjects =
     /** @type {Rows<{
      *   id: number, subject_name: string, subject_slug: string
@@ -19,12 +27,13 @@ export function createClasses(db) {
      WHERE s.class_id = ? AND c.school_id = ? AND s.kind = 'activity'
      ORDER BY s.sort_order, s.id`)
     );
-  const classOfStudent = /** @type {Rows<{ id: number }>} */ (
+  const classOfStudent = /** @type {Rows<{ id: number, start_time: string, end_time: string }>} */ (
     db.prepare(`
-    SELECT id FROM live_classes
+    SELECT id, start_time, end_time FROM live_classes
      WHERE id = @id AND school_id = @school_id AND class_id = @class_id
        AND (section_id IS NULL OR section_id = @section_id)`)
   );
+  const attended = db.prepare('SELECT 1 FROM live_attendance WHERE live_class_id = ? AND user_id = ?');
   const attend = db.prepare(
     'INSERT OR IGNORE INTO live_attendance (live_class_id, user_id, joined_at) VALUES (?, ?, ?)',
   );
@@ -49,7 +58,9 @@ export function createClasses(db) {
       student.class_id == null ? [] : hoSubjects.all(student.class_id, student.school_id),
 
     /**
-     * Records that the student joined a live class of their own class and section.
+     * Records that the student joined a live class of their own class and
+     * section, while it is on (from a quarter of an hour before its start to
+     * its end, both included); a join already recorded answers so at any time.
      * @returns {'joined' | 'already-joined' | 'not-yours'}
      */
     joinLiveClass(/** @type {Student} */ student, /** @type {number} */ liveClassId) {
@@ -60,7 +71,11 @@ export function createClasses(db) {
         section_id: student.section_id,
       });
       if (!row) return 'not-yours';
-      return attend.run(liveClassId, student.id, indiaWallClock()).changes === 1 ? 'joined' : 'already-joined';
+      if (attended.get(liveClassId, student.id)) return 'already-joined';
+      if (wallClockSpan(row.start_time, row.end_time, now(), ATTENDANCE_OPENS_EARLY_MS) !== 'open')
+        throw new Refusal(409, NOT_ON_NOW);
+      const at = indiaWallClock(new Date(now()));
+      return attend.run(liveClassId, student.id, at).changes === 1 ? 'joined' : 'already-joined';
     },
 
     /**

@@ -17,10 +17,11 @@ export { openDatabase, deleteDatabase } from './database.mjs';
 
 /**
  * @param {import('better-sqlite3').Database} db
- * @param {{ testGraceSeconds?: number, now?: () => number }} [options] the seconds a test may be handed in
- *   after its length has run out (and a practice run's duration may exceed the server's time), and the clock
+ * @param {{ testGraceSeconds?: number, practiceStartsPer10Seconds?: number, now?: () => number }} [options]
+ *   the seconds a test may be handed in after its length has run out (and a practice run's duration may
+ *   exceed the server's time), the practice runs a student may be handed within 10 seconds, and the clock
  */
-export function createDataLayer(db, { testGraceSeconds = 120, now = Date.now } = {}) {
+export function createDataLayer(db, { testGraceSeconds = 120, practiceStartsPer10Seconds = 10, now = Date.now } = {}) {
   const clock = { graceSeconds: testGraceSeconds, now };
   return {
     users: createUsers(db),
@@ -28,9 +29,9 @@ export function createDataLayer(db, { testGraceSeconds = 120, now = Date.now } =
     homework: createHomework(db),
     practice: createPractice(db),
     performance: createPerformance(db),
-    practiceRuns: createPracticeRuns(db, clock),
+    practiceRuns: createPracticeRuns(db, { ...clock, startsPer10Seconds: practiceStartsPer10Seconds }),
     school: createSchool(db),
-    classes: createClasses(db),
+    classes: createClasses(db, clock),
     notices: createNotices(db),
     tests: createTests(db, clock),
     reach: createReach(db),

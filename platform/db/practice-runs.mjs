@@ -10,6 +10,7 @@
 import { indiaWallClock, wallClockMs } from '../lib/clock.mjs';
 import { Refusal } from '../lib/refusal.mjs';
 import { typedAnswerMatches } from '../lib/typed-answer.mjs';
+import { WriteBound } from '../lib/write-bound.mjs';
 import { createRunRecords, FIRST_LEVEL, markRun, nextLevel } from './practice.mjs';
 
 /** Questions in one run. */
@@ -17,6 +18,9 @@ export const RUN_LENGTH = 6;
 
 /** The text a started run carries; the app checks for it. */
 export const STARTED = 'Assignment started!';
+
+/** The time over which a student's practice starts are bounded. */
+export const STARTS_WINDOW_MS = 10_000;
 
 /** A true/false value as it is compared: trimmed, lower case. */
 const normalised = (text) =>
@@ -55,10 +59,13 @@ export function levelPreference(level) {
 
 /**
  * @param {import('better-sqlite3').Database} db
- * @param {{ graceSeconds: number, now?: () => number }} clock a run's stored duration is at most the
- *   server's time from its start to its submission plus `graceSeconds`
+ * @param {{ graceSeconds: number, startsPer10Seconds?: number, now?: () => number }} clock a run's stored
+ *   duration is at most the server's time from its start to its submission plus `graceSeconds`; a student
+ *   is handed at most `startsPer10Seconds` runs within `STARTS_WINDOW_MS`
  */
-export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
+export function createPracticeRuns(db, { graceSeconds, startsPer10Seconds = 10, now = Date.now }) {
+  const stamp = () => indiaWallClock(new Date(now()));
+  const starts = new WriteBound({ max: startsPer10Seconds, windowMs: STARTS_WINDOW_MS, now });
   /** Whole seconds since a wall-clock text of this platform, rounded up (no bound for a text that is not one). */
   const elapsedSeconds = (startedAt) => {
     const since = now() - wallClockMs(startedAt);
@@ -78,6 +85,13 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
     );
   const insertAttempt = db.prepare(`
     INSERT INTO practice_attempts (assignment_id, user_id, started_at) VALUES (?, ?, ?)`);
+  const openUnanswered = /** @type {Rows<{ id: number }>} */ (
+    db.prepare(`
+    SELECT pa.id FROM practice_attempts pa
+     WHERE pa.assignment_id = ? AND pa.user_id = ? AND pa.submitted_at IS NULL
+       AND NOT EXISTS (SELECT 1 FROM practice_answers x WHERE x.attempt_id = pa.id)
+     ORDER BY pa.id DESC LIMIT 1`)
+  );
   const runOf =
     /** @type {Rows<{
      *   id: number, assignment_id: number, user_id: number, submitted_at: string, duration: number, score: number,
@@ -148,6 +162,14 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
       FROM practice_attempt_standards ps JOIN academic_standards s ON s.id = ps.academic_standard_id
      WHERE ps.attempt_id = ? ORDER BY s.id`)
     );
+  const answerAt =
+    /** @type {Rows<{
+     *   given_answer_id: string | null, given_answer_value: string | null, answer_status: number
+     * }>} */ (
+      db.prepare(`
+    SELECT given_answer_id, given_answer_value, answer_status FROM practice_answers
+     WHERE attempt_id = ? AND question_id = ? AND chance = ?`)
+    );
   const answersOf =
     /** @type {Rows<{
      *   question_id: number, chance: number, given_answer_id: string, given_answer_value: string,
@@ -191,6 +213,44 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
     return null;
   }
 
+  /**
+   * What an answer to a chance says: the mark, the hint after a wrong chance,
+   * the explanation once the question is finished, and the next question the
+   * run serves after it (none after the sixth).
+   * @param {number} questionId @param {number} chance @param {boolean} right @param {number | null} nextId
+   */
+  function markedAnswer(questionId, chance, right, nextId) {
+    const question = questionOf.get(questionId);
+    const finished = right || chance >= 2;
+    let next_question = null;
+    if (finished && nextId !== null) {
+      const { question: q, options: o } = wireQuestion(nextId);
+      next_question = { ...q, answers: o };
+    }
+    return {
+      current_question: {
+        id: question.id,
+        answer_status: right ? 1 : 0,
+        chance,
+        finished,
+        hints: right ? '' : question.hint,
+        explanation: finished ? question.explanation : '',
+      },
+      next_question,
+    };
+  }
+
+  /**
+   * What a submission answers, the first time and at every repeat.
+   * @param {{ id: number, score: number, percentage: number, last_questionlevel_id: number }} run
+   */
+  const submitted = (run) => ({
+    activity_id: run.id,
+    score: run.score,
+    percentage: run.percentage,
+    last_questionlevel_id: run.last_questionlevel_id,
+  });
+
   /** The student's own run; any other is refused as "not found". */
   function ownRun(userId, activityId) {
     const run = runOf.get(activityId);
@@ -204,7 +264,10 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
      * the starting level. A practice without questions starts nothing, and
      * neither does a topic of the class without a practice (`assignmentId` null,
      * as the app sends the topic's missing practice): both answer that there
-     * are no questions.
+     * are no questions. A run of the same practice that the student has
+     * neither answered nor submitted (its start's answer lost, say) is handed
+     * back rather than a second one made. A student is handed at most
+     * `startsPer10Seconds` runs within `STARTS_WINDOW_MS`, new or handed back.
      * @param {{ user: { id: number, class_id: number | null, section_id: number | null },
      *           assignmentId: number | null, topicId: number, subjectId: number }} request
      */
@@ -226,9 +289,17 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
         throw new Refusal(400, `Practice ${assignmentId} is not a practice of subject ${subjectId}`);
       if (bankSize.get(a.topic_id).n < RUN_LENGTH) return none;
 
-      const activityId = Number(insertAttempt.run(assignmentId, user.id, indiaWallClock()).lastInsertRowid);
-      const first = serveNext(activityId, a.topic_id, 0, FIRST_LEVEL);
-      if (first === null) throw new Error(`practice ${assignmentId} has no question to start with`);
+      const wait = starts.take(user.id);
+      if (wait > 0) {
+        const seconds = Math.ceil(wait / 1000);
+        throw new Refusal(429, `Too many practice starts: try again in ${seconds} seconds`, {
+          retryAfterSeconds: seconds,
+        });
+      }
+      const open = openUnanswered.get(assignmentId, user.id);
+      const activityId = open ? open.id : Number(insertAttempt.run(assignmentId, user.id, stamp()).lastInsertRowid);
+      const first = open ? servedOf.all(activityId)[0]?.question_id : serveNext(activityId, a.topic_id, 0, FIRST_LEVEL);
+      if (first == null) throw new Error(`practice ${assignmentId} has no question to start with`);
       const { question, options } = wireQuestion(first);
       // The first question carries its options as JSON text, as the app expects.
       return {
@@ -241,16 +312,30 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
     /**
      * Marks one chance at the run's open question. When the question is
      * finished (right, or wrong twice) its explanation comes back and, unless
-     * it was the sixth, the next question, chosen by level.
+     * it was the sixth, the next question, chosen by level. A repeat of a
+     * chance already taken with the same answer (its reply lost, say) gets
+     * the answer it got then, writing nothing; another answer for it is
+     * refused.
      * @param {{ userId: number, activityId: number, questionId: number, chance: number,
      *           givenAnswerId: number | null, givenAnswerValue: string | null, questionDuration: number }} answer
      */
     answer: db.transaction((answer) => {
       const run = ownRun(answer.userId, answer.activityId);
-      if (run.submitted_at) throw new Refusal(409, `Practice run ${run.id} has been submitted already`);
       const served = servedOf.all(run.id);
       const entry = served.find((s) => s.question_id === answer.questionId);
       if (!entry) throw new Refusal(409, `Question ${answer.questionId} is not part of practice run ${run.id}`);
+      const taken = answerAt.get(run.id, answer.questionId, answer.chance);
+      if (taken) {
+        const same =
+          taken.given_answer_id === (answer.givenAnswerId == null ? null : String(answer.givenAnswerId)) &&
+          taken.given_answer_value === answer.givenAnswerValue;
+        if (!same)
+          throw new Refusal(409, `Question ${answer.questionId} was answered otherwise at chance ${answer.chance}`);
+        const right = taken.answer_status === 1;
+        const next = served.find((s) => s.position === entry.position + 1);
+        return markedAnswer(answer.questionId, answer.chance, right, next ? next.question_id : null);
+      }
+      if (run.submitted_at) throw new Refusal(409, `Practice run ${run.id} has been submitted already`);
       if (entry.finished) throw new Refusal(409, `Question ${answer.questionId} has been answered already`);
       if (answer.chance !== entry.chances_used + 1) {
         throw new Refusal(
@@ -276,7 +361,7 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
         given_answer_value: answer.givenAnswerValue,
         answer_status: right ? 1 : 0,
         question_duration: answer.questionDuration,
-        created_at: indiaWallClock(),
+        created_at: stamp(),
       });
       updateServed.run({
         attempt_id: run.id,
@@ -286,37 +371,27 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
         finished: finished ? 1 : 0,
       });
 
-      let next_question = null;
+      let nextId = null;
       if (finished && entry.position < RUN_LENGTH - 1) {
         const level = nextLevel(question.questionlevel_id, right ? answer.chance : null);
-        const nextId = serveNext(run.id, run.topic_id, entry.position + 1, level);
+        nextId = serveNext(run.id, run.topic_id, entry.position + 1, level);
         if (nextId === null) throw new Error(`practice run ${run.id} ran out of questions`);
-        const { question: q, options: o } = wireQuestion(nextId);
-        next_question = { ...q, answers: o };
       }
-      return {
-        current_question: {
-          id: question.id,
-          answer_status: right ? 1 : 0,
-          chance: answer.chance,
-          finished,
-          hints: right ? '' : question.hint,
-          explanation: finished ? question.explanation : '',
-        },
-        next_question,
-      };
+      return markedAnswer(question.id, answer.chance, right, nextId);
     }),
 
     /**
      * Submits a run whose six questions are finished: stores its marks,
      * duration (the app's, at most the server's time since the start plus
      * the grace) and per-standard counts. The topic's, lesson's and subject's
-     * figures follow from the submitted run, in the same transaction.
+     * figures follow from the submitted run, in the same transaction. A
+     * repeat of a submission already taken gets the answer it got then,
+     * writing nothing.
      * @param {{ userId: number, activityId: number, duration: number }} submission
      */
     submit: db.transaction(({ userId, activityId, duration }) => {
       const run = ownRun(userId, activityId);
-      if (run.submitted_at) throw new Refusal(409, `Practice run ${run.id} has been submitted already`);
+      if (run.submitted_at) return submitted(run);
       const served = servedOf.all(run.id);
       const done = served.filter((s) => s.finished).length;
       if (served.length < RUN_LENGTH || done < RUN_LENGTH) {
@@ -327,19 +402,14 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
       );
       submitAttempt.run({
         id: run.id,
-        submitted_at: indiaWallClock(),
+        submitted_at: stamp(),
         duration: Math.min(Math.round(duration), elapsedSeconds(run.started_at) + graceSeconds),
         score: marks.score,
         percentage: marks.percentage,
         last_level: marks.lastLevel,
       });
       records.storeStandards(run.id);
-      return {
-        activity_id: run.id,
-        score: marks.score,
-        percentage: marks.percentage,
-        last_questionlevel_id: marks.lastLevel,
-      };
+      return submitted(/** @type {NonNullable<ReturnType<typeof runOf.get>>} */ (runOf.get(run.id)));
     }),
 
     /**
@@ -355,8 +425,14 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
       const answers = answersOf.all(run.id);
       const questions = servedOf.all(run.id).map((s) => {
         const q = questionOf.get(s.question_id);
+        const options = optionsOf.all(q.id);
         const mine = answers.filter((a) => a.question_id === s.question_id);
         const last = mine[mine.length - 1];
+        // The app sends one id for both sides of a true/false; the side given is the option its value names.
+        const side =
+          q.questiontype_id === 4
+            ? options.find((o) => normalised(o.name) === normalised(last?.given_answer_value))
+            : null;
         return {
           id: q.id,
           name: q.name,
@@ -367,9 +443,9 @@ export function createPracticeRuns(db, { graceSeconds, now = Date.now }) {
           answer_status: s.correct_chance != null ? 1 : 0,
           correct_chance: s.correct_chance,
           question_duration: mine.reduce((max, a) => Math.max(max, a.question_duration), 0),
-          given_answer_id: last?.given_answer_id == null ? null : Number(last.given_answer_id),
+          given_answer_id: side ? side.id : last?.given_answer_id == null ? null : Number(last.given_answer_id),
           given_answer_value: last?.given_answer_value ?? null,
-          answers: optionsOf.all(q.id),
+          answers: options,
         };
       });
       return {

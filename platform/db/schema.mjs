@@ -23,6 +23,16 @@
  */
 
 /**
+ * Adds a column to a table that lacks it. A database of version 0 was made by
+ * whichever schema.sql its stand-in had, so a step may find its column there.
+ * @param {import('better-sqlite3').Database} db
+ */
+function addColumn(db, table, column, definition) {
+  const columns = /** @type {{ name: string }[]} */ (db.prepare(`PRAGMA table_info(${table})`).all());
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+}
+
+/**
  * The steps, oldest first: step i takes a database of version i to version i + 1.
  * Add one at the end; never change or remove one that has shipped.
  * @type {readonly Migration[]}
@@ -31,6 +41,13 @@ export const MIGRATIONS = [
   // Databases made before the schema had a version (version 0) hold the
   // schema of version 1 as it is.
   { change: 'the schema gets a version', up: () => {} },
+  {
+    change: 'test runs count their sittings and how late they were handed in',
+    up: (db) => {
+      addColumn(db, 'assessment_attempts', 'sittings', 'INTEGER NOT NULL DEFAULT 1');
+      addColumn(db, 'assessment_attempts', 'late_seconds', 'INTEGER NOT NULL DEFAULT 0');
+    },
+  },
 ];
 
 /** The version `schema.sql` is at: one step per version. */

@@ -244,7 +244,9 @@ CREATE TABLE IF NOT EXISTS assessment_attempts (
   score                      INTEGER,
   percentage                 REAL,                      -- null until marked
   answer_sheet_url           TEXT,                      -- subjective: the uploaded sheet
-  correct_answer_doc         TEXT                       -- subjective: the evaluated sheet
+  correct_answer_doc         TEXT,                      -- subjective: the evaluated sheet
+  sittings                   INTEGER NOT NULL DEFAULT 1, -- starts that handed this run out (1, then each reopening)
+  late_seconds               INTEGER NOT NULL DEFAULT 0  -- a hand-in after the length and grace: seconds past the run's end
 );
 CREATE INDEX IF NOT EXISTS assessment_attempts_user ON assessment_attempts(user_id, assessment_id);
 

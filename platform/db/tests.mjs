@@ -4,7 +4,7 @@
  * with its skills, and the answer sheet of a paper test. README.md explains
  * the marking rules in words.
  */
-import { clockSeconds, clockText, indiaWallClock, wallClockMs } from '../lib/clock.mjs';
+import { clockSeconds, clockText, indiaWallClock, wallClockMs, wallClockSpan } from '../lib/clock.mjs';
 import { Refusal } from '../lib/refusal.mjs';
 import { typedAnswerMatches } from '../lib/typed-answer.mjs';
 
@@ -74,6 +74,7 @@ export function markTest(questions, answers) {
 
 export const ALREADY_TAKEN = 'You have already taken this test';
 export const TIME_OVER = 'The time for this test is over';
+export const NOT_STARTED = 'This test has not started yet';
 
 export const SHEET_OF_ANOTHER_RUN = 'This answer sheet has been handed in with another test run';
 export const SHEET_BEFORE_RUN = 'This answer sheet was stored before the test run started';
@@ -127,8 +128,9 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
     /** @type {Rows<{
      *   id: number, assessment_id: number, user_id: number, started_at: string, submitted_at: string | null,
      *   duration: number, questions_attempted_count: number, score: number | null, percentage: number | null,
-     *   answer_sheet_url: string | null, correct_answer_doc: string | null
+     *   answer_sheet_url: string | null, correct_answer_doc: string | null, sittings: number, late_seconds: number
      * }>} */ (db.prepare('SELECT * FROM assessment_attempts WHERE assessment_id = ? AND user_id = ? ORDER BY id'));
+  const sitAgain = db.prepare('UPDATE assessment_attempts SET sittings = sittings + 1 WHERE id = ?');
   const sheetOwner = /** @type {Rows<{ attempt_id: number }>} */ (
     db.prepare('SELECT attempt_id FROM answer_sheets WHERE object_key = ?')
   );
@@ -137,18 +139,19 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
     /** @type {Rows<{
      *   id: number, assessment_id: number, user_id: number, started_at: string, submitted_at: string,
      *   duration: number, questions_attempted_count: number, score: number, percentage: number,
-     *   answer_sheet_url: string, correct_answer_doc: string, kind: number, test_duration: string,
-     *   question_paper: string, test_subject_id: number
+     *   answer_sheet_url: string, correct_answer_doc: string, sittings: number, late_seconds: number, kind: number,
+     *   test_duration: string, test_due_date: string, question_paper: string, test_subject_id: number
      * }>} */ (
       db.prepare(`
-    SELECT aa.*, x.custom_assessment_type_id AS kind, x.duration AS test_duration, x.question_paper, x.subject_id AS test_subject_id
+    SELECT aa.*, x.custom_assessment_type_id AS kind, x.duration AS test_duration, x.due_date AS test_due_date,
+           x.question_paper, x.subject_id AS test_subject_id
       FROM assessment_attempts aa JOIN assessments x ON x.id = aa.assessment_id
      WHERE aa.id = ? AND aa.user_id = ?`)
     );
   const markAttempt = db.prepare(`
     UPDATE assessment_attempts
-       SET submitted_at = @submitted_at, duration = @duration, score = @score,
-           percentage = @percentage, questions_attempted_count = @questions_attempted_count
+       SET submitted_at = @submitted_at, duration = @duration, score = @score, percentage = @percentage,
+           questions_attempted_count = @questions_attempted_count, late_seconds = @late_seconds
      WHERE id = @id AND submitted_at IS NULL`);
   const insertAnswer = db.prepare(`
     INSERT INTO assessment_answers (attempt_id, question_id, given_answer_id, given_answer_value, answer_status, question_duration)
@@ -170,6 +173,17 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
   const questionsWithOptions = (assessmentId) =>
     questionsOf.all(assessmentId).map((q) => ({ ...q, options: optionsOf.all(q.id) }));
 
+  /**
+   * What a hand-in of an objective test answers, the first time and at every repeat.
+   * @param {{ id: number, score: number, percentage: number, questions_attempted_count: number }} attempt
+   */
+  const handedIn = (attempt) => ({
+    activity_id: attempt.id,
+    score: attempt.score,
+    percentage: attempt.percentage,
+    questions_attempted_count: attempt.questions_attempted_count,
+  });
+
   return {
     /** The test when it is set for the class and section, else undefined. */
     testForClass(assessmentId, classId, sectionId) {
@@ -178,13 +192,17 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
 
     /**
      * Starts a run of a test, or hands back the student's open one: each
-     * student takes a test once. A test handed in (a paper test: marked)
-     * starts nothing again; an open run of a timed test is handed back with
-     * the time it has left, or refused once that time and the grace are over.
+     * student takes a test once, inside its window (from its start time to its
+     * due time, both included, on India's wall clock, the app's rule). A test
+     * handed in (a paper test: marked) starts nothing again. An open run of a
+     * timed test is handed back with the time it has left, also after the due
+     * time while that time and the grace last (it was started in the window),
+     * and refused once they are over; every handing back counts a sitting.
      * The questions come as the app reads them: options never carry which one
      * is right; a typed answer's stored model answer is not sent. A paper's
      * address is on every question.
-     * @param {{ id: number, duration: string, question_paper: string | null, custom_assessment_type_id: number }} test
+     * @param {{ id: number, duration: string, question_paper: string | null, custom_assessment_type_id: number,
+     *           start_time: string, due_date: string }} test
      */
     start: db.transaction((test, userId) => {
       const runs = runsOfTest.all(test.id, userId);
@@ -193,11 +211,15 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
       const length = paper ? null : clockSeconds(test.duration);
       const open = runs[0];
       let duration = test.duration;
+      const since = open ? elapsedMs(open.started_at) / 1000 : 0;
+      const ownTime = open && length ? since <= length + graceSeconds : false;
+      const window = wallClockSpan(test.start_time, test.due_date, now());
+      if (window !== 'open' && !ownTime) throw new Refusal(409, window === 'notStarted' ? NOT_STARTED : TIME_OVER);
       if (open && length) {
-        const since = elapsedMs(open.started_at) / 1000;
-        if (since > length + graceSeconds) throw new Refusal(409, TIME_OVER);
+        if (!ownTime) throw new Refusal(409, TIME_OVER);
         duration = clockText(length - Math.floor(since));
       }
+      if (open) sitAgain.run(open.id);
       const activityId = open
         ? open.id
         : Number(insertAttempt.run(test.id, userId, indiaWallClock(new Date(now()))).lastInsertRowid);
@@ -221,22 +243,28 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
     },
 
     /**
-     * Marks and stores an objective test's answers, once. Refuses an attempt
-     * already submitted, a paper test, a hand-in later than the test's length
-     * and the grace after the run's start (by the server's clock), and answers
-     * to questions the test does not hold (or two answers to one question);
-     * nothing is written then. The seconds stored are the app's, at most the
-     * test's length and the server's time since the start.
+     * Marks and stores an objective test's answers, once; a repeat of a
+     * hand-in already taken answers what the first one got and writes
+     * nothing. A hand-in later than the test's length and the grace after the
+     * run's start (by the server's clock) is still taken until the test's due
+     * time and the grace, marked with how late it came (seconds past the
+     * run's end); after that it is refused. Refused too, with nothing written:
+     * a paper test, and answers to questions the test does not hold (or two
+     * answers to one question). The seconds stored are the app's for a run
+     * sat once, the server's since the start for a reopened one, and at most
+     * the test's length and the server's time since the start either way;
+     * each question's seconds at most the run's.
      * @param {{ activityId: number, userId: number, duration: number, answers: (GivenAnswer & { question_duration?: unknown })[] }} submission
      */
     submit: db.transaction(({ activityId, userId, duration, answers }) => {
       const attempt = attemptOfUser.get(activityId, userId);
       if (!attempt) throw new Refusal(404, 'There is no such test run of yours');
       if (attempt.kind !== TEST_KIND.objective) throw new Refusal(409, 'This test is handed in as an answer sheet');
-      if (attempt.submitted_at) throw new Refusal(409, 'This test run has already been submitted');
+      if (attempt.submitted_at) return handedIn(attempt);
       const length = clockSeconds(attempt.test_duration);
       const since = elapsedMs(attempt.started_at);
-      if (length && since > (length + graceSeconds) * 1000) throw new Refusal(409, TIME_OVER);
+      const late = length !== null && since > (length + graceSeconds) * 1000;
+      if (late && now() > wallClockMs(attempt.test_due_date) + graceSeconds * 1000) throw new Refusal(409, TIME_OVER);
       const questions = questionsWithOptions(attempt.assessment_id);
       const ids = new Set(questions.map((q) => q.id));
       const seen = new Set();
@@ -247,7 +275,12 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
         seen.add(id);
       }
       const result = markTest(questions, answers);
-      const seconds = Math.min(Math.round(duration), length || Infinity, Math.ceil(since / 1000));
+      const serverSeconds = Math.ceil(since / 1000);
+      const seconds = Math.min(
+        attempt.sittings > 1 ? serverSeconds : Math.round(duration),
+        length || Infinity,
+        serverSeconds,
+      );
       const changed = markAttempt.run({
         id: activityId,
         submitted_at: indiaWallClock(new Date(now())),
@@ -255,6 +288,7 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
         score: result.score,
         percentage: result.percentage,
         questions_attempted_count: result.questions_attempted_count,
+        late_seconds: late && length !== null ? Math.floor(since / 1000) - length : 0,
       }).changes;
       if (changed !== 1) throw new Refusal(409, 'This test run has already been submitted');
       for (const m of result.marks) {
@@ -265,15 +299,15 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
           given_answer_value:
             m.answer && m.answer.given_answer_value != null ? String(m.answer.given_answer_value) : '',
           answer_status: m.right ? 1 : 0,
-          question_duration: Math.max(0, Math.round(Number(/** @type {any} */ (m.answer)?.question_duration) || 0)),
+          question_duration: Math.min(
+            seconds,
+            Math.max(0, Math.round(Number(/** @type {any} */ (m.answer)?.question_duration) || 0)),
+          ),
         });
       }
-      return {
-        activity_id: activityId,
-        score: result.score,
-        percentage: result.percentage,
-        questions_attempted_count: result.questions_attempted_count,
-      };
+      return handedIn(
+        /** @type {NonNullable<ReturnType<typeof attemptOfUser.get>>} */ (attemptOfUser.get(activityId, userId)),
+      );
     }),
 
     /**
@@ -304,6 +338,7 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
           questions_attempted_count: a.questions_attempted_count ?? 0,
           total_questions: questions.length,
           duration: a.duration,
+          late_seconds: a.late_seconds,
           started_at: a.started_at,
           submitted_at: a.submitted_at,
           answer_sheet_url: a.answer_sheet_url,
@@ -343,13 +378,15 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
      * Keeps the answer sheet of a paper test's attempt; a later sheet replaces
      * the earlier one until the teacher has marked it. An object is handed in
      * by one run only, the first to name it, and only when it was stored after
-     * that run started.
+     * that run started. A repeat of the sheet the run holds is taken as it was
+     * (also once marked), writing nothing.
      * @param {{ activityId: number, userId: number, url: string, key: string, storedAtMs: number }} sheet
      */
     storeAnswerSheet: db.transaction(({ activityId, userId, url, key, storedAtMs }) => {
       const attempt = attemptOfUser.get(activityId, userId);
       if (!attempt) throw new Refusal(404, 'There is no such test run of yours');
       if (!PAPER_KINDS.includes(attempt.kind)) throw new Refusal(409, 'This test is not answered on paper');
+      if (attempt.answer_sheet_url === url) return;
       if (attempt.correct_answer_doc) throw new Refusal(409, 'This answer sheet has already been marked');
       const owner = sheetOwner.get(key);
       if (owner && owner.attempt_id !== activityId) throw new Refusal(409, SHEET_OF_ANOTHER_RUN);

@@ -52,8 +52,8 @@ export function createUsers(db) {
      WHERE se.id = ? AND c.id = ? AND c.school_id = ?`)
   );
   const setClass = db.prepare('UPDATE users SET class_id = ?, section_id = ?, first_login = 1 WHERE id = ?');
-  const basics = /** @type {Rows<{ school_id: number, class_id: number, first_login: number }>} */ (
-    db.prepare('SELECT school_id, class_id, first_login FROM users WHERE id = ?')
+  const basics = /** @type {Rows<{ school_id: number, class_id: number, section_id: number, first_login: number }>} */ (
+    db.prepare('SELECT school_id, class_id, section_id, first_login FROM users WHERE id = ?')
   );
 
   const chooseClass = db.transaction(
@@ -61,7 +61,9 @@ export function createUsers(db) {
     (userId, classId, sectionId) => {
       const user = basics.get(userId);
       if (!user) return 'unknown-class';
-      if (user.class_id != null && Number(user.first_login) === 1) return 'already-chosen';
+      if (user.class_id != null && Number(user.first_login) === 1)
+        // The same choice again (its answer lost) is taken as it was; another is not.
+        return user.class_id === classId && user.section_id === sectionId ? 'assigned' : 'already-chosen';
       if (!sectionOfSchool.get(sectionId, classId, user.school_id)) return 'unknown-class';
       setClass.run(classId, sectionId, userId);
       return 'assigned';

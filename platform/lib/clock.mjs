@@ -125,3 +125,18 @@ export function nextDate(date) {
   d.setUTCDate(d.getUTCDate() + 1);
   return d.toISOString().slice(0, 10);
 }
+
+/**
+ * Where the moment `nowMs` stands against a span of two wall-clock texts,
+ * both bounds included: 'open', 'notStarted' or 'over'. The span may open
+ * `earlyMs` before its start (a live class takes attendance from a quarter of
+ * an hour before). A bound that cannot be read makes every comparison with it
+ * false, so such a span is over unless the present lies before its start: the
+ * app's rule for a test's window.
+ */
+export function wallClockSpan(startText, endText, nowMs, earlyMs = 0) {
+  const start = wallClockMs(startText) - earlyMs;
+  const end = wallClockMs(endText);
+  if (start <= nowMs && nowMs <= end) return 'open';
+  return nowMs <= start ? 'notStarted' : 'over';
+}

@@ -5,10 +5,14 @@
  * it with its status and message in the failure envelope.
  */
 export class Refusal extends Error {
-  /** @param {number} status @param {string} message */
-  constructor(status, message) {
+  /**
+   * @param {number} status @param {string} message
+   * @param {{ retryAfterSeconds?: number }} [options] a bound's refusal (429) says when to try again
+   */
+  constructor(status, message, { retryAfterSeconds } = {}) {
     super(message);
     this.name = 'Refusal';
     this.status = status;
+    this.retryAfterSeconds = retryAfterSeconds;
   }
 }

@@ -4,6 +4,10 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { ATTENDANCE_OPENS_EARLY_MS, NOT_ON_NOW } from '../db/classes.mjs';
+import { createDataLayer } from '../db/index.mjs';
+import { indiaWallClock, wallClockMs } from '../lib/clock.mjs';
+import { Refusal } from '../lib/refusal.mjs';
 import { DEMO_SCOPE, PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
@@ -50,6 +54,26 @@ describe("the subject teachers' subjects", () => {
   });
 });
 
+/** Runs `fn` on the stand-in's database, open for writing. */
+const withDb = (fn) => {
+  const db = new Database(platform.dbPath);
+  try {
+    return fn(db);
+  } finally {
+    db.close();
+  }
+};
+/** Puts live classes on now (started ten minutes ago, ending in fifty), as "Join" is pressed during one. */
+const onNow = (...ids) =>
+  withDb((db) => {
+    for (const id of ids)
+      db.prepare('UPDATE live_classes SET start_time = ?, end_time = ? WHERE id = ?').run(
+        indiaWallClock(new Date(Date.now() - 10 * 60_000)),
+        indiaWallClock(new Date(Date.now() + 50 * 60_000)),
+        id,
+      );
+  });
+
 describe('"Join" records attendance', () => {
   const join = (video_id, as = token, scope = DEMO_SCOPE) =>
     post(
@@ -65,6 +89,7 @@ describe('"Join" records attendance', () => {
     );
 
   test('once per student and class: a second join answers success without a second row', async () => {
+    onNow(2);
     const first = await join(2);
     assert.equal(first.status, 200);
     assert.equal(first.body.status, 'success');
@@ -86,6 +111,7 @@ describe('"Join" records attendance', () => {
       assert.equal(attendanceRows(1, c.video_id), 0, c.why);
     }
     // The class of section B is the classmate's to join.
+    onNow(11);
     const theirs = await join(11, classmateToken, { user_id: 5, class_id: 3, section_id: 5, school_id: 1 });
     assert.equal(theirs.body.status, 'success');
     assert.equal(attendanceRows(5, 11), 1);
@@ -187,5 +213,76 @@ describe('the stream service (School corner)', () => {
   test('needs a token', async () => {
     const { status } = await platform.call('/api/stream/v1/getstreamstostudents', { ...DEMO_SCOPE, subject_id: 2 });
     assert.equal(status, 403);
+  });
+});
+
+describe('attendance is taken while a live class is on', () => {
+  /** The present as the data layer below sees it. */
+  const clock = { at: 0 };
+  const student = { id: 1, school_id: 1, class_id: 3, section_id: 4 };
+  // Class 3 of the demo class; its times are read from the seeded row.
+  const CLASS = 3;
+  const times = () =>
+    withDb((db) =>
+      /** @type {Rows<{ start_time: string, end_time: string }>} */ (
+        db.prepare('SELECT start_time, end_time FROM live_classes WHERE id = ?')
+      ).get(CLASS),
+    );
+  const cases = [
+    {
+      what: 'more than a quarter of an hour before its start',
+      at: (s) => s - ATTENDANCE_OPENS_EARLY_MS - 1,
+      taken: false,
+    },
+    { what: 'a quarter of an hour before its start', at: (s) => s - ATTENDANCE_OPENS_EARLY_MS, taken: true },
+    { what: 'at its start', at: (s) => s, taken: true },
+    { what: 'at its end', at: (s, e) => e, taken: true },
+    { what: 'a moment after its end', at: (s, e) => e + 1, taken: false },
+    { what: 'days after its end', at: (s, e) => e + 3 * 24 * 3600_000, taken: false },
+  ];
+  for (const c of cases) {
+    test(`a join ${c.what}: ${c.taken ? 'recorded' : `409 "${NOT_ON_NOW}", nothing written`}`, () =>
+      withDb((db) => {
+        db.prepare('DELETE FROM live_attendance WHERE live_class_id = ? AND user_id = 1').run(CLASS);
+        const { start_time, end_time } = times();
+        clock.at = c.at(wallClockMs(start_time), wallClockMs(end_time));
+        const data = createDataLayer(db, { now: () => clock.at });
+        let outcome;
+        try {
+          outcome = data.classes.joinLiveClass(student, CLASS);
+        } catch (e) {
+          if (!(e instanceof Refusal)) throw e;
+          outcome = [e.status, e.message];
+        }
+        assert.deepEqual(outcome, c.taken ? 'joined' : [409, NOT_ON_NOW]);
+        assert.equal(attendanceRows(1, CLASS), c.taken ? 1 : 0);
+      }));
+  }
+
+  test('a join recorded while the class was on is answered so after its end, writing nothing', () =>
+    withDb((db) => {
+      db.prepare('DELETE FROM live_attendance WHERE live_class_id = ? AND user_id = 1').run(CLASS);
+      const { start_time, end_time } = times();
+      clock.at = wallClockMs(start_time);
+      const data = createDataLayer(db, { now: () => clock.at });
+      assert.equal(data.classes.joinLiveClass(student, CLASS), 'joined');
+      clock.at = wallClockMs(end_time) + 3600_000;
+      assert.equal(data.classes.joinLiveClass(student, CLASS), 'already-joined');
+      assert.equal(attendanceRows(1, CLASS), 1);
+    }));
+
+  test('over the API, a class that is not on answers 409 in our words', async () => {
+    withDb((db) =>
+      db
+        .prepare('UPDATE live_classes SET start_time = ?, end_time = ? WHERE id = ?')
+        .run(
+          indiaWallClock(new Date(Date.now() + 2 * 3600_000)),
+          indiaWallClock(new Date(Date.now() + 3 * 3600_000)),
+          6,
+        ),
+    );
+    const { status, body } = await post('/api/students/v1/live_video', { ...DEMO_SCOPE, video_id: 6 });
+    assert.deepEqual([status, body.status, body.message], [409, 'error', NOT_ON_NOW]);
+    assert.equal(attendanceRows(1, 6), 0);
   });
 });

@@ -4,8 +4,10 @@ import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { answerIsRight, levelPreference } from '../db/practice-runs.mjs';
+import { createDataLayer } from '../db/index.mjs';
+import { answerIsRight, levelPreference, STARTS_WINDOW_MS } from '../db/practice-runs.mjs';
 import { indiaWallClock } from '../lib/clock.mjs';
+import { Refusal } from '../lib/refusal.mjs';
 import { DEMO_SCOPE, PASSWORDS, startTestPlatform } from '../test-support/platform.mjs';
 import { practiceBanks } from '../seed-practice.mjs';
 
@@ -15,8 +17,11 @@ let token = '';
 let classmateToken = '';
 /** @type {import('better-sqlite3').Database} */
 let db;
+/** The practice runs a student may be handed within 10 seconds, as the stand-in is set up by default. */
+const STARTS = 10;
 before(async () => {
-  platform = await startTestPlatform();
+  // These tables start runs faster than a student could; the bound has tables of its own below.
+  platform = await startTestPlatform({ env: { PRACTICE_STARTS_PER_10_SECONDS: '1000' } });
   ({ token } = await platform.signIn('demo.student', PASSWORDS.student));
   ({ token: classmateToken } = await platform.signIn('kabir.rao', PASSWORDS.student));
   db = new Database(platform.dbPath);
@@ -225,6 +230,23 @@ describe('a practice run', () => {
   });
 });
 
+describe('a run read back', () => {
+  test("a true/false answer's given id is the side its value names, though the app sends one id for both", async () => {
+    // Preparation of Soil: Medium (right) → Hard typed (right) → Hard (wrong twice) → the Medium true/false
+    // whose right side is "false", the second option.
+    const { activityId, questions } = await play(SOIL, ['right', 'right', 'wrong', 'right', 'right', 'right']);
+    const truth = questions[3];
+    assert.equal(truth.questiontype_id, 4);
+    assert.equal(truth.answers[1].name, 'false');
+    assert.equal((await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: 60 })).body.status, 'success');
+    const { body } = await post(DETAILS, { user_id: 1, assignment_id: 2, assignment_activity_id: activityId });
+    const read = body.result.questions[3];
+    assert.deepEqual([read.answer_status, read.given_answer_value], [1, 'false']);
+    assert.equal(read.given_answer_id, read.answers.find((o) => o.correct === 1).id);
+    assert.notEqual(read.given_answer_id, truth.answers[0].id, 'not the id the app sent');
+  });
+});
+
 describe('submitting a run', () => {
   test('stores score, duration and per-standard counts, and moves the topic, lesson and subject figures in one go', async () => {
     const before = {
@@ -430,15 +452,149 @@ describe('refusals write nothing', () => {
     assert.deepEqual(writes(), finished);
   });
 
-  test('a submitted run takes no more answers and no second submission', async () => {
+  test('a submitted run takes no more answers; a repeated submission gets the first answer and writes nothing', async () => {
     const { activityId, questions } = await play(SOIL, ['right', 'right', 'right', 'right', 'right', 'right']);
-    assert.equal((await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: 60 })).body.status, 'success');
+    const first = await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: 60 });
+    assert.equal(first.body.status, 'success');
     const was = writes();
-    const twice = await post(SUBMIT, { user_id: 1, activity_id: activityId, duration: 60 });
-    assert.equal(twice.status, 409);
+    const run = () => db.prepare('SELECT * FROM practice_attempts WHERE id = ?').get(activityId);
+    const stored = run();
+    const standards = () => db.prepare('SELECT * FROM practice_attempt_standards WHERE attempt_id = ?').all(activityId);
+    const counted = standards();
+    for (const duration of [60, 5]) {
+      const twice = await post(SUBMIT, { user_id: 1, activity_id: activityId, duration });
+      assert.deepEqual([twice.status, twice.body], [200, first.body]);
+    }
+    assert.deepEqual(run(), stored);
+    assert.deepEqual(standards(), counted);
     const late = await post(ANSWER, answerBody(activityId, questions[5], 2, true));
     assert.equal(late.status, 409);
     assert.match(late.body.message, /submitted already/);
     assert.deepEqual(writes(), was);
+  });
+});
+
+describe('writes safe to send twice', () => {
+  /** Starts a run of Preparation of Soil and answers its first question once, right or wrong. */
+  async function firstAnswered(right) {
+    const fresh = await post(START, startBody(SOIL)); // may hand back an open run nobody answered
+    const activityId = fresh.body.result.activity_id;
+    const first = fresh.body.result.questions[0];
+    if (count('SELECT COUNT(*) AS n FROM practice_answers WHERE attempt_id = ?', activityId) > 0)
+      throw new Error('the run handed back was answered');
+    const body = answerBody(activityId, first, 1, right);
+    const answer = await post(ANSWER, body);
+    assert.equal(answer.status, 200, answer.text);
+    return { activityId, first, body, answer };
+  }
+
+  const repeats = [
+    { what: 'a right first chance, with the next question', right: true },
+    { what: 'a wrong first chance, with its hint', right: false },
+  ];
+  for (const c of repeats) {
+    test(`a repeat of ${c.what} gets the first answer and writes nothing`, async () => {
+      const { body, answer } = await firstAnswered(c.right);
+      const was = writes();
+      const again = await post(ANSWER, body);
+      assert.deepEqual([again.status, again.body], [200, answer.body]);
+      assert.deepEqual(writes(), was);
+    });
+  }
+
+  test('a repeat of an earlier chance, after the next one was taken, gets that chance’s answer', async () => {
+    const { activityId, first, body, answer } = await firstAnswered(false);
+    const second = await post(ANSWER, answerBody(activityId, first, 2, false));
+    assert.ok(second.body.result.next_question, 'two wrong chances finish the question');
+    const was = writes();
+    assert.deepEqual((await post(ANSWER, body)).body, answer.body);
+    const secondAgain = await post(ANSWER, answerBody(activityId, first, 2, false));
+    assert.deepEqual(secondAgain.body, second.body, 'the same next question, not another one served');
+    assert.deepEqual(writes(), was);
+  });
+
+  const conflicts = [
+    { what: 'another option', change: (b, other) => ({ ...b, given_answer_id: other }) },
+    { what: 'the same option with a text it did not carry', change: (b) => ({ ...b, given_answer_value: 'x' }) },
+  ];
+  for (const c of conflicts) {
+    test(`${c.what} at a chance already taken is refused and writes nothing`, async () => {
+      const { activityId, first, body } = await firstAnswered(false);
+      const other = /** @type {{ id: number }} */ (
+        db
+          .prepare('SELECT id FROM answer_options WHERE question_id = ? AND id <> ? ORDER BY id LIMIT 1')
+          .get(first.id, body.given_answer_id)
+      ).id;
+      const was = writes();
+      const answer = await post(ANSWER, c.change(body, other));
+      assert.equal(answer.status, 409);
+      assert.match(answer.body.message, /answered otherwise at chance 1/);
+      assert.deepEqual(writes(), was);
+      // the run goes on: the second chance is still open
+      assert.equal((await post(ANSWER, answerBody(activityId, first, 2, true))).status, 200);
+    });
+  }
+
+  test('a start whose answer was lost hands back the open run nobody answered, never a second one', async () => {
+    const first = await post(START, startBody(SOIL));
+    const was = writes();
+    const again = await post(START, startBody(SOIL));
+    assert.deepEqual(again.body, first.body);
+    assert.deepEqual(writes(), was);
+    // once answered, the run is the student's: the next start is a new run
+    await post(ANSWER, answerBody(first.body.result.activity_id, first.body.result.questions[0], 1, true));
+    const next = await post(START, startBody(SOIL));
+    assert.notEqual(next.body.result.activity_id, first.body.result.activity_id);
+  });
+});
+
+describe('practice starts are bounded per student', () => {
+  test(`at most ${STARTS} in ${STARTS_WINDOW_MS / 1000} s, then 429 with when to try again, writing nothing`, () => {
+    const clock = { at: Date.now() };
+    const data = createDataLayer(db, { practiceStartsPer10Seconds: STARTS, now: () => clock.at });
+    const user = { id: 1, class_id: DEMO_SCOPE.class_id, section_id: DEMO_SCOPE.section_id };
+    const start = () => {
+      try {
+        return data.practiceRuns.start({ user, assignmentId: 2, topicId: 2, subjectId: 2 });
+      } catch (e) {
+        if (e instanceof Refusal) return e;
+        throw e;
+      }
+    };
+    const opened = clock.at;
+    for (let i = 0; i < STARTS; i++) {
+      assert.equal(/** @type {{ message: string }} */ (start()).message, 'Assignment started!');
+      clock.at += 500;
+    }
+    const was = writes();
+    clock.at = opened + STARTS_WINDOW_MS - 1;
+    const refused = start();
+    assert.ok(refused instanceof Refusal);
+    assert.deepEqual([refused.status, refused.retryAfterSeconds], [429, 1]);
+    assert.match(refused.message, /Too many practice starts: try again in 1 seconds?/);
+    assert.deepEqual(writes(), was);
+    clock.at = opened + STARTS_WINDOW_MS; // the first start has left the window
+    assert.equal(/** @type {{ message: string }} */ (start()).message, 'Assignment started!');
+    assert.ok(start() instanceof Refusal, 'the second is still inside it');
+  });
+
+  test('over the API, with the default bound, the refusal is a 429 envelope with Retry-After', async () => {
+    const bounded = await startTestPlatform();
+    let refused;
+    try {
+      const { token: own } = await bounded.signIn('demo.student', PASSWORDS.student);
+      for (let i = 0; i < 3 * STARTS && !refused; i++) {
+        const answer = await bounded.call(START, startBody(SOIL), { token: own });
+        if (answer.status !== 200) refused = answer;
+      }
+    } finally {
+      await bounded.close();
+    }
+    assert.ok(refused, 'a burst of starts meets the bound');
+    assert.equal(refused.status, 429);
+    assert.deepEqual([refused.body.status, refused.body.statusCode], ['error', 429]);
+    assert.match(refused.body.message, /^Too many practice starts: try again in \d+ seconds$/);
+    const wait = Number(refused.headers.get('retry-after'));
+    assert.ok(wait >= 1 && wait <= STARTS_WINDOW_MS / 1000, `${wait}`);
   });
 });

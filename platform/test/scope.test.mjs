@@ -55,8 +55,8 @@ const ROUTES = [
   { path: '/api/students/v2/principal_colors', body: { school_id: 1 } },
   { path: '/api/students/v2/getclassbyschool_id', body: { school_id: 1 } },
   { path: '/api/students/v2/user_details', body: { user_id: 1 } },
-  // The demo student has chosen a class already; the choice itself is not scope.
-  { path: '/api/students/v2/assignclasstouser', body: { user_id: 1, class_id: 3, section_id: 4 }, status: 409 },
+  // The demo student has chosen this class already: the same choice again is taken as it was.
+  { path: '/api/students/v2/assignclasstouser', body: { user_id: 1, class_id: 3, section_id: 4 } },
 ];
 
 /** Another student (a classmate), another class and section of the same school, another school. */

@@ -265,6 +265,13 @@ describe('class selection of a first-time student', () => {
 
     const again = await assign({ user_id: user.id, class_id: 3, section_id: 4 });
     assert.equal(again.status, 409, 'the choice is made only once');
+    assert.deepEqual(stored(), { class_id: 2, section_id: 3, first_login: 1 }, 'another choice writes nothing');
+    const repeat = await assign({ user_id: user.id, class_id: '2', section_id: 3 });
+    assert.deepEqual(
+      [repeat.status, repeat.body],
+      [200, body],
+      'the same choice again (its answer lost) is answered as it was',
+    );
 
     const next = await platform.signIn('new.student', PASSWORDS.student);
     assert.equal(next.first_login, 1);

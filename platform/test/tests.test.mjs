@@ -3,12 +3,22 @@
 // of a paper test, which must lie in our storage's answer-sheet folder.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
 
-import { ALREADY_TAKEN, isRight, markTest, SHEET_BEFORE_RUN, SHEET_OF_ANOTHER_RUN, TIME_OVER } from '../db/tests.mjs';
-import { indiaWallClock } from '../lib/clock.mjs';
+import { createDataLayer } from '../db/index.mjs';
+import {
+  ALREADY_TAKEN,
+  isRight,
+  markTest,
+  NOT_STARTED,
+  SHEET_BEFORE_RUN,
+  SHEET_OF_ANOTHER_RUN,
+  TIME_OVER,
+} from '../db/tests.mjs';
+import { indiaWallClock, wallClockMs } from '../lib/clock.mjs';
+import { Refusal } from '../lib/refusal.mjs';
 import { PASSWORDS, startTestPlatform, uploadSheet } from '../test-support/platform.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
@@ -60,6 +70,23 @@ const startedAgo = (activity_id, seconds) =>
   db
     .prepare('UPDATE assessment_attempts SET started_at = ? WHERE id = ?')
     .run(indiaWallClock(new Date(Date.now() - seconds * 1000)), activity_id);
+/** The seeded window of each test, put back after a test that moved it. */
+const windows = new Map();
+/** Moves a test's due time `seconds` into the past (its start stays); put back after the test. */
+function dueAgo(assessment_id, seconds) {
+  const row = /** @type {Rows<{ due_date: string }>} */ (
+    db.prepare('SELECT due_date FROM assessments WHERE id = ?')
+  ).get(assessment_id);
+  if (!windows.has(assessment_id)) windows.set(assessment_id, row.due_date);
+  db.prepare('UPDATE assessments SET due_date = ? WHERE id = ?').run(
+    indiaWallClock(new Date(Date.now() - seconds * 1000)),
+    assessment_id,
+  );
+}
+afterEach(() => {
+  for (const [id, due] of windows) db.prepare('UPDATE assessments SET due_date = ? WHERE id = ?').run(due, id);
+  windows.clear();
+});
 const runsOf = (assessment_id, user_id = 1) =>
   /** @type {Rows<{ n: number }>} */ (
     db.prepare('SELECT COUNT(*) AS n FROM assessment_attempts WHERE assessment_id = ? AND user_id = ?')
@@ -345,9 +372,12 @@ describe('submitting an objective test', () => {
     );
     assert.equal(rows[1].given_answer_id, `${started.questions[1].id}_T`);
 
+    // A repeat (its reply lost, say), even with other answers, gets the first answer and changes nothing.
+    const stored = db.prepare('SELECT * FROM assessment_attempts WHERE id = ?').get(started.activity_id);
     const again = await submit(started.activity_id, rightAnswers(started.questions));
-    assert.equal(again.status, 409);
-    assert.equal(again.body.message, 'This test run has already been submitted');
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body.result, body.result);
+    assert.deepEqual(db.prepare('SELECT * FROM assessment_attempts WHERE id = ?').get(started.activity_id), stored);
     assert.equal(
       /** @type {Rows<{ n: number }>} */ (
         db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')
@@ -395,9 +425,10 @@ describe('submitting an objective test', () => {
     { test: 9, ran: 8 + 125 },
     { test: 9, ran: 3600 },
   ]) {
-    test(`a hand-in ${c.ran} s after the start of test ${c.test} is too late, and nothing is written`, async () => {
+    test(`a hand-in ${c.ran} s after the start of test ${c.test}, past its due time, is refused, and nothing is written`, async () => {
       const started = (await start(c.test)).body.result;
       startedAgo(started.activity_id, c.ran);
+      dueAgo(c.test, 125);
       const { status, body } = await submit(started.activity_id, rightAnswers(started.questions), 5);
       assert.equal(status, 409);
       assert.equal(body.message, TIME_OVER);
@@ -481,6 +512,7 @@ describe('submitting an objective test', () => {
 describe('the result of a test', () => {
   test('overall figures, skills per academic standard and each question with its answer', async () => {
     const started = (await start(1)).body.result;
+    startedAgo(started.activity_id, 300);
     const answers = rightAnswers(started.questions);
     answers[0] = { ...answers[0], given_answer_id: '1' };
     await submit(started.activity_id, answers, 300);
@@ -697,6 +729,32 @@ describe('handing in an answer sheet', () => {
     ]);
   });
 
+  test('a repeated sheet is taken as the first time, writing nothing, also once marked; another one after marking is refused', async () => {
+    const run = (await start(4)).body.result.activity_id;
+    const url = await upload();
+    const first = await hand(run, url);
+    const row = () => db.prepare('SELECT * FROM assessment_attempts WHERE id = ?').get(run);
+    const stored = row();
+    const sheets = () => db.prepare('SELECT * FROM answer_sheets WHERE attempt_id = ?').all(run);
+    const claimed = sheets();
+    startedAgo(run, 60); // a later repeat would show in submitted_at if it wrote
+    const moved = row();
+    const again = await hand(run, url);
+    assert.deepEqual([again.status, again.body], [200, first.body]);
+    assert.deepEqual(row(), moved);
+    assert.deepEqual(sheets(), claimed);
+    assert.equal(/** @type {Attempt} */ (moved).submitted_at, /** @type {Attempt} */ (stored).submitted_at);
+
+    db.prepare('UPDATE assessment_attempts SET correct_answer_doc = ? WHERE id = ?').run(
+      '/media/docs/evaluated-answer-sheet.pdf',
+      run,
+    );
+    assert.deepEqual((await hand(run, url)).body, first.body);
+    const other = await hand(run, await upload());
+    assert.deepEqual([other.status, other.body.success], [409, false]);
+    assert.equal(/** @type {Attempt} */ (row()).answer_sheet_url, url);
+  });
+
   test('a sheet stored before the run started is refused, and nothing is written', async () => {
     const url = await upload();
     const run = (await start(4)).body.result.activity_id;
@@ -725,5 +783,173 @@ describe('handing in an answer sheet', () => {
     });
     assert.equal(status, 400);
     assert.equal(body.success, false);
+  });
+});
+
+describe("a test's life by the server's clock", () => {
+  /** The present as the data layer below sees it. */
+  const clock = { at: 0 };
+  /** @type {import('../db/index.mjs').DataLayer} */
+  let data;
+  before(() => {
+    data = createDataLayer(db, { testGraceSeconds: 120, now: () => clock.at });
+  });
+  const testRow = (id) =>
+    /** @type {NonNullable<ReturnType<typeof data.tests.testForClass>>} */ (data.tests.testForClass(id, 3, 4));
+  /** Where test `id`'s window opens and closes, in milliseconds. */
+  const windowOf = (id) => ({ opens: wallClockMs(testRow(id).start_time), closes: wallClockMs(testRow(id).due_date) });
+  const refusalOf = (fn) => {
+    try {
+      fn();
+    } catch (e) {
+      if (e instanceof Refusal) return { status: e.status, message: e.message };
+      throw e;
+    }
+    return null;
+  };
+  const attemptRow = (id) =>
+    /** @type {Rows<Attempt & { sittings: number, late_seconds: number }>} */ (
+      db.prepare('SELECT * FROM assessment_attempts WHERE id = ?')
+    ).get(id);
+  const answerCount = (id) =>
+    /** @type {Rows<{ n: number }>} */ (
+      db.prepare('SELECT COUNT(*) AS n FROM assessment_answers WHERE attempt_id = ?')
+    ).get(id).n;
+
+  // 1: objective, 4: written on paper (kind 2), 5: a question paper (kind 4).
+  const window = [
+    { what: 'a moment before its start', at: (w) => w.opens - 1, refusal: NOT_STARTED },
+    { what: 'at its start', at: (w) => w.opens, refusal: null },
+    { what: 'at its due time', at: (w) => w.closes, refusal: null },
+    { what: 'a moment after its due time', at: (w) => w.closes + 1, refusal: TIME_OVER },
+  ];
+  for (const id of [1, 4, 5]) {
+    for (const c of window) {
+      test(`test ${id} started ${c.what}: ${c.refusal ?? 'a run'}${c.refusal ? ', nothing written' : ''}`, () => {
+        forgetRuns(id);
+        clock.at = c.at(windowOf(id));
+        const refusal = refusalOf(() => data.tests.start(testRow(id), 1));
+        assert.deepEqual(refusal, c.refusal && { status: 409, message: c.refusal });
+        assert.equal(runsOf(id), c.refusal ? 0 : 1);
+      });
+    }
+  }
+
+  test('over the API, a test of tomorrow is not started yet, and nothing is written', async () => {
+    const { status, body } = await start(2);
+    assert.deepEqual([status, body.message], [409, NOT_STARTED]);
+    assert.equal(runsOf(2), 0);
+  });
+
+  test('an open run started before the due time is handed back after it while its own time lasts, then not', () => {
+    forgetRuns(1);
+    const { closes } = windowOf(1);
+    clock.at = closes - 60_000;
+    const run = data.tests.start(testRow(1), 1).activity_id;
+    clock.at = closes + 5 * 60_000;
+    assert.deepEqual((({ activity_id, duration }) => ({ activity_id, duration }))(data.tests.start(testRow(1), 1)), {
+      activity_id: run,
+      duration: '00:14:00',
+    });
+    clock.at = closes + (20 * 60 + 121) * 1000 - 60_000;
+    assert.deepEqual(
+      refusalOf(() => data.tests.start(testRow(1), 1)),
+      { status: 409, message: TIME_OVER },
+    );
+    assert.equal(attemptRow(run).sittings, 2, 'the refused start counts no sitting');
+  });
+
+  // Test 1 lasts 20 minutes; the grace is 120 seconds. The app claims 5000 s and a week per question.
+  const handIns = [
+    { what: 'within its length', after: 600, stored: { duration: 600, late_seconds: 0 } },
+    { what: 'in the grace', after: 1200 + 100, stored: { duration: 1200, late_seconds: 0 } },
+    { what: 'after the grace: late', after: 1200 + 150, stored: { duration: 1200, late_seconds: 150 } },
+    {
+      what: 'hours late, within the due time',
+      after: 5 * 3600,
+      stored: { duration: 1200, late_seconds: 5 * 3600 - 1200 },
+    },
+  ];
+  for (const c of handIns) {
+    test(`a hand-in ${c.what} is kept, counted within the run's time and marked`, async () => {
+      forgetRuns(1);
+      clock.at = windowOf(1).opens + 60_000;
+      const started = data.tests.start(testRow(1), 1);
+      clock.at += c.after * 1000;
+      const answers = rightAnswers(started.questions).map((a) => ({ ...a, question_duration: 604800 }));
+      const marked = data.tests.submit({ activityId: started.activity_id, userId: 1, duration: 5000, answers });
+      assert.equal(marked.percentage, 100);
+      const row = attemptRow(started.activity_id);
+      assert.deepEqual({ duration: row.duration, late_seconds: row.late_seconds }, c.stored);
+      assert.deepEqual(
+        /** @type {Rows<{ question_duration: number }>} */ (
+          db.prepare('SELECT DISTINCT question_duration FROM assessment_answers WHERE attempt_id = ?')
+        ).all(started.activity_id),
+        [{ question_duration: c.stored.duration }],
+      );
+      const { body } = await details(1, started.activity_id);
+      assert.equal(body.result.overall.late_seconds, c.stored.late_seconds);
+      assert.equal(body.result.overall.duration, c.stored.duration);
+    });
+  }
+
+  for (const c of [
+    { what: 'at the due time and the grace: kept', past: 0, refusal: null },
+    { what: 'a second after them: refused, nothing written', past: 1000, refusal: TIME_OVER },
+  ]) {
+    test(`a late hand-in ${c.what}`, () => {
+      forgetRuns(1);
+      const { closes } = windowOf(1);
+      clock.at = closes - 30 * 60_000;
+      const started = data.tests.start(testRow(1), 1);
+      clock.at = closes + 120_000 + c.past;
+      const submit = () =>
+        data.tests.submit({
+          activityId: started.activity_id,
+          userId: 1,
+          duration: 60,
+          answers: rightAnswers(started.questions),
+        });
+      assert.deepEqual(refusalOf(submit), c.refusal && { status: 409, message: c.refusal });
+      const row = attemptRow(started.activity_id);
+      if (c.refusal) {
+        assert.deepEqual([row.submitted_at, row.score, row.late_seconds], [null, null, 0]);
+        assert.equal(answerCount(started.activity_id), 0);
+      } else assert.equal(row.late_seconds, 30 * 60 + 120 - 1200);
+    });
+  }
+
+  test("a reopened run stores the server's time since its start, not the second sitting's", () => {
+    forgetRuns(1);
+    clock.at = windowOf(1).opens + 60_000;
+    const started = data.tests.start(testRow(1), 1);
+    clock.at += 10_000;
+    data.tests.start(testRow(1), 1); // quit and opened again
+    clock.at += 3_000;
+    data.tests.submit({ activityId: started.activity_id, userId: 1, duration: 3, answers: [] });
+    assert.deepEqual((({ duration, sittings }) => ({ duration, sittings }))(attemptRow(started.activity_id)), {
+      duration: 13,
+      sittings: 2,
+    });
+  });
+
+  test('a repeated hand-in past every deadline gets the first answer and writes nothing', () => {
+    forgetRuns(1);
+    const { closes } = windowOf(1);
+    clock.at = closes - 60_000;
+    const started = data.tests.start(testRow(1), 1);
+    const hand = () =>
+      data.tests.submit({
+        activityId: started.activity_id,
+        userId: 1,
+        duration: 50,
+        answers: rightAnswers(started.questions),
+      });
+    const first = hand();
+    const row = attemptRow(started.activity_id);
+    clock.at = closes + 24 * 3600_000;
+    assert.deepEqual(hand(), first);
+    assert.deepEqual(attemptRow(started.activity_id), row);
+    assert.equal(answerCount(started.activity_id), started.questions.length);
   });
 });

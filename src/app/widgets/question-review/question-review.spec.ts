@@ -46,6 +46,96 @@ describe('review cards', () => {
     ]);
   });
 
+  // A practice's true/false sends one id for both sides (its first option's); its value tells them apart.
+  const truth = (over: Record<string, unknown>) =>
+    question({
+      questiontype_id: 4,
+      answers: [
+        { id: 31, name: 'true', correct: 0 },
+        { id: 32, name: 'false', correct: 1 },
+      ],
+      ...over,
+    });
+  it.each([
+    [
+      'right, with the first option’s id',
+      1,
+      31,
+      'false',
+      [
+        [false, false, false],
+        [true, false, false],
+      ],
+    ],
+    [
+      'right, with its own id',
+      1,
+      32,
+      'False',
+      [
+        [false, false, false],
+        [true, false, false],
+      ],
+    ],
+    [
+      'wrong, with the first option’s id',
+      0,
+      31,
+      'true',
+      [
+        [false, true, true],
+        [true, false, false],
+      ],
+    ],
+    [
+      'wrong, with the other option’s id',
+      0,
+      32,
+      ' TRUE ',
+      [
+        [false, true, true],
+        [true, false, false],
+      ],
+    ],
+    [
+      'with no side named: by its id',
+      0,
+      31,
+      '',
+      [
+        [false, true, true],
+        [true, false, false],
+      ],
+    ],
+  ])(
+    'a true/false answer %s: only its side is given',
+    (_what, answer_status, given_answer_id, given_answer_value, expected) => {
+      const [card] = reviewCards([truth({ answer_status, given_answer_id, given_answer_value })], PRACTICE);
+      expect(marks(card)).toEqual(expected);
+    },
+  );
+
+  it("a test's true/false, with the app's ids for both sides, is marked the same way", () => {
+    const [card] = reviewCards(
+      [
+        truth({
+          answers: [
+            { id: '57_T', name: 'true', correct: 1 },
+            { id: '57_F', name: 'false', correct: 0 },
+          ],
+          answer_status: 0,
+          given_answer_id: '57_F',
+          given_answer_value: 'false',
+        }),
+      ],
+      TEST,
+    );
+    expect(marks(card)).toEqual([
+      [true, false, false],
+      [false, true, true],
+    ]);
+  });
+
   it('a test answer with an empty text borders every wrong option red (the text is in each)', () => {
     const [card] = reviewCards([question({ answer_status: 0, given_answer_id: null, given_answer_value: '' })], TEST);
     expect(marks(card)).toEqual([

@@ -13,6 +13,7 @@ export const GIVEN_OPTION = '#ff220e';
 export const CORRECT_TAG = RIGHT_HEADER;
 
 const TYPED_ANSWER = 2;
+const TRUE_FALSE = 4;
 
 export interface ReviewCardOption {
   /** HTML with TeX. */
@@ -50,18 +51,32 @@ type Loose = Record<string, unknown>;
 const isRecord = (v: unknown): v is Loose => !!v && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const sameId = (a: unknown, b: unknown) => a != null && b != null && a !== '' && b !== '' && String(a) === String(b);
+const truthValue = (v: unknown): 'true' | 'false' | null => {
+  const value = text(v).trim().toLowerCase();
+  return value === 'true' || value === 'false' ? value : null;
+};
+
+/**
+ * Whether an option is the one the student gave. A true/false answer names
+ * its side by its value ("true" or "false"): the practice sends one id for
+ * both sides, so an id alone cannot tell them apart. Any other answer names
+ * its option by id.
+ */
+function isGiven(question: Loose, option: Loose): boolean {
+  const given = Number(question['questiontype_id']) === TRUE_FALSE ? truthValue(question['given_answer_value']) : null;
+  return given !== null ? truthValue(option['name']) === given : sameId(option['id'], question['given_answer_id']);
+}
 
 /** The review's cards from the answer's question list; entries that are not records are left out. */
 export function reviewCards(list: unknown, rules: ReviewRules): ReviewCard[] {
   if (!Array.isArray(list)) return [];
   return list.filter(isRecord).map((q) => {
     const status = Number(q['answer_status']);
-    const givenId = q['given_answer_id'];
     const givenValue = typeof q['given_answer_value'] === 'string' ? q['given_answer_value'] : null;
     const options = (Array.isArray(q['answers']) ? q['answers'] : []).filter(isRecord).map((o) => {
       const correct = Number(o['correct']) === 1;
       const name = text(o['name']);
-      const givenTag = !correct && sameId(o['id'], givenId);
+      const givenTag = !correct && isGiven(q, o);
       const byText = rules.redByText && !correct && givenValue !== null && name.includes(givenValue);
       return { name, correct, givenTag, redBorder: givenTag || byText };
     });
