@@ -25,8 +25,8 @@ export interface ProgressOutboxHost {
   current(body: VideoProgressRequest): Observable<ApiEnvelope<VideoProgress[]>>;
   /** The app-wide loading overlay on or off: the saves run under the video, without it. */
   overlay(on: boolean): void;
-  records: RecordStore;
-  log: DiagnosticLog;
+  records: Pick<RecordStore, 'get' | 'set' | 'remove'>;
+  log: Pick<DiagnosticLog, 'info' | 'warn'>;
   /** What the device reports about its connection. */
   deviceOnline: Signal<boolean>;
   /** The server answered again after a request got no answer (`ConnectionStatus.serverBack`). */
