@@ -187,6 +187,27 @@ test.describe('server pictures', () => {
     expect(shown.filter((p) => !p.drawn || p.src?.includes('/media/'))).toEqual([]);
     expect(seen.unexpected).toEqual([]);
   });
+  test('a picture that could not load is tried again once the link is back, and then shows', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await page.route('**/media/subjects/**', (route) => route.abort('internetdisconnected'));
+    await signInToHome(page);
+    await expect(subjectPictures(page).first()).toHaveAttribute('src', 'assets/imgs/picture-missing.svg');
+
+    await page.unroute('**/media/subjects/**');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(subjectPictures(page).first()).toHaveAttribute('src', /\/media\/subjects\//);
+    await expect(subjectPictures(page).first()).toHaveJSProperty('complete', true);
+    expect(
+      await subjectPictures(page)
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    ).toBeGreaterThan(0);
+    expect(seen.unexpected).toEqual([]);
+  });
 });
 
 test.describe('a very slow network', () => {

@@ -148,12 +148,15 @@ test.describe('the tab shell', () => {
   test('shows the five tabs in order, the selected one coloured', async ({ page }) => {
     await signInToHome(page);
     await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Homework', 'Performance', 'Classes', 'More']);
-    await expect(tabPicture(page, 'home')).toHaveAttribute('src', /home-active\.svg$/);
-    await expect(tabPicture(page, 'homework')).toHaveAttribute('src', /homework\.svg$/);
+    // The pictures come inside the app's code (never a download a cut link could lose): orange when selected, grey otherwise.
+    const coloured = /^data:image\/svg\+xml,.*%23f57c2b/;
+    const grey = /^data:image\/svg\+xml,.*%239e9e9e/;
+    await expect(tabPicture(page, 'home')).toHaveAttribute('src', coloured);
+    await expect(tabPicture(page, 'homework')).toHaveAttribute('src', grey);
 
     await tabButton(page, 'homework').click();
-    await expect(tabPicture(page, 'homework')).toHaveAttribute('src', /homework-active\.svg$/);
-    await expect(tabPicture(page, 'home')).toHaveAttribute('src', /home\.svg$/);
+    await expect(tabPicture(page, 'homework')).toHaveAttribute('src', coloured);
+    await expect(tabPicture(page, 'home')).toHaveAttribute('src', grey);
     const accent = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--kivu-accent').trim(),
     );

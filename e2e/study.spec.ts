@@ -589,6 +589,23 @@ test.describe('video progress without a connection', () => {
       .prepare('SELECT video_duration, video_percentage FROM video_progress WHERE user_id = 1 AND topic_id = 5')
       .get() ?? null;
 
+  /** How many progress saves the phone keeps to send later. */
+  const keptSaves = (page: Page) =>
+    page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const open = indexedDB.open('kivu_student');
+          open.onerror = () => reject(new Error('no database'));
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('_ionickv')) return resolve(0);
+            const read = db.transaction('_ionickv').objectStore('_ionickv').get('pendingVideoProgress');
+            read.onsuccess = () => resolve(Array.isArray(read.result) ? read.result.length : 0);
+            read.onerror = () => reject(new Error('no record'));
+          };
+        }),
+    );
+
   test('a pause saved offline is kept and reaches the platform once the device is online again', async ({
     page,
     context,
@@ -613,6 +630,37 @@ test.describe('video progress without a connection', () => {
     await context.setOffline(false);
     await expect.poll(progressOf(db)).toEqual({ video_duration: 4, video_percentage: 40 });
     expect(saves.map((r) => bodyOf<{ video_duration: number }>(r).video_duration)).toEqual([3, 4, 4]);
+    expect(unexpected).toEqual([]);
+  });
+
+  test('a kept earlier save never overwrites a newer one that reached the platform, also after a restart', async ({
+    page,
+    db,
+  }) => {
+    const unexpected = onlyLostRequests(page);
+    await signInToHome(page);
+    await goToTopic(page, 'Science', 'Microorganisms: Friend and Foe', 'What Are Microorganisms?');
+    const frame = await vimeoFrame(page, 824415541);
+    // The pause at 4 s is lost on a link that stays up: it is kept on the phone.
+    await playTo(frame, 4);
+    const lost = page.waitForRequest((r) => r.url().endsWith('/api/students/v2/insert_video_progress'));
+    await page.route('**/api/students/v2/insert_video_progress', (route) => route.abort('internetdisconnected'), {
+      times: 1,
+    });
+    await tapPause(frame);
+    await lost;
+    // The pause at 8 s reaches the platform.
+    await playTo(frame, 8);
+    await tapPause(frame);
+    await expect.poll(progressOf(db)).toEqual({ video_duration: 8, video_percentage: 80 });
+    await expect.poll(() => keptSaves(page)).toBe(0);
+
+    await page.reload();
+    await page.waitForURL('**/app/home');
+    await goToTopic(page, 'Science', 'Microorganisms: Friend and Foe', 'What Are Microorganisms?');
+    const again = await vimeoFrame(page, 824415541);
+    await expect.poll(() => timesSet(again)).toContain(8);
+    expect(progressOf(db)()).toEqual({ video_duration: 8, video_percentage: 80 });
     expect(unexpected).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { ClassDialog } from './classmodal/class-dialog';
 import { DiagnosticLog } from './diagnostic-log';
 import { built } from './injection.testing';
 import { SignInRequest } from './models';
+import { NO_CONNECTION, RequestFailure } from './request-failure';
 import { SigninClient } from './signin.client';
 import { PreferenceStore, RecordStore } from './stores';
 import { ToastService } from './toast.service';
@@ -176,6 +177,15 @@ describe('AuthenticationService', () => {
     auth.login(request);
     await flush();
     expect(events).toEqual(['signin region India']);
+  });
+
+  it("a sign-in that never reached the server says so in the service's slot", async () => {
+    const { auth, events } = setUp(new RequestFailure('connection', NO_CONNECTION));
+    await flush();
+    events.length = 0;
+    auth.login(request);
+    await flush();
+    expect(events).toEqual(['signin region India', `toast ${NO_CONNECTION} {"owner":"signin","replace":true}`]);
   });
 
   it('sign-out: records, then preferences, login replacing the entry, restart, signed out; once only', async () => {

@@ -7,6 +7,7 @@ import { isStudentRecord, storableStudent } from './answers';
 import { ClassDialog } from './classmodal/class-dialog';
 import { DiagnosticLog } from './diagnostic-log';
 import { SignInRequest, StoredUserInfo } from './models';
+import { NO_CONNECTION } from './request-failure';
 import { decideSignIn, SignInDecision } from './signin-decision';
 import { SigninClient } from './signin.client';
 import { PreferenceStore, RecordStore } from './stores';
@@ -75,6 +76,9 @@ export class AuthenticationService {
   private async carryOut(decision: SignInDecision, request: SignInRequest): Promise<void> {
     switch (decision.kind) {
       case 'stay':
+        return;
+      case 'unreachable':
+        await this.toasts.show(NO_CONNECTION, { owner: 'signin', replace: true });
         return;
       case 'refuse':
         await this.toasts.show('Username or Password is incorrect', { owner: 'signin', replace: true });

@@ -122,13 +122,15 @@ export class CommonService {
 
     this.apiUrl = settings.apiUrl.DEV;
     this.apiUrlV1 = settings.apiUrl.DEV_V1;
-    // Created with the service, at start: progress kept offline goes as soon as the device is online.
+    // Created with the service, at start: progress kept offline goes as soon as the device is online or the server answers again.
     this.progressOutbox = new ProgressOutbox({
       send: (body) => this.savevideoprogress(body),
+      current: (body) => this.getvideoprogress(body),
       overlay: (on) => (this.showloader = on),
       records: this.records,
       log,
       deviceOnline: connection.deviceOnline,
+      serverBack: connection.serverBack,
     });
   }
 

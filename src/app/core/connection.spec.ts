@@ -1,30 +1,61 @@
-import { ConnectionStatus, showsOffline } from './connection';
+import { ConnectionStatus, DEVICE_OFFLINE_TEXT, SERVER_SILENT_TEXT, connectionLine } from './connection';
 
-describe('the offline line', () => {
+describe('the connection line', () => {
   it.each([
-    { deviceOnline: true, reached: true, shows: false, fault: 'a line while all is well' },
-    { deviceOnline: false, reached: true, shows: true, fault: 'no line while the device says it is offline' },
-    { deviceOnline: true, reached: false, shows: true, fault: 'the line going before a request got through again' },
-    { deviceOnline: false, reached: false, shows: true, fault: 'the line going with the device still offline' },
+    { deviceOnline: true, reached: true, line: null, fault: 'a line while all is well' },
+    {
+      deviceOnline: false,
+      reached: true,
+      line: DEVICE_OFFLINE_TEXT,
+      fault: 'no line while the device says it is offline',
+    },
+    {
+      deviceOnline: true,
+      reached: false,
+      line: SERVER_SILENT_TEXT,
+      fault: '"You are offline" while the device has a network and only the server is silent',
+    },
+    {
+      deviceOnline: false,
+      reached: false,
+      line: DEVICE_OFFLINE_TEXT,
+      fault: 'blaming the server while the device itself has no network',
+    },
   ])(
-    'device online $deviceOnline, last request reached the server $reached: shows $shows',
-    ({ deviceOnline, reached, shows }) => {
-      expect(showsOffline(deviceOnline, reached)).toBe(shows);
+    'device online $deviceOnline, last request reached the server $reached: $line',
+    ({ deviceOnline, reached, line }) => {
+      expect(connectionLine(deviceOnline, reached)).toBe(line);
     },
   );
 });
 
 describe('ConnectionStatus', () => {
-  it('shows the line from a lost request until one reaches the server, and while the browser is offline', () => {
+  it('says the server is silent from a lost request until one reaches it, and offline while the browser is', () => {
     const status = new ConnectionStatus();
-    expect(status.offline()).toBe(false);
+    expect(status.line()).toBeNull();
     status.lost();
-    expect(status.offline()).toBe(true);
+    expect(status.line()).toBe(SERVER_SILENT_TEXT);
     status.reached();
-    expect(status.offline()).toBe(false);
+    expect(status.line()).toBeNull();
     window.dispatchEvent(new Event('offline'));
-    expect(status.offline()).toBe(true);
+    expect(status.line()).toBe(DEVICE_OFFLINE_TEXT);
     window.dispatchEvent(new Event('online'));
-    expect(status.offline()).toBe(false);
+    expect(status.line()).toBeNull();
+  });
+
+  it('reports the server back once per recovery, never for answers while all is well', () => {
+    const status = new ConnectionStatus();
+    let back = 0;
+    status.serverBack.subscribe(() => back++);
+    status.reached();
+    expect(back).toBe(0);
+    status.lost();
+    status.lost();
+    status.reached();
+    status.reached();
+    expect(back).toBe(1);
+    status.lost();
+    status.reached();
+    expect(back).toBe(2);
   });
 });

@@ -1,14 +1,23 @@
 import { computed, Injectable, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { onDevice } from './device';
 
+/** The banner's line while the device itself reports no network. */
+export const DEVICE_OFFLINE_TEXT = 'You are offline';
+
+/** The banner's line while the device has a network but the school's server gave no answer. */
+export const SERVER_SILENT_TEXT = "The school's server is not answering";
+
 /**
- * Whether the "You are offline" line shows: while the device reports being
- * offline, and after a request failed for want of a connection until one
- * reaches the server again.
+ * The banner's line, or null for none: "You are offline" only while the
+ * device reports no network; with a network, after a request got no answer
+ * from the server until one reaches it again, the line says it is the
+ * server that is not answering.
  */
-export function showsOffline(deviceOnline: boolean, lastRequestReachedServer: boolean): boolean {
-  return !deviceOnline || !lastRequestReachedServer;
+export function connectionLine(deviceOnline: boolean, lastRequestReachedServer: boolean): string | null {
+  if (!deviceOnline) return DEVICE_OFFLINE_TEXT;
+  return lastRequestReachedServer ? null : SERVER_SILENT_TEXT;
 }
 
 /**
@@ -21,9 +30,13 @@ export function showsOffline(deviceOnline: boolean, lastRequestReachedServer: bo
 export class ConnectionStatus {
   private readonly online = signal(typeof navigator === 'undefined' ? true : navigator.onLine);
   private readonly lastReached = signal(true);
+  private readonly back = new Subject<void>();
+
+  /** The banner's line (`connectionLine`), null while all is well. */
+  readonly line = computed(() => connectionLine(this.online(), this.lastReached()));
 
   /** True while the banner shows. */
-  readonly offline = computed(() => showsOffline(this.online(), this.lastReached()));
+  readonly offline = computed(() => this.line() !== null);
 
   /**
    * What the device itself reports, whatever the requests found: the two
@@ -31,6 +44,13 @@ export class ConnectionStatus {
    * before the banner can clear).
    */
   readonly deviceOnline = this.online.asReadonly();
+
+  /**
+   * The server answered again after a request had got no answer from it:
+   * what was kept or failed for want of a connection may go again now, even
+   * though the device never reported being offline.
+   */
+  readonly serverBack: Observable<void> = this.back.asObservable();
 
   constructor() {
     if (typeof window === 'undefined') return;
@@ -49,7 +69,9 @@ export class ConnectionStatus {
 
   /** A request reached the server (an answer of any status). */
   reached(): void {
+    if (this.lastReached()) return;
     this.lastReached.set(true);
+    this.back.next();
   }
 
   /** What the device itself reports (for the phone's plugin, and for tests). */

@@ -1,10 +1,11 @@
+import { ConnectionStatus } from './connection';
 import { DiagnosticLog } from './diagnostic-log';
 import { QUIET_MS } from './first-screen-settled';
 import { built } from './injection.testing';
 import { OFFLINE_WORKER_SCRIPT, OfflineFiles, OfflineFilesPage } from './offline-files';
 
 /** A page whose load event and idle moments the test lets happen. */
-function fakePage(readyState: DocumentReadyState, withWorkers = true, refuse = false) {
+function fakePage(readyState: DocumentReadyState, withWorkers = true, refuse: boolean | (() => boolean) = false) {
   const registered: string[] = [];
   const onLoad: (() => void)[] = [];
   const idle: (() => void)[] = [];
@@ -15,7 +16,7 @@ function fakePage(readyState: DocumentReadyState, withWorkers = true, refuse = f
         ? {
             register: async (script: string | URL) => {
               registered.push(String(script));
-              if (refuse) throw new Error('The operation is insecure.');
+              if (typeof refuse === 'function' ? refuse() : refuse) throw new Error('The operation is insecure.');
               return {} as ServiceWorkerRegistration;
             },
           }
@@ -64,7 +65,12 @@ describe('OfflineFiles', () => {
 
   const make = () => {
     const log = new FakeLog();
-    return { log, files: built(OfflineFiles, [{ provide: DiagnosticLog, useValue: log }]) };
+    const connection = new ConnectionStatus();
+    const files = built(OfflineFiles, [
+      { provide: DiagnosticLog, useValue: log },
+      { provide: ConnectionStatus, useValue: connection },
+    ]);
+    return { log, files, connection };
   };
 
   it('registers the worker only after the page has loaded and then been idle', () => {
@@ -113,5 +119,26 @@ describe('OfflineFiles', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(log.warnings).toHaveLength(1);
     expect(String(log.warnings[0][0])).toContain('offline');
+  });
+
+  it('a registration that failed is tried again once the server answers again, and only then', async () => {
+    const { files, connection } = make();
+    let refuse = true;
+    const p = fakePage('complete', true, () => refuse);
+    const registered = p.registered;
+    files.registerWhenIdle(p.page, true, false);
+    p.idle();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    expect(registered).toHaveLength(1);
+    refuse = false;
+    connection.lost();
+    connection.reached();
+    await settle();
+    expect(registered).toHaveLength(2);
+    connection.lost();
+    connection.reached();
+    await settle();
+    expect(registered).toHaveLength(2);
   });
 });

@@ -1,5 +1,7 @@
 import { Injectable, isDevMode, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
 
+import { ConnectionStatus } from './connection';
 import { onDevice } from './device';
 import { DiagnosticLog } from './diagnostic-log';
 import { QuietPage, whenFirstScreenSettled } from './first-screen-settled';
@@ -22,11 +24,15 @@ export type OfflineFilesPage = QuietPage & {
  * registered there, nor in a development build (which has no worker). In a
  * browser the worker is registered once the first screen has settled
  * (`whenFirstScreenSettled`: loaded, idle, its downloads quiet for a while),
- * so it adds nothing to the start.
+ * so it adds nothing to the start. A registration that fails (its script
+ * did not arrive: the link was cut, the server not answering) is tried again
+ * once the link is back: the device online again, or the server answering
+ * again after a failure.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineFiles {
   private readonly log = inject(DiagnosticLog);
+  private readonly connection = inject(ConnectionStatus);
 
   private asked = false;
 
@@ -35,10 +41,25 @@ export class OfflineFiles {
     if (this.asked || !production || phone || !workers) return;
     this.asked = true;
     // Without the worker the app works as before, online only.
-    const register = () =>
-      void workers
-        .register(OFFLINE_WORKER_SCRIPT)
-        .catch((err: unknown) => this.log.warn('Keeping the app for offline use failed:', err));
+    const register = (): void =>
+      void workers.register(OFFLINE_WORKER_SCRIPT).catch((err: unknown) => {
+        this.log.warn('Keeping the app for offline use failed:', err);
+        this.onceLinkBack(page, register);
+      });
     whenFirstScreenSettled(page, register);
+  }
+
+  /** Calls `then` once, at the first of: the device online again, the server answering again. */
+  private onceLinkBack(page: Pick<Window, 'addEventListener'>, then: () => void): void {
+    let back: Subscription | undefined = undefined;
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      back?.unsubscribe();
+      then();
+    };
+    page.addEventListener('online', once, { once: true });
+    back = this.connection.serverBack.subscribe(once);
   }
 }

@@ -96,7 +96,26 @@ export function progressToSend(kept: readonly PendingProgress[], userId: number)
   return kept.filter((k) => k.body.user_id === userId).sort((a, b) => a.savedAt - b.savedAt);
 }
 
-/** The kept saves once `sent` has reached the server: it goes, with any older save of its topic; a newer one stays. */
+/** The same save (a kept one read back from the device compares by its topic and time). */
+export function sameSave(a: PendingProgress, b: PendingProgress): boolean {
+  return sameTopic(a, b) && a.savedAt === b.savedAt;
+}
+
+/**
+ * Whether a kept save still goes, given the position the server holds for its
+ * topic (seconds; null when it holds none or did not say). A kept save is
+ * older than anything the server has taken since it was kept, so it goes only
+ * when it is ahead: it never takes the student's position back.
+ */
+export function keptStillAhead(kept: PendingProgress, serverSeconds: number | null): boolean {
+  return serverSeconds === null || kept.body.video_duration > serverSeconds;
+}
+
+/**
+ * The kept saves once `sent` has reached the server (a kept one sent again, or
+ * a newer save that went at once): it goes, with any older save of its topic;
+ * a newer one stays.
+ */
 export function withoutSent(kept: readonly PendingProgress[], sent: PendingProgress): PendingProgress[] {
   return kept.filter((k) => !(sameTopic(k, sent) && k.savedAt <= sent.savedAt));
 }

@@ -1,15 +1,18 @@
 import { Signal, effect, untracked } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, firstValueFrom, from, of, switchMap } from 'rxjs';
 
+import { recordsOf } from './answers';
 import { DiagnosticLog } from './diagnostic-log';
 import { SerialQueue } from './latest-request';
-import { ApiEnvelope, SaveVideoProgressRequest, UserDetails } from './models';
+import { ApiEnvelope, SaveVideoProgressRequest, UserDetails, VideoProgress, VideoProgressRequest } from './models';
 import {
   PendingProgress,
   afterFailedWrite,
   keepNewestProgress,
+  keptStillAhead,
   pendingProgressOf,
   progressToSend,
+  sameSave,
   withoutSent,
 } from './pending-writes';
 import { RecordStore } from './stores';
@@ -18,22 +21,33 @@ import { RecordStore } from './stores';
 export interface ProgressOutboxHost {
   /** The save request itself. */
   send(body: SaveVideoProgressRequest): Observable<ApiEnvelope<unknown>>;
+  /** What the server holds for a topic, asked before a kept save goes. */
+  current(body: VideoProgressRequest): Observable<ApiEnvelope<VideoProgress[]>>;
   /** The app-wide loading overlay on or off: the saves run under the video, without it. */
   overlay(on: boolean): void;
-  records: RecordStore;
-  log: DiagnosticLog;
+  records: Pick<RecordStore, 'get' | 'set' | 'remove'>;
+  log: Pick<DiagnosticLog, 'info' | 'warn'>;
   /** What the device reports about its connection. */
   deviceOnline: Signal<boolean>;
+  /** The server answered again after a request got no answer (`ConnectionStatus.serverBack`). */
+  serverBack: Observable<void>;
 }
+
+/** A kept save that is not sent: a newer one reached the server first, or the server holds a later position. */
+const BEHIND = 'behind' as const;
 
 /**
  * Video progress saves (`CommonService.progressOutbox`). Each is sent once
  * the one before it was answered, so the server keeps the newest; also those
  * of a topic viewer already left (its pause on leaving) come before those of
  * the same topic opened again. A save that fails for want of a connection is
- * kept on the device (the newest per topic) and sent, in the order they were
- * made, by `sendKept()`: at start when the device is online, and whenever it
- * is online again. Created with `CommonService`, in its injection context.
+ * kept on the device (the newest per topic), and a newer save of the topic
+ * that reaches the server drops it. The kept saves are sent, in the order
+ * they were made, by `sendKept()`: at start when the device is online,
+ * whenever it is online again, and whenever the server answers again after a
+ * failure. A kept save never takes the position back: it goes only while the
+ * server holds an earlier one (asked just before). Created with
+ * `CommonService`, in its injection context.
  */
 export class ProgressOutbox {
   private readonly sends = new SerialQueue();
@@ -45,6 +59,7 @@ export class ProgressOutbox {
     effect(() => {
       if (host.deviceOnline()) untracked(() => void this.sendKept());
     });
+    host.serverBack.subscribe(() => void this.sendKept());
   }
 
   /** A new save of the player's position. */
@@ -70,32 +85,61 @@ export class ProgressOutbox {
 
   private send(entry: PendingProgress, wasKept: boolean, done?: () => void): void {
     const { log } = this.host;
-    this.sends.add(
-      () => {
+    const request = (): Observable<ApiEnvelope<unknown> | typeof BEHIND> => {
+      if (!wasKept) {
         this.host.overlay(false);
         return this.host.send(entry.body);
+      }
+      return from(this.stillAhead(entry)).pipe(
+        switchMap((ahead) => {
+          if (!ahead) return of<typeof BEHIND>(BEHIND);
+          this.host.overlay(false);
+          return this.host.send(entry.body);
+        }),
+      );
+    };
+    this.sends.add(request, {
+      next: (answer) => {
+        this.host.overlay(true);
+        if (answer === BEHIND) log.info('kept video progress dropped: the server has a later position');
+        else log.info('video progress saved', answer.status);
+        // What reached the server (or was passed by it) goes, with any older save of the topic kept before.
+        void this.change((kept) => withoutSent(kept, entry)).finally(done);
       },
-      {
-        next: (answer) => {
-          this.host.overlay(true);
-          log.info('video progress saved', answer.status);
-          if (wasKept) void this.change((kept) => withoutSent(kept, entry)).finally(done);
-          else done?.();
-        },
-        error: (failure: unknown) => {
-          this.host.overlay(true);
-          if (afterFailedWrite('videoProgress', failure).keep) {
-            log.info('video progress kept on the device until the connection is back');
-            void this.change((kept) => keepNewestProgress(kept, entry)).finally(done);
-            return;
-          }
-          log.warn('video progress not saved', failure);
-          // Refused: sending it again would be refused again.
-          if (wasKept) void this.change((kept) => withoutSent(kept, entry)).finally(done);
-          else done?.();
-        },
+      error: (failure: unknown) => {
+        this.host.overlay(true);
+        if (afterFailedWrite('videoProgress', failure).keep) {
+          log.info('video progress kept on the device until the connection is back');
+          void this.change((kept) => keepNewestProgress(kept, entry)).finally(done);
+          return;
+        }
+        log.warn('video progress not saved', failure);
+        // Refused: sending it again would be refused again.
+        if (wasKept) void this.change((kept) => withoutSent(kept, entry)).finally(done);
+        else done?.();
       },
-    );
+    });
+  }
+
+  /**
+   * Whether a kept save is still to go when its turn comes: still on the
+   * device (no newer save of its topic has reached the server meanwhile) and
+   * ahead of the position the server holds. A read that fails leaves it kept.
+   */
+  private async stillAhead(entry: PendingProgress): Promise<boolean> {
+    await this.changes;
+    const kept = pendingProgressOf(await this.host.records.get<unknown>('pendingVideoProgress').catch(() => null));
+    if (!kept.some((k) => sameSave(k, entry))) return false;
+    this.host.overlay(false);
+    try {
+      const { user_id, topic_id } = entry.body;
+      const answer = await firstValueFrom(this.host.current({ user_id, topic_id }));
+      const held = answer.status === 'success' ? recordsOf<VideoProgress>(answer.result)[0] : undefined;
+      const seconds = held && Number.isFinite(held.video_duration) ? held.video_duration : null;
+      return keptStillAhead(entry, seconds);
+    } finally {
+      this.host.overlay(true);
+    }
   }
 
   private change(update: (kept: PendingProgress[]) => PendingProgress[]): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { NO_CONNECTION, RequestFailure } from './request-failure';
 import { decideSignIn, SignInDecision } from './signin-decision';
 
 const student = {
@@ -47,6 +48,16 @@ describe('decideSignIn, first matching rule wins', () => {
     { name: 'result null', answer: { status: 'success', result: null }, decision: stay },
     { name: 'result a list, not a record', answer: { status: 'success', result: [student] }, decision: stay },
     { name: 'no answer at all', answer: null, decision: stay },
+    {
+      name: 'the server never reached (a silent tap otherwise)',
+      answer: new RequestFailure('connection', NO_CONNECTION),
+      decision: { kind: 'unreachable' },
+    },
+    {
+      name: 'an answered failure is no lost connection',
+      answer: new RequestFailure('answered', 'Internal Server Error', 500),
+      decision: stay,
+    },
 
     // a first-timer gets the class dialog whatever status and role say.
     { name: 'first_login 0', answer: answer('success', withUser({ first_login: 0 })), decision: chooseClass },

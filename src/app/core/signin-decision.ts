@@ -1,9 +1,12 @@
 import { UserDetails } from './models';
+import { isConnectionFailure } from './request-failure';
 
 /** What the sign-in answer tells the app to do. */
 export type SignInDecision =
   /** No student record in the answer (also the empty answer after a failure): stay, say nothing. */
   | { kind: 'stay' }
+  /** The request never reached the server: say so ("No connection to the server"), stay. */
+  | { kind: 'unreachable' }
   /** A first-time student: choose a class before going on. */
   | { kind: 'chooseClass'; token: string; school_id: number; user_id: number; username: string }
   /** A student with a class: keep the record and go on. */
@@ -16,6 +19,7 @@ const isStudent = (v: unknown) => v === 5 || v === '5';
 
 /** Rules in order, first match wins. */
 export function decideSignIn(answer: unknown): SignInDecision {
+  if (isConnectionFailure(answer)) return { kind: 'unreachable' };
   const envelope =
     answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as Record<string, unknown>) : {};
   const result = envelope['result'];

@@ -5,12 +5,17 @@ import { catchError, Observable, of } from 'rxjs';
 import { envelopeOnly } from './answers';
 import { DiagnosticLog } from './diagnostic-log';
 import { ApiEnvelope, SignInRequest, UserDetails } from './models';
+import { RequestFailure, failureOf, isConnectionFailure } from './request-failure';
 import { APP_SETTINGS, AppSettings } from './settings';
 
-/** The sign-in answer, or an empty list when the request failed. */
-export type SignInAnswer = ApiEnvelope<UserDetails> | [];
+/**
+ * The sign-in answer; an empty list when the server answered with an error;
+ * the failure itself when the request never reached the server, so the
+ * student hears why nothing happened.
+ */
+export type SignInAnswer = ApiEnvelope<UserDetails> | [] | RequestFailure;
 
-/** Sends the sign-in request; a failure is logged and answered with `[]`, so the caller always gets an answer. */
+/** Sends the sign-in request; a failure is logged and answered in its place, so the caller always gets an answer. */
 @Injectable({ providedIn: 'root' })
 export class SigninClient {
   private readonly http = inject(HttpClient);
@@ -22,7 +27,7 @@ export class SigninClient {
       envelopeOnly<UserDetails>(),
       catchError((failure: unknown) => {
         this.log.warn('Sign-in failed:', failure);
-        return of([] as []);
+        return of(isConnectionFailure(failure) ? failureOf(failure) : ([] as []));
       }),
     );
   }

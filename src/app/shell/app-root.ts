@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Subject, Subscription, filter, takeUntil } from 'rxjs';
 
@@ -13,10 +13,12 @@ import { OverlayWarmUp } from '../core/overlay-warm-up';
 import { ToastService } from '../core/toast.service';
 import { WordFit } from '../core/word-fit';
 import { OverlayAria } from '../core/overlay-aria';
+import { NO_CONNECTION } from '../core/request-failure';
 import { AppExit } from './app-exit';
 import { EXIT_CONFIRM, routePath } from './back-button';
 import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';
 import { STATUS_BAR_BACKGROUND, routeChrome } from './route-chrome';
+import { isCodeDownloadFailure } from './screen-code';
 import { TabBarState } from './tab-bar';
 
 /**
@@ -45,6 +47,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
   private readonly offlineFiles = inject(OfflineFiles);
   private readonly wordFit = inject(WordFit);
   private readonly overlayAria = inject(OverlayAria);
+  private readonly errors = inject(ErrorHandler);
 
   /** Device-only steps (status bar, push) are skipped in a plain browser. */
   private readonly onDevice = onDevice();
@@ -68,6 +71,12 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
         takeUntil(this.stop),
       )
       .subscribe((e) => this.onRouteChange(routePath(e.urlAfterRedirects)));
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationError => e instanceof NavigationError),
+        takeUntil(this.stop),
+      )
+      .subscribe((e) => this.navigationFailed(e.error));
     if (this.onDevice) void this.registerPush();
     // The overlays' code comes at the first touch, so the first toast or "Loading..." shows at once.
     this.overlayWarmUp.armOnFirstInteraction();
@@ -107,6 +116,16 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
     } else if (state === 'signedOut') {
       void this.nav.navigateRoot('login');
     }
+  }
+
+  /**
+   * A tap whose screen's code could not be downloaded says so; the student
+   * stays where they were and the next tap downloads it again. Any other
+   * failure is reported as the router would have.
+   */
+  private navigationFailed(error: unknown): void {
+    if (isCodeDownloadFailure(error)) void this.toast.show(NO_CONNECTION, { owner: 'screen-code', replace: true });
+    else this.errors.handleError(error);
   }
 
   private onRouteChange(path: string): void {

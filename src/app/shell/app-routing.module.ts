@@ -27,9 +27,15 @@ const routes: Routes = [
 
 @NgModule({
   // A navigation a guard holds and then refuses (the quit question's "No" after
-  // the browser's back) puts the browser's history back as it was.
+  // the browser's back) puts the browser's history back as it was. A navigation
+  // that fails (a screen's code that did not arrive) ends the tap's promise with
+  // false rather than an error nobody catches: `AppRoot` says what failed.
   imports: [
-    RouterModule.forRoot(routes, { canceledNavigationResolution: 'computed', preloadingStrategy: TabPreloading }),
+    RouterModule.forRoot(routes, {
+      canceledNavigationResolution: 'computed',
+      preloadingStrategy: TabPreloading,
+      resolveNavigationPromiseOnError: true,
+    }),
   ],
   exports: [RouterModule],
 })

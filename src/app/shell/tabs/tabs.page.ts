@@ -3,11 +3,12 @@ import { addIcons } from 'ionicons';
 import { list } from 'ionicons/icons';
 
 import { TabBarState } from '../tab-bar';
+import { tabPicture } from './tab-pictures';
 
 interface TabButton {
   tab: string;
   label: string;
-  /** Our own picture under assets/imgs/tabs (grey, and "-active" when selected); none for the list icon. */
+  /** Our own picture (`tab-pictures.ts`: grey, and coloured when selected); none for the list icon. */
   picture?: string;
 }
 
@@ -31,6 +32,7 @@ export class TabsPage {
   readonly tabBar = inject(TabBarState);
 
   readonly tabs = TABS;
+  readonly tabPicture = tabPicture;
   /** The tab in front; its picture is the coloured one. */
   readonly selected = signal('home');
 

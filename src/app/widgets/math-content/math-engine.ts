@@ -7,7 +7,8 @@
  * that element (the math view uses it, so one question typesets without
  * touching the rest). Requests run one after another, in the order asked.
  * When the engine cannot be loaded the content simply stays as HTML, with the
- * TeX source showing.
+ * TeX source showing; a failed load is not kept: the next request tries the
+ * download again, so one cut download does not leave raw TeX for the session.
  */
 
 /** The parts of MathJax's global object the app uses. */
@@ -82,9 +83,12 @@ export function engineConfig(base: string): Record<string, unknown> {
 let loading: Promise<MathEngine | null> | undefined;
 let queue: Promise<unknown> = Promise.resolve();
 
-/** The engine, loading it on the first call; null when it cannot be had. */
+/** The engine, loading it on the first call; null when it cannot be had (the next call tries again). */
 export function mathEngine(): Promise<MathEngine | null> {
-  loading ??= loadEngine();
+  loading ??= loadEngine().then((engine) => {
+    if (!engine) loading = undefined;
+    return engine;
+  });
   return loading;
 }
 
@@ -159,20 +163,23 @@ async function loadEngine(): Promise<MathEngine | null> {
   }
   const base = new URL(ENGINE_DIR, document.baseURI).href;
   w.MathJax = engineConfig(base);
+  const script = document.createElement('script');
   try {
-    await loadScript(`${base}${ENGINE_FILE}`);
+    await loadScript(script, `${base}${ENGINE_FILE}`);
     const engine = w.MathJax as MathEngine;
     await engine.startup.promise;
     blockMenu();
     return engine;
   } catch {
+    // Gone again, so the next try starts from the configuration, not from a half-started engine.
+    script.remove();
+    delete w.MathJax;
     return null;
   }
 }
 
-function loadScript(src: string): Promise<void> {
+function loadScript(script: HTMLScriptElement, src: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const script = document.createElement('script');
     script.src = src;
     script.async = true;
     script.onload = () => resolve();

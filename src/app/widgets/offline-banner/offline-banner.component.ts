@@ -3,7 +3,9 @@ import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/c
 import { ConnectionStatus } from '../../core/connection';
 
 /**
- * The slim "You are offline" line. A page puts it inside its `ion-header`,
+ * The slim connection line: "You are offline" while the device has no
+ * network, "The school's server is not answering" while it has one but the
+ * server gave no answer (`connectionLine`). A page puts it inside its `ion-header`,
  * right after the toolbar, so Ionic lays it out under the toolbar: it covers
  * nothing, neither the content nor the tab bar nor a footer. The status
  * region stays in the page, so screen readers announce the line when it comes.
@@ -11,8 +13,8 @@ import { ConnectionStatus } from '../../core/connection';
 @Component({
   selector: 'kivu-offline-banner',
   template: `<div role="status">
-    @if (connection.offline()) {
-      <p class="line">You are offline</p>
+    @if (connection.line(); as line) {
+      <p class="line">{{ line }}</p>
     }
   </div>`,
   styles: [

@@ -1,4 +1,6 @@
-import { Directive, ElementRef, NgModule, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, NgModule, effect, inject, input, untracked } from '@angular/core';
+
+import { ConnectionStatus } from '../../core/connection';
 
 /** The shape of the slot a server picture fills: a square (subjects, lessons) or a wide thumbnail (classes, videos). */
 export type PictureSlot = 'square' | 'wide';
@@ -18,7 +20,9 @@ export function missingPicture(slot: unknown): string {
  * Every server picture: `<img kivuPicture="wide" [src]="…">`. A picture that
  * cannot load (no connection, a broken address, a refused answer) is replaced
  * by our placeholder for the slot, never left as the browser's broken-picture
- * glyph. A new address bound later is tried as usual.
+ * glyph, and is tried again once the link is back (the device online again,
+ * or the server answering again after a failure). A new address bound later
+ * is tried as usual.
  */
 @Directive({
   selector: 'img[kivuPicture]',
@@ -28,12 +32,33 @@ export function missingPicture(slot: unknown): string {
 export class PictureDirective {
   readonly kivuPicture = input<PictureSlot | ''>('');
   private readonly img: HTMLImageElement = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
+  /** The address that failed, while the placeholder stands in for it. */
+  private failedAddress: string | null = null;
+
+  constructor() {
+    const connection = inject(ConnectionStatus);
+    const back = connection.serverBack.subscribe(() => this.tryAgain());
+    inject(DestroyRef).onDestroy(() => back.unsubscribe());
+    effect(() => {
+      if (connection.deviceOnline()) untracked(() => this.tryAgain());
+    });
+  }
 
   failed(): void {
     const placeholder = missingPicture(this.kivuPicture());
+    const address = this.img.getAttribute('src');
     // The placeholder itself failing stops here rather than looping.
-    if (this.img.getAttribute('src') === placeholder) return;
+    if (address === placeholder) return;
+    this.failedAddress = address;
     this.img.src = placeholder;
+  }
+
+  /** The failed address again, unless another one has been bound since. */
+  tryAgain(): void {
+    const address = this.failedAddress;
+    if (address === null || this.img.getAttribute('src') !== missingPicture(this.kivuPicture())) return;
+    this.failedAddress = null;
+    this.img.src = address;
   }
 }
 
