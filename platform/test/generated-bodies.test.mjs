@@ -5,8 +5,9 @@
 // answers afterwards, refuses with the error envelope, and writes nothing when it
 // refuses. The routes come from the running stand-in, so a new one is tried too.
 //
-// PLATFORM_FUZZ_SEED=<n> repeats a run (each failure prints its seed);
-// PLATFORM_FUZZ_RUNS=<n> sets the requests per route.
+// The suite runs one fixed seed, so that a run of `npm test` is the same each time;
+// PLATFORM_FUZZ_SEED=<n> tries another (PLATFORM_FUZZ_SEED=random picks one, and each
+// failure prints its seed); PLATFORM_FUZZ_RUNS=<n> sets the requests per route.
 import assert from 'node:assert/strict';
 import { createHash, randomUUID } from 'node:crypto';
 import { Agent, request as httpRequest } from 'node:http';
@@ -21,7 +22,10 @@ import { WRITTEN_BY_STUDENTS } from '../db/schema.mjs';
 import { anyJson, changeOf, changedBody, describeChange, valueOf } from '../test-support/schema-arbitrary.mjs';
 import { PASSWORDS, encode, startTestPlatform } from '../test-support/platform.mjs';
 
-const SEED = Number(process.env.PLATFORM_FUZZ_SEED ?? Math.floor(Math.random() * 2 ** 31));
+const SEED =
+  process.env.PLATFORM_FUZZ_SEED === 'random'
+    ? Math.floor(Math.random() * 2 ** 31)
+    : Number(process.env.PLATFORM_FUZZ_SEED ?? 20270104);
 const RUNS = Number(process.env.PLATFORM_FUZZ_RUNS ?? 40);
 
 /** Paths of the version-1 services, whose failures also carry `success: false`. */
