@@ -31,8 +31,13 @@ export function platformSettings(env = process.env) {
     signInLockoutMinutes: positive(env, 'SIGNIN_LOCKOUT_MINUTES', 5),
     /** Seconds a test may still be handed in after its length has run out (for a slow line), by the server's clock. */
     testGraceSeconds: positive(env, 'TEST_GRACE_SECONDS', 120),
-    /** Objects one address may put into the storage within an hour. */
-    storagePutsPerHour: positive(env, 'STORAGE_PUTS_PER_HOUR', 30, true),
+    /**
+     * Puts of objects one address may send to the storage within an hour, counting only those that passed
+     * every check. A hand-in is one put (an answer sheet is smaller than a multipart upload's part), which the
+     * SDK sends up to three times; a school lab puts 60 students behind one address, and two such classes may
+     * hand in within an hour: 60 x 3 x 2.
+     */
+    storagePutsPerHour: positive(env, 'STORAGE_PUTS_PER_HOUR', 360, true),
   };
 }
 
