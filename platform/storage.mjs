@@ -99,6 +99,8 @@ const PUT_HEADERS = new Set([
   'dnt',
   'priority',
   'save-data',
+  // the Android WebView's mark of the app that sent it
+  'x-requested-with',
   // a proxy on the way
   'via',
   'forwarded',

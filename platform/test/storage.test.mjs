@@ -319,6 +319,7 @@ describe('only answer sheets are stored', () => {
         'sec-fetch-site': 'same-site',
         'sec-ch-ua-mobile': '?1',
         priority: 'u=1, i',
+        'x-requested-with': 'com.kivu.student',
       },
     });
     assert.equal(answer.status, 200, await answer.text());
