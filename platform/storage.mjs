@@ -431,7 +431,10 @@ export function sheetPutRefusal(key, headers) {
  * it, then the md5 and metadata files, and last moves the content into
  * place, so an object exists only whole; any failure removes what it wrote
  * and fails the put, which s3rver answers with a 500.
- * @param {new (directory: string) => any} FilesystemStore s3rver's class
+ * @param {new (directory: string) => {
+ *   getResourcePath(bucket: string, key: string, resource: string): string,
+ *   putMetadata(bucket: string, key: string, metadata: Record<string, string>, md5: string): Promise<void>,
+ * }} FilesystemStore s3rver's class
  */
 const sheetStore = (FilesystemStore) =>
   class SheetStore extends FilesystemStore {
@@ -459,7 +462,7 @@ const sheetStore = (FilesystemStore) =>
         await rename(partial, objectPath);
         return { size: content.length, md5 };
       } catch (err) {
-        await Promise.all(written.map((path) => rm(path, { force: true, recursive: false }).catch(() => {})));
+        await Promise.all(written.map((path) => rm(path, { force: true }).catch(() => {})));
         console.error(`storage: an object could not be stored: ${err?.code ?? err}`);
         throw err;
       }

@@ -84,11 +84,9 @@ describe('keys too long for a file name', () => {
   }
 
   test('a segment of 200 bytes and a key of 1,024 bytes are stored', async () => {
-    for (const key of [
-      `${FOLDER}${'e'.repeat(196)}.pdf`,
-      `${FOLDER}${'f/'.repeat(499)}${'g'.repeat(1024 - FOLDER.length - 998 - 4)}.pdf`,
-    ]) {
-      assert.equal(Buffer.byteLength(key) <= 1024, true);
+    const longest = `${FOLDER}${'f/'.repeat(499)}${'g'.repeat(1024 - FOLDER.length - 998 - 4)}.pdf`;
+    assert.equal(Buffer.byteLength(longest), 1024);
+    for (const key of [`${FOLDER}${'e'.repeat(196)}.pdf`, longest]) {
       const answer = await putPdf(key);
       assert.equal(answer.status, 200, await answer.text());
       assert.equal((await fetch(platform.storageUrl + objectPath(key))).status, 200);
