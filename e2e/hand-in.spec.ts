@@ -69,6 +69,15 @@ test.describe('handing in a test', () => {
   });
 });
 
+/** Opens the written test from Home's "Tests" and gives its screen. */
+async function openWrittenTest(page: Page) {
+  await signInToHome(page);
+  await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
+  await page.locator('app-home .tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
+  await page.waitForURL('**/app/home/subjective-qp-test');
+  return paperScreen(page);
+}
+
 test.describe('handing in an answer sheet', () => {
   const pdf = (name: string) => ({
     name,
@@ -79,11 +88,7 @@ test.describe('handing in an answer sheet', () => {
   test('"Replace Answer Paper" leaves Submit disabled until a new file is chosen, so the earlier sheet is not sent again', async ({
     page,
   }) => {
-    await signInToHome(page);
-    await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
-    await page.locator('app-home .tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
-    await page.waitForURL('**/app/home/subjective-qp-test');
-    const screen = paperScreen(page);
+    const screen = await openWrittenTest(page);
     const input = screen.locator('.answer-panel input[type="file"]');
     const submit = screen.locator('.answer-panel ion-button.upload');
 
@@ -100,6 +105,24 @@ test.describe('handing in an answer sheet', () => {
     await expect(submit).not.toHaveAttribute('disabled', '');
   });
 
+  test('a PDF with a 205-character name is handed in under a key that keeps its first 100 characters and ".pdf"', async ({
+    page,
+  }) => {
+    const screen = await openWrittenTest(page);
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    const name = `${'answers of chapter seven '.repeat(8)}x.pdf`;
+    expect(name).toHaveLength(205);
+    await screen.locator('.answer-panel input[type="file"]').setInputFiles(pdf(name));
+
+    const stored = page.waitForResponse((r) => r.request().method() === 'PUT');
+    await screen.locator('.answer-panel ion-button.upload').click();
+    const put = await stored;
+    expect(put.status()).toBe(200);
+    const key = decodeURIComponent(new URL(put.url()).pathname).split('/').pop() ?? '';
+    expect(key.slice(36)).toBe(`${name.slice(0, 100).replaceAll(' ', '_')}.pdf`);
+    await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
+  });
+
   test('a hand-in that cannot go for want of a connection says so and keeps the panel with its file; Submit sends it again', async ({
     page,
   }) => {
@@ -112,11 +135,7 @@ test.describe('handing in an answer sheet', () => {
       if (msg.type() === 'error' && !/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/.test(msg.text()))
         unexpected.push(msg.text());
     });
-    await signInToHome(page);
-    await page.locator('app-home ion-segment-button').filter({ hasText: 'Tests' }).click();
-    await page.locator('app-home .tests .homework-row').filter({ hasText: 'Microorganisms Written Test' }).click();
-    await page.waitForURL('**/app/home/subjective-qp-test');
-    const screen = paperScreen(page);
+    const screen = await openWrittenTest(page);
     const submit = screen.locator('.answer-panel ion-button.upload');
     await screen.getByRole('button', { name: 'Submit' }).click();
     await screen.locator('.answer-panel input[type="file"]').setInputFiles(pdf('answers.pdf'));

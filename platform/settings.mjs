@@ -42,8 +42,13 @@ export function platformSettings(env = process.env) {
     testGraceSeconds: positive(env, 'TEST_GRACE_SECONDS', 120),
     /** Practice runs one student may be handed (started or handed back) within 10 seconds. */
     practiceStartsPer10Seconds: positive(env, 'PRACTICE_STARTS_PER_10_SECONDS', 10, true),
-    /** Objects one address may put into the storage within an hour. */
-    storagePutsPerHour: positive(env, 'STORAGE_PUTS_PER_HOUR', 30, true),
+    /**
+     * Puts of objects one address may send to the storage within an hour, counting only those that passed
+     * every check. A hand-in is one put (an answer sheet is smaller than a multipart upload's part), which the
+     * SDK sends up to three times; a school lab puts 60 students behind one address, and two such classes may
+     * hand in within an hour: 60 x 3 x 2.
+     */
+    storagePutsPerHour: positive(env, 'STORAGE_PUTS_PER_HOUR', 360, true),
   };
 }
 

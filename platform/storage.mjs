@@ -12,21 +12,31 @@
  *   the bucket: no listing, reading through the API, deleting, copying,
  *   multipart uploads, or writing anywhere else, and never over an existing
  *   object;
+ * - a key is at most 1,024 bytes, each of its segments at most 200 (so that
+ *   s3rver's file names stay within the file system's 255), and has no "."
+ *   or ".." segments, for reads as for writes;
  * - a put is of an answer sheet only: a PDF or Word content type that
- *   matches the key's extension, no headers that s3rver would keep and serve
- *   back (caching, expiry, redirects, user metadata), no grants, and no ACL
- *   but "public-read";
+ *   matches the key's extension, the ACL "public-read" or none, and no
+ *   header but those the app's SDK, its signing and a browser send (an
+ *   allow list: nothing that s3rver would keep and serve back);
  * - of parallel puts to one new key exactly one is stored;
  * - an object of more than 2 MiB is refused, and one address puts at most
- *   `storagePutsPerHour` objects an hour (`SlowDown` beyond);
+ *   `storagePutsPerHour` objects an hour (`SlowDown` beyond), counting only
+ *   puts that passed every check;
+ * - a write the file store cannot make (a full disk, no rights, a file in
+ *   the way) answers 500 for that request and stores nothing; the process
+ *   goes on;
  * - CORS answers only the app's own origins and exposes `ETag`.
  *
  * Objects stay readable by anyone who has their URL (GET and HEAD without
  * credentials), as "public-read" objects are, and are read as documents only:
- * never sniffed, sandboxed, and anything but a PDF as a download.
+ * never sniffed, sandboxed, anything but a PDF as a download, and with no
+ * header stored with them but their content type.
  */
 import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
 import { createServer, request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
 import { URLSearchParams } from 'node:url';
@@ -50,8 +60,79 @@ export const SHEET_TYPES = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
-/** Headers of a put that s3rver would keep with the object and send back with it, or that grant rights. */
-const REFUSED_PUT_HEADER = /^(cache-control|expires|x-amz-website-redirect-location|x-amz-meta-.*|x-amz-grant-.*)$/;
+/** The longest key taken, in UTF-8 bytes, as S3's. */
+export const MAX_KEY_BYTES = 1024;
+
+/**
+ * The longest segment of a key (the text between two "/"), in UTF-8 bytes:
+ * s3rver names a file after it with at most 22 bytes more, and a file name
+ * has at most 255.
+ */
+export const MAX_KEY_SEGMENT_BYTES = 200;
+
+/**
+ * The headers a put of an answer sheet may carry; any other is refused, since
+ * s3rver keeps some with the object and sends them back (`Content-Encoding`,
+ * `Content-Disposition`, `Content-Language`, `Cache-Control`, `Expires`,
+ * `x-amz-storage-class`, `x-amz-website-redirect-location`, `x-amz-meta-*`)
+ * and others ask for what the app's key may not do (grants, tags, locks).
+ * These are: the request's own (a browser's, a proxy's), the answer sheet's
+ * (its type, length and ACL), the signing, and what the SDK adds to a
+ * `PutObject` (`@aws-sdk/client-s3` with `lib-storage`).
+ */
+const PUT_HEADERS = new Set([
+  // HTTP and the browser
+  'host',
+  'connection',
+  'keep-alive',
+  'content-length',
+  'transfer-encoding',
+  'expect',
+  'user-agent',
+  'origin',
+  'referer',
+  'accept',
+  'accept-charset',
+  'accept-encoding',
+  'accept-language',
+  'cache-control',
+  'pragma',
+  'cookie',
+  'dnt',
+  'priority',
+  'save-data',
+  // the Android WebView's mark of the app that sent it
+  'x-requested-with',
+  // a proxy on the way
+  'via',
+  'forwarded',
+  'x-forwarded-for',
+  'x-forwarded-host',
+  'x-forwarded-port',
+  'x-forwarded-proto',
+  'x-real-ip',
+  // the answer sheet
+  'content-type',
+  'x-amz-acl',
+  // the signing
+  'authorization',
+  'x-amz-date',
+  'x-amz-content-sha256',
+  'x-amz-security-token',
+  // the SDK's own
+  'x-amz-user-agent',
+  'amz-sdk-invocation-id',
+  'amz-sdk-request',
+  'x-amz-sdk-checksum-algorithm',
+  'content-md5',
+]);
+
+/** Families of headers a put may carry besides `PUT_HEADERS`: a browser's fetch metadata and client hints, and the SDK's checksums. */
+const PUT_HEADER_FAMILIES = /^(sec-[a-z0-9-]+|x-amz-checksum-(crc32|crc32c|crc64nvme|sha1|sha256))$/;
+
+/** What s3rver keeps with an object and sends back with it, besides its content type: never part of a read. */
+const STORED_HEADERS =
+  /^(cache-control|content-disposition|content-encoding|content-language|expires|x-amz-storage-class|x-amz-website-redirect-location|x-amz-meta-.*)$/;
 
 /**
  * What a browser sends with every request while its cache is off (as under a
@@ -113,6 +194,9 @@ class StorageError extends Error {
 }
 
 const accessDenied = (message = 'Access Denied') => new StorageError(403, 'AccessDenied', message);
+
+const internalError = () =>
+  new StorageError(500, 'InternalError', 'We encountered an internal error. Please try again.');
 
 const xmlEscape = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -275,29 +359,54 @@ export function isPlainKey(key) {
 }
 
 /**
+ * Why a request's (decoded) key is refused whatever the request, or null: a
+ * key too long for S3 or for a file name (`KeyTooLongError`), or one that is
+ * not plain (`isPlainKey`).
+ * @param {string} key
+ * @returns {StorageError | null}
+ */
+export function keyRefusal(key) {
+  if (
+    Buffer.byteLength(key) > MAX_KEY_BYTES ||
+    key.split('/').some((segment) => Buffer.byteLength(segment) > MAX_KEY_SEGMENT_BYTES)
+  ) {
+    return new StorageError(
+      400,
+      'KeyTooLongError',
+      `Your key is too long: at most ${MAX_KEY_BYTES} bytes, and ${MAX_KEY_SEGMENT_BYTES} between two "/".`,
+    );
+  }
+  if (!isPlainKey(key)) return accessDenied('A key has no "." or ".." segments and no backslash.');
+  return null;
+}
+
+/**
  * What the app's key may do: put one new object (a single PUT, no
  * copy) under the answer-sheet folder of the bucket.
  */
 function mayPut({ method, bucket, key, query, headers }, { bucketName, folder }) {
   if (method !== 'PUT' || bucket !== bucketName) return false;
-  if (!key.startsWith(folder) || key.length === folder.length || !isPlainKey(key)) return false;
+  if (!key.startsWith(folder) || key.length === folder.length) return false;
   if (headers['x-amz-copy-source'] !== undefined) return false;
   return Object.entries(query).every(([name, value]) => name === 'x-id' && value === 'PutObject');
 }
 
 /**
- * Why a put of an answer sheet is refused (its headers only), or null: its
- * content type must be the one of the key's extension; caching, expiry,
- * redirect, metadata and grant headers are refused, and so is any ACL but
- * "public-read".
+ * Why a put of an answer sheet is refused (its headers only), or null: only
+ * the headers of `PUT_HEADERS` and `PUT_HEADER_FAMILIES` are taken, a
+ * `Cache-Control` only as a browser's "no-cache"; its content type must be the
+ * one of the key's extension, and its ACL "public-read" when it names one.
  * @param {string} key @param {import('node:http').IncomingHttpHeaders} headers
  * @returns {StorageError | null}
  */
 export function sheetPutRefusal(key, headers) {
   const refused = Object.keys(headers).find(
-    (name) => REFUSED_PUT_HEADER.test(name) && !(name === 'cache-control' && headers[name] === BROWSER_NO_CACHE),
+    (name) =>
+      !(PUT_HEADERS.has(name) || PUT_HEADER_FAMILIES.test(name)) ||
+      (name === 'cache-control' && headers[name] !== BROWSER_NO_CACHE),
   );
-  if (refused) return accessDenied(`An answer sheet is stored without a ${refused} header.`);
+  if (refused)
+    return new StorageError(400, 'InvalidArgument', `An answer sheet is stored without a ${refused} header.`);
   const acl = headers['x-amz-acl'];
   if (acl !== undefined && !CANNED_ACLS.includes(String(acl)))
     return new StorageError(400, 'InvalidArgument', 'The x-amz-acl header is not a canned ACL.');
@@ -315,6 +424,52 @@ export function sheetPutRefusal(key, headers) {
   if (type !== wanted) return accessDenied(`An answer sheet ending in .${extension} is stored as ${wanted}.`);
   return null;
 }
+
+/**
+ * s3rver's file store with a put that cannot end the process: s3rver's own
+ * writes the object through a file stream that nothing listens to for errors,
+ * so a file it cannot write (a name too long, a full disk, no rights, a folder
+ * in the way) ends the process. This one writes the content to a file beside
+ * it, then the md5 and metadata files, and last moves the content into
+ * place, so an object exists only whole; any failure removes what it wrote
+ * and fails the put, which s3rver answers with a 500.
+ * @param {new (directory: string) => {
+ *   getResourcePath(bucket: string, key: string, resource: string): string,
+ *   putMetadata(bucket: string, key: string, metadata: Record<string, string>, md5: string): Promise<void>,
+ * }} FilesystemStore s3rver's class
+ */
+const sheetStore = (FilesystemStore) =>
+  class SheetStore extends FilesystemStore {
+    /** @param {{ bucket: string, key: string, content: Buffer | AsyncIterable<Buffer>, metadata: Record<string, string> }} object */
+    async putObject(object) {
+      /** @type {string} */
+      const objectPath = this.getResourcePath(object.bucket, object.key, 'object');
+      const partial = join(dirname(objectPath), `.put-${randomUUID()}`);
+      /** @type {string[]} */
+      const written = [partial];
+      try {
+        /** @type {Buffer[]} */
+        const chunks = [];
+        if (Buffer.isBuffer(object.content)) chunks.push(object.content);
+        else for await (const chunk of object.content) chunks.push(chunk);
+        const content = Buffer.concat(chunks);
+        const md5 = createHash('md5').update(content).digest('hex');
+        await mkdir(dirname(objectPath), { recursive: true });
+        await writeFile(partial, content, { flag: 'wx' });
+        written.push(
+          this.getResourcePath(object.bucket, object.key, 'object.md5'),
+          this.getResourcePath(object.bucket, object.key, 'metadata.json'),
+        );
+        await this.putMetadata(object.bucket, object.key, object.metadata, md5);
+        await rename(partial, objectPath);
+        return { size: content.length, md5 };
+      } catch (err) {
+        await Promise.all(written.map((path) => rm(path, { force: true }).catch(() => {})));
+        console.error(`storage: an object could not be stored: ${err?.code ?? err}`);
+        throw err;
+      }
+    }
+  };
 
 /**
  * @param {{
@@ -337,6 +492,7 @@ export async function startStorage({
 }) {
   const S3rver = require('s3rver');
   const { DUMMY_ACCOUNT } = require('s3rver/lib/models/account');
+  const SheetStore = sheetStore(require('s3rver/lib/stores/filesystem'));
   // s3rver knows one built-in key pair; ours replaces it when the settings name another.
   DUMMY_ACCOUNT.createKeyPair(settings.storageAccessKeyId, settings.storageSecretKey);
   if (settings.storageAccessKeyId !== 'S3RVER') DUMMY_ACCOUNT.revokeAccessKey('S3RVER');
@@ -350,6 +506,7 @@ export async function startStorage({
     vhostBuckets: false,
     configureBuckets: [{ name: bucket, configs: [] }],
   });
+  inner.store = inner.context.store = new SheetStore(directory);
   const innerAddress = await inner.run();
   const innerPort = innerAddress.port;
   const keys = {
@@ -402,10 +559,7 @@ export async function startStorage({
     res.setHeader('Date', new Date().toUTCString());
     handle(req, res).catch((err) => {
       if (!(err instanceof StorageError)) console.error(`storage: ${req.method} failed: ${err?.stack ?? err}`);
-      const e =
-        err instanceof StorageError
-          ? err
-          : new StorageError(500, 'InternalError', 'We encountered an internal error. Please try again.');
+      const e = err instanceof StorageError ? err : internalError();
       sendError(req, res, e);
     });
   });
@@ -491,10 +645,8 @@ export async function startStorage({
     const signed = req.headers.authorization !== undefined;
     if ('X-Amz-Signature' in query || 'X-Amz-Credential' in query)
       throw accessDenied('Only requests signed in their Authorization header are accepted.');
-
-    if (method === 'PUT' && !mayPutNow(String(req.socket.remoteAddress))) {
-      throw new StorageError(503, 'SlowDown', 'Please reduce your request rate.');
-    }
+    const badKey = keyRefusal(key);
+    if (badKey) throw badKey;
 
     /** @type {Buffer | undefined} */
     let body;
@@ -519,6 +671,10 @@ export async function startStorage({
       }
       const refused = sheetPutRefusal(key, req.headers);
       if (refused) throw refused;
+      // Only a put that passed every check counts, so refused ones spend no one's budget.
+      if (!mayPutNow(String(req.socket.remoteAddress))) {
+        throw new StorageError(503, 'SlowDown', 'Please reduce your request rate.');
+      }
       // The key is taken before looking whether it exists, so that of parallel puts only one goes on.
       if (putting.has(key)) throw accessDenied('An object that exists is never replaced.');
       putting.add(key);
@@ -538,8 +694,15 @@ export async function startStorage({
     delete headers.origin;
     delete headers.connection;
     delete headers['cache-control'];
+    delete headers.expect;
+    delete headers['transfer-encoding'];
     if (body) headers['content-length'] = String(body.length);
     const answer = /** @type {import('node:http').IncomingMessage} */ (await forward(method, url, headers, body));
+    if ((answer.statusCode ?? 500) >= 500) {
+      // s3rver's own 500 names the file it could not write; the client learns only that it failed.
+      answer.resume();
+      throw internalError();
+    }
     const outHeaders = { ...answer.headers };
     for (const name of Object.keys(outHeaders)) if (name.startsWith('access-control-')) delete outHeaders[name];
     delete outHeaders.date; // the storage's own, set as the request came in
@@ -550,6 +713,8 @@ export async function startStorage({
         vary: 'Origin',
       });
     if (method === 'GET' || method === 'HEAD') {
+      // Objects stored before the put's allow list may still carry such headers.
+      for (const name of Object.keys(outHeaders)) if (STORED_HEADERS.test(name)) delete outHeaders[name];
       Object.assign(outHeaders, READ_HEADERS);
       const pdf =
         String(outHeaders['content-type'] ?? '')

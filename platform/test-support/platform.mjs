@@ -86,6 +86,8 @@ export async function startTestPlatform(options = {}) {
     ...platform,
     /** The built app's folder it serves. */
     appDir,
+    /** Object storage's folder (s3rver's files, the bucket a folder in it). */
+    storageDir: join(root, 'data', 'storage'),
     call,
     signIn,
     async close() {

@@ -2,22 +2,29 @@
 // Object storage: signed with the right key, the app may put new answer sheets
 // into their folder and nothing more; everyone may read an object by its URL.
 import assert from 'node:assert/strict';
-import { createHash, createHmac, randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { Agent } from 'node:http';
-
-import {
-  DeleteObjectCommand,
-  GetObjectCommand,
-  ListObjectsV2Command,
-  PutObjectCommand,
-  S3Client,
-} from '@aws-sdk/client-s3';
-import { NodeHttpHandler } from '@smithy/node-http-handler';
+import { DeleteObjectCommand, GetObjectCommand, ListObjectsV2Command, S3Client } from '@aws-sdk/client-s3';
 import { SignatureV4 } from '@smithy/signature-v4';
 
 import { startTestPlatform } from '../test-support/platform.mjs';
+import {
+  BUCKET,
+  FOLDER,
+  Sha256,
+  codeOf,
+  newKey,
+  objectPath,
+  putSheet,
+  rawRequest,
+  refusal,
+  signedFetch as signedFetchTo,
+  storageClient,
+  storedObjects,
+} from '../test-support/storage-requests.mjs';
 
 /** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
 let platform;
@@ -27,97 +34,38 @@ before(async () => {
 });
 after(() => platform.close());
 
-const BUCKET = 'kivu-answer-sheets';
-const FOLDER = 'customQuestionPapers/';
 const MiB2 = 2 * 1024 * 1024;
-const newKey = (name = 'answers.pdf') => `${FOLDER}${randomUUID()}${name}`;
-const objectUrl = (key) => `${platform.storageUrl}/${BUCKET}/${key.split('/').map(encodeURIComponent).join('/')}`;
+const objectUrl = (key) => platform.storageUrl + objectPath(key);
 
-const client = ({
-  accessKeyId = 'S3RVER',
-  secretAccessKey = 'S3RVER',
-  region = 'ap-south-1',
-  endpoint = platform.storageUrl,
-  localAddress = '',
-} = {}) =>
-  new S3Client({
-    endpoint,
-    ...(localAddress ? { requestHandler: new NodeHttpHandler({ httpAgent: new Agent({ localAddress }) }) } : {}),
-    forcePathStyle: true,
-    region,
-    credentials: { accessKeyId, secretAccessKey },
-    requestChecksumCalculation: 'WHEN_REQUIRED',
-    maxAttempts: 1,
-  });
+/** @param {Omit<Parameters<typeof storageClient>[0], 'endpoint'> & { endpoint?: string }} [options] */
+const client = (options = {}) => storageClient({ endpoint: platform.storageUrl, ...options });
 
-const put = (Key, Body = Buffer.from('%PDF-1.4 answers'), s3 = client(), params = {}) =>
-  s3.send(
-    new PutObjectCommand({ Bucket: BUCKET, Key, Body, ACL: 'public-read', ContentType: 'application/pdf', ...params }),
-  );
+/** @param {string} Key @param {Buffer} [Body] @param {Record<string, unknown>} [params] */
+const put = (Key, Body, s3 = client(), params = {}) => putSheet(s3, Key, Body, params);
 const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
-/** The S3 error code of a refused command. */
-async function refusal(promise) {
-  try {
-    await promise;
-  } catch (err) {
-    return /** @type {any} */ (err).name;
-  }
-  return 'accepted';
-}
+/** @param {Parameters<typeof signedFetchTo>[1]} request */
+const signedFetch = (request) => signedFetchTo(platform.storageUrl, request);
 
-/** The code of an XML error answer. */
-const codeOf = (text) => /<Code>([^<]+)<\/Code>/.exec(text)?.[1];
+const KEYS = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' };
 
-class Sha256 {
-  constructor(secret) {
-    this.h = secret ? createHmac('sha256', Buffer.from(secret)) : createHash('sha256');
-  }
-  update(d) {
-    this.h.update(d);
-  }
-  async digest() {
-    return new Uint8Array(this.h.digest());
-  }
-}
-
-/** A request signed with the app's key, then sent as given (to tamper with it after signing). */
-async function signedFetch({
-  method,
-  path,
-  body,
-  headers = {},
-  date = new Date(),
-  sendBody = body,
-  secret = 'S3RVER',
-}) {
-  const url = new URL(platform.storageUrl + path);
-  const signer = new SignatureV4({
-    credentials: { accessKeyId: 'S3RVER', secretAccessKey: secret },
+/** A client of the app's key with other SDK options. @param {Record<string, unknown>} options */
+const storageClientWith = (options) =>
+  new S3Client({
+    endpoint: platform.storageUrl,
+    forcePathStyle: true,
     region: 'ap-south-1',
-    service: 's3',
-    sha256: Sha256,
-    uriEscapePath: false,
+    credentials: KEYS,
+    maxAttempts: 1,
+    ...options,
   });
-  const signed = await signer.sign(
-    {
-      method,
-      protocol: 'http:',
-      hostname: url.hostname,
-      port: Number(url.port),
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers: {
-        host: url.host,
-        'x-amz-content-sha256': createHash('sha256')
-          .update(body ?? '')
-          .digest('hex'),
-        ...headers,
-      },
-    },
-    { signingDate: date },
-  );
-  return fetch(url, { method, headers: /** @type {Record<string, string>} */ (signed.headers), body: sendBody });
+
+/** Runs a request that must store nothing: no object more in the storage folder. */
+async function storesNothing(send) {
+  const before = storedObjects(platform.storageDir);
+  const outcome = await send();
+  assert.deepEqual(storedObjects(platform.storageDir), before, 'nothing is stored');
+  return outcome;
 }
 
 describe('putting an answer sheet', () => {
@@ -163,7 +111,7 @@ describe('putting an answer sheet', () => {
   for (const r of refused) {
     test(`${r.what} is refused with ${r.code}, and nothing is stored`, async () => {
       const key = newKey();
-      assert.equal(await refusal(r.send(key)), r.code);
+      assert.equal(await storesNothing(() => refusal(r.send(key))), r.code);
       assert.equal((await fetch(objectUrl(key), { method: 'HEAD' })).status, 404);
     });
   }
@@ -264,27 +212,55 @@ describe('only answer sheets are stored', () => {
     { what: 'a key in capitals', name: 'answers.PDF', params: {}, code: 'AccessDenied' },
     { what: 'a key without an extension', name: 'answers', params: {}, code: 'AccessDenied' },
     { what: 'no content type', name: 'answers.pdf', params: { ContentType: undefined }, code: 'AccessDenied' },
-    { what: 'Cache-Control', name: 'answers.pdf', params: { CacheControl: 'max-age=31536000' }, code: 'AccessDenied' },
+    {
+      what: 'Cache-Control',
+      name: 'answers.pdf',
+      params: { CacheControl: 'max-age=31536000' },
+      code: 'InvalidArgument',
+    },
     {
       what: 'Cache-Control with no-cache among others',
       name: 'answers.pdf',
       params: { CacheControl: 'no-cache, public, max-age=31536000' },
-      code: 'AccessDenied',
+      code: 'InvalidArgument',
     },
     {
       what: 'Expires',
       name: 'answers.pdf',
       params: { Expires: new Date(Date.now() + 86_400_000) },
-      code: 'AccessDenied',
+      code: 'InvalidArgument',
     },
     {
       what: 'a website redirect',
       name: 'answers.pdf',
       params: { WebsiteRedirectLocation: 'https://evil.example/' },
-      code: 'AccessDenied',
+      code: 'InvalidArgument',
     },
-    { what: 'user metadata', name: 'answers.pdf', params: { Metadata: { note: 'x' } }, code: 'AccessDenied' },
-    { what: 'a grant', name: 'answers.pdf', params: { GrantFullControl: 'id=someone' }, code: 'AccessDenied' },
+    { what: 'user metadata', name: 'answers.pdf', params: { Metadata: { note: 'x' } }, code: 'InvalidArgument' },
+    { what: 'a grant', name: 'answers.pdf', params: { GrantFullControl: 'id=someone' }, code: 'InvalidArgument' },
+    {
+      what: 'a download name',
+      name: 'answers.pdf',
+      params: { ContentDisposition: 'attachment; filename="answer-key.html"' },
+      code: 'InvalidArgument',
+    },
+    { what: 'a content encoding', name: 'answers.pdf', params: { ContentEncoding: 'gzip' }, code: 'InvalidArgument' },
+    { what: 'a content language', name: 'answers.pdf', params: { ContentLanguage: 'fr' }, code: 'InvalidArgument' },
+    { what: 'a storage class', name: 'answers.pdf', params: { StorageClass: 'GLACIER' }, code: 'InvalidArgument' },
+    { what: 'tags', name: 'answers.pdf', params: { Tagging: 'k=v' }, code: 'InvalidArgument' },
+    {
+      what: 'server-side encryption',
+      name: 'answers.pdf',
+      params: { ServerSideEncryption: 'AES256' },
+      code: 'InvalidArgument',
+    },
+    {
+      what: 'an object lock',
+      name: 'answers.pdf',
+      params: { ObjectLockMode: 'COMPLIANCE', ObjectLockRetainUntilDate: new Date(Date.now() + 86_400_000) },
+      code: 'InvalidArgument',
+    },
+    { what: 'a conditional write', name: 'answers.pdf', params: { IfNoneMatch: '*' }, code: 'InvalidArgument' },
     {
       what: 'the ACL public-read-write',
       name: 'answers.pdf',
@@ -297,8 +273,79 @@ describe('only answer sheets are stored', () => {
   for (const r of refused) {
     test(`${r.what} is refused with ${r.code}, and nothing is stored`, async () => {
       const key = newKey(r.name);
-      assert.equal(await refusal(put(key, undefined, undefined, /** @type {any} */ (r.params))), r.code);
+      assert.equal(await storesNothing(() => refusal(put(key, undefined, undefined, r.params))), r.code);
       assert.equal((await fetch(objectUrl(key), { method: 'HEAD' })).status, 404);
+    });
+  }
+
+  const sdkHeaders = [
+    {
+      what: "the SDK's checksum of the body",
+      send: (key) => put(key, undefined, storageClientWith({ requestChecksumCalculation: 'WHEN_SUPPORTED' })),
+    },
+    {
+      what: 'a session token',
+      send: (key) =>
+        put(key, undefined, storageClientWith({ credentials: { ...KEYS, sessionToken: 'a-session-token' } })),
+    },
+  ];
+  for (const c of sdkHeaders) {
+    test(`a put with ${c.what} is stored`, async () => {
+      const key = newKey();
+      assert.equal(await refusal(c.send(key)), 'accepted');
+      assert.equal((await fetch(objectUrl(key), { method: 'HEAD' })).status, 200);
+    });
+  }
+
+  test("a put with a browser's own headers is stored", async () => {
+    const key = newKey();
+    const answer = await signedFetch({
+      method: 'PUT',
+      path: objectPath(key),
+      body: '%PDF-1.4 answers',
+      headers: {
+        'content-type': 'application/pdf',
+        'x-amz-acl': 'public-read',
+        'x-amz-user-agent': 'aws-sdk-js/3',
+        'amz-sdk-invocation-id': randomUUID(),
+        'amz-sdk-request': 'attempt=1; max=3',
+        origin: platform.url,
+        referer: `${platform.url}/app/practice`,
+        accept: '*/*',
+        'accept-language': 'en-IN,en;q=0.9',
+        'cache-control': 'no-cache',
+        pragma: 'no-cache',
+        'sec-fetch-mode': 'cors',
+        'sec-fetch-site': 'same-site',
+        'sec-ch-ua-mobile': '?1',
+        priority: 'u=1, i',
+        'x-requested-with': 'com.kivu.student',
+      },
+    });
+    assert.equal(answer.status, 200, await answer.text());
+  });
+
+  const unknownHeaders = [
+    { header: 'x-made-up', value: 'x' },
+    { header: 'content-encoding', value: 'gzip' },
+    { header: 'content-disposition', value: 'attachment; filename="answer-key.html"' },
+    { header: 'x-amz-website-redirect-location', value: '/elsewhere' },
+    { header: 'x-amz-meta-note', value: 'x' },
+    { header: 'if-match', value: '"abc"' },
+  ];
+  for (const c of unknownHeaders) {
+    test(`a signed put with ${c.header} is refused with InvalidArgument, and nothing is stored`, async () => {
+      const key = newKey();
+      const answer = await storesNothing(() =>
+        signedFetch({
+          method: 'PUT',
+          path: objectPath(key),
+          body: '%PDF-1.4 answers',
+          headers: { 'content-type': 'application/pdf', [c.header]: c.value },
+        }),
+      );
+      assert.equal(answer.status, 400);
+      assert.equal(codeOf(await answer.text()), 'InvalidArgument');
     });
   }
 
@@ -357,12 +404,132 @@ describe('puts per address', () => {
     const limited = await startTestPlatform({ env: { STORAGE_PUTS_PER_HOUR: '1' } });
     try {
       await put(newKey(), undefined, client({ endpoint: limited.storageUrl }));
-      const answer = await fetch(`${limited.storageUrl}/${BUCKET}/${newKey()}`, { method: 'PUT', body: 'x' });
+      const answer = await signedFetchTo(limited.storageUrl, {
+        method: 'PUT',
+        path: objectPath(newKey()),
+        body: 'x',
+        headers: { 'content-type': 'application/pdf' },
+      });
       assert.equal(answer.status, 503);
       assert.equal(codeOf(await answer.text()), 'SlowDown');
     } finally {
       await limited.close();
     }
+  });
+
+  test('refused puts spend nothing of the budget: unsigned, wrongly signed, outside the folder, with a refused header', async () => {
+    const limited = await startTestPlatform({ env: { STORAGE_PUTS_PER_HOUR: '2' } });
+    try {
+      const here = client({ endpoint: limited.storageUrl });
+      const refusedPuts = [
+        ...Array.from({ length: 5 }, () =>
+          fetch(limited.storageUrl + objectPath(newKey()), { method: 'PUT', body: 'junk' }).then((a) =>
+            a.text().then(codeOf),
+          ),
+        ),
+        ...Array.from({ length: 3 }, () =>
+          refusal(put(newKey(), undefined, client({ endpoint: limited.storageUrl, secretAccessKey: 'not-it' }))),
+        ),
+        refusal(put(`elsewhere/${randomUUID()}.pdf`, undefined, here)),
+        refusal(put(newKey(), undefined, here, { ContentEncoding: 'gzip' })),
+        refusal(put(newKey('page.html'), undefined, here, { ContentType: 'text/html' })),
+      ];
+      const before = storedObjects(limited.storageDir);
+      const codes = await Promise.all(refusedPuts);
+      assert.deepEqual(storedObjects(limited.storageDir), before, 'nothing is stored');
+      assert.equal(codes.includes('SlowDown'), false, codes.join());
+      for (let i = 0; i < 2; i++) assert.equal(await refusal(put(newKey(), undefined, here)), 'accepted');
+      assert.equal(await refusal(put(newKey(), undefined, here)), 'SlowDown');
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('by default a class of 60 behind one address hands in within minutes, each sheet tried three times', async () => {
+    const school = await startTestPlatform();
+    try {
+      const lab = client({ endpoint: school.storageUrl });
+      const outcomes = [];
+      // 60 students, each sheet sent three times (the SDK's attempts): 180 puts from one address.
+      for (let round = 0; round < 18; round++) {
+        outcomes.push(...(await Promise.all(Array.from({ length: 10 }, () => refusal(put(newKey(), undefined, lab))))));
+      }
+      assert.deepEqual([...new Set(outcomes)], ['accepted']);
+      assert.equal(storedObjects(school.storageDir).length, 180);
+    } finally {
+      await school.close();
+    }
+  });
+});
+
+describe('reading', () => {
+  /** An object as s3rver kept it before puts had an allow list: with the headers it was put with. */
+  function storedEarlier(name, metadata, content) {
+    const key = newKey(name);
+    const file = join(platform.storageDir, BUCKET, ...key.split('/'));
+    mkdirSync(join(file, '..'), { recursive: true });
+    writeFileSync(`${file}._S3rver_object`, content);
+    writeFileSync(`${file}._S3rver_metadata.json`, JSON.stringify(metadata));
+    return key;
+  }
+  const KEPT = {
+    'content-encoding': 'gzip',
+    'content-disposition': 'attachment; filename="answer-key.html"',
+    'content-language': 'fr',
+    'cache-control': 'public, max-age=31536000',
+    expires: 'Thu, 01 Jan 2099 00:00:00 GMT',
+    'x-amz-storage-class': 'REDUCED_REDUNDANCY',
+    'x-amz-meta-note': 'x',
+  };
+  const cases = [
+    { name: 'answers.pdf', type: 'application/pdf', disposition: null },
+    { name: 'answers.docx', type: WORD, disposition: 'attachment' },
+  ];
+  for (const c of cases) {
+    test(`${c.name} stored with other headers is read with none of them${c.disposition ? ', as a download' : ''}`, async () => {
+      const content = Buffer.from('\x1f\x8b stored as sent');
+      const key = storedEarlier(c.name, { 'content-type': c.type, ...KEPT }, content);
+      for (const method of ['GET', 'HEAD']) {
+        const answer = await rawRequest(platform.storageUrl, { method, path: objectPath(key) });
+        assert.equal(answer.status, 200);
+        assert.equal(answer.headers['content-type'], c.type);
+        assert.equal(answer.headers['content-disposition'], c.disposition ?? undefined);
+        for (const name of Object.keys(KEPT).filter((n) => n !== 'content-disposition'))
+          assert.equal(answer.headers[name], undefined, name);
+        if (method === 'GET') assert.equal(answer.text, content.toString());
+      }
+    });
+  }
+
+  const ways = [
+    { what: 'an encoded ".." to the bucket', path: (name) => `/${BUCKET}/%2e%2e/${BUCKET}/${FOLDER}${name}` },
+    { what: 'an encoded ".." in capitals', path: (name) => `/${BUCKET}/${FOLDER}%2E%2E/${FOLDER}${name}` },
+    { what: 'a plain ".."', path: (name) => `/${BUCKET}/${FOLDER}../${FOLDER}${name}` },
+    { what: 'a "."', path: (name) => `/${BUCKET}/${FOLDER}./${name}` },
+    { what: 'an encoded "."', path: (name) => `/${BUCKET}/${FOLDER}%2e/${name}` },
+    {
+      what: 'encoded slashes around ".."',
+      path: (name) => `/${BUCKET}/${FOLDER.slice(0, -1)}%2F..%2F${FOLDER}${name}`,
+    },
+    { what: 'a backslash', path: (name) => `/${BUCKET}/${FOLDER}..%5C${FOLDER}${name}` },
+  ];
+  for (const w of ways) {
+    test(`a read through ${w.what} is refused with AccessDenied`, async () => {
+      const name = `${randomUUID()}answers.pdf`;
+      await put(FOLDER + name);
+      assert.equal((await rawRequest(platform.storageUrl, { path: objectPath(FOLDER + name) })).status, 200);
+      for (const method of ['GET', 'HEAD']) {
+        const answer = await rawRequest(platform.storageUrl, { method, path: w.path(name) });
+        assert.equal(answer.status, 403, `${method} ${w.path(name)}`);
+        if (method === 'GET') assert.equal(codeOf(answer.text), 'AccessDenied');
+      }
+    });
+  }
+
+  test('a read of a key too long is refused with KeyTooLongError', async () => {
+    const answer = await rawRequest(platform.storageUrl, { path: objectPath(`${FOLDER}${'a'.repeat(1100)}.pdf`) });
+    assert.equal(answer.status, 400);
+    assert.equal(codeOf(answer.text), 'KeyTooLongError');
   });
 });
 

@@ -50,6 +50,17 @@ describe('keys and UUIDs', () => {
     ['réponse.pdf', 'r_ponse.pdf', 'a letter beyond a to z'],
     ['उत्तर.pdf', '_____.pdf', 'each code point apart, letter or vowel sign'],
     ['😀.pdf', '_.pdf', 'a character of two UTF-16 units is one "_"'],
+    [`${'a'.repeat(100)}.pdf`, `${'a'.repeat(100)}.pdf`, 'a name of 100 characters is kept whole'],
+    [`${'a'.repeat(101)}.pdf`, `${'a'.repeat(100)}.pdf`, 'one more is cut, the extension kept'],
+    [`${'b'.repeat(205)}.pdf`, `${'b'.repeat(100)}.pdf`, 'a 205-character name would make a key the storage refuses'],
+    [`${'é'.repeat(150)}.docx`, `${'_'.repeat(100)}.docx`, 'characters are counted once made safe'],
+    [`${'😀'.repeat(150)}.pdf`, `${'_'.repeat(100)}.pdf`, 'a character of two UTF-16 units counts once'],
+    [
+      `${'a.'.repeat(60)}pdf`,
+      `${'a.'.repeat(50)}.pdf`,
+      'dots inside the name count, only the last one starts the extension',
+    ],
+    ['c'.repeat(150), 'c'.repeat(100), 'a name without an extension is cut too'],
   ];
   for (const [fileName, keyName, fault] of names) {
     it(`${fileName} → ${keyName} (${fault})`, () => expect(sheetKeyName(fileName)).toBe(keyName));

@@ -48,13 +48,23 @@ export function sheetContentType(fileName: string): string | undefined {
   return extension ? SHEET_CONTENT_TYPES[extension] : undefined;
 }
 
+/** The most characters of a file's name, before its extension, that go into the key. */
+export const KEY_NAME_CHARACTERS = 100;
+
 /**
  * A chosen file's name as it goes into the key: letters (a to z, either
  * case), digits, ".", "-" and "_" stay, every other character becomes "_",
- * so that nothing in the name reads as a folder or needs escaping.
+ * so that nothing in the name reads as a folder or needs escaping; of the
+ * name before its extension (the text after the last ".") only the first
+ * `KEY_NAME_CHARACTERS` are kept, so that a long name still makes a key the
+ * storage takes.
  */
 export function sheetKeyName(fileName: string): string {
-  return Array.from(fileName, (c) => (/^[A-Za-z0-9._-]$/.test(c) ? c : '_')).join('');
+  const safe = Array.from(fileName, (c) => (/^[A-Za-z0-9._-]$/.test(c) ? c : '_')).join('');
+  const dot = safe.lastIndexOf('.');
+  const name = dot < 0 ? safe : safe.slice(0, dot);
+  const extension = dot < 0 ? '' : safe.slice(dot);
+  return name.slice(0, KEY_NAME_CHARACTERS) + extension;
 }
 
 /** The object key: the folder, a new v4 UUID and the file's name (`sheetKeyName`), joined with nothing between them. */
