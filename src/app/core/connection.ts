@@ -1,4 +1,5 @@
 import { computed, Injectable, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 
 import { onDevice } from './device';
 
@@ -32,6 +33,10 @@ export class ConnectionStatus {
    */
   readonly deviceOnline = this.online.asReadonly();
 
+  private readonly answeredAgain = new Subject<void>();
+  /** The server answered again after a request had failed for want of a connection. */
+  readonly serverBack: Observable<void> = this.answeredAgain.asObservable();
+
   constructor() {
     if (typeof window === 'undefined') return;
     if (onDevice()) {
@@ -49,7 +54,9 @@ export class ConnectionStatus {
 
   /** A request reached the server (an answer of any status). */
   reached(): void {
+    const wasLost = !this.lastReached();
     this.lastReached.set(true);
+    if (wasLost) this.answeredAgain.next();
   }
 
   /** What the device itself reports (for the phone's plugin, and for tests). */
