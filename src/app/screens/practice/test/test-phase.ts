@@ -21,7 +21,7 @@ export interface TestShows {
 const SHOWS: Record<TestPhase, TestShows> = {
   starting: { questions: false, countdown: false, finish: false, asksBeforeLeaving: false },
   running: { questions: true, countdown: true, finish: true, asksBeforeLeaving: true },
-  sending: { questions: false, countdown: false, finish: false, asksBeforeLeaving: false },
+  sending: { questions: true, countdown: true, finish: false, asksBeforeLeaving: false },
   kept: { questions: false, countdown: false, finish: true, asksBeforeLeaving: false },
   refused: { questions: false, countdown: false, finish: false, asksBeforeLeaving: false },
   handedIn: { questions: false, countdown: false, finish: false, asksBeforeLeaving: false },

@@ -117,25 +117,39 @@ describe('TestPage', () => {
     expect(el.querySelector('.finish')).not.toBeNull();
   });
 
-  it('a refused hand-in shows the server\'s words, no "Finish" and no question; the countdown running out sends nothing', async () => {
+  it('a refused "Finish" shows the server\'s words and the test goes on; a refused hand-in at zero ends it: no "Finish", no question, nothing more sent', async () => {
     const { http, start, page, fixture, open, el, text } = await openTest();
     start.flush(running());
     fixture.detectChanges();
+    const refuse = (message: string) =>
+      http
+        .expectOne(SUBMIT)
+        .flush({ status: 'error', statusCode: 409, message, result: {} }, { status: 409, statusText: 'Conflict' });
 
     page.finish();
-    const first = http.expectOne(SUBMIT);
-    expect(first.request.body).toMatchObject({ user_id: 501, iscustom_assessment: 1, activity_id: 9, duration: 0 });
-    expect(first.request.body.answers.map((a: { question_id: number }) => a.question_id)).toEqual([57, 58]);
-    first.flush(
-      { status: 'error', statusCode: 409, message: 'The time for this test is over', result: {} },
-      { status: 409, statusText: 'Conflict' },
+    const body = http.expectOne(SUBMIT);
+    expect(body.request.body).toMatchObject({ user_id: 501, iscustom_assessment: 1, activity_id: 9, duration: 0 });
+    expect(body.request.body.answers.map((a: { question_id: number }) => a.question_id)).toEqual([57, 58]);
+    body.flush(
+      { status: 'error', statusCode: 503, message: 'The server is busy', result: {} },
+      { status: 503, statusText: 'Busy' },
     );
+    await settle();
+    fixture.detectChanges();
+    expect(text('.hand-in-note')).toBe('The server is busy');
+    expect(el.querySelector('.finish')).not.toBeNull();
+    expect(text('.position')).toBe('Question 1/2');
+
+    page.finish(true);
+    refuse('The time for this test is over');
     await settle();
     fixture.detectChanges();
     expect(text('.hand-in-note')).toBe('The time for this test is over');
     expect(el.querySelector('.finish')).toBeNull();
     expect(el.querySelector('.option')).toBeNull();
+    expect(el.querySelector('kivu-countdown')).toBeNull();
     expect(open).not.toHaveBeenCalled();
+    expect(await page.confirmLeave()).toBe(true);
     page.finish(true);
     http.expectNone(SUBMIT);
   });

@@ -71,6 +71,8 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   private user: UserDetails | null = null;
   private counter: ReturnType<typeof setInterval> | undefined;
   private unwatch: (() => void) | null = null;
+  /** The hand-in on its way came from the countdown at zero: a refusal of it ends the run. */
+  private atZero = false;
   private left = false;
 
   constructor() {
@@ -178,16 +180,23 @@ export class TestPage implements OnDestroy, LeaveGuarded {
       answers: this.book.finish(),
     };
     this.phase.set('sending');
-    this.stopCounter();
-    markRunFinished(`test:${started.activity_id}`, this.tabBase);
+    this.atZero = atZero;
     this.common.handInOutbox.handIn({ body, result: this.resultRecord(started, user), keptAt: Date.now() }, write);
   }
 
   /** How the hand-in stands, as the outbox tells it while this screen is open. */
   private handInOutcome(outcome: HandInOutcome): void {
     const wasKept = this.phase() === 'kept';
-    // The run is over: a quit question still open has nothing left to ask about.
+    if (outcome.kind === 'refused' && this.phase() === 'sending' && !this.atZero) {
+      // "Finish" refused: the test goes on with the server's words, and "Finish" can be tapped again.
+      this.phase.set('running');
+      this.note.set(outcome.message);
+      return;
+    }
+    // The run is over here and in the browser's history; a quit question still open has nothing left to ask.
+    this.stopCounter();
     void this.confirm.withdraw();
+    markRunFinished(`test:${outcome.entry.body.activity_id}`, this.tabBase);
     switch (outcome.kind) {
       case 'kept':
         this.phase.set('kept');
