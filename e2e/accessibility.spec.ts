@@ -513,7 +513,7 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await page.locator('app-test-result').getByRole('button', { name: 'Close' }).click();
     await page.waitForURL(/\/app\/home$/);
     await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
-    await expect(page.locator('app-test').getByRole('alert')).toHaveText('You have already taken this test');
+    await expect(page.locator('app-test .start-failed .line')).toHaveText('You have already taken this test');
     await look('test: taken before');
     expect(errors).toEqual([]);
   },

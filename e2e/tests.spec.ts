@@ -191,7 +191,8 @@ test.describe('a timed test', () => {
     await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
     await page.waitForURL('**/app/home/test');
     expect((await refused).status()).toBe(409);
-    await expect(testScreen(page).getByRole('alert')).toHaveText('You have already taken this test');
+    await expect(testScreen(page).locator('.start-failed .line')).toHaveText('You have already taken this test');
+    await expect(testScreen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
     await expect(testScreen(page).locator('.question-area')).toHaveCount(0);
     await expect(countdown(page)).toHaveCount(0);
     expect(runs()).toBe(before);
