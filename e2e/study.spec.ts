@@ -544,9 +544,8 @@ test.describe('school-made topics', () => {
       expect(await frameShows(page)).toBe('about:blank');
 
       if (leaving === 'the practice screen') {
-        // The browser's back asks the practice's quit question first.
+        // No question shown yet, nothing to lose: the browser's back leaves at once.
         await page.goBack();
-        await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
       } else await page.locator('#tab-button-home').click();
       await page.waitForURL('**/app/home/topic-view');
       await expect.poll(() => frameShows(page)).toBe(mp4);
