@@ -463,9 +463,9 @@ const SCREENS: readonly Sweep[] = [
     paths: ['start_assessment'],
     open: (page) => openTestFromHome(page, 'Rational Numbers Unit Test', 'test'),
     // A start that fails says why (the server's message, or that there is no connection) with "Try again"; one
-    // without questions says so.
+    // without questions (none, or its list unreadable) says so.
     failed: async (page, fault) => {
-      if (fault === 'no-result' || fault === 'null-result')
+      if (['no-result', 'null-result', 'object-lists', 'null-lists'].includes(fault))
         await expect(testScreen(page).locator('.empty-note')).toHaveText('This test has no questions to show.');
       else {
         await expect(testScreen(page).locator('.start-failed .line')).toHaveText(/\S/);
