@@ -445,6 +445,16 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     const position = practice.locator('.info.position');
     await expect(position).toHaveText('Question 1/6');
     await look('practice: a question');
+    // An answer whose reply is lost: the line says the app is checking; the next tap sends it again.
+    const errors = consoleErrorsBut(page, /^Failed to load resource: net::ERR_FAILED$/, 'the answer cut on purpose');
+    await page.route('**/api/students/v2/submit_answer', (route) => route.abort('failed'), { times: 1 });
+    const field = practice.locator('ion-input input');
+    if (await field.count()) await field.fill('6');
+    else await practice.locator('button.option').first().click();
+    await practice.locator('ion-footer ion-button.main').click();
+    await expect(practice.locator('.reply-note')).toHaveText(/^Checking with the school's server/);
+    await look('practice: an answer being checked');
+    expect(errors).toEqual([]);
     await answerShown(practice);
     await look('practice: a marked answer');
     await pressBack(page);
