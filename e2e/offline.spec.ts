@@ -2,6 +2,7 @@ import { Page, TestInfo } from '@playwright/test';
 
 import { bodyOf, expect, fillLogin, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
 import { startGardenPractice } from './practice-road';
+import { startQuickCheck } from './test-road';
 
 const overlay = (page: Page) => page.locator('ion-loading');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -348,20 +349,6 @@ test.describe('a test in progress', () => {
     expect(seen.unexpected).toEqual([]);
   });
 
-  /** Opens the 8 s test "Squares Quick Check" from Homework and chooses its second option. */
-  async function startQuickCheck(page: Page) {
-    await signInToHome(page);
-    await page.locator('#tab-button-homework').click();
-    const homework = page.locator('app-homework');
-    await homework.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Mathematics' }).click();
-    await homework.locator('.pages-switch ion-segment-button').filter({ hasText: 'Tests' }).click();
-    await homework.locator('.tests .homework-row').filter({ hasText: 'Squares Quick Check' }).click();
-    await page.waitForURL('**/app/homework/test');
-    const screen = page.locator('app-test');
-    await expect(screen.locator('kivu-countdown')).toBeVisible();
-    await screen.locator('.option').nth(1).click();
-    return screen;
-  }
   const WAITING = 'Your answers will be handed in when you are back online';
 
   test('a test handed in at zero while offline keeps its answers, says they will go, and is handed in by itself once back online', async ({

@@ -2,6 +2,7 @@ import { Locator, Page, Request } from '@playwright/test';
 import type Database from 'better-sqlite3';
 
 import { bodyOf, consoleErrorsBut, expect, signInToHome, test } from './fixtures';
+import { openTestFromSubject, startQuickCheck, testScreen } from './test-road';
 import {
   followRun,
   keyOf,
@@ -16,7 +17,6 @@ import {
 // A test's or a practice's whole life: handed in once whatever the link does, and never shown again once finished.
 
 const home = (page: Page) => page.locator('app-home');
-const testScreen = (page: Page) => page.locator('app-test');
 const resultScreen = (page: Page) => page.locator('app-test-result');
 const handInNote = (page: Page) => testScreen(page).locator('.hand-in-note');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -45,34 +45,6 @@ const runsOf = (db: Database.Database, assessmentId: number) =>
     .all(assessmentId) as Run[];
 const testId = (db: Database.Database, name: string) =>
   (db.prepare('SELECT id FROM assessments WHERE name = ?').get(name) as { id: number }).id;
-
-/** Opens a test from a subject's own test list (which opens tests whatever their time window). */
-async function openFromSubject(page: Page, subject: string, name: string) {
-  await home(page).getByRole('button', { name: subject, exact: true }).click();
-  await page.waitForURL('**/app/home/subjects');
-  const screen = page.locator('app-subjects');
-  await segment(screen, 'Homework').click();
-  await segment(screen, 'Tests').click();
-  await screen
-    .locator('.homework-list[aria-label="Tests"]')
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
-  await page.waitForURL('**/app/home/test');
-}
-
-/** Opens the 8 s test "Squares Quick Check" from Homework and chooses its second option. */
-async function startQuickCheck(page: Page) {
-  await signInToHome(page);
-  await page.locator('#tab-button-homework').click();
-  const homework = page.locator('app-homework');
-  await homework.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Mathematics' }).click();
-  await homework.locator('.pages-switch ion-segment-button').filter({ hasText: 'Tests' }).click();
-  await homework.locator('.tests .homework-row').filter({ hasText: 'Squares Quick Check' }).click();
-  await page.waitForURL('**/app/homework/test');
-  await expect(testScreen(page).locator('kivu-countdown')).toBeVisible();
-  await testScreen(page).locator('.option').nth(1).click();
-  await expect(testScreen(page).locator('.option').nth(1)).toHaveClass(/chosen/);
-}
 
 async function startRationalTest(page: Page) {
   await signInToHome(page);
@@ -219,8 +191,7 @@ test.describe('a test opened outside its window', () => {
       .prepare("SELECT start_time FROM assessments WHERE name = 'Rational Numbers Unit Test'")
       .get() as { start_time: string };
     try {
-      await signInToHome(page);
-      await openFromSubject(page, 'Mathematics', 'Linear Equations Quiz');
+      await openTestFromSubject(page, 'Mathematics', 'Linear Equations Quiz', 'test');
       const failed = testScreen(page).locator('.start-failed');
       await expect(failed.locator('.line')).toHaveText('This test has not started yet');
       await expect(failed).toHaveAttribute('role', 'status');
