@@ -29,8 +29,8 @@ export type HandInOutcome =
 /** What the outbox needs of the service that owns it (`CommonService`). */
 export interface HandInOutboxHost {
   send(body: SubmitAssessmentRequest): Observable<ApiEnvelope<unknown>>;
-  records: RecordStore;
-  log: DiagnosticLog;
+  records: Pick<RecordStore, 'get' | 'set' | 'remove'>;
+  log: Pick<DiagnosticLog, 'warn'>;
   /** What the device reports about its connection. */
   deviceOnline: Signal<boolean>;
   /** The server answered again after a failure. */
