@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import { bodyOf, consoleErrorsBut, expect, signInToHome, test } from './fixtures';
 import { openTestFromSubject, startQuickCheck, testScreen } from './test-road';
 import {
+  answerQuestion,
   followRun,
   keyOf,
   mainButton,
@@ -271,6 +272,41 @@ test.describe('a practice', () => {
     await mainButton(page).click();
     await expect(practiceScreen(page).locator('.info.position')).toHaveText('Question 2/6');
     expect(run.answers).toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+
+  test('a hand-in whose reply is cut after the server took it opens the result once tapped again', async ({
+    page,
+    db,
+  }) => {
+    const errors = consoleErrorsBut(page, CUT, 'the reply cut on purpose');
+    const run = followRun(page);
+    await startGardenPractice(page);
+    for (let position = 0; position < 6; position++) {
+      await answerQuestion(page, keyOf(db, await shownQuestion(page, run.questions, position)), true);
+      if (position < 5) await mainButton(page).click();
+    }
+    await expect(mainButton(page)).toHaveText('Submit Practice');
+    await page.route(
+      '**/api/students/v2/submit_assignment',
+      async (route) => {
+        await route.fetch();
+        await route.abort('failed');
+      },
+      { times: 1 },
+    );
+    await mainButton(page).click();
+    await expect(practiceScreen(page).locator('.reply-note')).toHaveText(REPLY_LOST);
+    await expect(page).toHaveURL(/\/app\/home\/practice$/);
+
+    const handedIn = page.waitForResponse((r) => isPath(r.request(), '/api/students/v2/submit_assignment'));
+    await mainButton(page).click();
+    expect((await handedIn).status()).toBe(200);
+    await page.waitForURL('**/app/home/practice/result');
+    const submitted = db
+      .prepare('SELECT COUNT(*) AS n FROM practice_attempts WHERE user_id = 1 AND submitted_at IS NOT NULL AND id = ?')
+      .get(bodyOf<{ activity_id: number }>((await handedIn).request()).activity_id) as { n: number };
+    expect(submitted.n).toBe(1);
     expect(errors).toEqual([]);
   });
 });
