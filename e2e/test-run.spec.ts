@@ -32,6 +32,17 @@ const REPLY_LOST =
   "Checking with the school's server: your answer goes again when the server answers, or when you tap again";
 const CUT = /^Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|FAILED)$/;
 
+/** The next request to `path` reaches the server, and its reply is cut on the way back. */
+const cutReplyOnce = (page: Page, path: string) =>
+  page.route(
+    `**/api/students/v2/${path}`,
+    async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+
 /** The browser's back, without waiting for a load: the app may hold the navigation. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 
@@ -149,14 +160,7 @@ test.describe('a test handed in', () => {
     const errors = consoleErrorsBut(page, CUT, 'the reply cut on purpose');
     await startRationalTest(page);
     await testScreen(page).locator('.option').nth(1).click();
-    await page.route(
-      '**/api/students/v2/submit_assessment',
-      async (route) => {
-        await route.fetch();
-        await route.abort('failed');
-      },
-      { times: 1 },
-    );
+    await cutReplyOnce(page, 'submit_assessment');
     await testScreen(page).getByRole('button', { name: 'Finish' }).click();
     await expect(handInNote(page)).toHaveText(CHECKING_HAND_IN);
     await expect(testScreen(page).locator('kivu-countdown')).toHaveCount(0);
@@ -239,14 +243,7 @@ test.describe('a practice', () => {
     const run = followRun(page);
     await startGardenPractice(page);
     const key = keyOf(db, await shownQuestion(page, run.questions, 0));
-    await page.route(
-      '**/api/students/v2/submit_answer',
-      async (route) => {
-        await route.fetch();
-        await route.abort('failed');
-      },
-      { times: 1 },
-    );
+    await cutReplyOnce(page, 'submit_answer');
     if (key.questiontype_id === 2) await practiceScreen(page).locator('ion-input input').fill(key.accepted[0]);
     else if (key.questiontype_id === 4) {
       const right = key.options.find((o) => o.correct === 1)!.name;
@@ -287,14 +284,7 @@ test.describe('a practice', () => {
       if (position < 5) await mainButton(page).click();
     }
     await expect(mainButton(page)).toHaveText('Submit Practice');
-    await page.route(
-      '**/api/students/v2/submit_assignment',
-      async (route) => {
-        await route.fetch();
-        await route.abort('failed');
-      },
-      { times: 1 },
-    );
+    await cutReplyOnce(page, 'submit_assignment');
     await mainButton(page).click();
     await expect(practiceScreen(page).locator('.reply-note')).toHaveText(REPLY_LOST);
     await expect(page).toHaveURL(/\/app\/home\/practice$/);
