@@ -445,6 +445,16 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     const position = practice.locator('.info.position');
     await expect(position).toHaveText('Question 1/6');
     await look('practice: a question');
+    // An answer whose reply is lost: the line says the app is checking; the next tap sends it again.
+    const errors = consoleErrorsBut(page, /^Failed to load resource: net::ERR_FAILED$/, 'the answer cut on purpose');
+    await page.route('**/api/students/v2/submit_answer', (route) => route.abort('failed'), { times: 1 });
+    const field = practice.locator('ion-input input');
+    if (await field.count()) await field.fill('6');
+    else await practice.locator('button.option').first().click();
+    await practice.locator('ion-footer ion-button.main').click();
+    await expect(practice.locator('.reply-note')).toHaveText(/^Checking with the school's server/);
+    await look('practice: an answer being checked');
+    expect(errors).toEqual([]);
     await answerShown(practice);
     await look('practice: a marked answer');
     await pressBack(page);
@@ -513,7 +523,7 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
     await page.locator('app-test-result').getByRole('button', { name: 'Close' }).click();
     await page.waitForURL(/\/app\/home$/);
     await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
-    await expect(page.locator('app-test').getByRole('alert')).toHaveText('You have already taken this test');
+    await expect(page.locator('app-test .start-failed .line')).toHaveText('You have already taken this test');
     await look('test: taken before');
     expect(errors).toEqual([]);
   },

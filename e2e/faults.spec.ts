@@ -361,11 +361,12 @@ const SCREENS: readonly Sweep[] = [
     screen: 'Practice, its start',
     paths: ['start_assignment'],
     open: startPractice,
-    // A start that fails keeps the screen without a question; an accepted answer without a readable first
-    // question says so and goes back to the topic.
+    // A start that fails shows its failure line with "Try again" in place of the question; an accepted answer
+    // without a readable first question says so and goes back to the topic.
     failed: async (page, fault) => {
       if (fault === 'no-result' || fault === 'null-result') return backWithoutQuestions(page);
-      await expect(practice(page).locator('.info.position')).toHaveText('Question 1/6');
+      await expect(practice(page).locator('.start-failed .line')).toHaveText(/\S/);
+      await expect(practice(page).locator('.start-failed').getByRole('button', { name: 'Try again' })).toBeVisible();
       await expect(practice(page).locator('button.option')).toHaveCount(0);
     },
     reshaped: async (page, fault) => {
@@ -461,13 +462,17 @@ const SCREENS: readonly Sweep[] = [
     screen: 'Test',
     paths: ['start_assessment'],
     open: (page) => openTestFromHome(page, 'Rational Numbers Unit Test', 'test'),
-    // A start that fails says why (the server's message, or that there is no connection); one without questions says so.
+    // A start that fails says why (the server's message, or that there is no connection) with "Try again"; one
+    // without questions (none, or its list unreadable) says so.
     failed: async (page, fault) => {
-      const note = testScreen(page).locator('.empty-note');
-      if (fault === 'no-result' || fault === 'null-result')
-        await expect(note).toHaveText('This test has no questions to show.');
-      else await expect(note).toHaveText(/\S/);
+      if (['no-result', 'null-result', 'object-lists', 'null-lists'].includes(fault))
+        await expect(testScreen(page).locator('.empty-note')).toHaveText('This test has no questions to show.');
+      else {
+        await expect(testScreen(page).locator('.start-failed .line')).toHaveText(/\S/);
+        await expect(testScreen(page).getByRole('button', { name: 'Try again' })).toBeVisible();
+      }
       await expect(testScreen(page).locator('.question-area')).toHaveCount(0);
+      await expect(testScreen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
     },
   },
   {
@@ -475,12 +480,22 @@ const SCREENS: readonly Sweep[] = [
     paths: ['submit_assessment'],
     prepare: startTest,
     open: (page) => testScreen(page).getByRole('button', { name: 'Finish' }).click(),
-    // A hand-in that fails keeps the test; one that answers 200 without a result opens the result, whose
-    // request the platform then refuses (409): the hand-in never reached it.
+    // A hand-in that fails keeps the test and says why; one that answers 200 without a result opens the result,
+    // whose request the platform then refuses (409): the hand-in never reached it.
     refused: /status of 409/,
     failed: async (page, fault) => {
       if (fault === 'no-result' || fault === 'null-result') await page.waitForURL('**/app/home/test/result');
-      else await expect(testScreen(page).getByText('Question 1/5')).toBeVisible();
+      else if (fault === 'drop') {
+        // No answer at all: the hand-in is kept on the device, to go when the server answers again.
+        await expect(testScreen(page).locator('.hand-in-note')).toHaveText(
+          "Your answers will be handed in as soon as the school's server answers",
+        );
+        await expect(testScreen(page).locator('.question-area')).toHaveCount(0);
+        await expect(testScreen(page).getByRole('button', { name: 'Finish' })).toBeVisible();
+      } else {
+        await expect(testScreen(page).getByText('Question 1/5')).toBeVisible();
+        await expect(testScreen(page).locator('.hand-in-note')).toHaveText(/\S/);
+      }
     },
     reshaped: async (page) => {
       await page.waitForURL('**/app/home/test/result');

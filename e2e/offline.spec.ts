@@ -2,6 +2,7 @@ import { Page, TestInfo } from '@playwright/test';
 
 import { bodyOf, expect, fillLogin, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
 import { startGardenPractice } from './practice-road';
+import { startQuickCheck } from './test-road';
 
 const overlay = (page: Page) => page.locator('ion-loading');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -281,8 +282,9 @@ test.describe('a very slow network', () => {
 });
 
 test.describe('a practice in progress', () => {
-  test('an answer that fails to go for want of a connection says so and keeps the question and the choice; sent again, it is marked', async ({
+  test('an answer that fails to go while the device is offline says it was not sent and keeps the question and the choice; sent again, it is marked', async ({
     page,
+    context,
   }, testInfo) => {
     const seen = watchConsole(page, testInfo);
     await startGardenPractice(page);
@@ -292,7 +294,7 @@ test.describe('a practice in progress', () => {
 
     await screen.locator('button.option').first().click();
     await expect(main).toHaveText('Submit');
-    await page.route('**/api/students/v2/submit_answer', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await context.setOffline(true);
     await main.click();
     await failureLogged(seen.warnings, 'practice answer');
     await expect(toast(page, NOT_SENT)).toBeVisible();
@@ -302,6 +304,7 @@ test.describe('a practice in progress', () => {
     await expect(screen.locator('.info.attempt .value')).toHaveText('0/2');
     await expect(main).toHaveText('Submit');
 
+    await context.setOffline(false);
     const marked = page.waitForResponse((r) => r.url().endsWith('/api/students/v2/submit_answer'));
     await main.click();
     expect((await marked).ok()).toBe(true);
@@ -318,7 +321,7 @@ test.describe('a test in progress', () => {
   }
   const isSubmission = (url: string) => new URL(url).pathname === '/api/students/v2/submit_assessment';
 
-  test('a "Finish" that fails for want of a connection says so and keeps every answer; tapped again, the same answers go and the result opens', async ({
+  test('a "Finish" that cannot reach the server keeps every answer on the device and says so; tapped again, the same answers go and the result opens', async ({
     page,
   }, testInfo) => {
     const seen = watchConsole(page, testInfo);
@@ -329,7 +332,6 @@ test.describe('a test in progress', () => {
     const screen = page.locator('app-test');
     const options = screen.locator('.option');
     const next = screen.getByRole('button', { name: 'Next' });
-    const previous = page.locator('ion-footer').getByRole('button', { name: 'Previous question' });
     await expect(screen.getByText('Question 1/5')).toBeVisible();
     await options.nth(1).click();
     await expect(options.nth(1)).toHaveClass(/chosen/);
@@ -346,17 +348,16 @@ test.describe('a test in progress', () => {
     await screen.getByRole('button', { name: 'Finish' }).click();
     const lost = bodyOf<Submission>(await first);
     await failureLogged(seen.warnings, 'test: submitting failed');
-    await expect(toast(page, NOT_SENT)).toBeVisible();
+    // The device is online, the school's server is not answering: the line says when the answers go.
+    await expect(screen.locator('.hand-in-note')).toHaveText(
+      "Your answers will be handed in as soon as the school's server answers",
+    );
+    await expect(toast(page, NOT_SENT)).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/home\/test$/);
-    await expect(screen.getByText('Question 5/5')).toBeVisible();
-    await expect(options.nth(0)).toHaveClass(/chosen/);
-    for (let n = 4; n >= 1; n--) {
-      await previous.click();
-      await expect(screen.getByText(`Question ${n}/5`)).toBeVisible();
-    }
-    await expect(options.nth(1)).toHaveClass(/chosen/);
-    for (let n = 2; n <= 5; n++) await next.click();
+    // The test is over: its clock and options are gone.
+    await expect(screen.locator('kivu-countdown')).toHaveCount(0);
+    await expect(options).toHaveCount(0);
 
     const again = page.waitForRequest((r) => isSubmission(r.url()));
     await screen.getByRole('button', { name: 'Finish' }).click();
@@ -369,20 +370,6 @@ test.describe('a test in progress', () => {
     expect(seen.unexpected).toEqual([]);
   });
 
-  /** Opens the 8 s test "Squares Quick Check" from Homework and chooses its second option. */
-  async function startQuickCheck(page: Page) {
-    await signInToHome(page);
-    await page.locator('#tab-button-homework').click();
-    const homework = page.locator('app-homework');
-    await homework.locator('kivu-subject-strip ion-segment-button').filter({ hasText: 'Mathematics' }).click();
-    await homework.locator('.pages-switch ion-segment-button').filter({ hasText: 'Tests' }).click();
-    await homework.locator('.tests .homework-row').filter({ hasText: 'Squares Quick Check' }).click();
-    await page.waitForURL('**/app/homework/test');
-    const screen = page.locator('app-test');
-    await expect(screen.locator('kivu-countdown')).toBeVisible();
-    await screen.locator('.option').nth(1).click();
-    return screen;
-  }
   const WAITING = 'Your answers will be handed in when you are back online';
 
   test('a test handed in at zero while offline keeps its answers, says they will go, and is handed in by itself once back online', async ({
@@ -397,7 +384,8 @@ test.describe('a test in progress', () => {
     await failureLogged(seen.warnings, 'test: submitting failed');
     await expect(overlay(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/homework\/test$/);
-    await expect(screen.locator('.option').nth(1)).toHaveClass(/chosen/);
+    // The test is over: nothing left to tap but "Finish", which would send the kept answers.
+    await expect(screen.locator('.option')).toHaveCount(0);
 
     const handedIn = page.waitForRequest((r) => isSubmission(r.url()));
     await context.setOffline(false);

@@ -260,7 +260,8 @@ test.describe('subject lessons and topics', () => {
     // A test of kind 3 opens nothing.
     await tests.getByRole('button', { name: /Science Lab Activity/ }).click();
     await expect(page).toHaveURL(/\/app\/home\/subjects$/);
-    // The crop test's window is over, yet this screen opens it; the student has taken it, which the server says.
+    // The crop test's window is over, yet this screen opens it; the student has taken it: the server says why it
+    // does not start.
     const errors = consoleErrorsBut(
       page,
       /^Failed to load resource: the server responded with a status of 409/,
@@ -269,11 +270,14 @@ test.describe('subject lessons and topics', () => {
     await tests.getByRole('button', { name: /Crop Production Test/ }).click();
     await page.waitForURL('**/app/home/test');
     expect(await handedRecord(page)).toMatchObject({ assessment_id: 3 });
-    await expect(page.locator('app-test').getByRole('alert')).toHaveText('You have already taken this test');
-    // The browser's back asks the test's quit question first.
+    await expect(page.locator('app-test .start-failed .line')).toHaveText(
+      /^(You have already taken this test|The time for this test is over)$/,
+    );
+    await expect(page.locator('app-test').getByRole('button', { name: 'Finish' })).toHaveCount(0);
+    // Nothing to lose: the browser's back leaves at once.
     await page.goBack({ waitUntil: 'commit' });
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL('**/app/home/subjects');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await segment(subject, 'Homework').click();
     await segment(subject, 'Practices').click();
@@ -540,9 +544,8 @@ test.describe('school-made topics', () => {
       expect(await frameShows(page)).toBe('about:blank');
 
       if (leaving === 'the practice screen') {
-        // The browser's back asks the practice's quit question first.
+        // No question shown yet, nothing to lose: the browser's back leaves at once.
         await page.goBack();
-        await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
       } else await page.locator('#tab-button-home').click();
       await page.waitForURL('**/app/home/topic-view');
       await expect.poll(() => frameShows(page)).toBe(mp4);

@@ -2,11 +2,8 @@ import { Locator, Page, Request } from '@playwright/test';
 import type Database from 'better-sqlite3';
 
 import { screenPath } from '../src/app/shell/screen-routes.mjs';
-import type { ScreenName } from '../src/app/shell/screen-routes.mjs';
 import { bodyOf, consoleErrorsBut, expect, pressBack, signInToHome, test } from './fixtures';
-
-/** The screens a test opens on, each found at its address in the Home tab. */
-type TestScreen = Extract<ScreenName, 'test' | 'subjective-qp-test'>;
+import { TestScreen, openTestFromSubject as openFromSubject } from './test-road';
 
 // ------------------------------------------------------------------ screens and their parts
 
@@ -30,21 +27,6 @@ async function openFromHome(page: Page, name: string, opens: TestScreen) {
   await signInToHome(page);
   await segment(home(page), 'Tests').click();
   await home(page).locator('.tests .homework-row').filter({ hasText: name }).click();
-  await page.waitForURL(`**${screenPath(opens)}`);
-}
-
-/** Opens a test from a subject's own test list (which opens tests whatever their time window). */
-async function openFromSubject(page: Page, subject: string, name: string, opens: TestScreen) {
-  await signInToHome(page);
-  await home(page).getByRole('button', { name: subject, exact: true }).click();
-  await page.waitForURL('**/app/home/subjects');
-  const screen = page.locator('app-subjects');
-  await segment(screen, 'Homework').click();
-  await segment(screen, 'Tests').click();
-  await screen
-    .locator('.homework-list[aria-label="Tests"]')
-    .getByRole('button', { name: new RegExp(name) })
-    .click();
   await page.waitForURL(`**${screenPath(opens)}`);
 }
 
@@ -191,7 +173,8 @@ test.describe('a timed test', () => {
     await home(page).locator('.tests .homework-row').filter({ hasText: 'Rational Numbers Unit Test' }).click();
     await page.waitForURL('**/app/home/test');
     expect((await refused).status()).toBe(409);
-    await expect(testScreen(page).getByRole('alert')).toHaveText('You have already taken this test');
+    await expect(testScreen(page).locator('.start-failed .line')).toHaveText('You have already taken this test');
+    await expect(testScreen(page).getByRole('button', { name: 'Finish' })).toHaveCount(0);
     await expect(testScreen(page).locator('.question-area')).toHaveCount(0);
     await expect(countdown(page)).toHaveCount(0);
     expect(runs()).toBe(before);

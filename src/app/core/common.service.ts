@@ -5,11 +5,13 @@ import { Observable } from 'rxjs';
 import { envelopeOnly, isStudentRecord, storableStudent } from './answers';
 import { ConnectionStatus } from './connection';
 import { DiagnosticLog } from './diagnostic-log';
+import { HandInOutbox } from './hand-in-outbox';
 import { ProgressOutbox } from './progress-outbox';
 import { SavedAnswers } from './saved-answers';
 import { RecordStore } from './stores';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { colourFor } from './score-colour-scale';
+import { ToastService } from './toast.service';
 import {
   ApiEnvelope,
   AppVersion,
@@ -132,6 +134,16 @@ export class CommonService {
       deviceOnline: connection.deviceOnline,
       serverBack: connection.serverBack,
     });
+    // Also at start: a test handed in offline goes as soon as the link allows.
+    const toast = inject(ToastService);
+    this.handInOutbox = new HandInOutbox({
+      send: (body) => this.submitAssessment(body),
+      records: this.records,
+      log,
+      deviceOnline: connection.deviceOnline,
+      serverBack: connection.serverBack,
+      toast: (text) => void toast.show(text, { owner: 'hand-in', replace: true }),
+    });
   }
 
   /** Every envelope endpoint: an answer that is not an envelope fails with a text, as a lost connection does. */
@@ -164,6 +176,8 @@ export class CommonService {
   }
   /** Video progress saves go through here (in order, kept on the device when offline), not through `savevideoprogress`. */
   readonly progressOutbox: ProgressOutbox;
+  /** Test hand-ins kept on the device until the server has them. */
+  readonly handInOutbox: HandInOutbox;
 
   savevideoprogress(body: SaveVideoProgressRequest) {
     return this.post<unknown>('/api/students/v2/insert_video_progress', body);

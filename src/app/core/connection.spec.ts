@@ -58,4 +58,17 @@ describe('ConnectionStatus', () => {
     status.reached();
     expect(back).toBe(2);
   });
+
+  it('tells "serverBack" once when a request reaches the server after one was lost, never while all is well', () => {
+    const status = new ConnectionStatus();
+    let told = 0;
+    status.serverBack.subscribe(() => told++);
+    status.reached();
+    expect(told).toBe(0);
+    status.lost();
+    status.lost();
+    status.reached();
+    status.reached();
+    expect(told).toBe(1);
+  });
 });

@@ -1,11 +1,18 @@
 import { NO_CONNECTION, RequestFailure } from './request-failure';
 import {
   AfterFailedWrite,
+  HAND_IN_CHECKING_TEXT,
   HAND_IN_WAITING_TEXT,
   NOT_SENT_OFFLINE_TEXT,
+  PendingHandIn,
   PendingProgress,
+  REPLY_LOST_TEXT,
   StudentWrite,
   afterFailedWrite,
+  handInsToSend,
+  keepHandIn,
+  pendingHandInsOf,
+  withoutHandIn,
   keepNewestProgress,
   pendingProgressOf,
   progressToSend,
@@ -13,55 +20,124 @@ import {
 } from './pending-writes';
 
 describe('afterFailedWrite', () => {
-  const offlineToast: AfterFailedWrite = { keep: false, toast: NOT_SENT_OFFLINE_TEXT, note: null };
-  const waiting: AfterFailedWrite = { keep: true, toast: null, note: HAND_IN_WAITING_TEXT };
-  const nothing: AfterFailedWrite = { keep: false, toast: null, note: null };
-  const offline = new RequestFailure('connection', NO_CONNECTION);
+  const none: AfterFailedWrite = { keep: false, resend: false, toast: null, note: null };
+  const offlineToast: AfterFailedWrite = { ...none, toast: NOT_SENT_OFFLINE_TEXT };
+  const waiting: AfterFailedWrite = { ...none, keep: true, note: HAND_IN_WAITING_TEXT };
+  const checkingHandIn: AfterFailedWrite = { ...none, keep: true, note: HAND_IN_CHECKING_TEXT };
+  const checking: AfterFailedWrite = { ...none, resend: true, note: REPLY_LOST_TEXT };
+  const lost = new RequestFailure('connection', NO_CONNECTION);
   const refused = new RequestFailure('answered', 'You have already taken this test', 409);
-  const cases: [fault: string, write: StudentWrite, failure: unknown, expected: AfterFailedWrite][] = [
-    ['a practice answer lost offline would say nothing', 'practiceAnswer', offline, offlineToast],
-    ['a practice hand-in lost offline would say nothing', 'practiceHandIn', offline, offlineToast],
-    ['a "Finish" lost offline would say nothing', 'testFinish', offline, offlineToast],
-    ['an answer sheet lost offline would say nothing', 'answerSheetHandIn', offline, offlineToast],
-    ['the hand-in at zero, which nobody can repeat, would be lost', 'testHandInAtZero', offline, waiting],
-    ['a kept hand-in failing again offline would be dropped', 'testHandInResent', offline, waiting],
+  const cases: [fault: string, write: StudentWrite, failure: unknown, deviceOnline: boolean, AfterFailedWrite][] = [
+    ['a practice answer lost offline would say nothing', 'practiceAnswer', lost, false, offlineToast],
+    ['a practice hand-in lost offline would say nothing', 'practiceHandIn', lost, false, offlineToast],
+    [
+      'a practice answer whose reply was lost online would say "Not sent" though the server has it',
+      'practiceAnswer',
+      lost,
+      true,
+      checking,
+    ],
+    ['a practice hand-in whose reply was lost online would strand the run', 'practiceHandIn', lost, true, checking],
+    ['a "Finish" lost offline would be dropped with the answers', 'testFinish', lost, false, waiting],
+    ['a "Finish" lost online would say it waits for the device', 'testFinish', lost, true, checkingHandIn],
+    ['an answer sheet lost offline would say nothing', 'answerSheetHandIn', lost, false, offlineToast],
+    ['an answer sheet lost online would say nothing', 'answerSheetHandIn', lost, true, offlineToast],
+    ['the hand-in at zero, which nobody can repeat, would be lost', 'testHandInAtZero', lost, false, waiting],
+    ['a kept hand-in failing again offline would be dropped', 'testHandInResent', lost, false, waiting],
+    ['a kept hand-in failing again online would be dropped', 'testHandInResent', lost, true, checkingHandIn],
     [
       'a progress save made offline would be lost, or toast under the video',
       'videoProgress',
-      offline,
-      { keep: true, toast: null, note: null },
+      lost,
+      false,
+      { ...none, keep: true },
     ],
     [
       'a refused progress save would be kept and refused for ever',
       'videoProgress',
       new RequestFailure('answered', 'Bad request', 400),
-      nothing,
+      true,
+      none,
     ],
-    ['a refused hand-in at zero would be kept and refused for ever', 'testHandInAtZero', refused, nothing],
+    [
+      'a refused hand-in at zero would be kept, or refused in silence',
+      'testHandInAtZero',
+      refused,
+      true,
+      { ...none, note: refused.message },
+    ],
+    [
+      'a refused "Finish" would leave the student without a word',
+      'testFinish',
+      refused,
+      true,
+      { ...none, note: refused.message },
+    ],
     [
       'a kept hand-in refused by the server would hide why',
       'testHandInResent',
       refused,
-      { keep: false, toast: null, note: refused.message },
+      false,
+      { ...none, note: refused.message },
     ],
     [
       'a refused kept hand-in without a text would show an empty line',
       'testHandInResent',
       new RequestFailure('answered', '', 500),
-      nothing,
+      true,
+      none,
     ],
     [
-      'a refusal would be reported as a lost connection',
+      'a refused practice answer would be swallowed, or reported as a lost connection',
       'practiceAnswer',
-      new RequestFailure('answered', 'HTTP error 500', 500),
-      nothing,
+      new RequestFailure('answered', 'Question 51 has been answered already', 409),
+      true,
+      { ...none, toast: 'Question 51 has been answered already' },
     ],
-    ['the text of a lost connection alone would be taken for one', 'testFinish', NO_CONNECTION, nothing],
+    ['the text of a lost connection alone would be taken for one', 'testFinish', NO_CONNECTION, true, none],
   ];
-  for (const [fault, write, failure, expected] of cases) {
-    it(`${write} failing with ${String(failure)} (else ${fault})`, () =>
-      expect(afterFailedWrite(write, failure)).toEqual(expected));
+  for (const [fault, write, failure, deviceOnline, expected] of cases) {
+    it(`${write} failing with ${String(failure)}, device ${deviceOnline ? 'online' : 'offline'} (else ${fault})`, () =>
+      expect(afterFailedWrite(write, failure, deviceOnline)).toEqual(expected));
   }
+});
+
+describe('test hand-ins kept on the device', () => {
+  const handIn = (activity: number, keptAt: number, user = 7, duration = 30): PendingHandIn => ({
+    body: { user_id: user, iscustom_assessment: 0, activity_id: activity, duration, answers: [] },
+    result: { user_id: user, assessment_id: 3, assessment_activity_id: activity, iscustom_assessment: 0 },
+    keptAt,
+  });
+
+  it.each([
+    [
+      'a second hand-in of the same run would be sent twice',
+      [handIn(1, 10)],
+      handIn(1, 20, 7, 40),
+      [handIn(1, 20, 7, 40)],
+    ],
+    ['another run would replace a kept one', [handIn(1, 10)], handIn(2, 20), [handIn(1, 10), handIn(2, 20)]],
+    [
+      "another student's run would be taken for this one",
+      [handIn(1, 10, 8)],
+      handIn(1, 20),
+      [handIn(1, 10, 8), handIn(1, 20)],
+    ],
+  ])('keepHandIn (else %s)', (_fault, kept, entry, expected) => expect(keepHandIn(kept, entry)).toEqual(expected));
+
+  it("sends only the signed-in student's, oldest first, and drops a run once answered", () => {
+    const kept = [handIn(3, 30), handIn(1, 10, 8), handIn(2, 20)];
+    expect(handInsToSend(kept, 7)).toEqual([handIn(2, 20), handIn(3, 30)]);
+    expect(withoutHandIn(kept, handIn(3, 99))).toEqual([handIn(1, 10, 8), handIn(2, 20)]);
+  });
+
+  it.each([
+    ['not a list', { body: {} }, 0],
+    ['a hand-in without its run', [{ ...handIn(1, 1), body: { ...handIn(1, 1).body, activity_id: 'x' } }], 0],
+    ['a hand-in without its answers', [{ ...handIn(1, 1), body: { ...handIn(1, 1).body, answers: null } }], 0],
+    ['a hand-in without its result record', [{ body: handIn(1, 1).body, keptAt: 1 }], 0],
+    ['a readable one', [handIn(1, 1)], 1],
+  ])('reads back from the device: %s', (_what, stored, count) => expect(pendingHandInsOf(stored)).toHaveLength(count));
 });
 
 describe('video progress kept on the device', () => {

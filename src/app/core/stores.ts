@@ -5,9 +5,11 @@ import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
  * Keys of the record store (asynchronous JSON values): the student, the
  * sign-in, the saved answers of reads (`saved-answers.ts`: an index and
  * one record per request), and the video progress saves kept until the
- * connection is back (`progress-outbox.ts`).
+ * connection is back (`progress-outbox.ts`), and the test hand-ins kept
+ * until the server has them (`hand-in-outbox.ts`).
  */
-export type RecordKey = 'userDetails' | 'USER_INFO' | 'savedAnswers' | `saved:${string}` | 'pendingVideoProgress';
+export type RecordKey =
+  'userDetails' | 'USER_INFO' | 'savedAnswers' | `saved:${string}` | 'pendingVideoProgress' | 'pendingHandIns';
 
 /** Keys of the preference store (synchronous texts). */
 export type PreferenceKey = 'userAuthToken' | 'subjectid' | 'subjectsDetails' | 'teamMeetRecord';

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { CanDeactivateFn, Navigation, Router } from '@angular/router';
+import { CanActivateFn, CanDeactivateFn, Navigation, Router } from '@angular/router';
 
 /** A screen that asks before the student leaves it (a practice or a test under way). */
 export interface LeaveGuarded {
@@ -26,4 +26,45 @@ export const confirmLeave: CanDeactivateFn<LeaveGuarded> = (screen) => {
   const trigger = inject(Router).currentNavigation()?.trigger;
   if (!screen || !asksBeforeLeaving(trigger)) return true;
   return screen.confirmLeave();
+};
+
+/** What a finished run's history entry holds: which run, and where its address leads instead. */
+export interface FinishedRun {
+  run: string;
+  leaveTo: string;
+}
+
+/** The finished run a history state holds, or null. */
+export function finishedRunOf(state: unknown): FinishedRun | null {
+  if (!state || typeof state !== 'object') return null;
+  const mark = (state as { finishedRun?: unknown }).finishedRun;
+  if (!mark || typeof mark !== 'object') return null;
+  const { run, leaveTo } = mark as Partial<FinishedRun>;
+  return typeof run === 'string' && typeof leaveTo === 'string' && leaveTo.startsWith('/app/')
+    ? { run, leaveTo }
+    : null;
+}
+
+/**
+ * Marks the history entry shown now as run `run`, finished (a test handed
+ * in, a practice submitted): the browser's back and forward never show that
+ * run again, its address leads to `leaveTo` instead.
+ */
+export function markRunFinished(run: string, leaveTo: string): void {
+  const state: unknown = history.state;
+  const kept = state && typeof state === 'object' ? state : {};
+  history.replaceState({ ...kept, finishedRun: { run, leaveTo } satisfies FinishedRun }, '');
+}
+
+/**
+ * On the practice and test routes: the browser's back or forward onto the
+ * entry of a finished run goes where that run's screen said instead, so no
+ * countdown, option or new practice run ever shows again for it.
+ */
+export const notFinished: CanActivateFn = () => {
+  const router = inject(Router);
+  const navigation = router.currentNavigation();
+  if (!asksBeforeLeaving(navigation?.trigger)) return true;
+  const finished = finishedRunOf(navigation?.extras.state);
+  return finished ? router.parseUrl(finished.leaveTo) : true;
 };

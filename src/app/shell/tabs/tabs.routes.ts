@@ -2,6 +2,7 @@ import { Route, Routes } from '@angular/router';
 
 import { SCREENS, TABS } from '../screen-routes.mjs';
 import type { ScreenName, ScreenRoute } from '../screen-routes.mjs';
+import { notFinished } from '../leave-guard';
 import { PRELOAD } from '../tab-preloading';
 import { TabsPage } from './tabs.page';
 
@@ -23,11 +24,15 @@ const screenRoutes: Record<ScreenName, Omit<Route, 'path'>> = {
   },
   practice: {
     loadChildren: () => import('../../screens/practice/practice/practice.module').then((m) => m.PracticePageModule),
+    canActivate: [notFinished],
   },
   'practice-result': {
     loadChildren: () => import('../../screens/practice/practice/result/result.module').then((m) => m.ResultPageModule),
   },
-  test: { loadChildren: () => import('../../screens/practice/test/test.module').then((m) => m.TestPageModule) },
+  test: {
+    loadChildren: () => import('../../screens/practice/test/test.module').then((m) => m.TestPageModule),
+    canActivate: [notFinished],
+  },
   'test-result': {
     loadChildren: () => import('../../screens/practice/test/result/result.module').then((m) => m.ResultPageModule),
   },

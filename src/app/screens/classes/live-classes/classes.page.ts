@@ -24,6 +24,7 @@ import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture } from '../../../core/pictures';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
+import { failureOf } from '../../../core/request-failure';
 import { ToastService } from '../../../core/toast.service';
 import { isWebUrl } from '../../../core/web-url';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
@@ -158,7 +159,15 @@ export class ClassesPage implements OnInit, OnDestroy {
           school_id: c.school_id,
           section_id: c.section_id,
         })
-        .subscribe({ error: (message: unknown) => this.log.warn('classes: attendance', message) }),
+        .subscribe({
+          error: (message: unknown) => {
+            this.log.warn('classes: attendance', message);
+            // A refusal ("This live class is not on now") is shown in the server's words.
+            const failure = failureOf(message);
+            if (failure.kind === 'answered' && failure.message !== '')
+              void this.toast.show(failure.message, { owner: 'classes', replace: true });
+          },
+        }),
     );
   }
 

@@ -16,8 +16,13 @@ const question = (id: number, kind = 1, level = 2, opts = options('a', 'b', 'c')
 
 const ok = <T>(result: T): ApiEnvelope<T> => ({ status: 'success', statusCode: 200, result, message: '' });
 
+/** The clock the runs count seconds by (ms); `wait` moves it on. */
+let clock = 1_000_000;
+const now = () => clock;
+const wait = (seconds: number) => (clock += Math.round(seconds * 1000));
+
 function started(first: PracticeQuestion = question(1)): PracticeRun {
-  const run = new PracticeRun();
+  const run = new PracticeRun(now);
   const { answers, ...rest } = first;
   const outcome = run.started(
     ok<StartAssignmentResult>({
@@ -54,7 +59,7 @@ function send(run: PracticeRun, position: number, answer: ApiEnvelope<SubmitAnsw
 
 /** Plays a whole question: "right", "second" (wrong, then right) or "wrong" (wrong twice). */
 function play(run: PracticeRun, outcome: 'right' | 'second' | 'wrong', next: PracticeQuestion | null, seconds = 0) {
-  for (let s = 0; s < seconds; s++) run.tick();
+  wait(seconds);
   if (outcome === 'right') return [send(run, 0, mark(true, next))];
   const first = send(run, 1, mark(false));
   return [first, send(run, outcome === 'second' ? 0 : 2, outcome === 'second' ? mark(true, next) : mark(false, next))];
@@ -312,14 +317,13 @@ describe('timing', () => {
     const run = started();
     play(run, 'right', question(2), 5);
     run.next();
-    run.tick();
+    wait(1);
     run.previous();
-    run.tick();
-    run.tick();
+    wait(2);
     run.next();
     const [body] = play(run, 'right', question(3));
     expect(body.question_duration).toBe(3);
-    run.tick();
+    wait(1);
     expect(run.totaltimeinsec).toBe(8);
     expect(run.counter).toBe(0);
   });
@@ -336,5 +340,36 @@ describe('timing', () => {
       run.attempt,
       run.activityId,
     ]).toEqual([0, 0, 'Next', true, 1, null]);
+  });
+
+  // Each question counts from the moment it is shown, in whole seconds, whatever a page-wide tick would say.
+  it.each([
+    ['a question answered after 1.36 s would count 2 s', [1.36], [1]],
+    ['a question answered at once would count a second', [0.4], [0]],
+    ['the seconds of both chances would not add up', [1.6, 1.6], [1, 3]],
+    ['the first chance would be counted again from zero for the second', [2.5, 0.6], [2, 3]],
+  ])('sends its own seconds per chance (else %s)', (_fault, waits, expected) => {
+    const run = started();
+    const sent: number[] = [];
+    waits.forEach((seconds, chance) => {
+      wait(seconds);
+      run.choose(chance);
+      const request = run.answerRequest(USER);
+      if (!request || 'toast' in request) throw new Error('nothing sent');
+      sent.push(request.body.question_duration);
+      run.answered(request.question, mark(false));
+    });
+    expect(sent).toEqual(expected);
+  });
+
+  it("a question shown later than the one before it counts from its own showing, not from the run's start", () => {
+    const run = started();
+    play(run, 'right', question(2), 4.7);
+    wait(3.2);
+    run.next();
+    wait(1.5);
+    const [body] = play(run, 'right', question(3));
+    expect(body.question_duration).toBe(1);
+    expect(run.totaltimeinsec).toBe(5);
   });
 });

@@ -137,9 +137,12 @@ export function normaliseTrueFalse(options: ShownOption[]): ShownOption[] {
  * One practice run on the screen: six questions, two chances each, the main
  * button's mode, moving back and forward, and the seconds counted. The page
  * sends what this asks for and hands the answers back; nothing here talks to
- * the server or touches the screen.
+ * the server or touches the screen. Each question's seconds count on its own
+ * clock, from the moment it is first shown (`now`, ms).
  */
 export class PracticeRun {
+  constructor(private readonly now: () => number = Date.now) {}
+
   activityId: number | null = null;
   assignmentQuestions: RunQuestion[] = [];
   questionIndex = 0;
@@ -149,10 +152,9 @@ export class PracticeRun {
   attempt = 1;
   BtnText: PracticeButtonMode = 'Next';
   btndisabled = true;
-  counter = 0;
   totaltimeinsec = 0;
-  /** The newest question's counter is running. */
-  counting = false;
+  /** When the newest question was first shown (ms), while its seconds count; null once it is finished. */
+  shownAt: number | null = null;
   selectedAnswerId: number | null = null;
   selected: string | null = null;
   selectedAnswerValue: string | null = null;
@@ -167,14 +169,14 @@ export class PracticeRun {
     return this.assignmentQuestions[this.questionIndex];
   }
 
-  /** Back to the start, before a new run. */
-  reset(): void {
-    Object.assign(this, new PracticeRun());
+  /** Whole seconds on the newest question since it was first shown, over both chances; 0 once it is finished. */
+  get counter(): number {
+    return this.shownAt === null ? 0 : Math.max(0, Math.floor((this.now() - this.shownAt) / 1000));
   }
 
-  /** One second has passed. */
-  tick(): void {
-    if (this.counting) this.counter += 1;
+  /** Back to the start, before a new run. */
+  reset(): void {
+    Object.assign(this, new PracticeRun(this.now));
   }
 
   /**
@@ -351,17 +353,15 @@ export class PracticeRun {
   }
 
   private stopCounter(): void {
-    this.counting = false;
     this.totaltimeinsec += this.counter;
-    this.counter = 0;
+    this.shownAt = null;
   }
 
   /** A question shown for the first time: the newest one. */
   private showNew(position: number): void {
     const q = this.assignmentQuestions[position];
     this.inputdisable = false;
-    this.counter = 0;
-    this.counting = true;
+    this.shownAt = this.now();
     this.mainquestionindex = position;
     this.questionIndex = position;
     this.currentQueOptionIds = [];

@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { confirmLeave } from '../../../shell/leave-guard';
 import { FormatPipesModule } from '../../../core/format.pipes';
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
 import { PracticePage } from './practice.page';
 
@@ -13,6 +14,7 @@ import { PracticePage } from './practice.page';
     CommonModule,
     IonicModule,
     FormatPipesModule,
+    LoadStateModule,
     MathContentModule,
     RouterModule.forChild([{ path: '', component: PracticePage, canDeactivate: [confirmLeave] }]),
   ],

@@ -2,13 +2,17 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular';
+import { throwError } from 'rxjs';
 
 import { PracticeStartRecord } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
+import { REPLY_LOST_TEXT } from '../../../core/pending-writes';
+import { NO_CONNECTION, RequestFailure } from '../../../core/request-failure';
 import { ToastService } from '../../../core/toast.service';
 import { API, ok, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { PracticePageModule } from './practice.module';
 import { PracticePage } from './practice.page';
+import { finishedRunOf } from '../../../shell/leave-guard';
 
 const START = `${API}/api/students/v2/start_assignment`;
 const ANSWER = `${API}/api/students/v2/submit_answer`;
@@ -98,12 +102,70 @@ describe('PracticePage', () => {
     expect(el.querySelectorAll('button.option')).toHaveLength(0);
   });
 
-  it('a failed start is logged and leaves the screen empty', async () => {
-    const { http, warnings, back, page } = await openPractice();
-    http.expectOne(START).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
-    expect(warnings.length).toBe(1);
-    expect(back).toEqual([]);
-    expect(page.shown().question).toBeUndefined();
+  const refusedStarts: [what: string, status: number, message: string][] = [
+    ['a server error', 500, 'down'],
+    ['too many starts', 429, 'Too many practice starts: please wait a few seconds'],
+  ];
+  for (const [what, status, message] of refusedStarts) {
+    it(`a start refused with ${what} shows its words and "Try again" in place of the question; leaving asks nothing`, async () => {
+      const { http, warnings, back, page, fixture, el } = await openPractice();
+      http.expectOne(START).flush({ status: 'error', statusCode: status, message }, { status, statusText: 'Refused' });
+      fixture.detectChanges();
+      expect(warnings.length).toBe(1);
+      expect(back).toEqual([]);
+      expect(page.shown().question).toBeUndefined();
+      expect(el.querySelector('.start-failed .line')?.textContent).toBe(message);
+      expect(el.querySelector('.info-row')).toBeNull();
+      expect(el.querySelector('ion-footer')).toBeNull();
+      expect(await page.confirmLeave()).toBe(true);
+
+      (el.querySelector('.start-failed .retry') as HTMLElement).click();
+      http.expectOne(START).flush(ok({ activity_id: 77, message: 'Assignment started!', questions: [firstQuestion] }));
+      fixture.detectChanges();
+      expect(el.querySelector('.start-failed')).toBeNull();
+      expect(el.querySelectorAll('button.option')).toHaveLength(2);
+    });
+  }
+
+  it('an answer whose reply was lost, the device online, says it is checking; the next tap sends the same answer and goes on', async () => {
+    const { http, page, fixture, el, common, toasts } = await openPractice();
+    http.expectOne(START).flush(ok({ activity_id: 77, message: 'Assignment started!', questions: [firstQuestion] }));
+    page.choose(0);
+    // As the request pipeline delivers a request whose answer never came.
+    const send = vi
+      .spyOn(common, 'submitassignmentasnwer')
+      .mockReturnValueOnce(throwError(() => new RequestFailure('connection', NO_CONNECTION)));
+    page.mainButton();
+    fixture.detectChanges();
+    expect(el.querySelector('.reply-note')?.textContent).toBe(REPLY_LOST_TEXT);
+    expect(el.querySelector('.reply-note')?.getAttribute('role')).toBe('status');
+    expect(toasts).toEqual([]);
+    const lostBody = send.mock.calls[0][0];
+
+    page.choose(1);
+    page.mainButton();
+    const again = http.expectOne(ANSWER);
+    expect(again.request.body).toEqual(lostBody);
+    again.flush(
+      ok({ current_question: { id: 31, answer_status: 1, explanation: 'x', hints: '' }, next_question: null }),
+    );
+    fixture.detectChanges();
+    expect(el.querySelector('.reply-note')?.textContent).toBe('');
+    expect(el.querySelector('button.option.correct')).not.toBeNull();
+  });
+
+  it('an answer the server refuses shows its words', async () => {
+    const { http, page, toasts } = await openPractice();
+    http.expectOne(START).flush(ok({ activity_id: 77, message: 'Assignment started!', questions: [firstQuestion] }));
+    page.choose(0);
+    page.mainButton();
+    http
+      .expectOne(ANSWER)
+      .flush(
+        { status: 'error', statusCode: 409, message: 'Question 31 has been answered already' },
+        { status: 409, statusText: 'Conflict' },
+      );
+    expect(toasts).toEqual(['Question 31 has been answered already']);
   });
 
   it('sends an answer, shows its mark, and after the sixth submits the run and opens the result of its tab', async () => {
@@ -140,6 +202,7 @@ describe('PracticePage', () => {
     const submit = http.expectOne(SUBMIT);
     expect(submit.request.body).toEqual({ user_id: 501, activity_id: 77, duration: 0 });
     submit.flush(ok({ activity_id: 77 }));
+    expect(finishedRunOf(history.state)).toEqual({ run: 'practice:77', leaveTo: '/app/home/topic-view' });
     expect(opened).toEqual([
       {
         path: '/app/home/practice/result',

@@ -1,27 +1,44 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, signal, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  effect,
+  signal,
+  inject,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
+import { Subscription } from 'rxjs';
 import { arrowBack } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
+import { ConnectionStatus } from '../../../core/connection';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LoadArea } from '../../../core/load-state';
 import { PracticeStartRecord, UserDetails } from '../../../core/models';
-import { QUESTION_KIND } from '../../../core/models/practice';
+import { QUESTION_KIND, SubmitAnswerRequest, SubmitAssignmentRequest } from '../../../core/models/practice';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { afterFailedWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
 import { QUIT_PRACTICE } from '../../../shell/back-button';
-import { LeaveGuarded } from '../../../shell/leave-guard';
+import { LeaveGuarded, markRunFinished } from '../../../shell/leave-guard';
 import { NO_QUESTIONS, PracticeRun, RunQuestion, StepOutcome, levelName } from './practice-run';
 
 /** Scrolls wait this long after the action, so the new hint or explanation is on the page. */
 const SCROLL_DELAY_MS = 500;
 const SCROLL_MS = 100;
 const TOAST_OWNER = 'practice';
+
+/** A write whose reply was lost: it may have been taken, so the same request goes again. */
+type LostReply =
+  | { write: 'practiceAnswer'; body: SubmitAnswerRequest; question: RunQuestion }
+  | { write: 'practiceHandIn'; body: SubmitAssignmentRequest };
 
 /** What the template shows, taken afresh from the run after every step. */
 interface Shown {
@@ -38,7 +55,9 @@ interface Shown {
 /**
  * One practice run: six questions the server marks and chooses one by one,
  * two chances each, then the result. The run's rules live in `PracticeRun`;
- * this page sends what it asks for and shows where it stands.
+ * this page sends what it asks for and shows where it stands. A write whose
+ * reply was lost goes again as it was, when the server answers again or at
+ * the student's next tap.
  */
 @Component({
   selector: 'app-practice',
@@ -60,6 +79,10 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   readonly typedKind = QUESTION_KIND.typed;
   readonly run = new PracticeRun();
   readonly shown = signal<Shown>(this.snapshot());
+  /** The run's start: its failure line with "Try again" in place of the question. */
+  readonly start = new LoadArea();
+  /** A line while a write's reply is being checked. */
+  readonly note = signal<string | null>(null);
   /** "/app/home" or "/app/homework": the tab this screen runs in. */
   readonly tabBase: string;
 
@@ -67,12 +90,16 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
 
   private readonly assignmentData: PracticeStartRecord | undefined;
   private userDetails: UserDetails | null = null;
-  private readonly seconds = setInterval(() => this.run.tick(), 1000);
+  private readonly connection = inject(ConnectionStatus);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Bumped by every new run, so a late start answer of an earlier one is ignored. */
   private runNumber = 0;
   /** The run has been handed in and its result opened: there is nothing left to quit. */
   private handedIn = false;
+  /** The write sent whose reply was lost, to be sent again as it was. */
+  private lostReply: LostReply | null = null;
+  private sending = false;
+  private readonly serverBack: Subscription;
 
   constructor() {
     const route = inject(ActivatedRoute);
@@ -80,13 +107,21 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
     addIcons({ arrowBack });
     this.tabBase = tabBaseOf(route);
     this.assignmentData = this.nav.received<PracticeStartRecord>() ?? this.common.startpracticeObj?.record;
+    // A reply lost: the same request goes again once the link allows.
+    this.serverBack = this.connection.serverBack.subscribe(() => this.sendAgain());
+    effect(() => {
+      if (this.connection.deviceOnline()) untracked(() => this.sendAgain());
+    });
   }
 
   /** Every showing starts afresh (also "Practice Again" coming back to this screen). */
   ionViewWillEnter(): void {
     this.run.reset();
     this.handedIn = false;
+    this.lostReply = null;
+    this.note.set(null);
     this.userDetails = null;
+    this.start.reset();
     this.refresh();
   }
 
@@ -97,31 +132,33 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
     const user = this.userDetails;
     const record = this.assignmentData;
     if (!user || !record || runNumber !== this.runNumber) return;
-    this.common
-      .startassignment({
-        user_id: user.id,
-        assignment_id: record.assignment_id,
-        topic_id: record.topic_id,
-        subject_id: record.subject_id,
-        section_id: user.section_id,
-        school_id: user.school_id,
-      })
-      .subscribe({
-        next: (answer) => {
-          if (runNumber !== this.runNumber) return;
-          const outcome = this.run.started(answer);
-          this.refresh();
-          if (outcome === 'empty') {
-            this.say(NO_QUESTIONS);
-            void this.navController.navigateBack(`${this.tabBase}/topic-view`);
-          }
-        },
-        error: (message: unknown) => this.log.warn('practice start', message),
-      });
+    this.start.load(
+      () =>
+        this.common.startassignment({
+          user_id: user.id,
+          assignment_id: record.assignment_id,
+          topic_id: record.topic_id,
+          subject_id: record.subject_id,
+          section_id: user.section_id,
+          school_id: user.school_id,
+        }),
+      (answer) => {
+        if (runNumber !== this.runNumber) return 'nothing';
+        const outcome = this.run.started(answer);
+        this.refresh();
+        if (outcome === 'empty') {
+          this.say(NO_QUESTIONS);
+          void this.navController.navigateBack(`${this.tabBase}/topic-view`);
+        }
+        return outcome === 'started' ? 'items' : outcome === 'empty' ? 'nothing' : 'refused';
+      },
+      { failed: (failure) => this.log.warn('practice start', failure) },
+    );
   }
 
   ngOnDestroy(): void {
-    clearInterval(this.seconds);
+    this.serverBack.unsubscribe();
+    this.start.stop();
     for (const t of this.timers) clearTimeout(t);
   }
 
@@ -158,8 +195,9 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
     if ((await this.confirmLeave()) && !this.handedIn) await this.backButton.goBack();
   }
 
-  /** The quit question; also asked when the browser's own back would leave the run. */
-  confirmLeave(): Promise<boolean> {
+  /** The quit question, once a question is shown; also asked when the browser's own back would leave the run. */
+  async confirmLeave(): Promise<boolean> {
+    if (!this.run.currentQuestions || this.handedIn) return true;
     return this.confirm.ask(QUIT_PRACTICE.title, QUIT_PRACTICE.text);
   }
 
@@ -168,41 +206,80 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   private sendAnswer(): void {
     const user = this.userDetails;
     if (!user) return;
+    const lost = this.lostReply;
+    if (lost?.write === 'practiceAnswer') return this.sendAnswerBody(lost.body, lost.question);
     const request = this.run.answerRequest(user.id);
     if (!request) return;
     if ('toast' in request) return this.say(request.toast);
-    this.common.submitassignmentasnwer(request.body).subscribe({
-      next: (answer) => this.after(this.run.answered(request.question, answer)),
-      error: (message: unknown) => this.failed('practiceAnswer', message),
+    this.sendAnswerBody(request.body, request.question);
+  }
+
+  private sendAnswerBody(body: SubmitAnswerRequest, question: RunQuestion): void {
+    if (this.sending) return;
+    this.sending = true;
+    this.common.submitassignmentasnwer(body).subscribe({
+      next: (answer) => {
+        this.replied();
+        this.after(this.run.answered(question, answer));
+      },
+      error: (message: unknown) => this.failed({ write: 'practiceAnswer', body, question }, message),
     });
   }
 
   private submitRun(): void {
     const user = this.userDetails;
     const record = this.assignmentData;
-    const body = user ? this.run.submitRequest(user.id) : null;
-    if (!user || !record || !body) return;
+    const lost = this.lostReply;
+    const body = lost?.write === 'practiceHandIn' ? lost.body : user ? this.run.submitRequest(user.id) : null;
+    if (!user || !record || !body || this.sending) return;
+    this.sending = true;
     this.common.submitassignment(body).subscribe({
       next: (answer) => {
+        this.replied();
         const result = this.run.resultRecord(user.id, record.assignment_id);
         if (answer?.status !== 'success' || !result) return;
         this.handedIn = true;
         // Handed in: a quit question still open has nothing left to ask about.
         void this.confirm.withdraw();
+        // The browser's back and forward never show this run again, nor start another in its place.
+        markRunFinished(`practice:${result.activity_id}`, `${this.tabBase}/topic-view`);
         void this.nav.open(`${this.tabBase}/practice/result`, result);
       },
-      error: (message: unknown) => this.failed('practiceHandIn', message),
+      error: (message: unknown) => this.failed({ write: 'practiceHandIn', body }, message),
     });
   }
 
-  // ---------------------------------------------------------------- helpers
-
-  /** A send that failed changes nothing on the screen: the choice stays, to be sent again; offline, the student is told. */
-  private failed(write: 'practiceAnswer' | 'practiceHandIn', message: unknown): void {
-    this.log.warn(write === 'practiceAnswer' ? 'practice answer' : 'practice submit', message);
-    const { toast } = afterFailedWrite(write, message);
-    if (toast) this.say(toast);
+  /** The server answered: nothing is waiting to go again. */
+  private replied(): void {
+    this.sending = false;
+    this.lostReply = null;
+    this.note.set(null);
   }
+
+  /**
+   * A send that failed. Offline it never went: the choice stays, to be sent
+   * again by the same tap. Online its reply may have been lost after the
+   * server took it: the same request goes again. A refusal is shown in the
+   * server's words.
+   */
+  private failed(sent: LostReply, message: unknown): void {
+    this.sending = false;
+    this.log.warn(sent.write === 'practiceAnswer' ? 'practice answer' : 'practice submit', message);
+    const step = afterFailedWrite(sent.write, message, this.connection.deviceOnline());
+    this.lostReply = step.resend ? sent : null;
+    this.note.set(step.note);
+    if (step.toast) this.say(step.toast);
+  }
+
+  /** The link is back: a write whose reply was lost goes again, once. */
+  private sendAgain(): void {
+    const lost = this.lostReply;
+    if (!lost || this.sending || this.handedIn) return;
+    if (lost.write === 'practiceAnswer') this.sendAnswerBody(lost.body, lost.question);
+    else this.submitRun();
+  }
+
+  // ---------------------------------------------------------------- helpers
 
   private after(outcome: StepOutcome): void {
     this.refresh();

@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 import { confirmLeave } from '../../../shell/leave-guard';
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { CountdownModule } from '../../../widgets/countdown/countdown.component';
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
 import { TestPage } from './test.page';
 
@@ -15,6 +16,7 @@ import { TestPage } from './test.page';
     IonicModule,
     FormatPipesModule,
     CountdownModule,
+    LoadStateModule,
     MathContentModule,
     RouterModule.forChild([{ path: '', component: TestPage, canDeactivate: [confirmLeave] }]),
   ],

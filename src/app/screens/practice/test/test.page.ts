@@ -1,47 +1,34 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  effect,
-  signal,
-  untracked,
-  viewChild,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, viewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
-import { ConnectionStatus } from '../../../core/connection';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { TestStartRecord, UserDetails } from '../../../core/models';
-import {
-  StartAssessmentResult,
-  SubmitAssessmentRequest,
-  TestOption,
-  TestQuestion,
-  TestResultRecord,
-} from '../../../core/models/tests';
+import { HandInOutcome } from '../../../core/hand-in-outbox';
+import { Brought, LoadArea } from '../../../core/load-state';
+import { ApiEnvelope, TestStartRecord, UserDetails } from '../../../core/models';
+import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
-import { StudentWrite, afterFailedWrite } from '../../../core/pending-writes';
+import { HANDED_IN_TEXT, StudentWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { BackButtonAdapter } from '../../../shell/back-button.adapter';
 import { QUIT_TEST } from '../../../shell/back-button';
-import { LeaveGuarded } from '../../../shell/leave-guard';
+import { LeaveGuarded, markRunFinished } from '../../../shell/leave-guard';
 import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
 import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
-import { failureMessage } from '../../../core/request-failure';
+import { TestPhase, testShows } from './test-phase';
 
 const QUESTION_TICK_MS = 1000;
-const TOAST_OWNER = 'test';
 
 /**
  * A timed objective test: all questions at once, free moves between them,
- * one submission with the seconds spent on each, when the student taps
- * "Finish" or the countdown runs out.
+ * one hand-in with the seconds spent on each, when the student taps
+ * "Finish" or the countdown runs out. The hand-in goes through
+ * `CommonService.handInOutbox`, which keeps it on the device while it cannot
+ * go; this screen shows how it stands.
  */
 @Component({
   selector: 'app-test',
@@ -63,6 +50,10 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   /** "/app/home" or "/app/homework": the tab this screen runs in. */
   readonly tabBase: string;
 
+  readonly phase = signal<TestPhase>('starting');
+  readonly shows = computed(() => testShows(this.phase()));
+  /** The start: its failure line (the server's words, or the lost connection) with "Try again". */
+  readonly start = new LoadArea();
   /** The test's length in seconds, once the start answer has given it. */
   readonly duration = signal<number | null>(null);
   readonly question = signal<TestQuestion | undefined>(undefined);
@@ -70,11 +61,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   readonly count = signal(0);
   readonly selected = signal('');
   readonly isLast = signal(true);
-  /** The start answer is in (or could not be had): the empty note may show. */
-  readonly settled = signal(false);
-  /** Why the test did not start, as the server says it (a test already taken, its time over). */
-  readonly startFailure = signal('');
-  /** A line about the hand-in: waiting for the connection, or the server's refusal of a kept one. */
+  /** A line about the hand-in: waiting for the connection, handed in, or the server's refusal. */
   readonly note = signal<string | null>(null);
 
   private readonly countdown = viewChild(CountdownComponent);
@@ -83,28 +70,24 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   private started: StartAssessmentResult | null = null;
   private user: UserDetails | null = null;
   private counter: ReturnType<typeof setInterval> | undefined;
-  private submitting = false;
-  /** The hand-in at zero, kept while there is no connection; sent as it is. */
-  private keptHandIn: SubmitAssessmentRequest | null = null;
-  /** Handed in: nothing more is sent, even when the countdown later runs out behind the result. */
-  private finished = false;
+  private unwatch: (() => void) | null = null;
+  /** The hand-in on its way came from the countdown at zero: a refusal of it ends the run. */
+  private atZero = false;
   private left = false;
 
   constructor() {
-    const connection = inject(ConnectionStatus);
     const route = inject(ActivatedRoute);
 
     addIcons({ arrowBack, timeOutline });
     this.tabBase = tabBaseOf(route);
     this.record = this.nav.received<TestStartRecord>();
     void this.begin();
-    effect(() => {
-      if (connection.deviceOnline()) untracked(() => this.connectionBack());
-    });
   }
 
   ngOnDestroy(): void {
     this.left = true;
+    this.unwatch?.();
+    this.start.stop();
     this.stopCounter();
   }
 
@@ -115,35 +98,37 @@ export class TestPage implements OnDestroy, LeaveGuarded {
     this.user = await this.store.get<UserDetails>('userDetails').catch(() => null);
     const user = this.user;
     if (!record || !user) {
-      this.settled.set(true);
+      this.start.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
       return;
     }
-    this.common
-      .startAssessment({
-        assessment_id: record.assessment_id,
-        iscustom_assessment: record.iscustom_assessment,
-        user_id: user.id,
-      })
-      .subscribe({
-        // The start answer is used whatever its status.
-        next: (answer) => this.takeStart(answer?.result ?? null),
-        error: (message: unknown) => {
-          this.log.warn('test: starting failed', message);
-          this.startFailure.set(failureMessage(message));
-          this.settled.set(true);
-        },
-      });
+    this.start.load(
+      () =>
+        this.common.startAssessment({
+          assessment_id: record.assessment_id,
+          iscustom_assessment: record.iscustom_assessment,
+          user_id: user.id,
+        }),
+      (answer) => this.takeStart(answer),
+      { failed: (failure) => this.log.warn('test: starting failed', failure) },
+    );
   }
 
-  private takeStart(result: StartAssessmentResult | null): void {
-    this.settled.set(true);
+  /** The start answer is used whatever its status, when it brings a length. */
+  private takeStart(answer: ApiEnvelope<StartAssessmentResult | null>): Brought {
+    const result = answer?.result ?? null;
     const duration = parseDuration(result?.duration);
-    if (!result || duration === null || this.left) return;
+    if (!result || duration === null) return answer?.status === 'success' ? 'nothing' : 'refused';
+    const questions = parseQuestions(result.questions);
+    if (questions.length === 0) return 'nothing';
+    if (this.left) return 'items';
     this.started = result;
-    this.book = new TestAnswerBook(parseQuestions(result.questions));
-    this.count.set(this.book.questions.length);
+    this.book = new TestAnswerBook(questions);
+    this.count.set(questions.length);
     this.duration.set(duration);
+    this.phase.set('running');
+    this.unwatch = this.common.handInOutbox.watch(result.activity_id, (outcome) => this.handInOutcome(outcome));
     this.showCurrent();
+    return 'items';
   }
 
   // ---------------------------------------------------------------- answering
@@ -173,78 +158,83 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   // ---------------------------------------------------------------- finishing and leaving
 
   /**
-   * "Finish", or the countdown reaching zero (`atZero`): one submission of
-   * every answer. A hand-in at zero that cannot go for want of a connection
-   * is kept as it was and goes by itself once the connection is back; while
-   * one is kept, "Finish" sends that one.
+   * "Finish", or the countdown reaching zero (`atZero`): one hand-in of every
+   * answer. From here the run is over on this screen and in the browser's
+   * history. A hand-in kept for want of a connection goes at once on "Finish".
    */
   finish(atZero = false): void {
     const started = this.started;
     const user = this.user;
-    if (!started || !user || !this.record || this.submitting || this.finished) return;
-    const resent = this.keptHandIn !== null;
-    const body: SubmitAssessmentRequest = this.keptHandIn ?? {
+    if (!started || !user || !this.record) return;
+    if (this.phase() === 'kept') {
+      void this.common.handInOutbox.sendKeptRun(started.activity_id);
+      return;
+    }
+    if (this.phase() !== 'running') return;
+    const write: StudentWrite = atZero ? 'testHandInAtZero' : 'testFinish';
+    const body = {
       user_id: user.id,
       iscustom_assessment: this.record.iscustom_assessment,
       activity_id: started.activity_id,
       duration: secondsUsed(this.duration() ?? 0, atZero ? 0 : (this.countdown()?.timeLeftMs() ?? 0)),
       answers: this.book.finish(),
     };
-    const write: StudentWrite = resent ? 'testHandInResent' : atZero ? 'testHandInAtZero' : 'testFinish';
-    this.submitting = true;
-    this.common.submitAssessment(body).subscribe({
-      next: (answer) => {
-        this.submitting = false;
-        if (answer?.statusCode !== 200) {
-          this.keptHandIn = null;
-          this.note.set(resent && typeof answer?.message === 'string' && answer.message !== '' ? answer.message : null);
-          return;
-        }
-        this.keptHandIn = null;
-        this.note.set(null);
-        this.finished = true;
-        this.stopCounter();
-        // Handed in: a quit question still open has nothing left to ask about.
-        void this.confirm.withdraw();
-        void this.openResult(started, user);
-      },
-      error: (message: unknown) => {
-        this.submitting = false;
-        this.log.warn('test: submitting failed', message);
-        const step = afterFailedWrite(write, message);
-        this.keptHandIn = step.keep ? body : null;
-        this.note.set(step.note);
-        if (step.toast) void this.toast.show(step.toast, { owner: TOAST_OWNER, replace: true });
-      },
-    });
+    this.phase.set('sending');
+    this.atZero = atZero;
+    this.common.handInOutbox.handIn({ body, result: this.resultRecord(started, user), keptAt: Date.now() }, write);
   }
 
-  /** The connection is back: a kept hand-in goes by itself. */
-  connectionBack(): void {
-    if (this.keptHandIn && !this.left) this.finish();
+  /** How the hand-in stands, as the outbox tells it while this screen is open. */
+  private handInOutcome(outcome: HandInOutcome): void {
+    const wasKept = this.phase() === 'kept';
+    if (outcome.kind === 'refused' && this.phase() === 'sending' && !this.atZero) {
+      // "Finish" refused: the test goes on with the server's words, and "Finish" can be tapped again.
+      this.phase.set('running');
+      this.note.set(outcome.message);
+      return;
+    }
+    // The run is over here and in the browser's history; a quit question still open has nothing left to ask.
+    this.stopCounter();
+    void this.confirm.withdraw();
+    markRunFinished(`test:${outcome.entry.body.activity_id}`, this.tabBase);
+    switch (outcome.kind) {
+      case 'kept':
+        this.phase.set('kept');
+        this.note.set(outcome.note);
+        return;
+      case 'refused':
+        this.phase.set('refused');
+        this.note.set(outcome.message);
+        return;
+      case 'sent':
+        this.phase.set('handedIn');
+        this.note.set(HANDED_IN_TEXT);
+        if (wasKept) void this.toast.show(HANDED_IN_TEXT, { owner: 'hand-in', replace: true });
+        void this.nav.open(`${this.tabBase}/test/result`, outcome.entry.result);
+    }
   }
 
-  /** The toolbar's back arrow: ask, then leave without sending anything. */
+  /** The toolbar's back arrow: asks while the run is under way, then leaves without sending anything. */
   async quit(): Promise<void> {
-    if (!(await this.confirmLeave()) || this.finished) return;
+    if (!(await this.confirmLeave()) || this.phase() === 'handedIn') return;
     await this.backButton.goBack();
   }
 
-  /** The quit question; also asked when the browser's own back would leave the test. "Yes" stops the clock. */
+  /** The quit question, while answers could be lost; also asked when the browser's own back would leave. "Yes" stops the clock. */
   async confirmLeave(): Promise<boolean> {
+    if (!this.shows().asksBeforeLeaving) return true;
     if (!(await this.confirm.ask(QUIT_TEST.title, QUIT_TEST.text))) return false;
     this.stopCounter();
     return true;
   }
 
-  private openResult(started: StartAssessmentResult, user: UserDetails): Promise<boolean> {
-    const record: TestResultRecord = {
+  private resultRecord(started: StartAssessmentResult, user: UserDetails): TestResultRecord {
+    return {
       user_id: user.id,
       assessment_id: started.assessment_id,
       assessment_activity_id: started.activity_id,
       iscustom_assessment: this.record?.iscustom_assessment ?? 1,
     };
-    return this.nav.open(`${this.tabBase}/test/result`, record);
   }
 
   // ---------------------------------------------------------------- the shown question and its counter
