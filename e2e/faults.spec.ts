@@ -727,8 +727,9 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/more/announcement');
     },
     failed: async (page) => {
+      // Its empty text stands until announcements come, also when none does.
       await failureLines(page.locator('app-announcement'));
-      await expect(page.locator('app-announcement').getByText('No New Announcements at this moment!')).toHaveCount(0);
+      await expect(page.locator('app-announcement').getByText('No New Announcements at this moment!')).toBeVisible();
     },
   },
 ];
