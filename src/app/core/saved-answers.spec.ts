@@ -214,8 +214,10 @@ describe('the gateway with saved answers', () => {
     await saved.keepOnlyOf(keep);
     const savedFor = [41, 42].filter((id) => engine.data.has(`saved:${savedKey(id, PATH, BODY)}`));
     expect(savedFor).toEqual(left);
-    const index = (await records.get<SavedEntry[]>('savedAnswers')) ?? [];
-    expect(index.map((e) => e.student)).toEqual(left);
+    const index = await records.get<SavedEntry[]>('savedAnswers');
+    // An index left with nothing goes, so a device without saved answers holds no record of them.
+    expect(index?.map((e) => e.student) ?? []).toEqual(left);
+    expect(index === null).toBe(left.length === 0);
   });
 
   it('nothing is saved without a signed-in student', async () => {

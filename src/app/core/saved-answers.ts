@@ -176,8 +176,11 @@ export class SavedAnswers {
     const clearing = this.serially(async () => {
       const index = await this.index();
       const kept = index.filter((e) => student !== null && e.student === student);
+      if (kept.length === index.length) return;
       for (const gone of index) if (!kept.includes(gone)) await this.records.remove(recordKey(gone.key));
-      await this.records.set<SavedEntry[]>('savedAnswers', kept);
+      await (kept.length > 0
+        ? this.records.set<SavedEntry[]>('savedAnswers', kept)
+        : this.records.remove('savedAnswers'));
     });
     return clearing.then(() => undefined);
   }
