@@ -118,7 +118,9 @@ test.describe('Announcements', () => {
     await menuRow(page, 'Announcements').click();
     await page.waitForURL('**/app/more/announcement');
     const screen = page.locator('app-announcement');
-    await expect(screen.getByRole('status')).toHaveText('Looking for new announcements…');
+    // Under the "Loading..." overlay, which hides the screen from screen readers meanwhile.
+    await expect(screen.locator('.looking')).toHaveText('Looking for new announcements…');
+    await expect(screen.locator('.looking')).toHaveAttribute('role', 'status');
     await expect(screen.getByText('No New Announcements at this moment!')).toBeVisible();
     release();
     await expect(notices(page, 'app-announcement')).toHaveCount(5);
