@@ -124,6 +124,27 @@ test.describe('Homework', () => {
     expect(requests.map((r) => bodyOf(r)['subject_id'])).toEqual([2]);
   });
 
+  test('in the strip a subject whose picture address is an empty text shows no picture; one without any the common one', async ({
+    page,
+    db,
+  }) => {
+    const science = db.prepare("SELECT picture FROM subjects WHERE name = 'Science'").get() as {
+      picture: string | null;
+    };
+    db.prepare("UPDATE subjects SET picture = '' WHERE name = 'Science'").run();
+    try {
+      await openHomework(page);
+      await expect(subjectButton(page, 'Science')).toBeVisible();
+      await expect(subjectButton(page, 'Science').locator('img')).toHaveCount(0);
+      await expect(subjectButton(page, 'General Knowledge').locator('img')).toHaveAttribute(
+        'src',
+        'assets/imgs/static/commonSubject.png',
+      );
+    } finally {
+      db.prepare("UPDATE subjects SET picture = ? WHERE name = 'Science'").run(science.picture);
+    }
+  });
+
   test('a subject without homework says so on both pages', async ({ page }) => {
     await openHomework(page);
     await subjectButton(page, 'General Knowledge').click();
