@@ -452,7 +452,15 @@ const SCREENS: readonly Sweep[] = [
       await tab(page, 'homework').click();
       await page.waitForURL('**/app/homework');
     },
-    failed: async (page) => {
+    failed: async (page, fault) => {
+      if (fault === 'drop') {
+        // Both of the showing's requests go out: for want of a connection the one for all subjects
+        // delivers the answer Home saved for the very same request, marked, and the failure of the other keeps it.
+        await expect(page.locator('app-homework .kivu-saved-mark')).toHaveText(/^Saved /);
+        await expect(page.locator('app-homework .homework-row').first()).toBeVisible();
+        await expect(loadFailed(page.locator('app-homework'))).toHaveCount(0);
+        return;
+      }
       await expect(loadFailed(page.locator('app-homework'))).toBeVisible();
       await expect(page.locator('app-homework').getByText(NO_PRACTICES)).toHaveCount(0);
       await expect(page.locator('app-homework .homework-row')).toHaveCount(0);
@@ -686,9 +694,11 @@ const SCREENS: readonly Sweep[] = [
       await tab(page, 'more').click();
       await page.waitForURL('**/app/more');
     },
-    failed: async (page) => {
-      await expect(page.locator('app-more .profile-name')).toHaveText('');
-      await expect(page.locator('app-more .profile-class')).toHaveText('');
+    failed: async (page, fault) => {
+      // Without a connection the card shows the name and class stored on the phone; any other failure, nothing.
+      const drop = fault === 'drop';
+      await expect(page.locator('app-more .profile-name')).toHaveText(drop ? 'Aarav' : '');
+      await expect(page.locator('app-more .profile-class')).toHaveText(drop ? '8 - A' : '');
       await failureLines(page.locator('app-more'));
       await expect(page.locator('app-more').getByRole('button', { name: 'Log out' })).toBeVisible();
     },
@@ -742,8 +752,9 @@ const SCREENS: readonly Sweep[] = [
       await page.waitForURL('**/app/more/announcement');
     },
     failed: async (page) => {
+      // Its empty text stands until announcements come, also when none does.
       await failureLines(page.locator('app-announcement'));
-      await expect(page.locator('app-announcement').getByText('No New Announcements at this moment!')).toHaveCount(0);
+      await expect(page.locator('app-announcement').getByText('No New Announcements at this moment!')).toBeVisible();
     },
   },
 ];

@@ -1,6 +1,6 @@
-import { ConsoleMessage, Page } from '@playwright/test';
+import { ConsoleMessage, Page, Request, Response } from '@playwright/test';
 
-import { DEMO, expect, signIn, test } from './fixtures';
+import { DEMO, bodyOf, expect, signIn, test } from './fixtures';
 
 // A first-time student (new.student, without a class) and the class dialog.
 
@@ -95,5 +95,54 @@ test.describe('a first-time student', () => {
     await expect(chooseClassCard(page)).toHaveCount(0);
     await expect(home(page).locator('section.subjects .subject').first()).toBeVisible();
     await expect(page).toHaveURL(/\/app\/home$/);
+  });
+});
+
+test.describe('a first-time student on Homework', () => {
+  test.beforeEach(({ db }) => {
+    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
+      DEMO.newStudent.user,
+    );
+  });
+
+  test('before a class is chosen Homework says what is missing and offers no "Try again"; after "Choose your class" both of its requests go out', async ({
+    page,
+  }) => {
+    await signInToDialog(page);
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(chooseClassCard(page)).toBeVisible();
+    const homework = page.locator('app-homework');
+    const asked: Request[] = [];
+    page.on('request', (r) => new URL(r.url()).pathname === '/api/students/v2/app_homework' && asked.push(r));
+
+    await page.locator('#tab-button-homework').click();
+    await page.waitForURL('**/app/homework');
+    await expect(homework.getByText('Your subjects are not on this phone yet.', { exact: false })).toBeVisible();
+    await expect(homework.locator('.kivu-load-failed')).toHaveCount(0);
+    await expect(homework.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expect(homework.locator('ion-skeleton-text')).toHaveCount(0);
+    expect(asked).toEqual([]);
+
+    await page.locator('#tab-button-home').click();
+    await chooseClassCard(page).click();
+    await expect(dialog(page).getByText('ClassSelect')).toBeVisible();
+    await chooseFirstClass(page);
+    const subjects = page.waitForResponse('**/api/students/v2/getsubjectsbyclass_id');
+    await dialog(page).getByRole('button', { name: 'Go To Dashboard' }).click();
+    await subjects;
+    await expect(home(page).locator('section.subjects .subject').first()).toBeVisible();
+
+    const answered: Response[] = [];
+    page.on('response', (r) => new URL(r.url()).pathname === '/api/students/v2/app_homework' && answered.push(r));
+    asked.length = 0;
+    await page.locator('#tab-button-homework').click();
+    await page.waitForURL('**/app/homework');
+    await expect(homework.getByText('Your subjects are not on this phone yet.', { exact: false })).toHaveCount(0);
+    // All subjects (the stored list of ids), then the first; neither is dropped for the other.
+    await expect.poll(() => answered.length).toBe(2);
+    const filters = asked.map((r) => bodyOf(r)['subject_id']);
+    expect(typeof filters[0]).toBe('string');
+    expect(typeof filters[1]).toBe('number');
+    for (const r of asked) expect(r.failure()).toBeNull();
   });
 });

@@ -123,6 +123,24 @@ test.describe('handing in an answer sheet', () => {
     await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
   });
 
+  test('after a file of the wrong type the panel names the accepted file, and Submit uploads that one', async ({
+    page,
+  }) => {
+    const screen = await openWrittenTest(page);
+    const input = screen.locator('.answer-panel input[type="file"]');
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await input.setInputFiles(pdf('accepted.pdf'));
+    await expect(screen.locator('.answer-panel .picked')).toHaveText('accepted.pdf');
+    await input.setInputFiles({ name: 'refused.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+    await expect(toast(page, 'Only .pdf, .doc, .docx files are allowed')).toBeVisible();
+    await expect(screen.locator('.answer-panel .picked')).toHaveText('accepted.pdf');
+    // The sheet goes to the storage under a key that ends in its file name.
+    const stored = page.waitForRequest((r) => /\.(pdf|txt)$/.test(new URL(r.url()).pathname));
+    await screen.locator('.answer-panel ion-button.upload').click();
+    expect(new URL((await stored).url()).pathname).toMatch(/accepted\.pdf$/);
+    await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
+  });
+
   test('a hand-in that cannot go for want of a connection says so and keeps the panel with its file; Submit sends it again', async ({
     page,
   }) => {

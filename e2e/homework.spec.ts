@@ -82,7 +82,7 @@ test.describe('Homework', () => {
     await expect(practiceRows(page).first().locator('.row-line')).toHaveText(/^Due Date : \d\d [A-Z][a-z]{2} \d{4}$/);
   });
 
-  test('the answer for the first subject wins even when the one for all subjects arrives after it', async ({
+  test("a showing's two requests both go out, and the answer that arrives last fills the lists, here all subjects'", async ({
     page,
   }) => {
     await page.route(`**${HOMEWORK}`, async (route) => {
@@ -90,10 +90,18 @@ test.describe('Homework', () => {
         await new Promise((resolve) => setTimeout(resolve, 1500));
       await route.continue();
     });
+    // Home asks for all subjects too; the tab's own request is the second one.
+    const allAnswers: Promise<{ result: { assignments: { assignment_name: string }[] } }>[] = [];
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === HOMEWORK && bodyOf(r.request())['subject_id'] === ALL_SUBJECTS)
+        allAnswers.push(r.json() as Promise<{ result: { assignments: { assignment_name: string }[] } }>);
+    });
     await openHomework(page);
     await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
-    await page.waitForTimeout(2000);
-    await expect(practiceRows(page)).toHaveCount(MATHS_PRACTICES.length);
+    await expect.poll(() => allAnswers.length, { timeout: 10_000 }).toBe(2);
+    const all = (await allAnswers[1]).result.assignments.map((a) => a.assignment_name);
+    expect(all.length).toBeGreaterThan(MATHS_PRACTICES.length);
+    await expect(practiceRows(page).locator('.row-name')).toHaveText(all);
   });
 
   test('switching subject asks for that subject and returns to the practices', async ({ page }) => {
@@ -114,6 +122,27 @@ test.describe('Homework', () => {
     ]);
     await expect(practiceRows(page).first()).toBeInViewport();
     expect(requests.map((r) => bodyOf(r)['subject_id'])).toEqual([2]);
+  });
+
+  test('in the strip a subject whose picture address is an empty text shows no picture; one without any the common one', async ({
+    page,
+    db,
+  }) => {
+    const science = db.prepare("SELECT picture FROM subjects WHERE name = 'Science'").get() as {
+      picture: string | null;
+    };
+    db.prepare("UPDATE subjects SET picture = '' WHERE name = 'Science'").run();
+    try {
+      await openHomework(page);
+      await expect(subjectButton(page, 'Science')).toBeVisible();
+      await expect(subjectButton(page, 'Science').locator('img')).toHaveCount(0);
+      await expect(subjectButton(page, 'General Knowledge').locator('img')).toHaveAttribute(
+        'src',
+        'assets/imgs/static/commonSubject.png',
+      );
+    } finally {
+      db.prepare("UPDATE subjects SET picture = ? WHERE name = 'Science'").run(science.picture);
+    }
   });
 
   test('a subject without homework says so on both pages', async ({ page }) => {

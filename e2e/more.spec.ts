@@ -105,7 +105,9 @@ test.describe('Announcements', () => {
     }
   });
 
-  test('says there is nothing new only once the answer says so, not while it is on its way', async ({ page }) => {
+  test('while the answer is on its way shows its loading line above the empty text; the announcements then take their place', async ({
+    page,
+  }) => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/api/students/v2/getallanouncements', async (route) => {
@@ -115,11 +117,38 @@ test.describe('Announcements', () => {
     await openMore(page);
     await menuRow(page, 'Announcements').click();
     await page.waitForURL('**/app/more/announcement');
-    await expect(page.locator('app-announcement .notices')).toBeAttached();
-    await expect(page.locator('app-announcement .notice-state')).toHaveCount(0);
+    const screen = page.locator('app-announcement');
+    // Under the "Loading..." overlay, which hides the screen from screen readers meanwhile.
+    await expect(screen.locator('.looking')).toHaveText('Looking for new announcements…');
+    await expect(screen.locator('.looking')).toHaveAttribute('role', 'status');
+    await expect(screen.getByText('No New Announcements at this moment!')).toBeVisible();
     release();
     await expect(notices(page, 'app-announcement')).toHaveCount(5);
-    await expect(page.locator('app-announcement .notice-state')).toHaveCount(0);
+    await expect(screen.locator('.notice-state')).toHaveCount(0);
+  });
+
+  test('an accepted empty answer, and no answer at all, leave the empty text', async ({ page }) => {
+    let answer: 'empty' | 'none' = 'empty';
+    await page.route('**/api/students/v2/getallanouncements', (route) =>
+      answer === 'empty'
+        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'success', result: [] }) })
+        : route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ status: 'failure', message: 'Not now' }),
+          }),
+    );
+    await openMore(page);
+    const screen = page.locator('app-announcement');
+    for (const next of ['empty', 'none'] as const) {
+      answer = next;
+      await menuRow(page, 'Announcements').click();
+      await page.waitForURL('**/app/more/announcement');
+      await expect(screen.getByText('No New Announcements at this moment!')).toBeVisible();
+      await expect(screen.locator('.looking')).toHaveCount(0);
+      await expect(screen.locator('.kivu-load-failed')).toHaveCount(next === 'none' ? 1 : 0);
+      await screen.locator('ion-back-button').click();
+      await expect(page).toHaveURL(/\/app\/more$/);
+    }
   });
 });
 

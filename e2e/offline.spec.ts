@@ -611,4 +611,24 @@ test.describe('saved answers on a cut network', () => {
     expect(await savedKeys()).toEqual([]);
     expect(seen.unexpected).toEqual([]);
   });
+
+  test("cold offline, More's profile card shows the name and class stored on the phone", async ({
+    page,
+    context,
+  }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await signInToHome(page);
+    await expect(home(page).locator('.homework-row').first()).toBeVisible();
+    await keptForOffline(page);
+    // More was never opened online: no saved profile, only the record stored at sign-in.
+    await context.setOffline(true);
+    await page.reload();
+    await tab(page, 'more').click();
+    await page.waitForURL('**/app/more');
+    const more = page.locator('app-more');
+    await expect(more.locator('.kivu-load-failed')).toContainText('No connection to the server');
+    await expect(more.locator('.profile-name')).toHaveText('Aarav');
+    await expect(more.locator('.profile-class')).toHaveText('8 - A');
+    expect(seen.unexpected).toEqual([]);
+  });
 });

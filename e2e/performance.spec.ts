@@ -316,6 +316,47 @@ test.describe('Performance keeps its place', () => {
     await expect(dashboard(page).locator('.practice-chart canvas')).toHaveCount(0);
   });
 
+  test('a subject switch under failing answers shows nothing of the old subject: no skill, lesson or topic, only the failure lines', async ({
+    page,
+  }) => {
+    await openPerformance(page);
+    const overall = dashboard(page).locator('.performance-page.overall');
+    const choose = async (option: string) => {
+      await overall.locator('ion-select.list-choice').click();
+      await page.locator('ion-action-sheet button').filter({ hasText: option }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    };
+    await expect(overall.locator('.skill')).toHaveCount(4);
+    await expect(overall.locator('.lessons .row h3')).toHaveText(['Everyday Arithmetic']);
+    await choose('Topics To Improve');
+    await expect(overall.locator('.topics .row')).toHaveCount(12);
+
+    const failing = [
+      'avg_totalpercentage',
+      'subjectwise_lessonpercentage',
+      'subject_academic_performance',
+      'topic_performance',
+    ];
+    await page.route(
+      (url) => failing.some((name) => url.pathname === `/api/students/v2/${name}`),
+      (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 'failure', message: 'Not now' }),
+        }),
+    );
+    await subjectButton(dashboard(page), 'Science').click();
+    await expect(overall.locator('kivu-load-state').getByText('Not now').first()).toBeVisible();
+    await expect(overall.locator('.skill')).toHaveCount(0);
+    await expect(overall.locator('.lessons .row')).toHaveCount(0);
+    await expect(overall.locator('.practices-count')).toHaveCount(0);
+    await expect(overall.getByText('Everyday Arithmetic')).toHaveCount(0);
+    await choose('Topics To Improve');
+    await expect(overall.locator('kivu-load-state').getByText('Not now').first()).toBeVisible();
+    await expect(overall.locator('.topics .row')).toHaveCount(0);
+    await expect(overall.getByText('Everyday Arithmetic')).toHaveCount(0);
+  });
+
   test('returning to the tab or from a record asks for nothing and keeps the list where it was', async ({ page }) => {
     await openPerformance(page);
     await viewSwitch(page, 'Practices').click();

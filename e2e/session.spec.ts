@@ -1,6 +1,16 @@
 import { ConsoleMessage, Page, Request } from '@playwright/test';
 
-import { DEMO, bodyOf, expect, signIn, signInToHome, test, loginField, loginFormReady } from './fixtures';
+import {
+  DEMO,
+  bodyOf,
+  consoleErrorsBut,
+  expect,
+  signIn,
+  signInToHome,
+  test,
+  loginField,
+  loginFormReady,
+} from './fixtures';
 
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login' });
@@ -299,6 +309,123 @@ test.describe('signing out on 403', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(loginButton(page)).toBeVisible();
     await expect.poll(() => storedKeys(page)).toEqual({ records: [], preferences: [] });
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('one phone, two students', () => {
+  const home = (page: Page) => page.locator('app-home');
+  const chooseClassCard = (page: Page) => home(page).getByRole('button', { name: /^Choose your class/ });
+  const tab = (page: Page, name: string) => page.locator(`#tab-button-${name}`);
+  const classmate = { user: 'kabir.rao', password: DEMO.student.password };
+
+  // The worker's later tests share its database: both students are as seeded again afterwards.
+  test.beforeEach(({ db }) => {
+    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
+      DEMO.newStudent.user,
+    );
+  });
+  test.afterEach(({ db }) => {
+    db.prepare('UPDATE users SET class_id = 3, section_id = 4, first_login = 1 WHERE user_name = ?').run(
+      classmate.user,
+    );
+  });
+
+  /** The first student's homework, as Homework lists it for them. */
+  async function homeworkNames(page: Page): Promise<string[]> {
+    await tab(page, 'homework').click();
+    await page.waitForURL('**/app/homework');
+    await expect(page.locator('app-homework').locator('.homework-row, .empty').first()).toBeVisible();
+    return page.locator('app-homework .homework-row .row-name').allTextContents();
+  }
+
+  /** A first-time student signs in and closes the class dialog: Home offers "Choose your class". */
+  async function firstTimeToHome(page: Page, user: string, password: string) {
+    const classes = page.waitForResponse('**/api/students/v2/getclassbyschool_id');
+    await signIn(page, user, password);
+    await classes;
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(chooseClassCard(page)).toBeVisible();
+  }
+
+  /** Home, Homework, Performance and More show nothing of the first student, and nothing saved of anyone. */
+  async function nothingOf(page: Page, texts: string[]) {
+    for (const name of ['home', 'homework', 'performance', 'more']) {
+      await tab(page, name).click();
+      await page.waitForURL(`**/app/${name}`);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const screen = page.locator(`app-${name}`);
+      for (const text of texts) await expect(screen.getByText(text), `${name}: ${text}`).toHaveCount(0);
+      await expect(screen.locator('.kivu-saved-mark'), name).toHaveCount(0);
+    }
+    await expect(page.locator('app-homework .homework-row')).toHaveCount(0);
+    await expect(page.locator('app-homework kivu-subject-strip ion-segment-button')).toHaveCount(0);
+    await expect(page.locator('app-more .profile-name')).toHaveText('');
+  }
+
+  test('a first-time student after one who chose a class and restarted sees nothing of them, online or offline', async ({
+    page,
+    context,
+    db,
+  }) => {
+    // Never a 403 (the first student's ids under the new token); offline, the browser reports what could not go.
+    const problems = consoleErrorsBut(page, /net::ERR_INTERNET_DISCONNECTED/, 'the cut network');
+    // The first student chooses a class and uses the app; Homework's answers are saved on the phone.
+    const classes = page.waitForResponse('**/api/students/v2/getclassbyschool_id');
+    await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
+    await classes;
+    await dialog(page).locator('ion-select').click();
+    await page.locator('ion-action-sheet').getByRole('radio').first().click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await dialog(page).getByRole('button', { name: 'Go To Dashboard' }).click();
+    await expect(home(page).getByText('Welcome Diya')).toBeVisible();
+    const theirs = await homeworkNames(page);
+
+    // A restart: the login screen again; another first-time student signs in.
+    await page.reload();
+    await expect(loginButton(page)).toBeVisible();
+    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
+      classmate.user,
+    );
+    await firstTimeToHome(page, classmate.user, classmate.password);
+    await nothingOf(page, ['Diya', ...theirs]);
+
+    await context.setOffline(true);
+    await nothingOf(page, ['Diya', ...theirs]);
+    await context.setOffline(false);
+    await expect(page).toHaveURL(/\/app\/more$/);
+    expect(problems).toEqual([]);
+  });
+
+  test("the browser's back from Home stays on Home; the next student, after Log out, sees nothing of the first, online or offline", async ({
+    page,
+    context,
+  }) => {
+    const problems = consoleErrorsBut(page, /net::ERR_INTERNET_DISCONNECTED/, 'the cut network');
+    await signInToHome(page);
+    await expect(home(page).getByText('Welcome Aarav')).toBeVisible();
+
+    // The browser's back, to the login screen the student came from: Home stays.
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(home(page).getByText('Welcome Aarav')).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+    // Nor does the login screen's address open it while signed in.
+    await page.goto('/login');
+    await expect(page).toHaveURL(/\/app\/home$/);
+    await expect(home(page).getByText('Welcome Aarav')).toBeVisible();
+    await expect(loginButton(page)).toHaveCount(0);
+    const theirs = await homeworkNames(page);
+
+    await tab(page, 'more').click();
+    await page.locator('app-more .menu-row').filter({ hasText: 'Log out' }).click();
+    await expect(loginButton(page)).toBeVisible();
+    await firstTimeToHome(page, DEMO.newStudent.user, DEMO.newStudent.password);
+    await nothingOf(page, ['Aarav', ...theirs]);
+
+    await context.setOffline(true);
+    await nothingOf(page, ['Aarav', ...theirs]);
     expect(problems).toEqual([]);
   });
 });

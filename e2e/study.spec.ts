@@ -163,6 +163,8 @@ test.describe('subject lessons and topics', () => {
     const subject = subjectsScreen(page);
     await expect(subject.locator('.counts')).toHaveText('5 CHAPTERS | 13 TOPICS');
     await expect(subject.locator('.subject-name')).toHaveText('Science');
+    // Sound has no topics and nothing completed (0 = 0): it counts as completed.
+    await expect(subject.getByText(/out of 5 Chapters Completed/)).toHaveText('1 out of 5 Chapters Completed');
     const crops = subject.getByRole('button', { name: 'Crop Production and Management' });
     await expect(crops).toContainText('4 Topics');
     await expect(crops).toContainText('2 out of 4 Topics Completed');

@@ -256,6 +256,15 @@ test.describe('a paper test', () => {
     );
     await expect(screen.locator('.question-list li').nth(2).locator('mjx-container').first()).toBeVisible();
     await expect(screen.getByRole('img', { name: 'KIVU' })).toBeVisible();
+    // Each question's text starts on the line of its number: the math view flows inline.
+    const sameLine = await screen.locator('.question-list li').evaluateAll((items) =>
+      items.map((li) => {
+        const number = li.querySelector('.number')!.getBoundingClientRect();
+        const first = li.querySelector('kivu-math-content')!.getClientRects()[0];
+        return first.top < number.bottom && first.bottom > number.top;
+      }),
+    );
+    expect(sameLine).toEqual([true, true, true]);
   });
 
   test('refuses "answers.PDF" and a file of 2 MiB + 1 byte; takes one on a slow line with visible progress, kept in storage and in the database', async ({

@@ -8,6 +8,7 @@ import { DiagnosticLog } from './diagnostic-log';
 import { built } from './injection.testing';
 import { SignInRequest } from './models';
 import { NO_CONNECTION, RequestFailure } from './request-failure';
+import { SavedAnswers } from './saved-answers';
 import { SigninClient } from './signin.client';
 import { PreferenceStore, RecordStore } from './stores';
 import { ToastService } from './toast.service';
@@ -33,8 +34,19 @@ const record = {
   first_login: 1,
 };
 
+/** What every sign-in of a student (id 41) clears first, when the device holds no record of them. */
+const CLEARED_FOR_41 = [
+  'preference userAuthToken removed',
+  'preference subjectid removed',
+  'preference subjectsDetails removed',
+  'preference teamMeetRecord removed',
+  'record userDetails removed',
+  'record USER_INFO removed',
+  'saved answers of 41 only',
+];
+
 /** The service over fakes that write down what happens, in order. */
-function setUp(answer: unknown, stored: Record<string, unknown> = {}) {
+function setUp(answer: unknown, stored: Record<string, unknown> = {}, token: string | null = 'tok-0') {
   const events: string[] = [];
   const userInfoWritten = deferred();
   const dialogClosed = deferred<{ data?: unknown }>();
@@ -44,13 +56,19 @@ function setUp(answer: unknown, stored: Record<string, unknown> = {}) {
       events.push(`record ${key} ${JSON.stringify(value)}`);
       return key === 'USER_INFO' ? userInfoWritten.promise : Promise.resolve();
     },
+    remove: async (key: string) => void events.push(`record ${key} removed`),
     clear: async () => {
       events.push('records cleared');
     },
   };
   const preferences = {
+    get: (key: string) => (key === 'userAuthToken' ? token : null),
     set: (key: string, value: string) => events.push(`preference ${key} ${value}`),
+    remove: (key: string) => events.push(`preference ${key} removed`),
     clear: () => events.push('preferences cleared'),
+  };
+  const savedAnswers = {
+    keepOnlyOf: async (student: number | null) => void events.push(`saved answers of ${student} only`),
   };
   const signin = {
     signin: (_req: SignInRequest, region: string) => (events.push(`signin region ${region}`), of(answer)),
@@ -79,6 +97,7 @@ function setUp(answer: unknown, stored: Record<string, unknown> = {}) {
     { provide: Platform, useValue: platform },
     { provide: SigninClient, useValue: signin },
     { provide: RecordStore, useValue: records },
+    { provide: SavedAnswers, useValue: savedAnswers },
     { provide: PreferenceStore, useValue: preferences },
     { provide: ClassDialog, useValue: built(ClassDialog, [{ provide: ModalController, useValue: modals }]) },
     { provide: NavController, useValue: nav },
@@ -99,6 +118,12 @@ describe('AuthenticationService', () => {
       expect(events).toEqual(['state undecided', 'state signedIn']);
     });
 
+    it('a stored USER_INFO without its token counts as signed out: the device is cleared, the login screen opens', async () => {
+      const { events } = setUp([], { USER_INFO: { user_name: 'asha.k' }, userDetails: record }, null);
+      await flush();
+      expect(events).toEqual(['state undecided', 'records cleared', 'preferences cleared', 'open login']);
+    });
+
     it('without USER_INFO the login screen opens and the state stays undecided', async () => {
       const { events } = setUp([]);
       await flush();
@@ -114,6 +139,7 @@ describe('AuthenticationService', () => {
     await flush();
     expect(events).toEqual([
       'signin region India',
+      ...CLEARED_FOR_41,
       // The token lives under its preference key only.
       `record userDetails ${JSON.stringify({ ...record, token: undefined })}`,
       'preference userAuthToken tok-1',
@@ -132,6 +158,7 @@ describe('AuthenticationService', () => {
     await flush();
     expect(events).toEqual([
       'signin region India',
+      ...CLEARED_FOR_41,
       'preference userAuthToken tok-1',
       'record USER_INFO {"user_name":"asha.k","region":"India","encrypted":true}',
     ]);
@@ -147,15 +174,32 @@ describe('AuthenticationService', () => {
     events.length = 0;
     auth.login(request);
     // The dialog's module loads on first use.
-    await vi.waitFor(() => expect(events).toHaveLength(3));
+    await vi.waitFor(() => expect(events).toHaveLength(10));
     expect(events).toEqual([
       'signin region India',
+      ...CLEARED_FOR_41,
       'preference userAuthToken tok-1',
       'dialog {"school_id":7,"user_id":41,"username":"asha.k"}',
     ]);
     dialogClosed.resolve({});
     await flush();
-    expect(events.slice(3)).toEqual(['state signedIn', 'open /app/home']);
+    expect(events.slice(10)).toEqual(['state signedIn', 'open /app/home']);
+  });
+
+  it("the same student with a class again keeps the class's subjects; another student's saved answers still go", async () => {
+    const { auth, events, userInfoWritten } = setUp({ status: 'success', result: record }, { userDetails: record });
+    await flush();
+    events.length = 0;
+    auth.login(request);
+    await flush();
+    expect(events.slice(0, 5)).toEqual([
+      'signin region India',
+      'preference userAuthToken removed',
+      'record userDetails removed',
+      'record USER_INFO removed',
+      'saved answers of 41 only',
+    ]);
+    userInfoWritten.resolve();
   });
 
   it("anyone else: the incorrect-credentials toast, in the service's own slot", async () => {

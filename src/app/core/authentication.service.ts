@@ -3,17 +3,21 @@ import { Router } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
-import { isStudentRecord, storableStudent } from './answers';
+import { isRecord, isStudentRecord, storableStudent } from './answers';
 import { ClassDialog } from './classmodal/class-dialog';
 import { DiagnosticLog } from './diagnostic-log';
 import { SignInRequest, StoredUserInfo } from './models';
 import { NO_CONNECTION } from './request-failure';
-import { decideSignIn, SignInDecision } from './signin-decision';
+import { SavedAnswers } from './saved-answers';
+import { decideSignIn, LeftOnDevice, sessionAtStart, SignInDecision, whatSignInClears } from './signin-decision';
 import { SigninClient } from './signin.client';
-import { PreferenceStore, RecordStore } from './stores';
+import { PreferenceKey, PreferenceStore, RecordStore } from './stores';
 import { ToastService } from './toast.service';
 
 export type AuthState = 'undecided' | 'signedIn' | 'signedOut';
+
+/** The preferences that belong to a student's class: a sign-in of another student clears them. */
+const CLASS_PREFERENCES: readonly PreferenceKey[] = ['subjectid', 'subjectsDetails', 'teamMeetRecord'];
 
 /** Starts the app afresh at the login screen (a full page load), dropping every in-memory state. */
 @Injectable({ providedIn: 'root' })
@@ -32,6 +36,7 @@ export class AuthenticationService {
   private readonly signinClient = inject(SigninClient);
   private readonly records = inject(RecordStore);
   private readonly preferences = inject(PreferenceStore);
+  private readonly savedAnswers = inject(SavedAnswers);
   private readonly classDialog = inject(ClassDialog);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -40,7 +45,12 @@ export class AuthenticationService {
   private readonly log = inject(DiagnosticLog);
 
   readonly authState = new BehaviorSubject<AuthState>('undecided');
-  private signingOut = false;
+  private leaving = false;
+
+  /** Sign-out has begun: its way to the login screen is not held back by the session still in memory. */
+  get signingOut(): boolean {
+    return this.leaving;
+  }
 
   constructor() {
     const platform = inject(Platform);
@@ -48,11 +58,28 @@ export class AuthenticationService {
     void platform.ready().then(() => this.ifLoggedIn());
   }
 
-  /** Start-up check: a stored `USER_INFO` means the student is still signed in. */
+  /**
+   * Start-up check: a stored `USER_INFO` with its session token means the
+   * student is still signed in; a record without a token counts as signed
+   * out, and the device is cleared as at sign-out.
+   */
   async ifLoggedIn(): Promise<void> {
     const info = await this.records.get<StoredUserInfo>('USER_INFO');
-    if (info) this.authState.next('signedIn');
-    else void this.nav.navigateRoot('login');
+    const record = await this.records.get<unknown>('userDetails');
+    const start = sessionAtStart({
+      userInfo: info !== null,
+      record: record !== null,
+      token: !!this.preferences.get('userAuthToken'),
+    });
+    if (start.signedIn) {
+      this.authState.next('signedIn');
+      return;
+    }
+    if (start.clear) {
+      await this.records.clear().catch((e: unknown) => this.log.warn('Clearing the records failed:', e));
+      this.preferences.clear();
+    }
+    void this.nav.navigateRoot('login');
   }
 
   /** Sends the sign-in and carries out what its answer decides. */
@@ -64,8 +91,8 @@ export class AuthenticationService {
 
   /** Clears both stores, opens the login screen and restarts the app. */
   async logout(): Promise<void> {
-    if (this.signingOut) return;
-    this.signingOut = true;
+    if (this.leaving) return;
+    this.leaving = true;
     await this.records.clear().catch((e: unknown) => this.log.warn('Clearing the records failed:', e));
     this.preferences.clear();
     await this.router.navigateByUrl('/login', { replaceUrl: true }).catch(() => false);
@@ -73,7 +100,25 @@ export class AuthenticationService {
     this.authState.next('signedOut');
   }
 
+  /** Before a sign-in stores anything: what a previous student left on the device goes. */
+  private async clearWhatOthersLeft(decision: SignInDecision): Promise<void> {
+    const stored = await this.records.get<unknown>('userDetails').catch(() => null);
+    const left: LeftOnDevice = {
+      recordOf: isRecord(stored) && typeof stored['id'] === 'number' ? stored['id'] : null,
+    };
+    const clearing = whatSignInClears(decision, left);
+    if (!clearing) return;
+    if (clearing.token) this.preferences.remove('userAuthToken');
+    if (clearing.classPreferences) for (const key of CLASS_PREFERENCES) this.preferences.remove(key);
+    if (clearing.record) {
+      void this.records.remove('userDetails').catch((e: unknown) => this.log.warn('Clearing the record failed:', e));
+      void this.records.remove('USER_INFO').catch((e: unknown) => this.log.warn('Clearing the record failed:', e));
+    }
+    await this.savedAnswers.keepOnlyOf(clearing.savedAnswersBut);
+  }
+
   private async carryOut(decision: SignInDecision, request: SignInRequest): Promise<void> {
+    await this.clearWhatOthersLeft(decision);
     switch (decision.kind) {
       case 'stay':
         return;

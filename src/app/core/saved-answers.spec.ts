@@ -199,6 +199,27 @@ describe('the gateway with saved answers', () => {
     expect(await read(lost())).toEqual({ failure: new RequestFailure('connection', NO_CONNECTION) });
   });
 
+  it.each([
+    { name: 'another student signing in', keep: 42, left: [42] },
+    { name: 'the first student signing in again', keep: 41, left: [41] },
+    { name: 'a sign-in whose id is unreadable', keep: null, left: [] },
+  ])("$name: only that student's saved answers stay on the device", async ({ keep, left }) => {
+    // Two students' answers on one device (the index drops another student's only at the next save).
+    await records.set('savedAnswers', [
+      { key: savedKey(41, PATH, BODY), student: 41, at: 1000, size: 10 },
+      { key: savedKey(42, PATH, BODY), student: 42, at: 2000, size: 10 },
+    ]);
+    for (const id of [41, 42])
+      await records.set(`saved:${savedKey(id, PATH, BODY)}`, { student: id, at: 1000, answer: ANSWER });
+    await saved.keepOnlyOf(keep);
+    const savedFor = [41, 42].filter((id) => engine.data.has(`saved:${savedKey(id, PATH, BODY)}`));
+    expect(savedFor).toEqual(left);
+    const index = await records.get<SavedEntry[]>('savedAnswers');
+    // An index left with nothing goes, so a device without saved answers holds no record of them.
+    expect(index?.map((e) => e.student) ?? []).toEqual(left);
+    expect(index === null).toBe(left.length === 0);
+  });
+
   it('nothing is saved without a signed-in student', async () => {
     await records.remove('userDetails');
     await saved.save(PATH, BODY, ANSWER, 1000);
@@ -220,6 +241,7 @@ describe('the gateway with saved answers', () => {
       { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
       { provide: SigninClient, useValue: {} },
       { provide: RecordStore, useValue: records },
+      { provide: SavedAnswers, useValue: saved },
       { provide: PreferenceStore, useValue: { clear: () => undefined } },
       { provide: ClassDialog, useValue: {} },
       { provide: NavController, useValue: {} },

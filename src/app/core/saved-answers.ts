@@ -171,6 +171,20 @@ export class SavedAnswers {
     return saving.then(() => undefined);
   }
 
+  /** Removes every saved answer but those of `student` (all of them for null): a sign-in leaves no other student's. */
+  keepOnlyOf(student: number | null): Promise<void> {
+    const clearing = this.serially(async () => {
+      const index = await this.index();
+      const kept = index.filter((e) => student !== null && e.student === student);
+      if (kept.length === index.length) return;
+      for (const gone of index) if (!kept.includes(gone)) await this.records.remove(recordKey(gone.key));
+      await (kept.length > 0
+        ? this.records.set<SavedEntry[]>('savedAnswers', kept)
+        : this.records.remove('savedAnswers'));
+    });
+    return clearing.then(() => undefined);
+  }
+
   /** The signed-in student's saved answer of a read, or null. */
   find(path: string, body: unknown): Promise<{ answer: unknown; at: number } | null> {
     return this.serially(async () => {

@@ -1,5 +1,5 @@
 import { NO_CONNECTION, RequestFailure } from './request-failure';
-import { decideSignIn, SignInDecision } from './signin-decision';
+import { decideSignIn, sessionAtStart, SignInDecision, whatSignInClears } from './signin-decision';
 
 const student = {
   id: 41,
@@ -115,5 +115,115 @@ describe('decideSignIn, first matching rule wins', () => {
 
   it('a token that is not a text is not taken', () => {
     expect(decideSignIn(answer('success', withUser({ token: 12 })))).toMatchObject({ kind: 'signIn', token: '' });
+  });
+});
+
+describe('what a sign-in clears', () => {
+  const withClass: SignInDecision = { kind: 'signIn', token: 'tok-2', user: { ...student, id: 42 } };
+  const firstTime: SignInDecision = { kind: 'chooseClass', token: 'tok-2', school_id: 7, user_id: 42, username: 'b' };
+  const everything = { record: true, token: true, savedAnswersBut: 42, classPreferences: true };
+
+  it.each([
+    {
+      name: 'a student with a class after another student',
+      decision: withClass,
+      recordOf: 41,
+      clears: everything,
+      fault: "the new student shown the first one's name, subjects and saved lists",
+    },
+    {
+      name: 'a first-time student after another student',
+      decision: firstTime,
+      recordOf: 41,
+      clears: everything,
+      fault: "Home read by the first student's record, requests sent with the old ids under the new token",
+    },
+    {
+      name: 'a first-time student after one who closed the class dialog (no record)',
+      decision: firstTime,
+      recordOf: null,
+      clears: everything,
+      fault: 'subjects of whoever was here last in the strips',
+    },
+    {
+      name: 'the same student with a class signing in again',
+      decision: withClass,
+      recordOf: 42,
+      clears: { ...everything, classPreferences: false },
+      fault: "the student's own subject strips lost offline",
+    },
+    {
+      name: 'the same student, still without a class',
+      decision: firstTime,
+      recordOf: 42,
+      clears: everything,
+      fault: 'subjects of a class the student no longer has',
+    },
+    {
+      name: 'a student with a class whose id is unreadable',
+      decision: decideSignIn(answer('success', withUser({ id: '42', first_login: 1 }))),
+      recordOf: 42,
+      clears: { ...everything, savedAnswersBut: null },
+      fault: 'saved answers kept for a student the app cannot name',
+    },
+    {
+      name: 'a refused sign-in',
+      decision: { kind: 'refuse' },
+      recordOf: 41,
+      clears: null,
+      fault: 'a typo erasing the signed-in student',
+    },
+    {
+      name: 'a failed sign-in',
+      decision: stay,
+      recordOf: 41,
+      clears: null,
+      fault: 'a lost connection erasing the student',
+    },
+  ] satisfies { name: string; decision: SignInDecision; recordOf: number | null; clears: unknown; fault: string }[])(
+    '$name ($fault)',
+    ({ decision, recordOf, clears }) => {
+      expect(whatSignInClears(decision, { recordOf })).toEqual(clears);
+    },
+  );
+});
+
+describe('the session at start', () => {
+  it.each([
+    {
+      userInfo: true,
+      record: true,
+      token: true,
+      signedIn: true,
+      clear: false,
+      fault: 'a signed-in student asked to sign in',
+    },
+    {
+      userInfo: true,
+      record: true,
+      token: false,
+      signedIn: false,
+      clear: true,
+      fault: 'screens sending requests without a token',
+    },
+    {
+      userInfo: false,
+      record: true,
+      token: false,
+      signedIn: false,
+      clear: true,
+      fault: "a token-less record read by the next student's screens",
+    },
+    {
+      userInfo: false,
+      record: true,
+      token: true,
+      signedIn: false,
+      clear: false,
+      fault: 'a first-time student passed the login screen',
+    },
+    { userInfo: false, record: false, token: false, signedIn: false, clear: false, fault: 'a fresh device signed in' },
+  ])('USER_INFO $userInfo, record $record, token $token → signed in $signedIn, cleared $clear ($fault)', (row) => {
+    expect(sessionAtStart(row)).toEqual({ signedIn: row.signedIn, clear: row.clear });
   });
 });

@@ -38,3 +38,55 @@ export function decideSignIn(answer: unknown): SignInDecision {
   if (envelope['status'] === 'success' && isStudent(user.role_id)) return { kind: 'signIn', token, user };
   return { kind: 'refuse' };
 }
+
+/** What the device holds of a session when a sign-in is decided or the app starts. */
+export interface LeftOnDevice {
+  /** The id in the stored student record, or null when none is stored (or it has no id). */
+  recordOf: number | null;
+}
+
+/**
+ * What a sign-in takes off the device before it stores anything of its own,
+ * so that nothing a previous student left shows to the one signing in.
+ * Kept video progress always stays: it is sent only under its own student's session.
+ */
+export interface SignInClearing {
+  /** The stored record and `USER_INFO`: a new sign-in writes its own, or none (a first-time student). */
+  record: true;
+  /** The session token goes; the new one takes its place when the answer has one. */
+  token: true;
+  /** Saved answers of every student but this one go (all of them when the answer's id is not a number). */
+  savedAnswersBut: number | null;
+  /** The class's subject list and the recorded class link (`subjectid`, `subjectsDetails`, `teamMeetRecord`). */
+  classPreferences: boolean;
+}
+
+/**
+ * What a sign-in clears, or null when the answer signs nobody in. The class's
+ * preferences stay only for the same student signing in again with a class:
+ * a first-time student has none yet, and another student's are not theirs.
+ */
+export function whatSignInClears(decision: SignInDecision, left: LeftOnDevice): SignInClearing | null {
+  if (decision.kind !== 'signIn' && decision.kind !== 'chooseClass') return null;
+  const id: unknown = decision.kind === 'signIn' ? decision.user.id : decision.user_id;
+  const student = typeof id === 'number' && Number.isFinite(id) ? id : null;
+  const sameWithClass = decision.kind === 'signIn' && student !== null && left.recordOf === student;
+  return { record: true, token: true, savedAnswersBut: student, classPreferences: !sameWithClass };
+}
+
+/** What the start-up check found on the device. */
+export interface StoredSession {
+  userInfo: boolean;
+  record: boolean;
+  token: boolean;
+}
+
+/**
+ * The start-up check: signed in with `USER_INFO` and a token. A stored
+ * `USER_INFO` or record without a token counts as signed out, and the
+ * device is cleared as at sign-out.
+ */
+export function sessionAtStart(stored: StoredSession): { signedIn: boolean; clear: boolean } {
+  const signedIn = stored.userInfo && stored.token;
+  return { signedIn, clear: !stored.token && (stored.userInfo || stored.record) };
+}

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { needsSession, toStartRoute } from './start-route';
+import { needsSession, signedOutOnly, toStartRoute } from './start-route';
 import { TabPreloading } from './tab-preloading';
 
 /**
@@ -11,7 +11,11 @@ import { TabPreloading } from './tab-preloading';
  */
 const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
-  { path: 'login', loadChildren: () => import('../core/login/login.module').then((m) => m.LoginPageModule) },
+  {
+    path: 'login',
+    canActivate: [signedOutOnly],
+    loadChildren: () => import('../core/login/login.module').then((m) => m.LoginPageModule),
+  },
   {
     path: 'login/classmodal',
     loadChildren: () => import('../core/classmodal/classmodal.module').then((m) => m.ClassmodalPageModule),

@@ -16,7 +16,7 @@ describe('the start route of an unknown path', () => {
       fault: 'a deep link at start passing the login screen on its way Home',
     },
     { signedIn: false, stored: false, path: '/login', fault: 'someone without a session reaching the tabs' },
-  ])('signed in $signedIn, USER_INFO stored $stored → $path ($fault)', ({ signedIn, stored, path }) => {
+  ])('signed in $signedIn, USER_INFO and token stored $stored → $path ($fault)', ({ signedIn, stored, path }) => {
     expect(startPath(signedIn, stored)).toBe(path);
   });
 });

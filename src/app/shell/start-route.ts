@@ -3,25 +3,28 @@ import { CanActivateFn, Router } from '@angular/router';
 
 import { AuthenticationService } from '../core/authentication.service';
 import { StoredUserInfo } from '../core/models';
-import { RecordStore } from '../core/stores';
+import { PreferenceStore, RecordStore } from '../core/stores';
 
 export type StartPath = '/app/home' | '/login';
 
 /**
  * Where the app starts for the session there is: Home for a signed-in
  * student (also one who passed the class dialog in this run, who has no
- * `USER_INFO`), the login screen otherwise.
+ * `USER_INFO`), the login screen otherwise. A stored session is
+ * `USER_INFO` with its token: without the token it counts as signed out.
  */
-export function startPath(signedIn: boolean, userInfoStored: boolean): StartPath {
-  return signedIn || userInfoStored ? '/app/home' : '/login';
+export function startPath(signedIn: boolean, sessionStored: boolean): StartPath {
+  return signedIn || sessionStored ? '/app/home' : '/login';
 }
 
 /** The start path for the session there is, read as the start-up check reads it. */
 async function sessionStartPath(): Promise<StartPath> {
   const records = inject(RecordStore);
+  const token = !!inject(PreferenceStore).get('userAuthToken');
   const signedIn = inject(AuthenticationService).authState.value === 'signedIn';
   const stored =
     !signedIn &&
+    token &&
     (await records.get<StoredUserInfo>('USER_INFO').then(
       (info) => info !== null,
       () => false,
@@ -43,4 +46,15 @@ export const needsSession: CanActivateFn = async () => {
   const router = inject(Router);
   const path = await sessionStartPath();
   return path === '/app/home' ? true : router.parseUrl(path);
+};
+
+/**
+ * The login screen is not for a signed-in student: the browser's back from
+ * Home stays on Home, as the hardware back does. Sign-out's own way there passes.
+ */
+export const signedOutOnly: CanActivateFn = async () => {
+  const router = inject(Router);
+  if (inject(AuthenticationService).signingOut) return true;
+  const path = await sessionStartPath();
+  return path === '/login' ? true : router.parseUrl(path);
 };

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { Subject } from '../../core/models';
-import { subjectPicture } from '../../core/pictures';
+import { stripPicture } from '../../core/pictures';
 
 /**
  * The class's subjects as a horizontally scrolling switch, one segment per
@@ -22,10 +22,12 @@ export class SubjectStripComponent {
   readonly subjects = input<readonly Subject[]>([]);
   /** The selected subject's id. */
   readonly selected = input<number | null>(null);
+  /** A subject whose `appimgurl` is the empty text shows no picture (Homework's strip); else the common one. */
+  readonly emptyShowsNone = input(false);
   readonly selectedChange = output<Subject>();
 
-  picture(url: string | null | undefined): string {
-    return subjectPicture(url);
+  picture(url: string | null | undefined): string | null {
+    return stripPicture(url, this.emptyShowsNone());
   }
 
   /** The switch reports the tapped segment's value: the subject's id. */

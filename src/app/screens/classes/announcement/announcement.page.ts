@@ -9,8 +9,10 @@ import { NoticeRow, noticeRows } from '../notices';
 
 /**
  * The school's announcements, loaded once each time the screen is opened.
- * The empty text stands only for an accepted empty list; a failed load says
- * so with "Try again" (or shows the saved announcements with their mark).
+ * Until announcements come the empty text stands: beside the loading line
+ * while the answer is on its way, alone for an accepted empty list, and under
+ * the failure line with "Try again" when no answer comes (a lost connection
+ * shows the saved announcements with their mark instead, when there are some).
  */
 @Component({
   selector: 'app-announcement',
@@ -31,13 +33,22 @@ export class AnnouncementPage implements OnInit, OnDestroy {
     this.records.get<UserDetails>('userDetails').then(
       (user) => {
         if (user) this.load(user);
+        else this.nothingToAsk();
       },
-      (err: unknown) => this.log.warn('announcements: reading the student record failed', err),
+      (err: unknown) => {
+        this.log.warn('announcements: reading the student record failed', err);
+        this.nothingToAsk();
+      },
     );
   }
 
   ngOnDestroy(): void {
     this.announcementsLoad.stop();
+  }
+
+  /** Without a student there is nothing to ask for: the empty text stands alone. */
+  private nothingToAsk(): void {
+    this.announcementsLoad.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
   }
 
   private load(user: UserDetails): void {

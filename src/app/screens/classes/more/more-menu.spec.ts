@@ -1,4 +1,4 @@
-import { MORE_MENU, profileLines } from './more-menu';
+import { MORE_MENU, profileAfterFailure, profileLines } from './more-menu';
 
 describe('profileLines', () => {
   const cases: { why: string; info: unknown; name: string; classLine: string }[] = [
@@ -46,6 +46,24 @@ describe('profileLines', () => {
       expect(profileLines(c.info)).toEqual({ name: c.name, classLine: c.classLine });
     });
   }
+});
+
+describe('profileAfterFailure', () => {
+  const stored = { id: 1, firstname: 'aarav', class: '8', section_name: 'A' };
+  it.each([
+    {
+      kind: 'connection' as const,
+      lines: { name: 'Aarav', classLine: '8 - A' },
+      fault: 'an empty card, cold offline, though the phone holds the name and class',
+    },
+    {
+      kind: 'answered' as const,
+      lines: { name: '', classLine: '' },
+      fault: 'a refused profile shown from the phone as if the server had sent it',
+    },
+  ])('a $kind failure → $lines.name ($fault)', ({ kind, lines }) => {
+    expect(profileAfterFailure(kind, stored)).toEqual(lines);
+  });
 });
 
 describe('MORE_MENU', () => {

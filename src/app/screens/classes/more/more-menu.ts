@@ -43,3 +43,12 @@ export function profileLines(info: unknown): ProfileLines {
     classLine: className && section ? `${className} - ${section}` : className || section,
   };
 }
+
+/**
+ * The profile lines when the profile read failed: for want of a connection
+ * (no saved profile either), the name and class of the record stored on the
+ * phone at sign-in; an answered failure leaves them empty.
+ */
+export function profileAfterFailure(kind: 'connection' | 'answered', stored: unknown): ProfileLines {
+  return kind === 'connection' ? profileLines(stored) : NO_PROFILE;
+}

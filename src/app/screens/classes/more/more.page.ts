@@ -17,13 +17,14 @@ import { UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
-import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileLines } from './more-menu';
+import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileAfterFailure, profileLines } from './more-menu';
 
 /**
  * The fifth tab: the student's profile line and the menu to the announcements,
  * downloads, School corner and badges, and "Log out". The profile is loaded
  * once per run of the app: the tab stays alive. A failed load says so in the
- * profile with "Try again" (or shows the saved profile with its mark).
+ * profile with "Try again" (or shows the saved profile with its mark); without
+ * a connection the card shows the name and class stored on the phone.
  */
 @Component({
   selector: 'app-more',
@@ -79,7 +80,12 @@ export class MorePage implements OnInit, OnDestroy {
         this.profile.set(profileLines(answer.result));
         return 'items';
       },
-      { failed: (failure) => this.log.warn('more: profile', failure) },
+      {
+        failed: (failure) => {
+          this.log.warn('more: profile', failure);
+          if (!this.profileLoad.shows()) this.profile.set(profileAfterFailure(failure.kind, user));
+        },
+      },
     );
   }
 }

@@ -175,6 +175,14 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
       area.stop();
       area.reset();
     });
+    this.over_percentage.set(0);
+    this.overall_performance.set(null);
+    this.totaltimespent.set(null);
+    this.skills_details.set([]);
+    this.lessonsImprove.set([]);
+    this.topicsImprove.set([]);
+    this.practice_time.set('');
+    this.test_time.set('');
     this.practiceChart.set(NO_CHART);
     this.testChart.set(NO_CHART);
     this.Data2.set(false);

@@ -71,6 +71,8 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   readonly progress = signal(0);
   readonly btndisable = signal(true);
   readonly uploadFailed = signal(false);
+  /** The name of the file Submit would upload (the accepted one; a refused choice leaves it). */
+  readonly sheetName = signal('');
   /** Why the test did not start, as the server says it (a paper already marked): no sheet can be handed in then. */
   readonly startFailure = signal('');
   readonly uploadFailedText = UPLOAD_FAILED_TEXT;
@@ -268,5 +270,6 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     this.progress.set(this.panel.progress);
     this.btndisable.set(this.panel.btndisable);
     this.uploadFailed.set(this.panel.failed);
+    this.sheetName.set(this.panel.filedata?.name ?? '');
   }
 }

@@ -7,6 +7,9 @@ export type HomeworkFilterType = '0' | '1';
 /** The subject filter the homework is asked for: all the class's subjects (the stored text) or one subject's id. */
 export type SubjectFilter = string | number;
 
+/** Said in place of the lists while the phone has no subjects of the class (nothing was asked for). */
+export const NO_SUBJECTS_TEXT = 'Your subjects are not on this phone yet. Open Home to load them, then come back here.';
+
 /**
  * What a showing of the tab does: the strip moves to the first subject, the
  * homework is asked for all the class's subjects, and, when that moved the

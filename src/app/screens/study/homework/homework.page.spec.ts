@@ -17,11 +17,13 @@ const SUBJECTS = [
 const practice = (name: string) => ({ assignment_id: 1, assignment_name: name }) as HomeworkPractice;
 const lists = (...names: string[]) => ok({ assignments: names.map(practice), assessments: [] });
 
-async function openHomework() {
-  const preferences = new Map<string, string>([
-    ['subjectid', '[3,5]'],
-    ['subjectsDetails', JSON.stringify(SUBJECTS)],
-  ]);
+const STORED_SUBJECTS: [string, string][] = [
+  ['subjectid', '[3,5]'],
+  ['subjectsDetails', JSON.stringify(SUBJECTS)],
+];
+
+async function openHomework(stored: [string, string][] = STORED_SUBJECTS) {
+  const preferences = new Map<string, string>(stored);
   const toasts: string[] = [];
   const { http } = setUpScreen(HomeworkPageModule, student, {
     providers: [
@@ -37,19 +39,51 @@ async function openHomework() {
     await settle();
   };
   await show();
-  return { http, page, show, toasts };
+  return { http, page, show, toasts, preferences };
 }
 
 const names = (page: HomeworkPage) => page.practiceData().map((p) => p.assignment_name);
 
 describe('HomeworkPage', () => {
-  it("asks for all subjects and then the first: the first subject's request drops the one for all", async () => {
+  it('asks for all subjects and then the first: both go out, and the answer that arrives last fills the lists', async () => {
     const { http, page } = await openHomework();
-    const [first] = http.match(HOMEWORK);
+    const [all, first] = http.match(HOMEWORK);
+    expect(all.request.body).toEqual({ subject_id: '[3,5]', class_id: 4, section_id: 2, school_id: 9, user_id: 501 });
     expect(first.request.body).toEqual({ subject_id: 3, class_id: 4, section_id: 2, school_id: 9, user_id: 501 });
+    expect(all.cancelled).toBe(false);
     first.flush(lists('Physics practice'));
     expect(names(page)).toEqual(['Physics practice']);
+    all.flush(lists('Physics practice', 'Chemistry practice'));
+    expect(names(page)).toEqual(['Physics practice', 'Chemistry practice']);
     expect(page.subject_id()).toBe(3);
+  });
+
+  it('a failed first-subject answer leaves the all-subjects lists, with no failure line', async () => {
+    const { http, page } = await openHomework();
+    const [all, first] = http.match(HOMEWORK);
+    all.flush(lists('Physics practice', 'Chemistry practice'));
+    first.error(new ProgressEvent('error'));
+    await settle();
+    expect(names(page)).toEqual(['Physics practice', 'Chemistry practice']);
+    expect(page.homeworkLoad.state()).toBe('loaded');
+  });
+
+  it('with no subjects stored nothing is asked for and no failure shows; once Home stored them, a pull asks', async () => {
+    const { http, page, preferences } = await openHomework([]);
+    http.expectNone(HOMEWORK);
+    expect(page.noSubjects()).toBe(true);
+    expect(page.homeworkLoad.state()).not.toBe('failed');
+    for (const [key, value] of STORED_SUBJECTS) preferences.set(key, value);
+    vi.useFakeTimers();
+    try {
+      page.refresh({ target: { complete: async () => undefined } } as unknown as RefresherCustomEvent);
+      vi.advanceTimersByTime(1000);
+    } finally {
+      vi.useRealTimers();
+    }
+    await settle();
+    expect(http.match(HOMEWORK).map((r) => r.request.body.subject_id)).toEqual(['[3,5]', 3]);
+    expect(page.noSubjects()).toBe(false);
   });
 
   it("a subject switched while the previous answer is on its way keeps the new subject's lists", async () => {

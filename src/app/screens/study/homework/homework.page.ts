@@ -18,6 +18,7 @@ import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { broughtList, LoadArea } from '../../../core/load-state';
 import { HomeworkPractice, HomeworkTest, Subject, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
+import { NewRequest } from '../../../core/newest-answer';
 import { subjectPicture } from '../../../core/pictures';
 import { ScrollPlace } from '../../../core/scroll-place';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
@@ -26,7 +27,7 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { practiceRecord } from '../home/home-lists';
 import { TestTap } from '../test-tap';
-import { HomeworkFilterType, homeworkLists, showingPlan, SubjectFilter } from './homework-lists';
+import { HomeworkFilterType, homeworkLists, NO_SUBJECTS_TEXT, showingPlan, SubjectFilter } from './homework-lists';
 
 /** Pull to refresh waits this long before it asks again. */
 const REFRESH_DELAY_MS = 1000;
@@ -62,6 +63,9 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
   readonly testData = signal<HomeworkTest[]>([]);
   /** Both lists come in one answer: placeholders, the failure line or the saved mark are the same for both. */
   readonly homeworkLoad = new LoadArea();
+  /** No subjects of the class are stored on the phone yet: nothing was asked for. */
+  readonly noSubjects = signal(false);
+  readonly noSubjectsText = NO_SUBJECTS_TEXT;
   readonly placeholders = [0, 1, 2];
   readonly title = new CollapsingTitle();
   /** Where the content was when another tab or a screen over it covered the tab. */
@@ -87,11 +91,7 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
     const plan = showingPlan(strip.selected, this.subject_id(), this.preferences.get('subjectid'));
     this.subject_id.set(plan.selection);
     if (plan.selectionChanged) this.backToPractices();
-    // Without the class's subjects (Home has not had them yet) there is nothing to ask for: "Try again" looks again.
-    if (plan.requests.length === 0)
-      this.homeworkLoad.apply({ kind: 'answer', brought: 'refused', savedAt: null }, () => this.ionViewWillEnter());
-    // The homework of a showing is asked for twice (all subjects, then the first): the newest wins.
-    for (const filter of plan.requests) this.loadHomework(filter);
+    this.askForShowing(plan.requests);
     void this.place.enter();
   }
 
@@ -157,10 +157,14 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
     this.testTap.open(test, '/app/homework', 'homework');
   }
 
-  /** Asks again a moment later with the current filter; the indicator ends at once, without waiting for the answer. */
+  /**
+   * Asks again a moment later with the current filter; the indicator ends at once, without waiting for the answer.
+   * Without the class's subjects it looks again for those Home may have stored since.
+   */
   refresh(event: RefresherCustomEvent): void {
     setTimeout(() => {
       if (this.selectedsub_id !== null) this.loadHomework(this.selectedsub_id);
+      else this.ionViewWillEnter();
       void event.target.complete();
     }, REFRESH_DELAY_MS);
   }
@@ -185,7 +189,17 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
     if (typeof content?.scrollToPoint === 'function') void content.scrollToPoint(0, top, 0);
   }
 
-  private loadHomework(filter: SubjectFilter): void {
+  /**
+   * The homework of a showing: all subjects, then the first when the strip moved. The two requests are
+   * independent (both go out, the answer that arrives last fills the lists); a later one replaces both.
+   * Without the class's subjects (Home has not had them yet) nothing is asked for, and the screen says so.
+   */
+  private askForShowing(requests: readonly SubjectFilter[]): void {
+    this.noSubjects.set(requests.length === 0);
+    requests.forEach((filter, i) => this.loadHomework(filter, i === 0 ? 'replaces' : 'joins'));
+  }
+
+  private loadHomework(filter: SubjectFilter, how: NewRequest = 'replaces'): void {
     this.selectedsub_id = filter;
     const ask = (user: UserDetails) =>
       this.common.apphomework({ subject_id: filter, ...studentScope(user) }, KEEP_ANSWER);
@@ -212,6 +226,7 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
       },
       {
         failed: (failure) => this.log.warn('homework: homework', failure),
+        how,
       },
     );
   }

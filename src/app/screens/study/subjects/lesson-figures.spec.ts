@@ -50,8 +50,25 @@ describe('header counts', () => {
   it('counts chapters whose topics are all completed', () => {
     expect(completedLessons(lessons)).toBe(2);
   });
-  it('does not count a chapter without topics as completed', () => {
-    expect(completedLessons([...lessons, lesson({ topic_count: 0, assign_complete_count: 0 })])).toBe(2);
+  it.each([
+    {
+      why: 'a chapter without topics, nothing completed (0 = 0): Science reading "0 out of 5" for "1"',
+      extra: { topic_count: 0, assign_complete_count: 0 },
+      counted: 3,
+    },
+    { why: 'a chapter with topics left to do', extra: { topic_count: 4, assign_complete_count: 3 }, counted: 2 },
+    {
+      why: 'a chapter whose counts are missing',
+      extra: { topic_count: null, assign_complete_count: null },
+      counted: 2,
+    },
+    {
+      why: 'a chapter whose completed count is missing',
+      extra: { topic_count: 0, assign_complete_count: undefined },
+      counted: 2,
+    },
+  ])('$why → $counted completed', ({ extra, counted }) => {
+    expect(completedLessons([...lessons, lesson(extra as Partial<Lesson>)])).toBe(counted);
   });
   it('sums the topics', () => {
     expect(totalTopics(lessons)).toBe(12);

@@ -29,12 +29,21 @@ export function lessonRows(lessons: readonly Lesson[]): LessonRow[] {
 }
 
 /**
- * Chapters whose completed topics equal their topic count. A chapter without
- * topics is not counted: like its empty bar, it has nothing completed.
+ * Chapters whose completed topics equal their topic count; a chapter without
+ * topics and with nothing completed (0 = 0) counts as completed too. Counts
+ * that are not numbers never match.
  */
 export function completedLessons(lessons: readonly Lesson[]): number {
-  return lessons.filter((l) => Number(l.topic_count) > 0 && Number(l.assign_complete_count) === Number(l.topic_count))
-    .length;
+  return lessons.filter((l) => {
+    const count = numberOf(l.topic_count);
+    return count !== null && numberOf(l.assign_complete_count) === count;
+  }).length;
+}
+
+function numberOf(value: unknown): number | null {
+  if (value === null || value === '' || typeof value === 'boolean') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
 }
 
 export function totalTopics(lessons: readonly Lesson[]): number {

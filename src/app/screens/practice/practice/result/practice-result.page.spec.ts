@@ -100,7 +100,7 @@ describe('PracticeResultPage', () => {
     http.expectOne(DETAILS).flush({ status: 'error', statusCode: 404, result: {}, message: 'x' });
     fixture.detectChanges();
     expect(el.querySelector('.overall-value')?.textContent?.trim()).toBe('0%');
-    expect(el.querySelector('.accuracy .value')?.textContent?.trim()).toBe('');
+    expect(el.querySelector('.accuracy .value')?.textContent?.trim()).toBe('/6 Questions');
     expect(el.querySelector('.speed .value')?.textContent?.trim()).toBe('7.50sec/Question');
     expect(el.querySelectorAll('.level.reached, .skill')).toHaveLength(0);
   });
