@@ -331,6 +331,9 @@ async function overlappingTexts(page: Page): Promise<string[]> {
             })
           )
             continue;
+          // Lying under a panel or bar drawn over it: not on show there.
+          const hit = document.elementFromPoint((rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2);
+          if (!hit || !(hit === owner || owner.contains(hit) || chain.includes(hit))) continue;
           lines.push({ rect, owner, layer, text: (n.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30) });
         }
       }
@@ -452,6 +455,8 @@ function survey(page: Page, kind: 'axe' | 'large text') {
       await settled(page, moment);
       await scaleText(page, 2);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      // Boxes that follow their content's height (a carousel's strip) come to rest at the larger size first.
+      await animationsDone(page);
       problems = [
         ...(await cutTexts(page)),
         ...(await brokenWords(page)),
