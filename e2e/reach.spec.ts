@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { DEMO, expect, signIn, signInToHome, test } from './fixtures';
+import { DEMO, consoleErrorsBut, expect, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
 import {
   answerQuestion,
   followRun,
@@ -139,6 +139,36 @@ test.describe('a toast leaves the buttons under it free', () => {
   });
 });
 
+test.describe('a toast over an open picker leaves its buttons free', () => {
+  test('the class dialog: "Go To Dashboard" without a class is refused in a toast, and the class picker\'s "Cancel" still takes the tap', async ({
+    page,
+    db,
+  }) => {
+    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
+      DEMO.newStudent.user,
+    );
+    await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByText('ClassSelect')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const errors = consoleErrorsBut(
+      page,
+      /^Failed to load resource: the server responded with a status of 400/,
+      'the refused assignment without a class',
+    );
+    await dialog.getByRole('button', { name: 'Go To Dashboard' }).click();
+    await expect(toast(page)).toContainText('Choose your class and section first');
+    await dialog.locator('ion-select').click();
+    const picker = page.locator('ion-action-sheet');
+    const cancel = picker.getByRole('button', { name: 'Cancel' });
+    await expect(cancel).toBeVisible();
+    await expectTappable(page, cancel);
+    await cancel.click();
+    await expect(picker).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('every tappable control has a hit area of at least 48 x 48 px', () => {
   test('Home: "See All" of both sections and "Join"', async ({ page }) => {
     await page
@@ -262,6 +292,50 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
     // Measured once the dialog has come to rest and its classes are in.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await expectFingerSized({ 'support link': dialog.locator('.support a') });
+    await expectFingerSized({
+      'support link': dialog.locator('.support a'),
+      'Go To Dashboard': dialog.getByRole('button', { name: 'Go To Dashboard' }),
+    });
+  });
+
+  test('the login screen: "Login"', async ({ page }) => {
+    await page.goto('/login');
+    await loginFormReady(page);
+    await expectFingerSized({ Login: page.getByRole('button', { name: 'Login' }) });
+  });
+
+  test('the practice\'s quit question: "No" and "Yes"', async ({ page }) => {
+    await startGardenPractice(page);
+    await expect(practiceScreen(page).locator('.question')).toBeVisible();
+    await pressBack(page);
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('You are about complete the Practice');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await expectFingerSized({
+      No: question.getByRole('button', { name: 'No' }),
+      Yes: question.getByRole('button', { name: 'Yes' }),
+    });
+  });
+
+  test('a failure line: "Try again"', async ({ page }) => {
+    await signInToHome(page);
+    const errors = consoleErrorsBut(page, /^Failed to load resource: net::ERR_CONNECTION_REFUSED/, 'the cut request');
+    await page.route('**/api/students/v2/gettopicsbylessonid', (route) => route.abort('connectionrefused'));
+    await home(page).getByRole('button', { name: 'Science', exact: true }).click();
+    await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
+    await page.waitForURL('**/app/home/topics');
+    await expectFingerSized({
+      'Try again': page.locator('app-topics .kivu-load-failed').getByRole('button', { name: 'Try again' }),
+    });
+    expect(errors).toEqual([]);
+  });
+
+  test('Performance: the list picker ("Lesson Wise Performance")', async ({ page }) => {
+    await signInToHome(page);
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
+    await page.locator('#tab-button-performance').click();
+    await page.waitForURL('**/app/performance');
+    await expect(page.locator('app-performance .performance-page.overall .caption')).toHaveText('Overall Percentage');
+    await expectFingerSized({ 'list picker': page.locator('app-performance ion-select.list-choice') });
   });
 });

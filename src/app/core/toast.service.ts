@@ -124,6 +124,12 @@ export function controlBands(doc: Document = document): Band[] {
   return bands;
 }
 
+/** The toolkit's events of an overlay that has come up or gone. */
+const OVERLAY_EVENTS = ['ActionSheet', 'Alert', 'Popover', 'Modal', 'Picker', 'Loading'].flatMap((kind) => [
+  `ion${kind}DidPresent`,
+  `ion${kind}DidDismiss`,
+]);
+
 /**
  * Moves a toast on show off the controls it would cover (`toastPlace`), again
  * whenever its text changes size (a larger font scale) or the window does (the
@@ -151,9 +157,12 @@ function keepClear(toast: HTMLIonToastElement, anchor: HTMLElement | undefined):
   const sizes = new ResizeObserver(() => requestAnimationFrame(place));
   sizes.observe(message);
   window.addEventListener('resize', place);
+  // A sheet, picker or dialog opened or closed under the toast brings other controls to the front.
+  for (const event of OVERLAY_EVENTS) document.addEventListener(event, place);
   void toast.onWillDismiss().then(() => {
     sizes.disconnect();
     window.removeEventListener('resize', place);
+    for (const event of OVERLAY_EVENTS) document.removeEventListener(event, place);
   });
 }
 
