@@ -298,7 +298,7 @@ async function overlappingTexts(page: Page): Promise<string[]> {
           continue;
         }
         if ((n.textContent ?? '').trim() === '') continue;
-        const owner = n.assignedSlot ?? n.parentElement;
+        const owner = (n as Text).assignedSlot ?? n.parentElement;
         if (!owner || getComputedStyle(owner).visibility === 'hidden') continue;
         const chain: Element[] = [];
         for (let box: Element | null = owner; box; box = parentOf(box)) chain.push(box);
