@@ -161,6 +161,15 @@ async function cutTexts(page: Page): Promise<string[]> {
         const bs = getComputedStyle(box);
         if (bs.display === 'contents') continue;
         const hidesAcross = !acrossScrolls && hides(bs.overflowX);
+        // A strip scrolling sideways (a carousel) takes the height of the page in front: a text on a page
+        // scrolled aside is not on show, and is measured when its page is in front.
+        if (scrolls(bs.overflowX) && !acrossScrolls) {
+          const b = box.getBoundingClientRect();
+          if (r.right <= b.left + 1 || r.left >= b.right - 1) {
+            verdict = 'unseen';
+            break;
+          }
+        }
         const hidesDown = !downScrolls && hides(bs.overflowY);
         if (hidesAcross || hidesDown) {
           const b = box.getBoundingClientRect();
@@ -438,6 +447,23 @@ async function spilledRings(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until no toast on show moves or changes size between two frames. */
+async function toastsAtRest(page: Page) {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const boxes = () =>
+          JSON.stringify(
+            Array.from(document.querySelectorAll('ion-toast')).map((t) =>
+              t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().toJSON(),
+            ),
+          );
+        const before = boxes();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(boxes() === before)));
+      }),
+  );
+}
+
 type Look = (name: string, moment?: Moment) => Promise<void>;
 
 /**
@@ -455,8 +481,10 @@ function survey(page: Page, kind: 'axe' | 'large text') {
       await settled(page, moment);
       await scaleText(page, 2);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      // Boxes that follow their content's height (a carousel's strip) come to rest at the larger size first.
+      // Boxes that follow their content's height (a carousel's strip) come to rest at the larger size first,
+      // and a toast at its new place (it moves off the controls its taller box would cover).
       await animationsDone(page);
+      await toastsAtRest(page);
       problems = [
         ...(await cutTexts(page)),
         ...(await brokenWords(page)),

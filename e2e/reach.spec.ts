@@ -56,6 +56,8 @@ async function expectFingerSized(controls: Record<string, Locator>) {
   const small: Record<string, { width: number; height: number }> = {};
   for (const [name, control] of Object.entries(controls)) {
     await expect(control).toBeVisible();
+    // Measured once the screen's answers are in: the loading overlay takes every tap while it is up.
+    await expect(control.page().locator('ion-loading')).toHaveCount(0);
     const area = await hitArea(control);
     if (area.width < 48 || area.height < 48) small[name] = area;
   }

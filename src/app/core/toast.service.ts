@@ -199,7 +199,8 @@ export class ToastService {
     void toast.onDidDismiss().then(() => {
       if (this.shown.get(owner) === toast) this.shown.delete(owner);
     });
-    await toast.present();
+    // Placed from its first frame on show, so it never slides in over a control before moving.
     keepClear(toast, anchor);
+    await toast.present();
   }
 }
