@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
 import { DEMO, consoleErrorsBut, expect, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
 import {
@@ -29,7 +30,9 @@ const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buff
  * walked out pixel by pixel to each side.
  */
 async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
-  await control.scrollIntoViewIfNeeded();
+  // Brought to the middle of its scroller: flush against an edge, a fraction of a pixel may lie under a bar.
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' }));
+  await control.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return control.evaluate((inner) => {
     // A role inside a component's own shadow tree: the tap lands on the component.
     const root = inner.getRootNode();
@@ -49,6 +52,18 @@ async function hitArea(control: Locator): Promise<{ width: number; height: numbe
     if (!hits(cx, cy)) return { width: 0, height: 0 };
     return { width: reach(-1, 0) + reach(1, 0) + 1, height: reach(0, -1) + reach(0, 1) + 1 };
   });
+}
+
+/** A student without a class signs in: the class dialog, once its classes are in. */
+async function openClassDialog(page: Page, db: Database.Database): Promise<Locator> {
+  db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
+    DEMO.newStudent.user,
+  );
+  await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.getByText('ClassSelect')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return dialog;
 }
 
 /** Every control named has a hit area of at least 48 x 48 px. */
@@ -146,13 +161,7 @@ test.describe('a toast over an open picker leaves its buttons free', () => {
     page,
     db,
   }) => {
-    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
-      DEMO.newStudent.user,
-    );
-    await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
-    const dialog = page.locator('ion-modal');
-    await expect(dialog.getByText('ClassSelect')).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const dialog = await openClassDialog(page, db);
     const errors = consoleErrorsBut(
       page,
       /^Failed to load resource: the server responded with a status of 400/,
@@ -285,14 +294,7 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
   });
 
   test('the class dialog: the support link', async ({ page, db }) => {
-    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
-      DEMO.newStudent.user,
-    );
-    await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
-    const dialog = page.locator('ion-modal');
-    await expect(dialog.getByText('ClassSelect')).toBeVisible();
-    // Measured once the dialog has come to rest and its classes are in.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const dialog = await openClassDialog(page, db);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     await expectFingerSized({
       'support link': dialog.locator('.support a'),
