@@ -14,6 +14,38 @@ import {
   DEMO,
 } from './fixtures';
 
+/** What the checks below read in the page: installed in each page before its own scripts run. */
+interface TextWalk {
+  /** Every text with more than blanks, in the page and inside the components' own shadow trees, in order. */
+  textsOnPage(): Text[];
+  /** The box an element is laid out in: its slot, its parent, or the host of its shadow tree. */
+  parentOf(el: Element): Element | null;
+}
+
+/** A page with the text walk installed (`installTextWalk`). */
+type Walked = Window & { kivuTextWalk?: TextWalk };
+
+function installTextWalk() {
+  const parentOf = (el: Element) =>
+    el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
+  const textsOnPage = () => {
+    const texts: Text[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n instanceof Element) {
+          if (n.shadowRoot) walk(n.shadowRoot);
+        } else if ((n.textContent ?? '').trim() !== '') {
+          texts.push(n as Text);
+        }
+      }
+    };
+    walk(document);
+    return texts;
+  };
+  (window as Walked).kivuTextWalk = { textsOnPage, parentOf };
+}
+
 /** How the check waits before it looks: for the screen's answers, or for an overlay that is meant to be up. */
 interface Moment {
   /** An overlay (the loading overlay, a toast, a confirmation, a sheet) is on screen on purpose. */
@@ -114,8 +146,9 @@ async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = new Set<string>();
     const width = document.documentElement.clientWidth;
-    const parentOf = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
+    const walk = (window as Walked).kivuTextWalk;
+    if (!walk) throw new Error('the text walk is not installed in this page');
+    const { parentOf } = walk;
     const label = (el: Element) => {
       const host = (el.getRootNode() as ShadowRoot).host;
       const classes =
@@ -126,18 +159,7 @@ async function cutTexts(page: Page): Promise<string[]> {
     };
     const hides = (v: string) => v === 'hidden' || v === 'clip';
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
-    const texts: Text[] = [];
-    const walk = (root: Document | ShadowRoot) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (n instanceof Element) {
-          if (n.shadowRoot) walk(n.shadowRoot);
-        } else if ((n.textContent ?? '').trim() !== '') {
-          texts.push(n as Text);
-        }
-      }
-    };
-    walk(document);
+    const texts = walk.textsOnPage();
     for (const text of texts) {
       const start = text.assignedSlot ?? text.parentElement;
       if (!start || ['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'TITLE'].includes(start.tagName)) continue;
@@ -222,8 +244,9 @@ async function brokenWords(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const found = new Set<string>();
     const width = document.documentElement.clientWidth;
-    const parentOf = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
+    const walk = (window as Walked).kivuTextWalk;
+    if (!walk) throw new Error('the text walk is not installed in this page');
+    const { parentOf } = walk;
     const unseen = (el: Element) => {
       for (let box: Element | null = el; box; box = parentOf(box)) {
         if (box.matches('[aria-hidden="true"], .ion-page-hidden, ion-tab-bar[hidden], .overlay-hidden')) return true;
@@ -240,18 +263,7 @@ async function brokenWords(page: Page): Promise<string[]> {
         if (box.matches('ion-segment[scrollable], kivu-subject-strip, kivu-carousel')) return true;
       return false;
     };
-    const texts: Text[] = [];
-    const walk = (root: Document | ShadowRoot) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (n instanceof Element) {
-          if (n.shadowRoot) walk(n.shadowRoot);
-        } else if ((n.textContent ?? '').trim() !== '') {
-          texts.push(n as Text);
-        }
-      }
-    };
-    walk(document);
+    const texts = walk.textsOnPage();
     for (const n of texts) {
       const parent = n.assignedSlot ?? n.parentElement;
       if (!parent || unseen(parent)) continue;
@@ -289,8 +301,9 @@ async function brokenWords(page: Page): Promise<string[]> {
 async function overlappingTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = new Set<string>();
-    const parentOf = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
+    const walk = (window as Walked).kivuTextWalk;
+    if (!walk) throw new Error('the text walk is not installed in this page');
+    const { parentOf } = walk;
     const hides = (v: string) => v !== 'visible';
     interface Line {
       rect: DOMRect;
@@ -299,15 +312,9 @@ async function overlappingTexts(page: Page): Promise<string[]> {
       text: string;
     }
     const lines: Line[] = [];
-    const walk = (root: Document | ShadowRoot) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (n instanceof Element) {
-          if (n.shadowRoot) walk(n.shadowRoot);
-          continue;
-        }
-        if ((n.textContent ?? '').trim() === '') continue;
-        const owner = (n as Text).assignedSlot ?? n.parentElement;
+    {
+      for (const n of walk.textsOnPage()) {
+        const owner = n.assignedSlot ?? n.parentElement;
         if (!owner || getComputedStyle(owner).visibility === 'hidden') continue;
         const chain: Element[] = [];
         for (let box: Element | null = owner; box; box = parentOf(box)) chain.push(box);
@@ -346,8 +353,7 @@ async function overlappingTexts(page: Page): Promise<string[]> {
           lines.push({ rect, owner, layer, text: (n.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30) });
         }
       }
-    };
-    walk(document);
+    }
     for (let i = 0; i < lines.length; i++) {
       for (let j = i + 1; j < lines.length; j++) {
         const a = lines[i];
@@ -904,6 +910,7 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
 };
 
 test.beforeEach(async ({ page }) => {
+  await page.addInitScript(installTextWalk);
   // Outside players stand in at their addresses with a plain page.
   const plain = (title: string) =>
     `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
