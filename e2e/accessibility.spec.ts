@@ -14,6 +14,38 @@ import {
   DEMO,
 } from './fixtures';
 
+/** What the checks below read in the page: installed in each page before its own scripts run. */
+interface TextWalk {
+  /** Every text with more than blanks, in the page and inside the components' own shadow trees, in order. */
+  textsOnPage(): Text[];
+  /** The box an element is laid out in: its slot, its parent, or the host of its shadow tree. */
+  parentOf(el: Element): Element | null;
+}
+
+/** A page with the text walk installed (`installTextWalk`). */
+type Walked = Window & { kivuTextWalk?: TextWalk };
+
+function installTextWalk() {
+  const parentOf = (el: Element) =>
+    el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
+  const textsOnPage = () => {
+    const texts: Text[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n instanceof Element) {
+          if (n.shadowRoot) walk(n.shadowRoot);
+        } else if ((n.textContent ?? '').trim() !== '') {
+          texts.push(n as Text);
+        }
+      }
+    };
+    walk(document);
+    return texts;
+  };
+  (window as Walked).kivuTextWalk = { textsOnPage, parentOf };
+}
+
 /** How the check waits before it looks: for the screen's answers, or for an overlay that is meant to be up. */
 interface Moment {
   /** An overlay (the loading overlay, a toast, a confirmation, a sheet) is on screen on purpose. */
@@ -36,8 +68,8 @@ async function settled(page: Page, moment: Moment) {
   await animationsDone(page);
 }
 
-/** Serious and critical accessibility problems of what the page shows now, one line each. */
-async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
+/** The accessibility problems of what the page shows now, of every impact (minor ones too), one line each. */
+async function axeProblems(page: Page, moment: Moment): Promise<string[]> {
   let scan: Awaited<ReturnType<AxeBuilder['analyze']>>;
   for (let tries = 0; ; tries++) {
     await page.evaluate(() => {
@@ -60,15 +92,13 @@ async function seriousProblems(page: Page, moment: Moment): Promise<string[]> {
     );
     if (moment.overlay || tries === 2 || (!overlaid && (await page.locator('ion-loading').count()) === 0)) break;
   }
-  return scan.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.help}): ${v.nodes
-          .map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`)
-          .slice(0, 3)
-          .join(' | ')}`,
-    );
+  return scan.violations.map(
+    (v) =>
+      `${v.impact} ${v.id} (${v.help}): ${v.nodes
+        .map((n) => `${n.target.join(' ')} ${n.any.map((c) => c.message).join(' ')}`)
+        .slice(0, 3)
+        .join(' | ')}`,
+  );
 }
 
 /**
@@ -116,8 +146,9 @@ async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found = new Set<string>();
     const width = document.documentElement.clientWidth;
-    const parentOf = (el: Element): Element | null =>
-      el.assignedSlot ?? el.parentElement ?? (el.parentNode as ShadowRoot | null)?.host ?? null;
+    const walk = (window as Walked).kivuTextWalk;
+    if (!walk) throw new Error('the text walk is not installed in this page');
+    const { parentOf } = walk;
     const label = (el: Element) => {
       const host = (el.getRootNode() as ShadowRoot).host;
       const classes =
@@ -128,18 +159,7 @@ async function cutTexts(page: Page): Promise<string[]> {
     };
     const hides = (v: string) => v === 'hidden' || v === 'clip';
     const scrolls = (v: string) => v === 'auto' || v === 'scroll';
-    const texts: Text[] = [];
-    const walk = (root: Document | ShadowRoot) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (n instanceof Element) {
-          if (n.shadowRoot) walk(n.shadowRoot);
-        } else if ((n.textContent ?? '').trim() !== '') {
-          texts.push(n as Text);
-        }
-      }
-    };
-    walk(document);
+    const texts = walk.textsOnPage();
     for (const text of texts) {
       const start = text.assignedSlot ?? text.parentElement;
       if (!start || ['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'TITLE'].includes(start.tagName)) continue;
@@ -154,30 +174,47 @@ async function cutTexts(page: Page): Promise<string[]> {
       for (let box: Element | null = start; box && box !== document.documentElement; box = parentOf(box))
         chain.push(box);
       if (chain.some((box) => Number(getComputedStyle(box).opacity) === 0)) continue;
+      // Each side is looked at up to the first box that scrolls that way: what lies beyond can be scrolled to.
+      // A box scrolling up and down but hiding its sides (the content of a screen) still cuts a text too wide.
       let verdict = '';
+      let acrossScrolls = false;
+      let downScrolls = false;
       for (const box of chain) {
         const bs = getComputedStyle(box);
         if (bs.display === 'contents') continue;
-        if (scrolls(bs.overflowX) || scrolls(bs.overflowY)) {
-          verdict = 'scrolls';
-          break;
+        const hidesAcross = !acrossScrolls && hides(bs.overflowX);
+        // A strip scrolling sideways (a carousel) takes the height of the page in front: a text on a page
+        // scrolled aside is not on show, and is measured when its page is in front.
+        if (scrolls(bs.overflowX) && !acrossScrolls) {
+          const b = box.getBoundingClientRect();
+          if (r.right <= b.left + 1 || r.left >= b.right - 1) {
+            verdict = 'unseen';
+            break;
+          }
         }
-        if (!hides(bs.overflowX) && !hides(bs.overflowY)) continue;
-        const b = box.getBoundingClientRect();
-        if (r.right <= b.left || r.left >= b.right || r.bottom <= b.top || r.top >= b.bottom) {
-          verdict = 'unseen';
-          break;
+        const hidesDown = !downScrolls && hides(bs.overflowY);
+        if (hidesAcross || hidesDown) {
+          const b = box.getBoundingClientRect();
+          const beside = r.right <= b.left || r.left >= b.right;
+          const beyond = r.bottom <= b.top || r.top >= b.bottom;
+          if ((hidesAcross && beside) || (hidesDown && beyond)) {
+            verdict = 'unseen';
+            break;
+          }
+          const side = hidesAcross && (r.left < b.left - 1 || r.right > b.right + 1);
+          const bottom = hidesDown && (r.top < b.top - 1 || r.bottom > b.bottom + 1);
+          if (side || bottom) {
+            verdict = `${what} is cut ${side ? 'at a side' : 'at the bottom'} by ${box === start ? 'its own box' : label(box)}`;
+            break;
+          }
         }
-        const side = hides(bs.overflowX) && (r.left < b.left - 1 || r.right > b.right + 1);
-        const bottom = hides(bs.overflowY) && (r.top < b.top - 1 || r.bottom > b.bottom + 1);
-        if (side || bottom) {
-          verdict = `${what} is cut ${side ? 'at a side' : 'at the bottom'} by ${box === start ? 'its own box' : label(box)}`;
-          break;
-        }
+        acrossScrolls ||= scrolls(bs.overflowX);
+        downScrolls ||= scrolls(bs.overflowY);
+        if (acrossScrolls && downScrolls) break;
       }
-      if (verdict === 'unseen' || verdict === 'scrolls') continue;
+      if (verdict === 'unseen') continue;
       if (verdict) found.add(verdict);
-      else if (r.left < -1 || r.right > width + 1) found.add(`${what} reaches past the window`);
+      else if (!acrossScrolls && (r.left < -1 || r.right > width + 1)) found.add(`${what} reaches past the window`);
     }
     if (document.documentElement.scrollWidth > width + 1)
       found.add(`the page is ${document.documentElement.scrollWidth}px wide`);
@@ -196,39 +233,184 @@ const WHOLE_WORDS = [
 ].join(', ');
 
 /**
- * Words of those labels broken over two lines, or reaching past the window's
- * sides, one line each. Each word's text is wrapped in a range: a word on one line
- * gives one line of boxes (boxes of one word side by side share their top).
+ * Words broken over two lines, one line each, on the whole screen in front
+ * (inside the components' own shadow trees too); and words of the labels above
+ * reaching past the window's sides. Each word's text is wrapped in a range: a
+ * word on one line gives one line of boxes (boxes of one word side by side share
+ * their top). Only a word of running text longer than a whole line of the
+ * window (an address in a school's text) may break; a label's word never does.
  */
 async function brokenWords(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const found = new Set<string>();
-    for (const holder of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-      if (holder.closest('[aria-hidden="true"], .ion-page-hidden, ion-tab-bar[hidden]')) continue;
-      // A strip that scrolls sideways holds words beyond the window's sides on purpose.
-      const inScroller = !!holder.closest('ion-segment[scrollable], kivu-subject-strip, kivu-carousel');
-      const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        const text = n.textContent ?? '';
-        const box = n.parentElement?.getBoundingClientRect();
-        if (!box || box.width === 0 || box.height === 0) continue;
-        for (const m of text.matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(n, m.index);
-          range.setEnd(n, m.index + m[0].length);
-          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
-          if (rects.length === 0) continue;
-          const lines = new Set(rects.map((r) => Math.round(r.top)));
-          const right = Math.max(...rects.map((r) => r.right));
-          const left = Math.min(...rects.map((r) => r.left));
-          if (lines.size > 1) found.add(`"${m[0]}" breaks over ${lines.size} lines`);
-          else if (!inScroller && (right > document.documentElement.clientWidth + 1 || left < -1))
-            found.add(`"${m[0]}" reaches past the window`);
-        }
+    const width = document.documentElement.clientWidth;
+    const walk = (window as Walked).kivuTextWalk;
+    if (!walk) throw new Error('the text walk is not installed in this page');
+    const { parentOf } = walk;
+    const unseen = (el: Element) => {
+      for (let box: Element | null = el; box; box = parentOf(box)) {
+        if (box.matches('[aria-hidden="true"], .ion-page-hidden, ion-tab-bar[hidden], .overlay-hidden')) return true;
+        if (box.matches('mjx-container, script, style, template, title')) return true;
+      }
+      return false;
+    };
+    const inLabel = (el: Element) => {
+      for (let box: Element | null = el; box; box = parentOf(box)) if (box.matches(selector)) return box;
+      return null;
+    };
+    const inScroller = (el: Element) => {
+      for (let box: Element | null = el; box; box = parentOf(box))
+        if (box.matches('ion-segment[scrollable], kivu-subject-strip, kivu-carousel')) return true;
+      return false;
+    };
+    const texts = walk.textsOnPage();
+    for (const n of texts) {
+      const parent = n.assignedSlot ?? n.parentElement;
+      if (!parent || unseen(parent)) continue;
+      const box = parent.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(parent).visibility === 'hidden') continue;
+      const label = inLabel(parent);
+      const text = n.textContent ?? '';
+      for (const m of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        if (rects.length === 0) continue;
+        const lines = new Set(rects.map((r) => Math.round(r.top)));
+        const wordWidth = rects.reduce((sum, r) => sum + r.width, 0);
+        const right = Math.max(...rects.map((r) => r.right));
+        const left = Math.min(...rects.map((r) => r.left));
+        if (lines.size > 1 && (label || wordWidth <= width - 32))
+          found.add(`"${m[0]}" breaks over ${lines.size} lines`);
+        else if (label && !inScroller(label) && (right > width + 1 || left < -1))
+          found.add(`"${m[0]}" reaches past the window`);
       }
     }
     return [...found];
   }, WHOLE_WORDS);
+}
+
+/**
+ * Texts lying over one another on the screen in front, one line each: two
+ * texts of different elements whose line boxes cross by more than a third of
+ * the lower one's height (lines that merely touch are fine). Only texts a
+ * student sees are compared, each with those of its own layer (the page, or the
+ * same overlay).
+ */
+async function overlappingTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found = new Set<string>();
+    const walk = (window as Walked).kivuTextWalk;
+    if (!walk) throw new Error('the text walk is not installed in this page');
+    const { parentOf } = walk;
+    const hides = (v: string) => v !== 'visible';
+    interface Line {
+      rect: DOMRect;
+      owner: Element;
+      layer: Element | null;
+      text: string;
+    }
+    const lines: Line[] = [];
+    {
+      for (const n of walk.textsOnPage()) {
+        const owner = n.assignedSlot ?? n.parentElement;
+        if (!owner || getComputedStyle(owner).visibility === 'hidden') continue;
+        const chain: Element[] = [];
+        for (let box: Element | null = owner; box; box = parentOf(box)) chain.push(box);
+        if (
+          chain.some(
+            (box) =>
+              box.matches(
+                '[aria-hidden="true"], .ion-page-hidden, .overlay-hidden, mjx-container, script, style, template, title',
+              ) || Number(getComputedStyle(box).opacity) === 0,
+          )
+        )
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        const clips = chain.filter((box) => {
+          const bs = getComputedStyle(box);
+          return hides(bs.overflowX) || hides(bs.overflowY);
+        });
+        const layer =
+          chain.find((box) =>
+            box.matches('ion-toast, ion-alert, ion-action-sheet, ion-modal, ion-loading, ion-popover'),
+          ) ?? null;
+        for (const rect of Array.from(range.getClientRects())) {
+          if (rect.width < 1 || rect.height < 1) continue;
+          // Scrolled out of its box (under a toolbar, beside a carousel's page): not on show.
+          if (
+            clips.some((box) => {
+              const b = box.getBoundingClientRect();
+              return rect.right <= b.left || rect.left >= b.right || rect.bottom <= b.top || rect.top >= b.bottom;
+            })
+          )
+            continue;
+          // Lying under a panel or bar drawn over it: not on show there.
+          const hit = document.elementFromPoint((rect.left + rect.right) / 2, (rect.top + rect.bottom) / 2);
+          if (!hit || !(hit === owner || owner.contains(hit) || chain.includes(hit))) continue;
+          lines.push({ rect, owner, layer, text: (n.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30) });
+        }
+      }
+    }
+    for (let i = 0; i < lines.length; i++) {
+      for (let j = i + 1; j < lines.length; j++) {
+        const a = lines[i];
+        const b = lines[j];
+        if (a.owner === b.owner || a.layer !== b.layer) continue;
+        const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (across > 2 && down > Math.min(a.rect.height, b.rect.height) / 3)
+          found.add(`"${a.text}" and "${b.text}" lie over one another`);
+      }
+    }
+    return [...found];
+  });
+}
+
+/**
+ * Controls a toast on show lies over, one line each: every button, field,
+ * option, tab or link of the screen in front (or of the open dialog, sheet or
+ * picker it was shown over) must stay free of every toast's box.
+ */
+async function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const toasts = Array.from(document.querySelectorAll('ion-toast:not(.overlay-hidden)'))
+      .map((t) => t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect())
+      .filter((r): r is DOMRect => !!r && r.width > 0 && r.height > 0);
+    if (toasts.length === 0) return found;
+    const controls = Array.from(
+      document.querySelectorAll<HTMLElement>(
+        'button, a[href], input, textarea, select, ion-button, ion-select, ion-segment-button, ion-tab-button, ion-back-button, ion-input, ion-textarea, ion-checkbox, ion-radio, [role="button"], [role="radio"], [role="tab"], [role="link"]',
+      ),
+    ).filter(
+      (c) => !c.closest('ion-toast, [aria-hidden="true"], .ion-page-hidden, .overlay-hidden, ion-tab-bar[hidden]'),
+    );
+    for (const control of controls) {
+      const r = control.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+      // Scrolled out of its screen's content: not where a finger can reach it now.
+      const content = control.closest('ion-content');
+      const scroller = content?.shadowRoot?.querySelector('.inner-scroll')?.getBoundingClientRect();
+      if (scroller && (r.bottom <= scroller.top || r.top >= scroller.bottom)) continue;
+      if (r.bottom <= 0 || r.top >= window.innerHeight) continue;
+      const name = (control.getAttribute('aria-label') ?? control.textContent ?? '')
+        .trim()
+        .replace(/\s+/g, ' ')
+        .slice(0, 30);
+      if (
+        toasts.some(
+          (t) =>
+            Math.min(t.right, r.right) - Math.max(t.left, r.left) > 0 &&
+            Math.min(t.bottom, r.bottom) - Math.max(t.top, r.top) > 0,
+        )
+      )
+        found.push(`a toast covers ${control.tagName.toLowerCase()} "${name}"`);
+    }
+    return found;
+  });
 }
 
 /**
@@ -271,11 +453,28 @@ async function spilledRings(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until no toast on show moves or changes size between two frames. */
+async function toastsAtRest(page: Page) {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const boxes = () =>
+          JSON.stringify(
+            Array.from(document.querySelectorAll('ion-toast')).map((t) =>
+              t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect().toJSON(),
+            ),
+          );
+        const before = boxes();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(boxes() === before)));
+      }),
+  );
+}
+
 type Look = (name: string, moment?: Moment) => Promise<void>;
 
 /**
  * Walks screens one after another; `look` is called on each. The accessibility
- * survey collects each one's serious problems under its name, the large-text
+ * survey collects each one's axe findings under its name, the large-text
  * survey each one's cut texts.
  */
 function survey(page: Page, kind: 'axe' | 'large text') {
@@ -283,12 +482,22 @@ function survey(page: Page, kind: 'axe' | 'large text') {
   const look: Look = async (name, moment = {}) => {
     let problems: string[];
     if (kind === 'axe') {
-      problems = [...(await seriousProblems(page, moment)), ...(await brokenWords(page))];
+      problems = [...(await axeProblems(page, moment)), ...(await brokenWords(page)), ...(await coveredControls(page))];
     } else {
       await settled(page, moment);
       await scaleText(page, 2);
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-      problems = [...(await cutTexts(page)), ...(await brokenWords(page)), ...(await spilledRings(page))];
+      // Boxes that follow their content's height (a carousel's strip) come to rest at the larger size first,
+      // and a toast at its new place (it moves off the controls its taller box would cover).
+      await animationsDone(page);
+      await toastsAtRest(page);
+      problems = [
+        ...(await cutTexts(page)),
+        ...(await brokenWords(page)),
+        ...(await overlappingTexts(page)),
+        ...(await coveredControls(page)),
+        ...(await spilledRings(page)),
+      ];
     }
     if (problems.length > 0) found[name] = problems;
   };
@@ -711,6 +920,7 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
 };
 
 test.beforeEach(async ({ page }) => {
+  await page.addInitScript(installTextWalk);
   // Outside players stand in at their addresses with a plain page.
   const plain = (title: string) =>
     `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
@@ -732,7 +942,7 @@ test.beforeEach(async ({ page }) => {
 
 test.describe.configure({ mode: 'parallel' });
 
-test.describe('no serious accessibility problem', () => {
+test.describe('no accessibility problem axe finds, of any impact', () => {
   for (const [road, walk] of Object.entries(roads)) {
     test(road, async ({ page }) => {
       test.slow();

@@ -68,7 +68,7 @@ test.describe('the Classes tab', () => {
       'assets/imgs/static/commonSubject.png',
     );
 
-    await expect(scheduled(page).locator('h3')).toHaveText(['Fractions Revision', 'Squares and Square Roots']);
+    await expect(scheduled(page).locator('h2')).toHaveText(['Fractions Revision', 'Squares and Square Roots']);
     const later = scheduled(page).filter({ hasText: 'Squares and Square Roots' });
     await expect(later.locator('.class-time')).toHaveText('9:05 AM');
     await expect(later.locator('.class-date')).toHaveText(/^\d\d [A-Z][a-z]{2} \d{4}$/);
@@ -139,20 +139,20 @@ test.describe('the Classes tab', () => {
     const streams = watch(page, '/api/students/v2/getstreamstostudents');
     await openClasses(page);
     await segment(classes(page), 'Completed').click();
-    await expect(completed(page).locator('h3')).toHaveText(['Algebra Basics']);
+    await expect(completed(page).locator('h2')).toHaveText(['Algebra Basics']);
     await expect(completed(page).locator('.class-length')).toHaveText('1 Hr 30 Mins');
 
     await chooseSubject(page, 'Science');
     await expect(segment(classes(page), 'Scheduled')).toHaveClass(/segment-button-checked/);
-    await expect(scheduled(page).locator('h3')).toHaveText(['Plant Cells Live']);
+    await expect(scheduled(page).locator('h2')).toHaveText(['Plant Cells Live']);
     expect(bodyOf(streams.at(-1)!)).toMatchObject({ subject_id: '2' });
     await segment(classes(page), 'Completed').click();
-    await expect(completed(page).locator('h3')).toHaveText(['Microbes Around Us', 'Crop Seasons Discussion']);
+    await expect(completed(page).locator('h2')).toHaveText(['Microbes Around Us', 'Crop Seasons Discussion']);
     await expect(completed(page).locator('.class-length')).toHaveText(['45 Mins', '60 Mins']);
 
     // A subject teacher's subject has classes of its own.
     await chooseSubject(page, 'Physical Education');
-    await expect(scheduled(page).locator('h3')).toHaveText(['Yoga for Beginners']);
+    await expect(scheduled(page).locator('h2')).toHaveText(['Yoga for Beginners']);
   });
 
   test('empty pages say so', async ({ page }) => {
@@ -160,7 +160,7 @@ test.describe('the Classes tab', () => {
     await chooseSubject(page, 'Hindi');
     await expect(classes(page).getByText('No scheduled live classes are available')).toBeVisible();
     await chooseSubject(page, 'Social Studies');
-    await expect(scheduled(page).locator('h3')).toHaveText(['Map Reading']);
+    await expect(scheduled(page).locator('h2')).toHaveText(['Map Reading']);
     await segment(classes(page), 'Completed').click();
     await expect(classes(page).getByText('Live Classes are yet to be completed!')).toBeInViewport();
   });

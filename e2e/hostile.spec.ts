@@ -463,7 +463,7 @@ test.describe('hostile content on the test screens, the Classes tab and School c
     await page.waitForURL('**/app/classes');
     const classes = page.locator('app-classes');
     await expect(classes.locator('.scheduled .class-card').first()).toBeVisible();
-    await expect(classes.locator('.scheduled .class-card h3').first()).toContainText('x:name');
+    await expect(classes.locator('.scheduled .class-card h2').first()).toContainText('x:name');
     for (const join of await classes.locator('.scheduled .class-card').getByRole('button', { name: 'Join' }).all())
       await join.click();
     await expectUnharmed(page, TAB_BUTTONS);

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 
-import { DEMO, expect, signIn, signInToHome, test } from './fixtures';
+import { DEMO, consoleErrorsBut, expect, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
 import {
   answerQuestion,
   followRun,
@@ -29,7 +30,9 @@ const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buff
  * walked out pixel by pixel to each side.
  */
 async function hitArea(control: Locator): Promise<{ width: number; height: number }> {
-  await control.scrollIntoViewIfNeeded();
+  // Brought to the middle of its scroller: flush against an edge, a fraction of a pixel may lie under a bar.
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' }));
+  await control.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return control.evaluate((inner) => {
     // A role inside a component's own shadow tree: the tap lands on the component.
     const root = inner.getRootNode();
@@ -51,11 +54,25 @@ async function hitArea(control: Locator): Promise<{ width: number; height: numbe
   });
 }
 
+/** A student without a class signs in: the class dialog, once its classes are in. */
+async function openClassDialog(page: Page, db: Database.Database): Promise<Locator> {
+  db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
+    DEMO.newStudent.user,
+  );
+  await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
+  const dialog = page.locator('ion-modal');
+  await expect(dialog.getByText('ClassSelect')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return dialog;
+}
+
 /** Every control named has a hit area of at least 48 x 48 px. */
 async function expectFingerSized(controls: Record<string, Locator>) {
   const small: Record<string, { width: number; height: number }> = {};
   for (const [name, control] of Object.entries(controls)) {
     await expect(control).toBeVisible();
+    // Measured once the screen's answers are in: the loading overlay takes every tap while it is up.
+    await expect(control.page().locator('ion-loading')).toHaveCount(0);
     const area = await hitArea(control);
     if (area.width < 48 || area.height < 48) small[name] = area;
   }
@@ -136,6 +153,30 @@ test.describe('a toast leaves the buttons under it free', () => {
     await expectTappable(page, more);
     await more.click();
     await expect(page).toHaveURL(/\/app\/more$/);
+  });
+});
+
+test.describe('a toast over an open picker leaves its buttons free', () => {
+  test('the class dialog: "Go To Dashboard" without a class is refused in a toast, and the class picker\'s "Cancel" still takes the tap', async ({
+    page,
+    db,
+  }) => {
+    const dialog = await openClassDialog(page, db);
+    const errors = consoleErrorsBut(
+      page,
+      /^Failed to load resource: the server responded with a status of 400/,
+      'the refused assignment without a class',
+    );
+    await dialog.getByRole('button', { name: 'Go To Dashboard' }).click();
+    await expect(toast(page)).toContainText('Choose your class and section first');
+    await dialog.locator('ion-select').click();
+    const picker = page.locator('ion-action-sheet');
+    const cancel = picker.getByRole('button', { name: 'Cancel' });
+    await expect(cancel).toBeVisible();
+    await expectTappable(page, cancel);
+    await cancel.click();
+    await expect(picker).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 });
 
@@ -253,15 +294,52 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
   });
 
   test('the class dialog: the support link', async ({ page, db }) => {
-    db.prepare('UPDATE users SET class_id = NULL, section_id = NULL, first_login = 0 WHERE user_name = ?').run(
-      DEMO.newStudent.user,
-    );
-    await signIn(page, DEMO.newStudent.user, DEMO.newStudent.password);
-    const dialog = page.locator('ion-modal');
-    await expect(dialog.getByText('ClassSelect')).toBeVisible();
-    // Measured once the dialog has come to rest and its classes are in.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const dialog = await openClassDialog(page, db);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-    await expectFingerSized({ 'support link': dialog.locator('.support a') });
+    await expectFingerSized({
+      'support link': dialog.locator('.support a'),
+      'Go To Dashboard': dialog.getByRole('button', { name: 'Go To Dashboard' }),
+    });
+  });
+
+  test('the login screen: "Login"', async ({ page }) => {
+    await page.goto('/login');
+    await loginFormReady(page);
+    await expectFingerSized({ Login: page.getByRole('button', { name: 'Login' }) });
+  });
+
+  test('the practice\'s quit question: "No" and "Yes"', async ({ page }) => {
+    await startGardenPractice(page);
+    await expect(practiceScreen(page).locator('.question')).toBeVisible();
+    await pressBack(page);
+    const question = page.locator('ion-alert');
+    await expect(question).toContainText('You are about complete the Practice');
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await expectFingerSized({
+      No: question.getByRole('button', { name: 'No' }),
+      Yes: question.getByRole('button', { name: 'Yes' }),
+    });
+  });
+
+  test('a failure line: "Try again"', async ({ page }) => {
+    await signInToHome(page);
+    const errors = consoleErrorsBut(page, /^Failed to load resource: net::ERR_CONNECTION_REFUSED/, 'the cut request');
+    await page.route('**/api/students/v2/gettopicsbylessonid', (route) => route.abort('connectionrefused'));
+    await home(page).getByRole('button', { name: 'Science', exact: true }).click();
+    await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
+    await page.waitForURL('**/app/home/topics');
+    await expectFingerSized({
+      'Try again': page.locator('app-topics .kivu-load-failed').getByRole('button', { name: 'Try again' }),
+    });
+    expect(errors).toEqual([]);
+  });
+
+  test('Performance: the list picker ("Lesson Wise Performance")', async ({ page }) => {
+    await signInToHome(page);
+    await expect(page.locator('app-home .subject-name').first()).toBeVisible();
+    await page.locator('#tab-button-performance').click();
+    await page.waitForURL('**/app/performance');
+    await expect(page.locator('app-performance .performance-page.overall .caption')).toHaveText('Overall Percentage');
+    await expectFingerSized({ 'list picker': page.locator('app-performance ion-select.list-choice') });
   });
 });

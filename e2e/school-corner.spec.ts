@@ -60,7 +60,7 @@ test.describe('School corner', () => {
     await openCorner(page);
     await expect(stripSubject(page, 'Mathematics')).toHaveClass(/segment-button-checked/);
     await expect(corner(page).locator('kivu-subject-strip .subject-name').last()).toHaveText('Physical Education');
-    await expect(videos(page).locator('h3')).toHaveText(['Fractions with Paper Folding']);
+    await expect(videos(page).locator('h2')).toHaveText(['Fractions with Paper Folding']);
     const card = videos(page).first();
     await expect(card.locator('img')).toHaveAttribute('src', 'https://img.youtube.com/vi/Zx8cV2bN4mL/mqdefault.jpg');
     await expect(card.locator('.item-time')).toHaveText('10:00 AM to 10:45 AM');
@@ -80,7 +80,7 @@ test.describe('School corner', () => {
   test('a video plays in the panel; switching to Documents stops it and hides the panel', async ({ page }) => {
     await openCorner(page);
     await chooseSubject(page, 'Science');
-    await expect(videos(page).locator('h3')).toHaveText(['How Seeds Travel', 'Friendly Microbes in the Kitchen']);
+    await expect(videos(page).locator('h2')).toHaveText(['How Seeds Travel', 'Friendly Microbes in the Kitchen']);
     await expect(panel(page)).toHaveCount(0);
 
     await videos(page).filter({ hasText: 'How Seeds Travel' }).click();
@@ -95,7 +95,7 @@ test.describe('School corner', () => {
 
     await segment(corner(page), 'Documents').click();
     await expect(panel(page)).toHaveCount(0);
-    await expect(documents(page).locator('h3')).toHaveText([
+    await expect(documents(page).locator('h2')).toHaveText([
       'Microorganisms Revision Notes',
       'Germination Record Sheet',
     ]);
@@ -146,10 +146,10 @@ test.describe('School corner', () => {
   }) => {
     await openCorner(page);
     await segment(corner(page), 'Documents').click();
-    await expect(documents(page).locator('h3')).toHaveText(['Equations Worksheet', 'Marks Tracker']);
+    await expect(documents(page).locator('h2')).toHaveText(['Equations Worksheet', 'Marks Tracker']);
     await chooseSubject(page, 'Art And Craft');
     await expect(segment(corner(page), 'Videos')).toHaveClass(/segment-button-checked/);
-    await expect(videos(page).locator('h3')).toHaveText(['Paper Lanterns']);
+    await expect(videos(page).locator('h2')).toHaveText(['Paper Lanterns']);
     await expect(segment(corner(page), 'Documents')).toHaveCount(0);
     // A subject teacher's subject shows the static picture in the strip.
     await expect(stripSubject(page, 'Art And Craft').locator('img')).toHaveAttribute(

@@ -16,7 +16,7 @@ import { LoadArea } from '../../core/load-state';
     @if (area().state() === 'failed') {
       <div class="failed kivu-load-failed">
         <p class="line">{{ area().message() }}</p>
-        <ion-button class="retry" fill="outline" size="small" (click)="area().retry()">Try again</ion-button>
+        <ion-button class="retry kivu-touch" fill="outline" size="small" (click)="area().retry()">Try again</ion-button>
       </div>
     }
     @if (area().savedAt() !== null) {
