@@ -200,17 +200,12 @@ test.describe('the tab shell', () => {
   }) => {
     await signInToHome(page);
     await expect(tabBar(page)).toBeVisible();
-    let left = '';
     const fullScreen = SCREEN_ROUTES.filter((s) => s.tabBarHidden).map((s) => screenPath(s.name) ?? '');
     expect(fullScreen).toContain('/app/home/practice/result');
     for (const path of fullScreen) {
+      // Opened without a record, a practice or a test has nothing to start: it is left without the quit question.
       await openInApp(page, path);
-      // A practice or a test left through the browser's history asks first.
-      if (left === '/app/home/practice' || left === '/app/home/test') {
-        await alert(page).getByRole('button', { name: 'Yes' }).click();
-        await expect(alert(page)).toHaveCount(0);
-      }
-      left = path;
+      await expect(alert(page)).toHaveCount(0);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(tabBar(page)).toBeHidden();
     }
@@ -226,8 +221,9 @@ test.describe('the tab shell', () => {
     await tabButton(page, 'homework').click();
     await openInApp(page, '/app/homework/test');
     await expect(tabBar(page)).toBeHidden();
+    // Opened without a record, the test could not start: its back arrow leaves at once.
     await page.locator('app-test ion-header').getByRole('button', { name: 'Back' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(alert(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/homework$/);
     await expect(tabBar(page)).toBeVisible();
   });
