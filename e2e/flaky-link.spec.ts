@@ -29,39 +29,31 @@ const DEVICE_OFFLINE = 'You are offline';
 const CUT_LINE = /^Failed to load resource: net::(ERR_FAILED|ERR_EMPTY_RESPONSE)$/;
 
 /**
- * Cuts the first download of the app's files whose content `matches`; every
- * later one goes through. `cut` resolves once the cut has happened.
- */
-async function cutOnce(page: Page, pattern: string, matches: (body: string) => boolean = () => true) {
-  let done = false;
-  let resolveCut: () => void = () => undefined;
-  const cut = new Promise<void>((resolve) => (resolveCut = resolve));
-  await page.route(pattern, async (route: Route) => {
-    if (done) return route.continue();
-    const answer = await route.fetch();
-    if (!matches(await answer.text())) return route.fulfill({ response: answer });
-    done = true;
-    resolveCut();
-    return route.abort('failed');
-  });
-  return { cut };
-}
-
-/**
  * Cuts every download of the app's files whose content `matches` until
- * `mend()`; `cuts()` counts the downloads cut.
+ * `mend()`; `cuts()` counts the downloads cut and `cut` resolves at the first.
  */
-async function cutUntilMended(page: Page, pattern: string, matches: (body: string) => boolean) {
+async function cutUntilMended(page: Page, pattern: string, matches: (body: string) => boolean = () => true) {
   let mended = false;
   let cuts = 0;
+  let resolveCut: () => void = () => undefined;
+  const cut = new Promise<void>((resolve) => (resolveCut = resolve));
+  const mend = () => (mended = true);
   await page.route(pattern, async (route: Route) => {
     if (mended) return route.continue();
     const answer = await route.fetch();
     if (!matches(await answer.text())) return route.fulfill({ response: answer });
     cuts++;
+    resolveCut();
     return route.abort('failed');
   });
-  return { cuts: () => cuts, mend: () => (mended = true) };
+  return { cut, cuts: () => cuts, mend };
+}
+
+/** Cuts the first download of the app's files whose content `matches`; every later one goes through. */
+async function cutOnce(page: Page, pattern: string, matches?: (body: string) => boolean) {
+  const cutting = await cutUntilMended(page, pattern, matches);
+  void cutting.cut.then(cutting.mend);
+  return cutting;
 }
 
 /** The toolkit's code of "Loading...": the file that hands the toolkit its component, by the name it asks for. */
