@@ -314,7 +314,8 @@ const declares = (code: string, selector: string) => new RegExp(`["'\`]${selecto
  * the overlays by their components' styles, Capacitor's core by its plugin bridge.
  */
 const NOT_AT_START = {
-  toast: 'toast-wrapper',
+  // A rule of the toast's own styles: our toast service names its wrapper too, to keep it clear of controls.
+  toast: '.toast-wrapper{',
   'loading overlay': 'loading-wrapper',
   alert: 'alert-wrapper',
   modal: 'modal-wrapper',
