@@ -141,8 +141,9 @@ test.describe('handing in an answer sheet', () => {
     await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
   });
 
-  test('a hand-in that cannot go for want of a connection says so and keeps the panel with its file; Submit sends it again', async ({
+  test('a hand-in that cannot go, the phone gone offline, says so and keeps the panel with its file; Submit sends it again without a second upload', async ({
     page,
+    context,
   }) => {
     test.info().annotations.push({
       type: 'allow-console-errors',
@@ -157,10 +158,20 @@ test.describe('handing in an answer sheet', () => {
     const submit = screen.locator('.answer-panel ion-button.upload');
     await screen.getByRole('button', { name: 'Submit' }).click();
     await screen.locator('.answer-panel input[type="file"]').setInputFiles(pdf('answers.pdf'));
+    const uploads: Request[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') uploads.push(r);
+    });
 
+    // The sheet reaches the storage; the phone goes offline before the hand-in leaves (once the panel's
+    // progress bar, whose code loads as the upload starts, is there).
     await page.route(
       '**/api/teachers/v1/submit_subjective_assessment',
-      (route) => route.abort('internetdisconnected'),
+      async (route) => {
+        await page.waitForFunction(() => customElements.get('ion-progress-bar') !== undefined);
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      },
       { times: 1 },
     );
     await submit.click();
@@ -168,10 +179,13 @@ test.describe('handing in an answer sheet', () => {
     await expect(screen.getByText('Upload answer sheet')).toBeVisible();
     await expect(submit).not.toHaveAttribute('disabled', '');
 
+    await context.setOffline(false);
     const handedIn = page.waitForResponse((r) => isPath(r.request(), '/api/teachers/v1/submit_subjective_assessment'));
     await submit.click();
     expect((await handedIn).ok()).toBe(true);
     await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
+    // The storage has the sheet already: it is not uploaded again.
+    expect(uploads).toHaveLength(1);
     expect(unexpected).toEqual([]);
   });
 

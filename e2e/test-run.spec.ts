@@ -58,6 +58,24 @@ const runsOf = (db: Database.Database, assessmentId: number) =>
 const testId = (db: Database.Database, name: string) =>
   (db.prepare('SELECT id FROM assessments WHERE name = ?').get(name) as { id: number }).id;
 
+/** The one option chosen in a hand-in's body is what the stand-in stored for the run, and nothing else. */
+function expectStoredChoice(
+  db: Database.Database,
+  runId: number,
+  sent: { question_id: number; given_answer_id: unknown }[],
+) {
+  const stored = db
+    .prepare(
+      "SELECT question_id, given_answer_id FROM assessment_answers WHERE attempt_id = ? AND given_answer_id != ''",
+    )
+    .all(runId) as { question_id: number; given_answer_id: string }[];
+  const chosen = sent.filter((a) => a.given_answer_id !== '');
+  expect(chosen).toHaveLength(1);
+  expect(stored.map((a) => [a.question_id, String(a.given_answer_id)])).toEqual(
+    chosen.map((a) => [a.question_id, String(a.given_answer_id)]),
+  );
+}
+
 async function startRationalTest(page: Page) {
   await signInToHome(page);
   await segment(home(page), 'Tests').click();
@@ -109,16 +127,7 @@ test.describe('a test handed in', () => {
 
     const [run] = runsOf(db, id);
     expect(run.submitted_at).not.toBeNull();
-    const stored = db
-      .prepare(
-        "SELECT question_id, given_answer_id FROM assessment_answers WHERE attempt_id = ? AND given_answer_id != ''",
-      )
-      .all(run.id) as { question_id: number; given_answer_id: string }[];
-    const chosen = body.answers.filter((a) => a.given_answer_id !== '');
-    expect(chosen).toHaveLength(1);
-    expect(stored.map((a) => [a.question_id, String(a.given_answer_id)])).toEqual(
-      chosen.map((a) => [a.question_id, String(a.given_answer_id)]),
-    );
+    expectStoredChoice(db, run.id, body.answers);
     // Sent once: nothing is left on the device to go again.
     const submissions: Request[] = [];
     page.on('request', (r) => {
@@ -205,16 +214,7 @@ test.describe('a test handed in', () => {
     const runs = runsOf(db, id);
     expect(runs).toHaveLength(1);
     expect(runs[0].submitted_at).not.toBeNull();
-    const stored = db
-      .prepare(
-        "SELECT question_id, given_answer_id FROM assessment_answers WHERE attempt_id = ? AND given_answer_id != ''",
-      )
-      .all(runs[0].id) as { question_id: number; given_answer_id: string }[];
-    const chosen = sentFirst.answers.filter((a) => a.given_answer_id !== '');
-    expect(chosen).toHaveLength(1);
-    expect(stored.map((a) => [a.question_id, String(a.given_answer_id)])).toEqual(
-      chosen.map((a) => [a.question_id, String(a.given_answer_id)]),
-    );
+    expectStoredChoice(db, runs[0].id, sentFirst.answers);
     expect(errors).toEqual([]);
   });
 });
