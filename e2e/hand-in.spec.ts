@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 
-import { bodyOf, expect, pressBack, signInToHome, test } from './fixtures';
+import { bodyOf, consoleErrorsBut, expect, pressBack, signInToHome, test } from './fixtures';
 
 const homework = (page: Page) => page.locator('app-homework');
 const testScreen = (page: Page) => page.locator('app-test');
@@ -141,8 +141,9 @@ test.describe('handing in an answer sheet', () => {
     await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
   });
 
-  test('a hand-in that cannot go for want of a connection says so and keeps the panel with its file; Submit sends it again', async ({
+  test('a hand-in that cannot go, the phone gone offline, says so and keeps the panel with its file; Submit sends it again without a second upload', async ({
     page,
+    context,
   }) => {
     test.info().annotations.push({
       type: 'allow-console-errors',
@@ -157,10 +158,20 @@ test.describe('handing in an answer sheet', () => {
     const submit = screen.locator('.answer-panel ion-button.upload');
     await screen.getByRole('button', { name: 'Submit' }).click();
     await screen.locator('.answer-panel input[type="file"]').setInputFiles(pdf('answers.pdf'));
+    const uploads: Request[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') uploads.push(r);
+    });
 
+    // The sheet reaches the storage; the phone goes offline before the hand-in leaves (once the panel's
+    // progress bar, whose code loads as the upload starts, is there).
     await page.route(
       '**/api/teachers/v1/submit_subjective_assessment',
-      (route) => route.abort('internetdisconnected'),
+      async (route) => {
+        await page.waitForFunction(() => customElements.get('ion-progress-bar') !== undefined);
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      },
       { times: 1 },
     );
     await submit.click();
@@ -168,10 +179,66 @@ test.describe('handing in an answer sheet', () => {
     await expect(screen.getByText('Upload answer sheet')).toBeVisible();
     await expect(submit).not.toHaveAttribute('disabled', '');
 
+    await context.setOffline(false);
     const handedIn = page.waitForResponse((r) => isPath(r.request(), '/api/teachers/v1/submit_subjective_assessment'));
     await submit.click();
     expect((await handedIn).ok()).toBe(true);
     await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
+    // The storage has the sheet already: it is not uploaded again.
+    expect(uploads).toHaveLength(1);
     expect(unexpected).toEqual([]);
+  });
+
+  test('a hand-in whose reply is cut after the server took it is handed in once on the next Submit, without a second upload', async ({
+    page,
+    db,
+  }) => {
+    const errors = consoleErrorsBut(page, /^Failed to load resource: net::ERR_FAILED$/, 'the reply cut on purpose');
+    const screen = await openWrittenTest(page);
+    const submit = screen.locator('.answer-panel ion-button.upload');
+    const uploads: Request[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT') uploads.push(r);
+    });
+    await screen.getByRole('button', { name: 'Submit' }).click();
+    await screen.locator('.answer-panel input[type="file"]').setInputFiles(pdf('answers.pdf'));
+
+    const path = '/api/teachers/v1/submit_subjective_assessment';
+    await page.route(
+      `**${path}`,
+      async (route) => {
+        await route.fetch();
+        await route.abort('failed');
+      },
+      { times: 1 },
+    );
+    const first = page.waitForRequest((r) => isPath(r, path));
+    await submit.click();
+    const sheet = bodyOf<{ assessment_activity_id: number; given_answer_doc: string }>(await first);
+    await expect(screen.locator('.answer-panel .reply-note')).toHaveText(
+      "Checking with the school's server: your answer goes again when the server answers, or when you tap again",
+    );
+    await expect(screen.locator('.answer-panel .reply-note')).toHaveAttribute('role', 'status');
+    await expect(toast(page, 'Not sent')).toHaveCount(0);
+    const heldSheet = () =>
+      db
+        .prepare('SELECT answer_sheet_url FROM assessment_attempts WHERE id = ? AND user_id = 1')
+        .get(sheet.assessment_activity_id) as { answer_sheet_url: string | null };
+    expect(heldSheet().answer_sheet_url).not.toBeNull();
+
+    const again = page.waitForResponse((r) => isPath(r.request(), path));
+    await submit.click();
+    const answered = await again;
+    expect(answered.ok()).toBe(true);
+    expect(bodyOf<typeof sheet>(answered.request()).given_answer_doc).toBe(sheet.given_answer_doc);
+    await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible();
+    await expect(screen.getByText('Upload answer sheet')).toHaveCount(0);
+    expect(uploads).toHaveLength(1);
+    const named = db
+      .prepare('SELECT object_key FROM answer_sheets WHERE attempt_id = ?')
+      .all(sheet.assessment_activity_id) as { object_key: string }[];
+    expect(named).toHaveLength(1);
+    expect(decodeURIComponent(heldSheet().answer_sheet_url ?? '')).toContain(named[0].object_key);
+    expect(errors).toEqual([]);
   });
 });

@@ -58,6 +58,24 @@ const runsOf = (db: Database.Database, assessmentId: number) =>
 const testId = (db: Database.Database, name: string) =>
   (db.prepare('SELECT id FROM assessments WHERE name = ?').get(name) as { id: number }).id;
 
+/** The one option chosen in a hand-in's body is what the stand-in stored for the run, and nothing else. */
+function expectStoredChoice(
+  db: Database.Database,
+  runId: number,
+  sent: { question_id: number; given_answer_id: unknown }[],
+) {
+  const stored = db
+    .prepare(
+      "SELECT question_id, given_answer_id FROM assessment_answers WHERE attempt_id = ? AND given_answer_id != ''",
+    )
+    .all(runId) as { question_id: number; given_answer_id: string }[];
+  const chosen = sent.filter((a) => a.given_answer_id !== '');
+  expect(chosen).toHaveLength(1);
+  expect(stored.map((a) => [a.question_id, String(a.given_answer_id)])).toEqual(
+    chosen.map((a) => [a.question_id, String(a.given_answer_id)]),
+  );
+}
+
 async function startRationalTest(page: Page) {
   await signInToHome(page);
   await segment(home(page), 'Tests').click();
@@ -109,16 +127,7 @@ test.describe('a test handed in', () => {
 
     const [run] = runsOf(db, id);
     expect(run.submitted_at).not.toBeNull();
-    const stored = db
-      .prepare(
-        "SELECT question_id, given_answer_id FROM assessment_answers WHERE attempt_id = ? AND given_answer_id != ''",
-      )
-      .all(run.id) as { question_id: number; given_answer_id: string }[];
-    const chosen = body.answers.filter((a) => a.given_answer_id !== '');
-    expect(chosen).toHaveLength(1);
-    expect(stored.map((a) => [a.question_id, String(a.given_answer_id)])).toEqual(
-      chosen.map((a) => [a.question_id, String(a.given_answer_id)]),
-    );
+    expectStoredChoice(db, run.id, body.answers);
     // Sent once: nothing is left on the device to go again.
     const submissions: Request[] = [];
     page.on('request', (r) => {
@@ -173,6 +182,39 @@ test.describe('a test handed in', () => {
     await page.waitForURL('**/app/home/test/result');
     await expect(resultScreen(page).getByText('Test Completed Successfully')).toBeVisible();
     expect(runsOf(db, id)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+  test('at zero, its reply cut after the server took it, goes on to the result once "Finish" is tapped again', async ({
+    page,
+    db,
+  }) => {
+    const errors = consoleErrorsBut(page, CUT, 'the reply cut on purpose');
+    await cutReplyOnce(page, 'submit_assessment');
+    const first = page.waitForRequest((r) => isPath(r, '/api/students/v2/submit_assessment'), { timeout: 20_000 });
+    await startQuickCheck(page);
+    const id = testId(db, 'Squares Quick Check');
+    const sentFirst = bodyOf<{ answers: { question_id: number; given_answer_id: unknown }[] }>(await first);
+    // Over at zero: the server has the run, the screen says it is checking, never that nothing went.
+    await expect(handInNote(page)).toHaveText(CHECKING_HAND_IN);
+    await expect(testScreen(page).locator('kivu-countdown')).toHaveCount(0);
+    await expect(testScreen(page).locator('.option')).toHaveCount(0);
+    await expect(toast(page, 'Not sent')).toHaveCount(0);
+    expect(runsOf(db, id).filter((r) => r.submitted_at)).toHaveLength(1);
+
+    const again = page.waitForResponse((r) => isPath(r.request(), '/api/students/v2/submit_assessment'));
+    await testScreen(page).getByRole('button', { name: 'Finish' }).click();
+    const answered = await again;
+    expect(answered.status()).toBe(200);
+    expect(bodyOf<typeof sentFirst>(answered.request()).answers).toEqual(sentFirst.answers);
+    await page.waitForURL('**/app/homework/test/result');
+    await expect(resultScreen(page).getByText('Test Completed Successfully')).toBeVisible();
+    await expect(toast(page, 'Not sent')).toHaveCount(0);
+    await expect(toast(page, 'already')).toHaveCount(0);
+
+    const runs = runsOf(db, id);
+    expect(runs).toHaveLength(1);
+    expect(runs[0].submitted_at).not.toBeNull();
+    expectStoredChoice(db, runs[0].id, sentFirst.answers);
     expect(errors).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ export const HAND_IN_CHECKING_TEXT = "Your answers will be handed in as soon as 
 /** A kept hand-in has reached the server. */
 export const HANDED_IN_TEXT = 'Your answers have been handed in';
 
-/** A practice write that may have reached the server, its reply lost: it goes again. */
+/** A practice write or an answer sheet's hand-in that may have reached the server, its reply lost: it goes again. */
 export const REPLY_LOST_TEXT =
   "Checking with the school's server: your answer goes again when the server answers, or when you tap again";
 
@@ -49,30 +49,34 @@ const NOTHING: AfterFailedWrite = { keep: false, resend: false, toast: null, not
 const isTestHandIn = (write: StudentWrite) =>
   write === 'testFinish' || write === 'testHandInAtZero' || write === 'testHandInResent';
 
+/** The writes sent again as they were when their reply may have been lost (the stand-in answers a repeat as the first). */
+const isResentWhenLost = (write: StudentWrite) =>
+  write === 'practiceAnswer' || write === 'practiceHandIn' || write === 'answerSheetHandIn';
+
 /**
  * The one rule for a write that failed. For want of a connection, a test's
  * hand-in (by "Finish" or at zero) and a video progress save are kept on the
- * device and sent again by themselves. A practice answer or hand-in that
- * failed while the device was offline never reached the server: it says it
- * was not sent, and the screen keeps what was chosen so the same tap sends
- * it again; one that failed while the device was online may have been taken
- * with its reply lost: the screen says it is checking and sends the same
- * request again. A refusal is never kept and never silent: the screen shows
- * the server's words (a line on the test screen, a toast on a practice).
+ * device and sent again by themselves. A practice answer or hand-in, or an
+ * answer sheet's hand-in, that failed while the device was offline never
+ * reached the server: it says it was not sent, and the screen keeps what was
+ * chosen so the same tap sends it again; one that failed while the device
+ * was online may have been taken with its reply lost: the screen says it is
+ * checking and sends the same request again. A refusal is never kept and
+ * never silent: the screen shows the server's words (a line on the test
+ * screen, a toast on a practice or an answer sheet).
  */
 export function afterFailedWrite(write: StudentWrite, failure: unknown, deviceOnline = true): AfterFailedWrite {
   if (isConnectionFailure(failure)) {
     if (isTestHandIn(write))
       return { ...NOTHING, keep: true, note: deviceOnline ? HAND_IN_CHECKING_TEXT : HAND_IN_WAITING_TEXT };
     if (write === 'videoProgress') return { ...NOTHING, keep: true };
-    if (deviceOnline && (write === 'practiceAnswer' || write === 'practiceHandIn'))
-      return { ...NOTHING, resend: true, note: REPLY_LOST_TEXT };
+    if (deviceOnline && isResentWhenLost(write)) return { ...NOTHING, resend: true, note: REPLY_LOST_TEXT };
     return { ...NOTHING, toast: NOT_SENT_OFFLINE_TEXT };
   }
   const refusal = failureOf(failure).message;
   if (refusal === '' || failure === null || typeof failure !== 'object') return NOTHING;
   if (isTestHandIn(write)) return { ...NOTHING, note: refusal };
-  if (write === 'practiceAnswer' || write === 'practiceHandIn') return { ...NOTHING, toast: refusal };
+  if (isResentWhenLost(write)) return { ...NOTHING, toast: refusal };
   return NOTHING;
 }
 

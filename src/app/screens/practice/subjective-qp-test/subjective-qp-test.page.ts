@@ -1,14 +1,25 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
 
 import { CommonService } from '../../../core/common.service';
+import { ConnectionStatus } from '../../../core/connection';
 import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
-import { SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
+import { AnswerSheetRequest, SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
 import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { DocumentDisplay, documentDisplay } from '../../../core/office-viewer';
 import { afterFailedWrite } from '../../../core/pending-writes';
@@ -30,11 +41,17 @@ import {
   progressText,
 } from './answer-sheet';
 import { loadStorageSdk, uploadAnswerSheet } from './answer-sheet-upload';
-import { failureMessage } from '../../../core/request-failure';
+import { failureMessage, isConnectionFailure } from '../../../core/request-failure';
 
 /** Kind of test whose paper is a document ("(Question Paper)"); the other kind here lists its questions. */
 const QUESTION_PAPER_KIND = 4;
 const TOAST_OWNER = 'subjective-test';
+
+/** A sheet the storage has taken, and its hand-in the server has not answered yet. */
+interface UploadedSheet {
+  file: File;
+  request: AnswerSheetRequest;
+}
 
 /**
  * A test answered on paper: the paper (laid out here, or a document), the
@@ -56,6 +73,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   private readonly backButton = inject(BackButtonAdapter);
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
+  private readonly connection = inject(ConnectionStatus);
 
   readonly testData: SubjectiveTestRecord | undefined;
   readonly testType: number;
@@ -76,10 +94,21 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   /** Why the test did not start, as the server says it (a paper already marked): no sheet can be handed in then. */
   readonly startFailure = signal('');
   readonly uploadFailedText = UPLOAD_FAILED_TEXT;
+  /** On the panel while a hand-in whose reply was lost goes again. */
+  readonly note = signal<string | null>(null);
 
   private readonly panel = new AnswerSheetPanel();
   /** One run per start answer; the first is the one handed in. */
   private readonly assessmentData: SubjectiveRun[] = [];
+  /**
+   * The uploaded sheet whose hand-in failed for want of a connection: Submit
+   * with the same file hands it in again without uploading it again.
+   */
+  private uploadedSheet: UploadedSheet | null = null;
+  /** Its reply was lost while the device was online: the same request goes again once the link allows. */
+  private replyLost = false;
+  private sending = false;
+  private readonly serverBack: Subscription;
 
   constructor() {
     const nav = inject(NavRecords);
@@ -89,6 +118,11 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     this.tabBase = tabBaseOf(route);
     this.testData = nav.received<SubjectiveTestRecord>();
     this.testType = Number(this.testData?.custom_assessment_type_id);
+    // A reply lost: the same hand-in goes again once the link allows.
+    this.serverBack = this.connection.serverBack.subscribe(() => this.sendAgain());
+    effect(() => {
+      if (this.connection.deviceOnline()) untracked(() => this.sendAgain());
+    });
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -116,6 +150,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.backButton.setAnswerSheetCloser(null);
+    this.serverBack.unsubscribe();
   }
 
   private async open(): Promise<void> {
@@ -183,11 +218,18 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     return progressText(this.progress());
   }
 
-  /** The panel's Submit: upload the accepted file, then hand it in. */
+  /** The panel's Submit: upload the accepted file, then hand it in (an uploaded one whose hand-in failed goes straight in). */
   upload(): void {
     const file = this.panel.startUpload();
     this.sync();
     if (!file) return;
+    const uploaded = this.uploadedSheet;
+    if (uploaded?.file === file) {
+      this.panel.uploaded();
+      this.sync();
+      this.send(uploaded);
+      return;
+    }
     const key = answerSheetKey(this.settings.answerSheetFolder, newUuid(), file.name);
     // The upload is not tied to the screen: it runs to its end even after the screen is left.
     uploadAnswerSheet(this.settings, key, file, (loaded, total) => {
@@ -195,7 +237,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
       this.common.S3uploadprogress = this.panel.progress;
       this.sync();
     }).then(
-      (location) => this.handIn(location),
+      (location) => this.handIn(file, location),
       (err: unknown) => {
         this.log.warn('answer sheet: upload failed', err);
         this.panel.uploadFailed();
@@ -205,7 +247,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     );
   }
 
-  private handIn(location: string): void {
+  private handIn(file: File, location: string): void {
     this.answersubmitted.set(true);
     this.panel.uploaded();
     this.common.S3uploadprogress = this.panel.progress;
@@ -213,8 +255,9 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     const run = this.assessmentData[0];
     const user = this.userDetails();
     if (!run || !user || !this.testData) return;
-    this.common
-      .questionpaper({
+    this.send({
+      file,
+      request: {
         user_id: user.id,
         assessment_activity_id: run.activity_id,
         question_doc: '',
@@ -228,24 +271,47 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
         subject_id: run.subject_id,
         iscustom_assessment: '1',
         custom_assessment_type_id: this.testData.custom_assessment_type_id,
-      })
-      .subscribe({
-        next: (answer) => {
-          if (answer?.success !== true) return;
-          this.common.answersheetSubmitted = true;
-          this.answerSheet.set(
-            isWebUrl(location) ? documentDisplay(location, this.settings.officeViewerEmbedUrl) : null,
-          );
-          this.closePanel();
-          void this.showToast(SUBMITTED_TEXT);
-        },
-        error: (message: unknown) => {
-          this.log.warn('answer sheet: handing in failed', message);
-          // The panel stays with the chosen file: Submit sends it again.
-          const { toast } = afterFailedWrite('answerSheetHandIn', message);
-          if (toast) void this.showToast(toast);
-        },
-      });
+      },
+    });
+  }
+
+  /** Tells the server about an uploaded sheet. */
+  private send(sheet: UploadedSheet): void {
+    if (this.sending) return;
+    this.sending = true;
+    this.replyLost = false;
+    this.common.questionpaper(sheet.request).subscribe({
+      next: (answer) => {
+        this.sending = false;
+        this.uploadedSheet = null;
+        this.note.set(null);
+        if (answer?.success !== true) return;
+        const location = sheet.request.given_answer_doc;
+        this.common.answersheetSubmitted = true;
+        this.answerSheet.set(isWebUrl(location) ? documentDisplay(location, this.settings.officeViewerEmbedUrl) : null);
+        this.closePanel();
+        void this.showToast(SUBMITTED_TEXT);
+      },
+      error: (failure: unknown) => {
+        this.sending = false;
+        this.log.warn('answer sheet: handing in failed', failure);
+        // The panel stays with the chosen file. For want of a connection the sheet stays uploaded, so Submit
+        // (or the link coming back, when its reply was lost) hands the same sheet in again; after a refusal
+        // Submit uploads it anew.
+        const step = afterFailedWrite('answerSheetHandIn', failure, this.connection.deviceOnline());
+        this.uploadedSheet = isConnectionFailure(failure) ? sheet : null;
+        this.replyLost = step.resend;
+        this.note.set(step.note);
+        if (step.toast) void this.showToast(step.toast);
+      },
+    });
+  }
+
+  /** The link is back: a hand-in whose reply was lost goes again, once. */
+  private sendAgain(): void {
+    const sheet = this.uploadedSheet;
+    if (!sheet || !this.replyLost || this.sending) return;
+    this.send(sheet);
   }
 
   // ---------------------------------------------------------------- documents and leaving
