@@ -1,7 +1,7 @@
 import { Locator, Page, Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
-import { bodyOf, expect, signInToHome, test } from './fixtures';
+import { bodyOf, consoleErrorsBut, expect, signInToHome, test } from './fixtures';
 
 const classes = (page: Page) => page.locator('app-classes');
 const scheduled = (page: Page) => classes(page).locator('.scheduled .class-card');
@@ -209,6 +209,42 @@ test.describe('the Classes tab', () => {
     await page.waitForURL('**/app/classes');
     await expect.poll(() => streams.length).toBe(before + 1);
     expect(bodyOf(streams.at(-1)!)).toMatchObject({ subject_id: 1 });
+  });
+
+  test('a recorded MP4 opened offline says it needs a connection; "Try again" once back plays it', async ({
+    page,
+    context,
+  }) => {
+    const errors = consoleErrorsBut(
+      page,
+      /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+      'the cut connection is reported by the browser',
+    );
+    await openClasses(page);
+    await segment(classes(page), 'Completed').click();
+    // Seen once online (the screen's code is fetched on its first visit), then opened again offline.
+    await completed(page).filter({ hasText: 'Algebra Basics' }).click();
+    await page.waitForURL('**/app/classes/recorded-video');
+    const screen = page.locator('app-recorded-video');
+    await expect(screen.locator('video.recording')).toHaveCount(1);
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/app/classes');
+    await context.setOffline(true);
+    await completed(page).filter({ hasText: 'Algebra Basics' }).click();
+    await page.waitForURL('**/app/classes/recorded-video');
+    await expect(screen.getByText('The recording cannot be played without a connection')).toBeVisible();
+    await expect(screen.locator('video.recording')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    const video = screen.locator('video.recording');
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.muted = true;
+      return v.play();
+    });
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
+    await expect(screen.getByText('The recording cannot be played without a connection')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 
   test('a recording on Vimeo plays in the Vimeo player', async ({ page }) => {

@@ -100,6 +100,32 @@ interface TestFixtures {
 }
 
 /**
+ * A stand-in on free ports with a temporary database of its own, started with
+ * `env` over the process's settings (see platform/README.md); `close()` also
+ * removes its data. Each worker has one (`platform`); a test that needs other
+ * settings starts its own.
+ */
+export async function ownPlatform(env: Record<string, string> = {}): Promise<Platform> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kivu-e2e-'));
+  const startPlatform = await loadStartPlatform();
+  const platform = await startPlatform({
+    port: 0,
+    storagePort: 0,
+    dataDir,
+    reset: true,
+    quiet: true,
+    env: { ...process.env, ...env },
+  });
+  return {
+    ...platform,
+    async close() {
+      await platform.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
  * `platform`: one stand-in per worker with its own temporary database.
  * `baseURL` points the page at it.
  */
@@ -107,12 +133,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   platform: [
     // eslint-disable-next-line no-empty-pattern -- Playwright fixtures name their dependencies by destructuring
     async ({}, use) => {
-      const dataDir = mkdtempSync(join(tmpdir(), 'kivu-e2e-'));
-      const startPlatform = await loadStartPlatform();
-      const platform = await startPlatform({ port: 0, storagePort: 0, dataDir, reset: true, quiet: true });
+      const platform = await ownPlatform();
       await use(platform);
       await platform.close();
-      rmSync(dataDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
   ],

@@ -589,6 +589,34 @@ test.describe('video progress without a connection', () => {
     });
     return unexpected;
   }
+  test('a topic opened offline says its video needs a connection; "Try again" once back shows the player', async ({
+    page,
+    context,
+  }) => {
+    const unexpected = onlyLostRequests(page);
+    await signInToHome(page);
+    await openSubject(page, 'Science');
+    await openLesson(page, 'Microorganisms: Friend and Foe');
+    // Seen once online (the screen's code is fetched on its first visit), then opened again offline.
+    await openTopic(page, 'What Are Microorganisms?');
+    await vimeoFrame(page, 824415541);
+    await pressBack(page);
+    await page.waitForURL('**/app/home/topics');
+    await context.setOffline(true);
+    await openTopic(page, 'What Are Microorganisms?');
+    const topic = topicScreen(page);
+    await expect(topic.getByText('This cannot be shown without a connection')).toBeVisible();
+    expect(page.frames().filter((f) => f.url().startsWith('https://player.vimeo.com/'))).toEqual([]);
+    await topic.getByRole('button', { name: 'Try again' }).click();
+    await expect(topic.getByText('This cannot be shown without a connection')).toBeVisible();
+
+    await context.setOffline(false);
+    await topic.getByRole('button', { name: 'Try again' }).click();
+    await vimeoFrame(page, 824415541);
+    await expect(topic.getByText('This cannot be shown without a connection')).toHaveCount(0);
+    expect(unexpected).toEqual([]);
+  });
+
   const progressOf = (db: import('better-sqlite3').Database) => () =>
     db
       .prepare('SELECT video_duration, video_percentage FROM video_progress WHERE user_id = 1 AND topic_id = 5')

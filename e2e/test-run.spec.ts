@@ -141,6 +141,34 @@ test.describe('a test handed in', () => {
     expect(errors).toEqual([]);
   });
 
+  test('at zero, with the hand-in still on its way, a tap on another option changes nothing', async ({ page }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/students/v2/submit_assessment', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const handedIn = page.waitForRequest((r) => isPath(r, '/api/students/v2/submit_assessment'), {
+      timeout: 20_000,
+    });
+    const screen = await startQuickCheck(page);
+    const sent = await handedIn;
+    await expect(screen.locator('kivu-countdown')).toHaveText(/00:00:00/);
+    const other = screen.locator('.option').nth(0);
+    await expect(other).toBeVisible();
+    await expect(other).toBeDisabled();
+    const box = (await other.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(screen.locator('.option.chosen')).toHaveCount(1);
+    await expect(screen.locator('.option').nth(1)).toHaveClass(/chosen/);
+    await expect(other).toHaveAttribute('aria-pressed', 'false');
+
+    release();
+    await page.waitForURL('**/app/homework/test/result');
+    const body = bodyOf<{ answers: { given_answer_id: unknown }[] }>(sent);
+    expect(body.answers.filter((a) => a.given_answer_id !== '')).toHaveLength(1);
+  });
+
   test('"Finish", then the browser\'s back: no running test, no countdown, no quit question', async ({ page, db }) => {
     await startRationalTest(page);
     await testScreen(page).locator('.option').nth(1).click();

@@ -2,7 +2,8 @@ import { Locator, Page, Request } from '@playwright/test';
 import type Database from 'better-sqlite3';
 
 import { screenPath } from '../src/app/shell/screen-routes.mjs';
-import { bodyOf, consoleErrorsBut, expect, pressBack, signInToHome, test } from './fixtures';
+import { Platform, bodyOf, consoleErrorsBut, expect, ownPlatform, pressBack, signInToHome, test } from './fixtures';
+import { SlowLink, slowLink } from './slow-link';
 import { TestScreen, openTestFromSubject as openFromSubject } from './test-road';
 
 // ------------------------------------------------------------------ screens and their parts
@@ -453,4 +454,78 @@ test.describe('a paper test', () => {
     await alert(page).getByRole('button', { name: 'No' }).click();
     await expect(page).toHaveURL(/\/app\/home\/subjective-qp-test$/);
   });
+});
+
+// A phone on mobile data: the answer sheet goes out through a slow link while the
+// app's worker controls the page, as in any browser once the app has been opened.
+// The link (a relay in front of the storage) keeps the upload on its way for
+// seconds; on the loopback the system's socket buffers take in a whole sheet at
+// once, so the page's upload is also throttled, by which its progress rises in steps.
+const slowTest = test.extend<{ link: SlowLink; slowPlatform: Platform }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright fixtures name their dependencies by destructuring
+  link: async ({}, use) => {
+    const link = await slowLink(200 * 1024);
+    await use(link);
+    await link.close();
+  },
+  slowPlatform: async ({ link }, use) => {
+    const platform = await ownPlatform({ STORAGE_PUBLIC_ORIGIN: link.origin });
+    link.leadTo(Number(new URL(platform.storageUrl).port));
+    await use(platform);
+    await platform.close();
+  },
+  baseURL: async ({ slowPlatform }, use) => {
+    await use(slowPlatform.url);
+  },
+});
+
+slowTest.describe('a paper test on a slow link, the app kept for offline use', () => {
+  slowTest.use({ serviceWorkers: 'allow' });
+
+  slowTest(
+    'the upload shows rising progress, and the close icon and the back button hold the panel while it runs',
+    async ({ page }) => {
+      slowTest.setTimeout(90_000);
+      await openFromHome(page, 'Microorganisms Written Test', 'subjective-qp-test');
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const screen = paperScreen(page);
+      await screen.getByRole('button', { name: 'Submit' }).click();
+      await sheetInput(page).setInputFiles(pdf('answers.pdf', 2 * 1024 * 1024));
+      const cdp = await throttleUploads(page, 400 * 1024);
+      await panelSubmit(page).click();
+
+      // Two readings of the panel below 100 %, the later one higher.
+      const seen: number[] = [];
+      await expect
+        .poll(
+          async () => {
+            const text =
+              (await screen
+                .locator('.progress-text')
+                .textContent()
+                .catch(() => null)) ?? '';
+            const percent = /^\s*(\d+)% Completed\s*$/.exec(text);
+            if (percent) seen.push(Number(percent[1]));
+            const partial = seen.filter((p) => p > 0 && p < 100);
+            return partial.length >= 2 && partial[partial.length - 1] > partial[0];
+          },
+          { timeout: 30_000, intervals: [250] },
+        )
+        .toBe(true);
+      await expect(screen.locator('.answer-panel ion-progress-bar')).toBeVisible();
+
+      await screen.getByRole('button', { name: 'Close' }).click();
+      await expect(toast(page, 'Answer sheet upload is in progress')).toBeVisible();
+      await pressBack(page);
+      await expect(toast(page, 'File upload is in progress...')).toBeVisible();
+      await expect(screen.getByText('Upload answer sheet')).toBeVisible();
+      expect(seen.filter((p) => p === 100)).toEqual([]);
+      await cdp.detach();
+
+      await expect(toast(page, 'Answer Sheet submitted successfully')).toBeVisible({ timeout: 30_000 });
+      await expect(screen.getByRole('button', { name: 'View Answer Sheet' })).toBeVisible();
+      // The worker still serves the app.
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    },
+  );
 });

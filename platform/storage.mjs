@@ -125,6 +125,8 @@ const PUT_HEADERS = new Set([
   'amz-sdk-request',
   'x-amz-sdk-checksum-algorithm',
   'content-md5',
+  // the app's: Angular's service worker lets the upload past it, so the browser reports its progress
+  'ngsw-bypass',
 ]);
 
 /** Families of headers a put may carry besides `PUT_HEADERS`: a browser's fetch metadata and client hints, and the SDK's checksums. */

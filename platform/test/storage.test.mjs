@@ -297,7 +297,7 @@ describe('only answer sheets are stored', () => {
     });
   }
 
-  test("a put with a browser's own headers is stored", async () => {
+  test("a put with a browser's own headers and the app's service-worker bypass is stored, and read without it", async () => {
     const key = newKey();
     const answer = await signedFetch({
       method: 'PUT',
@@ -320,9 +320,13 @@ describe('only answer sheets are stored', () => {
         'sec-ch-ua-mobile': '?1',
         priority: 'u=1, i',
         'x-requested-with': 'com.kivu.student',
+        'ngsw-bypass': 'true',
       },
     });
     assert.equal(answer.status, 200, await answer.text());
+    const read = await fetch(objectUrl(key));
+    assert.equal(read.status, 200);
+    assert.equal(read.headers.get('ngsw-bypass'), null);
   });
 
   const unknownHeaders = [

@@ -11,8 +11,14 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
+import { ConnectionStatus } from '../../core/connection';
 import { frameAddress } from '../../core/frame-hosts';
+import { LoadArea } from '../../core/load-state';
 import { APP_SETTINGS, AppSettings } from '../../core/settings';
+import { LoadStateModule } from '../load-state/load-state.component';
+
+/** Said in place of a frame shown while the device is offline (the browser's own offline page would show inside it). */
+export const FRAME_OFFLINE_TEXT = 'This cannot be shown without a connection';
 
 /**
  * The one way to show outside content in a frame:
@@ -20,12 +26,16 @@ import { APP_SETTINGS, AppSettings } from '../../core/settings';
  * Only the hosts the content rules name get a frame (`frameAddress`), over
  * https where they offer it, each kind in its own sandbox (`FRAME_SANDBOX`;
  * a sandbox must be written out in the template, so the two are spelled there).
- * Without an allowed address nothing is shown.
+ * Without an allowed address nothing is shown. Shown while the device is
+ * offline, it says so (`FRAME_OFFLINE_TEXT`) with "Try again", which shows
+ * the frame once the device is online.
  */
 @Component({
   selector: 'kivu-content-frame',
   template: `
-    @if (frame(); as f) {
+    @if (reach.state() === 'failed') {
+      <div class="frame-offline" role="status"><kivu-load-state [area]="reach"></kivu-load-state></div>
+    } @else if (frame(); as f) {
       @if (f.kind === 'player') {
         <iframe
           #frameElement
@@ -63,6 +73,14 @@ import { APP_SETTINGS, AppSettings } from '../../core/settings';
         height: 100%;
         border: 0;
       }
+      .frame-offline {
+        position: absolute;
+        inset: 0;
+        display: flex;
+        flex-direction: column;
+        justify-content: center;
+        background: #ffffff;
+      }
     `,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -71,6 +89,10 @@ import { APP_SETTINGS, AppSettings } from '../../core/settings';
 export class ContentFrameComponent {
   private readonly dom = inject(DomSanitizer);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
+  private readonly connection = inject(ConnectionStatus);
+
+  /** Whether the frame may be shown: failed with our line while the device was offline at its showing. */
+  readonly reach = new LoadArea(FRAME_OFFLINE_TEXT);
 
   readonly address = input<string | null | undefined>('');
   readonly frameClass = input('');
@@ -86,6 +108,15 @@ export class ContentFrameComponent {
 
   private readonly frameElement = viewChild<ElementRef<HTMLIFrameElement>>('frameElement');
 
+  constructor() {
+    this.showIfOnline();
+  }
+
+  private showIfOnline(): void {
+    const brought = this.connection.deviceOnline() ? 'items' : 'refused';
+    this.reach.apply({ kind: 'answer', brought, savedAt: null }, () => this.showIfOnline());
+  }
+
   /** The frame element on screen, if any. */
   element(): HTMLIFrameElement | undefined {
     return this.frameElement()?.nativeElement;
@@ -94,6 +125,7 @@ export class ContentFrameComponent {
 
 @NgModule({
   declarations: [ContentFrameComponent],
+  imports: [LoadStateModule],
   exports: [ContentFrameComponent],
 })
 export class ContentFrameModule {}

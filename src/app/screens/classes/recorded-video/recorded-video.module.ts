@@ -4,6 +4,7 @@ import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
+import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { RecordedVideoPage } from './recorded-video.page';
 
@@ -12,6 +13,7 @@ import { RecordedVideoPage } from './recorded-video.page';
     CommonModule,
     IonicModule,
     ContentFrameModule,
+    LoadStateModule,
     OfflineBannerModule,
     RouterModule.forChild([{ path: '', component: RecordedVideoPage }]),
   ],

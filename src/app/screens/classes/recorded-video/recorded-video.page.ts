@@ -8,9 +8,14 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { ConnectionStatus } from '../../../core/connection';
+import { LoadArea } from '../../../core/load-state';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore } from '../../../core/stores';
 import { RecordingPlayer, recordingPlayer } from './recording-player';
+
+/** Said in place of the player while the device is offline (it would stand empty at 0:00). */
+export const RECORDING_OFFLINE_TEXT = 'The recording cannot be played without a connection';
 
 /** Plays the recording of a completed live class, the one the Classes tab stored last. */
 @Component({
@@ -28,6 +33,14 @@ export class RecordedVideoPage {
   /** The player frame is there while the screen is in front: taking it away stops the video. */
   readonly showFrame = signal(true);
 
+  private readonly connection = inject(ConnectionStatus);
+  /**
+   * Whether the recording (an mp4) can be played: failed with our line while
+   * the device is offline or when its file does not come; "Try again" shows
+   * the player again.
+   */
+  readonly recording = new LoadArea();
+
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
 
   constructor() {
@@ -39,6 +52,20 @@ export class RecordedVideoPage {
 
   ionViewWillEnter(): void {
     this.showFrame.set(true);
+    this.playable();
+  }
+
+  /** The recording's file did not come. */
+  unplayable(): void {
+    const message = this.connection.deviceOnline() ? undefined : RECORDING_OFFLINE_TEXT;
+    this.recording.reset();
+    this.recording.apply({ kind: 'answer', brought: 'refused', savedAt: null, message }, () => this.playable());
+  }
+
+  /** The player is shown when the device is online; offline, our line and "Try again". */
+  private playable(): void {
+    if (!this.connection.deviceOnline()) return this.unplayable();
+    this.recording.apply({ kind: 'answer', brought: 'items', savedAt: null });
   }
 
   /** Another tab may cover the screen without closing it: the recording stops. */

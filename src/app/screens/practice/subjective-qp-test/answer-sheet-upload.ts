@@ -29,9 +29,26 @@ export function loadStorageSdk(): Promise<StorageSdk> {
 }
 
 /**
+ * The header by which Angular's service worker lets a request go straight to
+ * the network. A request the worker answers reports no upload progress to
+ * the page in Chromium, so the upload carries it (the storage takes it).
+ * A header rather than the `ngsw-bypass` query: the storage takes no query
+ * on a put but the SDK's `x-id`.
+ */
+export const SERVICE_WORKER_BYPASS = 'ngsw-bypass';
+
+const hasHeaders = (request: unknown): request is { headers: Record<string, string> } =>
+  typeof request === 'object' &&
+  request !== null &&
+  'headers' in request &&
+  typeof request.headers === 'object' &&
+  request.headers !== null;
+
+/**
  * One managed upload of an answer sheet, readable by anyone with its URL,
  * stored with the content type of its extension.
- * Progress comes from the XHR handler as bytes sent of bytes in all. It runs
+ * Progress comes from the XHR handler as bytes sent of bytes in all (past
+ * the service worker, see `SERVICE_WORKER_BYPASS`). It runs
  * to its end whether or not the screen that started it is still shown, and
  * gives the stored object's `Location`.
  */
@@ -52,6 +69,14 @@ export async function uploadAnswerSheet(
     // One small object: no extra checksum pass over the file.
     requestChecksumCalculation: 'WHEN_REQUIRED',
   });
+  // Signed with the rest of the request, so the storage sees it as sent.
+  client.middlewareStack.add(
+    (next) => (args) => {
+      if (hasHeaders(args.request)) args.request.headers[SERVICE_WORKER_BYPASS] = 'true';
+      return next(args);
+    },
+    { step: 'build', name: 'bypassServiceWorker' },
+  );
   const upload = new Upload({
     client,
     params: {

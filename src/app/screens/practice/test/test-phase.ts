@@ -11,6 +11,8 @@ export type TestPhase = 'starting' | 'running' | 'sending' | 'kept' | 'refused' 
 export interface TestShows {
   /** The question, its options and the footer's moves. */
   questions: boolean;
+  /** Taps on the options and typing change the answers: only while the clock runs (not once it reached zero or Finish was tapped). */
+  answers: boolean;
   countdown: boolean;
   /** "Finish": hands the test in, or sends a kept hand-in at once. */
   finish: boolean;
@@ -19,12 +21,12 @@ export interface TestShows {
 }
 
 const SHOWS: Record<TestPhase, TestShows> = {
-  starting: { questions: false, countdown: false, finish: false, asksBeforeLeaving: false },
-  running: { questions: true, countdown: true, finish: true, asksBeforeLeaving: true },
-  sending: { questions: true, countdown: true, finish: false, asksBeforeLeaving: false },
-  kept: { questions: false, countdown: false, finish: true, asksBeforeLeaving: false },
-  refused: { questions: false, countdown: false, finish: false, asksBeforeLeaving: false },
-  handedIn: { questions: false, countdown: false, finish: false, asksBeforeLeaving: false },
+  starting: { questions: false, answers: false, countdown: false, finish: false, asksBeforeLeaving: false },
+  running: { questions: true, answers: true, countdown: true, finish: true, asksBeforeLeaving: true },
+  sending: { questions: true, answers: false, countdown: true, finish: false, asksBeforeLeaving: false },
+  kept: { questions: false, answers: false, countdown: false, finish: true, asksBeforeLeaving: false },
+  refused: { questions: false, answers: false, countdown: false, finish: false, asksBeforeLeaving: false },
+  handedIn: { questions: false, answers: false, countdown: false, finish: false, asksBeforeLeaving: false },
 };
 
 export function testShows(phase: TestPhase): TestShows {

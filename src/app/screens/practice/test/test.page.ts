@@ -138,11 +138,13 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   }
 
   choose(option: TestOption): void {
+    if (!this.shows().answers) return;
     this.book.choose(option);
     this.selected.set(this.book.selected);
   }
 
   typed(value: unknown): void {
+    if (!this.shows().answers) return;
     this.book.type(typeof value === 'string' ? value : '');
     this.selected.set(this.book.selected);
   }
