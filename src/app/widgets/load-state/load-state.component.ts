@@ -1,13 +1,21 @@
-import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, NgModule, inject, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { ConnectionStatus } from '../../core/connection';
 import { LoadArea } from '../../core/load-state';
+
+/** Whether `el` is on the screen in front: not on a page Ionic has hidden (one further back, another tab). */
+export function onScreenInFront(el: Element): boolean {
+  return el.isConnected && el.closest('.ion-page-hidden, .tab-hidden') === null;
+}
 
 /**
  * What an area says about its load, in the area itself: after a failed load
  * one short line and "Try again" (which repeats the load once per tap); with
- * a saved answer shown, the mark "Saved dd MMM, HH:mm". Loading and loaded
- * areas show nothing here.
+ * a saved answer shown, the mark "Saved dd MMM, HH:mm" and "Try again".
+ * Loading and loaded areas show nothing here. When the link is back, the
+ * area asks once more by itself if its screen is in front
+ * (`LoadArea.linkBack`).
  * `<kivu-load-state [area]="lessons"></kivu-load-state>`
  */
 @Component({
@@ -20,7 +28,10 @@ import { LoadArea } from '../../core/load-state';
       </div>
     }
     @if (area().savedAt() !== null) {
-      <p class="saved-mark kivu-saved-mark">{{ area().mark() }}</p>
+      <div class="saved">
+        <p class="saved-mark kivu-saved-mark">{{ area().mark() }}</p>
+        <ion-button class="retry kivu-touch" fill="clear" size="small" (click)="area().retry()">Try again</ion-button>
+      </div>
     }
   `,
   styles: [
@@ -51,8 +62,19 @@ import { LoadArea } from '../../core/load-state';
         --color: #8c2a20;
         --border-color: #8c2a20;
       }
+      .saved {
+        display: flex;
+        flex-wrap: wrap;
+        align-items: center;
+        gap: 0 12px;
+        margin: 0 16px;
+      }
+      .saved .retry {
+        --color: #4a4f57;
+      }
       .saved-mark {
-        margin: 4px 16px;
+        flex: 1 1 120px;
+        margin: 4px 0;
         color: #4a4f57;
         font-size: 12px;
         line-height: 1.4;
@@ -65,6 +87,12 @@ import { LoadArea } from '../../core/load-state';
 })
 export class LoadStateComponent {
   readonly area = input.required<LoadArea>();
+
+  constructor() {
+    const host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const back = inject(ConnectionStatus).linkBack.subscribe(() => this.area().linkBack(onScreenInFront(host)));
+    inject(DestroyRef).onDestroy(() => back.unsubscribe());
+  }
 }
 
 @NgModule({
