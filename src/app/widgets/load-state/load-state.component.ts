@@ -2,12 +2,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, NgModule, i
 import { IonicModule } from '@ionic/angular';
 
 import { ConnectionStatus } from '../../core/connection';
+import { FrontScreen } from '../../core/front-screen';
 import { LoadArea } from '../../core/load-state';
-
-/** Whether `el` is on the screen in front: not on a page Ionic has hidden (one further back, another tab). */
-export function onScreenInFront(el: Element): boolean {
-  return el.isConnected && el.closest('.ion-page-hidden, .tab-hidden') === null;
-}
 
 /**
  * What an area says about its load, in the area itself: after a failed load
@@ -90,7 +86,8 @@ export class LoadStateComponent {
 
   constructor() {
     const host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const back = inject(ConnectionStatus).linkBack.subscribe(() => this.area().linkBack(onScreenInFront(host)));
+    const front = inject(FrontScreen);
+    const back = inject(ConnectionStatus).linkBack.subscribe(() => this.area().linkBack(front.shows(host)));
     inject(DestroyRef).onDestroy(() => back.unsubscribe());
   }
 }
