@@ -47,7 +47,31 @@ function watchHomework(page: Page): Request[] {
   return seen;
 }
 
-async function openHomework(page: Page) {
+/**
+ * Hands the page the homework answers in the order their requests went, as a steady link does. A showing's two
+ * requests are independent and the answer that arrives last fills the lists, so without this the lists would be
+ * the first subject's or all subjects' by the luck of the moment.
+ */
+async function answerInOrder(page: Page) {
+  let previous: Promise<void> = Promise.resolve();
+  await page.route(`**${HOMEWORK}`, async (route) => {
+    const before = previous;
+    let answered = () => {};
+    previous = new Promise<void>((resolve) => (answered = resolve));
+    try {
+      const response = await route.fetch();
+      await before;
+      await route.fulfill({ response });
+    } catch {
+      await route.abort().catch(() => undefined);
+    } finally {
+      answered();
+    }
+  });
+}
+
+async function openHomework(page: Page, { inOrder = true } = {}) {
+  if (inOrder) await answerInOrder(page);
   await signInToHome(page);
   await page.locator('#tab-button-homework').click();
   await expect(page).toHaveURL(/\/app\/homework$/);
@@ -96,7 +120,7 @@ test.describe('Homework', () => {
       if (new URL(r.url()).pathname === HOMEWORK && bodyOf(r.request())['subject_id'] === ALL_SUBJECTS)
         allAnswers.push(r.json() as Promise<{ result: { assignments: { assignment_name: string }[] } }>);
     });
-    await openHomework(page);
+    await openHomework(page, { inOrder: false });
     await expect(practiceRows(page).locator('.row-name')).toHaveText(MATHS_PRACTICES);
     await expect.poll(() => allAnswers.length, { timeout: 10_000 }).toBe(2);
     const all = (await allAnswers[1]).result.assignments.map((a) => a.assignment_name);

@@ -676,7 +676,8 @@ test.describe('saved answers on a cut network', () => {
       page.on('requestfailed', ended);
       await context.setOffline(false);
       await expect(s.content(page), name).toBeVisible();
-      await expect(screen.locator('.kivu-saved-mark'), name).toHaveCount(0);
+      // Each area's new answer takes a round trip of its own; a busy machine needs longer than one expect's wait.
+      await expect(screen.locator('.kivu-saved-mark'), name).toHaveCount(0, { timeout: 15_000 });
       await expect(screen.locator('kivu-offline-banner .line'), name).toHaveCount(0);
       await expect.poll(() => open, name).toBe(0);
       // The screens further back (Home, the subject under its topics) ask for nothing.

@@ -607,11 +607,12 @@ test.describe('video progress without a connection', () => {
     const topic = topicScreen(page);
     await expect(topic.getByText('This cannot be shown without a connection')).toBeVisible();
     expect(page.frames().filter((f) => f.url().startsWith('https://player.vimeo.com/'))).toEqual([]);
-    await topic.getByRole('button', { name: 'Try again' }).click();
+    // The frame's own "Try again" (a saved answer's mark has one too).
+    await topic.locator('kivu-content-frame').getByRole('button', { name: 'Try again' }).click();
     await expect(topic.getByText('This cannot be shown without a connection')).toBeVisible();
 
     await context.setOffline(false);
-    await topic.getByRole('button', { name: 'Try again' }).click();
+    await topic.locator('kivu-content-frame').getByRole('button', { name: 'Try again' }).click();
     await vimeoFrame(page, 824415541);
     await expect(topic.getByText('This cannot be shown without a connection')).toHaveCount(0);
     expect(unexpected).toEqual([]);
