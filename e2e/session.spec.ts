@@ -171,7 +171,9 @@ test.describe('signing in', () => {
 
   test('a returning student lands on Home and is still signed in after a reload', async ({ page }) => {
     await signInToHome(page);
-    expect((await storedKeys(page)).records.sort()).toEqual(['USER_INFO', 'userDetails']);
+    // The session's own records; Home's reads may have kept their answers beside them by now.
+    const session = (await storedKeys(page)).records.filter((key) => !key.startsWith('saved'));
+    expect(session.sort()).toEqual(['USER_INFO', 'userDetails']);
     await expectTokenInOnePlace(page);
     await page.reload();
     await expect(page).toHaveURL(/\/app\/home$/);
