@@ -7,8 +7,9 @@
  *   1. `ng build --stats-json` with the Angular builder's chunk optimiser on
  *      (NG_BUILD_OPTIMIZE_CHUNKS=1), which merges the many small chunks into few;
  *   2. `modulepreload` hints in index.html for the chunks the login screen always needs: its own
- *      route's chunks and the toolkit's component chunks it renders, so the browser fetches them
- *      beside `main` instead of one level after another (the list comes from the build's stats);
+ *      route's chunks (which hold the toolkit components it renders, each imported by its own
+ *      path) and the helpers the toolkit's `ion-app` starts, so the browser fetches them beside
+ *      `main` instead of one level after another (the list comes from the build's stats);
  *      the offline worker's list (ngsw.json) gets the new hash of index.html;
  *   3. brotli and gzip copies of every text file, beside it (`main-….js.br`, `main-….js.gz`),
  *      which the stand-in sends to browsers that accept them.
@@ -32,21 +33,14 @@ export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 /** The start route's module, whose chunks index.html announces. */
 const START_MODULE = 'src/app/core/login/login.module.ts';
 
-/**
- * Templates of the first screen: the root's and the login's. Their Ionic tags name the
- * toolkit's component chunks to announce.
- */
-const START_TEMPLATES = ['src/app/shell/app-root.ts', 'src/app/core/login/login.page.html'];
-
-/** Components the first screen's components render inside themselves (a button's ripple). */
-const INNER_TAGS = ['ion-ripple-effect'];
+/** The toolkit's root component, which starts helpers of its own by dynamic import once it has rendered. */
+const APP_ELEMENT = 'node_modules/@ionic/core/components/ion-app.js';
 
 /**
- * The toolkit's components start helpers of their own by dynamic import (ion-app: tap and focus
- * handling, the keyboard, the back button; the router outlet: the swipe back). Those are announced
+ * The helpers `ion-app` starts (tap and focus handling, the keyboard, the back button) are announced
  * too, but for the ones started only on iOS, which a browser or Android never fetches.
  */
-const IOS_ONLY_HELPERS = ['status-tap', 'input-shims'];
+const IOS_ONLY_HELPERS = ['startStatusTap', 'startInputShims'];
 
 /** Files worth a compressed copy: text, over a kilobyte. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|ico|webmanifest)$/;
@@ -57,49 +51,31 @@ const MIN_BYTES = 1024;
  * @typedef {{ outputs: Record<string, StatsOutput> }} Stats
  */
 
-/** Ionic tags used in a template's text. */
-export function ionicTags(template) {
-  return [...new Set([...template.matchAll(/<(ion-[a-z-]+)/g)].map((m) => m[1]))].sort();
-}
-
 /**
- * The toolkit's lazy-loading table: component tag to the bundle holding it
- * (`ion-button` → `ion-button_2`), read from its loader.
- * @param {string} loaderCode `@ionic/core/dist/esm/loader.js`
- * @returns {Map<string, string>}
+ * The toolkit modules a component's code imports dynamically, with the function each is
+ * started by (`import("./p-x.js").then((e=>e.startTapClick(s)))` → `p-x.js`, `startTapClick`).
+ * @param {string} code a compiled component of `@ionic/core/components`
+ * @returns {{ file: string, starts: string }[]}
  */
-export function toolkitBundles(loaderCode) {
-  const table = /bootstrapLazy\(JSON\.parse\("((?:[^"\\]|\\.)*)"\)/.exec(loaderCode);
-  if (!table) throw new Error('The toolkit loader holds no lazy-loading table');
-  /** @type {[string, [number, string][]][]} */
-  const bundles = JSON.parse(JSON.parse(`"${table[1]}"`));
-  const byTag = new Map();
-  for (const [bundle, components] of bundles) for (const component of components) byTag.set(component[1], bundle);
-  return byTag;
+export function startedHelpers(code) {
+  return [...code.matchAll(/import\("\.\/([\w-]+\.js)"\)\.then\(\(?\(?\w+\)?=>\(?\w+\.(\w+)/g)].map((m) => ({
+    file: m[1],
+    starts: m[2],
+  }));
 }
 
 /**
- * The built files to announce: the chunks holding the start module and the toolkit bundles, the
- * helpers those bundles import dynamically (but the skipped ones), and every chunk all of these
- * import statically, in the order found; never `main` itself.
+ * The built files to announce: the chunks holding the start module, every chunk they import
+ * statically, and the chunks holding the given helpers (with what those import statically), in
+ * the order found; never `main` itself.
  * @param {Stats} stats the build's stats.json
- * @param {{ startModule: string, bundles: string[], skipHelpers?: string[] }} wanted
+ * @param {{ startModule: string, helpers?: string[] }} wanted helpers as input paths
  */
-export function firstScreenFiles(stats, { startModule, bundles, skipHelpers = [] }) {
-  const outputs = Object.entries(stats.outputs).filter(([file]) => file.endsWith('.js'));
+export function firstScreenFiles(stats, { startModule, helpers = [] }) {
+  const outputs = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
   const inputsOf = (/** @type {string} */ file) => Object.keys(stats.outputs[file]?.inputs ?? {});
-  const isBundle = (/** @type {string} */ input) =>
-    bundles.some((b) => input.endsWith(`/@ionic/core/dist/esm/${b}.entry.js`));
-  const roots = outputs
-    .map(([file]) => file)
-    .filter((file) => inputsOf(file).some((input) => input === startModule || isBundle(input)));
-  const main = outputs.find(([file]) => inputsOf(file).includes('src/main.ts'))?.[0];
-  /** Whether a dynamically imported chunk (or the chunks it re-exports) holds a skipped helper. */
-  const skipped = (/** @type {string} */ file, depth = 0) =>
-    inputsOf(file).some((input) => skipHelpers.some((name) => input.split('/').pop()?.startsWith(`${name}-`))) ||
-    (depth < 2 &&
-      inputsOf(file).length === 0 &&
-      (stats.outputs[file]?.imports ?? []).some((dep) => skipped(dep.path, depth + 1)));
+  const holding = (/** @type {string} */ input) => outputs.filter((file) => inputsOf(file).includes(input));
+  const main = outputs.find((file) => inputsOf(file).includes('src/main.ts'));
   /** @type {string[]} */
   const found = [];
   const seen = new Set(main ? [main] : []);
@@ -107,13 +83,9 @@ export function firstScreenFiles(stats, { startModule, bundles, skipHelpers = []
     if (seen.has(file)) return;
     seen.add(file);
     found.push(file);
-    const starter = inputsOf(file).some(isBundle);
-    for (const dep of stats.outputs[file]?.imports ?? []) {
-      if (dep.kind === 'import-statement' || (starter && dep.kind === 'dynamic-import' && !skipped(dep.path)))
-        visit(dep.path);
-    }
+    for (const dep of stats.outputs[file]?.imports ?? []) if (dep.kind === 'import-statement') visit(dep.path);
   };
-  roots.forEach(visit);
+  [startModule, ...helpers].flatMap(holding).forEach(visit);
   return found;
 }
 
@@ -163,12 +135,11 @@ function writeCompressedCopies() {
 /** Adds the hints to the built index.html and its new hash to ngsw.json; returns the files announced. */
 function announceFirstScreen() {
   const stats = /** @type {Stats} */ (JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')));
-  const byTag = toolkitBundles(readFileSync(join(repo, 'node_modules/@ionic/core/dist/esm/loader.js'), 'utf8'));
-  const tags = [
-    ...new Set([...START_TEMPLATES.flatMap((t) => ionicTags(readFileSync(join(repo, t), 'utf8'))), ...INNER_TAGS]),
-  ];
-  const bundles = [...new Set(tags.map((tag) => byTag.get(tag)).filter((b) => b !== undefined))];
-  const files = firstScreenFiles(stats, { startModule: START_MODULE, bundles, skipHelpers: IOS_ONLY_HELPERS });
+  const appDir = dirname(APP_ELEMENT);
+  const helpers = startedHelpers(readFileSync(join(repo, APP_ELEMENT), 'utf8'))
+    .filter((helper) => !IOS_ONLY_HELPERS.includes(helper.starts))
+    .map((helper) => `${appDir}/${helper.file}`);
+  const files = firstScreenFiles(stats, { startModule: START_MODULE, helpers });
   const indexFile = join(browserDir, 'index.html');
   const html = withModulePreloads(readFileSync(indexFile, 'utf8'), files);
   writeFileSync(indexFile, html);

@@ -1,6 +1,7 @@
-import { platformBrowser } from '@angular/platform-browser';
+import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppModule } from './app/app.module';
+import { APP_CONFIG } from './app/app.config';
+import { AppRoot } from './app/shell/app-root';
 import { APP_SETTINGS, defaultSettings, mergeSettings } from './app/core/settings';
 
 /** The deployment's `settings.json` beside index.html overrides the defaults. */
@@ -15,5 +16,9 @@ async function loadSettings() {
 }
 
 loadSettings()
-  .then((settings) => platformBrowser([{ provide: APP_SETTINGS, useValue: settings }]).bootstrapModule(AppModule))
+  .then((settings) =>
+    bootstrapApplication(AppRoot, {
+      providers: [{ provide: APP_SETTINGS, useValue: settings }, ...APP_CONFIG.providers],
+    }),
+  )
   .catch((err: unknown) => console.error(err));

@@ -1,5 +1,7 @@
 import { Router } from '@angular/router';
-import { ModalController, NavController, Platform } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { of } from 'rxjs';
 
 import { AppRestart, AuthenticationService } from './authentication.service';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 
 /** Marks our confirmations; the warning icon above the title hangs off this class (styles.scss). */
 export const CONFIRM_CSS_CLASS = 'kivu-confirm';

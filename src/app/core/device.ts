@@ -1,4 +1,4 @@
-import { isPlatform } from '@ionic/angular';
+import { isPlatform } from '@ionic/core/components';
 
 /**
  * True in the installed app on a phone, false in a plain browser. Ionic tells

@@ -1,5 +1,6 @@
 import { Router } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 
 import { CommonService } from '../core/common.service';
 import { DiagnosticLog } from '../core/diagnostic-log';

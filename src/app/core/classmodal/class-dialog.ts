@@ -1,5 +1,5 @@
 import { Injectable, signal, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 /** Whom the class dialog is for: a first-time student, as the sign-in answer named them. */
 export interface ClassChoiceStudent {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 
 import { LoadArea } from '../../core/load-state';
 
@@ -69,7 +69,7 @@ export class LoadStateComponent {
 
 @NgModule({
   declarations: [LoadStateComponent],
-  imports: [IonicModule],
+  imports: [IonButton],
   exports: [LoadStateComponent],
 })
 export class LoadStateModule {}

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 
@@ -30,7 +32,7 @@ export class NotificationsButtonComponent {
 }
 
 @NgModule({
-  imports: [IonicModule],
+  imports: [IonButton, IonButtons, IonIcon],
   declarations: [NotificationsButtonComponent],
   exports: [NotificationsButtonComponent],
 })

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, NgModule, input, signal } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, timeOutline } from 'ionicons/icons';
 
@@ -174,7 +174,7 @@ export class QuestionReviewComponent {
 }
 
 @NgModule({
-  imports: [CommonModule, IonicModule, MathContentModule],
+  imports: [CommonModule, IonIcon, MathContentModule],
   declarations: [QuestionReviewComponent],
   exports: [QuestionReviewComponent],
 })

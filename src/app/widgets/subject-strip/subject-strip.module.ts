@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { FormatPipesModule } from '../../core/format.pipes';
 import { SubjectStripComponent } from './subject-strip.component';
 
 @NgModule({
-  imports: [IonicModule, FormatPipesModule],
+  imports: [IonLabel, IonSegment, IonSegmentButton, FormatPipesModule],
   declarations: [SubjectStripComponent],
   exports: [SubjectStripComponent],
 })

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, signal, viewChild, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';

@@ -8,7 +8,8 @@ import {
   viewChild,
   inject,
 } from '@angular/core';
-import { InfiniteScrollCustomEvent, IonContent, RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';

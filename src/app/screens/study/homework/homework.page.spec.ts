@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 
 import { HomeworkPractice } from '../../../core/models';
 import { PreferenceStore } from '../../../core/stores';

@@ -8,7 +8,8 @@ import {
   viewChild,
   inject,
 } from '@angular/core';
-import { IonContent, RefresherCustomEvent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { chevronForward, timeOutline } from 'ionicons/icons';
 import { EMPTY, from, switchMap } from 'rxjs';

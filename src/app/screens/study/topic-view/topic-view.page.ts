@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, signal, inject, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonSelect } from '@ionic/angular';
+import { IonSelect } from '@ionic/angular/ion-select';
 import Player from '@vimeo/player';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';

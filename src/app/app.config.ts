@@ -1,30 +1,26 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ErrorInterceptor } from './core/error.interceptor';
 import { LoaderInterceptor } from './core/loader.interceptor';
-import { AppRoot } from './shell/app-root';
-import { AppRoutingModule } from './shell/app-routing.module';
+import { provideAppRouter } from './shell/app-routing';
 
-@NgModule({
-  declarations: [AppRoot],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
-    AppRoutingModule,
-  ],
+/** The app's root providers; `main.ts` adds the deployment's settings. */
+export const APP_CONFIG: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // The router does not bind route data to inputs (no `withComponentInputBinding`): the class
+    // dialog's inputs come from `componentProps` only, through `setInput` (`useSetInputAPI`).
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true, useSetInputAPI: true }),
     provideHttpClient(withInterceptorsFromDi()),
     // Registration order is pipeline order: the loader stage first, then the error stage.
     { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideAppRouter(),
   ],
-  bootstrap: [AppRoot],
-})
-export class AppModule {}
+};

@@ -1,5 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { EnvironmentProviders } from '@angular/core';
+import { Routes, provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 
 import { needsSession, signedOutOnly, toStartRoute } from './start-route';
 import { TabPreloading } from './tab-preloading';
@@ -29,18 +29,14 @@ const routes: Routes = [
   { path: '**', canActivate: [toStartRoute], children: [] },
 ];
 
-@NgModule({
-  // A navigation a guard holds and then refuses (the quit question's "No" after
-  // the browser's back) puts the browser's history back as it was. A navigation
-  // that fails (a screen's code that did not arrive) ends the tap's promise with
-  // false rather than an error nobody catches: `AppRoot` says what failed.
-  imports: [
-    RouterModule.forRoot(routes, {
-      canceledNavigationResolution: 'computed',
-      preloadingStrategy: TabPreloading,
-      resolveNavigationPromiseOnError: true,
-    }),
-  ],
-  exports: [RouterModule],
-})
-export class AppRoutingModule {}
+// A navigation a guard holds and then refuses (the quit question's "No" after
+// the browser's back) puts the browser's history back as it was. A navigation
+// that fails (a screen's code that did not arrive) ends the tap's promise with
+// false rather than an error nobody catches: `AppRoot` says what failed.
+export function provideAppRouter(): EnvironmentProviders {
+  return provideRouter(
+    routes,
+    withPreloading(TabPreloading),
+    withRouterConfig({ canceledNavigationResolution: 'computed', resolveNavigationPromiseOnError: true }),
+  );
+}
