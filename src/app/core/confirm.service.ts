@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { OverlayControllers } from './overlay-code';
 
 /** Marks our confirmations; the warning icon above the title hangs off this class (styles.scss). */
 export const CONFIRM_CSS_CLASS = 'kivu-confirm';
@@ -13,7 +13,7 @@ export const WITHDRAWN_ROLE = 'withdrawn';
  */
 @Injectable({ providedIn: 'root' })
 export class ConfirmService {
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
 
   private readonly open = new Set<HTMLIonAlertElement>();
 
@@ -23,7 +23,9 @@ export class ConfirmService {
    * `withdraw()` closes every open one).
    */
   async ask(title: string, text: string): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: title,
       message: text,
       cssClass: CONFIRM_CSS_CLASS,
@@ -42,7 +44,9 @@ export class ConfirmService {
    * some other way.
    */
   async tell(title: string, text: string, button: string): Promise<boolean> {
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alert()
+    ).create({
       header: title,
       message: text,
       cssClass: CONFIRM_CSS_CLASS,

@@ -1,10 +1,10 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { finalize, Observable } from 'rxjs';
 
 import { apiOrigins, goesToApi } from './api-origins';
 import { CommonService } from './common.service';
+import { OverlayControllers } from './overlay-code';
 import { APP_SETTINGS, AppSettings } from './settings';
 import { PreferenceStore } from './stores';
 
@@ -32,7 +32,7 @@ export class LoaderInterceptor implements HttpInterceptor {
   // CommonService needs HttpClient, which needs this stage: look it up when first used.
   private readonly injector = inject(Injector);
   private readonly preferences = inject(PreferenceStore);
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
 
   isShowingLoader = false;
   isLoading = false;
@@ -70,8 +70,9 @@ export class LoaderInterceptor implements HttpInterceptor {
   private show(): void {
     if (this.isShowingLoader) return;
     this.isShowingLoader = true;
-    this.loading
-      .create({ message: 'Loading...' })
+    this.overlays
+      .loading()
+      .then((loading) => loading.create({ message: 'Loading...' }))
       .then(async (overlay) => {
         await overlay.present();
         if (this.dismissOnArrival) {

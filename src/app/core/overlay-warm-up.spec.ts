@@ -1,39 +1,28 @@
-import { FIRST_INTERACTION_EVENTS, OverlayWarmUp, WARMED_UP_COMPONENTS } from './overlay-warm-up';
+import { OverlayKind } from './overlay-code';
+import { FIRST_INTERACTION_EVENTS, OverlayWarmUp, WARMED_UP_OVERLAYS } from './overlay-warm-up';
 
 describe('OverlayWarmUp', () => {
-  /** The elements put into and taken out of the page, in order. */
-  function watchBody() {
-    const seen: string[] = [];
-    const observer = new MutationObserver((records) => {
-      for (const r of records) {
-        for (const n of Array.from(r.addedNodes)) seen.push(`+${n.nodeName.toLowerCase()}`);
-        for (const n of Array.from(r.removedNodes)) seen.push(`-${n.nodeName.toLowerCase()}`);
-      }
-    });
-    observer.observe(document.body, { childList: true });
-    return async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      observer.disconnect();
-      return seen;
-    };
+  /** The overlays whose code was asked for, in order. */
+  function watchFetches() {
+    const asked: OverlayKind[] = [];
+    return { asked, fetch: async (kind: OverlayKind) => void asked.push(kind) };
   }
-  const inAndOut = WARMED_UP_COMPONENTS.flatMap((tag) => [`+${tag}`, `-${tag}`]);
 
   for (const event of FIRST_INTERACTION_EVENTS) {
-    it(`the first ${event} puts each overlay component into the page and out again, once`, async () => {
+    it(`the first ${event} asks for the toast's and the loading overlay's code, once`, () => {
       const target = new EventTarget();
-      const seen = watchBody();
-      new OverlayWarmUp().armOnFirstInteraction(target);
+      const { asked, fetch } = watchFetches();
+      new OverlayWarmUp().armOnFirstInteraction(target, fetch);
       target.dispatchEvent(new Event(event));
       for (const name of FIRST_INTERACTION_EVENTS) target.dispatchEvent(new Event(name));
-      expect(await seen()).toEqual(inAndOut);
-      expect(WARMED_UP_COMPONENTS.filter((tag) => document.querySelector(tag))).toEqual([]);
+      expect(asked).toEqual(WARMED_UP_OVERLAYS);
+      expect(asked).toEqual(['toast', 'loading']);
     });
   }
 
-  it('nothing happens before the first interaction', async () => {
-    const seen = watchBody();
-    new OverlayWarmUp().armOnFirstInteraction(new EventTarget());
-    expect(await seen()).toEqual([]);
+  it('nothing is asked for before the first interaction', () => {
+    const { asked, fetch } = watchFetches();
+    new OverlayWarmUp().armOnFirstInteraction(new EventTarget(), fetch);
+    expect(asked).toEqual([]);
   });
 });

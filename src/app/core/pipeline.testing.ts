@@ -1,12 +1,12 @@
 import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { AuthenticationService } from './authentication.service';
 import { CommonService } from './common.service';
 import { ErrorInterceptor } from './error.interceptor';
 import { LoaderInterceptor } from './loader.interceptor';
+import { OverlayControllers } from './overlay-code';
 import { APP_SETTINGS, defaultSettings } from './settings';
 
 /** A loading overlay that reaches the screen when `present` resolves (at once, or when `arrive` is called). */
@@ -74,7 +74,7 @@ export function setUpPipeline() {
       provideHttpClientTesting(),
       { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
       { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-      { provide: LoadingController, useValue: loading },
+      { provide: OverlayControllers, useValue: { loading: async () => loading } },
       { provide: CommonService, useValue: common },
       { provide: AuthenticationService, useValue: auth },
       // The API on the page's own origin, as the stand-in serves it.

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
-
 import { ConnectionStatus } from './connection';
+import { OverlayControllers } from './overlay-code';
 
 /** What a bottom toast keeps clear: a screen's footer, a panel marked as its bottom bar, the tab bar. */
 const BOTTOM_BARS = 'ion-footer, .kivu-bottom-bar, ion-tab-bar';
@@ -38,23 +37,10 @@ export interface ToastOptions {
   duration?: number;
 }
 
-/** A toast asked for whose component has not come to life yet. */
-interface Waiting {
+/** A toast asked for while its code could not be downloaded. */
+interface Unsent {
   message: string;
   options: ToastOptions;
-  /** Given up for a new try: the first one must not show as well if it comes after all. */
-  dropped: boolean;
-}
-
-/**
- * Toast elements whose component never came to life: the toolkit creates the
- * element and then downloads its code, and a download cut by the link leaves
- * the element in the page, waiting for ever.
- */
-export function stuckToasts(doc: Document, message: string): HTMLElement[] {
-  return Array.from(doc.querySelectorAll<HTMLElement & { message?: unknown }>('ion-toast:not(.hydrated)')).filter(
-    (toast) => toast.message === message,
-  );
 }
 
 /** A stretch of the window from top to bottom, in px. */
@@ -202,14 +188,14 @@ function keepClear(toast: HTMLIonToastElement, anchor: HTMLElement | undefined):
  * footer, an open picker) it moves or shortens (`keepClear`).
  * A toast asked for while its code could not be downloaded (the first toast
  * of a session falling in an outage) is asked for again once the server
- * answers again, so its words are not lost and later toasts are not held up.
+ * answers again, so its words are not lost.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
 
   private readonly shown = new Map<string, HTMLIonToastElement>();
-  private readonly waiting = new Set<Waiting>();
+  private readonly unsent = new Set<Unsent>();
 
   constructor() {
     inject(ConnectionStatus).serverBack.subscribe(() => this.askAgain());
@@ -223,20 +209,18 @@ export class ToastService {
       this.shown.delete(owner);
       await previous?.dismiss().catch(() => undefined);
     }
-    const waiting: Waiting = { message, options, dropped: false };
-    this.waiting.add(waiting);
+    const toasts = await this.overlays.toast().catch(() => null);
+    if (!toasts) {
+      this.unsent.add({ message, options });
+      return;
+    }
     const anchor = toastAnchor();
-    const toast = await this.toasts.create({
+    const toast = await toasts.create({
       message,
       duration: options.duration ?? 3000,
       position: 'bottom',
       positionAnchor: anchor,
     });
-    this.waiting.delete(waiting);
-    if (waiting.dropped) {
-      toast.remove();
-      return;
-    }
     this.shown.set(owner, toast);
     void toast.onDidDismiss().then(() => {
       if (this.shown.get(owner) === toast) this.shown.delete(owner);
@@ -246,15 +230,10 @@ export class ToastService {
     await toast.present();
   }
 
-  /** The toasts whose component never came to life: their stuck elements go, and each is asked for again. */
-  private askAgain(doc: Document = document): void {
-    for (const waiting of Array.from(this.waiting)) {
-      const stuck = stuckToasts(doc, waiting.message);
-      if (stuck.length === 0) continue;
-      stuck.forEach((toast) => toast.remove());
-      waiting.dropped = true;
-      this.waiting.delete(waiting);
-      void this.show(waiting.message, waiting.options);
-    }
+  /** The toasts whose code did not come: each is asked for again, once per return of the server. */
+  private askAgain(): void {
+    const unsent = [...this.unsent];
+    this.unsent.clear();
+    for (const { message, options } of unsent) void this.show(message, options);
   }
 }

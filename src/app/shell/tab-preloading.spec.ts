@@ -6,10 +6,6 @@ import { PRELOAD, TabPreloading } from './tab-preloading';
 /** The strategy with a first screen that settles when the test says so. */
 class SettledByTest extends TabPreloading {
   waits = 0;
-  componentFetches = 0;
-  override fetchComponents(): void {
-    this.componentFetches += 1;
-  }
   private release: () => void = () => undefined;
   override settled(): Promise<void> {
     this.waits += 1;
@@ -46,7 +42,6 @@ describe('TabPreloading', () => {
       await strategy.settle();
       expect(seen).toEqual({ loads: 0, values: [], done: true });
       expect(strategy.waits).toBe(0);
-      expect(strategy.componentFetches).toBe(0);
     });
   }
 
@@ -59,7 +54,6 @@ describe('TabPreloading', () => {
     expect([homework.loads, more.loads]).toEqual([1, 1]);
     expect(homework).toMatchObject({ values: ['module'], done: true });
     expect(strategy.waits).toBe(1);
-    expect(strategy.componentFetches).toBeGreaterThan(0);
   });
 
   it('a later pass (after the sign-in, on Home) waits for a quiet moment of its own', async () => {
