@@ -325,6 +325,12 @@ const NOT_AT_START = {
 } as const;
 type Unneeded = keyof typeof NOT_AT_START;
 
+/**
+ * The overlays whose code comes with `main` whatever the first screen: the toolkit's provider
+ * (`provideIonicAngular`) registers the dialog and popover controllers, which bring their components.
+ */
+const WITH_THE_TOOLKIT: Unneeded[] = ['modal', 'popover'];
+
 /** Which of `NOT_AT_START` the given files of the build hold. */
 function unneededIn(files: Iterable<string>): Unneeded[] {
   const found = new Set<Unneeded>();
@@ -404,7 +410,7 @@ test.describe('start-up loads only the shell, the session and the first screen',
   test('a cold start at the login screen loads the login screen and no other screen', async ({ browser, baseURL }) => {
     const scripts = await coldStart(browser, baseURL!, '/login', (page) => expect(loginButton(page)).toBeVisible());
     expect(screensIn(scripts)).toEqual(['app-login']);
-    expect(unneededIn(scripts)).toEqual([]);
+    expect(unneededIn(scripts)).toEqual(WITH_THE_TOOLKIT);
     // Each script comes from a hint in index.html, all together beside `main`, none a level later.
     const announced = announcedInIndex();
     expect(
@@ -433,7 +439,7 @@ test.describe('start-up loads only the shell, the session and the first screen',
     expect(screensIn([...scripts].filter((file) => !announced.has(file)))).toEqual(['app-home']);
     expect(screensIn(announced)).toEqual(['app-login']);
     // Home's first requests put up "Loading..."; nothing else that overlays comes with it.
-    expect(unneededIn(scripts)).toEqual(['loading overlay']);
+    expect(unneededIn(scripts)).toEqual(['loading overlay', ...WITH_THE_TOOLKIT]);
     expect(scripts.settingsAsked).toBe(1);
   });
 });
