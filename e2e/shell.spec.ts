@@ -352,10 +352,25 @@ function screensIn(files: Iterable<string>): string[] {
   return [...found].sort();
 }
 
-/** The scripts index.html names itself: `main` and the module preload hints of the login screen's chunks. */
-function announcedInIndex(): Set<string> {
+/** What index.html names: its own scripts (`main`), and the files its start script hints to each start. */
+function announcedInIndex(): { main: Set<string>; signedOut: Set<string>; signedIn: Set<string> } {
   const html = readFileSync(join(dist(), 'index.html'), 'utf8');
-  return new Set([...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const main = new Set([...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+  const list = /<script type="application\/json" id="[^"]+">(.*?)<\/script>/.exec(html);
+  const files = JSON.parse(list?.[1] ?? '{}') as { signedOut?: string[]; signedIn?: string[] };
+  return { main, signedOut: new Set(files.signedOut), signedIn: new Set(files.signedIn) };
+}
+
+/** Scripts fetched that index.html names neither itself nor among the hints of the given start. */
+function notAnnounced(scripts: Iterable<string>, start: 'signedOut' | 'signedIn'): string[] {
+  const announced = announcedInIndex();
+  return [...scripts].filter((file) => !announced.main.has(file) && !announced[start].has(file));
+}
+
+/** A fresh context's session after a sign-in: the records and the token a signed-in start finds. */
+async function signedInState(page: Page) {
+  await signInToHome(page);
+  return page.context().storageState({ indexedDB: true });
 }
 
 /**
@@ -378,20 +393,23 @@ async function coldStart(
     if (msg.type() === 'error') problems.push(msg.text());
   });
   const scripts = new Set<string>();
+  const apiPaths: string[] = [];
   let settingsAsked = 0;
   page.on('response', (r) => {
     const url = new URL(r.url());
     if (url.origin === new URL(baseURL).origin && url.pathname.endsWith('.js')) scripts.add(url.pathname.slice(1));
   });
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/settings.json') settingsAsked += 1;
+    const url = new URL(r.url());
+    if (url.pathname === '/settings.json') settingsAsked += 1;
+    if (url.pathname.startsWith('/api/')) apiPaths.push(url.pathname);
   });
   await page.goto(path);
   await ready(page);
   await page.waitForLoadState('networkidle');
   await context.close();
   expect(problems).toEqual([]);
-  return Object.assign(scripts, { settingsAsked });
+  return Object.assign(scripts, { settingsAsked, apiPaths });
 }
 
 test.describe('start-up loads only the shell, the session and the first screen', () => {
@@ -411,19 +429,38 @@ test.describe('start-up loads only the shell, the session and the first screen',
     const scripts = await coldStart(browser, baseURL!, '/login', (page) => expect(loginButton(page)).toBeVisible());
     expect(screensIn(scripts)).toEqual(['app-login']);
     expect(unneededIn(scripts)).toEqual(WITH_THE_TOOLKIT);
-    // Each script comes from a hint in index.html, all together beside `main`, none a level later.
-    const announced = announcedInIndex();
-    expect(
-      [...scripts].filter((file) => !announced.has(file)),
-      'scripts index.html does not announce',
-    ).toEqual([]);
+    // Each script comes from index.html: `main` or a hint of the signed-out start, all together, none a level later.
+    expect(notAnnounced(scripts, 'signedOut'), 'scripts index.html does not announce').toEqual([]);
     // settings.json is asked for once: the app's own fetch takes the answer of the page's preload hint.
     expect(scripts.settingsAsked).toBe(1);
   });
 
+  test('a signed-out start fetches nothing of the signed-in start: no code of the tabs or Home, no read', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    // A device that held a session once: signed out again, the database is still there, empty.
+    const state = await signedInState(page);
+    await page.locator('app-home').waitFor();
+    const signedOut = { ...state, origins: state.origins.map((o) => ({ ...o, localStorage: [] })) };
+    const scripts = await coldStart(
+      browser,
+      baseURL!,
+      '/login',
+      (p) => expect(loginButton(p)).toBeVisible(),
+      signedOut,
+    );
+    const { signedIn, signedOut: loginFiles } = announcedInIndex();
+    const signedInOnly = [...signedIn].filter((file) => !loginFiles.has(file));
+    expect(signedInOnly.length).toBeGreaterThan(0);
+    expect([...scripts].filter((file) => signedIn.has(file) && !loginFiles.has(file))).toEqual([]);
+    expect(screensIn(scripts)).toEqual(['app-login']);
+    expect(scripts.apiPaths).toEqual([]);
+  });
+
   test('a signed-in cold start at Home loads Home and no other screen', async ({ page, browser, baseURL }) => {
-    await signInToHome(page);
-    const state = await page.context().storageState({ indexedDB: true });
+    const state = await signedInState(page);
     const scripts = await coldStart(
       browser,
       baseURL!,
@@ -434,10 +471,10 @@ test.describe('start-up loads only the shell, the session and the first screen',
       },
       state,
     );
-    // index.html announces the login screen's chunks to every start; besides those, only Home's code comes.
-    const announced = announcedInIndex();
-    expect(screensIn([...scripts].filter((file) => !announced.has(file)))).toEqual(['app-home']);
-    expect(screensIn(announced)).toEqual(['app-login']);
+    // The start script hints the tabs' and Home's code to a stored session; nothing else comes, nor the login's.
+    expect(screensIn(scripts)).toEqual(['app-home']);
+    expect(screensIn(announcedInIndex().signedIn)).toEqual(['app-home']);
+    expect(notAnnounced(scripts, 'signedIn'), 'scripts index.html does not announce').toEqual([]);
     // Home's first requests put up "Loading..."; nothing else that overlays comes with it.
     expect(unneededIn(scripts)).toEqual(['loading overlay', ...WITH_THE_TOOLKIT]);
     expect(scripts.settingsAsked).toBe(1);

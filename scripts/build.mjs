@@ -6,10 +6,11 @@
  *
  *   1. `ng build --stats-json` with the Angular builder's chunk optimiser on
  *      (NG_BUILD_OPTIMIZE_CHUNKS=1), which merges the many small chunks into few;
- *   2. `modulepreload` hints in index.html for the chunks the login screen always needs: its own
- *      route's chunks (which hold the toolkit components it renders, each imported by its own
- *      path) and the helpers the toolkit's `ion-app` starts, so the browser fetches them beside
- *      `main` instead of one level after another (the list comes from the build's stats);
+ *   2. a start script in index.html that hints (`modulepreload`) the chunks of the first screen
+ *      the stored session calls for, so the browser fetches them beside `main` instead of one
+ *      level after another: signed out, the login route's chunks; signed in, the tabs' and Home's
+ *      (each holding the toolkit components it renders, imported by their own paths); both with
+ *      the helpers the toolkit's `ion-app` starts (the lists come from the build's stats);
  *      the offline worker's list (ngsw.json) gets the new hash of index.html;
  *   3. brotli and gzip copies of every text file, beside it (`main-….js.br`, `main-….js.gz`),
  *      which the stand-in sends to browsers that accept them.
@@ -23,6 +24,9 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { START_FILES_ID } from '../src/app/core/signed-in-start.mjs';
+import { startScript } from './start-script.mjs';
+
 const repo = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(repo, 'dist', 'kivu-student');
 const browserDir = join(dist, 'browser');
@@ -30,17 +34,38 @@ const browserDir = join(dist, 'browser');
 /** The build's environment: the chunk optimiser on (experimental in Angular 21, the default from 22). */
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
-/** The start route's module, whose chunks index.html announces. */
+/** The signed-out start's module: the login screen. */
 const START_MODULE = 'src/app/core/login/login.module.ts';
 
-/** The toolkit's root component, which starts helpers of its own by dynamic import once it has rendered. */
-const APP_ELEMENT = 'node_modules/@ionic/core/components/ion-app.js';
+/** The signed-in start's modules: the tabs and Home. */
+const SIGNED_IN_MODULES = ['src/app/shell/tabs/tabs.module.ts', 'src/app/screens/study/home/home.module.ts'];
 
 /**
- * The helpers `ion-app` starts (tap and focus handling, the keyboard, the back button) are announced
- * too, but for the ones started only on iOS, which a browser or Android never fetches.
+ * What a start runs besides its modules, each fetched by a dynamic import of `main` or of the
+ * start's chunks and found by the name that chunk exports: the helpers the toolkit's `ion-app`
+ * starts once it has rendered (tap and focus handling, the keyboard, the back button; not the
+ * iOS-only ones, which a browser or Android never fetches) and the router outlet's swipe back;
+ * on a signed-in start also the refresher's gesture and "Loading...", which Home's first reads
+ * put up.
  */
-const IOS_ONLY_HELPERS = ['startStatusTap', 'startInputShims'];
+const STARTED = {
+  signedOut: [
+    'startTapClick',
+    'startFocusVisible',
+    'startKeyboardAssist',
+    'startHardwareBackButton',
+    'createSwipeBackGesture',
+  ],
+  signedIn: [
+    'startTapClick',
+    'startFocusVisible',
+    'startKeyboardAssist',
+    'startHardwareBackButton',
+    'createSwipeBackGesture',
+    'createGesture',
+    'LoadingController',
+  ],
+};
 
 /** Files worth a compressed copy: text, over a kilobyte. */
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|json|svg|txt|ico|webmanifest)$/;
@@ -52,29 +77,16 @@ const MIN_BYTES = 1024;
  */
 
 /**
- * The toolkit modules a component's code imports dynamically, with the function each is
- * started by (`import("./p-x.js").then((e=>e.startTapClick(s)))` → `p-x.js`, `startTapClick`).
- * @param {string} code a compiled component of `@ionic/core/components`
- * @returns {{ file: string, starts: string }[]}
- */
-export function startedHelpers(code) {
-  return [...code.matchAll(/import\("\.\/([\w-]+\.js)"\)\.then\(\(?\(?\w+\)?=>\(?\w+\.(\w+)/g)].map((m) => ({
-    file: m[1],
-    starts: m[2],
-  }));
-}
-
-/**
- * The built files to announce: the chunks holding the start module, every chunk they import
- * statically, and the chunks holding the given helpers (with what those import statically), in
- * the order found; never `main` itself.
+ * The built files to announce: the chunks holding the start modules and every chunk they import
+ * statically, then the chunks `main` or those import dynamically that export one of the `started`
+ * names (with what those import statically), in the order found; never `main` itself.
  * @param {Stats} stats the build's stats.json
- * @param {{ startModule: string, helpers?: string[] }} wanted helpers as input paths
+ * @param {{ startModules: string[], started?: string[], codeOf: (file: string) => string }} wanted
+ *   `codeOf` reads a built file
  */
-export function firstScreenFiles(stats, { startModule, helpers = [] }) {
+export function firstScreenFiles(stats, { startModules, started = [], codeOf }) {
   const outputs = Object.keys(stats.outputs).filter((file) => file.endsWith('.js'));
   const inputsOf = (/** @type {string} */ file) => Object.keys(stats.outputs[file]?.inputs ?? {});
-  const holding = (/** @type {string} */ input) => outputs.filter((file) => inputsOf(file).includes(input));
   const main = outputs.find((file) => inputsOf(file).includes('src/main.ts'));
   /** @type {string[]} */
   const found = [];
@@ -85,17 +97,26 @@ export function firstScreenFiles(stats, { startModule, helpers = [] }) {
     found.push(file);
     for (const dep of stats.outputs[file]?.imports ?? []) if (dep.kind === 'import-statement') visit(dep.path);
   };
-  [startModule, ...helpers].flatMap(holding).forEach(visit);
+  outputs.filter((file) => startModules.some((m) => inputsOf(file).includes(m))).forEach(visit);
+  const exportsStarted = (/** @type {string} */ file) =>
+    started.some((name) => new RegExp(`\\bas ${name}[,}]|export\\{${name}[,}]`).test(codeOf(file)));
+  for (const from of [...(main ? [main] : []), ...found]) {
+    for (const dep of stats.outputs[from]?.imports ?? []) {
+      if (dep.kind === 'dynamic-import' && !seen.has(dep.path) && exportsStarted(dep.path)) visit(dep.path);
+    }
+  }
   return found;
 }
 
-/** index.html with a `modulepreload` hint for each file, just before `</head>`; hints already there stay. */
-export function withModulePreloads(html, files) {
-  const hints = files
-    .filter((file) => !html.includes(`href="${file}"`))
-    .map((file) => `<link rel="modulepreload" href="${file}">`)
-    .join('');
-  return html.replace('</head>', `${hints}</head>`);
+/**
+ * index.html with the start script and its lists, just before `</head>`: the script hints the
+ * files of the start the stored session calls for (see `src/app/core/signed-in-start.mjs`).
+ * @param {string} html
+ * @param {{ signedIn: string[], signedOut: string[] }} files
+ */
+export function withStartHints(html, files) {
+  const list = `<script type="application/json" id="${START_FILES_ID}">${JSON.stringify(files)}</script>`;
+  return html.replace('</head>', `${list}<script>${startScript()}</script></head>`);
 }
 
 /** The offline worker's list with the new hash of a file it keeps (SHA-1 of its bytes, as the build writes it). */
@@ -132,16 +153,16 @@ function writeCompressedCopies() {
   return count;
 }
 
-/** Adds the hints to the built index.html and its new hash to ngsw.json; returns the files announced. */
+/** Adds the start script to the built index.html and its new hash to ngsw.json; returns the files of each start. */
 function announceFirstScreen() {
   const stats = /** @type {Stats} */ (JSON.parse(readFileSync(join(dist, 'stats.json'), 'utf8')));
-  const appDir = dirname(APP_ELEMENT);
-  const helpers = startedHelpers(readFileSync(join(repo, APP_ELEMENT), 'utf8'))
-    .filter((helper) => !IOS_ONLY_HELPERS.includes(helper.starts))
-    .map((helper) => `${appDir}/${helper.file}`);
-  const files = firstScreenFiles(stats, { startModule: START_MODULE, helpers });
+  const codeOf = (/** @type {string} */ file) => readFileSync(join(browserDir, file), 'utf8');
+  const files = {
+    signedOut: firstScreenFiles(stats, { startModules: [START_MODULE], started: STARTED.signedOut, codeOf }),
+    signedIn: firstScreenFiles(stats, { startModules: SIGNED_IN_MODULES, started: STARTED.signedIn, codeOf }),
+  };
   const indexFile = join(browserDir, 'index.html');
-  const html = withModulePreloads(readFileSync(indexFile, 'utf8'), files);
+  const html = withStartHints(readFileSync(indexFile, 'utf8'), files);
   writeFileSync(indexFile, html);
   const ngswFile = join(browserDir, 'ngsw.json');
   const ngsw = JSON.parse(readFileSync(ngswFile, 'utf8'));
@@ -164,7 +185,7 @@ export function buildApp(args = []) {
   const announced = announceFirstScreen();
   const compressed = writeCompressedCopies();
   console.log(
-    `index.html announces ${announced.length} chunks of the first screen; ${compressed} files have brotli and gzip copies (${relative(repo, browserDir)}).`,
+    `index.html announces ${announced.signedOut.length} chunks to a signed-out start, ${announced.signedIn.length} to a signed-in one; ${compressed} files have brotli and gzip copies (${relative(repo, browserDir)}).`,
   );
   return 0;
 }

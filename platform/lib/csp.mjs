@@ -8,8 +8,11 @@
  * A deployment that serves the app elsewhere sends the same header, made from its
  * own settings.json:  node platform/lib/csp.mjs path/to/settings.json
  */
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
+
+import { startScript } from '../../scripts/start-script.mjs';
 
 /** The frames the content rules embed, whatever the settings say. */
 export const EMBEDDED_PLAYERS = [
@@ -23,6 +26,9 @@ export const EMBEDDED_PLAYERS = [
  * with which the build loads the full styles after the inlined critical ones.
  */
 const STYLESHEET_ONLOAD = "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='";
+
+/** The one inline script of the built page: the start script that hints the first screen's files. */
+const START_SCRIPT = `'sha256-${createHash('sha256').update(startScript()).digest('base64')}'`;
 
 /** The origin of an http(s) address, or nothing. */
 function originOf(address) {
@@ -58,7 +64,7 @@ export function contentSecurityPolicy(settings = {}, mediaOrigin) {
 
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'unsafe-hashes'", STYLESHEET_ONLOAD],
+    'script-src': ["'self'", "'unsafe-hashes'", STYLESHEET_ONLOAD, START_SCRIPT],
     // Ionic, Angular and the math engine set styles at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...services, ...storage, ...pictures],

@@ -74,19 +74,6 @@ export function whatSignInClears(decision: SignInDecision, left: LeftOnDevice): 
   return { record: true, token: true, savedAnswersBut: student, classPreferences: !sameWithClass };
 }
 
-/** What the start-up check found on the device. */
-export interface StoredSession {
-  userInfo: boolean;
-  record: boolean;
-  token: boolean;
-}
-
-/**
- * The start-up check: signed in with `USER_INFO` and a token. A stored
- * `USER_INFO` or record without a token counts as signed out, and the
- * device is cleared as at sign-out.
- */
-export function sessionAtStart(stored: StoredSession): { signedIn: boolean; clear: boolean } {
-  const signedIn = stored.userInfo && stored.token;
-  return { signedIn, clear: !stored.token && (stored.userInfo || stored.record) };
-}
+// The start-up check's rule is shared with index.html's start script, which applies it before the app runs.
+export { sessionAtStart } from './signed-in-start.mjs';
+export type { StoredSession } from './signed-in-start.mjs';

@@ -1,6 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
 
+// The device database that holds the records, and its one table (index.html's start script reads it too).
+import { RECORD_DATABASE } from './signed-in-start.mjs';
+
 /**
  * Keys of the record store (asynchronous JSON values): the student, the
  * sign-in, the saved answers of reads (`saved-answers.ts`: an index and
@@ -13,9 +16,6 @@ export type RecordKey =
 
 /** Keys of the preference store (synchronous texts). */
 export type PreferenceKey = 'userAuthToken' | 'subjectid' | 'subjectsDetails' | 'teamMeetRecord';
-
-/** The device database that holds the records, and its one table. */
-export const RECORD_DATABASE = { name: 'kivu_student', table: '_ionickv' } as const;
 
 /** What the record store needs of the device's database. */
 export interface RecordEngine {
