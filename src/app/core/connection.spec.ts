@@ -71,4 +71,24 @@ describe('ConnectionStatus', () => {
     status.reached();
     expect(told).toBe(1);
   });
+
+  it('tells "linkBack" when the device reports a network again after none, and whenever the server is back', () => {
+    const status = new ConnectionStatus();
+    let told = 0;
+    status.linkBack.subscribe(() => told++);
+    status.deviceReports(true);
+    expect(told).toBe(0);
+    status.deviceReports(false);
+    status.deviceReports(false);
+    expect(told).toBe(0);
+    status.deviceReports(true);
+    status.deviceReports(true);
+    expect(told).toBe(1);
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    expect(told).toBe(2);
+    status.lost();
+    status.reached();
+    expect(told).toBe(3);
+  });
 });

@@ -1,5 +1,5 @@
 import { computed, Injectable, signal } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { merge, Observable, Subject } from 'rxjs';
 
 import { onDevice } from './device';
 
@@ -31,6 +31,7 @@ export class ConnectionStatus {
   private readonly online = signal(typeof navigator === 'undefined' ? true : navigator.onLine);
   private readonly lastReached = signal(true);
   private readonly back = new Subject<void>();
+  private readonly cameOnline = new Subject<void>();
 
   /** The banner's line (`connectionLine`), null while all is well. */
   readonly line = computed(() => connectionLine(this.online(), this.lastReached()));
@@ -52,14 +53,21 @@ export class ConnectionStatus {
    */
   readonly serverBack: Observable<void> = this.back.asObservable();
 
+  /**
+   * The link is back: the device reports a network again after none, or the
+   * server answers again (`serverBack`). Both may come for one return; what
+   * listens asks at most once for what it lost (`LoadArea.linkBack`).
+   */
+  readonly linkBack: Observable<void> = merge(this.cameOnline, this.back);
+
   constructor() {
     if (typeof window === 'undefined') return;
     if (onDevice()) {
       void this.watchDevice();
       return;
     }
-    window.addEventListener('online', () => this.online.set(true));
-    window.addEventListener('offline', () => this.online.set(false));
+    window.addEventListener('online', () => this.deviceReports(true));
+    window.addEventListener('offline', () => this.deviceReports(false));
   }
 
   /** A request failed for want of a connection. */
@@ -76,7 +84,9 @@ export class ConnectionStatus {
 
   /** What the device itself reports (for the phone's plugin, and for tests). */
   deviceReports(online: boolean): void {
+    const before = this.online();
     this.online.set(online);
+    if (online && !before) this.cameOnline.next();
   }
 
   private async watchDevice(): Promise<void> {

@@ -72,6 +72,46 @@ export function nextLoad(view: LoadView, event: LoadEvent, failureText?: string)
   }
 }
 
+/**
+ * Whether the area waits for the link: its newest outcome came for want of a
+ * connection (a lost connection, or the saved answer given in its place).
+ * Any other answer or failure reached the server (or was decided without
+ * it); once asked again, what that request finds decides.
+ */
+export function lostTheLink(event: LoadEvent): boolean {
+  switch (event.kind) {
+    case 'asked':
+      return false;
+    case 'answer':
+      return event.savedAt !== null;
+    case 'failure':
+      return event.failure.kind === 'connection';
+  }
+}
+
+/** What an area is when the link comes back (the device online again, or the server answering again). */
+export interface BackAgain {
+  view: LoadView;
+  /** Its newest outcome came for want of a connection (`lostTheLink`). */
+  lostLink: boolean;
+  /** A load of the area is on its way. */
+  pending: boolean;
+  /** Its screen is the one in front. */
+  inFront: boolean;
+}
+
+/**
+ * The one rule for reading again by itself: when the link is back, an area of
+ * the screen in front that shows a failure line or a saved copy because the
+ * link was lost asks once more. Not while a load is on its way (one request
+ * per area), not for a failure the server itself gave, and not for an area
+ * whose own reload failed while it kept a live answer.
+ */
+export function asksAgainWhenBack(area: BackAgain): boolean {
+  const { view, lostLink, pending, inFront } = area;
+  return inFront && lostLink && !pending && (view.state === 'failed' || view.savedAt !== null);
+}
+
 /** What a list answer brought: `accepted` is the screen's own acceptance rule. */
 export function broughtList(accepted: boolean, list: readonly unknown[] | null | undefined): Brought {
   if (!accepted) return 'refused';
@@ -95,8 +135,9 @@ export interface LoadOptions {
 /**
  * One area's load state for a screen to bind (`state`, `message`, `savedAt`,
  * `mark`), and the area's newest-answer rule: a new load drops the one on its
- * way. `retry` repeats the last load (the "Try again" button); nothing is
- * ever repeated without a tap.
+ * way. `retry` repeats the last load (the "Try again" button); the only
+ * repeat without a tap is `linkBack`, once per return of the link, as
+ * `asksAgainWhenBack` says.
  */
 export class LoadArea {
   private readonly view = signal<LoadView>(LOADING);
@@ -109,6 +150,7 @@ export class LoadArea {
 
   private readonly newest = new NewestAnswer<unknown>();
   private lastLoad: (() => void) | null = null;
+  private lostLink = false;
 
   /** `failureText` is the screen's own line for a failed load, where it has one. */
   constructor(private readonly failureText?: string) {}
@@ -144,6 +186,19 @@ export class LoadArea {
     this.lastLoad?.();
   }
 
+  /**
+   * The link is back (`ConnectionStatus.linkBack`): an area showing a failure
+   * line or a saved copy for want of a connection asks once more, if its
+   * screen is in front and no load of it is on its way.
+   */
+  linkBack(inFront: boolean): void {
+    const back: BackAgain = { view: this.view(), lostLink: this.lostLink, pending: this.pending, inFront };
+    if (!asksAgainWhenBack(back)) return;
+    // Asked once for this loss: a second report of the link (the device, then the server) finds it asked.
+    this.lostLink = false;
+    this.retry();
+  }
+
   /** Drops the request on its way (the screen is going away). */
   stop(): void {
     this.newest.stop();
@@ -161,11 +216,13 @@ export class LoadArea {
    */
   apply(event: LoadEvent, retry?: () => void): void {
     if (retry) this.lastLoad = retry;
+    this.lostLink = lostTheLink(event);
     this.view.update((view) => nextLoad(view, event, this.failureText));
   }
 
   /** Back to `loading`, showing nothing (another subject is chosen and its content cleared). */
   reset(): void {
+    this.lostLink = false;
     this.view.set(LOADING);
   }
 }
