@@ -72,23 +72,23 @@ describe('ConnectionStatus', () => {
     expect(told).toBe(1);
   });
 
-  it('tells "linkBack" when the device reports a network again after none, and whenever the server is back', () => {
+  it('tells "linkBack" when the device reports a network again after none, and whenever the server is back, saying who told', () => {
     const status = new ConnectionStatus();
-    let told = 0;
-    status.linkBack.subscribe(() => told++);
+    const told: string[] = [];
+    status.linkBack.subscribe((report) => told.push(report));
     status.deviceReports(true);
-    expect(told).toBe(0);
+    expect(told).toEqual([]);
     status.deviceReports(false);
     status.deviceReports(false);
-    expect(told).toBe(0);
+    expect(told).toEqual([]);
     status.deviceReports(true);
     status.deviceReports(true);
-    expect(told).toBe(1);
+    expect(told).toEqual(['device']);
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('online'));
-    expect(told).toBe(2);
+    expect(told).toEqual(['device', 'device']);
     status.lost();
     status.reached();
-    expect(told).toBe(3);
+    expect(told).toEqual(['device', 'device', 'server']);
   });
 });

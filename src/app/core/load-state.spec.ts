@@ -183,6 +183,8 @@ describe('reading again when the link is back', () => {
     lostLink: true,
     pending: false,
     inFront: true,
+    report: 'server',
+    lostAgain: false,
     ...change,
   });
   it.each<{ name: string; area: BackAgain; asks: boolean }>([
@@ -208,6 +210,16 @@ describe('reading again when the link is back', () => {
     { name: 'a live answer whose reload was cut', area: back(view('loaded')), asks: false },
     { name: 'a live empty answer whose reload was cut', area: back(view('empty')), asks: false },
     { name: 'a first load still on its way', area: back(view('loading'), { pending: true }), asks: false },
+    {
+      name: 'a read by itself lost again, the server answering others',
+      area: back(view('failed', NO_CONNECTION), { lostAgain: true }),
+      asks: false,
+    },
+    {
+      name: "a read by itself lost again, the device's own report",
+      area: back(view('saved', '', AT), { lostAgain: true, report: 'device' }),
+      asks: true,
+    },
   ])('$name: asks again $asks', ({ area, asks }) => {
     expect(asksAgainWhenBack(area)).toBe(asks);
   });
@@ -285,9 +297,9 @@ describe('LoadArea', () => {
 
     // On a screen further back nothing goes; in front one request goes, and a second report finds it asked.
     replies.push('wait');
-    area.linkBack(false);
-    area.linkBack(true);
-    area.linkBack(true);
+    area.linkBack(false, 'server');
+    area.linkBack(true, 'server');
+    area.linkBack(true, 'server');
     expect(sent).toBe(2);
     expect(area.pending).toBe(true);
 
@@ -295,10 +307,36 @@ describe('LoadArea', () => {
     replies.push('saved', 'live');
     area.retry();
     expect([area.state(), sent]).toEqual(['saved', 3]);
-    area.linkBack(true);
+    area.linkBack(true, 'server');
     expect([area.state(), sent]).toEqual(['loaded', 4]);
-    area.linkBack(true);
+    area.linkBack(true, 'server');
     expect(sent).toBe(4);
+  });
+
+  it('a read by itself lost again waits for the device or a tap, however often the server answers others', () => {
+    const replies: ('cut' | 'live')[] = ['cut', 'cut', 'cut', 'cut'];
+    let sent = 0;
+    const request = (): Observable<Answer> => {
+      sent++;
+      return replies.shift() === 'live' ? of({ status: 'success', result: [2] }) : throwError(() => lost);
+    };
+    const area = new LoadArea();
+    area.load(request, take);
+    area.linkBack(true, 'server');
+    expect(sent).toBe(2);
+    for (let i = 0; i < 5; i++) area.linkBack(true, 'server');
+    expect(sent).toBe(2);
+    area.linkBack(true, 'device');
+    expect(sent).toBe(3);
+    area.linkBack(true, 'server');
+    expect(sent).toBe(3);
+
+    // A tap is the student's own: its loss lets the next answer of the server ask again.
+    area.retry();
+    expect(sent).toBe(4);
+    replies.push('live');
+    area.linkBack(true, 'server');
+    expect([area.state(), sent]).toEqual(['loaded', 5]);
   });
 
   it('a saved copy the server then refuses to replace is not asked for again by itself', () => {
@@ -309,9 +347,9 @@ describe('LoadArea', () => {
     ];
     const area = new LoadArea();
     area.load(() => (sent++, of(answers.shift() ?? { status: 'failure', result: [] })), take);
-    area.linkBack(true);
+    area.linkBack(true, 'server');
     expect([area.state(), area.savedAt(), sent]).toEqual(['saved', AT, 2]);
-    area.linkBack(true);
+    area.linkBack(true, 'server');
     expect(sent).toBe(2);
   });
 
@@ -320,11 +358,11 @@ describe('LoadArea', () => {
     const area = new LoadArea();
     const again = () => asked++;
     area.apply({ kind: 'failure', failure: lost }, again);
-    area.linkBack(true);
-    area.linkBack(true);
+    area.linkBack(true, 'server');
+    area.linkBack(true, 'server');
     expect(asked).toBe(1);
     area.apply({ kind: 'failure', failure: lost }, again);
-    area.linkBack(true);
+    area.linkBack(true, 'server');
     expect(asked).toBe(2);
   });
 });

@@ -87,7 +87,9 @@ export class LoadStateComponent {
   constructor() {
     const host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const front = inject(FrontScreen);
-    const back = inject(ConnectionStatus).linkBack.subscribe(() => this.area().linkBack(front.shows(host)));
+    const back = inject(ConnectionStatus).linkBack.subscribe((report) =>
+      this.area().linkBack(front.shows(host), report),
+    );
     inject(DestroyRef).onDestroy(() => back.unsubscribe());
   }
 }
