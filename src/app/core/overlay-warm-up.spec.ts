@@ -1,28 +1,40 @@
+import { built } from './injection.testing';
 import { OverlayKind } from './overlay-code';
-import { FIRST_INTERACTION_EVENTS, OverlayWarmUp, WARMED_UP_OVERLAYS } from './overlay-warm-up';
+import { FIRST_INTERACTION_EVENTS, LoadingCode, OverlayWarmUp } from './overlay-warm-up';
 
 describe('OverlayWarmUp', () => {
-  /** The overlays whose code was asked for, in order. */
-  function watchFetches() {
+  /** The warm-up over downloads that count their calls: the toast's by kind, the loading overlay's (cut). */
+  function warmUp() {
     const asked: OverlayKind[] = [];
-    return { asked, fetch: async (kind: OverlayKind) => void asked.push(kind) };
+    const code = {
+      fetches: 0,
+      fetch: () => {
+        code.fetches++;
+        return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      },
+    };
+    const fetch = async (kind: OverlayKind) => void asked.push(kind);
+    return { asked, code, fetch, warmUp: built(OverlayWarmUp, [{ provide: LoadingCode, useValue: code }]) };
   }
 
   for (const event of FIRST_INTERACTION_EVENTS) {
-    it(`the first ${event} asks for the toast's and the loading overlay's code, once`, () => {
+    it(`the first ${event} asks for the toast's code and the loading code, once`, async () => {
       const target = new EventTarget();
-      const { asked, fetch } = watchFetches();
-      new OverlayWarmUp().armOnFirstInteraction(target, fetch);
+      const { asked, code, fetch, warmUp: overlays } = warmUp();
+      overlays.armOnFirstInteraction(target, fetch);
       target.dispatchEvent(new Event(event));
       for (const name of FIRST_INTERACTION_EVENTS) target.dispatchEvent(new Event(name));
-      expect(asked).toEqual(WARMED_UP_OVERLAYS);
-      expect(asked).toEqual(['toast', 'loading']);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(asked).toEqual(['toast']);
+      // A cut download is left for the first request that wants "Loading...": nothing is thrown.
+      expect(code.fetches).toBe(1);
     });
   }
 
-  it('nothing is asked for before the first interaction', () => {
-    const { asked, fetch } = watchFetches();
-    new OverlayWarmUp().armOnFirstInteraction(new EventTarget(), fetch);
+  it('nothing happens before the first interaction', () => {
+    const { asked, code, fetch, warmUp: overlays } = warmUp();
+    overlays.armOnFirstInteraction(new EventTarget(), fetch);
     expect(asked).toEqual([]);
+    expect(code.fetches).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 
 import { OVERLAY_CODE, OverlayKind } from './overlay-code';
 
@@ -6,23 +6,49 @@ import { OVERLAY_CODE, OverlayKind } from './overlay-code';
 export const FIRST_INTERACTION_EVENTS = ['pointerdown', 'keydown'] as const;
 
 /**
- * The overlays a first tap may show: a toast and "Loading...". Not the confirmation: a
- * confirmation comes later in a visit anyway (the back button on Home, leaving a practice).
+ * The overlays a first tap may show whose code the warm-up fetches besides "Loading..." (which has
+ * its own download, `LoadingCode`): a toast's. Not the confirmation: a confirmation comes later in
+ * a visit anyway (the back button on Home, leaving a practice).
  */
-export const WARMED_UP_OVERLAYS: readonly OverlayKind[] = ['toast', 'loading'];
+export const WARMED_UP_OVERLAYS: readonly OverlayKind[] = ['toast'];
 
 /** Starts the download of an overlay's code; a cut one is fetched again at its first use. */
 const fetchOverlayCode = (kind: OverlayKind): Promise<unknown> => OVERLAY_CODE[kind]().catch(() => undefined);
 
 /**
+ * The code of "Loading..." (`OVERLAY_CODE.loading`: its controller with the overlay, its spinner and
+ * backdrop), downloaded before an overlay is made. A cut download is a failure this app handles: the
+ * overlay is not made, and the next call downloads again.
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingCode {
+  private arrived: Promise<void> | null = null;
+
+  /** Resolves once the code is in the page; rejects when its download failed, which the next call tries again. */
+  fetch(): Promise<void> {
+    this.arrived ??= OVERLAY_CODE.loading().then(
+      () => undefined,
+      (error: unknown) => {
+        this.arrived = null;
+        throw error;
+      },
+    );
+    return this.arrived;
+  }
+}
+
+/**
  * Each overlay's code comes with its first use (`OVERLAY_CODE`), so the very
  * first toast or "Loading..." would wait for that download. Neither is needed
  * to show the first screen, so neither is loaded with it: at the student's
- * first touch or key press their downloads start in the background. The toast
- * and confirmation helpers and the loading stage are used exactly as before.
+ * first touch or key press the toast's code and that of "Loading..."
+ * (`LoadingCode`) are fetched in the background. A cut download is simply
+ * fetched again by the first toast or request that wants it. The toast and
+ * confirmation helpers and the loading stage are used exactly as before.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayWarmUp {
+  private readonly loadingCode = inject(LoadingCode);
   private started = false;
 
   /** Warms up once, at the first interaction with `target`. */
@@ -38,5 +64,6 @@ export class OverlayWarmUp {
     if (this.started) return;
     this.started = true;
     for (const kind of WARMED_UP_OVERLAYS) void fetch(kind);
+    this.loadingCode.fetch().catch(() => undefined);
   }
 }
