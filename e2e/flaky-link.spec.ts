@@ -56,8 +56,8 @@ async function cutOnce(page: Page, pattern: string, matches?: (body: string) => 
   return cutting;
 }
 
-/** The toolkit's code of "Loading...": the file that hands the toolkit its component, by the name it asks for. */
-const holdsLoadingOverlay = (body: string) => /\bion_loading\b/.test(body);
+/** The toolkit's code of "Loading...": the one file that holds its component, by a rule of its own styles. */
+const holdsLoadingOverlay = (body: string) => body.includes('loading-wrapper');
 
 test.describe('a download cut once is tried again', () => {
   test('the math engine cut on its first download: the question waits as text, the next formula shown is typeset', async ({
