@@ -163,6 +163,14 @@ const HOUR_MS = 60 * 60_000;
 /** Header names the storage answers CORS requests with. */
 const EXPOSED_HEADERS = 'ETag';
 
+/** @param {import('@smithy/types').SourceData} data */
+const bytesOf = (data) =>
+  typeof data === 'string'
+    ? Buffer.from(data, 'utf8')
+    : ArrayBuffer.isView(data)
+      ? Buffer.from(data.buffer, data.byteOffset, data.byteLength)
+      : Buffer.from(data);
+
 /** node:crypto as the Smithy signer's hash (a `Checksum` constructor). */
 class NodeSha256 {
   /** @param {import('@smithy/types').SourceData} [secret] */
@@ -170,18 +178,15 @@ class NodeSha256 {
     this.secret = secret;
     this.reset();
   }
+  /** @param {import('@smithy/types').SourceData} data */
   update(data) {
-    this.hash.update(
-      typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(/** @type {ArrayBuffer} */ (data)),
-    );
+    this.hash.update(bytesOf(data));
   }
   async digest() {
     return new Uint8Array(this.hash.digest());
   }
   reset() {
-    this.hash = this.secret
-      ? createHmac('sha256', Buffer.from(/** @type {any} */ (this.secret)))
-      : createHash('sha256');
+    this.hash = this.secret ? createHmac('sha256', bytesOf(this.secret)) : createHash('sha256');
   }
 }
 
