@@ -309,7 +309,7 @@ const progress = /** @type {Rows<{ video_duration: number }>} */ (
 );
 const lostSaves = students.filter((s) => {
   if (s.lastSaved === null) return false;
-  const stored = /** @type {any} */ (progress.get(s.id, PRACTICE.topic_id))?.video_duration;
+  const stored = progress.get(s.id, PRACTICE.topic_id)?.video_duration;
   return stored !== s.lastSaved && stored !== s.unanswered;
 }).length;
 const lost = {

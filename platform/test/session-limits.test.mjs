@@ -339,7 +339,8 @@ describe('settings of sessions', () => {
       [{ SIGNIN_MAX_DELAY_SECONDS: '0' }, /SIGNIN_MAX_DELAY_SECONDS must be a positive number/],
       [{ SIGNIN_LOCKOUT_MINUTES: '-1' }, /SIGNIN_LOCKOUT_MINUTES must be/],
     ];
-    for (const [env, message] of cases) assert.throws(() => platformSettings(/** @type {any} */ (env)), message);
+    for (const [env, message] of cases)
+      assert.throws(() => platformSettings(/** @type {NodeJS.ProcessEnv} */ (env)), message);
     assert.deepEqual(
       (({ tokenDays, signInFreeFailures, signInMaxDelaySeconds, signInMaxAddressFailures, signInLockoutMinutes }) => [
         tokenDays,
