@@ -34,7 +34,7 @@ import { TEXT_RANGE_KEYWORD } from './routes/schemas.mjs';
 import { seedDemoSchool } from './seed.mjs';
 import testsRoutes from './routes/tests.mjs';
 import { ANSWER_SHEET_BUCKET, platformSettings } from './settings.mjs';
-import { startStorage } from './storage.mjs';
+import { startStorage } from './storage/proxy.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
@@ -288,7 +288,7 @@ function buildApp({ data, appDir, storage, settings, quiet, faults, origins, rou
     S3BUCKET: ANSWER_SHEET_BUCKET,
     objectStorageRegion: settings.storageRegion,
     answerSheetFolder: settings.answerSheetFolder,
-    // The app's key may only put new answer sheets (storage.mjs); the app carries it anyway.
+    // The app's key may only put new answer sheets (storage/policy.mjs); the app carries it anyway.
     objectStorageAccessKeyId: settings.storageAccessKeyId,
     objectStorageSecretKey: settings.storageSecretKey,
   });
