@@ -526,7 +526,7 @@ test.describe('school-made topics', () => {
         await page.locator('#tab-button-homework').click();
         await page.waitForURL('**/app/homework');
       }
-      // Past the moment the frame used to be loaded again behind the next screen.
+      // Past the moment a frame left behind the next screen would be loaded again.
       await page.waitForTimeout(1500);
       expect(await playingVideos(page)).toBe(0);
       expect(await frameShows(page)).toBe('about:blank');

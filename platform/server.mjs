@@ -424,7 +424,7 @@ function clientErrorText(error) {
 }
 
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>KIVU-Student</title>
-<p>The app is not built yet. Run <code>npx ng build</code> (or <code>npm start</code>, which builds it), then reload.</p>`;
+<p>The app is not built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it), then reload.</p>`;
 
 /**
  * The origins the app is served from, which may upload to object storage: the

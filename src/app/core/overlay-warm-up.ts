@@ -30,7 +30,7 @@ export function fetchComponentCode(tags: readonly string[], doc: Document = docu
  * with it: at the student's first touch or key press one element of each is
  * put into the page and taken out again at once, which starts those downloads
  * in the background and leaves nothing behind. The toast and confirmation
- * helpers and the loading stage are used exactly as before.
+ * helpers and the loading stage are used as they are everywhere else.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayWarmUp {
