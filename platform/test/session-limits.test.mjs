@@ -255,11 +255,10 @@ describe('sign-in over HTTP is throttled', () => {
       out.on('error', reject);
       out.end(JSON.stringify({ user_name, password: encode(password), region: 'India', encrypted: true }));
     });
-  /** @returns {Promise<{ status: number, body: any, retryAfter: number }>} */
+  /** @typedef {{ status: number, body: { status: string, message: string }, retryAfter: number }} SignInAnswer */
+  /** @returns {Promise<SignInAnswer>} */
   const signin = (platform, name, password, from = '127.0.0.1') =>
-    /** @type {Promise<{ status: number, body: any, retryAfter: number }>} */ (
-      signinFrom(platform, from, name, password)
-    );
+    /** @type {Promise<SignInAnswer>} */ (signinFrom(platform, from, name, password));
   const addresses = Array.from({ length: 12 }, (_, i) => `127.0.0.${i + 2}`);
 
   test('sixty wrong passwords for one name from twelve addresses, then the right one: signed in', async () => {
