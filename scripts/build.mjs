@@ -97,6 +97,9 @@ export function firstScreenFiles(stats, { startModules, started = [], codeOf }) 
     found.push(file);
     for (const dep of stats.outputs[file]?.imports ?? []) if (dep.kind === 'import-statement') visit(dep.path);
   };
+  for (const module of startModules)
+    if (!outputs.some((file) => inputsOf(file).includes(module)))
+      throw new Error(`No built chunk holds the start module ${module}`);
   outputs.filter((file) => startModules.some((m) => inputsOf(file).includes(m))).forEach(visit);
   const exportsStarted = (/** @type {string} */ file) =>
     started.some((name) => new RegExp(`\\bas ${name}[,}]|export\\{${name}[,}]`).test(codeOf(file)));
@@ -115,13 +118,18 @@ export function firstScreenFiles(stats, { startModules, started = [], codeOf }) 
  * @param {{ signedIn: string[], signedOut: string[] }} files
  */
 export function withStartHints(html, files) {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the start script before');
   const list = `<script type="application/json" id="${START_FILES_ID}">${JSON.stringify(files)}</script>`;
   return html.replace('</head>', `${list}<script>${startScript()}</script></head>`);
 }
 
-/** The offline worker's list with the new hash of a file it keeps (SHA-1 of its bytes, as the build writes it). */
+/**
+ * The offline worker's list with the new hash of a file it keeps (SHA-1 of its bytes, as the build writes it).
+ * @param {{ hashTable?: Record<string, string>, [field: string]: unknown }} ngsw @param {string} path @param {string} content
+ */
 export function withFileHash(ngsw, path, content) {
-  if (!(path in ngsw.hashTable)) return ngsw;
+  if (!ngsw.hashTable || !(path in ngsw.hashTable))
+    throw new Error(`The offline worker's list (ngsw.json) keeps no ${path}`);
   return { ...ngsw, hashTable: { ...ngsw.hashTable, [path]: createHash('sha1').update(content).digest('hex') } };
 }
 
@@ -150,6 +158,7 @@ function writeCompressedCopies() {
     if (gz.length < content.length) writeFileSync(`${file}.gz`, gz);
     count += 1;
   }
+  if (count === 0) throw new Error(`No file under ${relative(repo, browserDir)} is worth a compressed copy`);
   return count;
 }
 
@@ -182,8 +191,14 @@ export function buildApp(args = []) {
     env: { ...process.env, ...BUILD_ENV },
   });
   if (build.status !== 0) return build.status ?? 1;
-  const announced = announceFirstScreen();
-  const compressed = writeCompressedCopies();
+  let announced, compressed;
+  try {
+    announced = announceFirstScreen();
+    compressed = writeCompressedCopies();
+  } catch (error) {
+    console.error(`build: ${error instanceof Error ? error.message : error}`);
+    return 1;
+  }
   console.log(
     `index.html announces ${announced.signedOut.length} chunks to a signed-out start, ${announced.signedIn.length} to a signed-in one; ${compressed} files have brotli and gzip copies (${relative(repo, browserDir)}).`,
   );

@@ -44,7 +44,7 @@ export class LoadingCode {
  * first touch or key press the toast's code and that of "Loading..."
  * (`LoadingCode`) are fetched in the background. A cut download is simply
  * fetched again by the first toast or request that wants it. The toast and
- * confirmation helpers and the loading stage are used exactly as before.
+ * confirmation helpers and the loading stage are used as they are everywhere else.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayWarmUp {
