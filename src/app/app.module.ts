@@ -8,6 +8,7 @@ import { ErrorInterceptor } from './core/error.interceptor';
 import { LoaderInterceptor } from './core/loader.interceptor';
 import { AppRoot } from './shell/app-root';
 import { AppRoutingModule } from './shell/app-routing.module';
+import { provideLeaving } from './shell/leaving.providers';
 
 @NgModule({
   declarations: [AppRoot],
@@ -24,6 +25,7 @@ import { AppRoutingModule } from './shell/app-routing.module';
     { provide: HTTP_INTERCEPTORS, useClass: LoaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideLeaving(),
   ],
   bootstrap: [AppRoot],
 })

@@ -9,6 +9,8 @@ import { DiagnosticLog } from './diagnostic-log';
 import { UserDetails } from './models';
 import { APP_SETTINGS, defaultSettings } from './settings';
 import { RecordStore } from './stores';
+// The screens' tests take the shell's side of leaving as the app does.
+import { provideLeaving } from '../shell/leaving.providers';
 
 /** The server the screens talk to in unit tests. */
 export const API = 'http://api.test';
@@ -52,6 +54,7 @@ export function setUpScreen(screenModule: Type<unknown>, stored: UserDetails | n
       provideRouter(options.routes ?? []),
       provideHttpClient(),
       provideHttpClientTesting(),
+      provideLeaving(),
       { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
       { provide: RecordStore, useValue: { get: () => Promise.resolve(stored) } },
       {

@@ -5,8 +5,9 @@ import { CommonService } from '../core/common.service';
 import { DiagnosticLog } from '../core/diagnostic-log';
 import { built } from '../core/injection.testing';
 import { NavRecords } from '../core/navigation';
+import { QUIT_PRACTICE } from '../core/leaving';
 import { AppExit } from './app-exit';
-import { BACK_BUTTON_PRIORITY, PLEASE_WAIT_TEXT, PRESS_AGAIN_TEXT, QUIT_PRACTICE } from './back-button';
+import { BACK_BUTTON_PRIORITY, PLEASE_WAIT_TEXT, PRESS_AGAIN_TEXT } from './back-button';
 import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';
 
 /** The adapter over small stand-ins for what it is handed; the rules themselves are real. */

@@ -1,3 +1,4 @@
+import { QUIT_PRACTICE, QUIT_TEST } from '../core/leaving';
 import { SCREENS, TABS, screenAt, screenPath } from './screen-routes.mjs';
 import type { ScreenName, TabName } from './screen-routes.mjs';
 
@@ -21,14 +22,6 @@ export const UPLOAD_IN_PROGRESS_TEXT = 'File upload is in progress...';
 export const EXIT_CONFIRM = {
   title: 'Are you sure you want to quit?',
   text: 'You are about to quit the app, are you sure?',
-} as const;
-export const QUIT_PRACTICE = {
-  title: 'Are you sure you want to quit?',
-  text: 'You are about complete the Practice this action cannot be undone',
-} as const;
-export const QUIT_TEST = {
-  title: 'Are you sure you want to quit?',
-  text: 'You are about complete the Test this action cannot be undone',
 } as const;
 
 /** What a press is decided on, gathered at the moment of the press. */

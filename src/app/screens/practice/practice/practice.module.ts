@@ -3,8 +3,8 @@ import { CommonModule } from '@angular/common';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
-import { confirmLeave } from '../../../shell/leave-guard';
 import { FormatPipesModule } from '../../../core/format.pipes';
+import { confirmLeave } from '../../../core/leaving';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
 import { PracticePage } from './practice.page';

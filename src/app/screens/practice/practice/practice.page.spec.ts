@@ -12,7 +12,7 @@ import { ToastService } from '../../../core/toast.service';
 import { API, ok, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { PracticePageModule } from './practice.module';
 import { PracticePage } from './practice.page';
-import { finishedRunOf } from '../../../shell/leave-guard';
+import { finishedRunOf } from '../../../core/leaving';
 
 const START = `${API}/api/students/v2/start_assignment`;
 const ANSWER = `${API}/api/students/v2/submit_answer`;

@@ -17,6 +17,7 @@ import { arrowBack } from 'ionicons/icons';
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { ConnectionStatus } from '../../../core/connection';
+import { LEAVING, LeaveGuarded, QUIT_PRACTICE, markRunFinished } from '../../../core/leaving';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LoadArea } from '../../../core/load-state';
 import { PracticeStartRecord, UserDetails } from '../../../core/models';
@@ -25,9 +26,6 @@ import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { afterFailedWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
-import { BackButtonAdapter } from '../../../shell/back-button.adapter';
-import { QUIT_PRACTICE } from '../../../shell/back-button';
-import { LeaveGuarded, markRunFinished } from '../../../shell/leave-guard';
 import { NO_QUESTIONS, PracticeRun, RunQuestion, StepOutcome, levelName } from './practice-run';
 
 /** Scrolls wait this long after the action, so the new hint or explanation is on the page. */
@@ -73,7 +71,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   private readonly navController = inject(NavController);
   private readonly toast = inject(ToastService);
   private readonly confirm = inject(ConfirmService);
-  private readonly backButton = inject(BackButtonAdapter);
+  private readonly leaving = inject(LEAVING);
   private readonly log = inject(DiagnosticLog);
 
   readonly typedKind = QUESTION_KIND.typed;
@@ -192,7 +190,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
 
   /** The toolbar's back arrow. Nothing is sent: the run stays unsubmitted. */
   async askToQuit(): Promise<void> {
-    if ((await this.confirmLeave()) && !this.handedIn) await this.backButton.goBack();
+    if ((await this.confirmLeave()) && !this.handedIn) await this.leaving.goBack();
   }
 
   /** The quit question, once a question is shown; also asked when the browser's own back would leave the run. */

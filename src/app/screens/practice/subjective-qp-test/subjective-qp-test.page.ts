@@ -16,6 +16,7 @@ import { Subscription } from 'rxjs';
 import { CommonService } from '../../../core/common.service';
 import { ConnectionStatus } from '../../../core/connection';
 import { ConfirmService } from '../../../core/confirm.service';
+import { LEAVING, QUIT_TEST } from '../../../core/leaving';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
@@ -27,8 +28,6 @@ import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { isWebUrl } from '../../../core/web-url';
-import { BackButtonAdapter } from '../../../shell/back-button.adapter';
-import { QUIT_TEST } from '../../../shell/back-button';
 import {
   AnswerSheetPanel,
   SUBMITTED_TEXT,
@@ -70,7 +69,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   private readonly store = inject(RecordStore);
   private readonly toast = inject(ToastService);
   private readonly confirm = inject(ConfirmService);
-  private readonly backButton = inject(BackButtonAdapter);
+  private readonly leaving = inject(LEAVING);
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
   private readonly connection = inject(ConnectionStatus);
@@ -135,12 +134,12 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   /** Every show: the test is started on the server again. */
   ionViewWillEnter(): void {
     this.common.answersheetSubmitted = false;
-    this.backButton.setAnswerSheetCloser(() => this.closePanel());
+    this.leaving.setAnswerSheetCloser(() => this.closePanel());
     void this.open();
   }
 
   ionViewWillLeave(): void {
-    this.backButton.setAnswerSheetCloser(null);
+    this.leaving.setAnswerSheetCloser(null);
     if (!this.panel.uploading) {
       this.panel.footerOn = false;
       this.common.footerOn = false;
@@ -149,7 +148,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.backButton.setAnswerSheetCloser(null);
+    this.leaving.setAnswerSheetCloser(null);
     this.serverBack.unsubscribe();
   }
 
@@ -324,7 +323,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   /** The toolbar's back arrow: asks first until the answer sheet is confirmed. */
   async back(): Promise<void> {
     if (!this.common.answersheetSubmitted && !(await this.confirm.ask(QUIT_TEST.title, QUIT_TEST.text))) return;
-    await this.backButton.goBack();
+    await this.leaving.goBack();
   }
 
   private showToast(text: string): Promise<void> {

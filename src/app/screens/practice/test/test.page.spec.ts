@@ -10,7 +10,7 @@ import { HAND_IN_WAITING_TEXT, pendingHandInsOf } from '../../../core/pending-wr
 import { API, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { NO_CONNECTION, RequestFailure } from '../../../core/request-failure';
 import { RecordStore } from '../../../core/stores';
-import { finishedRunOf } from '../../../shell/leave-guard';
+import { finishedRunOf } from '../../../core/leaving';
 import { TestPageModule } from './test.module';
 import { TestPage } from './test.page';
 

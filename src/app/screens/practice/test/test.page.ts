@@ -6,6 +6,7 @@ import { arrowBack, timeOutline } from 'ionicons/icons';
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LEAVING, LeaveGuarded, QUIT_TEST, markRunFinished } from '../../../core/leaving';
 import { HandInOutcome } from '../../../core/hand-in-outbox';
 import { Brought, LoadArea } from '../../../core/load-state';
 import { ApiEnvelope, TestStartRecord, UserDetails } from '../../../core/models';
@@ -14,9 +15,6 @@ import { NavRecords, tabBaseOf } from '../../../core/navigation';
 import { HANDED_IN_TEXT, StudentWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
-import { BackButtonAdapter } from '../../../shell/back-button.adapter';
-import { QUIT_TEST } from '../../../shell/back-button';
-import { LeaveGuarded, markRunFinished } from '../../../shell/leave-guard';
 import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
 import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
 import { TestPhase, testShows } from './test-phase';
@@ -43,7 +41,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   private readonly nav = inject(NavRecords);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
-  private readonly backButton = inject(BackButtonAdapter);
+  private readonly leaving = inject(LEAVING);
   private readonly log = inject(DiagnosticLog);
 
   readonly typedAnswer = QUESTION_KIND.typedAnswer;
@@ -219,7 +217,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   /** The toolbar's back arrow: asks while the run is under way, then leaves without sending anything. */
   async quit(): Promise<void> {
     if (!(await this.confirmLeave()) || this.phase() === 'handedIn') return;
-    await this.backButton.goBack();
+    await this.leaving.goBack();
   }
 
   /** The quit question, while answers could be lost; also asked when the browser's own back would leave. "Yes" stops the clock. */

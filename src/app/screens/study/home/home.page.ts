@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
 import { ClassDialog } from '../../../core/classmodal/class-dialog';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { LEAVING } from '../../../core/leaving';
 import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -17,7 +18,6 @@ import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture, subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
 import { PreferenceStore, RecordStore } from '../../../core/stores';
-import { AppExit } from '../../../shell/app-exit';
 import { isWebUrl } from '../../../core/web-url';
 import { TestTap } from '../test-tap';
 import {
@@ -57,7 +57,7 @@ export class HomePage implements OnInit, OnDestroy {
   private readonly nav = inject(NavRecords);
   private readonly testTap = inject(TestTap);
   private readonly confirm = inject(ConfirmService);
-  private readonly exit = inject(AppExit);
+  private readonly leaving = inject(LEAVING);
   private readonly installed = inject(InstalledApp);
   private readonly classDialog = inject(ClassDialog);
   private readonly log = inject(DiagnosticLog);
@@ -337,6 +337,6 @@ export class HomePage implements OnInit, OnDestroy {
     );
     if (!update) return;
     this.installed.openStorePage(packageName);
-    await this.exit.leave();
+    await this.leaving.leaveApp();
   }
 }
