@@ -15,6 +15,7 @@ import {
   withoutHandIn,
 } from './pending-writes';
 import { failureMessage } from './request-failure';
+import { SerialQueue } from './serial-queue';
 import { RecordKey, RecordStore } from './stores';
 
 /** Where the kept hand-ins live in the record store (it goes with the rest at sign-out). */
@@ -53,7 +54,7 @@ export class HandInOutbox {
   private readonly watchers = new Map<number, (outcome: HandInOutcome) => void>();
   /** Runs whose hand-in is on its way: never two at once. */
   private readonly sending = new Set<number>();
-  private changes: Promise<unknown> = Promise.resolve();
+  private readonly changes = new SerialQueue();
 
   constructor(private readonly host: HandInOutboxHost) {
     effect(() => {
@@ -135,12 +136,11 @@ export class HandInOutbox {
 
   private change(update: (kept: PendingHandIn[]) => PendingHandIn[]): Promise<unknown> {
     const records = this.host.records;
-    this.changes = this.changes
-      .then(async () => {
+    return this.changes
+      .run(async () => {
         const next = update(pendingHandInsOf(await records.get<unknown>(PENDING_HAND_INS)));
         await (next.length > 0 ? records.set(PENDING_HAND_INS, next) : records.remove(PENDING_HAND_INS));
       })
       .catch((err: unknown) => this.host.log.warn('keeping a test hand-in on the device failed', err));
-    return this.changes;
   }
 }

@@ -3,6 +3,7 @@ import { catchError, from, map, MonoTypeOperatorFunction, Observable, tap, throw
 
 import { isRecord, isStudentRecord } from './answers';
 import { isConnectionFailure } from './request-failure';
+import { SerialQueue } from './serial-queue';
 import { RecordKey, RecordStore } from './stores';
 
 /**
@@ -123,7 +124,7 @@ export class SavedAnswers {
   private readonly records = inject(RecordStore);
 
   /** Saves and look-ups run one after another, so the index is never written from a stale copy. */
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /**
    * The gateway's step for a read that keeps its answer: an accepted answer
@@ -211,10 +212,8 @@ export class SavedAnswers {
   }
 
   private serially<R>(op: () => Promise<R>): Promise<R | null> {
-    const run = this.tail.then(op);
-    this.tail = run.catch(() => undefined);
     // A store that cannot be read or written keeps nothing: the read goes on as without it.
-    return run.catch(() => null);
+    return this.queue.run(op).catch(() => null);
   }
 }
 

@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
 
+import { SerialQueue } from './serial-queue';
+
 /**
  * Keys of the record store (asynchronous JSON values): the student, the
  * sign-in, the saved answers of reads (`saved-answers.ts`: an index and
@@ -51,7 +53,7 @@ export const RECORD_ENGINE = new InjectionToken<RecordEngine>('RECORD_ENGINE', {
 export class RecordStore {
   private readonly engine = inject<RecordEngine>(RECORD_ENGINE);
 
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   get<T>(key: RecordKey): Promise<T | null> {
     return this.enqueue(async (e) => ((await e.get(key)) as T | null | undefined) ?? null);
@@ -70,10 +72,7 @@ export class RecordStore {
   }
 
   private enqueue<T>(op: (e: RecordEngine) => Promise<T>): Promise<T> {
-    const run = this.tail.then(() => op(this.engine));
-    // A failed operation must not stall the ones queued after it.
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.queue.run(() => op(this.engine));
   }
 }
 
