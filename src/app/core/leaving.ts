@@ -1,6 +1,8 @@
 import { InjectionToken, inject } from '@angular/core';
 import { CanActivateFn, CanDeactivateFn, Navigation, Router } from '@angular/router';
 
+import { screenAt } from '../shell/screen-routes.mjs';
+
 /**
  * Leaving a screen or the app: the quit questions of a practice and a test,
  * the guards of their routes, the marks of a finished run, and `LEAVING`, what
@@ -71,7 +73,7 @@ export function finishedRunOf(state: unknown): FinishedRun | null {
   const mark = (state as { finishedRun?: unknown }).finishedRun;
   if (!mark || typeof mark !== 'object') return null;
   const { run, leaveTo } = mark as Partial<FinishedRun>;
-  return typeof run === 'string' && typeof leaveTo === 'string' && leaveTo.startsWith('/app/')
+  return typeof run === 'string' && typeof leaveTo === 'string' && screenAt(leaveTo) !== undefined
     ? { run, leaveTo }
     : null;
 }

@@ -20,6 +20,7 @@ import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';
 import { STATUS_BAR_BACKGROUND, routeChrome } from './route-chrome';
 import { isCodeDownloadFailure } from './screen-code';
 import { TabBarState } from './tab-bar';
+import { screenAddress, signedOutPath } from './screen-routes.mjs';
 
 /**
  * The root of the app: follows the signed-in state, sets the tab bar and the
@@ -112,9 +113,9 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
   private followSession(state: AuthState): void {
     if (state === 'signedIn') {
       this.common.getuserdetails();
-      void this.nav.navigateRoot('/app/home');
+      void this.nav.navigateRoot(screenAddress('home'));
     } else if (state === 'signedOut') {
-      void this.nav.navigateRoot('login');
+      void this.nav.navigateRoot(signedOutPath('login'));
     }
   }
 

@@ -24,7 +24,7 @@ function setUp(path: string) {
     },
   };
   const router = { url: path };
-  const nav = { pop: vi.fn(async () => false), navigateBack: vi.fn(async () => true) };
+  const nav = { pop: vi.fn(async () => false), navigateBack: vi.fn(async (_to: string) => true) };
   const common = {
     versioncheck: false,
     loaderLoading: false,
@@ -36,7 +36,8 @@ function setUp(path: string) {
   };
   const exit = { leave: vi.fn(async () => undefined) };
   const log = { info: vi.fn(), warn: vi.fn() };
-  const records = { returnToPrevious: vi.fn(async () => true) };
+  // Back within a history goes through the navigation records, as in the app, to the toolkit's navigateBack.
+  const records = { returnToPrevious: vi.fn(async () => true), back: (to: string) => nav.navigateBack(to) };
   const adapter = built(BackButtonAdapter, [
     { provide: Platform, useValue: platform },
     { provide: Router, useValue: router },

@@ -12,6 +12,7 @@ import { RecordStore } from '../stores';
 import { failureMessage } from '../request-failure';
 import { ToastService } from '../toast.service';
 import { assignmentBody, ClassSelectionClient } from './class-selection.client';
+import { screenAddress } from '../../shell/screen-routes.mjs';
 
 const TOAST_OWNER = 'classmodal';
 
@@ -112,7 +113,7 @@ export class ClassmodalPage implements OnInit {
   async close(data?: { dismissed: true }): Promise<void> {
     const dialog = this.host.nativeElement.closest('ion-modal');
     if (dialog) await dialog.dismiss(data);
-    else await this.nav.navigateRoot('/app/home');
+    else await this.nav.navigateRoot(screenAddress('home'));
   }
 
   /** Opened as a page, nobody hands over the student: take the stored one. */

@@ -6,6 +6,7 @@ import { broughtList, LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { RecordStore } from '../../../core/stores';
 import { NoticeRow, noticeRows } from '../notices';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /**
  * The school's announcements, loaded once each time the screen is opened.
@@ -22,6 +23,8 @@ import { NoticeRow, noticeRows } from '../notices';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AnnouncementPage implements OnInit, OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly records = inject(RecordStore);
   private readonly log = inject(DiagnosticLog);

@@ -31,6 +31,7 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { appendTeacherSubjects } from '../teacher-subjects';
 import { playableRecording, splitClasses, timeConvert } from './live-class-lists';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 type ClassPage = '0' | '1';
 
@@ -182,7 +183,7 @@ export class ClassesPage implements OnInit, OnDestroy {
       return;
     }
     this.preferences.set('teamMeetRecord', url);
-    void this.nav.open('/app/classes/recorded-video');
+    void this.nav.open(screenAddress('recorded-video'));
   }
 
   refresh(event: RefresherCustomEvent): void {

@@ -9,6 +9,7 @@ import { UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
 import { NoticeRow, noticeRows } from '../notices';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** The notifications' own line while they load, and after an answer that failed. */
 export const LOADING_NOTIFICATIONS = 'Just a moment, loading notifications';
@@ -59,7 +60,7 @@ export class NotificationsPage implements OnDestroy {
   }
 
   back(): void {
-    void this.nav.returnToPrevious('/app/home');
+    void this.nav.returnToPrevious(screenAddress('home'));
   }
 
   private load(user: UserDetails): void {

@@ -27,6 +27,7 @@ import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-s
 import { appendTeacherSubjects } from '../teacher-subjects';
 import { cornerVideo, documentAddress, sortStreamAnswer } from './corner-items';
 import { StreamClient } from './stream.client';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 type CornerPage = '0' | '1';
 
@@ -45,6 +46,8 @@ const FULLSCREEN_FOLLOW_STEP_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchoolCornerPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly stream = inject(StreamClient);
   private readonly records = inject(RecordStore);

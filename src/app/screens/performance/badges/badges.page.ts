@@ -10,6 +10,7 @@ import { PreferenceStore, RecordStore } from '../../../core/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** The badges earned in one subject at a time, with their points and the count of expert topics. */
 @Component({
@@ -20,6 +21,8 @@ import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BadgesPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly records = inject(RecordStore);
   private readonly preferences = inject(PreferenceStore);

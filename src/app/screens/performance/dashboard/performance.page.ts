@@ -50,6 +50,7 @@ import {
   timeSpentParts,
   viewOf,
 } from './performance-figures';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** Endless scrolling waits this long before it asks for the next page. */
 const SCROLL_DELAY_MS = 500;
@@ -233,11 +234,11 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   // ---------------------------------------------------------------- taps
 
   openPractice(practice: PerformancePractice): void {
-    void this.nav.open<PracticeRecordsNavRecord>('/app/performance/practice-records', { assignment_details: practice });
+    void this.nav.open<PracticeRecordsNavRecord>(screenAddress('practice-records'), { assignment_details: practice });
   }
 
   openTest(test: PerformanceTest): void {
-    void this.nav.open<TestRecordsNavRecord>('/app/performance/test-records', { assessments_details: test });
+    void this.nav.open<TestRecordsNavRecord>(screenAddress('test-records'), { assessments_details: test });
   }
 
   // ---------------------------------------------------------------- display

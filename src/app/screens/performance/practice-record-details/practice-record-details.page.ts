@@ -9,6 +9,7 @@ import { NavRecords } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** One run of a practice reviewed question by question, with the skills it covers. */
 @Component({
@@ -19,6 +20,8 @@ import { reviewCards, skillNames } from '../../../widgets/question-review/questi
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeRecordDetailsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly records = inject(RecordStore);
   private readonly log = inject(DiagnosticLog);

@@ -13,6 +13,7 @@ import {
 import { NavRecords } from '../../../core/navigation';
 import { RecordStore } from '../../../core/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** Every run of one practice, in the server's order, with its date and score. */
 @Component({
@@ -23,6 +24,8 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeRecordsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly records = inject(RecordStore);
   private readonly nav = inject(NavRecords);
@@ -43,7 +46,7 @@ export class PracticeRecordsPage implements OnDestroy {
   }
 
   openAttempt(attempt: PracticeAttemptRecord): void {
-    void this.nav.open<PracticeRecordDetailsNavRecord>('/app/performance/practice-record-details', {
+    void this.nav.open<PracticeRecordDetailsNavRecord>(screenAddress('practice-record-details'), {
       assignment_details: attempt,
     });
   }

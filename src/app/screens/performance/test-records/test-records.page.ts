@@ -15,6 +15,7 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { isWebUrl } from '../../../core/web-url';
 import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
 import { recordKind, testDocuments } from './test-documents';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /**
  * One past test: an objective test question by question with the skills it
@@ -28,6 +29,8 @@ import { recordKind, testDocuments } from './test-documents';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestRecordsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly records = inject(RecordStore);
   private readonly log = inject(DiagnosticLog);

@@ -9,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { Subscription } from 'rxjs';
 import { arrowBack } from 'ionicons/icons';
@@ -22,11 +22,13 @@ import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LoadArea } from '../../../core/load-state';
 import { PracticeStartRecord, UserDetails } from '../../../core/models';
 import { QUESTION_KIND, SubmitAnswerRequest, SubmitAssignmentRequest } from '../../../core/models/practice';
-import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { afterFailedWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { NO_QUESTIONS, PracticeRun, RunQuestion, StepOutcome, levelName } from './practice-run';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../shell/screen-routes.mjs';
 
 /** Scrolls wait this long after the action, so the new hint or explanation is on the page. */
 const SCROLL_DELAY_MS = 500;
@@ -68,7 +70,6 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   private readonly common = inject(CommonService);
   private readonly store = inject(RecordStore);
   private readonly nav = inject(NavRecords);
-  private readonly navController = inject(NavController);
   private readonly toast = inject(ToastService);
   private readonly confirm = inject(ConfirmService);
   private readonly leaving = inject(LEAVING);
@@ -81,8 +82,8 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   readonly start = new LoadArea();
   /** A line while a write's reply is being checked. */
   readonly note = signal<string | null>(null);
-  /** "/app/home" or "/app/homework": the tab this screen runs in. */
-  readonly tabBase: string;
+  /** The study tab this screen runs in. */
+  readonly tab: StudyTabName;
 
   private readonly content = viewChild(IonContent);
 
@@ -103,7 +104,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
     const route = inject(ActivatedRoute);
 
     addIcons({ arrowBack });
-    this.tabBase = tabBaseOf(route);
+    this.tab = studyTabOf(route);
     this.assignmentData = this.nav.received<PracticeStartRecord>() ?? this.common.startpracticeObj?.record;
     // A reply lost: the same request goes again once the link allows.
     this.serverBack = this.connection.serverBack.subscribe(() => this.sendAgain());
@@ -146,7 +147,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
         this.refresh();
         if (outcome === 'empty') {
           this.say(NO_QUESTIONS);
-          void this.navController.navigateBack(`${this.tabBase}/topic-view`);
+          void this.nav.back(screenAddress('topic-view', this.tab));
         }
         return outcome === 'started' ? 'items' : outcome === 'empty' ? 'nothing' : 'refused';
       },
@@ -240,8 +241,8 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
         // Handed in: a quit question still open has nothing left to ask about.
         void this.confirm.withdraw();
         // The browser's back and forward never show this run again, nor start another in its place.
-        markRunFinished(`practice:${result.activity_id}`, `${this.tabBase}/topic-view`);
-        void this.nav.open(`${this.tabBase}/practice/result`, result);
+        markRunFinished(`practice:${result.activity_id}`, screenAddress('topic-view', this.tab));
+        void this.nav.open(screenAddress('practice-result', this.tab), result);
       },
       error: (message: unknown) => this.failed({ write: 'practiceHandIn', body }, message),
     });

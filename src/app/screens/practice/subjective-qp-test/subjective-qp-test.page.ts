@@ -8,7 +8,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -21,7 +20,7 @@ import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
 import { AnswerSheetRequest, SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
-import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { NavRecords } from '../../../core/navigation';
 import { DocumentDisplay, documentDisplay } from '../../../core/office-viewer';
 import { afterFailedWrite } from '../../../core/pending-writes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
@@ -77,7 +76,6 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   readonly testData: SubjectiveTestRecord | undefined;
   readonly testType: number;
   readonly questionPaperKind = QUESTION_PAPER_KIND;
-  readonly tabBase: string;
 
   readonly userDetails = signal<UserDetails | null>(null);
   readonly questions = signal<TestQuestionWire[]>([]);
@@ -111,10 +109,8 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
 
   constructor() {
     const nav = inject(NavRecords);
-    const route = inject(ActivatedRoute);
 
     addIcons({ arrowBack, closeCircleOutline });
-    this.tabBase = tabBaseOf(route);
     this.testData = nav.received<SubjectiveTestRecord>();
     this.testType = Number(this.testData?.custom_assessment_type_id);
     // A reply lost: the same hand-in goes again once the link allows.

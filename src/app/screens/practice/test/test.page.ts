@@ -11,13 +11,15 @@ import { HandInOutcome } from '../../../core/hand-in-outbox';
 import { Brought, LoadArea } from '../../../core/load-state';
 import { ApiEnvelope, TestStartRecord, UserDetails } from '../../../core/models';
 import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
-import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { HANDED_IN_TEXT, StudentWrite } from '../../../core/pending-writes';
 import { RecordStore } from '../../../core/stores';
 import { ToastService } from '../../../core/toast.service';
 import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
 import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
 import { TestPhase, testShows } from './test-phase';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../shell/screen-routes.mjs';
 
 const QUESTION_TICK_MS = 1000;
 
@@ -45,8 +47,8 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   private readonly log = inject(DiagnosticLog);
 
   readonly typedAnswer = QUESTION_KIND.typedAnswer;
-  /** "/app/home" or "/app/homework": the tab this screen runs in. */
-  readonly tabBase: string;
+  /** The study tab the test runs in. */
+  readonly tab: StudyTabName;
 
   readonly phase = signal<TestPhase>('starting');
   readonly shows = computed(() => testShows(this.phase()));
@@ -77,7 +79,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
     const route = inject(ActivatedRoute);
 
     addIcons({ arrowBack, timeOutline });
-    this.tabBase = tabBaseOf(route);
+    this.tab = studyTabOf(route);
     this.record = this.nav.received<TestStartRecord>();
     void this.begin();
   }
@@ -196,7 +198,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
     // The run is over here and in the browser's history; a quit question still open has nothing left to ask.
     this.stopCounter();
     void this.confirm.withdraw();
-    markRunFinished(`test:${outcome.entry.body.activity_id}`, this.tabBase);
+    markRunFinished(`test:${outcome.entry.body.activity_id}`, screenAddress(this.tab));
     switch (outcome.kind) {
       case 'kept':
         this.phase.set('kept');
@@ -210,7 +212,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
         this.phase.set('handedIn');
         this.note.set(HANDED_IN_TEXT);
         if (wasKept) void this.toast.show(HANDED_IN_TEXT, { owner: 'hand-in', replace: true });
-        void this.nav.open(`${this.tabBase}/test/result`, outcome.entry.result);
+        void this.nav.open(screenAddress('test-result', this.tab), outcome.entry.result);
     }
   }
 

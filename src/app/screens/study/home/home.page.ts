@@ -31,6 +31,7 @@ import {
 } from './home-lists';
 import { InstalledApp, InstalledAppInfo } from './installed-app';
 import { studentScope } from '../../../core/student-scope';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 type HomeworkPage = '0' | '1';
 
@@ -161,23 +162,23 @@ export class HomePage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------- taps
 
   openHomework(): void {
-    void this.nav.open('/app/homework');
+    void this.nav.open(screenAddress('homework'));
   }
 
   openClasses(): void {
-    void this.nav.open('/app/classes');
+    void this.nav.open(screenAddress('classes'));
   }
 
   openSubject(subject: Subject): void {
-    void this.nav.open('/app/home/subjects', subjectRecord(subject));
+    void this.nav.open(screenAddress('subjects'), subjectRecord(subject));
   }
 
   openPractice(practice: HomeworkPractice): void {
-    void this.nav.open('/app/home/topic-view', practiceRecord(practice));
+    void this.nav.open(screenAddress('topic-view', 'home'), practiceRecord(practice));
   }
 
   openTest(test: HomeworkTest): void {
-    this.testTap.open(test, '/app/home', 'home');
+    this.testTap.open(test, 'home', 'home');
   }
 
   /** "Choose your class": the class dialog again; once a class is assigned, Home loads as on creation. */

@@ -28,6 +28,7 @@ import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-s
 import { practiceRecord } from '../home/home-lists';
 import { TestTap } from '../test-tap';
 import { HomeworkFilterType, homeworkLists, NO_SUBJECTS_TEXT, showingPlan, SubjectFilter } from './homework-lists';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** Pull to refresh waits this long before it asks again. */
 const REFRESH_DELAY_MS = 1000;
@@ -150,11 +151,11 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
   }
 
   openPractice(practice: HomeworkPractice): void {
-    void this.nav.open('/app/homework/topic-view', practiceRecord(practice));
+    void this.nav.open(screenAddress('topic-view', 'homework'), practiceRecord(practice));
   }
 
   openTest(test: HomeworkTest): void {
-    this.testTap.open(test, '/app/homework', 'homework');
+    this.testTap.open(test, 'homework', 'homework');
   }
 
   /**

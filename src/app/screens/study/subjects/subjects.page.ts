@@ -23,6 +23,7 @@ import {
 import { roundHalfUp } from '../../../core/round';
 import { studentScope } from '../../../core/student-scope';
 import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 type Page = '0' | '1';
 
@@ -35,6 +36,8 @@ type Page = '0' | '1';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubjectsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly store = inject(RecordStore);
   private readonly nav = inject(NavRecords);
@@ -119,16 +122,16 @@ export class SubjectsPage implements OnDestroy {
 
   openLesson(lesson: LessonRow): void {
     if (!this.record) return;
-    void this.nav.open('/app/home/topics', topicsRecord(lesson, this.record.subjectId, this.record.subjectImage));
+    void this.nav.open(screenAddress('topics'), topicsRecord(lesson, this.record.subjectId, this.record.subjectImage));
   }
 
   openPractice(item: HomeworkPractice): void {
-    void this.nav.open('/app/home/topic-view', practiceTopicRecord(item));
+    void this.nav.open(screenAddress('topic-view', 'home'), practiceTopicRecord(item));
   }
 
   /** Opened straight away: this screen does not hold tests to their time window. */
   openTest(test: HomeworkTest): void {
-    const opening = testOpening(test, '/app/home');
+    const opening = testOpening(test, 'home');
     if (opening) void this.nav.open(opening.path, opening.record);
   }
 

@@ -11,7 +11,7 @@ import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { broughtList, LoadArea } from '../../../core/load-state';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
-import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { RecordStore } from '../../../core/stores';
@@ -22,6 +22,8 @@ import { LanguageEntry, buildLanguages } from './languages';
 import { FrameStop } from './frame-stop';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
 import { PracticeButton, WatchingRule } from './watching-rule';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../shell/screen-routes.mjs';
 
 /** Pause between the steps of a language switch. */
 const SWITCH_STEP_MS = 500;
@@ -72,7 +74,9 @@ export class TopicViewPage implements OnDestroy {
   readonly notesLoad = new LoadArea();
   /** Page of the notes area: "1" the notes, "0" the sample list. */
   readonly contentType = signal<'0' | '1'>('1');
-  /** "/app/home" or "/app/homework": the tab this screen runs in. */
+  /** The study tab this screen runs in. */
+  readonly tab: StudyTabName;
+  /** Its main screen: where the back arrow leads when there is no history. */
   readonly tabBase: string;
 
   private readonly languagePicker = viewChild<IonSelect>('languagePicker');
@@ -95,7 +99,8 @@ export class TopicViewPage implements OnDestroy {
     const route = inject(ActivatedRoute);
 
     addIcons({ warning });
-    this.tabBase = tabBaseOf(route);
+    this.tab = studyTabOf(route);
+    this.tabBase = screenAddress(this.tab);
 
     const record = this.nav.received<TopicViewNavRecord>();
     this.assignmentData.set(record);
@@ -223,7 +228,7 @@ export class TopicViewPage implements OnDestroy {
       topic_id: topic.topic_id,
     };
     this.common.startpracticeObj = { record };
-    void this.nav.open(`${this.tabBase}/practice`, record);
+    void this.nav.open(screenAddress('practice', this.tab), record);
   }
 
   /** Swiping the notes area, or tapping its "Notes" segment. */

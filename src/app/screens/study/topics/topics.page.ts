@@ -12,6 +12,7 @@ import { RecordStore } from '../../../core/stores';
 import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
 import { studentScope } from '../../../core/student-scope';
 import { acceptedList, newList } from '../../../core/answers';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** The topics of one lesson, its length, and each topic's last practice score. */
 @Component({
@@ -22,6 +23,8 @@ import { acceptedList, newList } from '../../../core/answers';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopicsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly store = inject(RecordStore);
   private readonly nav = inject(NavRecords);
@@ -64,7 +67,7 @@ export class TopicsPage implements OnDestroy {
 
   openTopic(topic: Topic): void {
     if (!this.record) return;
-    void this.nav.open('/app/home/topic-view', topicViewRecord(topic, this.record));
+    void this.nav.open(screenAddress('topic-view', 'home'), topicViewRecord(topic, this.record));
   }
 
   private async readUserThenLoad(): Promise<void> {
