@@ -5,9 +5,10 @@ import { close } from 'ionicons/icons';
 
 import { isStudentRecord, recordsOf, storableStudent } from '../answers';
 import { DiagnosticLog } from '../diagnostic-log';
-import { ClassOption, UserDetails } from '../models';
+import { ClassOption } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
 import { RequestFailure } from '../request-failure';
+import { SignedInStudent } from '../signed-in-student';
 import { RecordStore } from '../stores';
 import { failureMessage } from '../request-failure';
 import { ToastService } from '../toast.service';
@@ -30,6 +31,7 @@ const TOAST_OWNER = 'classmodal';
 export class ClassmodalPage implements OnInit {
   private readonly client = inject(ClassSelectionClient);
   private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly log = inject(DiagnosticLog);
@@ -118,7 +120,7 @@ export class ClassmodalPage implements OnInit {
 
   /** Opened as a page, nobody hands over the student: take the stored one. */
   private async takeStoredStudent(): Promise<void> {
-    const user = await this.records.get<UserDetails>('userDetails');
+    const user = await this.signedIn.read();
     if (!user) return;
     this.schoolId = user.school_id;
     this.userId = user.id;

@@ -4,7 +4,7 @@ import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { broughtList, LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { NoticeRow, noticeRows } from '../notices';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 
@@ -26,14 +26,14 @@ export class AnnouncementPage implements OnInit, OnDestroy {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly log = inject(DiagnosticLog);
 
   readonly announcements = signal<NoticeRow[]>([]);
   readonly announcementsLoad = new LoadArea();
 
   ngOnInit(): void {
-    this.records.get<UserDetails>('userDetails').then(
+    this.signedIn.read().then(
       (user) => {
         if (user) this.load(user);
         else this.nothingToAsk();

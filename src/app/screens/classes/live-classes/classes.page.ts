@@ -22,7 +22,8 @@ import { Subject, UserDetails } from '../../../core/models';
 import { LiveClassItem, TimedLiveClass } from '../../../core/models/classes';
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture } from '../../../core/pictures';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { failureOf } from '../../../core/request-failure';
 import { ToastService } from '../../../core/toast.service';
@@ -52,7 +53,7 @@ const NO_RECORDING_TOAST_MS = 2000;
 })
 export class ClassesPage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly nav = inject(NavRecords);
   private readonly toast = inject(ToastService);
@@ -198,7 +199,7 @@ export class ClassesPage implements OnInit, OnDestroy {
 
   private async readUser(): Promise<UserDetails | null> {
     try {
-      this.userDetails = await this.records.get<UserDetails>('userDetails');
+      this.userDetails = await this.signedIn.read();
     } catch (err) {
       this.log.warn('classes: reading the student record failed', err);
     }

@@ -15,7 +15,7 @@ import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileAfterFailure, profileLines } from './more-menu';
 
@@ -35,7 +35,7 @@ import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileAfterFailure, profileLines
 })
 export class MorePage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly auth = inject(AuthenticationService);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
@@ -51,7 +51,7 @@ export class MorePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.records.get<UserDetails>('userDetails').then(
+    this.signedIn.read().then(
       (user) => {
         if (user) this.loadProfile(user);
       },

@@ -20,7 +20,8 @@ import { frameAddress } from '../../../core/frame-hosts';
 import { Subject, UserDetails } from '../../../core/models';
 import { StreamItem } from '../../../core/models/classes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
@@ -50,7 +51,7 @@ export class SchoolCornerPage implements OnDestroy {
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly stream = inject(StreamClient);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly log = inject(DiagnosticLog);
   private readonly view = inject(ChangeDetectorRef);
@@ -82,7 +83,7 @@ export class SchoolCornerPage implements OnDestroy {
 
   constructor() {
     addIcons({ calendarOutline, closeOutline, downloadOutline, timeOutline });
-    this.userRead = this.records.get<UserDetails>('userDetails').catch((err: unknown) => {
+    this.userRead = this.signedIn.read().catch((err: unknown) => {
       this.log.warn('school corner: reading the student record failed', err);
       return null;
     });

@@ -4,9 +4,10 @@ import { IonContent } from '@ionic/angular';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LoadArea } from '../../../core/load-state';
-import { Subject, UserDetails } from '../../../core/models';
+import { Subject } from '../../../core/models';
 import { BadgeRecord } from '../../../core/models/performance';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
@@ -24,7 +25,7 @@ export class BadgesPage implements OnDestroy {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly log = inject(DiagnosticLog);
 
@@ -78,7 +79,7 @@ export class BadgesPage implements OnDestroy {
    * shown (or, with nothing shown, is the failure line).
    */
   private async loadBadges(): Promise<void> {
-    const user = await this.records.get<UserDetails>('userDetails');
+    const user = await this.signedIn.read();
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
     this.badgeLoad.load(

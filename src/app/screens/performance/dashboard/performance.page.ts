@@ -34,7 +34,8 @@ import {
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { ScrollPlace } from '../../../core/scroll-place';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { UNGRADED_COLOUR } from '../../../core/score-colour-scale';
 import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
@@ -75,7 +76,7 @@ const NO_CHART: Chart = { labels: [], values: [] };
 })
 export class PerformancePage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
@@ -135,7 +136,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     const strip = readSubjectStrip(this.preferences);
     this.subjects.set(strip.subjects);
     this.subject_id.set(strip.selected);
-    void this.records.get<UserDetails>('userDetails').then((user) => {
+    void this.signedIn.read().then((user) => {
       this.user = user;
       if (user) this.loadOverall();
     });

@@ -6,7 +6,7 @@ import { LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { PracticeAttemptRecord, PracticeRecordDetailsNavRecord } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
@@ -23,7 +23,7 @@ export class PracticeRecordDetailsPage implements OnDestroy {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly log = inject(DiagnosticLog);
 
   readonly title = new CollapsingTitle();
@@ -39,7 +39,7 @@ export class PracticeRecordDetailsPage implements OnDestroy {
     const nav = inject(NavRecords);
 
     this.attempt = nav.received<PracticeRecordDetailsNavRecord>()?.assignment_details;
-    void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
+    void this.signedIn.read().then((user) => this.load(user));
   }
 
   ngOnDestroy(): void {

@@ -11,7 +11,7 @@ import {
   PracticeRecordsNavRecord,
 } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 
@@ -27,7 +27,7 @@ export class PracticeRecordsPage implements OnDestroy {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
 
@@ -38,7 +38,7 @@ export class PracticeRecordsPage implements OnDestroy {
 
   constructor() {
     this.practice = this.nav.received<PracticeRecordsNavRecord>()?.assignment_details;
-    void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
+    void this.signedIn.read().then((user) => this.load(user));
   }
 
   ngOnDestroy(): void {

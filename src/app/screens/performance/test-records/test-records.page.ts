@@ -10,7 +10,7 @@ import { UserDetails } from '../../../core/models';
 import { PerformanceTest, TestRecordsNavRecord, TestReviewQuestion } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { isWebUrl } from '../../../core/web-url';
 import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
@@ -32,7 +32,7 @@ export class TestRecordsPage implements OnDestroy {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
@@ -56,7 +56,7 @@ export class TestRecordsPage implements OnDestroy {
     addIcons({ documentTextOutline });
     this.assessments_details = nav.received<TestRecordsNavRecord>()?.assessments_details;
     this.kind = recordKind(this.assessments_details?.custom_assessment_type_id);
-    void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
+    void this.signedIn.read().then((user) => this.load(user));
   }
 
   ngOnDestroy(): void {

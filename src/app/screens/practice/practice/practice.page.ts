@@ -24,7 +24,7 @@ import { PracticeStartRecord, UserDetails } from '../../../core/models';
 import { QUESTION_KIND, SubmitAnswerRequest, SubmitAssignmentRequest } from '../../../core/models/practice';
 import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { afterFailedWrite } from '../../../core/pending-writes';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { ToastService } from '../../../core/toast.service';
 import { NO_QUESTIONS, PracticeRun, RunQuestion, StepOutcome, levelName } from './practice-run';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
@@ -68,7 +68,7 @@ interface Shown {
 })
 export class PracticePage implements OnDestroy, LeaveGuarded {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly toast = inject(ToastService);
   private readonly confirm = inject(ConfirmService);
@@ -127,7 +127,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   /** ... and starts a new run. */
   async ionViewDidEnter(): Promise<void> {
     const runNumber = ++this.runNumber;
-    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    this.userDetails = await this.signedIn.read();
     const user = this.userDetails;
     const record = this.assignmentData;
     if (!user || !record || runNumber !== this.runNumber) return;

@@ -24,7 +24,7 @@ import { NavRecords } from '../../../core/navigation';
 import { DocumentDisplay, documentDisplay } from '../../../core/office-viewer';
 import { afterFailedWrite } from '../../../core/pending-writes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { ToastService } from '../../../core/toast.service';
 import { isWebUrl } from '../../../core/web-url';
 import {
@@ -65,7 +65,7 @@ interface UploadedSheet {
 })
 export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly toast = inject(ToastService);
   private readonly confirm = inject(ConfirmService);
   private readonly leaving = inject(LEAVING);
@@ -150,7 +150,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
 
   private async open(): Promise<void> {
     const record = this.testData;
-    const user = this.common.userDetials ?? (await this.store.get<UserDetails>('userDetails').catch(() => null));
+    const user = await this.signedIn.read().catch(() => null);
     this.userDetails.set(user);
     if (!record || !user) return;
     this.common

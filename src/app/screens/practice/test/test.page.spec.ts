@@ -14,7 +14,6 @@ import { finishedRunOf } from '../../../core/leaving';
 import { TestPageModule } from './test.module';
 import { TestPage } from './test.page';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
-import type { StudyTabName } from '../../../shell/screen-routes.mjs';
 
 const START = `${API}/api/students/v2/start_assessment`;
 const SUBMIT = `${API}/api/students/v2/submit_assessment`;

@@ -13,7 +13,7 @@ import { ApiEnvelope, TestStartRecord, UserDetails } from '../../../core/models'
 import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
 import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { HANDED_IN_TEXT, StudentWrite } from '../../../core/pending-writes';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { ToastService } from '../../../core/toast.service';
 import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
 import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
@@ -39,7 +39,7 @@ const QUESTION_TICK_MS = 1000;
 })
 export class TestPage implements OnDestroy, LeaveGuarded {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
@@ -95,7 +95,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
 
   private async begin(): Promise<void> {
     const record = this.record;
-    this.user = await this.store.get<UserDetails>('userDetails').catch(() => null);
+    this.user = await this.signedIn.read().catch(() => null);
     const user = this.user;
     if (!record || !user) {
       this.start.apply({ kind: 'answer', brought: 'nothing', savedAt: null });

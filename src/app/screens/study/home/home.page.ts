@@ -17,7 +17,8 @@ import { HomeworkPractice, HomeworkTest, LiveClass, Subject, UserDetails } from 
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture, subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { isWebUrl } from '../../../core/web-url';
 import { TestTap } from '../test-tap';
 import {
@@ -53,7 +54,7 @@ const REFRESH_DELAY_MS = 1000;
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly nav = inject(NavRecords);
   private readonly testTap = inject(TestTap);
@@ -101,7 +102,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The stored student record, then what Home loads for it once. */
   private readStudent(): void {
-    this.userRead = this.records.get<UserDetails>('userDetails').then(
+    this.userRead = this.signedIn.read().then(
       (user) => {
         this.userDetails.set(user);
         this.recordRead.set(true);

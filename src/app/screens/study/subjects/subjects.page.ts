@@ -9,7 +9,7 @@ import { HomeworkPractice, HomeworkTest, SubjectsNavRecord, UserDetails } from '
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { testOpening } from '../test-opening';
 import {
   LessonRow,
@@ -39,7 +39,7 @@ export class SubjectsPage implements OnDestroy {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
@@ -148,7 +148,7 @@ export class SubjectsPage implements OnDestroy {
   // ---------------------------------------------------------------- loading
 
   private async readUserThenLoad(): Promise<void> {
-    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    this.userDetails = await this.signedIn.read();
     this.loadLessons();
     this.loadTotal();
   }

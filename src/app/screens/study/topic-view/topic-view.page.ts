@@ -14,7 +14,7 @@ import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgre
 import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { isWebUrl } from '../../../core/web-url';
 import { ContentFrameComponent } from '../../../widgets/content-frame/content-frame.component';
 import { ContentChoice, ContentKind, chooseContent } from './content-choice';
@@ -51,7 +51,7 @@ const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
 })
 export class TopicViewPage implements OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
@@ -239,7 +239,7 @@ export class TopicViewPage implements OnDestroy {
   // ---------------------------------------------------------------- loading and saving
 
   private async readUserThenLoad(record: TopicViewNavRecord): Promise<void> {
-    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    this.userDetails = await this.signedIn.read();
     const user = this.userDetails;
     if (!user) return;
     this.loadNotes(user, record);
@@ -260,8 +260,7 @@ export class TopicViewPage implements OnDestroy {
   }
 
   private loadProgress(user: UserDetails, record: TopicViewNavRecord): void {
-    // The service's copy of the student is read when the session starts; until then, ours.
-    const userId = this.common.userDetials?.id ?? user.id;
+    const userId = user.id;
     this.common.showloader = false;
     this.common.getvideoprogress({ user_id: userId, topic_id: record.topic_id }).subscribe({
       next: (answer) => {
@@ -290,7 +289,7 @@ export class TopicViewPage implements OnDestroy {
     const { save, position } = this.rule.pause(seconds, fraction, language);
     this.languages.update((list) => list.map((l) => (l.language === language ? { ...l, time: position } : l)));
     const topic = this.assignmentData();
-    const userId = this.userDetails?.id ?? this.common.userDetials?.id;
+    const userId = this.userDetails?.id;
     if (!save || !topic || userId === undefined) return;
     // Saves go in order, and one made offline is kept until the connection is back.
     this.common.progressOutbox.save({ user_id: userId, topic_id: topic.topic_id, ...save });

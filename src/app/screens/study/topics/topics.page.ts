@@ -8,7 +8,7 @@ import { broughtList, LoadArea } from '../../../core/load-state';
 import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
 import { studentScope } from '../../../core/student-scope';
 import { acceptedList, newList } from '../../../core/answers';
@@ -26,7 +26,7 @@ export class TopicsPage implements OnDestroy {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
 
@@ -71,7 +71,7 @@ export class TopicsPage implements OnDestroy {
   }
 
   private async readUserThenLoad(): Promise<void> {
-    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    this.userDetails = await this.signedIn.read();
     const user = this.userDetails;
     const record = this.record;
     if (!user || !record) return;

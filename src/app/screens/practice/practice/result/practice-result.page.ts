@@ -5,10 +5,9 @@ import { close } from 'ionicons/icons';
 
 import { CommonService } from '../../../../core/common.service';
 import { DiagnosticLog } from '../../../../core/diagnostic-log';
-import { UserDetails } from '../../../../core/models';
 import { PracticeResultRecord } from '../../../../core/models/practice';
 import { NavRecords, studyTabOf } from '../../../../core/navigation';
-import { RecordStore } from '../../../../core/stores';
+import { SignedInStudent } from '../../../../core/signed-in-student';
 import { UNGRADED_COLOUR } from '../../../../core/score-colour-scale';
 import { NO_FIGURES, ResultFigures, levelReached, resultFigures, speedText } from './result-figures';
 import { screenAddress } from '../../../../shell/screen-routes.mjs';
@@ -31,7 +30,7 @@ const LEVEL_STEPS = [1, 2, 3].map((n) => ({ n, label: `Level ${n}`, picture: `as
 })
 export class PracticeResultPage {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
 
@@ -77,7 +76,7 @@ export class PracticeResultPage {
   }
 
   private async loadDetails(): Promise<void> {
-    const user = await this.store.get<UserDetails>('userDetails');
+    const user = await this.signedIn.read();
     const record = this.assignmentData;
     if (!user || !record) return;
     this.common
