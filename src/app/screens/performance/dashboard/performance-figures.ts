@@ -3,6 +3,7 @@ import { Observable, Observer } from 'rxjs';
 import { AcademicPerformance, GraphEntry, SkillDetail } from '../../../core/models/performance';
 import { NewestAnswer } from '../../../core/newest-answer';
 import { skillColour, skillPicture } from '../../../core/skill-colour-table';
+import { wireNumber } from '../../../core/wire-number';
 
 /** The dashboard's views: "0" Overall, "1" Practices, "2" Tests. */
 export type PerformanceView = '0' | '1' | '2';
@@ -33,13 +34,8 @@ const two = (n: number) => String(n).padStart(2, '0');
  * Anything that is not a number of seconds reads as nothing spent.
  */
 export function timeOfSeconds(totalSec: unknown): string {
-  const n =
-    typeof totalSec === 'number'
-      ? totalSec
-      : typeof totalSec === 'string' && totalSec.trim() !== ''
-        ? Number(totalSec)
-        : NaN;
-  const seconds = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  const n = wireNumber(totalSec) ?? 0;
+  const seconds = n > 0 ? Math.floor(n) : 0;
   return `${two(Math.floor(seconds / 3600))}h ${two(Math.floor((seconds % 3600) / 60))}m`;
 }
 

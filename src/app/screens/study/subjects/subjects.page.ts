@@ -24,6 +24,7 @@ import { roundHalfUp } from '../../../core/round';
 import { studentScope } from '../../../core/student-scope';
 import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
+import { wireNumber } from '../../../core/wire-number';
 
 type Page = '0' | '1';
 
@@ -181,11 +182,9 @@ export class SubjectsPage implements OnDestroy {
         ),
       (answer) => {
         const result = resultRecord(answer);
-        const raw: unknown = result?.total_over_percentage;
         // The server's number, or its decimal text.
-        const total =
-          typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN;
-        if (Number.isFinite(total)) this.subject_percentage.set(total);
+        const total = wireNumber(result?.total_over_percentage);
+        if (total !== null) this.subject_percentage.set(total);
         if (!result) return 'refused';
         return this.subject_percentage() === null ? 'nothing' : 'items';
       },
