@@ -16,6 +16,7 @@ import { Observable } from 'rxjs';
 import { acceptedList, isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { hoursMinutesText } from '../../../core/format';
 import { Brought, LoadArea, broughtList } from '../../../core/load-state';
 import { ApiEnvelope, Subject, TotalPercentage, UserDetails } from '../../../core/models';
 import { failureOf, RequestFailure } from '../../../core/request-failure';
@@ -47,7 +48,6 @@ import {
   PerformanceView,
   chartPoints,
   skillDetails,
-  timeOfSeconds,
   timeSpentParts,
   viewOf,
 } from './performance-figures';
@@ -360,7 +360,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
       (result) => {
         if (!isRecord(result) || !Array.isArray(result['assignments'])) return null;
         const rows = recordsOf<PerformancePractice>(result['assignments']);
-        this.practice_time.set(timeOfSeconds(result['total_sec']));
+        this.practice_time.set(hoursMinutesText(result['total_sec']));
         return rows;
       },
       () => this.assignments.set(this.practices.rows),
@@ -378,7 +378,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
       (result) => {
         if (!isRecord(result) || !Array.isArray(result['assessments'])) return null;
         const rows = recordsOf<PerformanceTest>(result['assessments']);
-        this.test_time.set(timeOfSeconds(result['total_sec']));
+        this.test_time.set(hoursMinutesText(result['total_sec']));
         return rows;
       },
       () => this.assessments_details.set(this.tests.rows),

@@ -16,10 +16,11 @@ import { HANDED_IN_TEXT, StudentWrite } from '../../../core/pending-writes';
 import { SignedInStudent } from '../../../core/signed-in-student';
 import { ToastService } from '../../../core/toast.service';
 import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
-import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
+import { QUESTION_KIND, TestAnswerBook, parseQuestions, secondsUsed } from './test-answers';
 import { TestPhase, testShows } from './test-phase';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 import type { StudyTabName } from '../../../shell/screen-routes.mjs';
+import { clockSeconds } from '../../../core/format';
 
 const QUESTION_TICK_MS = 1000;
 
@@ -116,7 +117,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   /** The start answer is used whatever its status, when it brings a length. */
   private takeStart(answer: ApiEnvelope<StartAssessmentResult | null>): Brought {
     const result = answer?.result ?? null;
-    const duration = parseDuration(result?.duration);
+    const duration = clockSeconds(result?.duration);
     if (!result || duration === null) return answer?.status === 'success' ? 'nothing' : 'refused';
     const questions = parseQuestions(result.questions);
     if (questions.length === 0) return 'nothing';
