@@ -14,9 +14,10 @@ import {
   pendingHandInsOf,
   withoutHandIn,
 } from './pending-writes';
-import { failureMessage } from './request-failure';
+import { answerMessage, failureMessage } from './request-failure';
 import { SerialQueue } from './serial-queue';
 import { RecordKey, RecordStore } from './stores';
+import { acceptedByCode } from './answers';
 
 /** Where the kept hand-ins live in the record store (it goes with the rest at sign-out). */
 export const PENDING_HAND_INS: RecordKey = 'pendingHandIns';
@@ -100,8 +101,8 @@ export class HandInOutbox {
     const { log } = this.host;
     this.host.send(entry.body).subscribe({
       next: (answer) => {
-        if (answer?.statusCode === 200) return this.settle(entry, { kind: 'sent', entry });
-        const message = typeof answer?.message === 'string' ? answer.message : '';
+        if (acceptedByCode(answer)) return this.settle(entry, { kind: 'sent', entry });
+        const message = answerMessage(answer);
         this.settle(entry, { kind: 'refused', entry, message });
       },
       error: (failure: unknown) => {

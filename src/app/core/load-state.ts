@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { formatDayMonthTime } from './format';
 import { NewestAnswer, NewRequest } from './newest-answer';
-import { failureOf, NO_CONNECTION, RequestFailure } from './request-failure';
+import { answerMessage, failureOf, NO_CONNECTION, RequestFailure } from './request-failure';
 import { savedAtOf } from './saved-answers';
 
 /**
@@ -125,7 +125,12 @@ export class LoadArea {
       {
         next: (answer) => {
           const brought = take(answer as A);
-          this.apply({ kind: 'answer', brought, savedAt: savedAtOf(answer), message: messageOf(answer) });
+          this.apply({
+            kind: 'answer',
+            brought,
+            savedAt: savedAtOf(answer),
+            message: answerMessage(answer) || undefined,
+          });
           options.settled?.();
         },
         error: (err: unknown) => {
@@ -168,10 +173,4 @@ export class LoadArea {
   reset(): void {
     this.view.set(LOADING);
   }
-}
-
-function messageOf(answer: unknown): string | undefined {
-  if (answer === null || typeof answer !== 'object') return undefined;
-  const message = (answer as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

@@ -1,7 +1,7 @@
 import { Signal, effect, untracked } from '@angular/core';
 import { Observable, firstValueFrom, from, of, switchMap } from 'rxjs';
 
-import { recordsOf } from './answers';
+import { accepted, recordsOf } from './answers';
 import { DiagnosticLog } from './diagnostic-log';
 import { SerialQueue } from './serial-queue';
 import { ApiEnvelope, SaveVideoProgressRequest, UserDetails, VideoProgress, VideoProgressRequest } from './models';
@@ -134,7 +134,7 @@ export class ProgressOutbox {
     try {
       const { user_id, topic_id } = entry.body;
       const answer = await firstValueFrom(this.host.current({ user_id, topic_id }));
-      const held = answer.status === 'success' ? recordsOf<VideoProgress>(answer.result)[0] : undefined;
+      const held = accepted(answer) ? recordsOf<VideoProgress>(answer.result)[0] : undefined;
       const seconds = held && Number.isFinite(held.video_duration) ? held.video_duration : null;
       return keptStillAhead(entry, seconds);
     } finally {

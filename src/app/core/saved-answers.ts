@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { catchError, from, map, MonoTypeOperatorFunction, Observable, tap, throwError } from 'rxjs';
 
-import { isRecord, isStudentRecord } from './answers';
+import { acceptedEnvelope, isRecord, isStudentRecord } from './answers';
 import { isConnectionFailure } from './request-failure';
 import { SerialQueue } from './serial-queue';
 import { RecordKey, RecordStore } from './stores';
@@ -112,11 +112,6 @@ export function savedAtOf(answer: unknown): number | null {
 export function markedSaved<T>(answer: T, at: number): T {
   if (answer === null || typeof answer !== 'object') return answer;
   return Object.assign(Array.isArray(answer) ? [...answer] : { ...answer }, { [SAVED_AT]: at }) as T;
-}
-
-/** The students' API's acceptance: `status` "success", or `statusCode` 200 for the screens that go by it. */
-export function acceptedEnvelope(answer: unknown): boolean {
-  return isRecord(answer) && (answer['status'] === 'success' || answer['statusCode'] === 200);
 }
 
 @Injectable({ providedIn: 'root' })

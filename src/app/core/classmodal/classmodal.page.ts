@@ -3,11 +3,10 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { isStudentRecord, recordsOf, storableStudent } from '../answers';
+import { accepted, isStudentRecord, recordsOf, storableStudent } from '../answers';
 import { DiagnosticLog } from '../diagnostic-log';
 import { ClassOption } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
-import { RequestFailure } from '../request-failure';
 import { SignedInStudent } from '../signed-in-student';
 import { RecordStore } from '../stores';
 import { failureMessage } from '../request-failure';
@@ -83,7 +82,7 @@ export class ClassmodalPage implements OnInit {
     if (this.userId === undefined) return;
     this.client.assign(assignmentBody(this.userId, this.chosen())).subscribe({
       next: (answer) => {
-        if (answer.status !== 'success') {
+        if (!accepted(answer)) {
           this.refused(answer.message);
           return;
         }
@@ -99,7 +98,7 @@ export class ClassmodalPage implements OnInit {
       },
       error: (failure: unknown) => {
         this.log.warn('Assigning the class failed:', failure);
-        this.refused(failure instanceof RequestFailure ? failure.message : failure);
+        this.refused(failure);
       },
     });
   }

@@ -8,7 +8,7 @@ import {
   ribbonOutline,
   schoolOutline,
 } from 'ionicons/icons';
-import { isRecord } from '../../../core/answers';
+import { accepted, isRecord } from '../../../core/answers';
 import { AuthenticationService } from '../../../core/authentication.service';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -76,7 +76,7 @@ export class MorePage implements OnInit, OnDestroy {
     this.profileLoad.load(
       () => this.common.usersDetails({ user_id: user.id }, KEEP_ANSWER),
       (answer) => {
-        if (answer.status !== 'success' || !isRecord(answer.result)) return 'refused';
+        if (!accepted(answer) || !isRecord(answer.result)) return 'refused';
         this.profile.set(profileLines(answer.result));
         return 'items';
       },

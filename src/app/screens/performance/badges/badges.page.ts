@@ -12,6 +12,7 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
+import { acceptedByCode } from '../../../core/answers';
 
 /** The badges earned in one subject at a time, with their points and the count of expert topics. */
 @Component({
@@ -85,7 +86,7 @@ export class BadgesPage implements OnDestroy {
     this.badgeLoad.load(
       () => this.common.getBadges({ subject_id, user_id: user.id }, KEEP_ANSWER),
       (answer) => {
-        if (answer.statusCode !== 200 || !Array.isArray(answer.result)) return 'refused';
+        if (!acceptedByCode(answer) || !Array.isArray(answer.result)) return 'refused';
         const state = afterBadgeAnswer(this.state(), answer);
         this.apply(state);
         return state.badges.length > 0 || state.Practicescount !== '' ? 'items' : 'nothing';

@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { acceptedList, isRecord, recordsOf } from '../../../core/answers';
+import { accepted, acceptedList, isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { hoursMinutesText } from '../../../core/format';
@@ -309,7 +309,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.overallLoad.load(
       () => this.common.totalPercentage({ user_id: user.id, subject_id, school_id: user.school_id }, KEEP_ANSWER),
       (answer) => {
-        const result: unknown = answer.status === 'success' ? answer.result : null;
+        const result: unknown = accepted(answer) ? answer.result : null;
         if (!isRecord(result)) return 'refused';
         const figures = result as unknown as TotalPercentage;
         this.over_percentage.set(Number(figures.total_over_percentage) || 0);
@@ -408,7 +408,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.moreToLoad.set(true);
     list.ask(ticket, request(), {
       next: (answer) => {
-        const rows = answer.status === 'success' ? rowsOf(answer.result) : null;
+        const rows = accepted(answer) ? rowsOf(answer.result) : null;
         list.accept(ticket, rows);
         if (rows) show();
         this.moreToLoad.set(!list.finished);

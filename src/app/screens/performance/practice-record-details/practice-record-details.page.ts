@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
-import { isRecord } from '../../../core/answers';
+import { accepted, isRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LoadArea } from '../../../core/load-state';
@@ -57,7 +57,7 @@ export class PracticeRecordDetailsPage implements OnDestroy {
     this.recordLoad.load(
       () => this.common.getassignmentdetails(body, KEEP_ANSWER),
       (answer) => {
-        const result = answer.status === 'success' && isRecord(answer.result) ? answer.result : null;
+        const result = accepted(answer) && isRecord(answer.result) ? answer.result : null;
         if (!result || !Array.isArray(result.questions)) return 'refused';
         this.assignmentsQns.set(result.questions);
         this.skills.set(skillNames(result.acadamic_standards));

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, signal, inject } from '@angular/core';
-import { isRecord, recordsOf } from '../../../core/answers';
+import { accepted, isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { broughtList, LoadArea } from '../../../core/load-state';
@@ -57,7 +57,7 @@ export class PracticeRecordsPage implements OnDestroy {
     this.runsLoad.load(
       () => this.common.getassignment({ user_id: user.id, assignment_id: practice.id }, KEEP_ANSWER),
       (answer) => {
-        const result: unknown = answer.status === 'success' ? answer.result : null;
+        const result: unknown = accepted(answer) ? answer.result : null;
         const activities =
           isRecord(result) && Array.isArray(result['activities'])
             ? recordsOf<PracticeAttemptRecord>(result['activities'])

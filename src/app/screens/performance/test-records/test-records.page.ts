@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
-import { isRecord } from '../../../core/answers';
+import { accepted, isRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -81,7 +81,7 @@ export class TestRecordsPage implements OnDestroy {
     this.recordLoad.load(
       () => this.common.getassessmentsdetails(body, KEEP_ANSWER),
       (answer) => {
-        const result = answer.status === 'success' && isRecord(answer.result) ? answer.result : null;
+        const result = accepted(answer) && isRecord(answer.result) ? answer.result : null;
         if (!result || !Array.isArray(result.questions)) return 'refused';
         const questions = result.questions.filter((q) => !!q && typeof q === 'object');
         this.assessmentsQuestions.set(questions);

@@ -29,6 +29,7 @@ import { ToastService } from '../../../core/toast.service';
 import { NO_QUESTIONS, PracticeRun, RunQuestion, StepOutcome, levelName } from './practice-run';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 import type { StudyTabName } from '../../../shell/screen-routes.mjs';
+import { accepted } from '../../../core/answers';
 
 /** Scrolls wait this long after the action, so the new hint or explanation is on the page. */
 const SCROLL_DELAY_MS = 500;
@@ -236,7 +237,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
       next: (answer) => {
         this.replied();
         const result = this.run.resultRecord(user.id, record.assignment_id);
-        if (answer?.status !== 'success' || !result) return;
+        if (!accepted(answer) || !result) return;
         this.handedIn = true;
         // Handed in: a quit question still open has nothing left to ask about.
         void this.confirm.withdraw();

@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { accepted } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { ConnectionStatus } from '../../../core/connection';
 import { ConfirmService } from '../../../core/confirm.service';
@@ -157,7 +158,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
       .getTests({ user_id: user.id, assessment_id: record.assessment_id, iscustom_assessment: '1' })
       .subscribe({
         next: (answer) => {
-          if (answer?.status === 'success') this.takeStart(answer.result, record);
+          if (accepted(answer)) this.takeStart(answer.result, record);
         },
         error: (message: unknown) => {
           this.log.warn('subjective test: starting failed', message);

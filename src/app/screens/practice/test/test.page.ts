@@ -21,6 +21,7 @@ import { TestPhase, testShows } from './test-phase';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 import type { StudyTabName } from '../../../shell/screen-routes.mjs';
 import { clockSeconds } from '../../../core/format';
+import { accepted } from '../../../core/answers';
 
 const QUESTION_TICK_MS = 1000;
 
@@ -118,7 +119,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   private takeStart(answer: ApiEnvelope<StartAssessmentResult | null>): Brought {
     const result = answer?.result ?? null;
     const duration = clockSeconds(result?.duration);
-    if (!result || duration === null) return answer?.status === 'success' ? 'nothing' : 'refused';
+    if (!result || duration === null) return accepted(answer) ? 'nothing' : 'refused';
     const questions = parseQuestions(result.questions);
     if (questions.length === 0) return 'nothing';
     if (this.left) return 'items';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
+import { accepted, acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
 import { ClassDialog } from '../../../core/classmodal/class-dialog';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { LEAVING } from '../../../core/leaving';
@@ -223,7 +223,7 @@ export class HomePage implements OnInit, OnDestroy {
       () => this.common.getsubjects({ class_id: user.class_id }, KEEP_ANSWER),
       (answer) => {
         // An answer without a list of subjects leaves the stored ones as they were.
-        const subjects = answer.status === 'success' ? listOf<Subject>(answer.result) : null;
+        const subjects = accepted(answer) ? listOf<Subject>(answer.result) : null;
         if (!subjects) {
           this.subjectsMissed(user, { kind: 'answer', brought: 'refused', savedAt: null, message: answer.message });
           return 'refused';
@@ -266,7 +266,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.homeworkLoad.load(
       () => this.common.apphomework({ subject_id: subjectIds, ...studentScope(user) }, KEEP_ANSWER),
       (answer) => {
-        if (answer.status !== 'success') return 'refused';
+        if (!accepted(answer)) return 'refused';
         const preview = homeworkPreview(resultRecord(answer));
         if (preview.assignmentData) this.assignmentData.set(preview.assignmentData);
         if (preview.testData) this.testData.set(preview.testData);
@@ -322,7 +322,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.requests.add(
       this.common.getlatestversion().subscribe({
         next: (answer) => {
-          if (answer.status !== 'success') return;
+          if (!accepted(answer)) return;
           if (isUpdatePublished(publishedVersion(answer.result, id), version)) void this.offerUpdate(id);
         },
         error: (message: unknown) => this.log.warn('home: latest version', message),

@@ -5,7 +5,7 @@ import Player from '@vimeo/player';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
-import { acceptedList, recordsOf } from '../../../core/answers';
+import { accepted, acceptedList, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -266,7 +266,7 @@ export class TopicViewPage implements OnDestroy {
       next: (answer) => {
         this.common.showloader = true;
         const saved = recordsOf<VideoProgress>(answer.result)[0];
-        if (answer.status === 'success' && saved) {
+        if (accepted(answer) && saved) {
           const start = this.rule.restore(saved);
           this.syncLock();
           if (start !== null && this.player) this.setPlayerTime(start);

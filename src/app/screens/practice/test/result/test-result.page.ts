@@ -12,6 +12,7 @@ import { UNGRADED_COLOUR } from '../../../../core/score-colour-scale';
 import { TestFigures, readOverall } from './test-figures';
 import { screenAddress } from '../../../../shell/screen-routes.mjs';
 import type { StudyTabName } from '../../../../shell/screen-routes.mjs';
+import { acceptedByCode } from '../../../../core/answers';
 
 /**
  * The outcome of the test just submitted: the overall percentage in a ring,
@@ -56,7 +57,7 @@ export class TestResultPage {
   private load(record: TestResultRecord): void {
     this.common.getassessmentsdetails(record).subscribe({
       next: (answer) => {
-        if (answer?.statusCode !== 200) return;
+        if (!acceptedByCode(answer)) return;
         const result = answer.result;
         this.assessmentData.set(readOverall(result?.overall));
         const standards = result?.academic_standards;
