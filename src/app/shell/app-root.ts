@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Subject, Subscription, filter, takeUntil } from 'rxjs';
+import { filter } from 'rxjs';
 
 import { AuthState, AuthenticationService } from '../core/authentication.service';
 import { CommonService } from '../core/common.service';
@@ -52,8 +53,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
 
   /** Device-only steps (status bar, push) are skipped in a plain browser. */
   private readonly onDevice = onDevice();
-  private readonly stop = new Subject<void>();
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.initializeApp();
@@ -61,21 +61,22 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
 
   initializeApp(): void {
     if (this.onDevice) void this.plainStatusBar();
-    this.subscriptions.add(this.auth.authState.subscribe((state) => this.followSession(state)));
-    this.subscriptions.add(this.backButton.register(this));
+    this.auth.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((state) => this.followSession(state));
+    const backButton = this.backButton.register(this);
+    this.destroyRef.onDestroy(() => backButton.unsubscribe());
   }
 
   ngOnInit(): void {
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        takeUntil(this.stop),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((e) => this.onRouteChange(routePath(e.urlAfterRedirects)));
     this.router.events
       .pipe(
         filter((e): e is NavigationError => e instanceof NavigationError),
-        takeUntil(this.stop),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((e) => this.navigationFailed(e.error));
     if (this.onDevice) void this.registerPush();
@@ -90,9 +91,6 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
   }
 
   ngOnDestroy(): void {
-    this.stop.next();
-    this.stop.complete();
-    this.subscriptions.unsubscribe();
     this.tabBar.hidden.set(false);
   }
 

@@ -7,11 +7,12 @@ import {
   signal,
   inject,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { acceptedList, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
@@ -72,7 +73,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', { read: ElementRef });
 
   private userDetails: UserDetails | null = null;
-  private readonly requests = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ calendarOutline, timeOutline });
@@ -95,7 +96,6 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
     this.classesLoad.stop();
   }
 
@@ -152,25 +152,24 @@ export class ClassesPage implements OnInit, OnDestroy {
     );
     const user = this.userDetails;
     if (!user) return;
-    this.requests.add(
-      this.common
-        .teamsAttendance({
-          user_id: user.id,
-          video_id: c.id,
-          class_id: c.class_id,
-          school_id: c.school_id,
-          section_id: c.section_id,
-        })
-        .subscribe({
-          error: (message: unknown) => {
-            this.log.warn('classes: attendance', message);
-            // A refusal ("This live class is not on now") is shown in the server's words.
-            const failure = failureOf(message);
-            if (failure.kind === 'answered' && failure.message !== '')
-              void this.toast.show(failure.message, { owner: 'classes', replace: true });
-          },
-        }),
-    );
+    this.common
+      .teamsAttendance({
+        user_id: user.id,
+        video_id: c.id,
+        class_id: c.class_id,
+        school_id: c.school_id,
+        section_id: c.section_id,
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        error: (message: unknown) => {
+          this.log.warn('classes: attendance', message);
+          // A refusal ("This live class is not on now") is shown in the server's words.
+          const failure = failureOf(message);
+          if (failure.kind === 'answered' && failure.message !== '')
+            void this.toast.show(failure.message, { owner: 'classes', replace: true });
+        },
+      });
   }
 
   openRecording(c: LiveClassItem): void {
@@ -207,7 +206,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   private loadTeacherSubjects(user: UserDetails): void {
-    this.requests.add(appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append)));
+    appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append), this.destroyRef);
   }
 
   /**

@@ -7,10 +7,10 @@ import {
   signal,
   inject,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
@@ -73,7 +73,7 @@ export class SchoolCornerPage implements OnDestroy {
   private readonly playerArea = viewChild<ElementRef<HTMLElement>>('playerArea');
 
   private readonly userRead: Promise<UserDetails | null>;
-  private readonly requests = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
   private followTimers: ReturnType<typeof setTimeout>[] = [];
   private followed: HTMLElement | null = null;
   private readonly onFullscreen = () =>
@@ -116,7 +116,6 @@ export class SchoolCornerPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.closePanel();
-    this.requests.unsubscribe();
     this.streamLoad.stop();
   }
 
@@ -205,7 +204,7 @@ export class SchoolCornerPage implements OnDestroy {
   }
 
   private loadTeacherSubjects(user: UserDetails): void {
-    this.requests.add(appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append)));
+    appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append), this.destroyRef);
   }
 
   /** A newer subject's request drops the one on its way: its answer is the one shown. */

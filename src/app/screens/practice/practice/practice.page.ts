@@ -8,10 +8,10 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { Subscription } from 'rxjs';
 import { arrowBack } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
@@ -99,7 +99,6 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   /** The write sent whose reply was lost, to be sent again as it was. */
   private lostReply: LostReply | null = null;
   private sending = false;
-  private readonly serverBack: Subscription;
 
   constructor() {
     const route = inject(ActivatedRoute);
@@ -108,7 +107,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
     this.tab = studyTabOf(route);
     this.assignmentData = this.nav.received<PracticeStartRecord>() ?? this.common.startpracticeObj?.record;
     // A reply lost: the same request goes again once the link allows.
-    this.serverBack = this.connection.serverBack.subscribe(() => this.sendAgain());
+    this.connection.serverBack.pipe(takeUntilDestroyed()).subscribe(() => this.sendAgain());
     effect(() => {
       if (this.connection.deviceOnline()) untracked(() => this.sendAgain());
     });
@@ -157,7 +156,6 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   }
 
   ngOnDestroy(): void {
-    this.serverBack.unsubscribe();
     this.start.stop();
     for (const t of this.timers) clearTimeout(t);
   }

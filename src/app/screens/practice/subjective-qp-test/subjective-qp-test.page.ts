@@ -8,9 +8,9 @@ import {
   signal,
   untracked,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { accepted } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
@@ -106,7 +106,6 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   /** Its reply was lost while the device was online: the same request goes again once the link allows. */
   private replyLost = false;
   private sending = false;
-  private readonly serverBack: Subscription;
 
   constructor() {
     const nav = inject(NavRecords);
@@ -115,7 +114,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
     this.testData = nav.received<SubjectiveTestRecord>();
     this.testType = Number(this.testData?.custom_assessment_type_id);
     // A reply lost: the same hand-in goes again once the link allows.
-    this.serverBack = this.connection.serverBack.subscribe(() => this.sendAgain());
+    this.connection.serverBack.pipe(takeUntilDestroyed()).subscribe(() => this.sendAgain());
     effect(() => {
       if (this.connection.deviceOnline()) untracked(() => this.sendAgain());
     });
@@ -146,7 +145,6 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.leaving.setAnswerSheetCloser(null);
-    this.serverBack.unsubscribe();
   }
 
   private async open(): Promise<void> {

@@ -1,8 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, signal, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  signal,
+  inject,
+  DestroyRef,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { accepted, acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
 import { ClassDialog } from '../../../core/classmodal/class-dialog';
@@ -87,7 +96,7 @@ export class HomePage implements OnInit, OnDestroy {
   );
   /** Settles once the stored student record has been read (null when there is none). */
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
-  private readonly requests = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ timeOutline });
@@ -128,7 +137,6 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
     [this.subjectsLoad, this.homeworkLoad, this.liveLoad].forEach((area) => area.stop());
   }
 
@@ -245,8 +253,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private loadColourScale(user: UserDetails): void {
-    this.requests.add(
-      this.common.colorsAsPerPrincipal({ school_id: user.school_id }, KEEP_ANSWER).subscribe({
+    this.common
+      .colorsAsPerPrincipal({ school_id: user.school_id }, KEEP_ANSWER)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (answer) => {
           const rows = newList(answer);
           if (!rows) return;
@@ -255,8 +265,7 @@ export class HomePage implements OnInit, OnDestroy {
           else this.log.warn('home: the colour scale is not readable');
         },
         error: (message: unknown) => this.log.warn('home: colour scale', message),
-      }),
-    );
+      });
   }
 
   /** Waits for the subjects when the class's subject ids are not stored yet. */
@@ -319,15 +328,16 @@ export class HomePage implements OnInit, OnDestroy {
     }
     if (!info) return;
     const { id, version } = info;
-    this.requests.add(
-      this.common.getlatestversion().subscribe({
+    this.common
+      .getlatestversion()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (answer) => {
           if (!accepted(answer)) return;
           if (isUpdatePublished(publishedVersion(answer.result, id), version)) void this.offerUpdate(id);
         },
         error: (message: unknown) => this.log.warn('home: latest version', message),
-      }),
-    );
+      });
   }
 
   private async offerUpdate(packageName: string): Promise<void> {
