@@ -40,7 +40,6 @@ import { PreferenceStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { UNGRADED_COLOUR } from '../../../core/score-colour-scale';
 import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
-import { roundHalfUp } from '../../../core/round';
 import {
   PAGE_SIZE,
   PagedList,
@@ -52,18 +51,19 @@ import {
   viewOf,
 } from './performance-figures';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
+import { ChartPoints, NO_CHART } from './activity-block.component';
+import { OverallList } from './overall-view.component';
 
 /** Endless scrolling waits this long before it asks for the next page. */
 const SCROLL_DELAY_MS = 500;
 /** Pull to refresh waits this long before it reloads. */
 const REFRESH_DELAY_MS = 1000;
 
-type Chart = { labels: string[]; values: number[] };
-const NO_CHART: Chart = { labels: [], values: [] };
-
 /**
  * The Performance tab: for one subject at a time, the overall figures, the
- * practices and the tests, each with its chart and its endless list. A new
+ * practices and the tests, each with its chart and its endless list, in
+ * three views (`OverallViewComponent`, `PracticesViewComponent`,
+ * `TestsViewComponent`) that show what the page loads. A new
  * subject or view drops the requests still on their way, and a list takes a
  * page only for the subject and view it was asked for, so two subjects never mix.
  */
@@ -95,20 +95,20 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   readonly totaltimespent = signal<[string, string] | null>(null);
   readonly overallColour = computed(() => this.common.getcolors(this.over_percentage()) ?? UNGRADED_COLOUR);
   readonly skills_details = signal<SkillDetail[]>([]);
-  readonly selectedvalue = signal<'Lesson' | 'Topic'>('Lesson');
+  readonly selectedvalue = signal<OverallList>('Lesson');
   readonly lessonsImprove = signal<LessonPerformance[]>([]);
   readonly topicsImprove = signal<TopicPerformance[]>([]);
 
   // Practices
   readonly assignments = signal<readonly PerformancePractice[]>([]);
   readonly practice_time = signal('');
-  readonly practiceChart = signal<Chart>(NO_CHART);
+  readonly practiceChart = signal<ChartPoints>(NO_CHART);
   readonly Data2 = signal(false);
 
   // Tests
   readonly assessments_details = signal<readonly PerformanceTest[]>([]);
   readonly test_time = signal('');
-  readonly testChart = signal<Chart>(NO_CHART);
+  readonly testChart = signal<ChartPoints>(NO_CHART);
   readonly Data = signal(false);
 
   /** The list under the view in front has more pages to ask for. */
@@ -240,12 +240,6 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
 
   openTest(test: PerformanceTest): void {
     void this.nav.open<TestRecordsNavRecord>(screenAddress('test-records'), { assessments_details: test });
-  }
-
-  // ---------------------------------------------------------------- display
-
-  whole(percent: unknown): number {
-    return roundHalfUp(percent);
   }
 
   // ---------------------------------------------------------------- loading
