@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, Directive, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, Signal, computed, input } from '@angular/core';
 
 import { LoadArea } from '../../../core/load-state';
-import { TotalPercentage } from '../../../core/models';
 
 /** A chart's month labels and scores. */
 export interface ChartPoints {
@@ -40,6 +39,21 @@ export const ACTIVITY_TEXTS: Readonly<
 };
 
 /**
+ * What the dashboard holds for one kind of activity: its chart, the count
+ * taken of all (from the overall figures: null until they are shown), the
+ * time spent and its list's load.
+ */
+export interface ActivityState {
+  readonly chart: Signal<ChartPoints>;
+  /** The chart's answer came: the chart is drawn (without scores it draws nothing). */
+  readonly charted: Signal<boolean>;
+  readonly chartLoad: LoadArea;
+  readonly counts: Signal<{ taken: number; total: number } | null>;
+  readonly time: Signal<string>;
+  readonly listLoad: LoadArea;
+}
+
+/**
  * The block the Practices and the Tests views share: the chart by month, the
  * count taken and the time spent, then the list, whose rows the view puts in
  * (each kind shows its rows its own way).
@@ -53,16 +67,7 @@ export const ACTIVITY_TEXTS: Readonly<
 })
 export class ActivityBlockComponent {
   readonly kind = input.required<ActivityKind>();
-  readonly chart = input.required<ChartPoints>();
-  /** The chart's answer came: the chart is drawn (without scores it draws nothing). */
-  readonly charted = input.required<boolean>();
-  readonly chartLoad = input.required<LoadArea>();
-  /** Taken of all, from the overall figures; shown once those are. */
-  readonly taken = input.required<number>();
-  readonly total = input.required<number>();
-  readonly countsShown = input.required<boolean>();
-  readonly time = input.required<string>();
-  readonly listLoad = input.required<LoadArea>();
+  readonly activity = input.required<ActivityState>();
   /** How many rows the view put in the list. */
   readonly rowCount = input.required<number>();
 
@@ -72,13 +77,6 @@ export class ActivityBlockComponent {
 /** What the Practices and the Tests views are given by the dashboard, beside their own rows. */
 @Directive()
 export abstract class ActivityView {
-  readonly chart = input.required<ChartPoints>();
-  readonly charted = input.required<boolean>();
-  readonly chartLoad = input.required<LoadArea>();
-  /** The overall figures (the counts taken of all), shown once `overallShown`. */
-  readonly overall = input.required<TotalPercentage | null>();
-  readonly overallShown = input.required<boolean>();
-  readonly time = input.required<string>();
-  readonly listLoad = input.required<LoadArea>();
+  readonly activity = input.required<ActivityState>();
   readonly subjectImage = input.required<string>();
 }

@@ -51,8 +51,11 @@ import {
   viewOf,
 } from './performance-figures';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
-import { ChartPoints, NO_CHART } from './activity-block.component';
+import { ActivityState, ChartPoints, NO_CHART } from './activity-block.component';
 import { OverallList } from './overall-view.component';
+
+/** The counts of the overall figures the Practices and Tests views show. */
+type CountField = 'assignments_taken' | 'total_assignemnts' | 'assessments_taken' | 'total_assessments';
 
 /** Endless scrolling waits this long before it asks for the next page. */
 const SCROLL_DELAY_MS = 500;
@@ -125,6 +128,24 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   readonly testChartLoad = new LoadArea();
   readonly practiceLoad = new LoadArea();
   readonly testLoad = new LoadArea();
+
+  // What each of the Practices and Tests views shows.
+  readonly practiceActivity: ActivityState = {
+    chart: this.practiceChart,
+    charted: this.Data2,
+    chartLoad: this.practiceChartLoad,
+    counts: computed(() => this.countsOf('assignments_taken', 'total_assignemnts')),
+    time: this.practice_time,
+    listLoad: this.practiceLoad,
+  };
+  readonly testActivity: ActivityState = {
+    chart: this.testChart,
+    charted: this.Data,
+    chartLoad: this.testChartLoad,
+    counts: computed(() => this.countsOf('assessments_taken', 'total_assessments')),
+    time: this.test_time,
+    listLoad: this.testLoad,
+  };
 
   private readonly practices = new PagedList<PerformancePractice>(PAGE_SIZE);
   private readonly tests = new PagedList<PerformanceTest>(PAGE_SIZE);
@@ -240,6 +261,13 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
 
   openTest(test: PerformanceTest): void {
     void this.nav.open<TestRecordsNavRecord>(screenAddress('test-records'), { assessments_details: test });
+  }
+
+  /** A count taken of all from the overall figures, once they are shown. */
+  private countsOf(taken: CountField, total: CountField): { taken: number; total: number } | null {
+    if (!this.overallLoad.shows()) return null;
+    const figures = this.overall_performance();
+    return { taken: figures?.[taken] ?? 0, total: figures?.[total] ?? 0 };
   }
 
   // ---------------------------------------------------------------- loading
