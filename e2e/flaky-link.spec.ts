@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 
-import { consoleErrorsBut, expect, fillLogin, signInToHome, test } from './fixtures';
+import { consoleErrorsBut, expect, fillLogin, pressBack, signInToHome, test } from './fixtures';
 import {
   answerQuestion,
   followRun,
@@ -29,23 +29,35 @@ const DEVICE_OFFLINE = 'You are offline';
 const CUT_LINE = /^Failed to load resource: net::(ERR_FAILED|ERR_EMPTY_RESPONSE)$/;
 
 /**
- * Cuts the first download of the app's files whose content `matches`; every
- * later one goes through. `cut` resolves once the cut has happened.
+ * Cuts every download of the app's files whose content `matches` until
+ * `mend()`; `cuts()` counts the downloads cut and `cut` resolves at the first.
  */
-async function cutOnce(page: Page, pattern: string, matches: (body: string) => boolean = () => true) {
-  let done = false;
+async function cutUntilMended(page: Page, pattern: string, matches: (body: string) => boolean = () => true) {
+  let mended = false;
+  let cuts = 0;
   let resolveCut: () => void = () => undefined;
   const cut = new Promise<void>((resolve) => (resolveCut = resolve));
+  const mend = () => (mended = true);
   await page.route(pattern, async (route: Route) => {
-    if (done) return route.continue();
+    if (mended) return route.continue();
     const answer = await route.fetch();
     if (!matches(await answer.text())) return route.fulfill({ response: answer });
-    done = true;
+    cuts++;
     resolveCut();
     return route.abort('failed');
   });
-  return { cut };
+  return { cut, cuts: () => cuts, mend };
 }
+
+/** Cuts the first download of the app's files whose content `matches`; every later one goes through. */
+async function cutOnce(page: Page, pattern: string, matches?: (body: string) => boolean) {
+  const cutting = await cutUntilMended(page, pattern, matches);
+  void cutting.cut.then(cutting.mend);
+  return cutting;
+}
+
+/** The toolkit's code of "Loading...": the file that hands the toolkit its component, by the name it asks for. */
+const holdsLoadingOverlay = (body: string) => /\bion_loading\b/.test(body);
 
 test.describe('a download cut once is tried again', () => {
   test('the math engine cut on its first download: the question waits as text, the next formula shown is typeset', async ({
@@ -87,6 +99,40 @@ test.describe('a download cut once is tried again', () => {
     await home(page).getByRole('button', { name: 'Notifications' }).click();
     await page.waitForURL('**/app/notifications');
     await expect(page.locator('app-notifications .notice').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('"Loading..." whose code could not be downloaded', () => {
+  test('its code cut from the start: signing in and a subject work without it, no dead overlay stays, and once the link is back a slow request shows "Loading..."', async ({
+    page,
+    faults,
+  }) => {
+    const errors = consoleErrorsBut(page, CUT_LINE, 'the cut download is reported by the browser');
+    const code = await cutUntilMended(page, '**/chunk-*.js', holdsLoadingOverlay);
+    await signInToHome(page);
+    const science = home(page).getByRole('button', { name: 'Science', exact: true });
+    await expect(science).toBeVisible();
+    // The first touch and the sign-in both wanted "Loading...": its code was cut.
+    expect(code.cuts()).toBeGreaterThan(0);
+
+    await science.click();
+    await page.waitForURL('**/app/home/subjects');
+    const subjects = page.locator('app-subjects');
+    await expect(subjects.locator('.lesson-row').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
+
+    // The link is back; the server answers slowly, so the next request's "Loading..." stays long enough to see.
+    code.mend();
+    faults('*=delay:1500');
+    await pressBack(page);
+    await page.waitForURL('**/app/home');
+    await science.click();
+    await expect(page.locator('ion-loading').filter({ hasText: 'Loading...' })).toBeVisible();
+    await expect(subjects.locator('.lesson-row').first()).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Page, TestInfo } from '@playwright/test';
+import { Page, Request, TestInfo } from '@playwright/test';
 
 import { bodyOf, expect, fillLogin, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
 import { startGardenPractice } from './practice-road';
@@ -547,7 +547,7 @@ test.describe('saved answers on a cut network', () => {
     },
   ];
 
-  test('every screen opened before shows its saved answer, marked, under the banner; one not opened says so and fills on "Try again"; sign-out leaves nothing saved', async ({
+  test('every screen opened before shows its saved answer, marked, under the banner; one not opened says so and fills by itself once back online; sign-out leaves nothing saved', async ({
     page,
     context,
   }, testInfo) => {
@@ -574,16 +574,16 @@ test.describe('saved answers on a cut network', () => {
       for (const text of s.never) await expect(screen.getByText(text), `${s.name}: ${String(text)}`).toHaveCount(0);
     }
 
-    // Never opened: its failure line, then its content once the network is back.
+    // Never opened: its failure line, then its content once the network is back, without a tap.
     await toHome(page);
     await home(page).getByRole('button', { name: 'Science', exact: true }).click();
     await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();
     await page.waitForURL('**/app/home/topics');
     const topics = page.locator('app-topics');
     await expect(topics.locator('.kivu-load-failed')).toContainText('No connection to the server');
+    await expect(topics.getByRole('button', { name: 'Try again' })).toBeVisible();
     await expect(topics.getByText(/^0 Topics/)).toHaveCount(0);
     await context.setOffline(false);
-    await topics.getByRole('button', { name: 'Try again' }).click();
     await expect(topics.getByRole('button', { name: 'Planning a School Garden' })).toBeVisible();
     await expect(topics.locator('.kivu-load-failed')).toHaveCount(0);
     await expect(topics.getByRole('status').filter({ hasText: 'You are offline' })).toHaveCount(0);
@@ -609,6 +609,91 @@ test.describe('saved answers on a cut network', () => {
     await page.waitForURL('**/login');
     await loginFormReady(page);
     expect(await savedKeys()).toEqual([]);
+    expect(seen.unexpected).toEqual([]);
+  });
+
+  /**
+   * Screens of `SCREENS` and the reads their areas on show make, each once, when the device is online again;
+   * `later` then shows a list that was out of sight, which asks once.
+   */
+  const RECOVERING: { name: string; asks: string[]; later?: { show(page: Page): Promise<void>; asks: string } }[] = [
+    { name: 'a subject', asks: ['avg_totalpercentage', 'getlessons'] },
+    { name: 'its topics', asks: ['gettopicsbylessonid'] },
+    {
+      name: 'Performance, Overall',
+      asks: ['avg_totalpercentage', 'subject_academic_performance', 'subjectwise_lessonpercentage'],
+      later: {
+        show: async (page) => {
+          await page.locator('app-performance .performance-page.overall ion-select.list-choice').click();
+          await page.locator('ion-action-sheet button').filter({ hasText: 'Topics To Improve' }).click();
+          await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+        },
+        asks: 'topic_performance',
+      },
+    },
+  ];
+
+  test('back online, a screen showing saved answers asks once for each of its areas by itself, and its marks and the banner go', async ({
+    page,
+    context,
+  }, testInfo) => {
+    const seen = watchConsole(page, testInfo);
+    await signInToHome(page);
+    const rows = RECOVERING.map((r) => ({ ...r, screen: SCREENS.find((s) => s.name === r.name)! }));
+    for (const { screen: s } of rows) {
+      await toHome(page);
+      await s.open(page);
+      await expect(s.content(page)).toBeVisible();
+    }
+    await toHome(page);
+    await keptForOffline(page);
+
+    for (const { name, asks, later, screen: s } of rows) {
+      await context.setOffline(true);
+      await page.reload();
+      await toHome(page);
+      await s.open(page);
+      const screen = page.locator(s.screen);
+      await expect(screen.locator('.kivu-saved-mark').first(), name).toHaveText(SAVED_MARK);
+      await expect(screen.getByRole('status').filter({ hasText: 'You are offline' }), name).toBeVisible();
+      // "Try again" stands beside each saved mark.
+      await expect(screen.locator('kivu-load-state').getByRole('button', { name: 'Try again' }).first()).toBeVisible();
+
+      const asked: string[] = [];
+      let open = 0;
+      const api = (url: string) => new URL(url).pathname.match(/^\/api\/students\/v2\/(.+)$/)?.[1];
+      const sent = (r: Request) => {
+        const path = api(r.url());
+        if (!path) return;
+        asked.push(path);
+        open++;
+      };
+      const ended = (r: Request) => {
+        if (api(r.url())) open--;
+      };
+      page.on('request', sent);
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+      await context.setOffline(false);
+      await expect(s.content(page), name).toBeVisible();
+      // Each area's new answer takes a round trip of its own; a busy machine needs longer than one expect's wait.
+      await expect(screen.locator('.kivu-saved-mark'), name).toHaveCount(0, { timeout: 15_000 });
+      await expect(screen.locator('kivu-offline-banner .line'), name).toHaveCount(0);
+      await expect.poll(() => open, name).toBe(0);
+      // The screens further back (Home, the subject under its topics) ask for nothing.
+      expect(asked.sort(), name).toEqual(asks);
+      if (later) {
+        asked.length = 0;
+        await later.show(page);
+        await expect(screen.locator('.rows.topics .row').first(), name).toBeVisible();
+        await expect(screen.locator('.kivu-saved-mark'), name).toHaveCount(0);
+        await expect.poll(() => open, name).toBe(0);
+        expect(asked, name).toEqual([later.asks]);
+      }
+      page.off('request', sent);
+      page.off('requestfinished', ended);
+      page.off('requestfailed', ended);
+    }
     expect(seen.unexpected).toEqual([]);
   });
 

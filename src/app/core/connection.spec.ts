@@ -71,4 +71,24 @@ describe('ConnectionStatus', () => {
     status.reached();
     expect(told).toBe(1);
   });
+
+  it('tells "linkBack" when the device reports a network again after none, and whenever the server is back, saying who told', () => {
+    const status = new ConnectionStatus();
+    const told: string[] = [];
+    status.linkBack.subscribe((report) => told.push(report));
+    status.deviceReports(true);
+    expect(told).toEqual([]);
+    status.deviceReports(false);
+    status.deviceReports(false);
+    expect(told).toEqual([]);
+    status.deviceReports(true);
+    status.deviceReports(true);
+    expect(told).toEqual(['device']);
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    expect(told).toEqual(['device', 'device']);
+    status.lost();
+    status.reached();
+    expect(told).toEqual(['device', 'device', 'server']);
+  });
 });

@@ -1,7 +1,10 @@
 import { computed, Injectable, signal } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { map, merge, Observable, Subject } from 'rxjs';
 
 import { onDevice } from './device';
+
+/** Who told that the link is back: the device's own network report, or an answer from the server. */
+export type LinkReport = 'device' | 'server';
 
 /** The banner's line while the device itself reports no network. */
 export const DEVICE_OFFLINE_TEXT = 'You are offline';
@@ -31,6 +34,7 @@ export class ConnectionStatus {
   private readonly online = signal(typeof navigator === 'undefined' ? true : navigator.onLine);
   private readonly lastReached = signal(true);
   private readonly back = new Subject<void>();
+  private readonly cameOnline = new Subject<LinkReport>();
 
   /** The banner's line (`connectionLine`), null while all is well. */
   readonly line = computed(() => connectionLine(this.online(), this.lastReached()));
@@ -52,14 +56,22 @@ export class ConnectionStatus {
    */
   readonly serverBack: Observable<void> = this.back.asObservable();
 
+  /**
+   * The link is back: the device reports a network again after none
+   * (`'device'`), or the server answers again (`'server'`, as `serverBack`).
+   * Both may come for one return; what listens asks at most once for what it
+   * lost (`LoadArea.linkBack`).
+   */
+  readonly linkBack: Observable<LinkReport> = merge(this.cameOnline, this.back.pipe(map((): LinkReport => 'server')));
+
   constructor() {
     if (typeof window === 'undefined') return;
     if (onDevice()) {
       void this.watchDevice();
       return;
     }
-    window.addEventListener('online', () => this.online.set(true));
-    window.addEventListener('offline', () => this.online.set(false));
+    window.addEventListener('online', () => this.deviceReports(true));
+    window.addEventListener('offline', () => this.deviceReports(false));
   }
 
   /** A request failed for want of a connection. */
@@ -76,7 +88,9 @@ export class ConnectionStatus {
 
   /** What the device itself reports (for the phone's plugin, and for tests). */
   deviceReports(online: boolean): void {
+    const before = this.online();
     this.online.set(online);
+    if (online && !before) this.cameOnline.next('device');
   }
 
   private async watchDevice(): Promise<void> {

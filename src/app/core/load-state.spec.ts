@@ -1,6 +1,17 @@
 import { Observable, of, Subject, throwError } from 'rxjs';
 
-import { broughtList, COULD_NOT_LOAD, LoadArea, LoadEvent, LoadView, nextLoad, savedMark } from './load-state';
+import {
+  asksAgainWhenBack,
+  BackAgain,
+  broughtList,
+  COULD_NOT_LOAD,
+  LoadArea,
+  LoadEvent,
+  LoadView,
+  lostTheLink,
+  nextLoad,
+  savedMark,
+} from './load-state';
 import { NO_CONNECTION, RequestFailure } from './request-failure';
 import { markedSaved } from './saved-answers';
 
@@ -154,6 +165,66 @@ describe('the load-state rule', () => {
   });
 });
 
+describe('reading again when the link is back', () => {
+  it.each<{ name: string; event: LoadEvent; lost: boolean }>([
+    { name: 'a lost connection', event: { kind: 'failure', failure: lost }, lost: true },
+    { name: 'the saved answer given for one', event: { kind: 'answer', brought: 'items', savedAt: AT }, lost: true },
+    { name: 'a saved empty answer', event: { kind: 'answer', brought: 'nothing', savedAt: AT }, lost: true },
+    { name: 'a server error', event: { kind: 'failure', failure: serverError }, lost: false },
+    { name: 'a live answer', event: { kind: 'answer', brought: 'items', savedAt: null }, lost: false },
+    { name: 'a live refusal', event: { kind: 'answer', brought: 'refused', savedAt: null }, lost: false },
+    { name: 'asking again: what it finds decides', event: { kind: 'asked' }, lost: false },
+  ])('the area waits for the link after $name: $lost', ({ event, lost: expected }) => {
+    expect(lostTheLink(event)).toBe(expected);
+  });
+
+  const back = (from: LoadView, change: Partial<BackAgain> = {}): BackAgain => ({
+    view: from,
+    lostLink: true,
+    pending: false,
+    inFront: true,
+    report: 'server',
+    lostAgain: false,
+    ...change,
+  });
+  it.each<{ name: string; area: BackAgain; asks: boolean }>([
+    { name: 'a failure line for want of a connection', area: back(view('failed', NO_CONNECTION)), asks: true },
+    { name: 'a saved copy', area: back(view('saved', '', AT)), asks: true },
+    { name: 'a saved empty answer', area: back(view('empty', '', AT)), asks: true },
+    {
+      name: 'a screen further back or on another tab',
+      area: back(view('saved', '', AT), { inFront: false }),
+      asks: false,
+    },
+    { name: 'a load on its way', area: back(view('failed', NO_CONNECTION), { pending: true }), asks: false },
+    {
+      name: "the server's own failure",
+      area: back(view('failed', 'Database unavailable'), { lostLink: false }),
+      asks: false,
+    },
+    {
+      name: 'a saved copy the server since refused to replace',
+      area: back(view('saved', '', AT), { lostLink: false }),
+      asks: false,
+    },
+    { name: 'a live answer whose reload was cut', area: back(view('loaded')), asks: false },
+    { name: 'a live empty answer whose reload was cut', area: back(view('empty')), asks: false },
+    { name: 'a first load still on its way', area: back(view('loading'), { pending: true }), asks: false },
+    {
+      name: 'a read by itself lost again, the server answering others',
+      area: back(view('failed', NO_CONNECTION), { lostAgain: true }),
+      asks: false,
+    },
+    {
+      name: "a read by itself lost again, the device's own report",
+      area: back(view('saved', '', AT), { lostAgain: true, report: 'device' }),
+      asks: true,
+    },
+  ])('$name: asks again $asks', ({ area, asks }) => {
+    expect(asksAgainWhenBack(area)).toBe(asks);
+  });
+});
+
 describe('LoadArea', () => {
   type Answer = { status: string; result: number[] };
   const take = (a: Answer) => broughtList(a.status === 'success', a.result);
@@ -205,5 +276,93 @@ describe('LoadArea', () => {
       settled: () => settled++,
     });
     expect([failed, settled, area.message()]).toEqual([['plain text'], 1, 'Loading failed']);
+  });
+
+  it('asks once more when the link is back, only for what the link lost, once per loss', () => {
+    type Reply = 'cut' | 'saved' | 'live' | 'refused' | 'wait';
+    const replies: Reply[] = ['cut'];
+    let sent = 0;
+    const request = (): Observable<Answer> => {
+      sent++;
+      const reply = replies.shift() ?? 'wait';
+      if (reply === 'cut') return throwError(() => lost);
+      if (reply === 'saved') return of(markedSaved<Answer>({ status: 'success', result: [1] }, AT));
+      if (reply === 'refused') return of({ status: 'failure', result: [] });
+      if (reply === 'live') return of({ status: 'success', result: [2] });
+      return new Subject<Answer>();
+    };
+    const area = new LoadArea();
+    area.load(request, take);
+    expect(area.state()).toBe('failed');
+
+    // On a screen further back nothing goes; in front one request goes, and a second report finds it asked.
+    replies.push('wait');
+    area.linkBack(false, 'server');
+    area.linkBack(true, 'server');
+    area.linkBack(true, 'server');
+    expect(sent).toBe(2);
+    expect(area.pending).toBe(true);
+
+    // The saved copy given for a new cut: asked again at the next return, and a live answer ends it.
+    replies.push('saved', 'live');
+    area.retry();
+    expect([area.state(), sent]).toEqual(['saved', 3]);
+    area.linkBack(true, 'server');
+    expect([area.state(), sent]).toEqual(['loaded', 4]);
+    area.linkBack(true, 'server');
+    expect(sent).toBe(4);
+  });
+
+  it('a read by itself lost again waits for the device or a tap, however often the server answers others', () => {
+    const replies: ('cut' | 'live')[] = ['cut', 'cut', 'cut', 'cut'];
+    let sent = 0;
+    const request = (): Observable<Answer> => {
+      sent++;
+      return replies.shift() === 'live' ? of({ status: 'success', result: [2] }) : throwError(() => lost);
+    };
+    const area = new LoadArea();
+    area.load(request, take);
+    area.linkBack(true, 'server');
+    expect(sent).toBe(2);
+    for (let i = 0; i < 5; i++) area.linkBack(true, 'server');
+    expect(sent).toBe(2);
+    area.linkBack(true, 'device');
+    expect(sent).toBe(3);
+    area.linkBack(true, 'server');
+    expect(sent).toBe(3);
+
+    // A tap is the student's own: its loss lets the next answer of the server ask again.
+    area.retry();
+    expect(sent).toBe(4);
+    replies.push('live');
+    area.linkBack(true, 'server');
+    expect([area.state(), sent]).toEqual(['loaded', 5]);
+  });
+
+  it('a saved copy the server then refuses to replace is not asked for again by itself', () => {
+    let sent = 0;
+    const answers: Answer[] = [
+      markedSaved<Answer>({ status: 'success', result: [1] }, AT),
+      { status: 'failure', result: [] },
+    ];
+    const area = new LoadArea();
+    area.load(() => (sent++, of(answers.shift() ?? { status: 'failure', result: [] })), take);
+    area.linkBack(true, 'server');
+    expect([area.state(), area.savedAt(), sent]).toEqual(['saved', AT, 2]);
+    area.linkBack(true, 'server');
+    expect(sent).toBe(2);
+  });
+
+  it('an outcome decided elsewhere is asked for again through its own "Try again", once per loss', () => {
+    let asked = 0;
+    const area = new LoadArea();
+    const again = () => asked++;
+    area.apply({ kind: 'failure', failure: lost }, again);
+    area.linkBack(true, 'server');
+    area.linkBack(true, 'server');
+    expect(asked).toBe(1);
+    area.apply({ kind: 'failure', failure: lost }, again);
+    area.linkBack(true, 'server');
+    expect(asked).toBe(2);
   });
 });

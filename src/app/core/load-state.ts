@@ -1,6 +1,7 @@
 import { computed, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
+import { LinkReport } from './connection';
 import { formatDayMonthTime } from './format';
 import { NewestAnswer, NewRequest } from './newest-answer';
 import { answerMessage, failureOf, NO_CONNECTION, RequestFailure } from './request-failure';
@@ -72,6 +73,57 @@ export function nextLoad(view: LoadView, event: LoadEvent, failureText?: string)
   }
 }
 
+/**
+ * Whether the area waits for the link: its newest outcome came for want of a
+ * connection (a lost connection, or the saved answer given in its place).
+ * Any other answer or failure reached the server (or was decided without
+ * it); once asked again, what that request finds decides.
+ */
+export function lostTheLink(event: LoadEvent): boolean {
+  switch (event.kind) {
+    case 'asked':
+      return false;
+    case 'answer':
+      return event.savedAt !== null;
+    case 'failure':
+      return event.failure.kind === 'connection';
+  }
+}
+
+/** What an area is when the link comes back (the device online again, or the server answering again). */
+export interface BackAgain {
+  view: LoadView;
+  /** Its newest outcome came for want of a connection (`lostTheLink`). */
+  lostLink: boolean;
+  /** A load of the area is on its way. */
+  pending: boolean;
+  /** Its screen is the one in front. */
+  inFront: boolean;
+  /** Who reported the link back. */
+  report: LinkReport;
+  /**
+   * Its newest outcome was a read it sent by itself when the link was back,
+   * lost again for want of a connection.
+   */
+  lostAgain: boolean;
+}
+
+/**
+ * The one rule for reading again by itself: when the link is back, an area of
+ * the screen in front that shows a failure line or a saved copy because the
+ * link was lost asks once more. Not while a load is on its way (one request
+ * per area), not for a failure the server itself gave, and not for an area
+ * whose own reload failed while it kept a live answer. An area whose read by
+ * itself was lost again waits for the device's own report of a network (or a
+ * tap on "Try again"): the server answering other reads is no sign that this
+ * one will get through, and asking on each such answer would never end.
+ */
+export function asksAgainWhenBack(area: BackAgain): boolean {
+  const { view, lostLink, pending, inFront, report, lostAgain } = area;
+  if (lostAgain && report === 'server') return false;
+  return inFront && lostLink && !pending && (view.state === 'failed' || view.savedAt !== null);
+}
+
 /** What a list answer brought: `accepted` is the screen's own acceptance rule. */
 export function broughtList(accepted: boolean, list: readonly unknown[] | null | undefined): Brought {
   if (!accepted) return 'refused';
@@ -95,8 +147,9 @@ export interface LoadOptions {
 /**
  * One area's load state for a screen to bind (`state`, `message`, `savedAt`,
  * `mark`), and the area's newest-answer rule: a new load drops the one on its
- * way. `retry` repeats the last load (the "Try again" button); nothing is
- * ever repeated without a tap.
+ * way. `retry` repeats the last load (the "Try again" button); the only
+ * repeat without a tap is `linkBack`, once per return of the link, as
+ * `asksAgainWhenBack` says.
  */
 export class LoadArea {
   private readonly view = signal<LoadView>(LOADING);
@@ -109,6 +162,12 @@ export class LoadArea {
 
   private readonly newest = new NewestAnswer<unknown>();
   private lastLoad: (() => void) | null = null;
+  private lostLink = false;
+  /** The load on its way (or the last one) was sent by `linkBack`, not by a tap or the screen. */
+  private askedByItself = false;
+  private sendingByItself = false;
+  /** That read by itself was lost again for want of a connection. */
+  private lostAgain = false;
 
   /** `failureText` is the screen's own line for a failed load, where it has one. */
   constructor(private readonly failureText?: string) {}
@@ -119,6 +178,8 @@ export class LoadArea {
    */
   load<A>(request: () => Observable<A>, take: (answer: A) => Brought, options: LoadOptions = {}): void {
     this.lastLoad = () => this.load(request, take, options);
+    this.askedByItself = this.sendingByItself;
+    this.sendingByItself = false;
     this.apply({ kind: 'asked' });
     this.newest.run(
       request(),
@@ -149,6 +210,21 @@ export class LoadArea {
     this.lastLoad?.();
   }
 
+  /**
+   * The link is back (`ConnectionStatus.linkBack`): an area showing a failure
+   * line or a saved copy for want of a connection asks once more, if its
+   * screen is in front and no load of it is on its way.
+   */
+  linkBack(inFront: boolean, report: LinkReport): void {
+    const { lostLink, lostAgain } = this;
+    if (!asksAgainWhenBack({ view: this.view(), lostLink, pending: this.pending, inFront, report, lostAgain })) return;
+    // Asked once for this loss: a second report of the link (the device, then the server) finds it asked.
+    this.lostLink = false;
+    this.sendingByItself = true;
+    this.lastLoad?.();
+    this.sendingByItself = false;
+  }
+
   /** Drops the request on its way (the screen is going away). */
   stop(): void {
     this.newest.stop();
@@ -166,11 +242,15 @@ export class LoadArea {
    */
   apply(event: LoadEvent, retry?: () => void): void {
     if (retry) this.lastLoad = retry;
+    this.lostLink = lostTheLink(event);
+    if (event.kind !== 'asked') this.lostAgain = this.askedByItself && this.lostLink;
     this.view.update((view) => nextLoad(view, event, this.failureText));
   }
 
   /** Back to `loading`, showing nothing (another subject is chosen and its content cleared). */
   reset(): void {
+    this.lostLink = false;
+    this.lostAgain = false;
     this.view.set(LOADING);
   }
 }

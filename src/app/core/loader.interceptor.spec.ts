@@ -1,5 +1,6 @@
 import { HttpHeaders } from '@angular/common/http';
 
+import { LoaderAction, LoaderEvent, LoaderPhase, loaderStep } from './loader.interceptor';
 import { usePipeline } from './pipeline.testing';
 import { DEFAULT_REQUEST_TIMEOUT_MS } from './settings';
 
@@ -219,5 +220,156 @@ describe('LoaderInterceptor: the shared loading overlay', () => {
     expect(p.loading.shown()).toHaveLength(1);
     answer('/b');
     await wait(100);
+  });
+});
+
+describe('loaderStep', () => {
+  const cases: { name: string; phase: LoaderPhase; event: LoaderEvent; expected: [LoaderPhase, LoaderAction] }[] = [
+    {
+      name: 'a request with nothing up asks for the overlay',
+      phase: 'hidden',
+      event: 'wanted',
+      expected: ['coming', 'ask'],
+    },
+    {
+      name: 'a second request while one is on its way asks for no other',
+      phase: 'coming',
+      event: 'wanted',
+      expected: ['coming', 'none'],
+    },
+    {
+      name: 'a request while one is on screen shares it',
+      phase: 'shown',
+      event: 'wanted',
+      expected: ['shown', 'none'],
+    },
+    {
+      name: 'the hide check dismisses the overlay on screen',
+      phase: 'shown',
+      event: 'hideCheck',
+      expected: ['hidden', 'dismiss'],
+    },
+    {
+      name: 'the hide check gives up an overlay still on its way instead of waiting for it for ever',
+      phase: 'coming',
+      event: 'hideCheck',
+      expected: ['hidden', 'giveUp'],
+    },
+    {
+      name: 'a hide check with nothing up does nothing',
+      phase: 'hidden',
+      event: 'hideCheck',
+      expected: ['hidden', 'none'],
+    },
+    {
+      name: 'the overlay on its way reaching the screen is shown',
+      phase: 'coming',
+      event: 'arrived',
+      expected: ['shown', 'none'],
+    },
+    {
+      name: 'an overlay that could not be made leaves nothing asked for, so the next request asks again',
+      phase: 'coming',
+      event: 'failed',
+      expected: ['hidden', 'none'],
+    },
+    {
+      name: 'a failure after the hide check changes nothing',
+      phase: 'hidden',
+      event: 'failed',
+      expected: ['hidden', 'none'],
+    },
+    {
+      name: 'an arrival after the hide check shows nothing',
+      phase: 'hidden',
+      event: 'arrived',
+      expected: ['hidden', 'none'],
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, () => {
+      const { phase, action } = loaderStep(c.phase, c.event);
+      expect([phase, action]).toEqual(c.expected);
+    });
+  }
+});
+
+describe('LoaderInterceptor: an overlay whose code does not come', () => {
+  const p = usePipeline();
+
+  const send = (url: string) => p.http.post(url, {}).subscribe({ error: () => undefined });
+  const answer = (url: string) => p.backend.expectOne(url).flush({ status: 'success' });
+  const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  const inPage = () => document.querySelectorAll('ion-loading').length;
+
+  /** The next request's "Loading..." shows, and goes with its answer. */
+  async function nextRequestShowsLoading(url: string) {
+    send(url);
+    await wait(0);
+    expect(p.loading.shown()).toHaveLength(1);
+    expect(p.common.loaderLoading).toBe(true);
+    answer(url);
+    await wait(100);
+    expect(p.loading.shown()).toHaveLength(0);
+    expect(inPage()).toBe(0);
+  }
+
+  it('a cut download of its code makes no overlay and holds up no request; the next request downloads it again', async () => {
+    p.loadingCode.cut = 1;
+    let answered = false;
+    p.http.post('/a', {}).subscribe(() => (answered = true));
+    await wait(0);
+    expect(p.loading.created).toHaveLength(0);
+    expect(p.common.loaderLoading).toBe(false);
+    answer('/a');
+    expect(answered).toBe(true);
+    await wait(100);
+    await nextRequestShowsLoading('/b');
+    expect(p.loadingCode.downloads).toBe(2);
+  });
+
+  it('an overlay that never comes to life is taken out of the page at once, and the next request brings a live one', async () => {
+    p.loading.dead = true;
+    send('/a');
+    await wait(0);
+    expect(p.loading.created).toHaveLength(1);
+    expect(inPage()).toBe(0);
+    answer('/a');
+    await wait(100);
+    p.loading.dead = false;
+    await nextRequestShowsLoading('/b');
+  });
+
+  it('a creation that never ends is given up at the hide check: its element goes, and the next request asks again', async () => {
+    p.loading.stall = true;
+    send('/a');
+    await wait(0);
+    expect(inPage()).toBe(1);
+    answer('/a');
+    await wait(100);
+    expect(inPage()).toBe(0);
+    p.loading.stall = false;
+    await nextRequestShowsLoading('/b');
+    expect(p.loading.created).toHaveLength(2);
+  });
+
+  it('a download still on its way at the hide check is given up: when it comes at last, no overlay shows for it', async () => {
+    p.loadingCode.hold = true;
+    send('/a');
+    await wait(0);
+    answer('/a');
+    await wait(100);
+    expect(p.loading.created).toHaveLength(0);
+    // The next request waits for the same download; only its overlay is made once the code is in.
+    send('/b');
+    await wait(0);
+    p.loadingCode.release();
+    await wait(0);
+    expect(p.loading.created).toHaveLength(1);
+    expect(p.loading.shown()).toHaveLength(1);
+    answer('/b');
+    await wait(100);
+    expect(p.loading.shown()).toHaveLength(0);
+    expect(inPage()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, NgModule, effect, inject, input, untracked } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, NgModule, inject, input } from '@angular/core';
 
 import { ConnectionStatus } from './connection';
 
@@ -36,12 +36,8 @@ export class PictureDirective {
   private failedAddress: string | null = null;
 
   constructor() {
-    const connection = inject(ConnectionStatus);
-    const back = connection.serverBack.subscribe(() => this.tryAgain());
+    const back = inject(ConnectionStatus).linkBack.subscribe(() => this.tryAgain());
     inject(DestroyRef).onDestroy(() => back.unsubscribe());
-    effect(() => {
-      if (connection.deviceOnline()) untracked(() => this.tryAgain());
-    });
   }
 
   failed(): void {

@@ -1,11 +1,12 @@
 import { Provider, Type } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 
 import { CommonService } from './common.service';
 import { DiagnosticLog } from './diagnostic-log';
+import { ErrorInterceptor } from './error.interceptor';
 import { UserDetails } from './models';
 import { APP_SETTINGS, defaultSettings } from './settings';
 import { RecordStore } from './stores';
@@ -39,6 +40,12 @@ export interface ScreenOptions {
   routes?: Routes;
   /** Further fakes, e.g. of the phone's side. */
   providers?: Provider[];
+  /**
+   * Requests go through the pipeline's failure stage, as in the app: a cut
+   * request fails for want of a connection (and a read then gives its saved
+   * answer) and `ConnectionStatus` hears of each outcome.
+   */
+  failureStage?: boolean;
 }
 
 /**
@@ -52,7 +59,12 @@ export function setUpScreen(screenModule: Type<unknown>, stored: UserDetails | n
     imports: [screenModule],
     providers: [
       provideRouter(options.routes ?? []),
-      provideHttpClient(),
+      ...(options.failureStage
+        ? [
+            provideHttpClient(withInterceptorsFromDi()),
+            { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+          ]
+        : [provideHttpClient()]),
       provideHttpClientTesting(),
       provideLeaving(),
       { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },

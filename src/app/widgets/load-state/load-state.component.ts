@@ -1,13 +1,17 @@
-import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, NgModule, inject, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { ConnectionStatus } from '../../core/connection';
+import { FrontScreen } from '../../core/front-screen';
 import { LoadArea } from '../../core/load-state';
 
 /**
  * What an area says about its load, in the area itself: after a failed load
  * one short line and "Try again" (which repeats the load once per tap); with
- * a saved answer shown, the mark "Saved dd MMM, HH:mm". Loading and loaded
- * areas show nothing here.
+ * a saved answer shown, the mark "Saved dd MMM, HH:mm" and "Try again".
+ * Loading and loaded areas show nothing here. When the link is back, the
+ * area asks once more by itself if its screen is in front
+ * (`LoadArea.linkBack`).
  * `<kivu-load-state [area]="lessons"></kivu-load-state>`
  */
 @Component({
@@ -20,7 +24,10 @@ import { LoadArea } from '../../core/load-state';
       </div>
     }
     @if (area().savedAt() !== null) {
-      <p class="saved-mark kivu-saved-mark">{{ area().mark() }}</p>
+      <div class="saved">
+        <p class="saved-mark kivu-saved-mark">{{ area().mark() }}</p>
+        <ion-button class="retry kivu-touch" fill="clear" size="small" (click)="area().retry()">Try again</ion-button>
+      </div>
     }
   `,
   styles: [
@@ -51,8 +58,19 @@ import { LoadArea } from '../../core/load-state';
         --color: #8c2a20;
         --border-color: #8c2a20;
       }
+      .saved {
+        display: flex;
+        flex-wrap: wrap;
+        align-items: center;
+        gap: 0 12px;
+        margin: 0 16px;
+      }
+      .saved .retry {
+        --color: #4a4f57;
+      }
       .saved-mark {
-        margin: 4px 16px;
+        flex: 1 1 120px;
+        margin: 4px 0;
         color: #4a4f57;
         font-size: 12px;
         line-height: 1.4;
@@ -65,6 +83,15 @@ import { LoadArea } from '../../core/load-state';
 })
 export class LoadStateComponent {
   readonly area = input.required<LoadArea>();
+
+  constructor() {
+    const host: HTMLElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const front = inject(FrontScreen);
+    const back = inject(ConnectionStatus).linkBack.subscribe((report) =>
+      this.area().linkBack(front.shows(host), report),
+    );
+    inject(DestroyRef).onDestroy(() => back.unsubscribe());
+  }
 }
 
 @NgModule({

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
+import { ConnectionStatus } from '../../../core/connection';
 import { Lesson, SubjectsNavRecord, UserDetails } from '../../../core/models';
+import { SavedAnswers } from '../../../core/saved-answers';
 import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { SubjectsPageModule } from './subjects.module';
 import { SubjectsPage } from './subjects.page';
@@ -21,8 +23,8 @@ const lesson = (id: number, topic_count: number, assign_complete_count: number):
   assign_complete_count,
 });
 
-async function openSubject(stored: UserDetails | null = student, flagRaised = false) {
-  const { http, common } = setUpScreen(SubjectsPageModule, stored, { record: subject });
+async function openSubject(stored: UserDetails | null = student, flagRaised = false, failureStage = false) {
+  const { http, common } = setUpScreen(SubjectsPageModule, stored, { record: subject, failureStage });
   common.updatelesson = flagRaised;
   const fixture = TestBed.createComponent(SubjectsPage);
   await showScreen(fixture, fixture.componentInstance);
@@ -152,6 +154,59 @@ describe('SubjectsPage', () => {
     page.selectContent('0');
     page.selectContent('1');
     http.expectOne(HOMEWORK).flush(ok({ assignments: [], assessments: [] }));
+    http.verify();
+  });
+
+  it('a saved homework answer does not count as loaded: selecting Homework again asks the server', async () => {
+    const { http, page } = await openSubject(student, false, true);
+    http.expectOne(LESSONS).flush(ok([]));
+    http.expectOne(TOTAL).flush(ok({ total_over_percentage: 0 }));
+    const saved = ok({ assignments: [{ assignment_id: 7, assignment_name: 'Kept' }], assessments: [] });
+    vi.spyOn(TestBed.inject(SavedAnswers), 'find').mockResolvedValue({ answer: saved, at: Date.UTC(2026, 0, 4) });
+
+    page.selectContent('1');
+    http.expectOne(HOMEWORK).error(new ProgressEvent('error'));
+    await settle();
+    expect([page.homeworkLoad.state(), page.practiceData().length]).toEqual(['saved', 1]);
+
+    page.selectContent('0');
+    page.selectContent('1');
+    http.expectOne(HOMEWORK).flush(ok({ assignments: [], assessments: [] }));
+    expect(page.homeworkLoad.state()).toBe('empty');
+    page.selectContent('0');
+    page.selectContent('1');
+    http.expectNone(HOMEWORK);
+  });
+
+  it('back online, each area that the cut left failed or saved asks once more by itself, the others nothing', async () => {
+    const { http, page, fixture } = await openSubject(student, false, true);
+    const connection = TestBed.inject(ConnectionStatus);
+    vi.spyOn(TestBed.inject(SavedAnswers), 'find').mockImplementation((path) =>
+      Promise.resolve(
+        path.endsWith('avg_totalpercentage') ? { answer: ok({ total_over_percentage: 40 }), at: 1 } : null,
+      ),
+    );
+    connection.deviceReports(false);
+    http.expectOne(LESSONS).error(new ProgressEvent('error'));
+    http.expectOne(TOTAL).error(new ProgressEvent('error'));
+    await settle();
+    fixture.detectChanges();
+    expect([page.lessonsLoad.state(), page.totalLoad.state()]).toEqual(['failed', 'saved']);
+
+    connection.deviceReports(true);
+    // The homework was never asked for: nothing of it goes.
+    http.expectNone(HOMEWORK);
+    const lessons = http.expectOne(LESSONS);
+    const total = http.expectOne(TOTAL);
+    // The server answering again finds both asked already.
+    connection.lost();
+    connection.reached();
+    http.expectNone(LESSONS);
+    lessons.flush(ok([lesson(1, 4, 4)]));
+    total.flush(ok({ total_over_percentage: 50 }));
+    expect([page.lessonsLoad.state(), page.totalLoad.state(), page.subjectBadge()]).toEqual(['loaded', 'loaded', 50]);
+    connection.deviceReports(false);
+    connection.deviceReports(true);
     http.verify();
   });
 

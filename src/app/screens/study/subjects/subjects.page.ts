@@ -9,6 +9,7 @@ import { HomeworkPractice, HomeworkTest, SubjectsNavRecord, UserDetails } from '
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
+import { savedAtOf } from '../../../core/saved-answers';
 import { SignedInStudent } from '../../../core/signed-in-student';
 import { testOpening } from '../test-opening';
 import {
@@ -71,6 +72,7 @@ export class SubjectsPage implements OnDestroy {
   readonly filterType = signal<Page>('0');
 
   private userDetails: UserDetails | null = null;
+  /** The server's own homework answer has come during this showing (a saved copy does not count: selecting Homework asks again). */
   private homeworkloaded = false;
   private firstShow = true;
 
@@ -199,7 +201,7 @@ export class SubjectsPage implements OnDestroy {
     this.homeworkLoad.load(
       () => this.common.apphomework({ subject_id: record.subjectId, ...studentScope(user) }, KEEP_ANSWER),
       (answer) => {
-        this.homeworkloaded = true;
+        this.homeworkloaded = savedAtOf(answer) === null;
         const homework = resultRecord(answer);
         if (!homework) return 'refused';
         const practices = listOf<HomeworkPractice>(homework.assignments);
