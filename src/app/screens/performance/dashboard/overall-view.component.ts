@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import { LoadArea } from '../../../core/load-state';
 import { TotalPercentage } from '../../../core/models';
@@ -7,6 +7,13 @@ import { roundHalfUp } from '../../../core/round';
 
 /** Which list the Overall view shows under the skills. */
 export type OverallList = 'Lesson' | 'Topic';
+
+/** A row of either list: its name, the topics it counts (a lesson's count, a topic's lesson), its percentage. */
+interface ImproveRow {
+  name: string;
+  topics: number | string;
+  percent: number;
+}
 
 /**
  * The dashboard's Overall view: the overall percentage and figures, the
@@ -36,6 +43,27 @@ export class OverallViewComponent {
   readonly subjectImage = input.required<string>();
   /** The list choice was changed (its value as the picker gives it). */
   readonly listChosen = output<unknown>();
+
+  /** The list chosen, its rows, its load and its empty text. */
+  readonly shownList = computed(() =>
+    this.list() === 'Lesson'
+      ? {
+          kind: 'lessons',
+          load: this.lessonLoad(),
+          empty: 'No Assigned Practice completed in a Lesson!',
+          rows: this.lessons().map((l): ImproveRow => ({
+            name: l.title,
+            topics: l.topics_count,
+            percent: l.lesson_performance,
+          })),
+        }
+      : {
+          kind: 'topics',
+          load: this.topicLoad(),
+          empty: 'No Assigned Practice completed in a Topics!',
+          rows: this.topics().map((t): ImproveRow => ({ name: t.topic_name, topics: t.title, percent: t.percentage })),
+        },
+  );
 
   whole(percent: unknown): number {
     return roundHalfUp(percent);
