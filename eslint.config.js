@@ -72,6 +72,32 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A promise is awaited, returned, handled with .catch, or marked `void` where nothing waits for it; none is
+    // handed where a callback's result is ignored. These rules read the types (tsconfig.app.json, tsconfig.spec.json).
+    files: ['src/app/**/*.ts'],
+    languageOptions: {
+      parserOptions: { project: ['./tsconfig.app.json', './tsconfig.spec.json'], tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // The app's own code claims no type it has not checked (its unit tests may, to feed a rule a wrong type).
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/**/*.spec.ts', 'src/app/**/*.testing.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSAsExpression > TSUnknownKeyword',
+          message: 'Check the value (a type guard) in place of a cast through unknown.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/core/diagnostic-log.ts', 'e2e/**/*.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -49,7 +49,7 @@ const server = fork(join(repo, 'bench', 'load-server.mjs'), [dataDir], {
 });
 /** @type {{ url: string, dbPath: string }} */
 const platform = await new Promise((done, fail) => {
-  server.once('message', (m) => done(/** @type {any} */ (m)));
+  server.once('message', (m) => done(/** @type {{ url: string, dbPath: string }} */ (m)));
   server.once('exit', (code) => fail(new Error(`the stand-in stopped (${code})`)));
 });
 
@@ -249,7 +249,8 @@ console.log(
 /** @param {import('autocannon').Instance} instance */
 function follow(instance) {
   instance.on('response', (client, statusCode, bytes, ms) => {
-    const request = /** @type {any} */ (client).requestIterator.currentRequest;
+    const request = /** @type {{ requestIterator: { currentRequest?: { name?: string } } }} */ (client).requestIterator
+      .currentRequest;
     const name = request?.name || 'getsubjectsbyclass_id';
     if (!latencies.has(name)) latencies.set(name, []);
     /** @type {number[]} */ (latencies.get(name)).push(ms);
@@ -308,7 +309,7 @@ const progress = /** @type {Rows<{ video_duration: number }>} */ (
 );
 const lostSaves = students.filter((s) => {
   if (s.lastSaved === null) return false;
-  const stored = /** @type {any} */ (progress.get(s.id, PRACTICE.topic_id))?.video_duration;
+  const stored = progress.get(s.id, PRACTICE.topic_id)?.video_duration;
   return stored !== s.lastSaved && stored !== s.unanswered;
 }).length;
 const lost = {

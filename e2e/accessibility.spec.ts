@@ -13,6 +13,7 @@ import {
   test,
   DEMO,
 } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 
 /** What the checks below read in the page: installed in each page before its own scripts run. */
 interface TextWalk {
@@ -921,23 +922,7 @@ const roads: Record<string, (page: Page, look: Look) => Promise<void>> = {
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(installTextWalk);
-  // Outside players stand in at their addresses with a plain page.
-  const plain = (title: string) =>
-    `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
-  await page.route('https://player.vimeo.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
-  );
-  await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
-  );
-  await page.route('https://view.officeapps.live.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: plain('Document') }),
-  );
-  const thumbnail =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#357"/></svg>';
-  await page.route('https://img.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: thumbnail }),
-  );
+  await standInOutsideServices(page, ['vimeo', 'youtube', 'officeViewer', 'youtubeThumbnails']);
 });
 
 test.describe.configure({ mode: 'parallel' });

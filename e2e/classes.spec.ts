@@ -2,6 +2,7 @@ import { Locator, Page, Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { bodyOf, consoleErrorsBut, expect, signInToHome, test } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 
 const classes = (page: Page) => page.locator('app-classes');
 const scheduled = (page: Page) => classes(page).locator('.scheduled .class-card');
@@ -10,8 +11,6 @@ const segment = (screen: Locator, label: string) => screen.locator('ion-segment-
 const stripSubject = (page: Page, name: string) =>
   classes(page).locator('kivu-subject-strip ion-segment-button').filter({ hasText: name });
 const path = (request: Request) => new URL(request.url()).pathname;
-const page404 = (title: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
 
 /** Every request the page sends to a path from now on. */
 function watch(page: Page, apiPath: string): Request[] {
@@ -35,15 +34,7 @@ async function chooseSubject(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  // Outside services stood in at their addresses: the meeting host, and the Vimeo player.
-  await page
-    .context()
-    .route('https://teams.kivu.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: page404('Meeting stand-in') }),
-    );
-  await page.route('https://player.vimeo.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: page404('Vimeo stand-in') }),
-  );
+  await standInOutsideServices(page, ['meeting', 'vimeo']);
 });
 
 test.describe('the Classes tab', () => {

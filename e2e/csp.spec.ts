@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, loginFormReady, signInToHome, test } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 import { visitEveryScreen } from './tour';
 
 /**
@@ -41,10 +42,7 @@ test.describe('the content security policy', () => {
 
   test('the study road breaks none of it', async ({ page }) => {
     const violations = await watchViolations(page);
-    const plain = '<!doctype html><html lang="en"><head><title>Video</title></head><body><p>Video</p></body></html>';
-    await page.route('https://player.vimeo.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: plain }),
-    );
+    await standInOutsideServices(page, ['vimeo']);
     await signInToHome(page);
     await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
     await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();

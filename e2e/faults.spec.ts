@@ -3,6 +3,7 @@ import { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { screenPath } from '../src/app/shell/screen-routes.mjs';
 import type { ScreenName } from '../src/app/shell/screen-routes.mjs';
 import { appSettled, DEMO, expect, signIn, signInToHome, test } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 
 /**
  * Every screen against a broken platform: the stand-in's fault mode makes the
@@ -57,25 +58,6 @@ const segment = (screen: Locator, label: string) => screen.locator('ion-segment-
 const NO_PRACTICES = 'No Practices are scheduled at this moment!';
 /** An area's line for a load that failed, with its "Try again". */
 const loadFailed = (area: Locator) => area.locator('.kivu-load-failed');
-
-async function standInOutsidePlayers(page: Page) {
-  const plain = (title: string) =>
-    `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
-  await page.route('https://player.vimeo.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
-  );
-  await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
-  );
-  await page.route('https://view.officeapps.live.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: plain('Document') }),
-  );
-  const picture =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#888"/></svg>';
-  await page.route('https://img.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: picture }),
-  );
-}
 
 async function openSubject(page: Page, name = 'Science') {
   await home(page).getByRole('button', { name, exact: true }).click();
@@ -822,7 +804,7 @@ async function garbledTexts(page: Page): Promise<string[]> {
 
 async function sweep(page: Page, faults: (list: string) => void, s: Sweep, fault: Fault | typeof DELAY) {
   const problems = watchProblems(page, s.refused);
-  await standInOutsidePlayers(page);
+  await standInOutsideServices(page, ['vimeo', 'youtube', 'officeViewer', 'youtubeThumbnails']);
   if (!s.signedOut) {
     await signInToHome(page);
     await page.waitForLoadState('networkidle');

@@ -1,6 +1,7 @@
 import { Locator, Page, Request } from '@playwright/test';
 
 import { bodyOf, expect, handedRecord, pullDown, signInToHome, test } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 
 const home = (page: Page) => page.locator('app-home');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
@@ -205,11 +206,7 @@ test.describe('Home', () => {
 
   test("lists today's live classes still to come and joins one without reporting attendance", async ({ page }) => {
     const api = watchApi(page);
-    await page
-      .context()
-      .route('https://teams.kivu.example/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Meeting</title><p>Meeting</p>' }),
-      );
+    await standInOutsideServices(page, ['meeting']);
     await signInToHome(page);
     const cards = home(page).locator('.live-card');
     // Night Sky Watch started yesterday evening and ends this morning; the class done this morning is left out.

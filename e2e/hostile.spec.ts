@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, openInApp, signInToHome, test } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 import {
   ADDRESS_PAYLOADS,
   ALL_HTML,
@@ -26,9 +27,6 @@ import {
 } from './practice-road';
 import { dashboardRow } from './tour';
 
-const plain = (title: string) =>
-  `<!doctype html><html lang="en"><head><title>${title}</title></head><body><p>${title}</p></body></html>`;
-
 /** Nothing ran, nothing hostile was pointed at, and the given buttons are still what a tap reaches. */
 async function expectUnharmed(page: Page, buttons: string[]) {
   await page.waitForTimeout(500); // time for anything the payloads set off
@@ -49,9 +47,7 @@ test.afterEach(() => {
 
 test.beforeEach(async ({ page }) => {
   await armTrap(page);
-  await page.route('https://player.vimeo.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: plain('Video') }),
-  );
+  await standInOutsideServices(page, ['vimeo']);
 });
 
 test.describe('hostile content on the study screens', () => {

@@ -11,6 +11,7 @@ import {
   signInToHome,
   test,
 } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 
 const dashboard = (page: Page) => page.locator('app-performance');
 const viewSwitch = (page: Page, label: 'Overall' | 'Practices' | 'Tests') =>
@@ -21,9 +22,6 @@ const practiceRows = (page: Page) => dashboard(page).locator('.practice-row');
 const testRows = (page: Page) => dashboard(page).locator('.test-row');
 const path = (request: Request) => new URL(request.url()).pathname;
 const isApi = (name: string) => (request: Request) => path(request) === `/api/students/v2/${name}`;
-
-const standInPage = (title: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
 
 /** Signs in (Home stores the class's subjects) and opens the Performance tab. */
 async function openPerformance(page: Page) {
@@ -504,9 +502,7 @@ test.describe('Records', () => {
   test('a paper test record embeds the Word question paper and the evaluated sheet through the viewer', async ({
     page,
   }) => {
-    await page.route('https://view.officeapps.live.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: standInPage('Office viewer stand-in') }),
-    );
+    await standInOutsideServices(page, ['officeViewer']);
     await openPerformance(page);
     await viewSwitch(page, 'Tests').click();
     await testRows(page).filter({ hasText: 'Geometry Question Paper' }).click();
@@ -627,9 +623,7 @@ test.describe('From practice to performance', () => {
     page,
     db,
   }) => {
-    await page.route('https://www.youtube.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: standInPage('YouTube stand-in') }),
-    );
+    await standInOutsideServices(page, ['youtube']);
     await signInToHome(page);
     await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
     await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();

@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 
 import { screenPath } from '../src/app/shell/screen-routes.mjs';
 import { expect, signInToHome } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 
 /** The practice screen and its footer's main button. */
 export const practiceScreen = (page: Page) => page.locator('app-practice');
@@ -107,12 +108,7 @@ export async function runPracticeToResult(page: Page, db: Database.Database, run
 
 /** Home → Science → Our School Garden → Planning a School Garden, whose practice opens at once (its video is a YouTube one, stood in for). */
 export async function openGardenTopic(page: Page) {
-  await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><title>YouTube stand-in</title><p>YouTube stand-in</p>',
-    }),
-  );
+  await standInOutsideServices(page, ['youtube']);
   await signInToHome(page);
   await page.locator('app-home').getByRole('button', { name: 'Science', exact: true }).click();
   await page.locator('app-subjects').getByRole('button', { name: 'Our School Garden' }).click();

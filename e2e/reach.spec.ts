@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { DEMO, consoleErrorsBut, expect, loginFormReady, pressBack, signIn, signInToHome, test } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 import {
   answerQuestion,
   followRun,
@@ -20,8 +21,6 @@ const toast = (page: Page) => page.locator('ion-toast');
 const home = (page: Page) => page.locator('app-home');
 const segment = (screen: Locator, label: string) => screen.locator('ion-segment-button').filter({ hasText: label });
 const paperScreen = (page: Page) => page.locator('app-subjective-qp-test');
-const standIn = (title: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
 const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
 /**
@@ -182,11 +181,7 @@ test.describe('a toast over an open picker leaves its buttons free', () => {
 
 test.describe('every tappable control has a hit area of at least 48 x 48 px', () => {
   test('Home: "See All" of both sections and "Join"', async ({ page }) => {
-    await page
-      .context()
-      .route('https://teams.kivu.example/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: standIn('Meeting') }),
-      );
+    await standInOutsideServices(page, ['meeting']);
     await signInToHome(page);
     await expect(home(page).locator('.live-card').first()).toBeVisible();
     await expectFingerSized({
@@ -228,9 +223,7 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
   });
 
   test('the topic viewer: the language row', async ({ page }) => {
-    await page.route('https://player.vimeo.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: standIn('Vimeo stand-in') }),
-    );
+    await standInOutsideServices(page, ['vimeo']);
     await signInToHome(page);
     await home(page).getByRole('button', { name: 'Science', exact: true }).click();
     await page.locator('app-subjects').getByRole('button', { name: 'Microorganisms: Friend and Foe' }).click();
@@ -251,15 +244,7 @@ test.describe('every tappable control has a hit area of at least 48 x 48 px', ()
   });
 
   test("School corner: a document's download and the video panel's close", async ({ page }) => {
-    await page.route('https://img.youtube.com/**', (route) =>
-      route.fulfill({
-        contentType: 'image/svg+xml',
-        body: '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"/>',
-      }),
-    );
-    await page.route('https://www.youtube.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }),
-    );
+    await standInOutsideServices(page, ['youtubeThumbnails', 'youtube']);
     await signInToHome(page);
     await expect(page.locator('app-home .subject-strip .subject')).toHaveCount(6);
     await page.getByRole('tab', { name: 'More', exact: true }).click();

@@ -1,6 +1,7 @@
 import { Locator, Page, Request } from '@playwright/test';
 
 import { bodyOf, expect, openInApp, signInToHome, test } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 
 const corner = (page: Page) => page.locator('app-school-corner');
 const videos = (page: Page) => corner(page).locator('.videos .video-card');
@@ -11,10 +12,6 @@ const stripSubject = (page: Page, name: string) =>
 const panel = (page: Page) => page.locator('app-school-corner .video-panel');
 /** A page of the swipe area has come to rest in view, as a student sees it before tapping on it. */
 const atRest = (item: Locator) => expect(item).toBeInViewport({ ratio: 1 });
-const standIn = (title: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
-const THUMBNAIL =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#c33"/></svg>';
 
 /** Every stream-service request the page sends from now on. */
 function watchStreams(page: Page): Request[] {
@@ -41,17 +38,7 @@ async function chooseSubject(page: Page, name: string) {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.route('https://img.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }),
-  );
-  await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }),
-  );
-  await page
-    .context()
-    .route('https://view.officeapps.live.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: standIn('Office viewer stand-in') }),
-    );
+  await standInOutsideServices(page, ['youtubeThumbnails', 'youtube', 'officeViewer']);
 });
 
 test.describe('School corner', () => {

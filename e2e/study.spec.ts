@@ -1,6 +1,7 @@
 import { Frame, Locator, Page, Request } from '@playwright/test';
 
 import { bodyOf, consoleErrorsBut, expect, handedRecord, pressBack, signInToHome, test } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 
 // ------------------------------------------------------------------ outside players, stood in at their addresses
 
@@ -63,21 +64,6 @@ const VIMEO_PAGE = `<!doctype html>
   send({ event: 'ready' });
 })();
 </script></body></html>`;
-
-const standInPage = (title: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
-
-async function standInOutsidePlayers(page: Page) {
-  await page.route('https://player.vimeo.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: VIMEO_PAGE }),
-  );
-  await page.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: standInPage('YouTube stand-in') }),
-  );
-  await page.route('https://view.officeapps.live.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: standInPage('Office viewer stand-in') }),
-  );
-}
 
 interface PlayerWindow {
   received: { method: string; value?: unknown }[];
@@ -153,7 +139,7 @@ function watchSaves(page: Page): Request[] {
 }
 
 test.beforeEach(async ({ page }) => {
-  await standInOutsidePlayers(page);
+  await standInOutsideServices(page, ['vimeo', 'youtube', 'officeViewer'], { vimeo: VIMEO_PAGE });
 });
 
 test.describe('subject lessons and topics', () => {
@@ -540,7 +526,7 @@ test.describe('school-made topics', () => {
         await page.locator('#tab-button-homework').click();
         await page.waitForURL('**/app/homework');
       }
-      // Past the moment the frame used to be loaded again behind the next screen.
+      // Past the moment a frame left behind the next screen would be loaded again.
       await page.waitForTimeout(1500);
       expect(await playingVideos(page)).toBe(0);
       expect(await frameShows(page)).toBe('about:blank');

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 
 import { screenPath } from '../src/app/shell/screen-routes.mjs';
 import { Platform, bodyOf, consoleErrorsBut, expect, ownPlatform, pressBack, signInToHome, test } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 import { SlowLink, slowLink } from './slow-link';
 import { TestScreen, openTestFromSubject as openFromSubject } from './test-road';
 
@@ -402,9 +403,7 @@ test.describe('a paper test', () => {
       /^Failed to load resource: the server responded with a status of 409/,
       'the refused start of a marked paper',
     );
-    await page.route('https://view.officeapps.live.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Office viewer stand-in</title>' }),
-    );
+    await standInOutsideServices(page, ['officeViewer']);
     await openFromSubject(page, 'Social Studies', 'Resources Question Paper', 'subjective-qp-test');
     const screen = paperScreen(page);
     await expect(screen.getByRole('alert')).toHaveText('You have already taken this test');
@@ -414,12 +413,7 @@ test.describe('a paper test', () => {
   });
 
   test('a Word question paper shows embedded through the office viewer', async ({ page, baseURL }) => {
-    await page.route('https://view.officeapps.live.com/**', (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><title>Office viewer stand-in</title><p>Office viewer stand-in</p>',
-      }),
-    );
+    await standInOutsideServices(page, ['officeViewer']);
     await openFromSubject(page, 'Science', 'Science Diagrams Paper', 'subjective-qp-test');
     const screen = paperScreen(page);
     await expect(screen.getByText('(Question Paper)')).toBeVisible();

@@ -2,33 +2,9 @@ import { Locator, Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { DEMO, expect, fillLogin, openInApp } from './fixtures';
+import { standInOutsideServices } from './outside-services';
 import { keepTables } from './hostile';
 import { followRun, openPracticeFromHomework, runPracticeToResult } from './practice-road';
-
-const standIn = (title: string) =>
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><p>${title}</p></body></html>`;
-const THUMBNAIL =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180"><rect width="320" height="180" fill="#c33"/></svg>';
-
-/** The outside services the screens embed or open, stood in for by small local pages. */
-async function standInOutsideServices(page: Page) {
-  const context = page.context();
-  await context.route('https://player.vimeo.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: standIn('Vimeo stand-in') }),
-  );
-  await context.route('https://www.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: standIn('YouTube stand-in') }),
-  );
-  await context.route('https://img.youtube.com/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: THUMBNAIL }),
-  );
-  await context.route('https://view.officeapps.live.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: standIn('Office viewer stand-in') }),
-  );
-  await context.route('https://teams.kivu.example/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: standIn('Meeting stand-in') }),
-  );
-}
 
 /**
  * A row of the Performance dashboard's lists, scrolling to load further pages

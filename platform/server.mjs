@@ -34,7 +34,7 @@ import { TEXT_RANGE_KEYWORD } from './routes/schemas.mjs';
 import { seedDemoSchool } from './seed.mjs';
 import testsRoutes from './routes/tests.mjs';
 import { ANSWER_SHEET_BUCKET, platformSettings } from './settings.mjs';
-import { startStorage } from './storage.mjs';
+import { startStorage } from './storage/proxy.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repo = resolve(here, '..');
@@ -257,10 +257,14 @@ function buildApp({ data, appDir, storage, settings, quiet, faults, origins, rou
   // The version-1 services flag every failure with `success: false` as well.
   app.addHook('preSerialization', async (request, reply, payload) => {
     const path = request.routeOptions.url ?? decodedPath(request.url);
-    const body = /** @type {any} */ (payload);
-    if (!SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) || !body || typeof body !== 'object' || 'success' in body)
+    if (
+      !SUCCESS_FLAG_PATHS.some((p) => path.startsWith(p)) ||
+      !payload ||
+      typeof payload !== 'object' ||
+      'success' in payload
+    )
       return payload;
-    return body.status === 'success' ? payload : { success: false, ...body };
+    return 'status' in payload && payload.status === 'success' ? payload : { success: false, ...payload };
   });
 
   // Headers of every answer: the app, its files, our media and the API.
@@ -284,7 +288,7 @@ function buildApp({ data, appDir, storage, settings, quiet, faults, origins, rou
     S3BUCKET: ANSWER_SHEET_BUCKET,
     objectStorageRegion: settings.storageRegion,
     answerSheetFolder: settings.answerSheetFolder,
-    // The app's key may only put new answer sheets (storage.mjs); the app carries it anyway.
+    // The app's key may only put new answer sheets (storage/policy.mjs); the app carries it anyway.
     objectStorageAccessKeyId: settings.storageAccessKeyId,
     objectStorageSecretKey: settings.storageSecretKey,
   });
@@ -307,7 +311,7 @@ function buildApp({ data, appDir, storage, settings, quiet, faults, origins, rou
       if (error.retryAfterSeconds) reply.header('retry-after', String(error.retryAfterSeconds));
       return refuseApi(request, reply, error.status, error.message);
     }
-    const status = /** @type {any} */ (error).statusCode;
+    const status = error.statusCode ?? 0;
     if (error.validation) return refuseApi(request, reply, 400, error.message);
     if (status >= 400 && status < 500) return refuseApi(request, reply, status, clientErrorText(error));
     console.error(`platform: ${request.method} ${request.url.split('?')[0]} failed: ${error.stack ?? error.message}`);
@@ -401,9 +405,12 @@ function describeSchemaError(e) {
   return description ? `${field} must be ${description}` : `${field} ${e.message}`;
 }
 
-/** Fastify's own 4xx errors in the words of this platform. */
+/**
+ * Fastify's own 4xx errors in the words of this platform.
+ * @param {import('fastify').FastifyError} error
+ */
 function clientErrorText(error) {
-  switch (/** @type {any} */ (error).code) {
+  switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
       return 'The request body is not valid JSON';
@@ -417,7 +424,7 @@ function clientErrorText(error) {
 }
 
 const NOT_BUILT = `<!doctype html><meta charset="utf-8"><title>KIVU-Student</title>
-<p>The app is not built yet. Run <code>npx ng build</code> (or <code>npm start</code>, which builds it), then reload.</p>`;
+<p>The app is not built yet. Run <code>npm run build</code> (or <code>npm start</code>, which builds it), then reload.</p>`;
 
 /**
  * The origins the app is served from, which may upload to object storage: the

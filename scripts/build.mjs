@@ -113,12 +113,18 @@ export function firstScreenFiles(stats, { startModule, bundles, skipHelpers = []
         visit(dep.path);
     }
   };
+  if (!outputs.some(([file]) => inputsOf(file).includes(startModule)))
+    throw new Error(`No built chunk holds the start module ${startModule}`);
   roots.forEach(visit);
   return found;
 }
 
-/** index.html with a `modulepreload` hint for each file, just before `</head>`; hints already there stay. */
+/**
+ * index.html with a `modulepreload` hint for each file, just before `</head>`; hints already there stay.
+ * @param {string} html @param {string[]} files
+ */
 export function withModulePreloads(html, files) {
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the preload hints before');
   const hints = files
     .filter((file) => !html.includes(`href="${file}"`))
     .map((file) => `<link rel="modulepreload" href="${file}">`)
@@ -126,9 +132,13 @@ export function withModulePreloads(html, files) {
   return html.replace('</head>', `${hints}</head>`);
 }
 
-/** The offline worker's list with the new hash of a file it keeps (SHA-1 of its bytes, as the build writes it). */
+/**
+ * The offline worker's list with the new hash of a file it keeps (SHA-1 of its bytes, as the build writes it).
+ * @param {{ hashTable?: Record<string, string>, [field: string]: unknown }} ngsw @param {string} path @param {string} content
+ */
 export function withFileHash(ngsw, path, content) {
-  if (!(path in ngsw.hashTable)) return ngsw;
+  if (!ngsw.hashTable || !(path in ngsw.hashTable))
+    throw new Error(`The offline worker's list (ngsw.json) keeps no ${path}`);
   return { ...ngsw, hashTable: { ...ngsw.hashTable, [path]: createHash('sha1').update(content).digest('hex') } };
 }
 
@@ -157,6 +167,7 @@ function writeCompressedCopies() {
     if (gz.length < content.length) writeFileSync(`${file}.gz`, gz);
     count += 1;
   }
+  if (count === 0) throw new Error(`No file under ${relative(repo, browserDir)} is worth a compressed copy`);
   return count;
 }
 
@@ -190,8 +201,14 @@ export function buildApp(args = []) {
     env: { ...process.env, ...BUILD_ENV },
   });
   if (build.status !== 0) return build.status ?? 1;
-  const announced = announceFirstScreen();
-  const compressed = writeCompressedCopies();
+  let announced, compressed;
+  try {
+    announced = announceFirstScreen();
+    compressed = writeCompressedCopies();
+  } catch (error) {
+    console.error(`build: ${error instanceof Error ? error.message : error}`);
+    return 1;
+  }
   console.log(
     `index.html announces ${announced.length} chunks of the first screen; ${compressed} files have brotli and gzip copies (${relative(repo, browserDir)}).`,
   );

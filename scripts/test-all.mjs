@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, rmSync } from 'node:fs';
 const stripAnsi = (s) => s.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
 
 // `--only=platform,browser` runs those runners alone (the build is made for the browser tests all the same).
-const RUNNERS = ['lint', 'unit', 'platform', 'browser'];
+const RUNNERS = ['lint', 'unit', 'platform', 'scripts', 'browser'];
 const onlyArg = process.argv.find((a) => a.startsWith('--only='));
 const only = onlyArg ? onlyArg.slice('--only='.length).split(',') : RUNNERS;
 const unknown = only.filter((r) => !RUNNERS.includes(r));
@@ -93,6 +93,15 @@ if (only.includes('platform')) {
     .map((f) => `platform/test/${f}`);
   const r = await run('platform', 'node', ['--test', '--test-reporter=tap', '--test-concurrency=4', ...files]);
   add('platform', count(r.out, /^# pass (\d+)/m), count(r.out, /^# fail (\d+)/m), r.code);
+}
+
+if (only.includes('scripts')) {
+  // The project's own tooling (scripts/test/): the build's steps after `ng build`.
+  const files = readdirSync('scripts/test')
+    .filter((f) => f.endsWith('.test.mjs'))
+    .map((f) => `scripts/test/${f}`);
+  const r = await run('scripts', 'node', ['--test', '--test-reporter=tap', ...files]);
+  add('scripts', count(r.out, /^# pass (\d+)/m), count(r.out, /^# fail (\d+)/m), r.code);
 }
 
 if (only.includes('browser') && build.code === 0) {

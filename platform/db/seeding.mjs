@@ -47,11 +47,11 @@ export function createSeedWriter(db) {
                  VALUES (@id, @school_id, @class_id, @section_id, @subject_id, @video_title, @video_url, @start_time, @end_time)`,
     appVersion: 'INSERT INTO app_versions (tenant_name, version) VALUES (@tenant_name, @version)',
   };
-  /** @type {Record<keyof typeof statements, (row: object) => number>} */
-  const writer = /** @type {any} */ ({});
-  for (const [name, sql] of Object.entries(statements)) {
+  /** @type {Partial<Record<keyof typeof statements, (row: object) => number>>} */
+  const writer = {};
+  for (const [name, sql] of /** @type {[keyof typeof statements, string][]} */ (Object.entries(statements))) {
     const stmt = db.prepare(sql);
     writer[name] = (row) => Number(stmt.run(row).lastInsertRowid);
   }
-  return writer;
+  return /** @type {Record<keyof typeof statements, (row: object) => number>} */ (writer);
 }

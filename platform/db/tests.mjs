@@ -17,7 +17,7 @@ export const PAPER_KINDS = [TEST_KIND.subjective, TEST_KIND.questionPaper];
 /**
  * @typedef {{ id: number, questiontype_id: number, academic_standard_id: number, accepted_answers: string | null,
  *             options: { id: number, name: string, correct: number }[] }} MarkedQuestion
- * @typedef {{ question_id: number | string, given_answer_id?: unknown, given_answer_value?: unknown }} GivenAnswer
+ * @typedef {{ question_id: number | string, given_answer_id?: unknown, given_answer_value?: unknown, question_duration?: unknown }} GivenAnswer
  */
 
 /** Whether an answer names anything at all (an unanswered question is sent with both empty). */
@@ -254,7 +254,7 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
      * sat once, the server's since the start for a reopened one, and at most
      * the test's length and the server's time since the start either way;
      * each question's seconds at most the run's.
-     * @param {{ activityId: number, userId: number, duration: number, answers: (GivenAnswer & { question_duration?: unknown })[] }} submission
+     * @param {{ activityId: number, userId: number, duration: number, answers: GivenAnswer[] }} submission
      */
     submit: db.transaction(({ activityId, userId, duration, answers }) => {
       const attempt = attemptOfUser.get(activityId, userId);
@@ -299,10 +299,7 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
           given_answer_value:
             m.answer && m.answer.given_answer_value != null ? String(m.answer.given_answer_value) : '',
           answer_status: m.right ? 1 : 0,
-          question_duration: Math.min(
-            seconds,
-            Math.max(0, Math.round(Number(/** @type {any} */ (m.answer)?.question_duration) || 0)),
-          ),
+          question_duration: Math.min(seconds, Math.max(0, Math.round(Number(m.answer?.question_duration) || 0))),
         });
       }
       return handedIn(
@@ -317,7 +314,7 @@ export function createTests(db, { graceSeconds, now = Date.now }) {
      * @param {NonNullable<ReturnType<typeof attemptOfUser.get>>} attempt
      */
     details(attempt) {
-      const a = /** @type {any} */ (attempt);
+      const a = attempt;
       const questions = questionsWithOptions(a.assessment_id);
       const given = new Map(answersOf.all(a.id).map((row) => [row.question_id, row]));
       /** @type {Map<string, { name: string, correct_count: number, total_count: number }>} */

@@ -12,14 +12,6 @@ export function failure(statusCode, message, status = 'error') {
   return { status, statusCode, result: {}, message };
 }
 
-/**
- * Sends a failure envelope with its HTTP status.
- * @param {import('fastify').FastifyReply} reply
- */
-export function refuse(reply, statusCode, message) {
-  return reply.code(statusCode).send(failure(statusCode, message));
-}
-
 /** The answer sent when the request's user_id is not the signed-in student's. */
 export const NOT_YOURS = 'You can only read and change your own records';
 

@@ -6,6 +6,7 @@
  * class, section or school is refused in one place (the preHandler hook of
  * server.mjs), so that no route has to remember it.
  */
+import { Refusal } from './refusal.mjs';
 
 /** The request fields that must be the token's student's own, and the user field each is compared with. */
 export const SCOPE_FIELDS = /** @type {const} */ ({
@@ -48,4 +49,15 @@ export function foreignScopeField(user, values, exempt = []) {
     if (!sameId(/** @type {Record<string, unknown>} */ (values)[field], user[own])) return field;
   }
   return null;
+}
+
+/**
+ * The token's student. The token check runs before every handler of the students' API,
+ * so a handler always has one; a route without a token check must not ask.
+ * @param {import('fastify').FastifyRequest} request
+ * @returns {SignedIn}
+ */
+export function student(request) {
+  if (!request.user) throw new Refusal(403, 'Sign in first');
+  return request.user;
 }

@@ -3,11 +3,13 @@
  * The Classes tab's requests beside the live-class list: the subject teachers'
  * subjects and the attendance that "Join" records (a version-1 path).
  */
-import { refuse, success } from '../lib/envelope.mjs';
+import { success } from '../lib/envelope.mjs';
+import { Refusal } from '../lib/refusal.mjs';
+import { student } from '../lib/scope.mjs';
 import { id, jsonBody, scope, toId } from './schemas.mjs';
 
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{ data: import('../db/index.mjs').DataLayer }} options
  */
 export default async function classesRoutes(app, { data }) {
@@ -28,19 +30,13 @@ export default async function classesRoutes(app, { data }) {
         section_id: scope.section_id,
       }),
     },
-    async (request, reply) => {
-      const body = /** @type {any} */ (request.body);
-      const outcome = data.classes.joinLiveClass(student(request), /** @type {number} */ (toId(body.video_id)));
-      if (outcome === 'not-yours') return refuse(reply, 404, 'There is no such live class for your class');
+    async (request) => {
+      const outcome = data.classes.joinLiveClass(student(request), /** @type {number} */ (toId(request.body.video_id)));
+      if (outcome === 'not-yours') throw new Refusal(404, 'There is no such live class for your class');
       return success(
         { joined: true },
         outcome === 'joined' ? 'Attendance recorded' : 'Attendance was already recorded',
       );
     },
   );
-}
-
-/** The signed-in student, whose class and section scope every answer. */
-export function student(/** @type {import('fastify').FastifyRequest} */ request) {
-  return /** @type {NonNullable<typeof request.user>} */ (request.user);
 }

@@ -1,6 +1,7 @@
 // @ts-check
 /** The practices and tests set for the student's class. */
-import { refuse, success } from '../lib/envelope.mjs';
+import { success } from '../lib/envelope.mjs';
+import { Refusal } from '../lib/refusal.mjs';
 import { absolute } from '../lib/urls.mjs';
 import { jsonBody, scope, toId } from './schemas.mjs';
 
@@ -27,7 +28,7 @@ export function subjectFilter(value) {
 }
 
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{ data: import('../db/index.mjs').DataLayer, origins: import('../lib/urls.mjs').PublicOrigins }} options
  */
 export default async function homeworkRoutes(app, { data, origins }) {
@@ -35,19 +36,19 @@ export default async function homeworkRoutes(app, { data, origins }) {
     '/api/students/v2/app_homework',
     {
       schema: jsonBody({
-        subject_id: {
+        subject_id: /** @type {FieldSchema<string | number | unknown[]>} */ ({
           type: ['string', 'integer', 'array'],
           maxLength: 2000,
           description: 'a subject id or a JSON list of subject ids such as [3,7,12]',
-        },
+        }),
         ...scope,
       }),
     },
-    async (request, reply) => {
-      const body = /** @type {any} */ (request.body);
+    async (request) => {
+      const body = request.body;
       const filter = subjectFilter(body.subject_id);
       if (filter == null)
-        return refuse(reply, 400, 'subject_id must be a subject id or a JSON list of subject ids such as [3,7,12]');
+        throw new Refusal(400, 'subject_id must be a subject id or a JSON list of subject ids such as [3,7,12]');
       const class_id = /** @type {number} */ (toId(body.class_id));
       const subjectIds = filter === 'all' ? data.study.subjectIdsOfClass(class_id) : filter;
       const { assignments, assessments } = data.homework.homework({

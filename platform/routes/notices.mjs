@@ -2,14 +2,11 @@
 /// <reference path="../types.d.ts" />
 /** Notifications and announcements. */
 import { success } from '../lib/envelope.mjs';
+import { student } from '../lib/scope.mjs';
 import { jsonBody, scope } from './schemas.mjs';
 
-/** The token's student; the token check has run before any handler. */
-const student = (/** @type {import('fastify').FastifyRequest} */ request) =>
-  /** @type {NonNullable<typeof request.user>} */ (request.user);
-
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{ data: import('../db/index.mjs').DataLayer }} options
  */
 export default async function noticeRoutes(app, { data }) {

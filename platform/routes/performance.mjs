@@ -5,38 +5,38 @@
  * with their monthly charts, the runs of a practice, and the badges. Every figure is computed from the stored
  * runs and attempts of the token's student.
  */
-import { refuse, success } from '../lib/envelope.mjs';
+import { success } from '../lib/envelope.mjs';
+import { Refusal } from '../lib/refusal.mjs';
+import { student } from '../lib/scope.mjs';
 import { id, jsonBody, pageSize, scope, toId } from './schemas.mjs';
-
-/** The token's student; the token check has run before any handler. */
-const student = (/** @type {import('fastify').FastifyRequest} */ request) =>
-  /** @type {NonNullable<typeof request.user>} */ (request.user);
-const body = (/** @type {import('fastify').FastifyRequest} */ request) =>
-  /** @type {Record<string, unknown>} */ (request.body);
 
 const subjectBody = { subject_id: id('a subject id'), user_id: scope.user_id };
 const pageno = id('a page number');
 const listBody = { pagesize: pageSize('the page size'), pageno, ...scope, subject_id: id('a subject id') };
 
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{ data: import('../db/index.mjs').DataLayer }} options
  */
 export default async function performanceRoutes(app, { data }) {
   /**
    * A route over one subject of the student's class: a subject of another class
    * answers 404 as one that does not exist.
-   * @param {string} path @param {object} properties
-   * @param {(user: NonNullable<import('fastify').FastifyRequest['user']>, subjectId: number, body: Record<string, unknown>) => unknown} answer
+   * @template {{ subject_id: FieldSchema<number | string> } & Record<string, FieldSchema<unknown>>} P
+   * @param {string} path @param {P} properties
+   * @param {(user: SignedIn, subjectId: number, body: BodyOf<P, keyof P & string>) => unknown} answer
    */
   const subjectRoute = (path, properties, answer) =>
-    app.post(path, { schema: jsonBody(properties) }, async (request, reply) => {
+    app.post(path, { schema: jsonBody(properties) }, async (request) => {
+      // The schema is generic here, which TypeScript does not resolve through the route's type.
+      const body = /** @type {BodyOf<P, keyof P & string>} */ (request.body);
       const user = student(request);
-      const subjectId = /** @type {number} */ (toId(body(request).subject_id));
+      const subjectId = /** @type {number} */ (toId(body.subject_id));
       if (!data.reach.subjectInClass(subjectId, user.class_id))
-        return refuse(reply, 404, `There is no subject ${subjectId} in your class`);
-      return success(answer(user, subjectId, body(request)));
+        throw new Refusal(404, `There is no subject ${subjectId} in your class`);
+      return success(answer(user, subjectId, body));
     });
+  /** @param {{ pageno: unknown } & Record<string, unknown>} b @param {string} sizeField */
   const paging = (b, sizeField) => /** @type {[number, number]} */ ([Number(b.pageno), Number(b[sizeField])]);
 
   subjectRoute('/api/students/v2/subjectwise_lessonpercentage', subjectBody, (user, subjectId) =>
@@ -67,10 +67,10 @@ export default async function performanceRoutes(app, { data }) {
   app.post(
     '/api/students/v2/assignment_activity_list',
     { schema: jsonBody({ user_id: scope.user_id, assignment_id: id('a practice id') }) },
-    async (request, reply) => {
-      const assignmentId = /** @type {number} */ (toId(body(request).assignment_id));
+    async (request) => {
+      const assignmentId = /** @type {number} */ (toId(request.body.assignment_id));
       const activities = data.performance.practiceRuns(student(request), assignmentId);
-      if (!activities) return refuse(reply, 404, `There is no practice ${assignmentId} for your class`);
+      if (!activities) throw new Refusal(404, `There is no practice ${assignmentId} for your class`);
       return success({ activities });
     },
   );

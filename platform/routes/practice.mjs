@@ -1,11 +1,14 @@
 // @ts-check
 /** A practice run: start it, answer its questions one by one, submit it, read it back. */
 import { success } from '../lib/envelope.mjs';
+import { student } from '../lib/scope.mjs';
 import { amount, id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 
 /** One or two: the chance an answer is sent at. */
+/** @type {FieldSchema<1 | 2 | '1' | '2'>} */
 const chance = { type: ['integer', 'string'], enum: [1, 2, '1', '2'], description: 'the chance, 1 or 2' };
 /** The option ids the app shows with a question, in display order (not used for marking). */
+/** @type {FieldSchema<(number | string | null)[]>} */
 const optionIds = {
   type: 'array',
   maxItems: 20,
@@ -13,12 +16,13 @@ const optionIds = {
   description: 'a list of option ids',
 };
 /** A typed answer, a true/false value, or null. */
+/** @type {FieldSchema<string | null>} */
 const givenValue = { ...text('the answer given', 500), type: ['string', 'null'] };
 /** Seconds a run or a question took: up to a day. */
 const seconds = (what) => amount(what, 0, 86400);
 
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{ data: import('../db/index.mjs').DataLayer }} options
  */
 export default async function practiceRoutes(app, { data }) {
@@ -36,8 +40,8 @@ export default async function practiceRoutes(app, { data }) {
       }),
     },
     async (request) => {
-      const body = /** @type {any} */ (request.body);
-      const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
+      const body = request.body;
+      const user = student(request);
       const started = data.practiceRuns.start({
         user,
         assignmentId: toId(body.assignment_id),
@@ -64,8 +68,8 @@ export default async function practiceRoutes(app, { data }) {
       }),
     },
     async (request) => {
-      const body = /** @type {any} */ (request.body);
-      const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
+      const body = request.body;
+      const user = student(request);
       const marked = data.practiceRuns.answer({
         userId: user.id,
         activityId: toId(body.activity_id),
@@ -89,8 +93,8 @@ export default async function practiceRoutes(app, { data }) {
       }),
     },
     async (request) => {
-      const body = /** @type {any} */ (request.body);
-      const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
+      const body = request.body;
+      const user = student(request);
       const submitted = data.practiceRuns.submit({
         userId: user.id,
         activityId: toId(body.activity_id),
@@ -110,8 +114,8 @@ export default async function practiceRoutes(app, { data }) {
       }),
     },
     async (request) => {
-      const body = /** @type {any} */ (request.body);
-      const user = /** @type {NonNullable<typeof request.user>} */ (request.user);
+      const body = request.body;
+      const user = student(request);
       const details = data.practiceRuns.details({
         userId: user.id,
         assignmentId: toId(body.assignment_id),

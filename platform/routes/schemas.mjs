@@ -7,7 +7,10 @@
 
 const ID_PATTERN = '^[1-9][0-9]{0,14}$';
 
-/** A required id: a positive whole number or its decimal text. */
+/**
+ * A required id: a positive whole number or its decimal text.
+ * @returns {FieldSchema<number | string>}
+ */
 export const id = (what) => ({
   type: ['integer', 'string'],
   minimum: 1,
@@ -15,10 +18,16 @@ export const id = (what) => ({
   description: `${what} (a positive whole number or its text)`,
 });
 
-/** An id that may also be null or left out. */
+/**
+ * An id that may also be null or left out.
+ * @returns {FieldSchema<number | string | null>}
+ */
 export const optionalId = (what) => ({ ...id(what), type: ['integer', 'string', 'null'] });
 
-/** A number from `min` to `max`, or its text (whose value must be in the range too). */
+/**
+ * A number from `min` to `max`, or its text (whose value must be in the range too).
+ * @returns {FieldSchema<number | string>}
+ */
 export const amount = (what, min, max) => ({
   type: ['number', 'string'],
   minimum: min,
@@ -44,18 +53,25 @@ export const TEXT_RANGE_KEYWORD = {
   },
 };
 
+/** @returns {FieldSchema<string>} */
 export const text = (what, maxLength = 500) => ({ type: 'string', maxLength, description: `${what} (a text)` });
 
 /**
- * A route schema for a JSON object body.
- * @param {Record<string, object>} properties
- * @param {string[]} [required] all of them unless given
+ * A route schema for a JSON object body; the route's `request.body` is typed by it (`Api`).
+ * @template {Record<string, FieldSchema<unknown>>} P
+ * @template {keyof P & string} [R=keyof P & string]
+ * @param {P} properties
+ * @param {R[]} [required] all of them unless given
+ * @returns {{ body: BodySchema<BodyOf<P, R>> }}
  */
-export function jsonBody(properties, required = Object.keys(properties)) {
+export function jsonBody(properties, required = /** @type {R[]} */ (Object.keys(properties))) {
   return { body: { type: 'object', properties, required } };
 }
 
-/** The value of a lenient id field as a number (null when absent). */
+/**
+ * The value of a lenient id field as a number (null when absent).
+ * @param {unknown} value
+ */
 export const toId = (value) => (value == null || value === '' ? null : Number(value));
 
 /** The ids every listing request carries. */
@@ -66,7 +82,10 @@ export const scope = {
   user_id: id('a user id'),
 };
 
-/** The size of a page of a paged list: 1 to 50, or its text. */
+/**
+ * The size of a page of a paged list: 1 to 50, or its text.
+ * @returns {FieldSchema<number | string>}
+ */
 export const pageSize = (what) => ({
   type: ['integer', 'string'],
   minimum: 1,

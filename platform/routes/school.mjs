@@ -1,11 +1,12 @@
 // @ts-check
 /** Live classes, the school's colour bands and the published app versions. */
-import { refuse, success } from '../lib/envelope.mjs';
+import { success } from '../lib/envelope.mjs';
+import { Refusal } from '../lib/refusal.mjs';
 import { absolute } from '../lib/urls.mjs';
 import { jsonBody, scope, text, toId } from './schemas.mjs';
 
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{ data: import('../db/index.mjs').DataLayer, origins: import('../lib/urls.mjs').PublicOrigins }} options
  */
 export default async function schoolRoutes(app, { data, origins }) {
@@ -14,12 +15,12 @@ export default async function schoolRoutes(app, { data, origins }) {
     {
       schema: jsonBody(
         {
-          subject_id: {
+          subject_id: /** @type {FieldSchema<number | string | null>} */ ({
             type: ['integer', 'string', 'null'],
             pattern: '^([1-9][0-9]{0,14})?$',
             minimum: 1,
             description: 'a subject id, or an empty text for every subject',
-          },
+          }),
           ...scope,
           live_mode: text('the kind of meeting, such as "teams"', 50),
         },
@@ -27,7 +28,7 @@ export default async function schoolRoutes(app, { data, origins }) {
       ),
     },
     async (request) => {
-      const body = /** @type {any} */ (request.body);
+      const body = request.body;
       const origin = origins.app;
       const classes = data.school.liveClasses({
         school_id: toId(body.school_id),
@@ -49,9 +50,10 @@ export default async function schoolRoutes(app, { data, origins }) {
   app.post(
     '/api/students/v2/principal_colors',
     { schema: jsonBody({ school_id: scope.school_id }) },
-    async (request, reply) => {
-      const rows = data.school.colours(toId(/** @type {any} */ (request.body).school_id));
-      return rows.length ? success(rows) : refuse(reply, 404, 'There is no such school');
+    async (request) => {
+      const rows = data.school.colours(toId(request.body.school_id));
+      if (!rows.length) throw new Refusal(404, 'There is no such school');
+      return success(rows);
     },
   );
 

@@ -1,7 +1,8 @@
 // @ts-check
 /// <reference path="../types.d.ts" />
 /** Sign-in, the class-selection dialog and the student's own record. */
-import { failure, refuse, success } from '../lib/envelope.mjs';
+import { failure, success } from '../lib/envelope.mjs';
+import { Refusal } from '../lib/refusal.mjs';
 import { prepareDecoy, verifyNothing, verifyPassword } from '../lib/passwords.mjs';
 import { id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 
@@ -20,7 +21,7 @@ function waitText(ms) {
 }
 
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{ data: import('../db/index.mjs').DataLayer, throttle: import('../lib/throttle.mjs').SignInThrottle, tokenLifetimeMs: number }} options
  */
 export default async function sessionRoutes(app, { data, throttle, tokenLifetimeMs }) {
@@ -34,18 +35,19 @@ export default async function sessionRoutes(app, { data, throttle, tokenLifetime
           user_name: text('your user name', 200),
           password: text('your password', 1000),
           region: text('a region name', 100),
-          encrypted: { type: 'boolean', description: 'true or false' },
+          encrypted: /** @type {FieldSchema<boolean>} */ ({ type: 'boolean', description: 'true or false' }),
         },
         ['user_name', 'password'],
       ),
     },
-    async (request, reply) => {
-      const { user_name, password, encrypted } = /** @type {any} */ (request.body);
+    async (request) => {
+      const { user_name, password, encrypted } = request.body;
       // Counted by the name as typed, known or not, so a slowed name tells nothing about who exists.
       const wait = await throttle.begin(user_name, request.ip);
       if (wait > 0) {
-        reply.header('retry-after', String(Math.ceil(wait / 1000)));
-        return refuse(reply, 429, `Too many sign-in attempts: try again in ${waitText(wait)}`);
+        throw new Refusal(429, `Too many sign-in attempts: try again in ${waitText(wait)}`, {
+          retryAfterSeconds: Math.ceil(wait / 1000),
+        });
       }
       const typed = typedPassword(password, encrypted);
       const user = data.users.findByName(user_name);
@@ -65,7 +67,7 @@ export default async function sessionRoutes(app, { data, throttle, tokenLifetime
     '/api/students/v2/getclassbyschool_id',
     { schema: jsonBody({ school_id: id('a school id') }) },
     async (request) => {
-      const { school_id } = /** @type {any} */ (request.body);
+      const { school_id } = request.body;
       return success(data.users.classOptions(toId(school_id)));
     },
   );
@@ -80,21 +82,21 @@ export default async function sessionRoutes(app, { data, throttle, tokenLifetime
         ['user_id'],
       ),
     },
-    async (request, reply) => {
-      const body = /** @type {any} */ (request.body);
+    async (request) => {
+      const body = request.body;
       const classId = toId(body.class_id);
       const sectionId = toId(body.section_id);
-      if (classId == null || sectionId == null) return refuse(reply, 400, 'Choose your class and section first');
+      if (classId == null || sectionId == null) throw new Refusal(400, 'Choose your class and section first');
       const userId = toId(body.user_id);
       const outcome = data.users.assignClass(userId, classId, sectionId);
-      if (outcome === 'unknown-class') return refuse(reply, 400, 'That class and section are not in your school');
-      if (outcome === 'already-chosen') return refuse(reply, 409, 'Your class has already been chosen');
+      if (outcome === 'unknown-class') throw new Refusal(400, 'That class and section are not in your school');
+      if (outcome === 'already-chosen') throw new Refusal(409, 'Your class has already been chosen');
       return success({ ...data.users.userRecord(userId), token: request.token }, 'Class assigned');
     },
   );
 
   app.post('/api/students/v2/user_details', { schema: jsonBody({ user_id: id('a user id') }) }, async (request) => {
-    const { user_id } = /** @type {any} */ (request.body);
+    const { user_id } = request.body;
     return success(data.users.userRecord(toId(user_id)));
   });
 }

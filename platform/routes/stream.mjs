@@ -4,11 +4,12 @@
  * It answers `{ success, result }` rather than the students' API envelope.
  */
 import { dateOfText } from '../lib/clock.mjs';
-import { failure } from '../lib/envelope.mjs';
+import { Refusal } from '../lib/refusal.mjs';
+import { student } from '../lib/scope.mjs';
 import { absolute } from '../lib/urls.mjs';
-import { student } from './classes.mjs';
 import { jsonBody, optionalId, scope, toId } from './schemas.mjs';
 
+/** @type {FieldSchema<string | null>} */
 const day = {
   type: ['string', 'null'],
   pattern: '^\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])(T.*)?$',
@@ -17,7 +18,7 @@ const day = {
 };
 
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{ data: import('../db/index.mjs').DataLayer, origins: import('../lib/urls.mjs').PublicOrigins }} options
  */
 export default async function streamRoutes(app, { data, origins }) {
@@ -31,12 +32,12 @@ export default async function streamRoutes(app, { data, origins }) {
         'class_id',
       ]),
     },
-    async (request, reply) => {
-      const body = /** @type {any} */ (request.body);
+    async (request) => {
+      const body = request.body;
       const user = student(request);
       const subjectId = toId(body.subject_id);
       if (subjectId != null && !data.reach.subjectInClass(subjectId, user.class_id)) {
-        return reply.code(404).send({ success: false, ...failure(404, 'There is no such subject for your class') });
+        throw new Refusal(404, 'There is no such subject for your class');
       }
       const items = data.classes.cornerItems(user, {
         subject_id: subjectId,

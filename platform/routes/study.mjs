@@ -1,15 +1,24 @@
 // @ts-check
 /** Subjects, lessons, topics, the subject's total, notes and video progress. */
-import { refuse, success } from '../lib/envelope.mjs';
+import { success } from '../lib/envelope.mjs';
+import { Refusal } from '../lib/refusal.mjs';
+import { student } from '../lib/scope.mjs';
 import { absolute } from '../lib/urls.mjs';
 import { amount, id, jsonBody, scope, toId } from './schemas.mjs';
 
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{ data: import('../db/index.mjs').DataLayer, origins: import('../lib/urls.mjs').PublicOrigins }} options
  */
 export default async function studyRoutes(app, { data, origins }) {
-  const ids = (body, ...names) => Object.fromEntries(names.map((n) => [n, toId(body[n])]));
+  /**
+   * The named lenient ids of a body as numbers.
+   * @template {string} N
+   * @param {Partial<Record<N, unknown>>} body @param {N[]} names
+   * @returns {Record<N, number>} (the schemas require them)
+   */
+  const ids = (body, ...names) =>
+    /** @type {Record<N, number>} */ (Object.fromEntries(names.map((n) => [n, toId(body[n])])));
 
   app.post(
     '/api/students/v2/getsubjectsbyclass_id',
@@ -32,11 +41,11 @@ export default async function studyRoutes(app, { data, origins }) {
   app.post(
     '/api/students/v2/getlessons',
     { schema: jsonBody({ subject_id: id('a subject id'), ...scope }) },
-    async (request, reply) => {
+    async (request) => {
       const origin = origins.app;
       const scope = ids(request.body, 'subject_id', 'class_id', 'section_id', 'user_id');
       if (!data.reach.subjectInClass(scope.subject_id, scope.class_id))
-        return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);
+        throw new Refusal(404, `There is no subject ${scope.subject_id} in your class`);
       const lessons = data.study.lessons(scope);
       // A school-made lesson's picture is a full URL; a catalogue lesson's is a file name.
       return success(lessons.map((l) => ({ ...l, image: l.iscustom === 1 ? absolute(origin, l.image) : l.image })));
@@ -55,19 +64,19 @@ export default async function studyRoutes(app, { data, origins }) {
   app.post(
     '/api/students/v2/gettopicsbylessonid',
     { schema: jsonBody({ subject_id: id('a subject id'), lesson_id: id('a lesson id'), ...scope }) },
-    async (request, reply) => {
+    async (request) => {
       const origin = origins.app;
       const scope = ids(request.body, 'subject_id', 'lesson_id', 'class_id', 'section_id', 'user_id');
       if (!data.reach.subjectInClass(scope.subject_id, scope.class_id))
-        return refuse(reply, 404, `There is no subject ${scope.subject_id} in your class`);
+        throw new Refusal(404, `There is no subject ${scope.subject_id} in your class`);
       if (!data.reach.lessonInClass(scope.lesson_id, scope.class_id))
-        return refuse(reply, 404, `There is no lesson ${scope.lesson_id} in your class`);
+        throw new Refusal(404, `There is no lesson ${scope.lesson_id} in your class`);
       const topics = data.study.topics(scope);
       return success(
         topics.map((t) => ({
           ...t,
           module: absolute(origin, t.module),
-          subject_id: toId(/** @type {any} */ (request.body).subject_id),
+          subject_id: toId(request.body.subject_id),
         })),
       );
     },
@@ -101,18 +110,17 @@ export default async function studyRoutes(app, { data, origins }) {
         video_percentage: amount('the share watched', 0, 100),
       }),
     },
-    async (request, reply) => {
-      const body = /** @type {any} */ (request.body);
+    async (request) => {
+      const body = request.body;
       const { user_id, topic_id } = ids(body, 'user_id', 'topic_id');
-      if (!data.reach.topicInClass(topic_id, request.user?.class_id ?? null))
-        return refuse(reply, 404, `There is no topic ${topic_id} in your class`);
+      if (!data.reach.topicInClass(topic_id, student(request).class_id))
+        throw new Refusal(404, `There is no topic ${topic_id} in your class`);
       const video_duration = Number(body.video_duration);
       const video_percentage = Number(body.video_percentage);
       // The length is kept in whole seconds; a player may report up to a second more at the end.
       const length = data.study.topicSeconds(topic_id);
       if (length != null && video_duration > length + 1) {
-        return refuse(
-          reply,
+        throw new Refusal(
           400,
           `video_duration must be the position in seconds (at most the video's ${length} seconds)`,
         );

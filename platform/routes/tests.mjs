@@ -5,11 +5,16 @@
  * test's answer sheet (which answers with a boolean `success`).
  */
 import { PAPER_KINDS } from '../db/tests.mjs';
-import { refuse, success } from '../lib/envelope.mjs';
+import { success } from '../lib/envelope.mjs';
+import { Refusal } from '../lib/refusal.mjs';
+import { student } from '../lib/scope.mjs';
 import { absolute, answerSheetAddress } from '../lib/urls.mjs';
 import { amount, id, jsonBody, optionalId, text, toId } from './schemas.mjs';
 
-/** A flag the app sends as a number or its text ("1"). */
+/**
+ * A flag the app sends as a number or its text ("1").
+ * @returns {FieldSchema<number | string>}
+ */
 const flag = (what) => ({
   type: ['integer', 'string'],
   pattern: '^[0-9]{1,3}$',
@@ -17,7 +22,10 @@ const flag = (what) => ({
   description: `${what} (a small whole number or its text)`,
 });
 
-/** A text field the app sends empty or as a short value. */
+/**
+ * A text field the app sends empty or as a short value.
+ * @returns {FieldSchema<string | number | null>}
+ */
 const loose = (what, maxLength = 100) => ({
   type: ['string', 'integer', 'null'],
   maxLength,
@@ -48,7 +56,7 @@ const answerSchema = {
 };
 
 /**
- * @param {import('fastify').FastifyInstance} app
+ * @param {Api} app
  * @param {{
  *   data: import('../db/index.mjs').DataLayer,
  *   storage: { port: number, storedAt(key: string): Promise<number | null> },
@@ -58,8 +66,6 @@ const answerSchema = {
  * }} options
  */
 export default async function testsRoutes(app, { data, storage, settings, origins, bucket }) {
-  const student = (request) => /** @type {NonNullable<import('fastify').FastifyRequest['user']>} */ (request.user);
-
   app.post(
     '/api/students/v2/start_assessment',
     {
@@ -68,11 +74,11 @@ export default async function testsRoutes(app, { data, storage, settings, origin
         ['assessment_id', 'user_id'],
       ),
     },
-    async (request, reply) => {
-      const body = /** @type {any} */ (request.body);
+    async (request) => {
+      const body = request.body;
       const user = student(request);
       const test = data.tests.testForClass(toId(body.assessment_id), user.class_id, user.section_id);
-      if (!test) return refuse(reply, 404, 'There is no such test for your class');
+      if (!test) throw new Refusal(404, 'There is no such test for your class');
       const started = data.tests.start(test, user.id);
       const origin = origins.app;
       return success({
@@ -91,13 +97,18 @@ export default async function testsRoutes(app, { data, storage, settings, origin
           iscustom_assessment: flag('the custom test flag'),
           activity_id: id('a test run id'),
           duration: amount('the seconds used', 0, WEEK_SECONDS),
-          answers: { type: 'array', maxItems: 500, items: answerSchema, description: 'a list of answers' },
+          answers: /** @type {FieldSchema<import('../db/tests.mjs').GivenAnswer[]>} */ ({
+            type: 'array',
+            maxItems: 500,
+            items: answerSchema,
+            description: 'a list of answers',
+          }),
         },
         ['user_id', 'activity_id', 'duration', 'answers'],
       ),
     },
     async (request) => {
-      const body = /** @type {any} */ (request.body);
+      const body = request.body;
       const marked = data.tests.submit({
         activityId: /** @type {number} */ (toId(body.activity_id)),
         userId: student(request).id,
@@ -122,13 +133,13 @@ export default async function testsRoutes(app, { data, storage, settings, origin
         ['user_id', 'assessment_id', 'assessment_activity_id'],
       ),
     },
-    async (request, reply) => {
-      const body = /** @type {any} */ (request.body);
+    async (request) => {
+      const body = request.body;
       const attempt = data.tests.attemptOf(toId(body.assessment_activity_id), student(request).id);
       if (!attempt || attempt.assessment_id !== toId(body.assessment_id))
-        return refuse(reply, 404, 'There is no such test run of yours');
+        throw new Refusal(404, 'There is no such test run of yours');
       if (!PAPER_KINDS.includes(attempt.kind) && !attempt.submitted_at)
-        return refuse(reply, 409, 'This test run has not been submitted yet');
+        throw new Refusal(409, 'This test run has not been submitted yet');
       const details = data.tests.details(attempt);
       const origin = origins.app;
       return success({
@@ -168,15 +179,15 @@ export default async function testsRoutes(app, { data, storage, settings, origin
         ['user_id', 'assessment_activity_id', 'given_answer_doc'],
       ),
     },
-    async (request, reply) => {
-      const body = /** @type {any} */ (request.body);
+    async (request) => {
+      const body = request.body;
       const user = student(request);
       const activityId = /** @type {number} */ (toId(body.assessment_activity_id));
       const attempt = data.tests.attemptOf(activityId, user.id);
-      if (!attempt) return refuse(reply, 404, 'There is no such test run of yours');
+      if (!attempt) throw new Refusal(404, 'There is no such test run of yours');
       const subjectId = toId(body.subject_id);
       if (subjectId !== null && subjectId !== attempt.test_subject_id)
-        return refuse(reply, 400, 'subject_id is not the subject of this test');
+        throw new Refusal(400, 'subject_id is not the subject of this test');
       // The sheet's address is checked against the storage's public origin, and kept in one form made from its key.
       const sheet = answerSheetAddress(body.given_answer_doc, {
         origin: origins.storage,
@@ -184,13 +195,12 @@ export default async function testsRoutes(app, { data, storage, settings, origin
         folder: settings.answerSheetFolder,
       });
       if (!sheet)
-        return refuse(
-          reply,
+        throw new Refusal(
           400,
           "given_answer_doc must be the URL of an answer sheet the app uploaded to our storage's answer-sheet folder",
         );
       const storedAtMs = await storage.storedAt(sheet.key);
-      if (storedAtMs === null) return refuse(reply, 400, 'There is no answer sheet stored at given_answer_doc');
+      if (storedAtMs === null) throw new Refusal(400, 'There is no answer sheet stored at given_answer_doc');
       data.tests.storeAnswerSheet({ activityId, userId: user.id, url: sheet.url, key: sheet.key, storedAtMs });
       return {
         success: true,

@@ -47,12 +47,14 @@ describe('reshaping a real answer', () => {
   ];
   for (const { kind, result } of cases) {
     test(kind, () => {
-      const shaped = /** @type {any} */ (reshape(kind, answer));
+      const shaped = /** @type {{ result: unknown, statusCode: number }} */ (reshape(kind, answer));
       assert.deepEqual(shaped.result, result);
       assert.equal(shaped.statusCode, 200, 'the envelope itself keeps its types');
     });
   }
 });
+
+/** @typedef {Awaited<ReturnType<Awaited<ReturnType<typeof startTestPlatform>>['call']>>} Answer */
 
 describe('a platform in fault mode', () => {
   /** @type {Awaited<ReturnType<typeof startTestPlatform>>} */
@@ -80,16 +82,16 @@ describe('a platform in fault mode', () => {
   const cases = [
     {
       fault: 'no-result',
-      check: (/** @type {any} */ a) => assert.ok(a.body.status === 'success' && !('result' in a.body)),
+      check: (/** @type {Answer} */ a) => assert.ok(a.body.status === 'success' && !('result' in a.body)),
     },
-    { fault: 'null-result', check: (/** @type {any} */ a) => assert.equal(a.body.result, null) },
-    { fault: 'empty', check: (/** @type {any} */ a) => assert.ok(a.status === 200 && a.text === '') },
-    { fault: 'text-numbers', check: (/** @type {any} */ a) => assert.equal(typeof a.body.result[0].id, 'string') },
+    { fault: 'null-result', check: (/** @type {Answer} */ a) => assert.equal(a.body.result, null) },
+    { fault: 'empty', check: (/** @type {Answer} */ a) => assert.ok(a.status === 200 && a.text === '') },
+    { fault: 'text-numbers', check: (/** @type {Answer} */ a) => assert.equal(typeof a.body.result[0].id, 'string') },
     {
       fault: 'object-lists',
-      check: (/** @type {any} */ a) => assert.ok(!Array.isArray(a.body.result) && a.body.result['0'].id > 0),
+      check: (/** @type {Answer} */ a) => assert.ok(!Array.isArray(a.body.result) && a.body.result['0'].id > 0),
     },
-    { fault: 'null-lists', check: (/** @type {any} */ a) => assert.equal(a.body.result, null) },
+    { fault: 'null-lists', check: (/** @type {Answer} */ a) => assert.equal(a.body.result, null) },
   ];
   for (const { fault, check } of cases) {
     test(`"${fault}" on every path`, async () => {

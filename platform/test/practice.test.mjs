@@ -279,7 +279,10 @@ describe('submitting a run', () => {
     assert.equal(submitted.body.status, 'success', submitted.text);
     assert.equal(submitted.body.result.score, 5);
 
-    const row = /** @type {any} */ (db.prepare('SELECT * FROM practice_attempts WHERE id = ?').get(activityId));
+    const row =
+      /** @type {{ duration: number, score: number, submitted_at: string | null, percentage: number, last_questionlevel_id: number }} */ (
+        db.prepare('SELECT * FROM practice_attempts WHERE id = ?').get(activityId)
+      );
     assert.equal(row.duration, 210);
     assert.equal(row.score, 5);
     assert.ok(row.submitted_at);

@@ -255,11 +255,10 @@ describe('sign-in over HTTP is throttled', () => {
       out.on('error', reject);
       out.end(JSON.stringify({ user_name, password: encode(password), region: 'India', encrypted: true }));
     });
-  /** @returns {Promise<{ status: number, body: any, retryAfter: number }>} */
+  /** @typedef {{ status: number, body: { status: string, message: string }, retryAfter: number }} SignInAnswer */
+  /** @returns {Promise<SignInAnswer>} */
   const signin = (platform, name, password, from = '127.0.0.1') =>
-    /** @type {Promise<{ status: number, body: any, retryAfter: number }>} */ (
-      signinFrom(platform, from, name, password)
-    );
+    /** @type {Promise<SignInAnswer>} */ (signinFrom(platform, from, name, password));
   const addresses = Array.from({ length: 12 }, (_, i) => `127.0.0.${i + 2}`);
 
   test('sixty wrong passwords for one name from twelve addresses, then the right one: signed in', async () => {
@@ -339,7 +338,8 @@ describe('settings of sessions', () => {
       [{ SIGNIN_MAX_DELAY_SECONDS: '0' }, /SIGNIN_MAX_DELAY_SECONDS must be a positive number/],
       [{ SIGNIN_LOCKOUT_MINUTES: '-1' }, /SIGNIN_LOCKOUT_MINUTES must be/],
     ];
-    for (const [env, message] of cases) assert.throws(() => platformSettings(/** @type {any} */ (env)), message);
+    for (const [env, message] of cases)
+      assert.throws(() => platformSettings(/** @type {NodeJS.ProcessEnv} */ (env)), message);
     assert.deepEqual(
       (({ tokenDays, signInFreeFailures, signInMaxDelaySeconds, signInMaxAddressFailures, signInLockoutMinutes }) => [
         tokenDays,

@@ -165,6 +165,7 @@ describe('the bearer token', () => {
     ['POST', '/api//students/v2/user_details', { user_id: 1 }],
     ['POST', '/api/students/v2/user_details?token=x', { user_id: 1 }],
   ];
+  /** @type {[string, Record<string, string> | undefined][]} */
   const tokens = [
     ['no Authorization header', undefined],
     ['an unknown token', { authorization: 'Bearer not-a-token-we-issued' }],
@@ -175,7 +176,7 @@ describe('the bearer token', () => {
       test(`${method} ${path} with ${what} answers 403`, async () => {
         const { status, body: answer } = await platform.call(path, body, {
           method,
-          headers: /** @type {any} */ (headers),
+          headers,
         });
         assert.equal(status, 403);
         assert.equal(answer.status, 'error');

@@ -134,6 +134,7 @@ function rightAnswers(questions) {
 }
 
 describe('marking an answer', () => {
+  /** @type {import('../db/tests.mjs').MarkedQuestion} */
   const single = {
     id: 5,
     questiontype_id: 1,
@@ -144,6 +145,7 @@ describe('marking an answer', () => {
       { id: 12, name: 'b', correct: 1 },
     ],
   };
+  /** @type {import('../db/tests.mjs').MarkedQuestion} */
   const truth = {
     id: 57,
     questiontype_id: 4,
@@ -154,6 +156,7 @@ describe('marking an answer', () => {
       { id: 2, name: 'false', correct: 1 },
     ],
   };
+  /** @type {import('../db/tests.mjs').MarkedQuestion} */
   const typed = {
     id: 8,
     questiontype_id: 2,
@@ -196,11 +199,11 @@ describe('marking an answer', () => {
     },
   ];
   for (const c of cases) {
-    test(c.what, () => assert.equal(isRight(/** @type {any} */ (c.q), { question_id: c.q.id, ...c.a }), c.right));
+    test(c.what, () => assert.equal(isRight(c.q, { question_id: c.q.id, ...c.a }), c.right));
   }
 
   test("a test's percentage counts questions left out as wrong, and rounds halves up", () => {
-    const three = [single, truth, typed].map((q) => /** @type {any} */ (q));
+    const three = [single, truth, typed];
     assert.deepEqual(
       (({ score, percentage, questions_attempted_count }) => ({ score, percentage, questions_attempted_count }))(
         markTest(three, [{ question_id: 5, given_answer_id: '12' }]),

@@ -40,7 +40,7 @@ export class OfflineFiles {
     const workers = page.navigator.serviceWorker;
     if (this.asked || !production || phone || !workers) return;
     this.asked = true;
-    // Without the worker the app works as before, online only.
+    // Without the worker the app still works, online only.
     const register = (): void =>
       void workers.register(OFFLINE_WORKER_SCRIPT).catch((err: unknown) => {
         this.log.warn('Keeping the app for offline use failed:', err);

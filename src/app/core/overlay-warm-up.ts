@@ -66,7 +66,7 @@ export function fetchComponentCode(tags: readonly string[], doc: Document = docu
  * fetched (`LoadingCode`), which starts those downloads in the background and
  * leaves nothing behind. A cut download of "Loading..." is simply fetched
  * again by the first request that wants it. The toast and confirmation
- * helpers and the loading stage are used exactly as before.
+ * helpers and the loading stage are used as they are everywhere else.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayWarmUp {

@@ -79,13 +79,6 @@ export class RecordStore {
 /** Synchronous text store on the device (the browser's localStorage). */
 @Injectable({ providedIn: 'root' })
 export class PreferenceStore {
-  private static readonly keys: readonly PreferenceKey[] = [
-    'userAuthToken',
-    'subjectid',
-    'subjectsDetails',
-    'teamMeetRecord',
-  ];
-
   get(key: PreferenceKey): string | null {
     return localStorage.getItem(key);
   }
@@ -101,10 +94,5 @@ export class PreferenceStore {
   /** Empties the store entirely, also of keys this build does not know. */
   clear(): void {
     localStorage.clear();
-  }
-
-  /** Every key the app uses, for tests and diagnostics. */
-  static allKeys(): readonly PreferenceKey[] {
-    return PreferenceStore.keys;
   }
 }

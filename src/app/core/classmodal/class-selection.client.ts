@@ -18,7 +18,7 @@ export class ClassSelectionClient {
       .pipe(envelopeOnly<ClassOption[]>());
   }
 
-  /** Answers with the student's full record, now with the chosen class. */
+  /** Answers with the student's full record, with the chosen class in it. */
   assign(body: AssignClassRequest): Observable<ApiEnvelope<UserDetails>> {
     return this.http
       .post<unknown>(this.settings.apiUrl.DEV + '/api/students/v2/assignclasstouser', body)

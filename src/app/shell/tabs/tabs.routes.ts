@@ -8,7 +8,9 @@ import { TabsPage } from './tabs.page';
 
 /**
  * What each screen's route holds besides its path (in `screen-routes.mjs`): its
- * module, loaded on the first visit, and any guard or `data` of its own.
+ * module, loaded on the first visit, the guard that keeps a finished run from
+ * opening again (`notFinished`), and any `data` of its own. The question before
+ * leaving a run (`confirmLeave`) is on the route inside the screen's module.
  */
 const screenRoutes: Record<ScreenName, Omit<Route, 'path'>> = {
   home: {

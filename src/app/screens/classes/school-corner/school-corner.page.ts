@@ -76,10 +76,11 @@ export class SchoolCornerPage implements OnDestroy {
   private readonly destroyRef = inject(DestroyRef);
   private followTimers: ReturnType<typeof setTimeout>[] = [];
   private followed: HTMLElement | null = null;
-  private readonly onFullscreen = () =>
+  private readonly onFullscreen = (): void => {
     applyVideoFullscreen(pageInFullscreen(document)).catch((err: unknown) =>
       this.log.warn('school corner: fullscreen', err),
     );
+  };
 
   constructor() {
     addIcons({ calendarOutline, closeOutline, downloadOutline, timeOutline });

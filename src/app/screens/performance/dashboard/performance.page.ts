@@ -331,9 +331,8 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.overallLoad.load(
       () => this.common.totalPercentage({ user_id: user.id, subject_id, school_id: user.school_id }, KEEP_ANSWER),
       (answer) => {
-        const result: unknown = accepted(answer) ? answer.result : null;
-        if (!isRecord(result)) return 'refused';
-        const figures = result as unknown as TotalPercentage;
+        const figures = accepted(answer) ? answer.result : null;
+        if (!isRecord(figures)) return 'refused';
         this.over_percentage.set(Number(figures.total_over_percentage) || 0);
         this.overall_performance.set(figures);
         this.totaltimespent.set(timeSpentParts(figures.total_time_spent));

@@ -114,7 +114,7 @@ describe('HomePage loading', () => {
       { id: 3, name: 'maths', appimgurl: null },
       { id: 12, name: 'science', appimgurl: null },
     ]);
-    expect(page.studentClasses).toEqual([3, 12]);
+    expect(page.subjects().map((s) => s.id)).toEqual([3, 12]);
 
     const homework = http.expectOne(`${API}/api/students/v2/app_homework`);
     expect(homework.request.body).toEqual({

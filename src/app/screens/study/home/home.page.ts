@@ -75,8 +75,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   readonly userDetails = signal<UserDetails | null>(null);
   readonly subjects = signal<Subject[]>([]);
-  /** The ids of `subjects`, in the same order. */
-  studentClasses: number[] = [];
   readonly assignmentData = signal<HomeworkPractice[]>([]);
   readonly testData = signal<HomeworkTest[]>([]);
   readonly scheduledevents = signal<LiveClass[]>([]);
@@ -237,7 +235,6 @@ export class HomePage implements OnInit, OnDestroy {
           return 'refused';
         }
         this.subjects.set(subjects);
-        this.studentClasses = subjects.map((s) => s.id);
         this.preferences.set('subjectid', subjectIdsText(subjects));
         this.preferences.set('subjectsDetails', JSON.stringify(subjects));
         this.loadHomeworkPreview(user);

@@ -1,7 +1,8 @@
 // @ts-check
 /**
  * Object storage for answer sheets: s3rver on a loopback port of its own, and
- * in front of it the storage's public port, which does what s3rver does not:
+ * in front of it the storage's public port, which does what s3rver does not
+ * (the signature check is `signature.mjs`, what may be put and read `policy.mjs`):
  *
  * - every request that is not a plain public read of an object must carry an
  *   AWS Signature V4 in its Authorization header, re-computed here with the
@@ -33,399 +34,32 @@
  * never sniffed, sandboxed, anything but a PDF as a download, and with no
  * header stored with them but their content type.
  */
-import { createHash, createHmac, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { createServer, request as httpRequest } from 'node:http';
 import { createRequire } from 'node:module';
-import { URLSearchParams } from 'node:url';
 
-import { SignatureV4 } from '@smithy/signature-v4';
-
-import { clockShiftMs } from './lib/clock.mjs';
+import { clockShiftMs } from '../lib/clock.mjs';
+import { accessDenied, internalError, StorageError } from './errors.mjs';
+import {
+  bucketAndKey,
+  keyRefusal,
+  MAX_OBJECT_BYTES,
+  mayPut,
+  publicReadHeaders,
+  putBudget,
+  sheetPutRefusal,
+} from './policy.mjs';
+import { queryOf, verifySignature } from './signature.mjs';
 
 const require = createRequire(import.meta.url);
-
-/** The largest answer sheet accepted: 2 MiB. */
-export const MAX_OBJECT_BYTES = 2 * 1024 * 1024;
-
-/** How far a request's date may lie from the storage's clock, as S3 allows. */
-const MAX_SKEW_MS = 15 * 60_000;
-
-/** The content type of each answer-sheet extension (the app's own rule, exact case). */
-export const SHEET_TYPES = {
-  pdf: 'application/pdf',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-};
-
-/** The longest key taken, in UTF-8 bytes, as S3's. */
-export const MAX_KEY_BYTES = 1024;
-
-/**
- * The longest segment of a key (the text between two "/"), in UTF-8 bytes:
- * s3rver names a file after it with at most 22 bytes more, and a file name
- * has at most 255.
- */
-export const MAX_KEY_SEGMENT_BYTES = 200;
-
-/**
- * The headers a put of an answer sheet may carry; any other is refused, since
- * s3rver keeps some with the object and sends them back (`Content-Encoding`,
- * `Content-Disposition`, `Content-Language`, `Cache-Control`, `Expires`,
- * `x-amz-storage-class`, `x-amz-website-redirect-location`, `x-amz-meta-*`)
- * and others ask for what the app's key may not do (grants, tags, locks).
- * These are: the request's own (a browser's, a proxy's), the answer sheet's
- * (its type, length and ACL), the signing, and what the SDK adds to a
- * `PutObject` (`@aws-sdk/client-s3` with `lib-storage`).
- */
-const PUT_HEADERS = new Set([
-  // HTTP and the browser
-  'host',
-  'connection',
-  'keep-alive',
-  'content-length',
-  'transfer-encoding',
-  'expect',
-  'user-agent',
-  'origin',
-  'referer',
-  'accept',
-  'accept-charset',
-  'accept-encoding',
-  'accept-language',
-  'cache-control',
-  'pragma',
-  'cookie',
-  'dnt',
-  'priority',
-  'save-data',
-  // the Android WebView's mark of the app that sent it
-  'x-requested-with',
-  // a proxy on the way
-  'via',
-  'forwarded',
-  'x-forwarded-for',
-  'x-forwarded-host',
-  'x-forwarded-port',
-  'x-forwarded-proto',
-  'x-real-ip',
-  // the answer sheet
-  'content-type',
-  'x-amz-acl',
-  // the signing
-  'authorization',
-  'x-amz-date',
-  'x-amz-content-sha256',
-  'x-amz-security-token',
-  // the SDK's own
-  'x-amz-user-agent',
-  'amz-sdk-invocation-id',
-  'amz-sdk-request',
-  'x-amz-sdk-checksum-algorithm',
-  'content-md5',
-  // the app's: Angular's service worker lets the upload past it, so the browser reports its progress
-  'ngsw-bypass',
-]);
-
-/** Families of headers a put may carry besides `PUT_HEADERS`: a browser's fetch metadata and client hints, and the SDK's checksums. */
-const PUT_HEADER_FAMILIES = /^(sec-[a-z0-9-]+|x-amz-checksum-(crc32|crc32c|crc64nvme|sha1|sha256))$/;
-
-/** What s3rver keeps with an object and sends back with it, besides its content type: never part of a read. */
-const STORED_HEADERS =
-  /^(cache-control|content-disposition|content-encoding|content-language|expires|x-amz-storage-class|x-amz-website-redirect-location|x-amz-meta-.*)$/;
-
-/**
- * What a browser sends with every request while its cache is off (as under a
- * debugger): a request directive that cannot make an object be kept, so it is
- * taken, and not stored.
- */
-const BROWSER_NO_CACHE = 'no-cache';
-
-/** S3's canned ACLs; of these the app's key may give only "public-read". */
-const CANNED_ACLS = [
-  'private',
-  'public-read',
-  'public-read-write',
-  'aws-exec-read',
-  'authenticated-read',
-  'bucket-owner-read',
-  'bucket-owner-full-control',
-  'log-delivery-write',
-];
-
-/** Headers of every public read: never sniffed as another type, nothing in it runs. */
-const READ_HEADERS = { 'x-content-type-options': 'nosniff', 'content-security-policy': "sandbox; default-src 'none'" };
-
-const HOUR_MS = 60 * 60_000;
 
 /** Header names the storage answers CORS requests with. */
 const EXPOSED_HEADERS = 'ETag';
 
-/** node:crypto as the Smithy signer's hash (a `Checksum` constructor). */
-class NodeSha256 {
-  /** @param {import('@smithy/types').SourceData} [secret] */
-  constructor(secret) {
-    this.secret = secret;
-    this.reset();
-  }
-  update(data) {
-    this.hash.update(
-      typeof data === 'string' ? Buffer.from(data, 'utf8') : Buffer.from(/** @type {ArrayBuffer} */ (data)),
-    );
-  }
-  async digest() {
-    return new Uint8Array(this.hash.digest());
-  }
-  reset() {
-    this.hash = this.secret
-      ? createHmac('sha256', Buffer.from(/** @type {any} */ (this.secret)))
-      : createHash('sha256');
-  }
-}
-
-/** An S3 error answer. */
-class StorageError extends Error {
-  /** @param {number} status @param {string} code @param {string} message */
-  constructor(status, code, message) {
-    super(message);
-    this.status = status;
-    this.code = code;
-  }
-}
-
-const accessDenied = (message = 'Access Denied') => new StorageError(403, 'AccessDenied', message);
-
-const internalError = () =>
-  new StorageError(500, 'InternalError', 'We encountered an internal error. Please try again.');
-
 const xmlEscape = (s) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/**
- * Reads the Authorization header of a V4-signed request.
- * @returns {{ accessKeyId: string, date: string, region: string, service: string, signedHeaders: string[], signature: string } | null}
- */
-export function parseAuthorization(header) {
-  const m =
-    /^AWS4-HMAC-SHA256\s+Credential=([^/\s,]+)\/(\d{8})\/([^/\s,]+)\/([^/\s,]+)\/aws4_request\s*,\s*SignedHeaders=([a-z0-9;_.-]+)\s*,\s*Signature=([0-9a-f]{64})\s*$/.exec(
-      String(header ?? ''),
-    );
-  if (!m) return null;
-  return {
-    accessKeyId: m[1],
-    date: m[2],
-    region: m[3],
-    service: m[4],
-    signedHeaders: m[5].split(';'),
-    signature: m[6],
-  };
-}
-
-/** "20261224T112000Z" as a date, or null. */
-function amzDate(text) {
-  const m = /^(\d{4})(\d\d)(\d\d)T(\d\d)(\d\d)(\d\d)Z$/.exec(String(text ?? ''));
-  return m ? new Date(Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6])) : null;
-}
-
-/** A request's query as the signer takes it: names to values (a list when repeated). */
-function queryOf(search) {
-  /** @type {Record<string, string | string[]>} */
-  const query = {};
-  for (const [name, value] of new URLSearchParams(search)) {
-    const earlier = query[name];
-    query[name] = earlier === undefined ? value : [...(Array.isArray(earlier) ? earlier : [earlier]), value];
-  }
-  return query;
-}
-
-/**
- * Checks a request's signature against the key pair.
- * @param {{ method: string, rawPath: string, search: string, headers: import('node:http').IncomingHttpHeaders, bodyHash: string | null }} req
- * @param {{ accessKeyId: string, secretKey: string, region: string }} keys
- * @param {Date} now
- */
-export async function verifySignature(req, keys, now) {
-  const auth = parseAuthorization(req.headers.authorization);
-  if (!auth)
-    throw new StorageError(
-      400,
-      'AuthorizationHeaderMalformed',
-      'The authorization header is malformed; only AWS4-HMAC-SHA256 is accepted.',
-    );
-  if (auth.accessKeyId !== keys.accessKeyId) {
-    throw new StorageError(
-      403,
-      'InvalidAccessKeyId',
-      'The AWS Access Key Id you provided does not exist in our records.',
-    );
-  }
-  if (auth.service !== 's3' || auth.region !== keys.region) {
-    throw new StorageError(
-      400,
-      'AuthorizationHeaderMalformed',
-      `The authorization header is malformed; the region must be '${keys.region}' and the service 's3'.`,
-    );
-  }
-  const signedAt = amzDate(req.headers['x-amz-date']);
-  if (
-    !signedAt ||
-    !auth.signedHeaders.includes('host') ||
-    !auth.signedHeaders.includes('x-amz-date') ||
-    signedAt.toISOString().slice(0, 10).replaceAll('-', '') !== auth.date
-  ) {
-    throw accessDenied('The request must sign its Host and X-Amz-Date headers with a matching credential date.');
-  }
-  if (Math.abs(now.getTime() - signedAt.getTime()) > MAX_SKEW_MS) {
-    throw new StorageError(
-      403,
-      'RequestTimeTooSkewed',
-      'The difference between the request time and the current time is too large.',
-    );
-  }
-  const claimedHash = req.headers['x-amz-content-sha256'];
-  if (
-    typeof claimedHash === 'string' &&
-    /^[0-9a-f]{64}$/.test(claimedHash) &&
-    req.bodyHash !== null &&
-    claimedHash !== req.bodyHash
-  ) {
-    throw new StorageError(
-      400,
-      'XAmzContentSHA256Mismatch',
-      'The provided x-amz-content-sha256 header does not match what was computed.',
-    );
-  }
-
-  /** @type {Record<string, string>} */
-  const headers = {};
-  for (const name of auth.signedHeaders) {
-    const value = req.headers[name];
-    if (value === undefined)
-      throw new StorageError(403, 'SignatureDoesNotMatch', `The signed header ${name} is missing.`);
-    headers[name] = Array.isArray(value) ? value.join(',') : value;
-  }
-  const signer = new SignatureV4({
-    credentials: { accessKeyId: keys.accessKeyId, secretAccessKey: keys.secretKey },
-    region: keys.region,
-    service: 's3',
-    sha256: NodeSha256,
-    uriEscapePath: false,
-  });
-  const signed = await signer.sign(
-    {
-      method: req.method,
-      protocol: 'http:',
-      hostname: String(req.headers.host ?? ''),
-      path: req.rawPath,
-      query: queryOf(req.search),
-      headers,
-    },
-    { signingDate: signedAt, signableHeaders: new Set(auth.signedHeaders) },
-  );
-  const expected = /Signature=([0-9a-f]{64})/.exec(String(signed.headers.authorization ?? ''))?.[1] ?? '';
-  const same =
-    expected.length === auth.signature.length && timingSafeEqual(Buffer.from(expected), Buffer.from(auth.signature));
-  if (!same) {
-    throw new StorageError(
-      403,
-      'SignatureDoesNotMatch',
-      'The request signature we calculated does not match the signature you provided. Check your key and signing method.',
-    );
-  }
-}
-
-/** Bucket and key of a path-style request path ("/bucket/key…"), decoded. */
-export function bucketAndKey(rawPath) {
-  const [, bucket = '', ...rest] = rawPath.split('/');
-  let key = rest.join('/');
-  try {
-    key = decodeURIComponent(key);
-  } catch {
-    key = '';
-  }
-  return { bucket: safeDecode(bucket), key };
-}
-
-const safeDecode = (s) => {
-  try {
-    return decodeURIComponent(s);
-  } catch {
-    return '';
-  }
-};
-
-/** A key without "." or ".." path segments or backslashes, which could lead out of its folder on disk. */
-export function isPlainKey(key) {
-  return !key.includes('\\') && key.split('/').every((segment) => segment !== '.' && segment !== '..');
-}
-
-/**
- * Why a request's (decoded) key is refused whatever the request, or null: a
- * key too long for S3 or for a file name (`KeyTooLongError`), or one that is
- * not plain (`isPlainKey`).
- * @param {string} key
- * @returns {StorageError | null}
- */
-export function keyRefusal(key) {
-  if (
-    Buffer.byteLength(key) > MAX_KEY_BYTES ||
-    key.split('/').some((segment) => Buffer.byteLength(segment) > MAX_KEY_SEGMENT_BYTES)
-  ) {
-    return new StorageError(
-      400,
-      'KeyTooLongError',
-      `Your key is too long: at most ${MAX_KEY_BYTES} bytes, and ${MAX_KEY_SEGMENT_BYTES} between two "/".`,
-    );
-  }
-  if (!isPlainKey(key)) return accessDenied('A key has no "." or ".." segments and no backslash.');
-  return null;
-}
-
-/**
- * What the app's key may do: put one new object (a single PUT, no
- * copy) under the answer-sheet folder of the bucket.
- */
-function mayPut({ method, bucket, key, query, headers }, { bucketName, folder }) {
-  if (method !== 'PUT' || bucket !== bucketName) return false;
-  if (!key.startsWith(folder) || key.length === folder.length) return false;
-  if (headers['x-amz-copy-source'] !== undefined) return false;
-  return Object.entries(query).every(([name, value]) => name === 'x-id' && value === 'PutObject');
-}
-
-/**
- * Why a put of an answer sheet is refused (its headers only), or null: only
- * the headers of `PUT_HEADERS` and `PUT_HEADER_FAMILIES` are taken, a
- * `Cache-Control` only as a browser's "no-cache"; its content type must be the
- * one of the key's extension, and its ACL "public-read" when it names one.
- * @param {string} key @param {import('node:http').IncomingHttpHeaders} headers
- * @returns {StorageError | null}
- */
-export function sheetPutRefusal(key, headers) {
-  const refused = Object.keys(headers).find(
-    (name) =>
-      !(PUT_HEADERS.has(name) || PUT_HEADER_FAMILIES.test(name)) ||
-      (name === 'cache-control' && headers[name] !== BROWSER_NO_CACHE),
-  );
-  if (refused)
-    return new StorageError(400, 'InvalidArgument', `An answer sheet is stored without a ${refused} header.`);
-  const acl = headers['x-amz-acl'];
-  if (acl !== undefined && !CANNED_ACLS.includes(String(acl)))
-    return new StorageError(400, 'InvalidArgument', 'The x-amz-acl header is not a canned ACL.');
-  if (acl !== undefined && acl !== 'public-read') return accessDenied('An answer sheet may only be public-read.');
-  const dot = key.lastIndexOf('.');
-  const extension = dot < 0 || key.indexOf('/', dot) >= 0 ? '' : key.slice(dot + 1);
-  const wanted = Object.hasOwn(SHEET_TYPES, extension)
-    ? SHEET_TYPES[/** @type {keyof typeof SHEET_TYPES} */ (extension)]
-    : null;
-  if (!wanted) return accessDenied("An answer sheet's key ends in .pdf, .doc or .docx.");
-  const type = String(headers['content-type'] ?? '')
-    .split(';')[0]
-    .trim()
-    .toLowerCase();
-  if (type !== wanted) return accessDenied(`An answer sheet ending in .${extension} is stored as ${wanted}.`);
-  return null;
-}
 
 /**
  * s3rver's file store with a put that cannot end the process: s3rver's own
@@ -540,21 +174,7 @@ export async function startStorage({
   /** Keys with a put on its way: a second put to one of them is refused, as one to an existing object is. */
   /** @type {Set<string>} */
   const putting = new Set();
-  /** Per address, the times of its puts within the last hour. @type {Map<string, number[]>} */
-  const puts = new Map();
-  /** Counts a put of `address`; false when it has had its puts for this hour. */
-  const mayPutNow = (address) => {
-    const at = now().getTime();
-    const recent = (puts.get(address) ?? []).filter((t) => at - t < HOUR_MS);
-    if (recent.length >= settings.storagePutsPerHour) {
-      puts.set(address, recent);
-      return false;
-    }
-    recent.push(at);
-    puts.set(address, recent);
-    if (puts.size > 10_000) for (const [a, times] of puts) if (times.every((t) => at - t >= HOUR_MS)) puts.delete(a);
-    return true;
-  };
+  const budget = putBudget(settings.storagePutsPerHour, now);
 
   const server = createServer((req, res) => {
     // The storage's own time (Node's automatic Date header is the machine's): the SDK sets its clock by it.
@@ -674,7 +294,7 @@ export async function startStorage({
       const refused = sheetPutRefusal(key, req.headers);
       if (refused) throw refused;
       // Only a put that passed every check counts, so refused ones spend no one's budget.
-      if (!mayPutNow(String(req.socket.remoteAddress))) {
+      if (!budget.take(String(req.socket.remoteAddress))) {
         throw new StorageError(503, 'SlowDown', 'Please reduce your request rate.');
       }
       // The key is taken before looking whether it exists, so that of parallel puts only one goes on.
@@ -714,18 +334,10 @@ export async function startStorage({
         'access-control-expose-headers': EXPOSED_HEADERS,
         vary: 'Origin',
       });
-    if (method === 'GET' || method === 'HEAD') {
-      // Objects stored before the put's allow list may still carry such headers.
-      for (const name of Object.keys(outHeaders)) if (STORED_HEADERS.test(name)) delete outHeaders[name];
-      Object.assign(outHeaders, READ_HEADERS);
-      const pdf =
-        String(outHeaders['content-type'] ?? '')
-          .split(';')[0]
-          .trim()
-          .toLowerCase() === SHEET_TYPES.pdf;
-      if (!pdf) outHeaders['content-disposition'] = 'attachment';
-    }
-    res.writeHead(answer.statusCode ?? 502, outHeaders);
+    res.writeHead(
+      answer.statusCode ?? 502,
+      method === 'GET' || method === 'HEAD' ? publicReadHeaders(outHeaders) : outHeaders,
+    );
     answer.pipe(res);
     await new Promise((resolve) => {
       answer.on('end', resolve);
