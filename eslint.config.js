@@ -5,6 +5,18 @@ const angular = require('angular-eslint');
 // Layout is Prettier's (`npm run format`, checked by `npm run lint`): ESLint keeps none of its own layout rules.
 const prettier = require('eslint-config-prettier');
 
+/**
+ * An import pattern that keeps a layer of `src/app` (`shell`, `screens`, `widgets`) out of a file;
+ * the route table `shell/screen-routes.mjs` stays open to all.
+ * @param {'shell' | 'screens' | 'widgets'} name
+ */
+function layer(name) {
+  return {
+    regex: `(^|/)${name}/(?!screen-routes\\.mjs$)`,
+    message: `The ${name} layer is above this file's layer (see DEVELOPERS.md, "Layout").`,
+  };
+}
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -37,6 +49,26 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error'] }],
+    },
+  },
+  // The layers: the shell puts the app together from core, widgets and screens; screens use core and
+  // widgets; widgets use core; core uses none of them. Only the route table (`shell/screen-routes.mjs`,
+  // plain data) is read by every layer. What a screen needs of the shell comes through core (`LEAVING`).
+  {
+    files: ['src/app/screens/**/*.ts', 'src/app/widgets/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('shell')] }] },
+  },
+  {
+    files: ['src/app/widgets/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [layer('shell'), layer('screens')] }] },
+  },
+  {
+    files: ['src/app/core/**/*.ts'],
+    // The screens' test set-up takes the shell's providers as the app does; the table of total helpers
+    // checks helpers of every layer.
+    ignores: ['src/app/core/screen.testing.ts', 'src/app/core/total-helpers.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [layer('shell'), layer('screens'), layer('widgets')] }],
     },
   },
   {

@@ -134,9 +134,9 @@ test.describe('the hardware back button', () => {
     await tabButton(page, 'more').click();
     await expect(page).toHaveURL(/\/app\/more$/);
     await expect(tabButton(page, 'more')).toHaveAttribute('aria-selected', 'true');
-    for (const tab of ['classes', 'performance', 'homework', 'home']) {
+    for (const tab of ['classes', 'performance', 'homework', 'home'] as const) {
       await pressBack(page);
-      await expect(page).toHaveURL(new RegExp(`/app/${tab}$`));
+      await expect(page).toHaveURL(new RegExp(`${screenPath(tab)}$`));
       await expect(tabButton(page, tab)).toHaveAttribute('aria-selected', 'true');
     }
     await pressBack(page);

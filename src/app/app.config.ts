@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { ErrorInterceptor } from './core/error.interceptor';
 import { LoaderInterceptor } from './core/loader.interceptor';
 import { provideAppRouter } from './shell/app-routing';
+import { provideLeaving } from './shell/leaving.providers';
 
 /** The app's root providers; `main.ts` adds the deployment's settings. */
 export const APP_CONFIG: ApplicationConfig = {
@@ -22,5 +23,6 @@ export const APP_CONFIG: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppRouter(),
+    provideLeaving(),
   ],
 };

@@ -3,6 +3,9 @@ import { firstValueFrom, of } from 'rxjs';
 import { RequestFailure } from './request-failure';
 import {
   UNREADABLE_ANSWER,
+  accepted,
+  acceptedByCode,
+  acceptedEnvelope,
   acceptedList,
   envelopeOnly,
   isStudentRecord,
@@ -156,4 +159,50 @@ describe('storableStudent', () => {
     expect(stored).toEqual({ id: 7, school_id: 1, class_id: 2, section_id: 3, firstname: 'Asha' });
     expect(user.token).toBe('secret');
   });
+});
+
+describe('accepted answers', () => {
+  const cases: { answer: unknown; byStatus: boolean; byCode: boolean; kept: boolean; why: string }[] = [
+    {
+      answer: { status: 'success', statusCode: 200 },
+      byStatus: true,
+      byCode: true,
+      kept: true,
+      why: 'the ordinary success',
+    },
+    {
+      answer: { status: 'failure', statusCode: 200 },
+      byStatus: false,
+      byCode: true,
+      kept: true,
+      why: 'a refusal in its status counts only for the answers that go by the code',
+    },
+    {
+      answer: { status: 'success', statusCode: 404 },
+      byStatus: true,
+      byCode: false,
+      kept: true,
+      why: 'a success in its status counts for the screens that go by it',
+    },
+    {
+      answer: { status: 'error', statusCode: 409 },
+      byStatus: false,
+      byCode: false,
+      kept: false,
+      why: 'a refusal is never accepted, nor kept',
+    },
+    { answer: { status: 'SUCCESS' }, byStatus: false, byCode: false, kept: false, why: 'the word is exact' },
+    { answer: { statusCode: '200' }, byStatus: false, byCode: false, kept: false, why: 'the code is a number' },
+    { answer: null, byStatus: false, byCode: false, kept: false, why: 'no answer is none' },
+    { answer: [{ status: 'success' }], byStatus: false, byCode: false, kept: false, why: 'a list is no envelope' },
+  ];
+  for (const c of cases)
+    it(c.why, () => {
+      const answer = c.answer as object | null;
+      expect([accepted(answer), acceptedByCode(answer), acceptedEnvelope(answer)]).toEqual([
+        c.byStatus,
+        c.byCode,
+        c.kept,
+      ]);
+    });
 });

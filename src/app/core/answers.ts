@@ -38,20 +38,38 @@ export function envelopeOnly<T>(): OperatorFunction<unknown, ApiEnvelope<T>> {
 }
 
 /**
+ * Whether the server accepted the request: the students' API says `status`
+ * "success". Every screen's check of an answer goes through here.
+ */
+export function accepted<T extends object>(answer: T | null | undefined): answer is T & { status: 'success' } {
+  return isRecord(answer) && answer['status'] === 'success';
+}
+
+/** The acceptance of the answers that go by their code (the badges, a test's result and hand-in): `statusCode` 200. */
+export function acceptedByCode<T extends object>(answer: T | null | undefined): answer is T & { statusCode: 200 } {
+  return isRecord(answer) && answer['statusCode'] === 200;
+}
+
+/** Either acceptance: what is kept of a read as its saved answer (`SavedAnswers`). */
+export function acceptedEnvelope(answer: unknown): boolean {
+  return isRecord(answer) && (accepted(answer) || acceptedByCode(answer));
+}
+
+/**
  * The list a successful answer brings when it has items; items that are not
  * objects (a null in the list) are dropped. A refused answer, a result that is
  * not a list and a list with no objects give `null`: the screen then keeps the
  * list it shows.
  */
 export function newList<T extends object>(answer: ApiEnvelope<T[] | null> | null | undefined): T[] | null {
-  if (!isRecord(answer) || answer.status !== 'success' || !Array.isArray(answer.result)) return null;
+  if (!accepted(answer) || !Array.isArray(answer.result)) return null;
   const items = (answer.result as unknown[]).filter(isRecord) as T[];
   return items.length > 0 ? items : null;
 }
 
 /** Whether an answer is accepted and its `result` is a list (an empty one too): an accepted list answer. */
 export function acceptedList(answer: ApiEnvelope<unknown> | null | undefined): boolean {
-  return isRecord(answer) && answer.status === 'success' && Array.isArray(answer.result);
+  return accepted(answer) && Array.isArray(answer.result);
 }
 
 /**
@@ -60,7 +78,7 @@ export function acceptedList(answer: ApiEnvelope<unknown> | null | undefined): b
  * an object.
  */
 export function resultRecord<T extends object>(answer: ApiEnvelope<T | null> | null | undefined): Partial<T> | null {
-  if (!isRecord(answer) || answer.status !== 'success' || !isRecord(answer.result)) return null;
+  if (!accepted(answer) || !isRecord(answer.result)) return null;
   return answer.result as Partial<T>;
 }
 

@@ -123,13 +123,13 @@ describe('AuthenticationService', () => {
     it('a stored USER_INFO without its token counts as signed out: the device is cleared, the login screen opens', async () => {
       const { events } = setUp([], { USER_INFO: { user_name: 'asha.k' }, userDetails: record }, null);
       await flush();
-      expect(events).toEqual(['state undecided', 'records cleared', 'preferences cleared', 'open login']);
+      expect(events).toEqual(['state undecided', 'records cleared', 'preferences cleared', 'open /login']);
     });
 
     it('without USER_INFO the login screen opens and the state stays undecided', async () => {
       const { events } = setUp([]);
       await flush();
-      expect(events).toEqual(['state undecided', 'open login']);
+      expect(events).toEqual(['state undecided', 'open /login']);
     });
   });
 

@@ -14,6 +14,7 @@ import { decideSignIn, LeftOnDevice, sessionAtStart, SignInDecision, whatSignInC
 import { SigninClient } from './signin.client';
 import { PreferenceKey, PreferenceStore, RecordStore } from './stores';
 import { ToastService } from './toast.service';
+import { SIGNED_OUT, screenAddress, signedOutPath } from '../shell/screen-routes.mjs';
 
 export type AuthState = 'undecided' | 'signedIn' | 'signedOut';
 
@@ -24,7 +25,7 @@ const CLASS_PREFERENCES: readonly PreferenceKey[] = ['subjectid', 'subjectsDetai
 @Injectable({ providedIn: 'root' })
 export class AppRestart {
   restart(): void {
-    location.replace(new URL('login', document.baseURI).href);
+    location.replace(new URL(SIGNED_OUT.login, document.baseURI).href);
   }
 }
 
@@ -80,7 +81,7 @@ export class AuthenticationService {
       await this.records.clear().catch((e: unknown) => this.log.warn('Clearing the records failed:', e));
       this.preferences.clear();
     }
-    void this.nav.navigateRoot('login');
+    void this.nav.navigateRoot(signedOutPath('login'));
   }
 
   /** Sends the sign-in and carries out what its answer decides. */
@@ -96,7 +97,7 @@ export class AuthenticationService {
     this.leaving = true;
     await this.records.clear().catch((e: unknown) => this.log.warn('Clearing the records failed:', e));
     this.preferences.clear();
-    await this.router.navigateByUrl('/login', { replaceUrl: true }).catch(() => false);
+    await this.router.navigateByUrl(signedOutPath('login'), { replaceUrl: true }).catch(() => false);
     this.appRestart.restart();
     this.authState.next('signedOut');
   }
@@ -156,7 +157,7 @@ export class AuthenticationService {
           username: decision.username,
         });
         this.authState.next('signedIn');
-        await this.nav.navigateRoot('/app/home');
+        await this.nav.navigateRoot(screenAddress('home'));
         return;
       }
     }

@@ -113,7 +113,6 @@ export class CommonService {
   last_practice_percent: number | null = 0;
   startpracticeObj: { record: PracticeStartRecord } | null = null;
   principalColors: Partial<ScoreColourScale> = {};
-  userDetials: UserDetails | null = null;
 
   private readonly apiUrlV1: string;
 
@@ -287,15 +286,15 @@ export class CommonService {
 
   // ---------------------------------------------------------------- no request
   /**
-   * Reads the stored student record into `userDetials`; a record without its
-   * ids is none. A record stored with the session token by an older build is
-   * stored again without it: the token lives under `userAuthToken` only.
+   * Checks the stored student record at the session's start: a record stored
+   * with the session token by an older build is stored again without it (the
+   * token lives under `userAuthToken` only). Screens read the student through
+   * `SignedInStudent` (`core/signed-in-student.ts`).
    */
   getuserdetails(): void {
     void this.records.get<UserDetails>('userDetails').then((value) => {
-      this.userDetials = isStudentRecord(value) ? value : null;
-      if (this.userDetials && 'token' in this.userDetials)
-        this.records.set('userDetails', storableStudent(this.userDetials)).catch(() => undefined);
+      if (isStudentRecord(value) && 'token' in value)
+        this.records.set('userDetails', storableStudent(value)).catch(() => undefined);
     });
   }
 

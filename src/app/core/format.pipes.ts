@@ -1,6 +1,6 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
 
-import { PictureModule } from '../widgets/picture/picture.directive';
+import { PictureModule } from './picture.directive';
 import { formatDate, formatShortTime, formatTime24, titleCase, titleCaseHtml } from './format';
 
 /** `{{ name | titleCase }}` */

@@ -1,3 +1,5 @@
+import { wireNumber } from './wire-number';
+
 /**
  * Formatting shared by every screen: one title case, one set of date patterns.
  * Each is total: for input of the wrong type (a number, null, an object from
@@ -25,8 +27,11 @@ export function titleCaseHtml(html: string | null | undefined): string {
     .join('');
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
+/** The months' short names, every date and chart label of the app. */
+export const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** A whole number in two digits at least: 5 gives "05". */
+export const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** Parses an ISO 8601 date-time; a text without a zone is read as UTC. */
 export function parseServerTime(text: unknown): Date | null {
@@ -100,9 +105,37 @@ export function formatTwoDecimals(n: number | null | undefined): string {
   const shifted = Number(`${Math.abs(n)}e2`);
   const hundredths = Math.round(Number.isFinite(shifted) ? shifted : Math.abs(n) * 100);
   const whole = Math.floor(hundredths / 100);
-  const cents = String(hundredths % 100).padStart(2, '0');
+  const cents = pad(hundredths % 100);
   const grouped = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${negative && hundredths > 0 ? '-' : ''}${grouped}.${cents}`;
+}
+
+// ---------------------------------------------------------------- durations
+
+const CLOCK = /^\s*(\d+):(\d{1,2}):(\d{1,2})\s*$/;
+
+/** A length written "H:M:S" (hours, minutes, seconds: "00:02:30", "1:2:3") as seconds; null for anything else. */
+export function clockSeconds(text: unknown): number | null {
+  const m = typeof text === 'string' ? CLOCK.exec(text) : null;
+  if (!m) return null;
+  return (Number(m[1]) * 60 + Number(m[2])) * 60 + Number(m[3]);
+}
+
+/** Whole seconds as "HH:mm:ss"; hours run 00 to 23 (a longer time shows wrapped), anything not above 0 is "00:00:00". */
+export function clockText(seconds: number): string {
+  const total = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  return `${pad(Math.floor(total / 3600) % 24)}:${pad(Math.floor(total / 60) % 60)}:${pad(total % 60)}`;
+}
+
+/**
+ * Seconds as hours and minutes, "01h 02m"; seconds are dropped. Totals of a
+ * day or more keep their hours in full ("26h 00m") rather than wrapping.
+ * Anything that is not a number of seconds (or its text) reads as nothing spent.
+ */
+export function hoursMinutesText(totalSec: unknown): string {
+  const n = wireNumber(totalSec) ?? 0;
+  const seconds = n > 0 ? Math.floor(n) : 0;
+  return `${pad(Math.floor(seconds / 3600))}h ${pad(Math.floor((seconds % 3600) / 60))}m`;
 }
 
 /**

@@ -14,8 +14,10 @@ import {
   pendingHandInsOf,
   withoutHandIn,
 } from './pending-writes';
-import { failureMessage } from './request-failure';
+import { answerMessage, failureMessage } from './request-failure';
+import { SerialQueue } from './serial-queue';
 import { RecordKey, RecordStore } from './stores';
+import { acceptedByCode } from './answers';
 
 /** Where the kept hand-ins live in the record store (it goes with the rest at sign-out). */
 export const PENDING_HAND_INS: RecordKey = 'pendingHandIns';
@@ -53,7 +55,7 @@ export class HandInOutbox {
   private readonly watchers = new Map<number, (outcome: HandInOutcome) => void>();
   /** Runs whose hand-in is on its way: never two at once. */
   private readonly sending = new Set<number>();
-  private changes: Promise<unknown> = Promise.resolve();
+  private readonly changes = new SerialQueue();
 
   constructor(private readonly host: HandInOutboxHost) {
     effect(() => {
@@ -99,8 +101,8 @@ export class HandInOutbox {
     const { log } = this.host;
     this.host.send(entry.body).subscribe({
       next: (answer) => {
-        if (answer?.statusCode === 200) return this.settle(entry, { kind: 'sent', entry });
-        const message = typeof answer?.message === 'string' ? answer.message : '';
+        if (acceptedByCode(answer)) return this.settle(entry, { kind: 'sent', entry });
+        const message = answerMessage(answer);
         this.settle(entry, { kind: 'refused', entry, message });
       },
       error: (failure: unknown) => {
@@ -135,12 +137,11 @@ export class HandInOutbox {
 
   private change(update: (kept: PendingHandIn[]) => PendingHandIn[]): Promise<unknown> {
     const records = this.host.records;
-    this.changes = this.changes
-      .then(async () => {
+    return this.changes
+      .run(async () => {
         const next = update(pendingHandInsOf(await records.get<unknown>(PENDING_HAND_INS)));
         await (next.length > 0 ? records.set(PENDING_HAND_INS, next) : records.remove(PENDING_HAND_INS));
       })
       .catch((err: unknown) => this.host.log.warn('keeping a test hand-in on the device failed', err));
-    return this.changes;
   }
 }

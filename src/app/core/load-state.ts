@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { LinkReport } from './connection';
 import { formatDayMonthTime } from './format';
 import { NewestAnswer, NewRequest } from './newest-answer';
-import { failureOf, NO_CONNECTION, RequestFailure } from './request-failure';
+import { answerMessage, failureOf, NO_CONNECTION, RequestFailure } from './request-failure';
 import { savedAtOf } from './saved-answers';
 
 /**
@@ -186,7 +186,12 @@ export class LoadArea {
       {
         next: (answer) => {
           const brought = take(answer as A);
-          this.apply({ kind: 'answer', brought, savedAt: savedAtOf(answer), message: messageOf(answer) });
+          this.apply({
+            kind: 'answer',
+            brought,
+            savedAt: savedAtOf(answer),
+            message: answerMessage(answer) || undefined,
+          });
           options.settled?.();
         },
         error: (err: unknown) => {
@@ -248,10 +253,4 @@ export class LoadArea {
     this.lostAgain = false;
     this.view.set(LOADING);
   }
-}
-
-function messageOf(answer: unknown): string | undefined {
-  if (answer === null || typeof answer !== 'object') return undefined;
-  const message = (answer as { message?: unknown }).message;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }

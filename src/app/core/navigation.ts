@@ -2,9 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { screenAddress } from '../shell/screen-routes.mjs';
+import type { StudyTabName } from '../shell/screen-routes.mjs';
+
 /**
- * Screens hand each other navigation records through the router's state:
- * `open` sends one, `received` reads the one this screen was opened with.
+ * The one way a screen moves to another (addresses from the route table,
+ * `screenAddress` in `shell/screen-routes.mjs`): `open` goes forward, `back`
+ * back to a screen of the same history, `returnToPrevious` back from a screen
+ * beside the tabs' histories. Screens hand each other navigation records
+ * through the router's state: `open` sends one, `received` reads the one this
+ * screen was opened with.
  * The record also stays in `history.state.record`, so a browser test can
  * read what was handed over.
  */
@@ -15,6 +22,11 @@ export class NavRecords {
 
   open<T extends object>(path: string, record?: T): Promise<boolean> {
     return this.nav.navigateForward(path, record ? { state: { record } } : {});
+  }
+
+  /** Back to `path`, a screen of this history, with the backward animation. */
+  back(path: string): Promise<boolean> {
+    return this.nav.navigateBack(path);
   }
 
   /**
@@ -40,8 +52,8 @@ export class NavRecords {
   }
 }
 
-/** The tab a screen reached from two tabs runs in: "/app/homework" under the Homework tab, else "/app/home". */
-export function tabBaseOf(route: ActivatedRoute): '/app/home' | '/app/homework' {
+/** The tab a screen reached from both study tabs runs in: Homework under Homework's address, else Home. */
+export function studyTabOf(route: ActivatedRoute): StudyTabName {
   const path = route.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/');
-  return path.startsWith('app/homework') ? '/app/homework' : '/app/home';
+  return `/${path}/`.startsWith(`${screenAddress('homework')}/`) ? 'homework' : 'home';
 }

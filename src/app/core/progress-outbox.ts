@@ -1,9 +1,9 @@
 import { Signal, effect, untracked } from '@angular/core';
 import { Observable, firstValueFrom, from, of, switchMap } from 'rxjs';
 
-import { recordsOf } from './answers';
+import { accepted, recordsOf } from './answers';
 import { DiagnosticLog } from './diagnostic-log';
-import { SerialQueue } from './latest-request';
+import { SerialQueue } from './serial-queue';
 import { ApiEnvelope, SaveVideoProgressRequest, UserDetails, VideoProgress, VideoProgressRequest } from './models';
 import {
   PendingProgress,
@@ -52,7 +52,7 @@ const BEHIND = 'behind' as const;
 export class ProgressOutbox {
   private readonly sends = new SerialQueue();
   /** Changes to the kept saves, one after the other (each reads, changes and writes the list). */
-  private changes: Promise<unknown> = Promise.resolve();
+  private readonly changes = new SerialQueue();
   private sendingKept = false;
 
   constructor(private readonly host: ProgressOutboxHost) {
@@ -127,14 +127,14 @@ export class ProgressOutbox {
    * ahead of the position the server holds. A read that fails leaves it kept.
    */
   private async stillAhead(entry: PendingProgress): Promise<boolean> {
-    await this.changes;
+    await this.changes.idle();
     const kept = pendingProgressOf(await this.host.records.get<unknown>('pendingVideoProgress').catch(() => null));
     if (!kept.some((k) => sameSave(k, entry))) return false;
     this.host.overlay(false);
     try {
       const { user_id, topic_id } = entry.body;
       const answer = await firstValueFrom(this.host.current({ user_id, topic_id }));
-      const held = answer.status === 'success' ? recordsOf<VideoProgress>(answer.result)[0] : undefined;
+      const held = accepted(answer) ? recordsOf<VideoProgress>(answer.result)[0] : undefined;
       const seconds = held && Number.isFinite(held.video_duration) ? held.video_duration : null;
       return keptStillAhead(entry, seconds);
     } finally {
@@ -144,12 +144,11 @@ export class ProgressOutbox {
 
   private change(update: (kept: PendingProgress[]) => PendingProgress[]): Promise<unknown> {
     const records = this.host.records;
-    this.changes = this.changes
-      .then(async () => {
+    return this.changes
+      .run(async () => {
         const next = update(pendingProgressOf(await records.get<unknown>('pendingVideoProgress')));
         await (next.length > 0 ? records.set('pendingVideoProgress', next) : records.remove('pendingVideoProgress'));
       })
       .catch((err: unknown) => this.host.log.warn('keeping video progress on the device failed', err));
-    return this.changes;
   }
 }

@@ -42,6 +42,13 @@ export function failureMessage(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The server's words in an answer (a refusal's reason): its `message` when that is a text with more than spaces, else ''. */
+export function answerMessage(answer: unknown): string {
+  if (answer === null || typeof answer !== 'object') return '';
+  const message = (answer as { message?: unknown }).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : '';
+}
+
 /** Whether a failure came for want of a connection. */
 export function isConnectionFailure(value: unknown): boolean {
   return value instanceof RequestFailure && value.kind === 'connection';

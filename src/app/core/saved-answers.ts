@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { catchError, from, map, MonoTypeOperatorFunction, Observable, tap, throwError } from 'rxjs';
 
-import { isRecord, isStudentRecord } from './answers';
+import { acceptedEnvelope, isRecord, isStudentRecord } from './answers';
 import { isConnectionFailure } from './request-failure';
+import { SerialQueue } from './serial-queue';
 import { RecordKey, RecordStore } from './stores';
 
 /**
@@ -113,17 +114,12 @@ export function markedSaved<T>(answer: T, at: number): T {
   return Object.assign(Array.isArray(answer) ? [...answer] : { ...answer }, { [SAVED_AT]: at }) as T;
 }
 
-/** The students' API's acceptance: `status` "success", or `statusCode` 200 for the screens that go by it. */
-export function acceptedEnvelope(answer: unknown): boolean {
-  return isRecord(answer) && (answer['status'] === 'success' || answer['statusCode'] === 200);
-}
-
 @Injectable({ providedIn: 'root' })
 export class SavedAnswers {
   private readonly records = inject(RecordStore);
 
   /** Saves and look-ups run one after another, so the index is never written from a stale copy. */
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /**
    * The gateway's step for a read that keeps its answer: an accepted answer
@@ -211,10 +207,8 @@ export class SavedAnswers {
   }
 
   private serially<R>(op: () => Promise<R>): Promise<R | null> {
-    const run = this.tail.then(op);
-    this.tail = run.catch(() => undefined);
     // A store that cannot be read or written keeps nothing: the read goes on as without it.
-    return run.catch(() => null);
+    return this.queue.run(op).catch(() => null);
   }
 }
 

@@ -10,6 +10,8 @@ import { ErrorInterceptor } from './error.interceptor';
 import { UserDetails } from './models';
 import { APP_SETTINGS, defaultSettings } from './settings';
 import { RecordStore } from './stores';
+// The screens' tests take the shell's side of leaving as the app does.
+import { provideLeaving } from '../shell/leaving.providers';
 
 /** The server the screens talk to in unit tests. */
 export const API = 'http://api.test';
@@ -64,6 +66,7 @@ export function setUpScreen(screenModule: Type<unknown>, stored: UserDetails | n
           ]
         : [provideHttpClient()]),
       provideHttpClientTesting(),
+      provideLeaving(),
       { provide: APP_SETTINGS, useValue: defaultSettings(API, 'api.test', 'http:') },
       { provide: RecordStore, useValue: { get: () => Promise.resolve(stored) } },
       {

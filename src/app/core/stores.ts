@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
 
+import { SerialQueue } from './serial-queue';
 // The device database that holds the records, and its one table (index.html's start script reads it too).
 import { RECORD_DATABASE } from './signed-in-start.mjs';
 
@@ -51,7 +52,7 @@ export const RECORD_ENGINE = new InjectionToken<RecordEngine>('RECORD_ENGINE', {
 export class RecordStore {
   private readonly engine = inject<RecordEngine>(RECORD_ENGINE);
 
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   get<T>(key: RecordKey): Promise<T | null> {
     return this.enqueue(async (e) => ((await e.get(key)) as T | null | undefined) ?? null);
@@ -70,10 +71,7 @@ export class RecordStore {
   }
 
   private enqueue<T>(op: (e: RecordEngine) => Promise<T>): Promise<T> {
-    const run = this.tail.then(() => op(this.engine));
-    // A failed operation must not stall the ones queued after it.
-    this.tail = run.catch(() => undefined);
-    return run;
+    return this.queue.run(() => op(this.engine));
   }
 }
 

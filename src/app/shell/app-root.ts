@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ErrorHandler, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Subject, Subscription, filter, takeUntil } from 'rxjs';
+import { filter } from 'rxjs';
 
 import { AuthState, AuthenticationService } from '../core/authentication.service';
 import { CommonService } from '../core/common.service';
@@ -22,6 +23,7 @@ import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';
 import { STATUS_BAR_BACKGROUND, routeChrome } from './route-chrome';
 import { isCodeDownloadFailure } from './screen-code';
 import { TabBarState } from './tab-bar';
+import { screenAddress, signedOutPath } from './screen-routes.mjs';
 
 /**
  * The root of the app: follows the signed-in state, sets the tab bar and the
@@ -53,8 +55,7 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
 
   /** Device-only steps (status bar, push) are skipped in a plain browser. */
   private readonly onDevice = onDevice();
-  private readonly stop = new Subject<void>();
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     this.initializeApp();
@@ -62,21 +63,22 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
 
   initializeApp(): void {
     if (this.onDevice) void this.plainStatusBar();
-    this.subscriptions.add(this.auth.authState.subscribe((state) => this.followSession(state)));
-    this.subscriptions.add(this.backButton.register(this));
+    this.auth.authState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((state) => this.followSession(state));
+    const backButton = this.backButton.register(this);
+    this.destroyRef.onDestroy(() => backButton.unsubscribe());
   }
 
   ngOnInit(): void {
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        takeUntil(this.stop),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((e) => this.onRouteChange(routePath(e.urlAfterRedirects)));
     this.router.events
       .pipe(
         filter((e): e is NavigationError => e instanceof NavigationError),
-        takeUntil(this.stop),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((e) => this.navigationFailed(e.error));
     if (this.onDevice) void this.registerPush();
@@ -91,9 +93,6 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
   }
 
   ngOnDestroy(): void {
-    this.stop.next();
-    this.stop.complete();
-    this.subscriptions.unsubscribe();
     this.tabBar.hidden.set(false);
   }
 
@@ -114,9 +113,9 @@ export class AppRoot implements OnInit, OnDestroy, BackButtonHost {
   private followSession(state: AuthState): void {
     if (state === 'signedIn') {
       this.common.getuserdetails();
-      void this.nav.navigateRoot('/app/home');
+      void this.nav.navigateRoot(screenAddress('home'));
     } else if (state === 'signedOut') {
-      void this.nav.navigateRoot('login');
+      void this.nav.navigateRoot(signedOutPath('login'));
     }
   }
 

@@ -3,6 +3,7 @@ import { Routes, provideRouter, withPreloading, withRouterConfig } from '@angula
 
 import { needsSession, signedOutOnly, toStartRoute } from './start-route';
 import { TabPreloading } from './tab-preloading';
+import { SIGNED_OUT } from './screen-routes.mjs';
 
 /**
  * The top of the route tree. Each area's module is loaded on its first visit,
@@ -12,12 +13,12 @@ import { TabPreloading } from './tab-preloading';
 const routes: Routes = [
   { path: '', pathMatch: 'full', children: [] },
   {
-    path: 'login',
+    path: SIGNED_OUT.login,
     canActivate: [signedOutOnly],
     loadChildren: () => import('../core/login/login.module').then((m) => m.LoginPageModule),
   },
   {
-    path: 'login/classmodal',
+    path: SIGNED_OUT['class-choice'],
     loadChildren: () => import('../core/classmodal/classmodal.module').then((m) => m.ClassmodalPageModule),
   },
   {

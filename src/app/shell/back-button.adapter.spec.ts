@@ -6,8 +6,9 @@ import { CommonService } from '../core/common.service';
 import { DiagnosticLog } from '../core/diagnostic-log';
 import { built } from '../core/injection.testing';
 import { NavRecords } from '../core/navigation';
+import { QUIT_PRACTICE } from '../core/leaving';
 import { AppExit } from './app-exit';
-import { BACK_BUTTON_PRIORITY, PLEASE_WAIT_TEXT, PRESS_AGAIN_TEXT, QUIT_PRACTICE } from './back-button';
+import { BACK_BUTTON_PRIORITY, PLEASE_WAIT_TEXT, PRESS_AGAIN_TEXT } from './back-button';
 import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';
 
 /** The adapter over small stand-ins for what it is handed; the rules themselves are real. */
@@ -24,7 +25,7 @@ function setUp(path: string) {
     },
   };
   const router = { url: path };
-  const nav = { pop: vi.fn(async () => false), navigateBack: vi.fn(async () => true) };
+  const nav = { pop: vi.fn(async () => false), navigateBack: vi.fn(async (_to: string) => true) };
   const common = {
     versioncheck: false,
     loaderLoading: false,
@@ -36,7 +37,8 @@ function setUp(path: string) {
   };
   const exit = { leave: vi.fn(async () => undefined) };
   const log = { info: vi.fn(), warn: vi.fn() };
-  const records = { returnToPrevious: vi.fn(async () => true) };
+  // Back within a history goes through the navigation records, as in the app, to the toolkit's navigateBack.
+  const records = { returnToPrevious: vi.fn(async () => true), back: (to: string) => nav.navigateBack(to) };
   const adapter = built(BackButtonAdapter, [
     { provide: Platform, useValue: platform },
     { provide: Router, useValue: router },

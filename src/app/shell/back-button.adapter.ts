@@ -18,6 +18,7 @@ import {
   backFallback,
   routePath,
 } from './back-button';
+import { screenAddress } from './screen-routes.mjs';
 
 /** What the root offers the back button: its confirmations and its toast. */
 export interface BackButtonHost {
@@ -84,13 +85,13 @@ export class BackButtonAdapter {
   /** Back one screen, as a screen's own back arrow does. */
   async goBack(): Promise<void> {
     // The notifications lie beside the tabs' histories: back is to whichever screen opened them.
-    if (this.path().startsWith('/app/notifications')) {
-      await this.records.returnToPrevious('/app/home');
+    if (this.path().startsWith(screenAddress('notifications'))) {
+      await this.records.returnToPrevious(screenAddress('home'));
       return;
     }
     if (await this.nav.pop()) return;
     const fallback = backFallback(this.path());
-    if (fallback) await this.nav.navigateBack(fallback);
+    if (fallback) await this.records.back(fallback);
   }
 
   private path(): string {
@@ -149,7 +150,7 @@ export class BackButtonAdapter {
           .catch((err: unknown) => this.log.warn('leaving full screen failed', err));
         return;
       case 'open':
-        await this.nav.navigateBack(action.path);
+        await this.records.back(action.path);
         return;
     }
   }

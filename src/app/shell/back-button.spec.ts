@@ -1,10 +1,9 @@
+import { QUIT_PRACTICE, QUIT_TEST } from '../core/leaving';
 import {
   BackButtonAction,
   BackButtonState,
   EXIT_CONFIRM,
   PLEASE_WAIT_TEXT,
-  QUIT_PRACTICE,
-  QUIT_TEST,
   UPLOAD_IN_PROGRESS_TEXT,
   backButtonAction,
   backFallback,

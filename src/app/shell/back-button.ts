@@ -1,4 +1,5 @@
-import { SCREENS, TABS, screenAt, screenPath } from './screen-routes.mjs';
+import { QUIT_PRACTICE, QUIT_TEST } from '../core/leaving';
+import { SCREENS, TABS, screenAddress, screenAt, screenPath, signedOutPath } from './screen-routes.mjs';
 import type { ScreenName, TabName } from './screen-routes.mjs';
 
 /**
@@ -21,14 +22,6 @@ export const UPLOAD_IN_PROGRESS_TEXT = 'File upload is in progress...';
 export const EXIT_CONFIRM = {
   title: 'Are you sure you want to quit?',
   text: 'You are about to quit the app, are you sure?',
-} as const;
-export const QUIT_PRACTICE = {
-  title: 'Are you sure you want to quit?',
-  text: 'You are about complete the Practice this action cannot be undone',
-} as const;
-export const QUIT_TEST = {
-  title: 'Are you sure you want to quit?',
-  text: 'You are about complete the Test this action cannot be undone',
 } as const;
 
 /** What a press is decided on, gathered at the moment of the press. */
@@ -78,7 +71,7 @@ const quitTest: BackButtonAction = { kind: 'quitConfirm', ...QUIT_TEST };
 /** The address of a screen in the tab it is reached from. */
 const inTab = (name: ScreenName, tab: TabName | undefined): BackButtonAction => ({
   kind: 'open',
-  path: screenPath(name, tab) ?? `/app/${tab ?? 'home'}`,
+  path: screenPath(name, tab) ?? screenAddress(tab ?? 'home'),
 });
 
 /** The rules, one `if` per case, first match wins. */
@@ -115,7 +108,7 @@ export function backButtonAction(s: BackButtonState): BackButtonAction {
   // The tabs' main screens walk leftwards, one per press, until Home.
   if (at?.tab && at.screen.path === '') return inTab(TABS[Math.max(0, TABS.indexOf(at.tab) - 1)], undefined);
   // The login screen leaves by a double press (the same counter as the update alert).
-  if (path === '/login') return doublePress(s.counter);
+  if (path === signedOutPath('login')) return doublePress(s.counter);
   // Everywhere else: back one screen.
   return { kind: 'goBack' };
 }
@@ -132,9 +125,10 @@ export function routePath(url: string): string {
  * screen for the class dialog page. Undefined when there is no such place.
  */
 export function backFallback(path: string): string | undefined {
-  const tab = TABS.find((t) => path.startsWith(`/app/${t}/`));
-  if (tab) return `/app/${tab}`;
-  if (SCREENS.some((s) => s.tabs.length === 0 && path.startsWith(`/app/${s.path}`))) return screenPath('home');
-  if (path.startsWith('/login/')) return '/login';
+  const tab = TABS.find((t) => path.startsWith(`${screenAddress(t)}/`));
+  if (tab) return screenAddress(tab);
+  if (SCREENS.some((s) => s.tabs.length === 0 && path.startsWith(screenAddress(s.name)))) return screenAddress('home');
+  const login = signedOutPath('login');
+  if (path.startsWith(`${login}/`)) return login;
   return undefined;
 }

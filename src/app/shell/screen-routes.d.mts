@@ -2,6 +2,13 @@
 
 export type TabName = 'home' | 'homework' | 'performance' | 'classes' | 'more';
 
+/** The tabs the study screens are reached from, each with its own history. */
+export type StudyTabName = 'home' | 'homework';
+
+/** The screens reached from both study tabs (`STUDY_TABS`). */
+export type StudyScreenName =
+  'topic-view' | 'practice' | 'practice-result' | 'test' | 'test-result' | 'subjective-qp-test';
+
 export type ScreenName =
   | 'home'
   | 'subjects'
@@ -49,5 +56,12 @@ export interface ScreenAt {
 export const TABS: readonly TabName[];
 export const SCREENS: readonly ScreenRoute[];
 export function screenPath(name: ScreenName, tab?: TabName): string | undefined;
+export const SIGNED_OUT: { readonly login: 'login'; readonly 'class-choice': 'login/classmodal' };
+export type SignedOutName = keyof typeof SIGNED_OUT;
+export function signedOutPath(name: SignedOutName): string;
+/** A study screen in the study tab it runs in (each tab with its own history). */
+export function screenAddress(name: StudyScreenName, tab: StudyTabName): string;
+/** Any screen in its first tab (a study screen: in Home). */
+export function screenAddress(name: ScreenName): string;
 export function screenPaths(name: ScreenName): string[];
 export function screenAt(path: string): ScreenAt | undefined;

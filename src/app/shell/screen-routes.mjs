@@ -45,6 +45,32 @@ export const SCREENS = [
   { name: 'notifications', tabs: [], path: 'notifications' },
 ];
 
+/** The screens outside "/app", for a student not signed in: their paths from the app's base. */
+export const SIGNED_OUT = /** @type {const} */ ({ login: 'login', 'class-choice': 'login/classmodal' });
+
+/**
+ * The address of a screen outside "/app" ("/login").
+ * @param {keyof typeof SIGNED_OUT} name
+ * @returns {string}
+ */
+export function signedOutPath(name) {
+  return `/${SIGNED_OUT[name]}`;
+}
+
+/**
+ * The address of a screen, for a navigation: in its first tab, or (a screen
+ * of both study tabs) in the tab named. The names are the table's, checked by
+ * the types: a renamed screen fails the build wherever it is opened.
+ * @param {import('./screen-routes.d.mts').ScreenName} name
+ * @param {import('./screen-routes.d.mts').StudyTabName} [tab]
+ * @returns {string}
+ */
+export function screenAddress(name, tab) {
+  const path = screenPath(name, tab);
+  if (path === undefined) throw new Error(`No screen ${name} in the ${tab} tab`);
+  return path;
+}
+
 /**
  * The address of a screen in a tab (its first tab when none is given, "/app/…"
  * for a screen beside the tabs); undefined when the screen is not in that tab.

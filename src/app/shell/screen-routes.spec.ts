@@ -1,5 +1,5 @@
-import { SCREENS, TABS, screenAt, screenPath, screenPaths } from './screen-routes.mjs';
-import type { ScreenName, TabName } from './screen-routes.mjs';
+import { SCREENS, TABS, screenAddress, screenAt, screenPath, screenPaths, signedOutPath } from './screen-routes.mjs';
+import type { ScreenName, StudyScreenName, TabName } from './screen-routes.mjs';
 
 describe('the screen table', () => {
   it('gives every screen its own addresses: two entries at one address would leave one unreachable', () => {
@@ -15,6 +15,28 @@ describe('the screen table', () => {
 
   it('has a main screen for every tab, named after it', () => {
     for (const tab of TABS) expect(screenAt(`/app/${tab}`)?.screen.name).toBe(tab);
+  });
+
+  it('names as study screens (the ones an address in either study tab is typed for) exactly those of both study tabs', () => {
+    const typed: readonly StudyScreenName[] = [
+      'topic-view',
+      'practice',
+      'practice-result',
+      'test',
+      'test-result',
+      'subjective-qp-test',
+    ];
+    const inBoth = SCREENS.filter((s) => s.tabs.includes('home') && s.tabs.includes('homework')).map((s) => s.name);
+    expect([...typed].sort()).toEqual([...inBoth].sort());
+  });
+
+  it('gives an address for a navigation: in the tab asked, the first tab otherwise, the login outside "/app"', () => {
+    expect(screenAddress('test', 'homework')).toBe('/app/homework/test');
+    expect(screenAddress('practice-result')).toBe('/app/home/practice/result');
+    expect(screenAddress('badges')).toBe('/app/more/badges');
+    expect(screenAddress('notifications')).toBe('/app/notifications');
+    expect(signedOutPath('login')).toBe('/login');
+    expect(signedOutPath('class-choice')).toBe('/login/classmodal');
   });
 
   const paths: { name: ScreenName; tab?: TabName; path: string | undefined; why: string }[] = [

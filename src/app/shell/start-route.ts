@@ -4,8 +4,13 @@ import { CanActivateFn, Router } from '@angular/router';
 import { AuthenticationService } from '../core/authentication.service';
 import { StoredUserInfo } from '../core/models';
 import { PreferenceStore, RecordStore } from '../core/stores';
+import { screenAddress, signedOutPath } from './screen-routes.mjs';
 
-export type StartPath = '/app/home' | '/login';
+const HOME = screenAddress('home');
+const LOGIN = signedOutPath('login');
+
+/** Home's address or the login screen's. */
+export type StartPath = string;
 
 /**
  * Where the app starts for the session there is: Home for a signed-in
@@ -14,7 +19,7 @@ export type StartPath = '/app/home' | '/login';
  * `USER_INFO` with its token: without the token it counts as signed out.
  */
 export function startPath(signedIn: boolean, sessionStored: boolean): StartPath {
-  return signedIn || sessionStored ? '/app/home' : '/login';
+  return signedIn || sessionStored ? HOME : LOGIN;
 }
 
 /** The start path for the session there is, read as the start-up check reads it. */
@@ -45,7 +50,7 @@ export const toStartRoute: CanActivateFn = async () => {
 export const needsSession: CanActivateFn = async () => {
   const router = inject(Router);
   const path = await sessionStartPath();
-  return path === '/app/home' ? true : router.parseUrl(path);
+  return path === HOME ? true : router.parseUrl(path);
 };
 
 /**
@@ -56,5 +61,5 @@ export const signedOutOnly: CanActivateFn = async () => {
   const router = inject(Router);
   if (inject(AuthenticationService).signingOut) return true;
   const path = await sessionStartPath();
-  return path === '/login' ? true : router.parseUrl(path);
+  return path === LOGIN ? true : router.parseUrl(path);
 };

@@ -3,15 +3,16 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { isStudentRecord, recordsOf, storableStudent } from '../answers';
+import { accepted, isStudentRecord, recordsOf, storableStudent } from '../answers';
 import { DiagnosticLog } from '../diagnostic-log';
-import { ClassOption, UserDetails } from '../models';
+import { ClassOption } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
-import { RequestFailure } from '../request-failure';
+import { SignedInStudent } from '../signed-in-student';
 import { RecordStore } from '../stores';
 import { failureMessage } from '../request-failure';
 import { ToastService } from '../toast.service';
 import { assignmentBody, ClassSelectionClient } from './class-selection.client';
+import { screenAddress } from '../../shell/screen-routes.mjs';
 
 const TOAST_OWNER = 'classmodal';
 
@@ -29,6 +30,7 @@ const TOAST_OWNER = 'classmodal';
 export class ClassmodalPage implements OnInit {
   private readonly client = inject(ClassSelectionClient);
   private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly log = inject(DiagnosticLog);
@@ -80,7 +82,7 @@ export class ClassmodalPage implements OnInit {
     if (this.userId === undefined) return;
     this.client.assign(assignmentBody(this.userId, this.chosen())).subscribe({
       next: (answer) => {
-        if (answer.status !== 'success') {
+        if (!accepted(answer)) {
           this.refused(answer.message);
           return;
         }
@@ -96,7 +98,7 @@ export class ClassmodalPage implements OnInit {
       },
       error: (failure: unknown) => {
         this.log.warn('Assigning the class failed:', failure);
-        this.refused(failure instanceof RequestFailure ? failure.message : failure);
+        this.refused(failure);
       },
     });
   }
@@ -112,12 +114,12 @@ export class ClassmodalPage implements OnInit {
   async close(data?: { dismissed: true }): Promise<void> {
     const dialog = this.host.nativeElement.closest('ion-modal');
     if (dialog) await dialog.dismiss(data);
-    else await this.nav.navigateRoot('/app/home');
+    else await this.nav.navigateRoot(screenAddress('home'));
   }
 
   /** Opened as a page, nobody hands over the student: take the stored one. */
   private async takeStoredStudent(): Promise<void> {
-    const user = await this.records.get<UserDetails>('userDetails');
+    const user = await this.signedIn.read();
     if (!user) return;
     this.schoolId = user.school_id;
     this.userId = user.id;

@@ -1,3 +1,5 @@
+import { accepted } from '../../core/answers';
+
 /** One row of a notice list: a title above its text (server HTML, shown sanitised). */
 export interface NoticeRow {
   title: string;
@@ -18,7 +20,7 @@ export function noticeRows(
   answer: { status?: unknown; result?: unknown },
   textField: 'content' | 'description',
 ): NoticeRow[] | null {
-  if (answer.status !== 'success' || !Array.isArray(answer.result)) return null;
+  if (!accepted(answer) || !Array.isArray(answer.result)) return null;
   return (answer.result as unknown[])
     .filter((entry): entry is Record<string, unknown> => entry !== null && typeof entry === 'object')
     .map((entry) => ({ title: asText(entry['title']), text: asText(entry[textField]) }));

@@ -1,4 +1,5 @@
-import { Subscription } from 'rxjs';
+import { DestroyRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { newList } from '../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../core/common.service';
@@ -9,19 +10,24 @@ import { withTeacherSubjects } from './live-classes/live-class-lists';
 /**
  * Asks for the subjects that subject teachers teach the class and hands the
  * strip's subjects with them appended; a refused or failed answer keeps the
- * class's own (the failure goes to the log).
+ * class's own (the failure goes to the log). The request is dropped when
+ * `until` (the screen) is destroyed.
  */
 export function appendTeacherSubjects(
   common: CommonService,
   log: DiagnosticLog,
   user: UserDetails,
   update: (append: (subjects: Subject[]) => Subject[]) => void,
-): Subscription {
-  return common.gethosubjects({ class_id: user.class_id, school_id: user.school_id }, KEEP_ANSWER).subscribe({
-    next: (answer) => {
-      const extra = newList(answer);
-      if (extra) update((subjects) => withTeacherSubjects(subjects, extra));
-    },
-    error: (message: unknown) => log.warn('subject-teacher subjects', message),
-  });
+  until: DestroyRef,
+): void {
+  common
+    .gethosubjects({ class_id: user.class_id, school_id: user.school_id }, KEEP_ANSWER)
+    .pipe(takeUntilDestroyed(until))
+    .subscribe({
+      next: (answer) => {
+        const extra = newList(answer);
+        if (extra) update((subjects) => withTeacherSubjects(subjects, extra));
+      },
+      error: (message: unknown) => log.warn('subject-teacher subjects', message),
+    });
 }

@@ -5,6 +5,7 @@ import { NavRecords } from '../../core/navigation';
 import { ToastService } from '../../core/toast.service';
 import { testOpening } from './test-opening';
 import { closedTestMessage, timeWindow } from './time-window';
+import type { StudyTabName } from '../../shell/screen-routes.mjs';
 
 /**
  * A tap on a test of the homework lists (Home's preview and the Homework tab):
@@ -16,14 +17,14 @@ export class TestTap {
   private readonly nav = inject(NavRecords);
   private readonly toast = inject(ToastService);
 
-  /** `tabBase` is the tab ("/app/home" or "/app/homework"); `owner` the screen's toast slot. */
-  open(test: HomeworkTest, tabBase: string, owner: string, nowMs = Date.now()): void {
+  /** `tab` is the study tab it was tapped in; `owner` the screen's toast slot. */
+  open(test: HomeworkTest, tab: StudyTabName, owner: string, nowMs = Date.now()): void {
     const now = timeWindow(test.assessment_start_time, test.assessment_due_date, nowMs);
     if (now !== 'open') {
       void this.toast.show(closedTestMessage(now), { owner });
       return;
     }
-    const opening = testOpening(test, tabBase);
+    const opening = testOpening(test, tab);
     if (opening) void this.nav.open(opening.path, opening.record);
   }
 }

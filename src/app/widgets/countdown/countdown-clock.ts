@@ -1,3 +1,5 @@
+import { clockText } from '../../core/format';
+
 /**
  * A countdown that follows the real clock: the time left is always the end
  * time minus the present, so a phone that slept for a minute comes back a
@@ -36,7 +38,5 @@ export class CountdownClock {
  * time shows wrapped.
  */
 export function countdownText(ms: number): string {
-  const total = Number.isFinite(ms) && ms > 0 ? Math.ceil(ms / 1000) : 0;
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(total / 3600) % 24)}:${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+  return clockText(Number.isFinite(ms) && ms > 0 ? Math.ceil(ms / 1000) : 0);
 }

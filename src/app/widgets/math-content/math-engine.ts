@@ -11,6 +11,8 @@
  * download again, so one cut download does not leave raw TeX for the session.
  */
 
+import { SerialQueue } from '../../core/serial-queue';
+
 /** The parts of MathJax's global object the app uses. */
 export interface MathEngine {
   typesetPromise(elements?: Element[]): Promise<void>;
@@ -81,7 +83,7 @@ export function engineConfig(base: string): Record<string, unknown> {
 }
 
 let loading: Promise<MathEngine | null> | undefined;
-let queue: Promise<unknown> = Promise.resolve();
+const passes = new SerialQueue();
 
 /** The engine, loading it on the first call; null when it cannot be had (the next call tries again). */
 export function mathEngine(): Promise<MathEngine | null> {
@@ -142,13 +144,12 @@ export function clearElement(element: Element): void {
 }
 
 function enqueue(work: (engine: MathEngine) => Promise<void>): Promise<void> {
-  const run = queue.then(async () => {
-    const engine = await mathEngine();
-    if (engine) await work(engine);
-  });
-  // One failed pass must not stop the ones queued after it.
-  queue = run.catch(() => undefined);
-  return run.catch(() => undefined);
+  return passes
+    .run(async () => {
+      const engine = await mathEngine();
+      if (engine) await work(engine);
+    })
+    .catch(() => undefined);
 }
 
 async function loadEngine(): Promise<MathEngine | null> {

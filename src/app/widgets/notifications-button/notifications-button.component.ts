@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 
 import { NavRecords } from '../../core/navigation';
+import { screenAddress } from '../../shell/screen-routes.mjs';
 
 /**
  * The bell in a screen's toolbar that opens the notifications:
@@ -27,7 +28,7 @@ export class NotificationsButtonComponent {
   }
 
   open(): void {
-    void this.nav.open('/app/notifications');
+    void this.nav.open(screenAddress('notifications'));
   }
 }
 

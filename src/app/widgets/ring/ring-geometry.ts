@@ -1,7 +1,9 @@
+import { wireNumber } from '../../core/wire-number';
+
 /** A ring's percentage: numbers are kept within 0..100; anything else reads as 0. */
 export function ringPercent(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  if (!Number.isFinite(n)) return 0;
+  const n = wireNumber(value);
+  if (n === null) return 0;
   return Math.min(100, Math.max(0, n));
 }
 

@@ -4,8 +4,9 @@ import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { broughtList, LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { NoticeRow, noticeRows } from '../notices';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /**
  * The school's announcements, loaded once each time the screen is opened.
@@ -22,15 +23,17 @@ import { NoticeRow, noticeRows } from '../notices';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AnnouncementPage implements OnInit, OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly log = inject(DiagnosticLog);
 
   readonly announcements = signal<NoticeRow[]>([]);
   readonly announcementsLoad = new LoadArea();
 
   ngOnInit(): void {
-    this.records.get<UserDetails>('userDetails').then(
+    this.signedIn.read().then(
       (user) => {
         if (user) this.load(user);
         else this.nothingToAsk();

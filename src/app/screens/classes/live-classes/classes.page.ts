@@ -7,11 +7,12 @@ import {
   signal,
   inject,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { acceptedList, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
@@ -22,7 +23,8 @@ import { Subject, UserDetails } from '../../../core/models';
 import { LiveClassItem, TimedLiveClass } from '../../../core/models/classes';
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture } from '../../../core/pictures';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { failureOf } from '../../../core/request-failure';
 import { ToastService } from '../../../core/toast.service';
@@ -31,6 +33,7 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { appendTeacherSubjects } from '../teacher-subjects';
 import { playableRecording, splitClasses, timeConvert } from './live-class-lists';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 type ClassPage = '0' | '1';
 
@@ -51,7 +54,7 @@ const NO_RECORDING_TOAST_MS = 2000;
 })
 export class ClassesPage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly nav = inject(NavRecords);
   private readonly toast = inject(ToastService);
@@ -70,7 +73,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', { read: ElementRef });
 
   private userDetails: UserDetails | null = null;
-  private readonly requests = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ calendarOutline, timeOutline });
@@ -93,7 +96,6 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
     this.classesLoad.stop();
   }
 
@@ -150,25 +152,24 @@ export class ClassesPage implements OnInit, OnDestroy {
     );
     const user = this.userDetails;
     if (!user) return;
-    this.requests.add(
-      this.common
-        .teamsAttendance({
-          user_id: user.id,
-          video_id: c.id,
-          class_id: c.class_id,
-          school_id: c.school_id,
-          section_id: c.section_id,
-        })
-        .subscribe({
-          error: (message: unknown) => {
-            this.log.warn('classes: attendance', message);
-            // A refusal ("This live class is not on now") is shown in the server's words.
-            const failure = failureOf(message);
-            if (failure.kind === 'answered' && failure.message !== '')
-              void this.toast.show(failure.message, { owner: 'classes', replace: true });
-          },
-        }),
-    );
+    this.common
+      .teamsAttendance({
+        user_id: user.id,
+        video_id: c.id,
+        class_id: c.class_id,
+        school_id: c.school_id,
+        section_id: c.section_id,
+      })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        error: (message: unknown) => {
+          this.log.warn('classes: attendance', message);
+          // A refusal ("This live class is not on now") is shown in the server's words.
+          const failure = failureOf(message);
+          if (failure.kind === 'answered' && failure.message !== '')
+            void this.toast.show(failure.message, { owner: 'classes', replace: true });
+        },
+      });
   }
 
   openRecording(c: LiveClassItem): void {
@@ -182,7 +183,7 @@ export class ClassesPage implements OnInit, OnDestroy {
       return;
     }
     this.preferences.set('teamMeetRecord', url);
-    void this.nav.open('/app/classes/recorded-video');
+    void this.nav.open(screenAddress('recorded-video'));
   }
 
   refresh(event: RefresherCustomEvent): void {
@@ -197,7 +198,7 @@ export class ClassesPage implements OnInit, OnDestroy {
 
   private async readUser(): Promise<UserDetails | null> {
     try {
-      this.userDetails = await this.records.get<UserDetails>('userDetails');
+      this.userDetails = await this.signedIn.read();
     } catch (err) {
       this.log.warn('classes: reading the student record failed', err);
     }
@@ -205,7 +206,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   }
 
   private loadTeacherSubjects(user: UserDetails): void {
-    this.requests.add(appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append)));
+    appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append), this.destroyRef);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { MORE_MENU, profileAfterFailure, profileLines } from './more-menu';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 describe('profileLines', () => {
   const cases: { why: string; info: unknown; name: string; classLine: string }[] = [
@@ -69,10 +70,10 @@ describe('profileAfterFailure', () => {
 describe('MORE_MENU', () => {
   it('leads to the screens of the More area in the menu order', () => {
     expect(MORE_MENU.map((e) => [e.label, e.path])).toEqual([
-      ['Announcements', '/app/more/announcement'],
-      ['Downloads', '/app/more/downloads'],
-      ['School Corner', '/app/more/school-corner'],
-      ['Badges', '/app/more/badges'],
+      ['Announcements', screenAddress('announcement')],
+      ['Downloads', screenAddress('downloads')],
+      ['School Corner', screenAddress('school-corner')],
+      ['Badges', screenAddress('badges')],
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import { titleCase } from '../../../core/format';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** An entry of the More menu that opens a screen. */
 export interface MoreMenuEntry {
@@ -11,10 +12,10 @@ export interface MoreMenuEntry {
 
 /** The More menu, top to bottom; "Log out" follows them. */
 export const MORE_MENU: readonly MoreMenuEntry[] = [
-  { label: 'Announcements', icon: 'megaphone-outline', path: '/app/more/announcement' },
-  { label: 'Downloads', detail: 'Watch offline Videos', icon: 'download-outline', path: '/app/more/downloads' },
-  { label: 'School Corner', icon: 'school-outline', path: '/app/more/school-corner' },
-  { label: 'Badges', icon: 'ribbon-outline', path: '/app/more/badges' },
+  { label: 'Announcements', icon: 'megaphone-outline', path: screenAddress('announcement') },
+  { label: 'Downloads', detail: 'Watch offline Videos', icon: 'download-outline', path: screenAddress('downloads') },
+  { label: 'School Corner', icon: 'school-outline', path: screenAddress('school-corner') },
+  { label: 'Badges', icon: 'ribbon-outline', path: screenAddress('badges') },
 ];
 
 /** The profile's two lines: the first name in title case, then "class - section". */

@@ -8,14 +8,14 @@ import {
   ribbonOutline,
   schoolOutline,
 } from 'ionicons/icons';
-import { isRecord } from '../../../core/answers';
+import { accepted, isRecord } from '../../../core/answers';
 import { AuthenticationService } from '../../../core/authentication.service';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileAfterFailure, profileLines } from './more-menu';
 
@@ -35,7 +35,7 @@ import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileAfterFailure, profileLines
 })
 export class MorePage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly auth = inject(AuthenticationService);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
@@ -51,7 +51,7 @@ export class MorePage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.records.get<UserDetails>('userDetails').then(
+    this.signedIn.read().then(
       (user) => {
         if (user) this.loadProfile(user);
       },
@@ -76,7 +76,7 @@ export class MorePage implements OnInit, OnDestroy {
     this.profileLoad.load(
       () => this.common.usersDetails({ user_id: user.id }, KEEP_ANSWER),
       (answer) => {
-        if (answer.status !== 'success' || !isRecord(answer.result)) return 'refused';
+        if (!accepted(answer) || !isRecord(answer.result)) return 'refused';
         this.profile.set(profileLines(answer.result));
         return 'items';
       },

@@ -7,8 +7,9 @@ import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { broughtList, LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { NoticeRow, noticeRows } from '../notices';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** The notifications' own line while they load, and after an answer that failed. */
 export const LOADING_NOTIFICATIONS = 'Just a moment, loading notifications';
@@ -30,7 +31,7 @@ export const LOADING_NOTIFICATIONS = 'Just a moment, loading notifications';
 })
 export class NotificationsPage implements OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
 
@@ -46,7 +47,7 @@ export class NotificationsPage implements OnDestroy {
     this.notificationsLoad.stop();
     this.notificationsLoad.reset();
     this.notifications.set(null);
-    this.records.get<UserDetails>('userDetails').then(
+    this.signedIn.read().then(
       (user) => {
         if (user) this.load(user);
       },
@@ -59,7 +60,7 @@ export class NotificationsPage implements OnDestroy {
   }
 
   back(): void {
-    void this.nav.returnToPrevious('/app/home');
+    void this.nav.returnToPrevious(screenAddress('home'));
   }
 
   private load(user: UserDetails): void {

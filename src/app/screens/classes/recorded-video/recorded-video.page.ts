@@ -13,6 +13,7 @@ import { LoadArea } from '../../../core/load-state';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore } from '../../../core/stores';
 import { RecordingPlayer, recordingPlayer } from './recording-player';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** Said in place of the player while the device is offline (it would stand empty at 0:00). */
 export const RECORDING_OFFLINE_TEXT = 'The recording cannot be played without a connection';
@@ -26,6 +27,8 @@ export const RECORDING_OFFLINE_TEXT = 'The recording cannot be played without a 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecordedVideoPage {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('classes');
   private readonly view = inject(ChangeDetectorRef);
 
   /** Only a web address gets a player (`recordingPlayer`), so the media source needs no further allowance. */

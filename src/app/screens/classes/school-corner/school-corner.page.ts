@@ -7,10 +7,10 @@ import {
   signal,
   inject,
   viewChild,
+  DestroyRef,
 } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
@@ -20,13 +20,15 @@ import { frameAddress } from '../../../core/frame-hosts';
 import { Subject, UserDetails } from '../../../core/models';
 import { StreamItem } from '../../../core/models/classes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { appendTeacherSubjects } from '../teacher-subjects';
 import { cornerVideo, documentAddress, sortStreamAnswer } from './corner-items';
 import { StreamClient } from './stream.client';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 type CornerPage = '0' | '1';
 
@@ -45,9 +47,11 @@ const FULLSCREEN_FOLLOW_STEP_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchoolCornerPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
   private readonly stream = inject(StreamClient);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly log = inject(DiagnosticLog);
   private readonly view = inject(ChangeDetectorRef);
@@ -69,7 +73,7 @@ export class SchoolCornerPage implements OnDestroy {
   private readonly playerArea = viewChild<ElementRef<HTMLElement>>('playerArea');
 
   private readonly userRead: Promise<UserDetails | null>;
-  private readonly requests = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
   private followTimers: ReturnType<typeof setTimeout>[] = [];
   private followed: HTMLElement | null = null;
   private readonly onFullscreen = (): void => {
@@ -80,7 +84,7 @@ export class SchoolCornerPage implements OnDestroy {
 
   constructor() {
     addIcons({ calendarOutline, closeOutline, downloadOutline, timeOutline });
-    this.userRead = this.records.get<UserDetails>('userDetails').catch((err: unknown) => {
+    this.userRead = this.signedIn.read().catch((err: unknown) => {
       this.log.warn('school corner: reading the student record failed', err);
       return null;
     });
@@ -113,7 +117,6 @@ export class SchoolCornerPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.closePanel();
-    this.requests.unsubscribe();
     this.streamLoad.stop();
   }
 
@@ -202,7 +205,7 @@ export class SchoolCornerPage implements OnDestroy {
   }
 
   private loadTeacherSubjects(user: UserDetails): void {
-    this.requests.add(appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append)));
+    appendTeacherSubjects(this.common, this.log, user, (append) => this.subjects.update(append), this.destroyRef);
   }
 
   /** A newer subject's request drops the one on its way: its answer is the one shown. */

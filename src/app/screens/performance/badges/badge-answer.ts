@@ -1,5 +1,6 @@
 import { ApiEnvelope } from '../../../core/models';
 import { BadgeRecord, BadgesResult } from '../../../core/models/performance';
+import { acceptedByCode } from '../../../core/answers';
 
 /** Badge ids the app has a picture of. */
 const PICTURED = new Set([1, 2, 3, 4, 5, 6, 10, 11, 12]);
@@ -29,7 +30,7 @@ export function afterBadgeAnswer(
   state: BadgeState,
   answer: ApiEnvelope<BadgesResult | null> | null | undefined,
 ): BadgeState {
-  if (answer?.statusCode !== 200) return { badges: [], Practicescount: state.Practicescount };
+  if (!acceptedByCode(answer)) return { badges: [], Practicescount: state.Practicescount };
   const result = Array.isArray(answer.result) ? answer.result : [];
   if (result.length === 0) return { badges: [], Practicescount: '' };
   const summary = result[result.length - 1];

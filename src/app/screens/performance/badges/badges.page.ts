@@ -4,12 +4,15 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LoadArea } from '../../../core/load-state';
-import { Subject, UserDetails } from '../../../core/models';
+import { Subject } from '../../../core/models';
 import { BadgeRecord } from '../../../core/models/performance';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import { acceptedByCode } from '../../../core/answers';
 
 /** The badges earned in one subject at a time, with their points and the count of expert topics. */
 @Component({
@@ -20,8 +23,10 @@ import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BadgesPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly log = inject(DiagnosticLog);
 
@@ -75,13 +80,13 @@ export class BadgesPage implements OnDestroy {
    * shown (or, with nothing shown, is the failure line).
    */
   private async loadBadges(): Promise<void> {
-    const user = await this.records.get<UserDetails>('userDetails');
+    const user = await this.signedIn.read();
     const subject_id = this.subject_id();
     if (!user || subject_id === null) return;
     this.badgeLoad.load(
       () => this.common.getBadges({ subject_id, user_id: user.id }, KEEP_ANSWER),
       (answer) => {
-        if (answer.statusCode !== 200 || !Array.isArray(answer.result)) return 'refused';
+        if (!acceptedByCode(answer) || !Array.isArray(answer.result)) return 'refused';
         const state = afterBadgeAnswer(this.state(), answer);
         this.apply(state);
         return state.badges.length > 0 || state.Practicescount !== '' ? 'items' : 'nothing';

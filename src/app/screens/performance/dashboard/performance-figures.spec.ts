@@ -1,22 +1,15 @@
 import { Subject } from 'rxjs';
 
+import { hoursMinutesText } from '../../../core/format';
 import { GraphEntry } from '../../../core/models/performance';
-import {
-  chartPoints,
-  monthLabel,
-  PagedList,
-  skillDetails,
-  timeOfSeconds,
-  timeSpentParts,
-  viewOf,
-} from './performance-figures';
+import { chartPoints, monthLabel, PagedList, skillDetails, timeSpentParts, viewOf } from './performance-figures';
 
 describe('month labels', () => {
   it.each([
     ['2026-01', 'Jan'],
     ['2026-06', 'Jun'],
-    ['2026-07', 'July'], // longer than the others
-    ['2026-09', 'Sept'],
+    ['2026-07', 'Jul'],
+    ['2026-09', 'Sep'],
     ['2026-12', 'Dec'],
     ['2026-13', ''], // no thirteenth month
     ['2026-00', ''],
@@ -44,7 +37,7 @@ describe('time of seconds', () => {
     [-5, '00h 00m'],
     ['soon', '00h 00m'],
   ])('%j → "%s"', (seconds, text) => {
-    expect(timeOfSeconds(seconds)).toBe(text);
+    expect(hoursMinutesText(seconds)).toBe(text);
   });
 });
 
@@ -67,7 +60,7 @@ describe('chart points', () => {
       { month: '2026-13', avg_score: 40 },
       { month: '2026-07', avg_score: 75 },
     ];
-    expect(chartPoints(entries)).toEqual({ labels: ['Nov', '', 'July'], values: [62.5, 40, 75] });
+    expect(chartPoints(entries)).toEqual({ labels: ['Nov', '', 'Jul'], values: [62.5, 40, 75] });
   });
 
   it('a list holding null or a score that is not a number does not throw', () => {

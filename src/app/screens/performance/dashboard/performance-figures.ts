@@ -3,6 +3,7 @@ import { Observable, Observer } from 'rxjs';
 import { AcademicPerformance, GraphEntry, SkillDetail } from '../../../core/models/performance';
 import { NewestAnswer } from '../../../core/newest-answer';
 import { skillColour, skillPicture } from '../../../core/skill-colour-table';
+import { MONTHS } from '../../../core/format';
 
 /** The dashboard's views: "0" Overall, "1" Practices, "2" Tests. */
 export type PerformanceView = '0' | '1' | '2';
@@ -14,8 +15,6 @@ export function viewOf(value: unknown): PerformanceView {
   return value === '1' || value === 1 ? '1' : value === '2' || value === 2 ? '2' : '0';
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
-
 /** A chart point's label: the last two characters of `month` as a month number 1 to 12; anything else is empty. */
 export function monthLabel(month: unknown): string {
   if (typeof month !== 'string' || month.length < 2) return '';
@@ -23,24 +22,6 @@ export function monthLabel(month: unknown): string {
   if (!/^\s?\d+$/.test(tail)) return '';
   const n = Number(tail);
   return n >= 1 && n <= 12 ? MONTHS[n - 1] : '';
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/**
- * Seconds as hours and minutes, "01h 02m"; seconds are dropped. Totals of a
- * day or more keep their hours in full ("26h 00m") rather than wrapping.
- * Anything that is not a number of seconds reads as nothing spent.
- */
-export function timeOfSeconds(totalSec: unknown): string {
-  const n =
-    typeof totalSec === 'number'
-      ? totalSec
-      : typeof totalSec === 'string' && totalSec.trim() !== ''
-        ? Number(totalSec)
-        : NaN;
-  const seconds = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
-  return `${two(Math.floor(seconds / 3600))}h ${two(Math.floor((seconds % 3600) / 60))}m`;
 }
 
 /** "3:25" as its two parts for "3hr 25mins"; null when there is no such text. */

@@ -27,8 +27,12 @@ import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-ban
 import { PercentBadgeModule } from '../../../widgets/percent-badge/percent-badge.component';
 import { RingModule } from '../../../widgets/ring/ring.module';
 import { SubjectStripModule } from '../../../widgets/subject-strip/subject-strip.module';
+import { ActivityBlockComponent } from './activity-block.component';
 import { LineChartComponent } from './line-chart.component';
+import { OverallViewComponent } from './overall-view.component';
 import { PerformancePage } from './performance.page';
+import { PracticesViewComponent } from './practices-view.component';
+import { TestsViewComponent } from './tests-view.component';
 
 @NgModule({
   imports: [
@@ -60,6 +64,13 @@ import { PerformancePage } from './performance.page';
     SubjectStripModule,
     RouterModule.forChild([{ path: '', component: PerformancePage }]),
   ],
-  declarations: [PerformancePage, LineChartComponent],
+  declarations: [
+    PerformancePage,
+    LineChartComponent,
+    OverallViewComponent,
+    ActivityBlockComponent,
+    PracticesViewComponent,
+    TestsViewComponent,
+  ],
 })
 export class PerformancePageModule {}

@@ -14,9 +14,10 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { acceptedList, isRecord, recordsOf } from '../../../core/answers';
+import { accepted, acceptedList, isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { hoursMinutesText } from '../../../core/format';
 import { Brought, LoadArea, broughtList } from '../../../core/load-state';
 import { ApiEnvelope, Subject, TotalPercentage, UserDetails } from '../../../core/models';
 import { failureOf, RequestFailure } from '../../../core/request-failure';
@@ -35,11 +36,11 @@ import {
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { ScrollPlace } from '../../../core/scroll-place';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { UNGRADED_COLOUR } from '../../../core/score-colour-scale';
 import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
-import { roundHalfUp } from '../../../core/round';
 import {
   PAGE_SIZE,
   PagedList,
@@ -47,22 +48,26 @@ import {
   PerformanceView,
   chartPoints,
   skillDetails,
-  timeOfSeconds,
   timeSpentParts,
   viewOf,
 } from './performance-figures';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import { ActivityState, ChartPoints, NO_CHART } from './activity-block.component';
+import { OverallList } from './overall-view.component';
+
+/** The counts of the overall figures the Practices and Tests views show. */
+type CountField = 'assignments_taken' | 'total_assignemnts' | 'assessments_taken' | 'total_assessments';
 
 /** Endless scrolling waits this long before it asks for the next page. */
 const SCROLL_DELAY_MS = 500;
 /** Pull to refresh waits this long before it reloads. */
 const REFRESH_DELAY_MS = 1000;
 
-type Chart = { labels: string[]; values: number[] };
-const NO_CHART: Chart = { labels: [], values: [] };
-
 /**
  * The Performance tab: for one subject at a time, the overall figures, the
- * practices and the tests, each with its chart and its endless list. A new
+ * practices and the tests, each with its chart and its endless list, in
+ * three views (`OverallViewComponent`, `PracticesViewComponent`,
+ * `TestsViewComponent`) that show what the page loads. A new
  * subject or view drops the requests still on their way, and a list takes a
  * page only for the subject and view it was asked for, so two subjects never mix.
  */
@@ -75,7 +80,7 @@ const NO_CHART: Chart = { labels: [], values: [] };
 })
 export class PerformancePage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
@@ -94,20 +99,20 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   readonly totaltimespent = signal<[string, string] | null>(null);
   readonly overallColour = computed(() => this.common.getcolors(this.over_percentage()) ?? UNGRADED_COLOUR);
   readonly skills_details = signal<SkillDetail[]>([]);
-  readonly selectedvalue = signal<'Lesson' | 'Topic'>('Lesson');
+  readonly selectedvalue = signal<OverallList>('Lesson');
   readonly lessonsImprove = signal<LessonPerformance[]>([]);
   readonly topicsImprove = signal<TopicPerformance[]>([]);
 
   // Practices
   readonly assignments = signal<readonly PerformancePractice[]>([]);
   readonly practice_time = signal('');
-  readonly practiceChart = signal<Chart>(NO_CHART);
+  readonly practiceChart = signal<ChartPoints>(NO_CHART);
   readonly Data2 = signal(false);
 
   // Tests
   readonly assessments_details = signal<readonly PerformanceTest[]>([]);
   readonly test_time = signal('');
-  readonly testChart = signal<Chart>(NO_CHART);
+  readonly testChart = signal<ChartPoints>(NO_CHART);
   readonly Data = signal(false);
 
   /** The list under the view in front has more pages to ask for. */
@@ -125,6 +130,24 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   readonly practiceLoad = new LoadArea();
   readonly testLoad = new LoadArea();
 
+  // What each of the Practices and Tests views shows.
+  readonly practiceActivity: ActivityState = {
+    chart: this.practiceChart,
+    charted: this.Data2,
+    chartLoad: this.practiceChartLoad,
+    counts: computed(() => this.countsOf('assignments_taken', 'total_assignemnts')),
+    time: this.practice_time,
+    listLoad: this.practiceLoad,
+  };
+  readonly testActivity: ActivityState = {
+    chart: this.testChart,
+    charted: this.Data,
+    chartLoad: this.testChartLoad,
+    counts: computed(() => this.countsOf('assessments_taken', 'total_assessments')),
+    time: this.test_time,
+    listLoad: this.testLoad,
+  };
+
   private readonly practices = new PagedList<PerformancePractice>(PAGE_SIZE);
   private readonly tests = new PagedList<PerformanceTest>(PAGE_SIZE);
   private user: UserDetails | null = null;
@@ -135,7 +158,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     const strip = readSubjectStrip(this.preferences);
     this.subjects.set(strip.subjects);
     this.subject_id.set(strip.selected);
-    void this.records.get<UserDetails>('userDetails').then((user) => {
+    void this.signedIn.read().then((user) => {
       this.user = user;
       if (user) this.loadOverall();
     });
@@ -234,17 +257,18 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   // ---------------------------------------------------------------- taps
 
   openPractice(practice: PerformancePractice): void {
-    void this.nav.open<PracticeRecordsNavRecord>('/app/performance/practice-records', { assignment_details: practice });
+    void this.nav.open<PracticeRecordsNavRecord>(screenAddress('practice-records'), { assignment_details: practice });
   }
 
   openTest(test: PerformanceTest): void {
-    void this.nav.open<TestRecordsNavRecord>('/app/performance/test-records', { assessments_details: test });
+    void this.nav.open<TestRecordsNavRecord>(screenAddress('test-records'), { assessments_details: test });
   }
 
-  // ---------------------------------------------------------------- display
-
-  whole(percent: unknown): number {
-    return roundHalfUp(percent);
+  /** A count taken of all from the overall figures, once they are shown. */
+  private countsOf(taken: CountField, total: CountField): { taken: number; total: number } | null {
+    if (!this.overallLoad.shows()) return null;
+    const figures = this.overall_performance();
+    return { taken: figures?.[taken] ?? 0, total: figures?.[total] ?? 0 };
   }
 
   // ---------------------------------------------------------------- loading
@@ -308,7 +332,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.overallLoad.load(
       () => this.common.totalPercentage({ user_id: user.id, subject_id, school_id: user.school_id }, KEEP_ANSWER),
       (answer) => {
-        const figures = answer.status === 'success' ? answer.result : null;
+        const figures = accepted(answer) ? answer.result : null;
         if (!isRecord(figures)) return 'refused';
         this.over_percentage.set(Number(figures.total_over_percentage) || 0);
         this.overall_performance.set(figures);
@@ -358,7 +382,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
       (result) => {
         if (!isRecord(result) || !Array.isArray(result['assignments'])) return null;
         const rows = recordsOf<PerformancePractice>(result['assignments']);
-        this.practice_time.set(timeOfSeconds(result['total_sec']));
+        this.practice_time.set(hoursMinutesText(result['total_sec']));
         return rows;
       },
       () => this.assignments.set(this.practices.rows),
@@ -376,7 +400,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
       (result) => {
         if (!isRecord(result) || !Array.isArray(result['assessments'])) return null;
         const rows = recordsOf<PerformanceTest>(result['assessments']);
-        this.test_time.set(timeOfSeconds(result['total_sec']));
+        this.test_time.set(hoursMinutesText(result['total_sec']));
         return rows;
       },
       () => this.assessments_details.set(this.tests.rows),
@@ -406,7 +430,7 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
     this.moreToLoad.set(true);
     list.ask(ticket, request(), {
       next: (answer) => {
-        const rows = answer.status === 'success' ? rowsOf(answer.result) : null;
+        const rows = accepted(answer) ? rowsOf(answer.result) : null;
         list.accept(ticket, rows);
         if (rows) show();
         this.moreToLoad.set(!list.finished);

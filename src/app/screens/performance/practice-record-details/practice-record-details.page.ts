@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
-import { isRecord } from '../../../core/answers';
+import { accepted, isRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LoadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { PracticeAttemptRecord, PracticeRecordDetailsNavRecord } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** One run of a practice reviewed question by question, with the skills it covers. */
 @Component({
@@ -19,8 +20,10 @@ import { reviewCards, skillNames } from '../../../widgets/question-review/questi
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeRecordDetailsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly log = inject(DiagnosticLog);
 
   readonly title = new CollapsingTitle();
@@ -36,7 +39,7 @@ export class PracticeRecordDetailsPage implements OnDestroy {
     const nav = inject(NavRecords);
 
     this.attempt = nav.received<PracticeRecordDetailsNavRecord>()?.assignment_details;
-    void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
+    void this.signedIn.read().then((user) => this.load(user));
   }
 
   ngOnDestroy(): void {
@@ -54,7 +57,7 @@ export class PracticeRecordDetailsPage implements OnDestroy {
     this.recordLoad.load(
       () => this.common.getassignmentdetails(body, KEEP_ANSWER),
       (answer) => {
-        const result = answer.status === 'success' && isRecord(answer.result) ? answer.result : null;
+        const result = accepted(answer) && isRecord(answer.result) ? answer.result : null;
         if (!result || !Array.isArray(result.questions)) return 'refused';
         this.assignmentsQns.set(result.questions);
         this.skills.set(skillNames(result.acadamic_standards));

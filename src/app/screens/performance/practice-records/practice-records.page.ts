@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, signal, inject } from '@angular/core';
-import { isRecord, recordsOf } from '../../../core/answers';
+import { accepted, isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { broughtList, LoadArea } from '../../../core/load-state';
@@ -11,8 +11,9 @@ import {
   PracticeRecordsNavRecord,
 } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** Every run of one practice, in the server's order, with its date and score. */
 @Component({
@@ -23,8 +24,10 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PracticeRecordsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
 
@@ -35,7 +38,7 @@ export class PracticeRecordsPage implements OnDestroy {
 
   constructor() {
     this.practice = this.nav.received<PracticeRecordsNavRecord>()?.assignment_details;
-    void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
+    void this.signedIn.read().then((user) => this.load(user));
   }
 
   ngOnDestroy(): void {
@@ -43,7 +46,7 @@ export class PracticeRecordsPage implements OnDestroy {
   }
 
   openAttempt(attempt: PracticeAttemptRecord): void {
-    void this.nav.open<PracticeRecordDetailsNavRecord>('/app/performance/practice-record-details', {
+    void this.nav.open<PracticeRecordDetailsNavRecord>(screenAddress('practice-record-details'), {
       assignment_details: attempt,
     });
   }
@@ -54,7 +57,7 @@ export class PracticeRecordsPage implements OnDestroy {
     this.runsLoad.load(
       () => this.common.getassignment({ user_id: user.id, assignment_id: practice.id }, KEEP_ANSWER),
       (answer) => {
-        const result: unknown = answer.status === 'success' ? answer.result : null;
+        const result: unknown = accepted(answer) ? answer.result : null;
         const activities =
           isRecord(result) && Array.isArray(result['activities'])
             ? recordsOf<PracticeAttemptRecord>(result['activities'])

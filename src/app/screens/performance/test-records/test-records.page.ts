@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
-import { isRecord } from '../../../core/answers';
+import { accepted, isRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -10,11 +10,12 @@ import { UserDetails } from '../../../core/models';
 import { PerformanceTest, TestRecordsNavRecord, TestReviewQuestion } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { isWebUrl } from '../../../core/web-url';
 import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
 import { recordKind, testDocuments } from './test-documents';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /**
  * One past test: an objective test question by question with the skills it
@@ -28,8 +29,10 @@ import { recordKind, testDocuments } from './test-documents';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestRecordsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
@@ -53,7 +56,7 @@ export class TestRecordsPage implements OnDestroy {
     addIcons({ documentTextOutline });
     this.assessments_details = nav.received<TestRecordsNavRecord>()?.assessments_details;
     this.kind = recordKind(this.assessments_details?.custom_assessment_type_id);
-    void this.records.get<UserDetails>('userDetails').then((user) => this.load(user));
+    void this.signedIn.read().then((user) => this.load(user));
   }
 
   ngOnDestroy(): void {
@@ -78,7 +81,7 @@ export class TestRecordsPage implements OnDestroy {
     this.recordLoad.load(
       () => this.common.getassessmentsdetails(body, KEEP_ANSWER),
       (answer) => {
-        const result = answer.status === 'success' && isRecord(answer.result) ? answer.result : null;
+        const result = accepted(answer) && isRecord(answer.result) ? answer.result : null;
         if (!result || !Array.isArray(result.questions)) return 'refused';
         const questions = result.questions.filter((q) => !!q && typeof q === 'object');
         this.assessmentsQuestions.set(questions);

@@ -9,6 +9,7 @@ import {
   SubmitAnswerResult,
   SubmitAssignmentRequest,
 } from '../../../core/models/practice';
+import { accepted } from '../../../core/answers';
 
 /** A run always has six questions, whatever the server says. */
 export const RUN_LENGTH = 6;
@@ -185,7 +186,7 @@ export class PracticeRun {
    * changes nothing.
    */
   started(answer: ApiEnvelope<StartAssignmentResult | null>): 'started' | 'empty' | 'refused' {
-    if (answer?.status !== 'success') return 'refused';
+    if (!accepted(answer)) return 'refused';
     const result = answer.result;
     const activityId = Number(result?.activity_id);
     this.activityId = Number.isFinite(activityId) && activityId > 0 ? activityId : null;
@@ -252,7 +253,7 @@ export class PracticeRun {
 
   /** The server's mark for an answer sent for `question`. A refused answer changes nothing. */
   answered(question: RunQuestion, answer: ApiEnvelope<SubmitAnswerResult | null>): StepOutcome {
-    const mark = answer?.status === 'success' ? answer.result?.current_question : undefined;
+    const mark = accepted(answer) ? answer.result?.current_question : undefined;
     if (!mark || typeof mark !== 'object') return {};
     const position = this.assignmentQuestions.indexOf(question);
     if (position < 0) return {};

@@ -12,7 +12,9 @@ import { ToastService } from '../../../core/toast.service';
 import { API, ok, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { PracticePageModule } from './practice.module';
 import { PracticePage } from './practice.page';
-import { finishedRunOf } from '../../../shell/leave-guard';
+import { finishedRunOf } from '../../../core/leaving';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../shell/screen-routes.mjs';
 
 const START = `${API}/api/students/v2/start_assignment`;
 const ANSWER = `${API}/api/students/v2/submit_answer`;
@@ -30,7 +32,7 @@ const firstQuestion = {
   ]),
 };
 
-async function openPractice(tab = 'home') {
+async function openPractice(tab: StudyTabName = 'home') {
   const toasts: string[] = [];
   const back: string[] = [];
   const { http, common, warnings } = setUpScreen(PracticePageModule, student, {
@@ -45,7 +47,7 @@ async function openPractice(tab = 'home') {
   const nav = TestBed.inject(NavRecords);
   nav.open = (path: string, rec?: object) => Promise.resolve(!!opened.push({ path, record: rec }));
   const harness = await RouterTestingHarness.create();
-  await TestBed.inject(Router).navigateByUrl(`/app/${tab}/practice`, { state: { record } });
+  await TestBed.inject(Router).navigateByUrl(screenAddress('practice', tab), { state: { record } });
   const page = harness.routeDebugElement!.componentInstance as PracticePage;
   page.ionViewWillEnter();
   await page.ionViewDidEnter();
@@ -98,7 +100,7 @@ describe('PracticePage', () => {
     const { http, toasts, back, el } = await openPractice('homework');
     http.expectOne(START).flush(ok({ activity_id: null, message: 'No questions found', questions: [] }));
     expect(toasts).toEqual(['No questions available for this quiz']);
-    expect(back).toEqual(['/app/homework/topic-view']);
+    expect(back).toEqual([screenAddress('topic-view', 'homework')]);
     expect(el.querySelectorAll('button.option')).toHaveLength(0);
   });
 
@@ -202,10 +204,10 @@ describe('PracticePage', () => {
     const submit = http.expectOne(SUBMIT);
     expect(submit.request.body).toEqual({ user_id: 501, activity_id: 77, duration: 0 });
     submit.flush(ok({ activity_id: 77 }));
-    expect(finishedRunOf(history.state)).toEqual({ run: 'practice:77', leaveTo: '/app/home/topic-view' });
+    expect(finishedRunOf(history.state)).toEqual({ run: 'practice:77', leaveTo: screenAddress('topic-view', 'home') });
     expect(opened).toEqual([
       {
-        path: '/app/home/practice/result',
+        path: screenAddress('practice-result', 'home'),
         record: {
           user_id: 501,
           activity_id: 77,

@@ -8,28 +8,28 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { Subscription } from 'rxjs';
 import { arrowBack } from 'ionicons/icons';
 
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { ConnectionStatus } from '../../../core/connection';
+import { LEAVING, LeaveGuarded, QUIT_PRACTICE, markRunFinished } from '../../../core/leaving';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LoadArea } from '../../../core/load-state';
 import { PracticeStartRecord, UserDetails } from '../../../core/models';
 import { QUESTION_KIND, SubmitAnswerRequest, SubmitAssignmentRequest } from '../../../core/models/practice';
-import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { afterFailedWrite } from '../../../core/pending-writes';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { ToastService } from '../../../core/toast.service';
-import { BackButtonAdapter } from '../../../shell/back-button.adapter';
-import { QUIT_PRACTICE } from '../../../shell/back-button';
-import { LeaveGuarded, markRunFinished } from '../../../shell/leave-guard';
 import { NO_QUESTIONS, PracticeRun, RunQuestion, StepOutcome, levelName } from './practice-run';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../shell/screen-routes.mjs';
+import { accepted } from '../../../core/answers';
 
 /** Scrolls wait this long after the action, so the new hint or explanation is on the page. */
 const SCROLL_DELAY_MS = 500;
@@ -69,12 +69,11 @@ interface Shown {
 })
 export class PracticePage implements OnDestroy, LeaveGuarded {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
-  private readonly navController = inject(NavController);
   private readonly toast = inject(ToastService);
   private readonly confirm = inject(ConfirmService);
-  private readonly backButton = inject(BackButtonAdapter);
+  private readonly leaving = inject(LEAVING);
   private readonly log = inject(DiagnosticLog);
 
   readonly typedKind = QUESTION_KIND.typed;
@@ -84,8 +83,8 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   readonly start = new LoadArea();
   /** A line while a write's reply is being checked. */
   readonly note = signal<string | null>(null);
-  /** "/app/home" or "/app/homework": the tab this screen runs in. */
-  readonly tabBase: string;
+  /** The study tab this screen runs in. */
+  readonly tab: StudyTabName;
 
   private readonly content = viewChild(IonContent);
 
@@ -100,16 +99,15 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   /** The write sent whose reply was lost, to be sent again as it was. */
   private lostReply: LostReply | null = null;
   private sending = false;
-  private readonly serverBack: Subscription;
 
   constructor() {
     const route = inject(ActivatedRoute);
 
     addIcons({ arrowBack });
-    this.tabBase = tabBaseOf(route);
+    this.tab = studyTabOf(route);
     this.assignmentData = this.nav.received<PracticeStartRecord>() ?? this.common.startpracticeObj?.record;
     // A reply lost: the same request goes again once the link allows.
-    this.serverBack = this.connection.serverBack.subscribe(() => this.sendAgain());
+    this.connection.serverBack.pipe(takeUntilDestroyed()).subscribe(() => this.sendAgain());
     effect(() => {
       if (this.connection.deviceOnline()) untracked(() => this.sendAgain());
     });
@@ -129,7 +127,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   /** ... and starts a new run. */
   async ionViewDidEnter(): Promise<void> {
     const runNumber = ++this.runNumber;
-    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    this.userDetails = await this.signedIn.read();
     const user = this.userDetails;
     const record = this.assignmentData;
     if (!user || !record || runNumber !== this.runNumber) return;
@@ -149,7 +147,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
         this.refresh();
         if (outcome === 'empty') {
           this.say(NO_QUESTIONS);
-          void this.navController.navigateBack(`${this.tabBase}/topic-view`);
+          void this.nav.back(screenAddress('topic-view', this.tab));
         }
         return outcome === 'started' ? 'items' : outcome === 'empty' ? 'nothing' : 'refused';
       },
@@ -158,7 +156,6 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   }
 
   ngOnDestroy(): void {
-    this.serverBack.unsubscribe();
     this.start.stop();
     for (const t of this.timers) clearTimeout(t);
   }
@@ -193,7 +190,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
 
   /** The toolbar's back arrow. Nothing is sent: the run stays unsubmitted. */
   async askToQuit(): Promise<void> {
-    if ((await this.confirmLeave()) && !this.handedIn) await this.backButton.goBack();
+    if ((await this.confirmLeave()) && !this.handedIn) await this.leaving.goBack();
   }
 
   /** The quit question, once a question is shown; also asked when the browser's own back would leave the run. */
@@ -238,13 +235,13 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
       next: (answer) => {
         this.replied();
         const result = this.run.resultRecord(user.id, record.assignment_id);
-        if (answer?.status !== 'success' || !result) return;
+        if (!accepted(answer) || !result) return;
         this.handedIn = true;
         // Handed in: a quit question still open has nothing left to ask about.
         void this.confirm.withdraw();
         // The browser's back and forward never show this run again, nor start another in its place.
-        markRunFinished(`practice:${result.activity_id}`, `${this.tabBase}/topic-view`);
-        void this.nav.open(`${this.tabBase}/practice/result`, result);
+        markRunFinished(`practice:${result.activity_id}`, screenAddress('topic-view', this.tab));
+        void this.nav.open(screenAddress('practice-result', this.tab), result);
       },
       error: (message: unknown) => this.failed({ write: 'practiceHandIn', body }, message),
     });

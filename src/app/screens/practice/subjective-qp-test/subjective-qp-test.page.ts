@@ -8,27 +8,26 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
+import { accepted } from '../../../core/answers';
 import { CommonService } from '../../../core/common.service';
 import { ConnectionStatus } from '../../../core/connection';
 import { ConfirmService } from '../../../core/confirm.service';
+import { LEAVING, QUIT_TEST } from '../../../core/leaving';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
 import { AnswerSheetRequest, SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
-import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { NavRecords } from '../../../core/navigation';
 import { DocumentDisplay, documentDisplay } from '../../../core/office-viewer';
 import { afterFailedWrite } from '../../../core/pending-writes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { ToastService } from '../../../core/toast.service';
 import { isWebUrl } from '../../../core/web-url';
-import { BackButtonAdapter } from '../../../shell/back-button.adapter';
-import { QUIT_TEST } from '../../../shell/back-button';
 import {
   AnswerSheetPanel,
   SUBMITTED_TEXT,
@@ -67,10 +66,10 @@ interface UploadedSheet {
 })
 export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly toast = inject(ToastService);
   private readonly confirm = inject(ConfirmService);
-  private readonly backButton = inject(BackButtonAdapter);
+  private readonly leaving = inject(LEAVING);
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
   private readonly connection = inject(ConnectionStatus);
@@ -78,7 +77,6 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   readonly testData: SubjectiveTestRecord | undefined;
   readonly testType: number;
   readonly questionPaperKind = QUESTION_PAPER_KIND;
-  readonly tabBase: string;
 
   readonly userDetails = signal<UserDetails | null>(null);
   readonly questions = signal<TestQuestionWire[]>([]);
@@ -108,18 +106,15 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   /** Its reply was lost while the device was online: the same request goes again once the link allows. */
   private replyLost = false;
   private sending = false;
-  private readonly serverBack: Subscription;
 
   constructor() {
     const nav = inject(NavRecords);
-    const route = inject(ActivatedRoute);
 
     addIcons({ arrowBack, closeCircleOutline });
-    this.tabBase = tabBaseOf(route);
     this.testData = nav.received<SubjectiveTestRecord>();
     this.testType = Number(this.testData?.custom_assessment_type_id);
     // A reply lost: the same hand-in goes again once the link allows.
-    this.serverBack = this.connection.serverBack.subscribe(() => this.sendAgain());
+    this.connection.serverBack.pipe(takeUntilDestroyed()).subscribe(() => this.sendAgain());
     effect(() => {
       if (this.connection.deviceOnline()) untracked(() => this.sendAgain());
     });
@@ -135,12 +130,12 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   /** Every show: the test is started on the server again. */
   ionViewWillEnter(): void {
     this.common.answersheetSubmitted = false;
-    this.backButton.setAnswerSheetCloser(() => this.closePanel());
+    this.leaving.setAnswerSheetCloser(() => this.closePanel());
     void this.open();
   }
 
   ionViewWillLeave(): void {
-    this.backButton.setAnswerSheetCloser(null);
+    this.leaving.setAnswerSheetCloser(null);
     if (!this.panel.uploading) {
       this.panel.footerOn = false;
       this.common.footerOn = false;
@@ -149,20 +144,19 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.backButton.setAnswerSheetCloser(null);
-    this.serverBack.unsubscribe();
+    this.leaving.setAnswerSheetCloser(null);
   }
 
   private async open(): Promise<void> {
     const record = this.testData;
-    const user = this.common.userDetials ?? (await this.store.get<UserDetails>('userDetails').catch(() => null));
+    const user = await this.signedIn.read().catch(() => null);
     this.userDetails.set(user);
     if (!record || !user) return;
     this.common
       .getTests({ user_id: user.id, assessment_id: record.assessment_id, iscustom_assessment: '1' })
       .subscribe({
         next: (answer) => {
-          if (answer?.status === 'success') this.takeStart(answer.result, record);
+          if (accepted(answer)) this.takeStart(answer.result, record);
         },
         error: (message: unknown) => {
           this.log.warn('subjective test: starting failed', message);
@@ -324,7 +318,7 @@ export class SubjectiveQpTestPage implements OnInit, OnDestroy {
   /** The toolbar's back arrow: asks first until the answer sheet is confirmed. */
   async back(): Promise<void> {
     if (!this.common.answersheetSubmitted && !(await this.confirm.ask(QUIT_TEST.title, QUIT_TEST.text))) return;
-    await this.backButton.goBack();
+    await this.leaving.goBack();
   }
 
   private showToast(text: string): Promise<void> {

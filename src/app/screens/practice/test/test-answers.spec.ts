@@ -1,5 +1,6 @@
 import { TestQuestionWire } from '../../../core/models/tests';
-import { TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
+import { clockSeconds } from '../../../core/format';
+import { TestAnswerBook, parseQuestions, secondsUsed } from './test-answers';
 
 const wire = (id: number, questiontype_id: number, options: unknown = []): TestQuestionWire => ({
   id,
@@ -24,7 +25,7 @@ const ticks = (b: TestAnswerBook, n: number) => {
   for (let i = 0; i < n; i++) b.tick();
 };
 
-describe('parseDuration', () => {
+describe("clockSeconds: a test's length", () => {
   const cases: [text: unknown, seconds: number | null][] = [
     ['00:02:30', 150],
     ['00:20:00', 1200],
@@ -38,7 +39,7 @@ describe('parseDuration', () => {
     ['ab:cd:ef', null],
   ];
   for (const [text, seconds] of cases) {
-    it(`${JSON.stringify(text)} → ${seconds}`, () => expect(parseDuration(text)).toBe(seconds));
+    it(`${JSON.stringify(text)} → ${seconds}`, () => expect(clockSeconds(text)).toBe(seconds));
   }
 });
 

@@ -3,14 +3,6 @@ import { TestAnswer, TestOption, TestQuestion, TestQuestionWire } from '../../..
 /** Question kinds of a test. */
 export const QUESTION_KIND = { singleChoice: 1, typedAnswer: 2, trueFalse: 4 } as const;
 
-/** "H:M:S" (hours, minutes, seconds) as seconds; null for anything else. */
-export function parseDuration(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = /^\s*(\d+):(\d{1,2}):(\d{1,2})\s*$/.exec(text);
-  if (!m) return null;
-  return (Number(m[1]) * 60 + Number(m[2])) * 60 + Number(m[3]);
-}
-
 /** Seconds used of a test of `duration` seconds when the countdown has `leftMs` left (as it shows them). */
 export function secondsUsed(duration: number, leftMs: number): number {
   return Math.max(0, duration - Math.ceil(Math.max(0, leftMs) / 1000));

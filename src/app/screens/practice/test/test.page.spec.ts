@@ -10,9 +10,10 @@ import { HAND_IN_WAITING_TEXT, pendingHandInsOf } from '../../../core/pending-wr
 import { API, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { NO_CONNECTION, RequestFailure } from '../../../core/request-failure';
 import { RecordStore } from '../../../core/stores';
-import { finishedRunOf } from '../../../shell/leave-guard';
+import { finishedRunOf } from '../../../core/leaving';
 import { TestPageModule } from './test.module';
 import { TestPage } from './test.page';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 const START = `${API}/api/students/v2/start_assessment`;
 const SUBMIT = `${API}/api/students/v2/submit_assessment`;
@@ -161,8 +162,8 @@ describe('TestPage', () => {
     page.finish();
     http.expectOne(SUBMIT).flush({ status: 'anything', statusCode: 200, message: '', result: {} });
     await settle();
-    expect(open).toHaveBeenCalledWith('/app/home/test/result', resultRecord);
-    expect(finishedRunOf(history.state)).toEqual({ run: 'test:9', leaveTo: '/app/home' });
+    expect(open).toHaveBeenCalledWith(screenAddress('test-result', 'home'), resultRecord);
+    expect(finishedRunOf(history.state)).toEqual({ run: 'test:9', leaveTo: screenAddress('home') });
     page.finish(true);
     http.expectNone(SUBMIT);
   });
@@ -191,7 +192,7 @@ describe('TestPage', () => {
     expect(again.request.body).toEqual(kept[0].body);
     again.flush({ status: 'success', statusCode: 200, message: '', result: {} });
     await settle();
-    expect(open).toHaveBeenCalledWith('/app/home/test/result', resultRecord);
+    expect(open).toHaveBeenCalledWith(screenAddress('test-result', 'home'), resultRecord);
     expect(store.map.has(PENDING_HAND_INS)).toBe(false);
   });
 });

@@ -6,20 +6,22 @@ import { arrowBack, timeOutline } from 'ionicons/icons';
 import { CommonService } from '../../../core/common.service';
 import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
+import { LEAVING, LeaveGuarded, QUIT_TEST, markRunFinished } from '../../../core/leaving';
 import { HandInOutcome } from '../../../core/hand-in-outbox';
 import { Brought, LoadArea } from '../../../core/load-state';
 import { ApiEnvelope, TestStartRecord, UserDetails } from '../../../core/models';
 import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
-import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { HANDED_IN_TEXT, StudentWrite } from '../../../core/pending-writes';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { ToastService } from '../../../core/toast.service';
-import { BackButtonAdapter } from '../../../shell/back-button.adapter';
-import { QUIT_TEST } from '../../../shell/back-button';
-import { LeaveGuarded, markRunFinished } from '../../../shell/leave-guard';
 import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
-import { QUESTION_KIND, TestAnswerBook, parseDuration, parseQuestions, secondsUsed } from './test-answers';
+import { QUESTION_KIND, TestAnswerBook, parseQuestions, secondsUsed } from './test-answers';
 import { TestPhase, testShows } from './test-phase';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../shell/screen-routes.mjs';
+import { clockSeconds } from '../../../core/format';
+import { accepted } from '../../../core/answers';
 
 const QUESTION_TICK_MS = 1000;
 
@@ -39,16 +41,16 @@ const QUESTION_TICK_MS = 1000;
 })
 export class TestPage implements OnDestroy, LeaveGuarded {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly confirm = inject(ConfirmService);
   private readonly toast = inject(ToastService);
-  private readonly backButton = inject(BackButtonAdapter);
+  private readonly leaving = inject(LEAVING);
   private readonly log = inject(DiagnosticLog);
 
   readonly typedAnswer = QUESTION_KIND.typedAnswer;
-  /** "/app/home" or "/app/homework": the tab this screen runs in. */
-  readonly tabBase: string;
+  /** The study tab the test runs in. */
+  readonly tab: StudyTabName;
 
   readonly phase = signal<TestPhase>('starting');
   readonly shows = computed(() => testShows(this.phase()));
@@ -79,7 +81,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
     const route = inject(ActivatedRoute);
 
     addIcons({ arrowBack, timeOutline });
-    this.tabBase = tabBaseOf(route);
+    this.tab = studyTabOf(route);
     this.record = this.nav.received<TestStartRecord>();
     void this.begin();
   }
@@ -95,7 +97,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
 
   private async begin(): Promise<void> {
     const record = this.record;
-    this.user = await this.store.get<UserDetails>('userDetails').catch(() => null);
+    this.user = await this.signedIn.read().catch(() => null);
     const user = this.user;
     if (!record || !user) {
       this.start.apply({ kind: 'answer', brought: 'nothing', savedAt: null });
@@ -116,8 +118,8 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   /** The start answer is used whatever its status, when it brings a length. */
   private takeStart(answer: ApiEnvelope<StartAssessmentResult | null>): Brought {
     const result = answer?.result ?? null;
-    const duration = parseDuration(result?.duration);
-    if (!result || duration === null) return answer?.status === 'success' ? 'nothing' : 'refused';
+    const duration = clockSeconds(result?.duration);
+    if (!result || duration === null) return accepted(answer) ? 'nothing' : 'refused';
     const questions = parseQuestions(result.questions);
     if (questions.length === 0) return 'nothing';
     if (this.left) return 'items';
@@ -198,7 +200,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
     // The run is over here and in the browser's history; a quit question still open has nothing left to ask.
     this.stopCounter();
     void this.confirm.withdraw();
-    markRunFinished(`test:${outcome.entry.body.activity_id}`, this.tabBase);
+    markRunFinished(`test:${outcome.entry.body.activity_id}`, screenAddress(this.tab));
     switch (outcome.kind) {
       case 'kept':
         this.phase.set('kept');
@@ -212,14 +214,14 @@ export class TestPage implements OnDestroy, LeaveGuarded {
         this.phase.set('handedIn');
         this.note.set(HANDED_IN_TEXT);
         if (wasKept) void this.toast.show(HANDED_IN_TEXT, { owner: 'hand-in', replace: true });
-        void this.nav.open(`${this.tabBase}/test/result`, outcome.entry.result);
+        void this.nav.open(screenAddress('test-result', this.tab), outcome.entry.result);
     }
   }
 
   /** The toolbar's back arrow: asks while the run is under way, then leaves without sending anything. */
   async quit(): Promise<void> {
     if (!(await this.confirmLeave()) || this.phase() === 'handedIn') return;
-    await this.backButton.goBack();
+    await this.leaving.goBack();
   }
 
   /** The quit question, while answers could be lost; also asked when the browser's own back would leave. "Yes" stops the clock. */

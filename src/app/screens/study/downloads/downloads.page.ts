@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /**
  * Behind the More menu's "Downloads": videos are not kept on the device, so
@@ -14,5 +15,7 @@ import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DownloadsPage {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   readonly title = new CollapsingTitle();
 }

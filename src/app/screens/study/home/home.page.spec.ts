@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 
 import { ClassChoiceStudent, ClassDialog } from '../../../core/classmodal/class-dialog';
 import { ConfirmService } from '../../../core/confirm.service';
+import { LEAVING } from '../../../core/leaving';
 import { UserDetails } from '../../../core/models';
-import { AppExit } from '../../../shell/app-exit';
 import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { HomePageModule } from './home.module';
 import { HomePage } from './home.page';
@@ -24,7 +24,11 @@ function fakeDevice(installed: InstalledAppInfo | null, tapsUpdate = true) {
         return Promise.resolve(tapsUpdate);
       },
     },
-    exit: { leave: () => Promise.resolve(void device.left++) },
+    leaving: {
+      goBack: () => Promise.resolve(),
+      setAnswerSheetCloser: () => undefined,
+      leaveApp: () => Promise.resolve(void device.left++),
+    },
   };
   return device;
 }
@@ -40,7 +44,7 @@ function setUp(stored: UserDetails | null, device = fakeDevice(null), classDialo
     providers: [
       { provide: InstalledApp, useValue: device.installedApp },
       { provide: ConfirmService, useValue: device.confirm },
-      { provide: AppExit, useValue: device.exit },
+      { provide: LEAVING, useValue: device.leaving },
       { provide: ClassDialog, useValue: classDialog },
     ],
   });

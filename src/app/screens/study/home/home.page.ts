@@ -1,12 +1,22 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, signal, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  signal,
+  inject,
+  DestroyRef,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
 
-import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
+import { accepted, acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
 import { ClassDialog } from '../../../core/classmodal/class-dialog';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { LEAVING } from '../../../core/leaving';
 import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
@@ -16,8 +26,8 @@ import { HomeworkPractice, HomeworkTest, LiveClass, Subject, UserDetails } from 
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture, subjectPicture } from '../../../core/pictures';
 import { parseGrading } from '../../../core/score-colour-scale';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
-import { AppExit } from '../../../shell/app-exit';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { isWebUrl } from '../../../core/web-url';
 import { TestTap } from '../test-tap';
 import {
@@ -31,6 +41,7 @@ import {
 } from './home-lists';
 import { InstalledApp, InstalledAppInfo } from './installed-app';
 import { studentScope } from '../../../core/student-scope';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 type HomeworkPage = '0' | '1';
 
@@ -52,12 +63,12 @@ const REFRESH_DELAY_MS = 1000;
 })
 export class HomePage implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
   private readonly nav = inject(NavRecords);
   private readonly testTap = inject(TestTap);
   private readonly confirm = inject(ConfirmService);
-  private readonly exit = inject(AppExit);
+  private readonly leaving = inject(LEAVING);
   private readonly installed = inject(InstalledApp);
   private readonly classDialog = inject(ClassDialog);
   private readonly log = inject(DiagnosticLog);
@@ -83,7 +94,7 @@ export class HomePage implements OnInit, OnDestroy {
   );
   /** Settles once the stored student record has been read (null when there is none). */
   private userRead: Promise<UserDetails | null> = Promise.resolve(null);
-  private readonly requests = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ timeOutline });
@@ -98,7 +109,7 @@ export class HomePage implements OnInit, OnDestroy {
 
   /** The stored student record, then what Home loads for it once. */
   private readStudent(): void {
-    this.userRead = this.records.get<UserDetails>('userDetails').then(
+    this.userRead = this.signedIn.read().then(
       (user) => {
         this.userDetails.set(user);
         this.recordRead.set(true);
@@ -124,7 +135,6 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.requests.unsubscribe();
     [this.subjectsLoad, this.homeworkLoad, this.liveLoad].forEach((area) => area.stop());
   }
 
@@ -159,23 +169,23 @@ export class HomePage implements OnInit, OnDestroy {
   // ---------------------------------------------------------------- taps
 
   openHomework(): void {
-    void this.nav.open('/app/homework');
+    void this.nav.open(screenAddress('homework'));
   }
 
   openClasses(): void {
-    void this.nav.open('/app/classes');
+    void this.nav.open(screenAddress('classes'));
   }
 
   openSubject(subject: Subject): void {
-    void this.nav.open('/app/home/subjects', subjectRecord(subject));
+    void this.nav.open(screenAddress('subjects'), subjectRecord(subject));
   }
 
   openPractice(practice: HomeworkPractice): void {
-    void this.nav.open('/app/home/topic-view', practiceRecord(practice));
+    void this.nav.open(screenAddress('topic-view', 'home'), practiceRecord(practice));
   }
 
   openTest(test: HomeworkTest): void {
-    this.testTap.open(test, '/app/home', 'home');
+    this.testTap.open(test, 'home', 'home');
   }
 
   /** "Choose your class": the class dialog again; once a class is assigned, Home loads as on creation. */
@@ -219,7 +229,7 @@ export class HomePage implements OnInit, OnDestroy {
       () => this.common.getsubjects({ class_id: user.class_id }, KEEP_ANSWER),
       (answer) => {
         // An answer without a list of subjects leaves the stored ones as they were.
-        const subjects = answer.status === 'success' ? listOf<Subject>(answer.result) : null;
+        const subjects = accepted(answer) ? listOf<Subject>(answer.result) : null;
         if (!subjects) {
           this.subjectsMissed(user, { kind: 'answer', brought: 'refused', savedAt: null, message: answer.message });
           return 'refused';
@@ -240,8 +250,10 @@ export class HomePage implements OnInit, OnDestroy {
   }
 
   private loadColourScale(user: UserDetails): void {
-    this.requests.add(
-      this.common.colorsAsPerPrincipal({ school_id: user.school_id }, KEEP_ANSWER).subscribe({
+    this.common
+      .colorsAsPerPrincipal({ school_id: user.school_id }, KEEP_ANSWER)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (answer) => {
           const rows = newList(answer);
           if (!rows) return;
@@ -250,8 +262,7 @@ export class HomePage implements OnInit, OnDestroy {
           else this.log.warn('home: the colour scale is not readable');
         },
         error: (message: unknown) => this.log.warn('home: colour scale', message),
-      }),
-    );
+      });
   }
 
   /** Waits for the subjects when the class's subject ids are not stored yet. */
@@ -261,7 +272,7 @@ export class HomePage implements OnInit, OnDestroy {
     this.homeworkLoad.load(
       () => this.common.apphomework({ subject_id: subjectIds, ...studentScope(user) }, KEEP_ANSWER),
       (answer) => {
-        if (answer.status !== 'success') return 'refused';
+        if (!accepted(answer)) return 'refused';
         const preview = homeworkPreview(resultRecord(answer));
         if (preview.assignmentData) this.assignmentData.set(preview.assignmentData);
         if (preview.testData) this.testData.set(preview.testData);
@@ -314,15 +325,16 @@ export class HomePage implements OnInit, OnDestroy {
     }
     if (!info) return;
     const { id, version } = info;
-    this.requests.add(
-      this.common.getlatestversion().subscribe({
+    this.common
+      .getlatestversion()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
         next: (answer) => {
-          if (answer.status !== 'success') return;
+          if (!accepted(answer)) return;
           if (isUpdatePublished(publishedVersion(answer.result, id), version)) void this.offerUpdate(id);
         },
         error: (message: unknown) => this.log.warn('home: latest version', message),
-      }),
-    );
+      });
   }
 
   private async offerUpdate(packageName: string): Promise<void> {
@@ -334,6 +346,6 @@ export class HomePage implements OnInit, OnDestroy {
     );
     if (!update) return;
     this.installed.openStorePage(packageName);
-    await this.exit.leave();
+    await this.leaving.leaveApp();
   }
 }

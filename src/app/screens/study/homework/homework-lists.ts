@@ -1,4 +1,4 @@
-import { listOf } from '../../../core/answers';
+import { accepted, listOf } from '../../../core/answers';
 import { HomeworkPractice, HomeworkResult, HomeworkTest } from '../../../core/models';
 
 /** The page of the swipe area in front: "0" practices, "1" tests. */
@@ -38,7 +38,7 @@ export function homeworkLists(answer: { status?: unknown; result?: Partial<Homew
   practices: HomeworkPractice[] | null;
   tests: HomeworkTest[] | null;
 } | null {
-  const { status, result } = answer;
-  if (status !== 'success' || result === null || typeof result !== 'object') return null;
+  const { result } = answer;
+  if (!accepted(answer) || result === null || typeof result !== 'object') return null;
   return { practices: listOf<HomeworkPractice>(result.assignments), tests: listOf<HomeworkTest>(result.assessments) };
 }

@@ -22,13 +22,15 @@ import { NavRecords } from '../../../core/navigation';
 import { NewRequest } from '../../../core/newest-answer';
 import { subjectPicture } from '../../../core/pictures';
 import { ScrollPlace } from '../../../core/scroll-place';
-import { PreferenceStore, RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
+import { PreferenceStore } from '../../../core/stores';
 import { studentScope } from '../../../core/student-scope';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { practiceRecord } from '../home/home-lists';
 import { TestTap } from '../test-tap';
 import { HomeworkFilterType, homeworkLists, NO_SUBJECTS_TEXT, showingPlan, SubjectFilter } from './homework-lists';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** Pull to refresh waits this long before it asks again. */
 const REFRESH_DELAY_MS = 1000;
@@ -49,7 +51,7 @@ const REFRESH_DELAY_MS = 1000;
 export class HomeworkPage implements AfterViewInit, OnDestroy {
   private readonly common = inject(CommonService);
   private readonly preferences = inject(PreferenceStore);
-  private readonly records = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly testTap = inject(TestTap);
   private readonly log = inject(DiagnosticLog);
@@ -151,11 +153,11 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
   }
 
   openPractice(practice: HomeworkPractice): void {
-    void this.nav.open('/app/homework/topic-view', practiceRecord(practice));
+    void this.nav.open(screenAddress('topic-view', 'homework'), practiceRecord(practice));
   }
 
   openTest(test: HomeworkTest): void {
-    this.testTap.open(test, '/app/homework', 'homework');
+    this.testTap.open(test, 'homework', 'homework');
   }
 
   /**
@@ -204,11 +206,9 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
     this.selectedsub_id = filter;
     const ask = (user: UserDetails) =>
       this.common.apphomework({ subject_id: filter, ...studentScope(user) }, KEEP_ANSWER);
-    // Run now, so the order of the calls decides which answer is the newest; with the student known, sent now too.
+    // Run now, so the order of the calls decides which answer is the newest.
     this.homeworkLoad.load(
       () => {
-        const known = this.common.userDetials;
-        if (known) return ask(known);
         return from(this.student()).pipe(
           switchMap((user) => {
             if (user) return ask(user);
@@ -232,11 +232,10 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
     );
   }
 
-  /** The signed-in student: the service's copy, or the stored record while that is still being read. */
+  /** The signed-in student, null when the record cannot be read. */
   private async student(): Promise<UserDetails | null> {
-    if (this.common.userDetials) return this.common.userDetials;
     try {
-      return await this.records.get<UserDetails>('userDetails');
+      return await this.signedIn.read();
     } catch (err) {
       this.log.warn('homework: reading the student record failed', err);
       return null;

@@ -1,6 +1,7 @@
 import { HomeworkPractice, Lesson, TopicViewNavRecord, TopicsNavRecord } from '../../../core/models';
 import { roundHalfUp } from '../../../core/round';
 import { isWebUrl } from '../../../core/web-url';
+import { wireNumber } from '../../../core/wire-number';
 
 /** A lesson row as the Lessons page shows it. */
 export interface LessonRow extends Lesson {
@@ -35,15 +36,9 @@ export function lessonRows(lessons: readonly Lesson[]): LessonRow[] {
  */
 export function completedLessons(lessons: readonly Lesson[]): number {
   return lessons.filter((l) => {
-    const count = numberOf(l.topic_count);
-    return count !== null && numberOf(l.assign_complete_count) === count;
+    const count = wireNumber(l.topic_count);
+    return count !== null && wireNumber(l.assign_complete_count) === count;
   }).length;
-}
-
-function numberOf(value: unknown): number | null {
-  if (value === null || value === '' || typeof value === 'boolean') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
 }
 
 export function totalTopics(lessons: readonly Lesson[]): number {

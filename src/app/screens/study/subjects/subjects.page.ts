@@ -10,7 +10,7 @@ import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { savedAtOf } from '../../../core/saved-answers';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { testOpening } from '../test-opening';
 import {
   LessonRow,
@@ -24,6 +24,8 @@ import {
 import { roundHalfUp } from '../../../core/round';
 import { studentScope } from '../../../core/student-scope';
 import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import { wireNumber } from '../../../core/wire-number';
 
 type Page = '0' | '1';
 
@@ -36,8 +38,10 @@ type Page = '0' | '1';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SubjectsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
@@ -121,16 +125,16 @@ export class SubjectsPage implements OnDestroy {
 
   openLesson(lesson: LessonRow): void {
     if (!this.record) return;
-    void this.nav.open('/app/home/topics', topicsRecord(lesson, this.record.subjectId, this.record.subjectImage));
+    void this.nav.open(screenAddress('topics'), topicsRecord(lesson, this.record.subjectId, this.record.subjectImage));
   }
 
   openPractice(item: HomeworkPractice): void {
-    void this.nav.open('/app/home/topic-view', practiceTopicRecord(item));
+    void this.nav.open(screenAddress('topic-view', 'home'), practiceTopicRecord(item));
   }
 
   /** Opened straight away: this screen does not hold tests to their time window. */
   openTest(test: HomeworkTest): void {
-    const opening = testOpening(test, '/app/home');
+    const opening = testOpening(test, 'home');
     if (opening) void this.nav.open(opening.path, opening.record);
   }
 
@@ -147,7 +151,7 @@ export class SubjectsPage implements OnDestroy {
   // ---------------------------------------------------------------- loading
 
   private async readUserThenLoad(): Promise<void> {
-    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    this.userDetails = await this.signedIn.read();
     this.loadLessons();
     this.loadTotal();
   }
@@ -180,11 +184,9 @@ export class SubjectsPage implements OnDestroy {
         ),
       (answer) => {
         const result = resultRecord(answer);
-        const raw: unknown = result?.total_over_percentage;
         // The server's number, or its decimal text.
-        const total =
-          typeof raw === 'number' || (typeof raw === 'string' && raw.trim() !== '') ? Number(raw) : Number.NaN;
-        if (Number.isFinite(total)) this.subject_percentage.set(total);
+        const total = wireNumber(result?.total_over_percentage);
+        if (total !== null) this.subject_percentage.set(total);
         if (!result) return 'refused';
         return this.subject_percentage() === null ? 'nothing' : 'items';
       },

@@ -7,6 +7,8 @@ import { NavRecords } from '../../../core/navigation';
 import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { TopicViewPageModule } from './topic-view.module';
 import { TopicViewPage } from './topic-view.page';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../shell/screen-routes.mjs';
 
 const PROGRESS = `${API}/api/students/v2/getvideo_progress`;
 const NOTES = `${API}/api/students/v2/getnotesbyuser`;
@@ -25,7 +27,7 @@ const catalogueTopic: TopicViewNavRecord = {
   last_practice_percent: null,
 };
 
-async function openTopic(record: TopicViewNavRecord, tab = 'home') {
+async function openTopic(record: TopicViewNavRecord, tab: StudyTabName = 'home') {
   const { http, common } = setUpScreen(TopicViewPageModule, student, {
     record,
     routes: [{ path: 'app', children: [{ path: tab, children: [{ path: 'topic-view', component: TopicViewPage }] }] }],
@@ -38,7 +40,7 @@ async function openTopic(record: TopicViewNavRecord, tab = 'home') {
   };
   // Opened through the router, as a tab opens it: the route decides the tab.
   const harness = await RouterTestingHarness.create();
-  await TestBed.inject(Router).navigateByUrl(`/app/${tab}/topic-view`, { state: { record } });
+  await TestBed.inject(Router).navigateByUrl(screenAddress('topic-view', tab), { state: { record } });
   const fixture = harness.fixture;
   const page = harness.routeDebugElement!.componentInstance as TopicViewPage;
   await showScreen(fixture, page);
@@ -104,9 +106,9 @@ describe('TopicViewPage', () => {
     expect(description?.innerHTML).toBe('<div class="kivu-server-html"><p>Acids turn litmus red.</p></div>');
   });
 
-  it.each([
-    ['home', '/app/home/practice'],
-    ['homework', '/app/homework/practice'],
+  it.each<[StudyTabName, string]>([
+    ['home', screenAddress('practice', 'home')],
+    ['homework', screenAddress('practice', 'homework')],
   ])('starts the practice of the %s tab under %s and keeps its record', async (tab, path) => {
     const schoolMade = { ...catalogueTopic, iscustom: '1', video_module: 'https://cdn.example.org/a.mp4' };
     const { page, common, opened } = await openTopic(schoolMade, tab);

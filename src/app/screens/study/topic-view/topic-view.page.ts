@@ -5,16 +5,16 @@ import Player from '@vimeo/player';
 import { addIcons } from 'ionicons';
 import { warning } from 'ionicons/icons';
 
-import { acceptedList, recordsOf } from '../../../core/answers';
+import { accepted, acceptedList, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { broughtList, LoadArea } from '../../../core/load-state';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
-import { NavRecords, tabBaseOf } from '../../../core/navigation';
+import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { isWebUrl } from '../../../core/web-url';
 import { ContentFrameComponent } from '../../../widgets/content-frame/content-frame.component';
 import { ContentChoice, ContentKind, chooseContent } from './content-choice';
@@ -22,6 +22,8 @@ import { LanguageEntry, buildLanguages } from './languages';
 import { FrameStop } from './frame-stop';
 import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
 import { PracticeButton, WatchingRule } from './watching-rule';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../shell/screen-routes.mjs';
 
 /** Pause between the steps of a language switch. */
 const SWITCH_STEP_MS = 500;
@@ -49,7 +51,7 @@ const SAMPLE_ROWS: readonly { percent: number; colour: string }[] = [
 })
 export class TopicViewPage implements OnDestroy {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
@@ -72,7 +74,9 @@ export class TopicViewPage implements OnDestroy {
   readonly notesLoad = new LoadArea();
   /** Page of the notes area: "1" the notes, "0" the sample list. */
   readonly contentType = signal<'0' | '1'>('1');
-  /** "/app/home" or "/app/homework": the tab this screen runs in. */
+  /** The study tab this screen runs in. */
+  readonly tab: StudyTabName;
+  /** Its main screen: where the back arrow leads when there is no history. */
   readonly tabBase: string;
 
   private readonly languagePicker = viewChild<IonSelect>('languagePicker');
@@ -95,7 +99,8 @@ export class TopicViewPage implements OnDestroy {
     const route = inject(ActivatedRoute);
 
     addIcons({ warning });
-    this.tabBase = tabBaseOf(route);
+    this.tab = studyTabOf(route);
+    this.tabBase = screenAddress(this.tab);
 
     const record = this.nav.received<TopicViewNavRecord>();
     this.assignmentData.set(record);
@@ -223,7 +228,7 @@ export class TopicViewPage implements OnDestroy {
       topic_id: topic.topic_id,
     };
     this.common.startpracticeObj = { record };
-    void this.nav.open(`${this.tabBase}/practice`, record);
+    void this.nav.open(screenAddress('practice', this.tab), record);
   }
 
   /** Swiping the notes area, or tapping its "Notes" segment. */
@@ -234,7 +239,7 @@ export class TopicViewPage implements OnDestroy {
   // ---------------------------------------------------------------- loading and saving
 
   private async readUserThenLoad(record: TopicViewNavRecord): Promise<void> {
-    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    this.userDetails = await this.signedIn.read();
     const user = this.userDetails;
     if (!user) return;
     this.loadNotes(user, record);
@@ -255,14 +260,13 @@ export class TopicViewPage implements OnDestroy {
   }
 
   private loadProgress(user: UserDetails, record: TopicViewNavRecord): void {
-    // The service's copy of the student is read when the session starts; until then, ours.
-    const userId = this.common.userDetials?.id ?? user.id;
+    const userId = user.id;
     this.common.showloader = false;
     this.common.getvideoprogress({ user_id: userId, topic_id: record.topic_id }).subscribe({
       next: (answer) => {
         this.common.showloader = true;
         const saved = recordsOf<VideoProgress>(answer.result)[0];
-        if (answer.status === 'success' && saved) {
+        if (accepted(answer) && saved) {
           const start = this.rule.restore(saved);
           this.syncLock();
           if (start !== null && this.player) this.setPlayerTime(start);
@@ -285,7 +289,7 @@ export class TopicViewPage implements OnDestroy {
     const { save, position } = this.rule.pause(seconds, fraction, language);
     this.languages.update((list) => list.map((l) => (l.language === language ? { ...l, time: position } : l)));
     const topic = this.assignmentData();
-    const userId = this.userDetails?.id ?? this.common.userDetials?.id;
+    const userId = this.userDetails?.id;
     if (!save || !topic || userId === undefined) return;
     // Saves go in order, and one made offline is kept until the connection is back.
     this.common.progressOutbox.save({ user_id: userId, topic_id: topic.topic_id, ...save });

@@ -1,16 +1,12 @@
-import { formatWhole } from '../../../core/format';
+import { clockSeconds, formatWhole } from '../../../core/format';
 import { Topic, TopicViewNavRecord, TopicsNavRecord } from '../../../core/models';
-
-const HH_MM_SS = /^\s*(\d+):(\d+):(\d+)\s*$/;
 
 /**
  * Seconds of a topic's "HH:MM:SS" length. A length that is missing or not
  * three colon-separated numbers adds nothing to the lesson's total.
  */
 export function durationSeconds(duration: string | null | undefined): number {
-  const m = typeof duration === 'string' ? HH_MM_SS.exec(duration) : null;
-  if (!m) return 0;
-  return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+  return clockSeconds(duration) ?? 0;
 }
 
 export function totalSeconds(topics: readonly Pick<Topic, 'duration'>[]): number {

@@ -8,10 +8,11 @@ import { broughtList, LoadArea } from '../../../core/load-state';
 import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
-import { RecordStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/signed-in-student';
 import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
 import { studentScope } from '../../../core/student-scope';
 import { acceptedList, newList } from '../../../core/answers';
+import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** The topics of one lesson, its length, and each topic's last practice score. */
 @Component({
@@ -22,8 +23,10 @@ import { acceptedList, newList } from '../../../core/answers';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TopicsPage implements OnDestroy {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
 
@@ -64,11 +67,11 @@ export class TopicsPage implements OnDestroy {
 
   openTopic(topic: Topic): void {
     if (!this.record) return;
-    void this.nav.open('/app/home/topic-view', topicViewRecord(topic, this.record));
+    void this.nav.open(screenAddress('topic-view', 'home'), topicViewRecord(topic, this.record));
   }
 
   private async readUserThenLoad(): Promise<void> {
-    this.userDetails = await this.store.get<UserDetails>('userDetails');
+    this.userDetails = await this.signedIn.read();
     const user = this.userDetails;
     const record = this.record;
     if (!user || !record) return;

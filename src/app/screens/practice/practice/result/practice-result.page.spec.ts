@@ -8,6 +8,8 @@ import { NavRecords } from '../../../../core/navigation';
 import { API, ok, settle, setUpScreen, student } from '../../../../core/screen.testing';
 import { PracticeResultPage } from './practice-result.page';
 import { ResultPageModule } from './result.module';
+import { screenAddress } from '../../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../../shell/screen-routes.mjs';
 
 const DETAILS = `${API}/api/students/v2/assignment_details`;
 const record: PracticeResultRecord = {
@@ -19,7 +21,7 @@ const record: PracticeResultRecord = {
   secsperquestion: 7.5,
 };
 
-async function openResult(tab = 'home') {
+async function openResult(tab: StudyTabName = 'home') {
   const back: string[] = [];
   const { http, common } = setUpScreen(ResultPageModule, student, {
     record,
@@ -37,7 +39,7 @@ async function openResult(tab = 'home') {
   const nav = TestBed.inject(NavRecords);
   nav.open = (path: string, rec?: object) => Promise.resolve(!!opened.push({ path, record: rec }));
   const harness = await RouterTestingHarness.create();
-  await TestBed.inject(Router).navigateByUrl(`/app/${tab}/practice/result`, { state: { record } });
+  await TestBed.inject(Router).navigateByUrl(screenAddress('practice-result', tab), { state: { record } });
   await settle();
   const page = harness.routeDebugElement!.componentInstance as PracticeResultPage;
   harness.fixture.detectChanges();
@@ -82,7 +84,7 @@ describe('PracticeResultPage', () => {
       .flush(ok({ overall: [{ percentage: 0, score: 0 }], last_questionlevel_id: 1, acadamic_standards: [] }));
     late.page.closeResult();
     late.page.ionViewWillLeave();
-    expect(late.back).toEqual(['/app/home/topic-view']);
+    expect(late.back).toEqual([screenAddress('topic-view', 'home')]);
     expect(late.common.last_practice_percent).toBe(0);
   });
 
@@ -91,7 +93,7 @@ describe('PracticeResultPage', () => {
     common.startpracticeObj = { record: { subject_id: 2, assignment_id: 5, topic_id: 9 } };
     page.practiceAgain();
     expect(opened).toEqual([
-      { path: '/app/homework/practice', record: { subject_id: 2, assignment_id: 5, topic_id: 9 } },
+      { path: screenAddress('practice', 'homework'), record: { subject_id: 2, assignment_id: 5, topic_id: 9 } },
     ]);
   });
 

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { CommonService } from '../../../../core/common.service';
 import { DiagnosticLog } from '../../../../core/diagnostic-log';
-import { UserDetails } from '../../../../core/models';
 import { PracticeResultRecord } from '../../../../core/models/practice';
-import { NavRecords, tabBaseOf } from '../../../../core/navigation';
-import { RecordStore } from '../../../../core/stores';
+import { NavRecords, studyTabOf } from '../../../../core/navigation';
+import { SignedInStudent } from '../../../../core/signed-in-student';
 import { UNGRADED_COLOUR } from '../../../../core/score-colour-scale';
 import { NO_FIGURES, ResultFigures, levelReached, resultFigures, speedText } from './result-figures';
+import { screenAddress } from '../../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../../shell/screen-routes.mjs';
 
 /** The three level steps, with their pictures. */
 const LEVEL_STEPS = [1, 2, 3].map((n) => ({ n, label: `Level ${n}`, picture: `assets/imgs/level${n}.png` }));
@@ -30,16 +30,15 @@ const LEVEL_STEPS = [1, 2, 3].map((n) => ({ n, label: `Level ${n}`, picture: `as
 })
 export class PracticeResultPage {
   private readonly common = inject(CommonService);
-  private readonly store = inject(RecordStore);
+  private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
-  private readonly navController = inject(NavController);
   private readonly log = inject(DiagnosticLog);
 
   readonly steps = LEVEL_STEPS;
   readonly figures = signal<ResultFigures>(NO_FIGURES);
   readonly assignmentData: PracticeResultRecord | undefined;
-  /** "/app/home" or "/app/homework": the tab this screen runs in. */
-  readonly tabBase: string;
+  /** The study tab this screen runs in. */
+  readonly tab: StudyTabName;
 
   readonly percentage = computed(() => this.figures().overall?.percentage ?? 0);
   readonly gradeobject = computed(() => this.common.getcolors(this.percentage()) ?? UNGRADED_COLOUR);
@@ -49,7 +48,7 @@ export class PracticeResultPage {
     const route = inject(ActivatedRoute);
 
     addIcons({ close });
-    this.tabBase = tabBaseOf(route);
+    this.tab = studyTabOf(route);
     this.assignmentData = this.nav.received<PracticeResultRecord>();
     this.speed = speedText(this.assignmentData?.secsperquestion ?? 0);
     this.common.updatetopic = true;
@@ -68,16 +67,16 @@ export class PracticeResultPage {
   }
 
   closeResult(): void {
-    void this.navController.navigateBack(`${this.tabBase}/topic-view`);
+    void this.nav.back(screenAddress('topic-view', this.tab));
   }
 
   practiceAgain(): void {
     const record = this.common.startpracticeObj?.record;
-    void this.nav.open(`${this.tabBase}/practice`, record);
+    void this.nav.open(screenAddress('practice', this.tab), record);
   }
 
   private async loadDetails(): Promise<void> {
-    const user = await this.store.get<UserDetails>('userDetails');
+    const user = await this.signedIn.read();
     const record = this.assignmentData;
     if (!user || !record) return;
     this.common

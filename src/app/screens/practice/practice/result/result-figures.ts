@@ -1,6 +1,7 @@
 import { formatTwoDecimals } from '../../../../core/format';
 import { AssignmentDetails, AssignmentOverall } from '../../../../core/models/practice';
 import { SkillTile, skillTile } from '../../../../core/skill-colour-table';
+import { accepted } from '../../../../core/answers';
 
 export { skillPercentage, skillTile } from '../../../../core/skill-colour-table';
 export type { SkillTile } from '../../../../core/skill-colour-table';
@@ -23,7 +24,7 @@ const count = (value: unknown): number => {
 export function resultFigures(
   answer: { status?: string; result?: AssignmentDetails | null } | null | undefined,
 ): ResultFigures {
-  const result = answer?.status === 'success' ? answer.result : null;
+  const result = accepted(answer) ? answer.result : null;
   if (!result || typeof result !== 'object') return NO_FIGURES;
   const first = Array.isArray(result.overall) ? result.overall[0] : null;
   const overall =

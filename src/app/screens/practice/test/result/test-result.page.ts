@@ -1,16 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
 import { CommonService } from '../../../../core/common.service';
 import { DiagnosticLog } from '../../../../core/diagnostic-log';
 import { TestResultRecord } from '../../../../core/models/tests';
-import { NavRecords, tabBaseOf } from '../../../../core/navigation';
+import { NavRecords, studyTabOf } from '../../../../core/navigation';
 import { SkillTile, skillTile } from '../../../../core/skill-colour-table';
 import { UNGRADED_COLOUR } from '../../../../core/score-colour-scale';
 import { TestFigures, readOverall } from './test-figures';
+import { screenAddress } from '../../../../shell/screen-routes.mjs';
+import type { StudyTabName } from '../../../../shell/screen-routes.mjs';
+import { acceptedByCode } from '../../../../core/answers';
 
 /**
  * The outcome of the test just submitted: the overall percentage in a ring,
@@ -26,37 +28,36 @@ import { TestFigures, readOverall } from './test-figures';
 })
 export class TestResultPage {
   private readonly common = inject(CommonService);
-  private readonly navController = inject(NavController);
+  private readonly nav = inject(NavRecords);
   private readonly log = inject(DiagnosticLog);
 
-  /** "/app/home" or "/app/homework": where closing leads. */
-  readonly tabBase: string;
+  /** The study tab the result shows in: closing leads to its main screen. */
+  readonly tab: StudyTabName;
   readonly assessmentData = signal<TestFigures | null>(null);
   readonly acadamic_standards = signal<SkillTile[]>([]);
   readonly percentage = computed(() => this.assessmentData()?.percentage ?? 0);
   readonly colour = computed(() => this.common.getcolors(this.percentage()) ?? UNGRADED_COLOUR);
 
   constructor() {
-    const nav = inject(NavRecords);
     const route = inject(ActivatedRoute);
 
     addIcons({ close });
-    this.tabBase = tabBaseOf(route);
+    this.tab = studyTabOf(route);
     // Topics and lessons show new percentages when next shown.
     this.common.updatetopic = true;
     this.common.updatelesson = true;
-    const record = nav.received<TestResultRecord>();
+    const record = this.nav.received<TestResultRecord>();
     if (record) this.load(record);
   }
 
   close(): void {
-    void this.navController.navigateBack(this.tabBase);
+    void this.nav.back(screenAddress(this.tab));
   }
 
   private load(record: TestResultRecord): void {
     this.common.getassessmentsdetails(record).subscribe({
       next: (answer) => {
-        if (answer?.statusCode !== 200) return;
+        if (!acceptedByCode(answer)) return;
         const result = answer.result;
         this.assessmentData.set(readOverall(result?.overall));
         const standards = result?.academic_standards;

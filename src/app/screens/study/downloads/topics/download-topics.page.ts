@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { screenAddress } from '../../../../shell/screen-routes.mjs';
 
 /** One downloaded topic of the sample. */
 export interface DownloadedTopic {
@@ -19,6 +20,8 @@ export interface DownloadedTopic {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DownloadTopicsPage {
+  /** Where the back arrow leads when the screen has no history. */
+  readonly backHref = screenAddress('downloads');
   readonly topics: readonly DownloadedTopic[] = [
     { picture: 'assets/imgs/static/content1.png', name: 'Topic Name', length: '12.00 Mins' },
     { picture: 'assets/imgs/static/content2.png', name: 'Topic Name', length: '12.00 Mins' },

@@ -1,5 +1,38 @@
-import { inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { CanActivateFn, CanDeactivateFn, Navigation, Router } from '@angular/router';
+
+import { screenAt } from '../shell/screen-routes.mjs';
+
+/**
+ * Leaving a screen or the app: the quit questions of a practice and a test,
+ * the guards of their routes, the marks of a finished run, and `LEAVING`, what
+ * the shell does when a screen goes back or the student leaves the app.
+ */
+
+export const QUIT_PRACTICE = {
+  title: 'Are you sure you want to quit?',
+  text: 'You are about complete the Practice this action cannot be undone',
+} as const;
+export const QUIT_TEST = {
+  title: 'Are you sure you want to quit?',
+  text: 'You are about complete the Test this action cannot be undone',
+} as const;
+
+/** What the shell does for a screen that leaves: the back arrow's way back, the hardware back's hold, leaving the app. */
+export interface Leaving {
+  /** Back one screen, as a screen's own back arrow does. */
+  goBack(): Promise<void>;
+  /**
+   * The subjective test hands over its answer-sheet panel's close action while
+   * it is on screen (the hardware back closes the panel), and takes it back (null) when it leaves.
+   */
+  setAnswerSheetCloser(close: (() => void) | null): void;
+  /** Leaves the app: on a phone the app closes, in a browser the page says it was closed. */
+  leaveApp(): Promise<void>;
+}
+
+/** Provided by the shell (`provideLeaving()`, `shell/leaving.providers.ts`). */
+export const LEAVING = new InjectionToken<Leaving>('Leaving');
 
 /** A screen that asks before the student leaves it (a practice or a test under way). */
 export interface LeaveGuarded {
@@ -40,7 +73,7 @@ export function finishedRunOf(state: unknown): FinishedRun | null {
   const mark = (state as { finishedRun?: unknown }).finishedRun;
   if (!mark || typeof mark !== 'object') return null;
   const { run, leaveTo } = mark as Partial<FinishedRun>;
-  return typeof run === 'string' && typeof leaveTo === 'string' && leaveTo.startsWith('/app/')
+  return typeof run === 'string' && typeof leaveTo === 'string' && screenAt(leaveTo) !== undefined
     ? { run, leaveTo }
     : null;
 }

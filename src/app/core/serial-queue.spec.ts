@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { SerialQueue } from './latest-request';
+import { SerialQueue } from './serial-queue';
 
 describe('SerialQueue', () => {
   const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -43,5 +43,38 @@ describe('SerialQueue', () => {
     }, {});
     await flush();
     expect(sent).toEqual(['next']);
+  });
+
+  it('runs work one piece at a time, each with its own outcome, a failure stalling none after it', async () => {
+    const queue = new SerialQueue();
+    const steps: string[] = [];
+    let endFirst: () => void = () => undefined;
+    const first = queue.run(
+      () =>
+        new Promise<string>((resolve) => {
+          steps.push('first starts');
+          endFirst = () => resolve('first');
+        }),
+    );
+    const second = queue.run(() => {
+      steps.push('second starts');
+      return Promise.reject(new Error('store refused'));
+    });
+    const third = queue.run(() => {
+      steps.push('third starts');
+      return Promise.resolve(3);
+    });
+    let idle = false;
+    void queue.idle().then(() => (idle = true));
+    await flush();
+    expect(steps).toEqual(['first starts']);
+    expect(idle).toBe(false);
+    endFirst();
+    await expect(first).resolves.toBe('first');
+    await expect(second).rejects.toThrow('store refused');
+    await expect(third).resolves.toBe(3);
+    await flush();
+    expect(steps).toEqual(['first starts', 'second starts', 'third starts']);
+    expect(idle).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, NgModule, inject, input } from '@angular/core';
 
-import { ConnectionStatus } from '../../core/connection';
+import { ConnectionStatus } from './connection';
 
 /** The shape of the slot a server picture fills: a square (subjects, lessons) or a wide thumbnail (classes, videos). */
 export type PictureSlot = 'square' | 'wide';
