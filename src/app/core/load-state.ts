@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { computed, DestroyRef, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { LinkReport } from './connection';
@@ -253,4 +253,14 @@ export class LoadArea {
     this.lostAgain = false;
     this.view.set(LOADING);
   }
+}
+
+/**
+ * A `LoadArea` of the component (or service) being made: its request on the
+ * way is dropped when that goes, so no screen stops its areas by hand.
+ */
+export function loadArea(failureText?: string): LoadArea {
+  const area = new LoadArea(failureText);
+  inject(DestroyRef).onDestroy(() => area.stop());
+  return area;
 }
