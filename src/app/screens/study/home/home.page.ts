@@ -12,7 +12,7 @@ import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { localDateKey, titleCase } from '../../../core/format';
-import { broughtList, loadArea, LoadEvent } from '../../../core/load-state';
+import { broughtList, loadArea, LoadEvent, broughtKeeping } from '../../../core/load-state';
 import { HomeworkPractice, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture, subjectPicture } from '../../../core/pictures';
@@ -277,7 +277,7 @@ export class HomePage implements OnInit {
       (answer) => {
         const classes = newList(answer);
         // An empty list keeps the classes shown, as a refusal does.
-        if (!classes) return this.scheduledevents().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
+        if (!classes) return broughtKeeping(null, this.scheduledevents().length, acceptedList(answer));
         this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
         return broughtList(true, this.scheduledevents());
       },

@@ -4,7 +4,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, loadArea } from '../../../core/load-state';
+import { broughtList, loadArea, broughtKeeping } from '../../../core/load-state';
 import { HomeworkPractice, HomeworkTest, SubjectsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
@@ -162,7 +162,7 @@ export class SubjectsPage {
         const lessons = newList(answer);
         if (lessons) this.lessonsData.set(lessonRows(lessons));
         // An accepted empty list keeps the lessons shown; with none shown it is the empty state.
-        return lessons ? 'items' : this.lessonsData().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
+        return broughtKeeping(lessons, this.lessonsData().length, acceptedList(answer));
       },
       { failed: (failure) => this.log.warn('lessons', failure) },
     );

@@ -4,7 +4,7 @@ import { book, time } from 'ionicons/icons';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, loadArea } from '../../../core/load-state';
+import { loadArea, broughtKeeping } from '../../../core/load-state';
 import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
@@ -81,7 +81,7 @@ export class TopicsPage {
         const topics = newList(answer);
         if (topics) this.topicsData.set(topics);
         // An accepted empty list keeps the topics shown; with none shown it is the empty state.
-        return topics ? 'items' : this.topicsData().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
+        return broughtKeeping(topics, this.topicsData().length, acceptedList(answer));
       },
       { failed: (failure) => this.log.warn('topics', failure) },
     );
