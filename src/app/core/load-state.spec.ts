@@ -3,6 +3,7 @@ import { Observable, of, Subject, throwError } from 'rxjs';
 import {
   asksAgainWhenBack,
   BackAgain,
+  broughtKeeping,
   broughtList,
   COULD_NOT_LOAD,
   LoadArea,
@@ -154,6 +155,15 @@ describe('the load-state rule', () => {
     { accepted: false, list: [{ id: 1 }], brought: 'refused' },
   ])('a list answer accepted $accepted with $list brought $brought', ({ accepted, list, brought }) => {
     expect(broughtList(accepted, list)).toBe(brought);
+  });
+
+  it.each([
+    { name: 'new items', items: [{ id: 1 }], shown: 3, acceptedAnswer: true, brought: 'items' },
+    { name: 'no new items beside shown ones', items: null, shown: 3, acceptedAnswer: true, brought: 'refused' },
+    { name: 'an accepted empty answer, none shown', items: null, shown: 0, acceptedAnswer: true, brought: 'nothing' },
+    { name: 'a refusal, none shown', items: null, shown: 0, acceptedAnswer: false, brought: 'refused' },
+  ])('an area keeping what it shows, given $name: $brought', ({ items, shown, acceptedAnswer, brought }) => {
+    expect(broughtKeeping(items, shown, acceptedAnswer)).toBe(brought);
   });
 
   it('the saved mark is in the device time zone', () => {

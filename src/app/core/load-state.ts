@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { computed, DestroyRef, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { LinkReport } from './connection';
@@ -130,6 +130,16 @@ export function broughtList(accepted: boolean, list: readonly unknown[] | null |
   return list && list.length > 0 ? 'items' : 'nothing';
 }
 
+/**
+ * What a list answer brought to an area that keeps what it shows: the new
+ * items (a `newList`); without them, nothing changes while the area shows
+ * some (`refused`), and with none shown an accepted answer is `nothing`.
+ */
+export function broughtKeeping(items: readonly unknown[] | null, shown: number, acceptedAnswer: boolean): Brought {
+  if (items) return 'items';
+  return shown > 0 ? 'refused' : broughtList(acceptedAnswer, []);
+}
+
 /** The saved mark: "Saved dd MMM, HH:mm" in the device's time zone. */
 export function savedMark(at: number | null): string {
   return at === null ? '' : `Saved ${formatDayMonthTime(at, 'local')}`;
@@ -253,4 +263,14 @@ export class LoadArea {
     this.lostAgain = false;
     this.view.set(LOADING);
   }
+}
+
+/**
+ * A `LoadArea` of the component (or service) being made: its request on the
+ * way is dropped when that goes, so no screen stops its areas by hand.
+ */
+export function loadArea(failureText?: string): LoadArea {
+  const area = new LoadArea(failureText);
+  inject(DestroyRef).onDestroy(() => area.stop());
+  return area;
 }

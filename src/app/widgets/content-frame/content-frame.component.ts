@@ -13,7 +13,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 
 import { ConnectionStatus } from '../../core/connection';
 import { frameAddress } from '../../core/frame-hosts';
-import { LoadArea } from '../../core/load-state';
+import { loadArea } from '../../core/load-state';
 import { APP_SETTINGS, AppSettings } from '../../core/settings';
 import { LoadStateModule } from '../load-state/load-state.component';
 
@@ -92,7 +92,7 @@ export class ContentFrameComponent {
   private readonly connection = inject(ConnectionStatus);
 
   /** Whether the frame may be shown: failed with our line while the device was offline at its showing. */
-  readonly reach = new LoadArea(FRAME_OFFLINE_TEXT);
+  readonly reach = loadArea(FRAME_OFFLINE_TEXT);
 
   readonly address = input<string | null | undefined>('');
   readonly frameClass = input('');

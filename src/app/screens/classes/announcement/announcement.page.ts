@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal, inject } from '@angular/core';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, LoadArea } from '../../../core/load-state';
+import { broughtList, loadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { SignedInStudent } from '../../../core/signed-in-student';
 import { NoticeRow, noticeRows } from '../notices';
@@ -22,7 +22,7 @@ import { screenAddress } from '../../../shell/screen-routes.mjs';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AnnouncementPage implements OnInit, OnDestroy {
+export class AnnouncementPage implements OnInit {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
@@ -30,7 +30,7 @@ export class AnnouncementPage implements OnInit, OnDestroy {
   private readonly log = inject(DiagnosticLog);
 
   readonly announcements = signal<NoticeRow[]>([]);
-  readonly announcementsLoad = new LoadArea();
+  readonly announcementsLoad = loadArea();
 
   ngOnInit(): void {
     this.signedIn.read().then(
@@ -43,10 +43,6 @@ export class AnnouncementPage implements OnInit, OnDestroy {
         this.nothingToAsk();
       },
     );
-  }
-
-  ngOnDestroy(): void {
-    this.announcementsLoad.stop();
   }
 
   /** Without a student there is nothing to ask for: the empty text stands alone. */

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
   OnInit,
   signal,
   inject,
@@ -18,7 +17,7 @@ import { acceptedList, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, LoadArea } from '../../../core/load-state';
+import { broughtList, loadArea } from '../../../core/load-state';
 import { Subject, UserDetails } from '../../../core/models';
 import { LiveClassItem, TimedLiveClass } from '../../../core/models/classes';
 import { NavRecords } from '../../../core/navigation';
@@ -52,7 +51,7 @@ const NO_RECORDING_TOAST_MS = 2000;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ClassesPage implements OnInit, OnDestroy {
+export class ClassesPage implements OnInit {
   private readonly common = inject(CommonService);
   private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
@@ -68,7 +67,7 @@ export class ClassesPage implements OnInit, OnDestroy {
   readonly scheduledevents = signal<TimedLiveClass[]>([]);
   readonly completedevents = signal<TimedLiveClass[]>([]);
   /** The selected subject's classes: loading, the failure line, the saved mark; the empty texts only for an accepted empty list. */
-  readonly classesLoad = new LoadArea();
+  readonly classesLoad = loadArea();
 
   private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', { read: ElementRef });
 
@@ -93,10 +92,6 @@ export class ClassesPage implements OnInit, OnDestroy {
   /** Every show reloads the classes of the subject selected last. */
   ionViewWillEnter(): void {
     void this.readUser().then(() => this.loadClasses());
-  }
-
-  ngOnDestroy(): void {
-    this.classesLoad.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   chevronForward,
@@ -12,7 +12,7 @@ import { accepted, isRecord } from '../../../core/answers';
 import { AuthenticationService } from '../../../core/authentication.service';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LoadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { SignedInStudent } from '../../../core/signed-in-student';
@@ -33,7 +33,7 @@ import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileAfterFailure, profileLines
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MorePage implements OnInit, OnDestroy {
+export class MorePage implements OnInit {
   private readonly common = inject(CommonService);
   private readonly signedIn = inject(SignedInStudent);
   private readonly auth = inject(AuthenticationService);
@@ -44,7 +44,7 @@ export class MorePage implements OnInit, OnDestroy {
   /** Empty until an accepted answer arrives, and after a failed one. */
   readonly profile = signal(NO_PROFILE);
   readonly title = new CollapsingTitle();
-  readonly profileLoad = new LoadArea();
+  readonly profileLoad = loadArea();
 
   constructor() {
     addIcons({ megaphoneOutline, downloadOutline, schoolOutline, ribbonOutline, logOutOutline, chevronForward });
@@ -57,10 +57,6 @@ export class MorePage implements OnInit, OnDestroy {
       },
       (err: unknown) => this.log.warn('more: reading the student record failed', err),
     );
-  }
-
-  ngOnDestroy(): void {
-    this.profileLoad.stop();
   }
 
   open(entry: MoreMenuEntry): void {

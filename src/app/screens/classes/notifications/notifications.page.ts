@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, LoadArea } from '../../../core/load-state';
+import { broughtList, loadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { SignedInStudent } from '../../../core/signed-in-student';
@@ -29,7 +29,7 @@ export const LOADING_NOTIFICATIONS = 'Just a moment, loading notifications';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotificationsPage implements OnDestroy {
+export class NotificationsPage {
   private readonly common = inject(CommonService);
   private readonly signedIn = inject(SignedInStudent);
   private readonly nav = inject(NavRecords);
@@ -37,7 +37,7 @@ export class NotificationsPage implements OnDestroy {
 
   /** None until an accepted answer arrives. */
   readonly notifications = signal<NoticeRow[] | null>(null);
-  readonly notificationsLoad = new LoadArea(LOADING_NOTIFICATIONS);
+  readonly notificationsLoad = loadArea(LOADING_NOTIFICATIONS);
 
   constructor() {
     addIcons({ arrowBack });
@@ -53,10 +53,6 @@ export class NotificationsPage implements OnDestroy {
       },
       (err: unknown) => this.log.warn('notifications: reading the student record failed', err),
     );
-  }
-
-  ngOnDestroy(): void {
-    this.notificationsLoad.stop();
   }
 
   back(): void {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 
 import { ConnectionStatus } from '../../../core/connection';
-import { LoadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/load-state';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 import { PreferenceStore } from '../../../core/stores';
 import { RecordingPlayer, recordingPlayer } from './recording-player';
@@ -42,7 +42,7 @@ export class RecordedVideoPage {
    * the device is offline or when its file does not come; "Try again" shows
    * the player again.
    */
-  readonly recording = new LoadArea();
+  readonly recording = loadArea();
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
 

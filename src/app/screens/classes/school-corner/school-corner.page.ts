@@ -15,7 +15,7 @@ import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ion
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LoadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/load-state';
 import { frameAddress } from '../../../core/frame-hosts';
 import { Subject, UserDetails } from '../../../core/models';
 import { StreamItem } from '../../../core/models/classes';
@@ -67,7 +67,7 @@ export class SchoolCornerPage implements OnDestroy {
   /** The embed address playing in the panel; empty while the panel is closed. */
   readonly recordLink = signal('');
   /** The selected subject's items: loading, the failure line, the saved mark; the empty texts only for an accepted answer. */
-  readonly streamLoad = new LoadArea();
+  readonly streamLoad = loadArea();
 
   private readonly content = viewChild<string, ElementRef<HTMLIonContentElement>>('content', { read: ElementRef });
   private readonly playerArea = viewChild<ElementRef<HTMLElement>>('playerArea');
@@ -117,7 +117,6 @@ export class SchoolCornerPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.closePanel();
-    this.streamLoad.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, signal, viewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, viewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LoadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/load-state';
 import { Subject } from '../../../core/models';
 import { BadgeRecord } from '../../../core/models/performance';
 import { SignedInStudent } from '../../../core/signed-in-student';
@@ -22,7 +22,7 @@ import { acceptedByCode } from '../../../core/answers';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class BadgesPage implements OnDestroy {
+export class BadgesPage {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
@@ -36,7 +36,7 @@ export class BadgesPage implements OnDestroy {
   readonly badges = signal<BadgeRecord[]>([]);
   readonly Practicescount = signal<number | string>('');
   /** The selected subject's badges: loading, the failure line, the saved mark; "No Badges" only for an accepted empty list. */
-  readonly badgeLoad = new LoadArea();
+  readonly badgeLoad = loadArea();
   private readonly content = viewChild(IonContent);
 
   constructor() {
@@ -54,10 +54,6 @@ export class BadgesPage implements OnDestroy {
     if (JSON.stringify(strip.subjects) !== JSON.stringify(this.subjects())) this.subjects.set(strip.subjects);
     this.subject_id.set(strip.selected);
     void this.loadBadges();
-  }
-
-  ngOnDestroy(): void {
-    this.badgeLoad.stop();
   }
 
   chooseSubject(subject: Subject): void {

@@ -8,8 +8,8 @@ describe('month labels', () => {
   it.each([
     ['2026-01', 'Jan'],
     ['2026-06', 'Jun'],
-    ['2026-07', 'Jul'],
-    ['2026-09', 'Sep'],
+    ['2026-07', 'July'], // longer than the others
+    ['2026-09', 'Sept'],
     ['2026-12', 'Dec'],
     ['2026-13', ''], // no thirteenth month
     ['2026-00', ''],
@@ -60,7 +60,7 @@ describe('chart points', () => {
       { month: '2026-13', avg_score: 40 },
       { month: '2026-07', avg_score: 75 },
     ];
-    expect(chartPoints(entries)).toEqual({ labels: ['Nov', '', 'Jul'], values: [62.5, 40, 75] });
+    expect(chartPoints(entries)).toEqual({ labels: ['Nov', '', 'July'], values: [62.5, 40, 75] });
   });
 
   it('a list holding null or a score that is not a number does not throw', () => {

@@ -15,13 +15,16 @@ export function viewOf(value: unknown): PerformanceView {
   return value === '1' || value === 1 ? '1' : value === '2' || value === 2 ? '2' : '0';
 }
 
+/** The chart's own spellings of two months, longer than the date's ("July", "Sept"). */
+const CHART_MONTH: Readonly<Record<number, string>> = { 7: 'July', 9: 'Sept' };
+
 /** A chart point's label: the last two characters of `month` as a month number 1 to 12; anything else is empty. */
 export function monthLabel(month: unknown): string {
   if (typeof month !== 'string' || month.length < 2) return '';
   const tail = month.slice(-2);
   if (!/^\s?\d+$/.test(tail)) return '';
   const n = Number(tail);
-  return n >= 1 && n <= 12 ? MONTHS[n - 1] : '';
+  return n >= 1 && n <= 12 ? (CHART_MONTH[n] ?? MONTHS[n - 1]) : '';
 }
 
 /** "3:25" as its two parts for "3hr 25mins"; null when there is no such text. */

@@ -18,7 +18,7 @@ import { accepted, acceptedList, isRecord, recordsOf } from '../../../core/answe
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { hoursMinutesText } from '../../../core/format';
-import { Brought, LoadArea, broughtList } from '../../../core/load-state';
+import { Brought, LoadArea, loadArea, broughtList } from '../../../core/load-state';
 import { ApiEnvelope, Subject, TotalPercentage, UserDetails } from '../../../core/models';
 import { failureOf, RequestFailure } from '../../../core/request-failure';
 import { savedAtOf } from '../../../core/saved-answers';
@@ -121,14 +121,14 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   readonly place = new ScrollPlace();
 
   // Each area's load: its failure line and "Try again", its saved mark.
-  readonly overallLoad = new LoadArea();
-  readonly lessonLoad = new LoadArea();
-  readonly topicLoad = new LoadArea();
-  readonly skillLoad = new LoadArea();
-  readonly practiceChartLoad = new LoadArea();
-  readonly testChartLoad = new LoadArea();
-  readonly practiceLoad = new LoadArea();
-  readonly testLoad = new LoadArea();
+  readonly overallLoad = loadArea();
+  readonly lessonLoad = loadArea();
+  readonly topicLoad = loadArea();
+  readonly skillLoad = loadArea();
+  readonly practiceChartLoad = loadArea();
+  readonly testChartLoad = loadArea();
+  readonly practiceLoad = loadArea();
+  readonly testLoad = loadArea();
 
   // What each of the Practices and Tests views shows.
   readonly practiceActivity: ActivityState = {
@@ -185,7 +185,6 @@ export class PerformancePage implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.practices.clear();
     this.tests.clear();
-    this.areas().forEach((area) => area.stop());
   }
 
   // ---------------------------------------------------------------- switches

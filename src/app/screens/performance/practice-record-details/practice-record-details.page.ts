@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { accepted, isRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LoadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { PracticeAttemptRecord, PracticeRecordDetailsNavRecord } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
@@ -19,7 +19,7 @@ import { screenAddress } from '../../../shell/screen-routes.mjs';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PracticeRecordDetailsPage implements OnDestroy {
+export class PracticeRecordDetailsPage {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
@@ -33,17 +33,13 @@ export class PracticeRecordDetailsPage implements OnDestroy {
     reviewCards(this.assignmentsQns(), { durationField: 'question_duration', redByText: false }),
   );
   readonly skills = signal('');
-  readonly recordLoad = new LoadArea();
+  readonly recordLoad = loadArea();
 
   constructor() {
     const nav = inject(NavRecords);
 
     this.attempt = nav.received<PracticeRecordDetailsNavRecord>()?.assignment_details;
     void this.signedIn.read().then((user) => this.load(user));
-  }
-
-  ngOnDestroy(): void {
-    this.recordLoad.stop();
   }
 
   private load(user: UserDetails | null): void {

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, inject } from '@angular/core';
 import { accepted, isRecord, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, LoadArea } from '../../../core/load-state';
+import { broughtList, loadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import {
   PerformancePractice,
@@ -23,7 +23,7 @@ import { screenAddress } from '../../../shell/screen-routes.mjs';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PracticeRecordsPage implements OnDestroy {
+export class PracticeRecordsPage {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
@@ -34,15 +34,11 @@ export class PracticeRecordsPage implements OnDestroy {
   readonly title = new CollapsingTitle();
   readonly practice: PerformancePractice | undefined;
   readonly assign_activities = signal<PracticeAttemptRecord[]>([]);
-  readonly runsLoad = new LoadArea();
+  readonly runsLoad = loadArea();
 
   constructor() {
     this.practice = this.nav.received<PracticeRecordsNavRecord>()?.assignment_details;
     void this.signedIn.read().then((user) => this.load(user));
-  }
-
-  ngOnDestroy(): void {
-    this.runsLoad.stop();
   }
 
   openAttempt(attempt: PracticeAttemptRecord): void {

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { documentTextOutline } from 'ionicons/icons';
 import { accepted, isRecord } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LoadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/load-state';
 import { UserDetails } from '../../../core/models';
 import { PerformanceTest, TestRecordsNavRecord, TestReviewQuestion } from '../../../core/models/performance';
 import { NavRecords } from '../../../core/navigation';
@@ -28,7 +28,7 @@ import { screenAddress } from '../../../shell/screen-routes.mjs';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TestRecordsPage implements OnDestroy {
+export class TestRecordsPage {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
@@ -45,7 +45,7 @@ export class TestRecordsPage implements OnDestroy {
   );
   readonly skills = signal('');
   /** The record's load: its notes and totals stand only once an answer has been read. */
-  readonly recordLoad = new LoadArea();
+  readonly recordLoad = loadArea();
   readonly documents = computed(() =>
     testDocuments(this.assessmentsQuestions()[0], this.settings.officeViewerEmbedUrl),
   );
@@ -57,10 +57,6 @@ export class TestRecordsPage implements OnDestroy {
     this.assessments_details = nav.received<TestRecordsNavRecord>()?.assessments_details;
     this.kind = recordKind(this.assessments_details?.custom_assessment_type_id);
     void this.signedIn.read().then((user) => this.load(user));
-  }
-
-  ngOnDestroy(): void {
-    this.recordLoad.stop();
   }
 
   open(url: string): void {

@@ -19,7 +19,7 @@ import { ConfirmService } from '../../../core/confirm.service';
 import { ConnectionStatus } from '../../../core/connection';
 import { LEAVING, LeaveGuarded, QUIT_PRACTICE, markRunFinished } from '../../../core/leaving';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LoadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/load-state';
 import { PracticeStartRecord, UserDetails } from '../../../core/models';
 import { QUESTION_KIND, SubmitAnswerRequest, SubmitAssignmentRequest } from '../../../core/models/practice';
 import { NavRecords, studyTabOf } from '../../../core/navigation';
@@ -80,7 +80,7 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   readonly run = new PracticeRun();
   readonly shown = signal<Shown>(this.snapshot());
   /** The run's start: its failure line with "Try again" in place of the question. */
-  readonly start = new LoadArea();
+  readonly start = loadArea();
   /** A line while a write's reply is being checked. */
   readonly note = signal<string | null>(null);
   /** The study tab this screen runs in. */
@@ -156,7 +156,6 @@ export class PracticePage implements OnDestroy, LeaveGuarded {
   }
 
   ngOnDestroy(): void {
-    this.start.stop();
     for (const t of this.timers) clearTimeout(t);
   }
 

@@ -8,7 +8,7 @@ import { ConfirmService } from '../../../core/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { LEAVING, LeaveGuarded, QUIT_TEST, markRunFinished } from '../../../core/leaving';
 import { HandInOutcome } from '../../../core/hand-in-outbox';
-import { Brought, LoadArea } from '../../../core/load-state';
+import { Brought, loadArea } from '../../../core/load-state';
 import { ApiEnvelope, TestStartRecord, UserDetails } from '../../../core/models';
 import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
 import { NavRecords, studyTabOf } from '../../../core/navigation';
@@ -55,7 +55,7 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   readonly phase = signal<TestPhase>('starting');
   readonly shows = computed(() => testShows(this.phase()));
   /** The start: its failure line (the server's words, or the lost connection) with "Try again". */
-  readonly start = new LoadArea();
+  readonly start = loadArea();
   /** The test's length in seconds, once the start answer has given it. */
   readonly duration = signal<number | null>(null);
   readonly question = signal<TestQuestion | undefined>(undefined);
@@ -89,7 +89,6 @@ export class TestPage implements OnDestroy, LeaveGuarded {
   ngOnDestroy(): void {
     this.left = true;
     this.unwatch?.();
-    this.start.stop();
     this.stopCounter();
   }
 

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnDestroy,
-  OnInit,
-  computed,
-  signal,
-  inject,
-  DestroyRef,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal, inject, DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
@@ -21,7 +12,7 @@ import { ConfirmService } from '../../../core/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { localDateKey, titleCase } from '../../../core/format';
-import { broughtList, LoadArea, LoadEvent } from '../../../core/load-state';
+import { broughtList, loadArea, LoadEvent, broughtKeeping } from '../../../core/load-state';
 import { HomeworkPractice, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { liveClassPicture, subjectPicture } from '../../../core/pictures';
@@ -61,7 +52,7 @@ const REFRESH_DELAY_MS = 1000;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage implements OnInit, OnDestroy {
+export class HomePage implements OnInit {
   private readonly common = inject(CommonService);
   private readonly signedIn = inject(SignedInStudent);
   private readonly preferences = inject(PreferenceStore);
@@ -82,9 +73,9 @@ export class HomePage implements OnInit, OnDestroy {
   readonly filterType = signal<HomeworkPage>('0');
 
   // Each list's load: placeholders while loading, the failure line, the saved mark.
-  readonly subjectsLoad = new LoadArea();
-  readonly homeworkLoad = new LoadArea();
-  readonly liveLoad = new LoadArea();
+  readonly subjectsLoad = loadArea();
+  readonly homeworkLoad = loadArea();
+  readonly liveLoad = loadArea();
   readonly placeholders = [0, 1, 2];
   /** The stored student record has been read (whether or not there is one). */
   private readonly recordRead = signal(false);
@@ -132,10 +123,6 @@ export class HomePage implements OnInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.loadShowTime();
-  }
-
-  ngOnDestroy(): void {
-    [this.subjectsLoad, this.homeworkLoad, this.liveLoad].forEach((area) => area.stop());
   }
 
   // ---------------------------------------------------------------- what the template binds
@@ -290,7 +277,7 @@ export class HomePage implements OnInit, OnDestroy {
       (answer) => {
         const classes = newList(answer);
         // An empty list keeps the classes shown, as a refusal does.
-        if (!classes) return this.scheduledevents().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
+        if (!classes) return broughtKeeping(null, this.scheduledevents().length, acceptedList(answer));
         this.scheduledevents.set(todaysLiveClasses(classes, localDateKey(new Date())));
         return broughtList(true, this.scheduledevents());
       },

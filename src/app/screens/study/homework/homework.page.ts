@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
   signal,
   viewChild,
   inject,
@@ -16,7 +15,7 @@ import { EMPTY, from, switchMap } from 'rxjs';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, LoadArea } from '../../../core/load-state';
+import { broughtList, loadArea } from '../../../core/load-state';
 import { HomeworkPractice, HomeworkTest, Subject, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { NewRequest } from '../../../core/newest-answer';
@@ -48,7 +47,7 @@ const REFRESH_DELAY_MS = 1000;
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomeworkPage implements AfterViewInit, OnDestroy {
+export class HomeworkPage implements AfterViewInit {
   private readonly common = inject(CommonService);
   private readonly preferences = inject(PreferenceStore);
   private readonly signedIn = inject(SignedInStudent);
@@ -65,7 +64,7 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
   readonly practiceData = signal<HomeworkPractice[]>([]);
   readonly testData = signal<HomeworkTest[]>([]);
   /** Both lists come in one answer: placeholders, the failure line or the saved mark are the same for both. */
-  readonly homeworkLoad = new LoadArea();
+  readonly homeworkLoad = loadArea();
   /** No subjects of the class are stored on the phone yet: nothing was asked for. */
   readonly noSubjects = signal(false);
   readonly noSubjectsText = NO_SUBJECTS_TEXT;
@@ -106,10 +105,6 @@ export class HomeworkPage implements AfterViewInit, OnDestroy {
     const content = this.content()?.nativeElement;
     // Its methods come with the content's web component; before it is defined there is no scroll box yet.
     if (typeof content?.getScrollElement === 'function') this.place.attach(content);
-  }
-
-  ngOnDestroy(): void {
-    this.homeworkLoad.stop();
   }
 
   // ---------------------------------------------------------------- what the template binds

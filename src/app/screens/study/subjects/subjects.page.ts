@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, LoadArea } from '../../../core/load-state';
+import { broughtList, loadArea, broughtKeeping } from '../../../core/load-state';
 import { HomeworkPractice, HomeworkTest, SubjectsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { subjectPicture } from '../../../core/pictures';
@@ -37,7 +37,7 @@ type Page = '0' | '1';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SubjectsPage implements OnDestroy {
+export class SubjectsPage {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
@@ -62,9 +62,9 @@ export class SubjectsPage implements OnDestroy {
   readonly practiceData = signal<HomeworkPractice[]>([]);
   readonly testData = signal<HomeworkTest[]>([]);
   // Reloaded on return and asked for again on selection: each area shows only the newest answer.
-  readonly lessonsLoad = new LoadArea();
-  readonly totalLoad = new LoadArea();
-  readonly homeworkLoad = new LoadArea();
+  readonly lessonsLoad = loadArea();
+  readonly totalLoad = loadArea();
+  readonly homeworkLoad = loadArea();
 
   /** "0" Lessons, "1" Homework. */
   readonly contentType = signal<Page>('0');
@@ -95,10 +95,6 @@ export class SubjectsPage implements OnDestroy {
 
   ionViewWillLeave(): void {
     this.homeworkloaded = false;
-  }
-
-  ngOnDestroy(): void {
-    [this.lessonsLoad, this.totalLoad, this.homeworkLoad].forEach((area) => area.stop());
   }
 
   // ---------------------------------------------------------------- switches
@@ -166,7 +162,7 @@ export class SubjectsPage implements OnDestroy {
         const lessons = newList(answer);
         if (lessons) this.lessonsData.set(lessonRows(lessons));
         // An accepted empty list keeps the lessons shown; with none shown it is the empty state.
-        return lessons ? 'items' : this.lessonsData().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
+        return broughtKeeping(lessons, this.lessonsData().length, acceptedList(answer));
       },
       { failed: (failure) => this.log.warn('lessons', failure) },
     );

@@ -9,7 +9,7 @@ import { accepted, acceptedList, recordsOf } from '../../../core/answers';
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, LoadArea } from '../../../core/load-state';
+import { broughtList, loadArea } from '../../../core/load-state';
 import { Note, PracticeStartRecord, TopicViewNavRecord, UserDetails, VideoProgress } from '../../../core/models';
 import { NavRecords, studyTabOf } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL } from '../../../core/pictures';
@@ -71,7 +71,7 @@ export class TopicViewPage implements OnDestroy {
   readonly currentLanguaged = signal('');
   readonly Notes = signal<Note[]>([]);
   /** "Notes not written yet" only for an accepted empty answer. */
-  readonly notesLoad = new LoadArea();
+  readonly notesLoad = loadArea();
   /** Page of the notes area: "1" the notes, "0" the sample list. */
   readonly contentType = signal<'0' | '1'>('1');
   /** The study tab this screen runs in. */
@@ -135,7 +135,6 @@ export class TopicViewPage implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.notesLoad.stop();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.stopFollowingFullscreen();

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, computed, signal, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { book, time } from 'ionicons/icons';
 
 import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, LoadArea } from '../../../core/load-state';
+import { loadArea, broughtKeeping } from '../../../core/load-state';
 import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
 import { NavRecords } from '../../../core/navigation';
 import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
@@ -22,7 +22,7 @@ import { screenAddress } from '../../../shell/screen-routes.mjs';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TopicsPage implements OnDestroy {
+export class TopicsPage {
   /** Where the back arrow leads when the screen has no history. */
   readonly backHref = screenAddress('home');
   private readonly common = inject(CommonService);
@@ -39,7 +39,7 @@ export class TopicsPage implements OnDestroy {
   readonly totaltime = computed(() => totalSeconds(this.topicsData()));
   readonly totalMinutes = computed(() => totalMinutesText(this.totaltime()));
   /** Reloaded on return: only the newest answer is shown. */
-  readonly topicsLoad = new LoadArea();
+  readonly topicsLoad = loadArea();
 
   private userDetails: UserDetails | null = null;
   private firstShow = true;
@@ -59,10 +59,6 @@ export class TopicsPage implements OnDestroy {
     if (!this.common.updatetopic) return;
     this.common.updatetopic = false;
     void this.readUserThenLoad();
-  }
-
-  ngOnDestroy(): void {
-    this.topicsLoad.stop();
   }
 
   openTopic(topic: Topic): void {
@@ -85,7 +81,7 @@ export class TopicsPage implements OnDestroy {
         const topics = newList(answer);
         if (topics) this.topicsData.set(topics);
         // An accepted empty list keeps the topics shown; with none shown it is the empty state.
-        return topics ? 'items' : this.topicsData().length > 0 ? 'refused' : broughtList(acceptedList(answer), []);
+        return broughtKeeping(topics, this.topicsData().length, acceptedList(answer));
       },
       { failed: (failure) => this.log.warn('topics', failure) },
     );
