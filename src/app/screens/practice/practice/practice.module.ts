@@ -15,6 +15,7 @@ import { FormatPipesModule } from '../../../core/format.pipes';
 import { confirmLeave } from '../../../core/leaving';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { PracticePage } from './practice.page';
 
 @NgModule({
@@ -32,6 +33,7 @@ import { PracticePage } from './practice.page';
     FormatPipesModule,
     LoadStateModule,
     MathContentModule,
+    OfflineBannerModule,
     RouterModule.forChild([{ path: '', component: PracticePage, canDeactivate: [confirmLeave] }]),
   ],
   declarations: [PracticePage],

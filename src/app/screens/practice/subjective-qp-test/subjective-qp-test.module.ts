@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FormatPipesModule } from '../../../core/format.pipes';
 import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { SubjectiveQpTestPage } from './subjective-qp-test.page';
 
 @NgModule({
@@ -29,6 +30,7 @@ import { SubjectiveQpTestPage } from './subjective-qp-test.page';
     FormatPipesModule,
     ContentFrameModule,
     MathContentModule,
+    OfflineBannerModule,
     RouterModule.forChild([{ path: '', component: SubjectiveQpTestPage }]),
   ],
   declarations: [SubjectiveQpTestPage],

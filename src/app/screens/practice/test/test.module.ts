@@ -17,6 +17,7 @@ import { confirmLeave } from '../../../core/leaving';
 import { CountdownModule } from '../../../widgets/countdown/countdown.component';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { TestPage } from './test.page';
 
 @NgModule({
@@ -36,6 +37,7 @@ import { TestPage } from './test.page';
     CountdownModule,
     LoadStateModule,
     MathContentModule,
+    OfflineBannerModule,
     RouterModule.forChild([{ path: '', component: TestPage, canDeactivate: [confirmLeave] }]),
   ],
   declarations: [TestPage],

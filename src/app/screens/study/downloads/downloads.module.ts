@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';
+import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
 import { DownloadsPage } from './downloads.page';
 
 @NgModule({
@@ -21,6 +22,7 @@ import { DownloadsPage } from './downloads.page';
     IonTitle,
     IonToolbar,
     NotificationsButtonModule,
+    OfflineBannerModule,
     RouterModule.forChild([{ path: '', component: DownloadsPage }]),
   ],
   declarations: [DownloadsPage],

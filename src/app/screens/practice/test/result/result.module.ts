@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ContrastModule } from '../../../../core/contrast';
 import { RingModule } from '../../../../widgets/ring/ring.module';
 import { SkillTilesModule } from '../../../../widgets/skill-tiles/skill-tiles.component';
+import { OfflineBannerModule } from '../../../../widgets/offline-banner/offline-banner.component';
 import { TestResultPage } from './test-result.page';
 
 @NgModule({
@@ -27,6 +28,7 @@ import { TestResultPage } from './test-result.page';
     ContrastModule,
     RingModule,
     SkillTilesModule,
+    OfflineBannerModule,
     RouterModule.forChild([{ path: '', component: TestResultPage }]),
   ],
   declarations: [TestResultPage],

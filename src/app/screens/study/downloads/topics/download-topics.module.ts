@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { OfflineBannerModule } from '../../../../widgets/offline-banner/offline-banner.component';
 import { DownloadTopicsPage } from './download-topics.page';
 
 @NgModule({
@@ -19,6 +20,7 @@ import { DownloadTopicsPage } from './download-topics.page';
     IonHeader,
     IonTitle,
     IonToolbar,
+    OfflineBannerModule,
     RouterModule.forChild([{ path: '', component: DownloadTopicsPage }]),
   ],
   declarations: [DownloadTopicsPage],
