@@ -4,8 +4,8 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { ErrorInterceptor } from './core/error.interceptor';
-import { LoaderInterceptor } from './core/loader.interceptor';
+import { ErrorInterceptor } from './core/http/error.interceptor';
+import { LoaderInterceptor } from './core/http/loader.interceptor';
 import { provideAppRouter } from './shell/app-routing';
 import { provideLeaving } from './shell/leaving.providers';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { RequestFailure } from './request-failure';
+import { RequestFailure } from './http/request-failure';
 import { APP_SETTINGS, AppSettings } from './settings';
 
 const SECRET_KEY = /pass(word)?|token|authori[sz]ation|secret|credential/i;

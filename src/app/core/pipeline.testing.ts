@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
-import { AuthenticationService } from './authentication.service';
-import { CommonService } from './common.service';
-import { ErrorInterceptor } from './error.interceptor';
-import { LoaderInterceptor } from './loader.interceptor';
-import { LoadingCode } from './overlay-warm-up';
+import { AuthenticationService } from './session/authentication.service';
+import { CommonService } from './http/common.service';
+import { ErrorInterceptor } from './http/error.interceptor';
+import { LoaderInterceptor } from './http/loader.interceptor';
+import { LoadingCode } from './ui/overlay-warm-up';
 import { APP_SETTINGS, defaultSettings } from './settings';
 
 /**

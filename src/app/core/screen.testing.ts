@@ -4,12 +4,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Routes, provideRouter } from '@angular/router';
 
-import { CommonService } from './common.service';
+import { CommonService } from './http/common.service';
 import { DiagnosticLog } from './diagnostic-log';
-import { ErrorInterceptor } from './error.interceptor';
+import { ErrorInterceptor } from './http/error.interceptor';
 import { UserDetails } from './models';
 import { APP_SETTINGS, defaultSettings } from './settings';
-import { RecordStore } from './stores';
+import { RecordStore } from './offline/stores';
 // The screens' tests take the shell's side of leaving as the app does.
 import { provideLeaving } from '../shell/leaving.providers';
 

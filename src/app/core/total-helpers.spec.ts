@@ -1,12 +1,12 @@
-import { formatDate, formatShortTime, formatTime24, formatWhole, parseServerTime, titleCase } from './format';
-import { ClockPipe, DayPipe, TitleCasePipe } from './format.pipes';
-import { subjectPicture } from './pictures';
-import { isWebUrl } from './web-url';
-import { isYoutubeLink, youtubeEmbedUrl, youtubeId } from './youtube';
+import { formatDate, formatShortTime, formatTime24, formatWhole, parseServerTime, titleCase } from './format/format';
+import { ClockPipe, DayPipe, TitleCasePipe } from './format/format.pipes';
+import { subjectPicture } from './format/pictures';
+import { isWebUrl } from './media/web-url';
+import { isYoutubeLink, youtubeEmbedUrl, youtubeId } from './media/youtube';
 import { chooseContent } from '../screens/study/topic-view/content-choice';
 import { homeworkPreview, sortByVariable1 } from '../screens/study/home/home-lists';
 import { lessonPicture } from '../screens/study/subjects/lesson-figures';
-import { COMMON_SUBJECT_PICTURE } from './pictures';
+import { COMMON_SUBJECT_PICTURE } from './format/pictures';
 
 /** Values a malformed answer may hold where a text is expected. */
 const WRONG = [42, 0, true, null, undefined, {}, [], ['05 Mar 2021'], Number.NaN];

@@ -2,11 +2,11 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 
-import { CommonService } from '../core/common.service';
+import { CommonService } from '../core/http/common.service';
 import { DiagnosticLog } from '../core/diagnostic-log';
 import { built } from '../core/injection.testing';
-import { NavRecords } from '../core/navigation';
-import { QUIT_PRACTICE } from '../core/leaving';
+import { NavRecords } from '../core/ui/navigation';
+import { QUIT_PRACTICE } from '../core/session/leaving';
 import { AppExit } from './app-exit';
 import { BACK_BUTTON_PRIORITY, PLEASE_WAIT_TEXT, PRESS_AGAIN_TEXT } from './back-button';
 import { BackButtonAdapter, BackButtonHost } from './back-button.adapter';

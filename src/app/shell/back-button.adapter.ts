@@ -4,9 +4,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
-import { CommonService } from '../core/common.service';
+import { CommonService } from '../core/http/common.service';
 import { DiagnosticLog } from '../core/diagnostic-log';
-import { NavRecords } from '../core/navigation';
+import { NavRecords } from '../core/ui/navigation';
 import { AppExit } from './app-exit';
 import {
   BACK_BUTTON_PRIORITY,

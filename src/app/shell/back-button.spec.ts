@@ -1,4 +1,4 @@
-import { QUIT_PRACTICE, QUIT_TEST } from '../core/leaving';
+import { QUIT_PRACTICE, QUIT_TEST } from '../core/session/leaving';
 import {
   BackButtonAction,
   BackButtonState,

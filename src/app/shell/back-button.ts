@@ -1,4 +1,4 @@
-import { QUIT_PRACTICE, QUIT_TEST } from '../core/leaving';
+import { QUIT_PRACTICE, QUIT_TEST } from '../core/session/leaving';
 import { SCREENS, TABS, screenAddress, screenAt, screenPath, signedOutPath } from './screen-routes.mjs';
 import type { ScreenName, TabName } from './screen-routes.mjs';
 

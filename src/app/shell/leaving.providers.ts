@@ -1,10 +1,10 @@
 import { Provider, inject } from '@angular/core';
 
-import { LEAVING, Leaving } from '../core/leaving';
+import { LEAVING, Leaving } from '../core/session/leaving';
 import { AppExit } from './app-exit';
 import { BackButtonAdapter } from './back-button.adapter';
 
-/** The shell's side of leaving (`LEAVING`, `core/leaving.ts`): the back button's way back and `AppExit`. */
+/** The shell's side of leaving (`LEAVING`, `core/session/leaving.ts`): the back button's way back and `AppExit`. */
 export function provideLeaving(): Provider {
   return {
     provide: LEAVING,

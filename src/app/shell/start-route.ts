@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { CanActivateFn, Router } from '@angular/router';
 
-import { AuthenticationService } from '../core/authentication.service';
+import { AuthenticationService } from '../core/session/authentication.service';
 import { StoredUserInfo } from '../core/models';
-import { PreferenceStore, RecordStore } from '../core/stores';
+import { PreferenceStore, RecordStore } from '../core/offline/stores';
 import { screenAddress, signedOutPath } from './screen-routes.mjs';
 
 const HOME = screenAddress('home');

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, from, of, switchMap } from 'rxjs';
 
-import { whenFirstScreenSettled } from '../core/first-screen-settled';
+import { whenFirstScreenSettled } from '../core/ui/first-screen-settled';
 
 /** Route `data` of a module fetched ahead of its first visit, once the first screen has settled. */
 export interface PreloadData {

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { envelopeOnly } from '../answers';
+import { envelopeOnly } from '../http/answers';
 import { ApiEnvelope, AssignClassRequest, ClassOption, UserDetails } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
 

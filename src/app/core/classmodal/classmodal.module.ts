@@ -13,7 +13,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FormatPipesModule } from '../format.pipes';
+import { FormatPipesModule } from '../format/format.pipes';
 import { ClassmodalPage } from './classmodal.page';
 
 export { ClassmodalPage };

@@ -3,14 +3,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { accepted, isStudentRecord, recordsOf, storableStudent } from '../answers';
+import { accepted, isStudentRecord, recordsOf, storableStudent } from '../http/answers';
 import { DiagnosticLog } from '../diagnostic-log';
 import { ClassOption } from '../models';
 import { APP_SETTINGS, AppSettings } from '../settings';
-import { SignedInStudent } from '../signed-in-student';
-import { RecordStore } from '../stores';
-import { failureMessage } from '../request-failure';
-import { ToastService } from '../toast.service';
+import { SignedInStudent } from '../session/signed-in-student';
+import { RecordStore } from '../offline/stores';
+import { failureMessage } from '../http/request-failure';
+import { ToastService } from '../ui/toast.service';
 import { assignmentBody, ClassSelectionClient } from './class-selection.client';
 import { screenAddress } from '../../shell/screen-routes.mjs';
 

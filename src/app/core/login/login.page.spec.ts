@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { AuthenticationService } from '../authentication.service';
+import { AuthenticationService } from '../session/authentication.service';
 import { SignInRequest } from '../models';
-import { ToastService } from '../toast.service';
+import { ToastService } from '../ui/toast.service';
 import { LoginPageModule } from './login.module';
 import { LoginPage } from './login.page';
 

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, signal, inject } from '@angular/cor
 import { addIcons } from 'ionicons';
 import { lockClosedOutline, mailOutline } from 'ionicons/icons';
 
-import { AuthenticationService } from '../authentication.service';
-import { encodePassword } from '../password';
-import { ToastService } from '../toast.service';
+import { AuthenticationService } from '../session/authentication.service';
+import { encodePassword } from '../session/password';
+import { ToastService } from '../ui/toast.service';
 
 /** The sign-in screen: user name and password as the school issued them. */
 @Component({

@@ -1,4 +1,4 @@
-import { accepted } from '../../core/answers';
+import { accepted } from '../../core/http/answers';
 
 /** One row of a notice list: a title above its text (server HTML, shown sanitised). */
 export interface NoticeRow {

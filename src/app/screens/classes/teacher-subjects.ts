@@ -1,8 +1,8 @@
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { newList } from '../../core/answers';
-import { CommonService, KEEP_ANSWER } from '../../core/common.service';
+import { newList } from '../../core/http/answers';
+import { CommonService, KEEP_ANSWER } from '../../core/http/common.service';
 import { DiagnosticLog } from '../../core/diagnostic-log';
 import { Subject, UserDetails } from '../../core/models';
 import { withTeacherSubjects } from './live-classes/live-class-lists';

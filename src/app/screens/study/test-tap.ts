@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { HomeworkTest } from '../../core/models';
-import { NavRecords } from '../../core/navigation';
-import { ToastService } from '../../core/toast.service';
+import { NavRecords } from '../../core/ui/navigation';
+import { ToastService } from '../../core/ui/toast.service';
 import { testOpening } from './test-opening';
 import { closedTestMessage, timeWindow } from './time-window';
 import type { StudyTabName } from '../../shell/screen-routes.mjs';

@@ -1,4 +1,4 @@
-import { parseServerTime } from '../../core/format';
+import { parseServerTime } from '../../core/format/format';
 
 /** Where the present stands against a test's start and due time. */
 export type TimeWindow = 'open' | 'notStarted' | 'over';

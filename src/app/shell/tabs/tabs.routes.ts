@@ -2,7 +2,7 @@ import { Route, Routes } from '@angular/router';
 
 import { SCREENS, TABS } from '../screen-routes.mjs';
 import type { ScreenName, ScreenRoute } from '../screen-routes.mjs';
-import { notFinished } from '../../core/leaving';
+import { notFinished } from '../../core/session/leaving';
 import { PRELOAD } from '../tab-preloading';
 import { TabsPage } from './tabs.page';
 

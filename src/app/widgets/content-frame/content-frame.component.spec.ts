@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { FRAME_SANDBOX } from '../../core/frame-hosts';
+import { FRAME_SANDBOX } from '../../core/media/frame-hosts';
 import { APP_SETTINGS, defaultSettings } from '../../core/settings';
 import { ContentFrameModule } from './content-frame.component';
 

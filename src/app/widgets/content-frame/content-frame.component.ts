@@ -11,9 +11,9 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { ConnectionStatus } from '../../core/connection';
-import { frameAddress } from '../../core/frame-hosts';
-import { loadArea } from '../../core/load-state';
+import { ConnectionStatus } from '../../core/offline/connection';
+import { frameAddress } from '../../core/media/frame-hosts';
+import { loadArea } from '../../core/offline/load-state';
 import { APP_SETTINGS, AppSettings } from '../../core/settings';
 import { LoadStateModule } from '../load-state/load-state.component';
 

@@ -1,4 +1,4 @@
-import { clockText } from '../../core/format';
+import { clockText } from '../../core/format/format';
 
 /**
  * A countdown that follows the real clock: the time left is always the end

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, NgModule, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { ConnectionStatus } from '../../core/connection';
-import { FrontScreen } from '../../core/front-screen';
-import { LoadArea } from '../../core/load-state';
+import { ConnectionStatus } from '../../core/offline/connection';
+import { FrontScreen } from '../../core/ui/front-screen';
+import { LoadArea } from '../../core/offline/load-state';
 
 /**
  * What an area says about its load, in the area itself: after a failed load

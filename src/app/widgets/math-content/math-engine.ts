@@ -11,7 +11,7 @@
  * download again, so one cut download does not leave raw TeX for the session.
  */
 
-import { SerialQueue } from '../../core/serial-queue';
+import { SerialQueue } from '../../core/offline/serial-queue';
 
 /** The parts of MathJax's global object the app uses. */
 export interface MathEngine {

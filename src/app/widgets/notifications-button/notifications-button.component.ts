@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 
-import { NavRecords } from '../../core/navigation';
+import { NavRecords } from '../../core/ui/navigation';
 import { screenAddress } from '../../shell/screen-routes.mjs';
 
 /**

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, NgModule, inject } from '@angular/core';
 
-import { ConnectionStatus } from '../../core/connection';
+import { ConnectionStatus } from '../../core/offline/connection';
 
 /**
  * The slim connection line: "You are offline" while the device has no

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, NgModule, computed, input, inject } from '@angular/core';
 
-import { CommonService } from '../../core/common.service';
-import { UNGRADED_COLOUR } from '../../core/score-colour-scale';
-import { textOn } from '../../core/contrast';
+import { CommonService } from '../../core/http/common.service';
+import { UNGRADED_COLOUR } from '../../core/format/score-colour-scale';
+import { textOn } from '../../core/format/contrast';
 
 /**
  * A percentage on the school's colour for it, in white (in dark ink on a band

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, timeOutline } from 'ionicons/icons';
 
-import { INK } from '../../core/contrast';
+import { INK } from '../../core/format/contrast';
 import { MathContentModule } from '../math-content/math-content.module';
 import {
   CORRECT_OPTION,

@@ -3,7 +3,7 @@
  * how each question's card and options are marked, and which card is open.
  */
 
-import { durationText } from '../../core/format';
+import { durationText } from '../../core/format/format';
 
 export const RIGHT_HEADER = '#1f8416';
 export const WRONG_HEADER = '#ff1d25';

@@ -1,4 +1,4 @@
-import { wireNumber } from '../../core/wire-number';
+import { wireNumber } from '../../core/http/wire-number';
 
 /** A ring's percentage: numbers are kept within 0..100; anything else reads as 0. */
 export function ringPercent(value: unknown): number {

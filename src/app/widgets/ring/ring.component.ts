@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input, numberAttribute } from '@angular/core';
 
-import { roundHalfUp } from '../../core/round';
+import { roundHalfUp } from '../../core/format/round';
 import { ringGeometry, ringPercent } from './ring-geometry';
 
 /**

@@ -1,4 +1,4 @@
-import { isWebUrl } from '../../core/web-url';
+import { isWebUrl } from '../../core/media/web-url';
 import { containedHtml, sanitizeHtml, withoutHandlerAttributes } from './safe-content';
 
 describe('sanitizeHtml', () => {

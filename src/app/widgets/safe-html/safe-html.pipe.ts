@@ -1,7 +1,7 @@
 import { NgModule, Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml, SafeResourceUrl } from '@angular/platform-browser';
 
-import { frameAddress } from '../../core/frame-hosts';
+import { frameAddress } from '../../core/media/frame-hosts';
 import { APP_SETTINGS, AppSettings } from '../../core/settings';
 import { containedHtml } from './safe-content';
 

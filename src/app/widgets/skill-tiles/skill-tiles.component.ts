@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, NgModule, input } from '@angular/core';
 
-import { ContrastModule } from '../../core/contrast';
-import { SkillTile } from '../../core/skill-colour-table';
+import { ContrastModule } from '../../core/format/contrast';
+import { SkillTile } from '../../core/format/skill-colour-table';
 import { RingModule } from '../ring/ring.module';
 
 /**

@@ -1,5 +1,5 @@
 import { Subject } from '../../core/models';
-import { PreferenceStore } from '../../core/stores';
+import { PreferenceStore } from '../../core/offline/stores';
 
 /** What a subject strip starts from: the class's subjects and the one selected. */
 export interface SubjectStripState {

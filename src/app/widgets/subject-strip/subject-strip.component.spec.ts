@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Subject } from '../../core/models';
-import { COMMON_SUBJECT_PICTURE } from '../../core/pictures';
+import { COMMON_SUBJECT_PICTURE } from '../../core/format/pictures';
 import { SubjectStripModule } from './subject-strip.module';
 
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { Subject } from '../../core/models';
-import { stripPicture } from '../../core/pictures';
+import { stripPicture } from '../../core/format/pictures';
 
 /**
  * The class's subjects as a horizontally scrolling switch, one segment per

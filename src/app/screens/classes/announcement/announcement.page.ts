@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, signal, inject } from '@angular/core';
 
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, loadArea } from '../../../core/load-state';
+import { broughtList, loadArea } from '../../../core/offline/load-state';
 import { UserDetails } from '../../../core/models';
-import { SignedInStudent } from '../../../core/signed-in-student';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
 import { NoticeRow, noticeRows } from '../notices';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 

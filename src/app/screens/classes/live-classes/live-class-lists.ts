@@ -1,7 +1,7 @@
-import { parseServerTime } from '../../../core/format';
+import { parseServerTime } from '../../../core/format/format';
 import { Subject } from '../../../core/models';
 import { HoSubject, LiveClassItem, TimedLiveClass } from '../../../core/models/classes';
-import { isWebUrl } from '../../../core/web-url';
+import { isWebUrl } from '../../../core/media/web-url';
 
 /** A class's length in whole minutes; 0 when a time cannot be read. */
 export function classLength(start: string | null | undefined, end: string | null | undefined): number {

@@ -1,4 +1,4 @@
-import { titleCase } from '../../../core/format';
+import { titleCase } from '../../../core/format/format';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** An entry of the More menu that opens a screen. */

@@ -8,14 +8,14 @@ import {
   ribbonOutline,
   schoolOutline,
 } from 'ionicons/icons';
-import { accepted, isRecord } from '../../../core/answers';
-import { AuthenticationService } from '../../../core/authentication.service';
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { accepted, isRecord } from '../../../core/http/answers';
+import { AuthenticationService } from '../../../core/session/authentication.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { loadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/offline/load-state';
 import { UserDetails } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
-import { SignedInStudent } from '../../../core/signed-in-student';
+import { NavRecords } from '../../../core/ui/navigation';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { MORE_MENU, MoreMenuEntry, NO_PROFILE, profileAfterFailure, profileLines } from './more-menu';
 

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, signal, inject } from '@angular/cor
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, loadArea } from '../../../core/load-state';
+import { broughtList, loadArea } from '../../../core/offline/load-state';
 import { UserDetails } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
-import { SignedInStudent } from '../../../core/signed-in-student';
+import { NavRecords } from '../../../core/ui/navigation';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
 import { NoticeRow, noticeRows } from '../notices';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 

@@ -8,10 +8,10 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { ConnectionStatus } from '../../../core/connection';
-import { loadArea } from '../../../core/load-state';
+import { ConnectionStatus } from '../../../core/offline/connection';
+import { loadArea } from '../../../core/offline/load-state';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { PreferenceStore } from '../../../core/stores';
+import { PreferenceStore } from '../../../core/offline/stores';
 import { RecordingPlayer, recordingPlayer } from './recording-player';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 

@@ -1,7 +1,7 @@
 import { AppSettings } from '../../../core/settings';
-import { isVimeoLink, vimeoEmbedUrl } from '../../../core/vimeo';
-import { isWebUrl } from '../../../core/web-url';
-import { isYoutubeLink, youtubeEmbedUrl } from '../../../core/youtube';
+import { isVimeoLink, vimeoEmbedUrl } from '../../../core/media/vimeo';
+import { isWebUrl } from '../../../core/media/web-url';
+import { isYoutubeLink, youtubeEmbedUrl } from '../../../core/media/youtube';
 
 /** How a recording plays: in the video service's own player frame, or as an MP4 file. */
 export type RecordingPlayer = { kind: 'frame'; url: string } | { kind: 'mp4'; url: string } | { kind: 'none' };

@@ -1,5 +1,5 @@
 import { StreamItem } from '../../../core/models/classes';
-import { TOPIC_THUMBNAIL } from '../../../core/pictures';
+import { TOPIC_THUMBNAIL } from '../../../core/format/pictures';
 import { cornerVideo, documentAddress, sortStreamAnswer } from './corner-items';
 
 const settings = {

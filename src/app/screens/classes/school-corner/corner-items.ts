@@ -1,9 +1,9 @@
 import { StreamAnswer, StreamItem } from '../../../core/models/classes';
-import { officeViewerUrl } from '../../../core/office-viewer';
-import { TOPIC_THUMBNAIL } from '../../../core/pictures';
+import { officeViewerUrl } from '../../../core/media/office-viewer';
+import { TOPIC_THUMBNAIL } from '../../../core/format/pictures';
 import { AppSettings } from '../../../core/settings';
-import { isWebUrl } from '../../../core/web-url';
-import { isYoutubeLink, youtubeEmbedUrl, youtubeId } from '../../../core/youtube';
+import { isWebUrl } from '../../../core/media/web-url';
+import { isYoutubeLink, youtubeEmbedUrl, youtubeId } from '../../../core/media/youtube';
 
 /** Parts of an address that make an item a document, wherever they stand, letter case as written. */
 const DOCUMENT_MARKS = ['.doc', '.docx', '.xlsx', '.pdf'];

@@ -13,7 +13,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FormatPipesModule } from '../../../core/format.pipes';
+import { FormatPipesModule } from '../../../core/format/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
 import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';

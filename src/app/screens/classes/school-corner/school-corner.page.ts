@@ -12,17 +12,17 @@ import {
 import { addIcons } from 'ionicons';
 import { calendarOutline, closeOutline, downloadOutline, timeOutline } from 'ionicons/icons';
 
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { loadArea } from '../../../core/load-state';
-import { frameAddress } from '../../../core/frame-hosts';
+import { loadArea } from '../../../core/offline/load-state';
+import { frameAddress } from '../../../core/media/frame-hosts';
 import { Subject, UserDetails } from '../../../core/models';
 import { StreamItem } from '../../../core/models/classes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { SignedInStudent } from '../../../core/signed-in-student';
-import { PreferenceStore } from '../../../core/stores';
-import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/video-fullscreen';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
+import { PreferenceStore } from '../../../core/offline/stores';
+import { FULLSCREEN_EVENTS, applyVideoFullscreen, pageInFullscreen } from '../../../core/ui/video-fullscreen';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { appendTeacherSubjects } from '../teacher-subjects';

@@ -2,10 +2,10 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { isRecord } from '../../../core/answers';
-import { ReadOptions } from '../../../core/common.service';
+import { isRecord } from '../../../core/http/answers';
+import { ReadOptions } from '../../../core/http/common.service';
 import { StreamAnswer, StreamItemsRequest } from '../../../core/models/classes';
-import { SavedAnswers } from '../../../core/saved-answers';
+import { SavedAnswers } from '../../../core/offline/saved-answers';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
 
 /**

@@ -1,6 +1,6 @@
 import { ApiEnvelope } from '../../../core/models';
 import { BadgeRecord, BadgesResult } from '../../../core/models/performance';
-import { acceptedByCode } from '../../../core/answers';
+import { acceptedByCode } from '../../../core/http/answers';
 
 /** Badge ids the app has a picture of. */
 const PICTURED = new Set([1, 2, 3, 4, 5, 6, 10, 11, 12]);

@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, signal, viewChild, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { loadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/offline/load-state';
 import { Subject } from '../../../core/models';
 import { BadgeRecord } from '../../../core/models/performance';
-import { SignedInStudent } from '../../../core/signed-in-student';
-import { PreferenceStore } from '../../../core/stores';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
+import { PreferenceStore } from '../../../core/offline/stores';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import { BadgeState, afterBadgeAnswer, badgePicture } from './badge-answer';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
-import { acceptedByCode } from '../../../core/answers';
+import { acceptedByCode } from '../../../core/http/answers';
 
 /** The badges earned in one subject at a time, with their points and the count of expert topics. */
 @Component({

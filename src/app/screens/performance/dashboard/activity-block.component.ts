@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, Signal, computed, input } from '@angular/core';
 
-import { LoadArea } from '../../../core/load-state';
+import { LoadArea } from '../../../core/offline/load-state';
 
 /** A chart's month labels and scores. */
 export interface ChartPoints {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
-import { LoadArea } from '../../../core/load-state';
+import { LoadArea } from '../../../core/offline/load-state';
 import { TotalPercentage } from '../../../core/models';
 import { LessonPerformance, SkillDetail, TopicPerformance } from '../../../core/models/performance';
-import { roundHalfUp } from '../../../core/round';
+import { roundHalfUp } from '../../../core/format/round';
 
 /** Which list the Overall view shows under the skills. */
 export type OverallList = 'Lesson' | 'Topic';

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 
-import { hoursMinutesText } from '../../../core/format';
+import { hoursMinutesText } from '../../../core/format/format';
 import { GraphEntry } from '../../../core/models/performance';
 import { chartPoints, monthLabel, PagedList, skillDetails, timeSpentParts, viewOf } from './performance-figures';
 

@@ -1,9 +1,9 @@
 import { Observable, Observer } from 'rxjs';
 
 import { AcademicPerformance, GraphEntry, SkillDetail } from '../../../core/models/performance';
-import { NewestAnswer } from '../../../core/newest-answer';
-import { skillColour, skillPicture } from '../../../core/skill-colour-table';
-import { MONTHS } from '../../../core/format';
+import { NewestAnswer } from '../../../core/offline/newest-answer';
+import { skillColour, skillPicture } from '../../../core/format/skill-colour-table';
+import { MONTHS } from '../../../core/format/format';
 
 /** The dashboard's views: "0" Overall, "1" Practices, "2" Tests. */
 export type PerformanceView = '0' | '1' | '2';

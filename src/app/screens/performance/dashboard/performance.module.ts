@@ -18,8 +18,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ContrastModule } from '../../../core/contrast';
-import { FormatPipesModule } from '../../../core/format.pipes';
+import { ContrastModule } from '../../../core/format/contrast';
+import { FormatPipesModule } from '../../../core/format/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { NotificationsButtonModule } from '../../../widgets/notifications-button/notifications-button.component';

@@ -14,14 +14,14 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 
-import { accepted, acceptedList, isRecord, recordsOf } from '../../../core/answers';
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { accepted, acceptedList, isRecord, recordsOf } from '../../../core/http/answers';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { hoursMinutesText } from '../../../core/format';
-import { Brought, LoadArea, loadArea, broughtList } from '../../../core/load-state';
+import { hoursMinutesText } from '../../../core/format/format';
+import { Brought, LoadArea, loadArea, broughtList } from '../../../core/offline/load-state';
 import { ApiEnvelope, Subject, TotalPercentage, UserDetails } from '../../../core/models';
-import { failureOf, RequestFailure } from '../../../core/request-failure';
-import { savedAtOf } from '../../../core/saved-answers';
+import { failureOf, RequestFailure } from '../../../core/http/request-failure';
+import { savedAtOf } from '../../../core/offline/saved-answers';
 import {
   AcademicPerformance,
   GraphEntry,
@@ -33,13 +33,13 @@ import {
   TestRecordsNavRecord,
   TopicPerformance,
 } from '../../../core/models/performance';
-import { NavRecords } from '../../../core/navigation';
-import { subjectPicture } from '../../../core/pictures';
-import { ScrollPlace } from '../../../core/scroll-place';
-import { SignedInStudent } from '../../../core/signed-in-student';
-import { PreferenceStore } from '../../../core/stores';
-import { studentScope } from '../../../core/student-scope';
-import { UNGRADED_COLOUR } from '../../../core/score-colour-scale';
+import { NavRecords } from '../../../core/ui/navigation';
+import { subjectPicture } from '../../../core/format/pictures';
+import { ScrollPlace } from '../../../core/ui/scroll-place';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
+import { PreferenceStore } from '../../../core/offline/stores';
+import { studentScope } from '../../../core/session/student-scope';
+import { UNGRADED_COLOUR } from '../../../core/format/score-colour-scale';
 import { readSubjectStrip, rereadSubjectStrip } from '../../../widgets/subject-strip/subject-strip-state';
 import {
   PAGE_SIZE,

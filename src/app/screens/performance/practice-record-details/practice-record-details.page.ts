@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@angular/core';
-import { accepted, isRecord } from '../../../core/answers';
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { accepted, isRecord } from '../../../core/http/answers';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { loadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/offline/load-state';
 import { UserDetails } from '../../../core/models';
 import { PracticeAttemptRecord, PracticeRecordDetailsNavRecord } from '../../../core/models/performance';
-import { NavRecords } from '../../../core/navigation';
-import { SignedInStudent } from '../../../core/signed-in-student';
+import { NavRecords } from '../../../core/ui/navigation';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { reviewCards, skillNames } from '../../../widgets/question-review/question-review';
 import { screenAddress } from '../../../shell/screen-routes.mjs';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, signal, inject } from '@angular/core';
-import { accepted, isRecord, recordsOf } from '../../../core/answers';
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { accepted, isRecord, recordsOf } from '../../../core/http/answers';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, loadArea } from '../../../core/load-state';
+import { broughtList, loadArea } from '../../../core/offline/load-state';
 import { UserDetails } from '../../../core/models';
 import {
   PerformancePractice,
@@ -10,8 +10,8 @@ import {
   PracticeRecordDetailsNavRecord,
   PracticeRecordsNavRecord,
 } from '../../../core/models/performance';
-import { NavRecords } from '../../../core/navigation';
-import { SignedInStudent } from '../../../core/signed-in-student';
+import { NavRecords } from '../../../core/ui/navigation';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
 import { CollapsingTitle } from '../../../widgets/large-title/collapsing-title';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 

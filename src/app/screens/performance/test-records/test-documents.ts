@@ -1,6 +1,6 @@
 import { TestReviewQuestion } from '../../../core/models/performance';
-import { isWebUrl } from '../../../core/web-url';
-import { DocumentDisplay, documentDisplay } from '../../../core/office-viewer';
+import { isWebUrl } from '../../../core/media/web-url';
+import { DocumentDisplay, documentDisplay } from '../../../core/media/office-viewer';
 
 /** How a paper test's two documents show: embedded, as a link, or a note. */
 export interface TestDocuments {

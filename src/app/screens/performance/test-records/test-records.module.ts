@@ -10,7 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';
-import { FormatPipesModule } from '../../../core/format.pipes';
+import { FormatPipesModule } from '../../../core/format/format.pipes';
 import { QuestionReviewModule } from '../../../widgets/question-review/question-review.component';
 import { SafeHtmlModule } from '../../../widgets/safe-html/safe-html.pipe';
 import { TestRecordsPage } from './test-records.page';

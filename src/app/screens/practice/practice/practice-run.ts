@@ -9,7 +9,7 @@ import {
   SubmitAnswerResult,
   SubmitAssignmentRequest,
 } from '../../../core/models/practice';
-import { accepted } from '../../../core/answers';
+import { accepted } from '../../../core/http/answers';
 
 /** A run always has six questions, whatever the server says. */
 export const RUN_LENGTH = 6;

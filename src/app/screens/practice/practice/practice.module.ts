@@ -11,8 +11,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FormatPipesModule } from '../../../core/format.pipes';
-import { confirmLeave } from '../../../core/leaving';
+import { FormatPipesModule } from '../../../core/format/format.pipes';
+import { confirmLeave } from '../../../core/session/leaving';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
 import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';

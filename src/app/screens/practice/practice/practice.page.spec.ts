@@ -5,14 +5,14 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { throwError } from 'rxjs';
 
 import { PracticeStartRecord } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
-import { REPLY_LOST_TEXT } from '../../../core/pending-writes';
-import { NO_CONNECTION, RequestFailure } from '../../../core/request-failure';
-import { ToastService } from '../../../core/toast.service';
+import { NavRecords } from '../../../core/ui/navigation';
+import { REPLY_LOST_TEXT } from '../../../core/offline/pending-writes';
+import { NO_CONNECTION, RequestFailure } from '../../../core/http/request-failure';
+import { ToastService } from '../../../core/ui/toast.service';
 import { API, ok, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { PracticePageModule } from './practice.module';
 import { PracticePage } from './practice.page';
-import { finishedRunOf } from '../../../core/leaving';
+import { finishedRunOf } from '../../../core/session/leaving';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 import type { StudyTabName } from '../../../shell/screen-routes.mjs';
 

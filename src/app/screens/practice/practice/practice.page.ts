@@ -14,22 +14,22 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
-import { CommonService } from '../../../core/common.service';
-import { ConfirmService } from '../../../core/confirm.service';
-import { ConnectionStatus } from '../../../core/connection';
-import { LEAVING, LeaveGuarded, QUIT_PRACTICE, markRunFinished } from '../../../core/leaving';
+import { CommonService } from '../../../core/http/common.service';
+import { ConfirmService } from '../../../core/ui/confirm.service';
+import { ConnectionStatus } from '../../../core/offline/connection';
+import { LEAVING, LeaveGuarded, QUIT_PRACTICE, markRunFinished } from '../../../core/session/leaving';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { loadArea } from '../../../core/load-state';
+import { loadArea } from '../../../core/offline/load-state';
 import { PracticeStartRecord, UserDetails } from '../../../core/models';
 import { QUESTION_KIND, SubmitAnswerRequest, SubmitAssignmentRequest } from '../../../core/models/practice';
-import { NavRecords, studyTabOf } from '../../../core/navigation';
-import { afterFailedWrite } from '../../../core/pending-writes';
-import { SignedInStudent } from '../../../core/signed-in-student';
-import { ToastService } from '../../../core/toast.service';
+import { NavRecords, studyTabOf } from '../../../core/ui/navigation';
+import { afterFailedWrite } from '../../../core/offline/pending-writes';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
+import { ToastService } from '../../../core/ui/toast.service';
 import { NO_QUESTIONS, PracticeRun, RunQuestion, StepOutcome, levelName } from './practice-run';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 import type { StudyTabName } from '../../../shell/screen-routes.mjs';
-import { accepted } from '../../../core/answers';
+import { accepted } from '../../../core/http/answers';
 
 /** Scrolls wait this long after the action, so the new hint or explanation is on the page. */
 const SCROLL_DELAY_MS = 500;

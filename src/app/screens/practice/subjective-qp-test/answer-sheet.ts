@@ -1,6 +1,6 @@
 /** The answer sheet's rules: which files are taken, where they go, how the upload reads. */
 
-import { roundHalfUp } from '../../../core/round';
+import { roundHalfUp } from '../../../core/format/round';
 
 /** Extensions taken, compared exactly (so "PDF" is refused). */
 export const ANSWER_SHEET_EXTENSIONS = ['pdf', 'doc', 'docx'] as const;

@@ -10,7 +10,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FormatPipesModule } from '../../../core/format.pipes';
+import { FormatPipesModule } from '../../../core/format/format.pipes';
 import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';
 import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';

@@ -12,22 +12,22 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { arrowBack, closeCircleOutline } from 'ionicons/icons';
 
-import { accepted } from '../../../core/answers';
-import { CommonService } from '../../../core/common.service';
-import { ConnectionStatus } from '../../../core/connection';
-import { ConfirmService } from '../../../core/confirm.service';
-import { LEAVING, QUIT_TEST } from '../../../core/leaving';
+import { accepted } from '../../../core/http/answers';
+import { CommonService } from '../../../core/http/common.service';
+import { ConnectionStatus } from '../../../core/offline/connection';
+import { ConfirmService } from '../../../core/ui/confirm.service';
+import { LEAVING, QUIT_TEST } from '../../../core/session/leaving';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
 import { SubjectiveTestRecord, UserDetails } from '../../../core/models';
 import { AnswerSheetRequest, SubjectiveRun, SubjectiveStartResult, TestQuestionWire } from '../../../core/models/tests';
-import { NavRecords } from '../../../core/navigation';
-import { DocumentDisplay, documentDisplay } from '../../../core/office-viewer';
-import { afterFailedWrite } from '../../../core/pending-writes';
+import { NavRecords } from '../../../core/ui/navigation';
+import { DocumentDisplay, documentDisplay } from '../../../core/media/office-viewer';
+import { afterFailedWrite } from '../../../core/offline/pending-writes';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { SignedInStudent } from '../../../core/signed-in-student';
-import { ToastService } from '../../../core/toast.service';
-import { isWebUrl } from '../../../core/web-url';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
+import { ToastService } from '../../../core/ui/toast.service';
+import { isWebUrl } from '../../../core/media/web-url';
 import {
   AnswerSheetPanel,
   SUBMITTED_TEXT,
@@ -40,7 +40,7 @@ import {
   progressText,
 } from './answer-sheet';
 import { loadStorageSdk, uploadAnswerSheet } from './answer-sheet-upload';
-import { failureMessage, isConnectionFailure } from '../../../core/request-failure';
+import { failureMessage, isConnectionFailure } from '../../../core/http/request-failure';
 
 /** Kind of test whose paper is a document ("(Question Paper)"); the other kind here lists its questions. */
 const QUESTION_PAPER_KIND = 4;

@@ -1,5 +1,5 @@
 import { TestQuestionWire } from '../../../core/models/tests';
-import { clockSeconds } from '../../../core/format';
+import { clockSeconds } from '../../../core/format/format';
 import { TestAnswerBook, parseQuestions, secondsUsed } from './test-answers';
 
 const wire = (id: number, questiontype_id: number, options: unknown = []): TestQuestionWire => ({

@@ -12,8 +12,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FormatPipesModule } from '../../../core/format.pipes';
-import { confirmLeave } from '../../../core/leaving';
+import { FormatPipesModule } from '../../../core/format/format.pipes';
+import { confirmLeave } from '../../../core/session/leaving';
 import { CountdownModule } from '../../../widgets/countdown/countdown.component';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { MathContentModule } from '../../../widgets/math-content/math-content.module';

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 
-import { CommonService } from '../../../core/common.service';
-import { ConnectionStatus } from '../../../core/connection';
-import { PENDING_HAND_INS } from '../../../core/hand-in-outbox';
+import { CommonService } from '../../../core/http/common.service';
+import { ConnectionStatus } from '../../../core/offline/connection';
+import { PENDING_HAND_INS } from '../../../core/offline/hand-in-outbox';
 import { TestStartRecord } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
-import { HAND_IN_WAITING_TEXT, pendingHandInsOf } from '../../../core/pending-writes';
+import { NavRecords } from '../../../core/ui/navigation';
+import { HAND_IN_WAITING_TEXT, pendingHandInsOf } from '../../../core/offline/pending-writes';
 import { API, settle, setUpScreen, student } from '../../../core/screen.testing';
-import { NO_CONNECTION, RequestFailure } from '../../../core/request-failure';
-import { RecordStore } from '../../../core/stores';
-import { finishedRunOf } from '../../../core/leaving';
+import { NO_CONNECTION, RequestFailure } from '../../../core/http/request-failure';
+import { RecordStore } from '../../../core/offline/stores';
+import { finishedRunOf } from '../../../core/session/leaving';
 import { TestPageModule } from './test.module';
 import { TestPage } from './test.page';
 import { screenAddress } from '../../../shell/screen-routes.mjs';

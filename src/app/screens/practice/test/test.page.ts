@@ -3,25 +3,25 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { arrowBack, timeOutline } from 'ionicons/icons';
 
-import { CommonService } from '../../../core/common.service';
-import { ConfirmService } from '../../../core/confirm.service';
+import { CommonService } from '../../../core/http/common.service';
+import { ConfirmService } from '../../../core/ui/confirm.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { LEAVING, LeaveGuarded, QUIT_TEST, markRunFinished } from '../../../core/leaving';
-import { HandInOutcome } from '../../../core/hand-in-outbox';
-import { Brought, loadArea } from '../../../core/load-state';
+import { LEAVING, LeaveGuarded, QUIT_TEST, markRunFinished } from '../../../core/session/leaving';
+import { HandInOutcome } from '../../../core/offline/hand-in-outbox';
+import { Brought, loadArea } from '../../../core/offline/load-state';
 import { ApiEnvelope, TestStartRecord, UserDetails } from '../../../core/models';
 import { StartAssessmentResult, TestOption, TestQuestion, TestResultRecord } from '../../../core/models/tests';
-import { NavRecords, studyTabOf } from '../../../core/navigation';
-import { HANDED_IN_TEXT, StudentWrite } from '../../../core/pending-writes';
-import { SignedInStudent } from '../../../core/signed-in-student';
-import { ToastService } from '../../../core/toast.service';
+import { NavRecords, studyTabOf } from '../../../core/ui/navigation';
+import { HANDED_IN_TEXT, StudentWrite } from '../../../core/offline/pending-writes';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
+import { ToastService } from '../../../core/ui/toast.service';
 import { CountdownComponent } from '../../../widgets/countdown/countdown.component';
 import { QUESTION_KIND, TestAnswerBook, parseQuestions, secondsUsed } from './test-answers';
 import { TestPhase, testShows } from './test-phase';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 import type { StudyTabName } from '../../../shell/screen-routes.mjs';
-import { clockSeconds } from '../../../core/format';
-import { accepted } from '../../../core/answers';
+import { clockSeconds } from '../../../core/format/format';
+import { accepted } from '../../../core/http/answers';
 
 const QUESTION_TICK_MS = 1000;
 

@@ -1,4 +1,4 @@
-import { listOf, recordsOf } from '../../../core/answers';
+import { listOf, recordsOf } from '../../../core/http/answers';
 import {
   AppVersion,
   HomeworkPractice,

@@ -3,8 +3,8 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { ClassChoiceStudent, ClassDialog } from '../../../core/classmodal/class-dialog';
-import { ConfirmService } from '../../../core/confirm.service';
-import { LEAVING } from '../../../core/leaving';
+import { ConfirmService } from '../../../core/ui/confirm.service';
+import { LEAVING } from '../../../core/session/leaving';
 import { UserDetails } from '../../../core/models';
 import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { HomePageModule } from './home.module';

@@ -4,22 +4,22 @@ import type { RefresherCustomEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { timeOutline } from 'ionicons/icons';
 
-import { accepted, acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
+import { accepted, acceptedList, listOf, newList, resultRecord } from '../../../core/http/answers';
 import { ClassDialog } from '../../../core/classmodal/class-dialog';
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
-import { LEAVING } from '../../../core/leaving';
-import { ConfirmService } from '../../../core/confirm.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
+import { LEAVING } from '../../../core/session/leaving';
+import { ConfirmService } from '../../../core/ui/confirm.service';
 import { openInSystemBrowser } from '../../../core/device';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { localDateKey, titleCase } from '../../../core/format';
-import { broughtList, loadArea, LoadEvent, broughtKeeping } from '../../../core/load-state';
+import { localDateKey, titleCase } from '../../../core/format/format';
+import { broughtList, loadArea, LoadEvent, broughtKeeping } from '../../../core/offline/load-state';
 import { HomeworkPractice, HomeworkTest, LiveClass, Subject, UserDetails } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
-import { liveClassPicture, subjectPicture } from '../../../core/pictures';
-import { parseGrading } from '../../../core/score-colour-scale';
-import { SignedInStudent } from '../../../core/signed-in-student';
-import { PreferenceStore } from '../../../core/stores';
-import { isWebUrl } from '../../../core/web-url';
+import { NavRecords } from '../../../core/ui/navigation';
+import { liveClassPicture, subjectPicture } from '../../../core/format/pictures';
+import { parseGrading } from '../../../core/format/score-colour-scale';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
+import { PreferenceStore } from '../../../core/offline/stores';
+import { isWebUrl } from '../../../core/media/web-url';
 import { TestTap } from '../test-tap';
 import {
   homeworkPreview,
@@ -31,7 +31,7 @@ import {
   todaysLiveClasses,
 } from './home-lists';
 import { InstalledApp, InstalledAppInfo } from './installed-app';
-import { studentScope } from '../../../core/student-scope';
+import { studentScope } from '../../../core/session/student-scope';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 type HomeworkPage = '0' | '1';

@@ -1,4 +1,4 @@
-import { accepted, listOf } from '../../../core/answers';
+import { accepted, listOf } from '../../../core/http/answers';
 import { HomeworkPractice, HomeworkResult, HomeworkTest } from '../../../core/models';
 
 /** The page of the swipe area in front: "0" practices, "1" tests. */

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/core/components';
 
 import { HomeworkPractice } from '../../../core/models';
-import { PreferenceStore } from '../../../core/stores';
-import { ToastService } from '../../../core/toast.service';
+import { PreferenceStore } from '../../../core/offline/stores';
+import { ToastService } from '../../../core/ui/toast.service';
 import { API, ok, settle, setUpScreen, student } from '../../../core/screen.testing';
 import { HomeworkPageModule } from './homework.module';
 import { HomeworkPage } from './homework.page';

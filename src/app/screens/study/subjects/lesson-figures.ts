@@ -1,7 +1,7 @@
 import { HomeworkPractice, Lesson, TopicViewNavRecord, TopicsNavRecord } from '../../../core/models';
-import { roundHalfUp } from '../../../core/round';
-import { isWebUrl } from '../../../core/web-url';
-import { wireNumber } from '../../../core/wire-number';
+import { roundHalfUp } from '../../../core/format/round';
+import { isWebUrl } from '../../../core/media/web-url';
+import { wireNumber } from '../../../core/http/wire-number';
 
 /** A lesson row as the Lessons page shows it. */
 export interface LessonRow extends Lesson {

@@ -12,7 +12,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { FormatPipesModule } from '../../../core/format.pipes';
+import { FormatPipesModule } from '../../../core/format/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';
 import { OfflineBannerModule } from '../../../widgets/offline-banner/offline-banner.component';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ConnectionStatus } from '../../../core/connection';
+import { ConnectionStatus } from '../../../core/offline/connection';
 import { Lesson, SubjectsNavRecord, UserDetails } from '../../../core/models';
-import { SavedAnswers } from '../../../core/saved-answers';
+import { SavedAnswers } from '../../../core/offline/saved-answers';
 import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { SubjectsPageModule } from './subjects.module';
 import { SubjectsPage } from './subjects.page';

@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@a
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { broughtList, loadArea, broughtKeeping } from '../../../core/load-state';
+import { broughtList, loadArea, broughtKeeping } from '../../../core/offline/load-state';
 import { HomeworkPractice, HomeworkTest, SubjectsNavRecord, UserDetails } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
-import { subjectPicture } from '../../../core/pictures';
+import { NavRecords } from '../../../core/ui/navigation';
+import { subjectPicture } from '../../../core/format/pictures';
 import { APP_SETTINGS, AppSettings } from '../../../core/settings';
-import { savedAtOf } from '../../../core/saved-answers';
-import { SignedInStudent } from '../../../core/signed-in-student';
+import { savedAtOf } from '../../../core/offline/saved-answers';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
 import { testOpening } from '../test-opening';
 import {
   LessonRow,
@@ -21,11 +21,11 @@ import {
   topicsRecord,
   totalTopics,
 } from './lesson-figures';
-import { roundHalfUp } from '../../../core/round';
-import { studentScope } from '../../../core/student-scope';
-import { acceptedList, listOf, newList, resultRecord } from '../../../core/answers';
+import { roundHalfUp } from '../../../core/format/round';
+import { studentScope } from '../../../core/session/student-scope';
+import { acceptedList, listOf, newList, resultRecord } from '../../../core/http/answers';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
-import { wireNumber } from '../../../core/wire-number';
+import { wireNumber } from '../../../core/http/wire-number';
 
 type Page = '0' | '1';
 

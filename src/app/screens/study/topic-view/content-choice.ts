@@ -1,7 +1,7 @@
 import { AppSettings } from '../../../core/settings';
-import { isYoutubeLink, youtubeEmbedUrl } from '../../../core/youtube';
+import { isYoutubeLink, youtubeEmbedUrl } from '../../../core/media/youtube';
 import { TopicViewNavRecord } from '../../../core/models';
-import { officeViewerUrl } from '../../../core/office-viewer';
+import { officeViewerUrl } from '../../../core/media/office-viewer';
 
 /** What the content box holds: 1 the Vimeo player, 2 a general frame, 3 the PDF tile, 0 nothing. */
 export type ContentKind = 0 | 1 | 2 | 3;

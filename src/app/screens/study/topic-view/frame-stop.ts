@@ -1,4 +1,4 @@
-import { isWebUrl } from '../../../core/web-url';
+import { isWebUrl } from '../../../core/media/web-url';
 
 /** What a stopped YouTube or MP4 frame shows until the screen is shown again. */
 export const STOPPED_FRAME = 'about:blank';

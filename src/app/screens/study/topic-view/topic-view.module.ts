@@ -11,7 +11,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { FormatPipesModule } from '../../../core/format.pipes';
+import { FormatPipesModule } from '../../../core/format/format.pipes';
 import { CarouselModule } from '../../../widgets/carousel/carousel.module';
 import { ContentFrameModule } from '../../../widgets/content-frame/content-frame.component';
 import { LoadStateModule } from '../../../widgets/load-state/load-state.component';

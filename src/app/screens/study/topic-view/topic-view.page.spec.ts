@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { TopicViewNavRecord } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
+import { NavRecords } from '../../../core/ui/navigation';
 import { API, ok, settle, setUpScreen, showScreen, student } from '../../../core/screen.testing';
 import { TopicViewPageModule } from './topic-view.module';
 import { TopicViewPage } from './topic-view.page';

@@ -1,4 +1,4 @@
-import { clockSeconds, formatWhole } from '../../../core/format';
+import { clockSeconds, formatWhole } from '../../../core/format/format';
 import { Topic, TopicViewNavRecord, TopicsNavRecord } from '../../../core/models';
 
 /**

@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, computed, signal, inject } from '@a
 import { addIcons } from 'ionicons';
 import { book, time } from 'ionicons/icons';
 
-import { CommonService, KEEP_ANSWER } from '../../../core/common.service';
+import { CommonService, KEEP_ANSWER } from '../../../core/http/common.service';
 import { DiagnosticLog } from '../../../core/diagnostic-log';
-import { loadArea, broughtKeeping } from '../../../core/load-state';
+import { loadArea, broughtKeeping } from '../../../core/offline/load-state';
 import { Topic, TopicsNavRecord, UserDetails } from '../../../core/models';
-import { NavRecords } from '../../../core/navigation';
-import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/pictures';
-import { SignedInStudent } from '../../../core/signed-in-student';
+import { NavRecords } from '../../../core/ui/navigation';
+import { TOPIC_THUMBNAIL, subjectPicture } from '../../../core/format/pictures';
+import { SignedInStudent } from '../../../core/session/signed-in-student';
 import { topicViewRecord, totalMinutesText, totalSeconds } from './topic-figures';
-import { studentScope } from '../../../core/student-scope';
-import { acceptedList, newList } from '../../../core/answers';
+import { studentScope } from '../../../core/session/student-scope';
+import { acceptedList, newList } from '../../../core/http/answers';
 import { screenAddress } from '../../../shell/screen-routes.mjs';
 
 /** The topics of one lesson, its length, and each topic's last practice score. */

@@ -4,7 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { PracticeResultRecord } from '../../../../core/models/practice';
-import { NavRecords } from '../../../../core/navigation';
+import { NavRecords } from '../../../../core/ui/navigation';
 import { API, ok, settle, setUpScreen, student } from '../../../../core/screen.testing';
 import { PracticeResultPage } from './practice-result.page';
 import { ResultPageModule } from './result.module';

@@ -3,12 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { CommonService } from '../../../../core/common.service';
+import { CommonService } from '../../../../core/http/common.service';
 import { DiagnosticLog } from '../../../../core/diagnostic-log';
 import { PracticeResultRecord } from '../../../../core/models/practice';
-import { NavRecords, studyTabOf } from '../../../../core/navigation';
-import { SignedInStudent } from '../../../../core/signed-in-student';
-import { UNGRADED_COLOUR } from '../../../../core/score-colour-scale';
+import { NavRecords, studyTabOf } from '../../../../core/ui/navigation';
+import { SignedInStudent } from '../../../../core/session/signed-in-student';
+import { UNGRADED_COLOUR } from '../../../../core/format/score-colour-scale';
 import { NO_FIGURES, ResultFigures, levelReached, resultFigures, speedText } from './result-figures';
 import { screenAddress } from '../../../../shell/screen-routes.mjs';
 import type { StudyTabName } from '../../../../shell/screen-routes.mjs';

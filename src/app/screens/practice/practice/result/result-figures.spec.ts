@@ -1,4 +1,4 @@
-import { skillColour, skillPicture } from '../../../../core/skill-colour-table';
+import { skillColour, skillPicture } from '../../../../core/format/skill-colour-table';
 import { levelReached, resultFigures, skillPercentage, speedText } from './result-figures';
 
 describe('level steps', () => {

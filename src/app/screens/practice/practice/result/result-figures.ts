@@ -1,10 +1,10 @@
-import { formatTwoDecimals } from '../../../../core/format';
+import { formatTwoDecimals } from '../../../../core/format/format';
 import { AssignmentDetails, AssignmentOverall } from '../../../../core/models/practice';
-import { SkillTile, skillTile } from '../../../../core/skill-colour-table';
-import { accepted } from '../../../../core/answers';
+import { SkillTile, skillTile } from '../../../../core/format/skill-colour-table';
+import { accepted } from '../../../../core/http/answers';
 
-export { skillPercentage, skillTile } from '../../../../core/skill-colour-table';
-export type { SkillTile } from '../../../../core/skill-colour-table';
+export { skillPercentage, skillTile } from '../../../../core/format/skill-colour-table';
+export type { SkillTile } from '../../../../core/format/skill-colour-table';
 
 /** What the result screen shows from the details answer. */
 export interface ResultFigures {

@@ -9,7 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { ContrastModule } from '../../../../core/contrast';
+import { ContrastModule } from '../../../../core/format/contrast';
 import { RingModule } from '../../../../widgets/ring/ring.module';
 import { SkillTilesModule } from '../../../../widgets/skill-tiles/skill-tiles.component';
 import { OfflineBannerModule } from '../../../../widgets/offline-banner/offline-banner.component';

@@ -1,4 +1,4 @@
-import { wireNumber } from '../../../../core/wire-number';
+import { wireNumber } from '../../../../core/http/wire-number';
 
 /** The overall figures the result screen shows. */
 export interface TestFigures {

@@ -3,16 +3,16 @@ import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
-import { CommonService } from '../../../../core/common.service';
+import { CommonService } from '../../../../core/http/common.service';
 import { DiagnosticLog } from '../../../../core/diagnostic-log';
 import { TestResultRecord } from '../../../../core/models/tests';
-import { NavRecords, studyTabOf } from '../../../../core/navigation';
-import { SkillTile, skillTile } from '../../../../core/skill-colour-table';
-import { UNGRADED_COLOUR } from '../../../../core/score-colour-scale';
+import { NavRecords, studyTabOf } from '../../../../core/ui/navigation';
+import { SkillTile, skillTile } from '../../../../core/format/skill-colour-table';
+import { UNGRADED_COLOUR } from '../../../../core/format/score-colour-scale';
 import { TestFigures, readOverall } from './test-figures';
 import { screenAddress } from '../../../../shell/screen-routes.mjs';
 import type { StudyTabName } from '../../../../shell/screen-routes.mjs';
-import { acceptedByCode } from '../../../../core/answers';
+import { acceptedByCode } from '../../../../core/http/answers';
 
 /**
  * The outcome of the test just submitted: the overall percentage in a ring,
