@@ -481,6 +481,68 @@ test.describe('start-up loads only the shell, the session and the first screen',
   });
 });
 
+test.describe("a signed-in start begins Home's first reads before the app runs", () => {
+  /** Home's words once its lists have loaded (no placeholder left), with the requests it made. */
+  async function homeShown(page: Page) {
+    const home = page.locator('app-home');
+    await expect(home.locator('ion-title')).toHaveText('Welcome Aarav');
+    await expect(home.locator('ion-skeleton-text')).toHaveCount(0);
+    await page.waitForLoadState('networkidle');
+    return home.locator('ion-content').innerText();
+  }
+
+  test('with a stored session the reads are on their way while main is held, each asked once, and Home shows what it shows now', async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    // Home as the app loads it by itself, right after a sign-in.
+    await signInToHome(page);
+    const shownAfterSignIn = await homeShown(page);
+    const state = await page.context().storageState({ indexedDB: true });
+
+    const context = await browser.newContext({ baseURL, storageState: state, viewport: { width: 360, height: 740 } });
+    await placeClock(context);
+    const start = await context.newPage();
+    const errors: string[] = [];
+    start.on('pageerror', (err) => errors.push(err.message));
+    start.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    const asked: string[] = [];
+    start.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/')) asked.push(url.pathname);
+    });
+    // main's script is held back until Home's first reads have been asked for: the app's own code
+    // cannot have sent them.
+    let releaseMain: () => void = () => undefined;
+    const mainHeld = new Promise<void>((resolve) => (releaseMain = resolve));
+    let mainAsked = false;
+    await start.route(/\/main-[^/]*\.js$/, async (route) => {
+      mainAsked = true;
+      await mainHeld;
+      await route.continue();
+    });
+    const early = ['getsubjectsbyclass_id', 'principal_colors', 'getstreamstostudents', 'app_homework'].map(
+      (name) => `/api/students/v2/${name}`,
+    );
+    await start.goto('/app/home', { waitUntil: 'commit' });
+    await expect.poll(() => early.filter((path) => asked.includes(path))).toEqual(early);
+    expect(mainAsked).toBe(true);
+    releaseMain();
+
+    expect(await homeShown(start)).toBe(shownAfterSignIn);
+    // Each read the start script began was taken by the app in place of its own: asked once.
+    // (The homework preview may be asked once more when the subjects are in, as on every start.)
+    const times = (path: string) => asked.filter((p) => p === path).length;
+    expect(early.slice(0, 3).map(times)).toEqual([1, 1, 1]);
+    expect(times(early[3])).toBeLessThanOrEqual(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 test.describe('the tabs are ready before they are tapped', () => {
   test("once Home has settled the other tabs' code arrives, and a first tap on each fetches no script", async ({
     page,
