@@ -1,5 +1,5 @@
 // @ts-check
-/* global document, localStorage, window, indexedDB, fetch, location -- the start script runs in the page */
+/* global document, localStorage, window, indexedDB, location -- the start script runs in the page */
 /**
  * The signed-in start, decided before Angular runs. index.html holds a small inline script
  * (`startScript()` in `scripts/start-script.mjs`, put into the page by `scripts/build.mjs`) that reads the session the device
