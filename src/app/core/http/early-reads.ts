@@ -3,6 +3,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import type { EarlyAnswer, EarlyRead } from '../signed-in-start.mjs';
+import { whenFirstScreenSettled } from '../ui/first-screen-settled';
 
 /** A request as the pipeline is about to send it: what an early read must match. */
 export interface SentRequest {
@@ -55,13 +56,19 @@ function sentRequest(req: HttpRequest<unknown>): SentRequest {
  * `main` was downloading (`beginReads`, `core/signed-in-start.mjs`), are taken here. A request
  * that matches one exactly (`earlyMatch`) takes its answer, once; it then passes back through
  * the loader and error stages and the gateway's checks like any answer. Anything else (no early
- * read, a mismatch, an early failure or refusal, a cut connection) is sent the normal way.
+ * read, a mismatch, an early failure or refusal, a cut connection) is sent the normal way, and
+ * once the first screen has settled no early answer is taken any more (it would be old by then).
  */
 @Injectable()
 export class EarlyReads implements HttpInterceptor {
   /** The reads not taken yet; null until the start script's list has been read. */
   private left: EarlyRead[] | null = null;
   private readonly handed: Promise<EarlyRead[]> = window.kivuEarly?.reads ?? Promise.resolve([]);
+  private settled = false;
+
+  constructor() {
+    whenFirstScreenSettled(window, () => (this.settled = true));
+  }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (req.method !== 'POST' || req.responseType !== 'json') return next.handle(req);
@@ -91,6 +98,7 @@ export class EarlyReads implements HttpInterceptor {
   /** The answer of the early read this request matches, taken out of the list; null when none does. */
   private async take(req: HttpRequest<unknown>): Promise<EarlyAnswer | null> {
     this.left ??= await this.handed.catch(() => []);
+    if (this.settled) return null;
     const sent = sentRequest(req);
     const index = this.left.findIndex((early) => earlyMatch(early, sent));
     if (index < 0) return null;
