@@ -23,19 +23,10 @@ export class ConfirmService {
    * `withdraw()` closes every open one).
    */
   async ask(title: string, text: string): Promise<boolean> {
-    const alert = await (
-      await this.overlays.alert()
-    ).create({
-      header: title,
-      message: text,
-      cssClass: CONFIRM_CSS_CLASS,
-      backdropDismiss: false,
-      buttons: [
-        { text: 'No', role: 'cancel' },
-        { text: 'Yes', role: 'confirm' },
-      ],
-    });
-    return this.answer(alert);
+    return this.show(title, text, [
+      { text: 'No', role: 'cancel' },
+      { text: 'Yes', role: 'confirm' },
+    ]);
   }
 
   /**
@@ -44,15 +35,14 @@ export class ConfirmService {
    * some other way.
    */
   async tell(title: string, text: string, button: string): Promise<boolean> {
+    return this.show(title, text, [{ text: button, role: 'confirm' }]);
+  }
+
+  /** One alert of ours: no closing by the backdrop; resolves true for the button whose role is `confirm`. */
+  private async show(title: string, text: string, buttons: { text: string; role: string }[]): Promise<boolean> {
     const alert = await (
       await this.overlays.alert()
-    ).create({
-      header: title,
-      message: text,
-      cssClass: CONFIRM_CSS_CLASS,
-      backdropDismiss: false,
-      buttons: [{ text: button, role: 'confirm' }],
-    });
+    ).create({ header: title, message: text, cssClass: CONFIRM_CSS_CLASS, backdropDismiss: false, buttons });
     return this.answer(alert);
   }
 
