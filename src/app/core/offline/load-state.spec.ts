@@ -323,8 +323,8 @@ describe('LoadArea', () => {
     expect(sent).toBe(4);
   });
 
-  it('a read by itself lost again waits for the device or a tap, however often the server answers others', () => {
-    const replies: ('cut' | 'live')[] = ['cut', 'cut', 'cut', 'cut'];
+  it('a read set off by the server and lost again waits for the device or a tap, however often the server answers others', () => {
+    const replies: ('cut' | 'live')[] = ['cut', 'cut', 'cut', 'cut', 'cut'];
     let sent = 0;
     const request = (): Observable<Answer> => {
       sent++;
@@ -336,17 +336,21 @@ describe('LoadArea', () => {
     expect(sent).toBe(2);
     for (let i = 0; i < 5; i++) area.linkBack(true, 'server');
     expect(sent).toBe(2);
+
+    // The device's report may come a moment before its network carries requests: the server's next answer asks once more.
     area.linkBack(true, 'device');
     expect(sent).toBe(3);
     area.linkBack(true, 'server');
-    expect(sent).toBe(3);
+    expect(sent).toBe(4);
+    area.linkBack(true, 'server');
+    expect(sent).toBe(4);
 
     // A tap is the student's own: its loss lets the next answer of the server ask again.
     area.retry();
-    expect(sent).toBe(4);
+    expect(sent).toBe(5);
     replies.push('live');
     area.linkBack(true, 'server');
-    expect([area.state(), sent]).toEqual(['loaded', 5]);
+    expect([area.state(), sent]).toEqual(['loaded', 6]);
   });
 
   it('a saved copy the server then refuses to replace is not asked for again by itself', () => {

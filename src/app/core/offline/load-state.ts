@@ -173,9 +173,9 @@ export class LoadArea {
   private readonly newest = new NewestAnswer<unknown>();
   private lastLoad: (() => void) | null = null;
   private lostLink = false;
-  /** The load on its way (or the last one) was sent by `linkBack`, not by a tap or the screen. */
-  private askedByItself = false;
-  private sendingByItself = false;
+  /** Who set off the load on its way (or the last one) by `linkBack`; null for a tap or the screen. */
+  private askedByItself: LinkReport | null = null;
+  private sendingByItself: LinkReport | null = null;
   /** That read by itself was lost again for want of a connection. */
   private lostAgain = false;
 
@@ -189,7 +189,7 @@ export class LoadArea {
   load<A>(request: () => Observable<A>, take: (answer: A) => Brought, options: LoadOptions = {}): void {
     this.lastLoad = () => this.load(request, take, options);
     this.askedByItself = this.sendingByItself;
-    this.sendingByItself = false;
+    this.sendingByItself = null;
     this.apply({ kind: 'asked' });
     this.newest.run(
       request(),
@@ -230,9 +230,9 @@ export class LoadArea {
     if (!asksAgainWhenBack({ view: this.view(), lostLink, pending: this.pending, inFront, report, lostAgain })) return;
     // Asked once for this loss: a second report of the link (the device, then the server) finds it asked.
     this.lostLink = false;
-    this.sendingByItself = true;
+    this.sendingByItself = report;
     this.lastLoad?.();
-    this.sendingByItself = false;
+    this.sendingByItself = null;
   }
 
   /** Drops the request on its way (the screen is going away). */
@@ -253,7 +253,7 @@ export class LoadArea {
   apply(event: LoadEvent, retry?: () => void): void {
     if (retry) this.lastLoad = retry;
     this.lostLink = lostTheLink(event);
-    if (event.kind !== 'asked') this.lostAgain = this.askedByItself && this.lostLink;
+    if (event.kind !== 'asked') this.lostAgain = this.askedByItself === 'server' && this.lostLink;
     this.view.update((view) => nextLoad(view, event, this.failureText));
   }
 
